@@ -1,0 +1,3 @@
+import { Corvalin } from './Corvalin.ts';
+
+Corvalin.onModuleLoad();

@@ -1,0 +1,44 @@
+/** A value bound to a "?" placeholder or read from a column. */
+export type KovSqlValue = string | number | bigint | null | Uint8Array;
+
+/** The rows of a statement's answer, read by index. */
+export interface KovSqlResultRows {
+  readonly length: number;
+  item(index: number): Record<string, KovSqlValue>;
+}
+
+/** What a statement answers: its rows, how many rows it changed and the last row id it inserted. */
+export interface KovSqlResultSet {
+  readonly rows: KovSqlResultRows;
+  readonly rowsAffected: number;
+  readonly insertId: number | undefined;
+}
+
+/** Why a statement or a transaction failed. */
+export interface KovSqlError {
+  readonly code: number;
+  readonly message: string;
+}
+
+export type KovSqlStatementSuccess = (tx: KovSqlTransaction, result: KovSqlResultSet) => void;
+/**
+ * A statement's error callback. Answering true (or throwing) rolls the whole transaction back;
+ * answering false lets the transaction go on as if the statement had not been run.
+ */
+export type KovSqlStatementError = (tx: KovSqlTransaction, error: KovSqlError) => boolean;
+
+/**
+ * An open transaction. Statements queued here run in queue order; the transaction commits when
+ * its queue is empty after the last callback has returned. Queueing on an ended transaction
+ * throws at once.
+ */
+export interface KovSqlTransaction {
+  executeSql(
+    sql: string,
+    args?: readonly unknown[],
+    onSuccess?: KovSqlStatementSuccess,
+    onError?: KovSqlStatementError,
+  ): void;
+  /** True once the transaction has committed or rolled back. */
+  readonly ended: boolean;
+}
