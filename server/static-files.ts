@@ -31,7 +31,7 @@ export function resolveInside(root: string, urlPath: string): string | null {
   } catch {
     return null;
   }
-  if (decoded.includes('\0')) return null;
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return null;
   const base = resolve(root);
   const full = resolve(base, `.${sep}${normalize(decoded)}`);
   return full === base || full.startsWith(base + sep) ? full : null;
