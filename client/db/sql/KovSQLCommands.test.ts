@@ -1,0 +1,132 @@
+import { describe, expect, it } from 'vitest';
+import { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
+import { KovSQLIndex } from './KovSQLIndex.ts';
+import { KovSQLMultipleDeletes } from './KovSQLMultipleDeletes.ts';
+import { KovSQLMultipleInserts } from './KovSQLMultipleInserts.ts';
+
+class KovItem extends KovAbstractActiveRecord {
+  static readonly CODE = 'ITEM';
+  getColumnsSql(): string {
+    return 'ITEMPEDI INTEGER,ITEMSEQU INTEGER,ITEMDESC TEXT';
+  }
+  override getIndexes(): KovSQLIndex[] {
+    return [new KovSQLIndex(this, 'QD_ITEM_IND1', ['ITEMPEDI', 'ITEMSEQU'])];
+  }
+}
+
+class KovCode extends KovAbstractActiveRecord {
+  static readonly CODE = 'CODE';
+  getColumnsSql(): string {
+    return 'CODECODI INTEGER,CODEDESC TEXT';
+  }
+  override getIndexes(): KovSQLIndex[] {
+    return [new KovSQLIndex(this, 'QD_CODE_IND1', ['CODECODI'])];
+  }
+}
+
+class KovNoKey extends KovAbstractActiveRecord {
+  static readonly CODE = 'NKEY';
+  getColumnsSql(): string {
+    return 'NKEYCODI INTEGER';
+  }
+}
+
+const rows = (n: number) =>
+  Array.from({ length: n }, (_, i) => ({ ITEMPEDI: 1, ITEMSEQU: i + 1, ITEMDESC: `d${i}` }));
+
+/** Runs a multi-statement object as the door does: each statement in turn until none is left. */
+function drain(commands: KovSQLMultipleInserts | KovSQLMultipleDeletes): { sql: string; args: unknown[] }[] {
+  const out: { sql: string; args: unknown[] }[] = [];
+  for (let sql = commands.nextCommand(); sql; sql = commands.nextCommand()) {
+    out.push({ sql, args: commands.getArguments() });
+  }
+  return out;
+}
+
+describe('KovSQLMultipleInserts', () => {
+  it('inlines the values of each row in the given column order, quotes doubled, missing as null', () => {
+    const insert = new KovSQLMultipleInserts(
+      new KovItem(),
+      [
+        { ITEMDESC: "d'água", ITEMSEQU: 1, ITEMPEDI: 7 },
+        { ITEMPEDI: 7, ITEMSEQU: 2 },
+        { ITEMPEDI: 7, ITEMSEQU: 3, ITEMDESC: true },
+      ],
+      ['ITEMPEDI', 'ITEMSEQU', 'ITEMDESC'],
+    );
+    expect(insert.size()).toBe(1);
+    expect(insert.getCommand(0)).toBe(
+      "INSERT INTO QD_ITEM SELECT '7', '1', 'd''água' UNION SELECT '7', '2', null UNION SELECT '7', '3', 'S'",
+    );
+    expect(insert.getArguments()).toEqual([]);
+  });
+
+  it.each([
+    [0, 0, []],
+    [400, 1, [400]],
+    [401, 2, [400, 1]],
+    [1000, 3, [400, 400, 200]],
+  ])('%i rows give %i statements', (count, size, perStatement) => {
+    const insert = new KovSQLMultipleInserts(new KovItem(), rows(count), [
+      'ITEMPEDI',
+      'ITEMSEQU',
+      'ITEMDESC',
+    ]);
+    expect(insert.size()).toBe(size);
+    const statements = drain(insert);
+    expect(statements.map((s) => s.sql.split(' SELECT').length - 1)).toEqual(perStatement);
+    expect(insert.toSql()).toBeNull();
+  });
+
+  it('has no statement for a negative index or one past the end', () => {
+    const insert = new KovSQLMultipleInserts(new KovItem(), rows(3), ['ITEMPEDI']);
+    expect(insert.getCommand(-1)).toBeNull();
+    expect(insert.getCommand(1)).toBeNull();
+    expect(insert.toSql()).toBeNull();
+  });
+});
+
+describe('KovSQLMultipleDeletes', () => {
+  it('deletes a one-column key with IN of the key texts', () => {
+    const remove = new KovSQLMultipleDeletes(new KovCode(), [
+      { CODECODI: 5 },
+      { CODECODI: '6' },
+      { CODEDESC: 'x' },
+    ]);
+    expect(drain(remove)).toEqual([
+      { sql: ' DELETE FROM QD_CODE WHERE  CODECODI IN ( ?, ?, ? ) ', args: ['5', '6', null] },
+    ]);
+  });
+
+  it('deletes a two-column key with one OR-joined group per row', () => {
+    const remove = new KovSQLMultipleDeletes(new KovItem(), rows(2));
+    expect(drain(remove)).toEqual([
+      {
+        sql: ' DELETE FROM QD_ITEM WHERE  ( ITEMPEDI = ?  AND ITEMSEQU = ? )  OR ( ITEMPEDI = ?  AND ITEMSEQU = ? ) ',
+        args: ['1', '1', '1', '2'],
+      },
+    ]);
+  });
+
+  it('takes 400 divided by the key size rows per statement', () => {
+    const remove = new KovSQLMultipleDeletes(new KovItem(), rows(300));
+    expect(remove.getArguments()).toEqual([]);
+    const statements = drain(remove);
+    expect(remove.size()).toBe(2);
+    expect(statements.map((s) => s.args.length)).toEqual([400, 200]);
+    expect(statements.map((s) => s.sql.split('?').length - 1)).toEqual([400, 200]);
+    expect(statements[1]!.args.slice(0, 2)).toEqual(['1', '201']);
+  });
+
+  it('gives no statement for no rows', () => {
+    const remove = new KovSQLMultipleDeletes(new KovCode(), []);
+    expect(remove.size()).toBe(0);
+    expect(drain(remove)).toEqual([]);
+  });
+
+  it('refuses a record without a key', () => {
+    expect(() => new KovSQLMultipleDeletes(new KovNoKey(), [])).toThrow(
+      'Modelo inválido, pois não possui chave!',
+    );
+  });
+});
