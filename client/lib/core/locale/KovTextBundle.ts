@@ -78,7 +78,8 @@ const PT_BR = {
   KIT_AUMENTAR: 'Aumentar',
   KIT_CALENDARIO: 'Calendário',
   KIT_CALENDARIO_ABRIR: 'Abrir calendário',
-  KIT_CALENDARIO_MESES: 'Janeiro,Fevereiro,Março,Abril,Maio,Junho,Julho,Agosto,Setembro,Outubro,Novembro,Dezembro',
+  KIT_CALENDARIO_MESES:
+    'Janeiro,Fevereiro,Março,Abril,Maio,Junho,Julho,Agosto,Setembro,Outubro,Novembro,Dezembro',
   KIT_CALENDARIO_DIAS: 'Dom,Seg,Ter,Qua,Qui,Sex,Sáb',
   KIT_CALENDARIO_MES_ANTERIOR: 'Mês anterior',
   KIT_CALENDARIO_MES_SEGUINTE: 'Próximo mês',
@@ -200,8 +201,15 @@ const PT_BR = {
   DIGITOS: 'Dígitos',
   CARACTERES: 'Caracteres',
   QUANTIDADE: 'Quantidade',
-  CPF_INVALIDO: 'CPF inválido!',
-  CNPJ_INVALIDO: 'CNPJ inválido!',
+  // Page framework and loading indications
+  PAGES_LOADING: 'Carregando ...',
+  PAGES_LOADING_PREFIX: 'Carregando ',
+  PAGES_MENU: 'Menu',
+  PAGES_SAIR: 'Sair',
+  PAGES_VOLTAR: 'Voltar',
+  PAGES_APP_NAME: 'Pluvo Tesso',
+  PAGES_SERVER_LABEL: 'PLUVO ',
+  PAGES_DATABASE_LABEL: 'BANCO ',
 } as const;
 
 export type KovTextKey = keyof typeof PT_BR;
@@ -280,7 +288,8 @@ const EN: Partial<KovTextBundle> = {
   KIT_AUMENTAR: 'Increase',
   KIT_CALENDARIO: 'Calendar',
   KIT_CALENDARIO_ABRIR: 'Open calendar',
-  KIT_CALENDARIO_MESES: 'January,February,March,April,May,June,July,August,September,October,November,December',
+  KIT_CALENDARIO_MESES:
+    'January,February,March,April,May,June,July,August,September,October,November,December',
   KIT_CALENDARIO_DIAS: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat',
   KIT_CALENDARIO_MES_ANTERIOR: 'Previous month',
   KIT_CALENDARIO_MES_SEGUINTE: 'Next month',
@@ -400,8 +409,15 @@ const EN: Partial<KovTextBundle> = {
   DIGITOS: 'Digits',
   CARACTERES: 'Characters',
   QUANTIDADE: 'Quantity',
-  CPF_INVALIDO: 'Invalid CPF!',
-  CNPJ_INVALIDO: 'Invalid CNPJ!',
+  // Page framework and loading indications
+  PAGES_LOADING: 'Loading ...',
+  PAGES_LOADING_PREFIX: 'Loading ',
+  PAGES_MENU: 'Menu',
+  PAGES_SAIR: 'Exit',
+  PAGES_VOLTAR: 'Back',
+  PAGES_APP_NAME: 'Pluvo Tesso',
+  PAGES_SERVER_LABEL: 'PLUVO ',
+  PAGES_DATABASE_LABEL: 'DATABASE ',
 };
 
 /** What an English entry without translation shows in front of the Portuguese text. */
