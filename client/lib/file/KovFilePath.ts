@@ -19,8 +19,15 @@ export class KovFilePath {
     return parts;
   }
 
-  /** folder + "/" + name, or the name alone when the folder is empty. */
+  /**
+   * folder + "/" + name, or the name alone when the folder is empty. The name is a plain
+   * file name (it may come from a handed-over file or from server data): one holding a
+   * "/", or being "." or "..", is refused so that nothing lands outside its folder.
+   */
   static join(folder: string, name: string): string {
+    if (name.includes('/') || FORBIDDEN_PART.test(name)) {
+      throw new KovFileSystemError(KovEnumFileError.ENCODING_ERR, name);
+    }
     return folder ? `${folder}/${name}` : name;
   }
 

@@ -70,8 +70,8 @@ export class KovFileServiceDevice implements KovFileService {
   constructor(private readonly port: KovFileSystemPort) {}
 
   copyFile(sf: string, sn: string, tf: string, tn: string, callback: KovFileCallback<KovFileEntry>): void {
-    const source = KovFilePath.join(sf, sn);
-    this.run('copyFile', source, callback, async () => {
+    this.run('copyFile', `${sf}/${sn}`, callback, async () => {
+      const source = KovFilePath.join(sf, sn);
       await this.port.getFile(source, false);
       await this.port.getDirectory(tf, false);
       return this.port.copy(source, KovFilePath.join(tf, tn));
@@ -94,8 +94,9 @@ export class KovFileServiceDevice implements KovFileService {
   }
 
   createFile(folder: string, name: string, callback: KovFileCallback<KovFileEntry>): void {
-    const path = KovFilePath.join(folder, name);
-    this.run('createFile', path, callback, () => this.port.getFile(path, true));
+    this.run('createFile', `${folder}/${name}`, callback, () =>
+      this.port.getFile(KovFilePath.join(folder, name), true),
+    );
   }
 
   getDirectory(path: string, callback: KovFileCallback<KovFileEntry>): void {
@@ -103,8 +104,9 @@ export class KovFileServiceDevice implements KovFileService {
   }
 
   getFile(folder: string, name: string, callback: KovFileCallback<KovFileEntry>): void {
-    const path = KovFilePath.join(folder, name);
-    this.run('getFile', path, callback, () => this.port.getFile(path, false));
+    this.run('getFile', `${folder}/${name}`, callback, () =>
+      this.port.getFile(KovFilePath.join(folder, name), false),
+    );
   }
 
   requestFileSystem(callback: KovFileCallback<KovFileEntry>): void {
@@ -124,8 +126,8 @@ export class KovFileServiceDevice implements KovFileService {
   }
 
   moveFile(sf: string, sn: string, tf: string, tn: string, callback: KovFileCallback<KovFileEntry>): void {
-    const source = KovFilePath.join(sf, sn);
-    this.run('moveFile', source, callback, async () => {
+    this.run('moveFile', `${sf}/${sn}`, callback, async () => {
+      const source = KovFilePath.join(sf, sn);
       await this.port.getFile(source, false);
       await this.port.getDirectory(tf, false);
       return this.port.move(source, KovFilePath.join(tf, tn));
@@ -133,13 +135,11 @@ export class KovFileServiceDevice implements KovFileService {
   }
 
   readAsDataURL(folder: string, name: string, callback: KovFileReadCallback): void {
-    this.read('readAsDataURL', KovFilePath.join(folder, name), callback, (blob) =>
-      KovDataUrl.fromBlob(blob, name),
-    );
+    this.read('readAsDataURL', folder, name, callback, (blob) => KovDataUrl.fromBlob(blob, name));
   }
 
   readAsText(folder: string, name: string, callback: KovFileReadCallback): void {
-    this.read('readAsText', KovFilePath.join(folder, name), callback, (blob) => blob.text());
+    this.read('readAsText', folder, name, callback, (blob) => blob.text());
   }
 
   removeDirectory(folder: string, callback: KovFileCallback<boolean>): void {
@@ -150,9 +150,8 @@ export class KovFileServiceDevice implements KovFileService {
   }
 
   removeFile(folder: string, name: string, callback: KovFileCallback<boolean>): void {
-    const path = KovFilePath.join(folder, name);
-    this.run('removeFile', path, callback, async () => {
-      await this.port.removeFile(path);
+    this.run('removeFile', `${folder}/${name}`, callback, async () => {
+      await this.port.removeFile(KovFilePath.join(folder, name));
       return true;
     });
   }
@@ -162,8 +161,9 @@ export class KovFileServiceDevice implements KovFileService {
   }
 
   write(folder: string, name: string, content: string | Blob, callback: KovFileWriteCallback): void {
-    const path = KovFilePath.join(folder, name);
+    const path = `${folder}/${name}`;
     const work = async (): Promise<void> => {
+      const path = KovFilePath.join(folder, name);
       await this.port.getFile(path, true);
       await this.port.write(path, content);
     };
@@ -253,12 +253,14 @@ export class KovFileServiceDevice implements KovFileService {
 
   private read(
     op: string,
-    path: string,
+    folder: string,
+    name: string,
     callback: KovFileReadCallback,
     decode: (blob: Blob) => Promise<string>,
   ): void {
+    const path = `${folder}/${name}`;
     const work = async (): Promise<string> => {
-      const blob = await this.port.read(path);
+      const blob = await this.port.read(KovFilePath.join(folder, name));
       try {
         return await decode(blob);
       } catch (error) {

@@ -421,3 +421,24 @@ describe('device folders', () => {
     expect((await value<KovFileEntry>((cb) => service.getDirectory('KOV/COPY', cb))).isDirectory).toBe(true);
   });
 });
+
+describe('plain file names from outside', () => {
+  const service = new KovFileServiceDevice(KovMemoryFileSystem.create());
+
+  it.each(['..', '.', 'a/b.txt', '../escape.txt', 'a\\b.txt', 'a\0b.txt'])(
+    'a name %j is refused through the callback by every operation that takes one',
+    async (name) => {
+      expect(await failure((cb) => service.createFile('KOV', name, cb))).toBe(KovEnumFileError.ENCODING_ERR);
+      expect(await failure((cb) => service.getFile('KOV', name, cb))).toBe(KovEnumFileError.ENCODING_ERR);
+      expect(await failure((cb) => service.removeFile('KOV', name, cb))).toBe(KovEnumFileError.ENCODING_ERR);
+      expect(await failure((cb) => service.copyFile('KOV', name, 'KOV', 'x', cb))).toBe(
+        KovEnumFileError.ENCODING_ERR,
+      );
+      expect(await failure((cb) => service.moveFile('KOV', 'x', 'KOV', name, cb))).not.toBeNull();
+      const written = await write(service, 'KOV', name, 'x');
+      expect(written).toEqual({ ok: false, error: KovEnumFileError.ENCODING_ERR });
+      const got = await read((cb) => service.readAsText('KOV', name, cb));
+      expect(got).toEqual({ ok: false, error: KovEnumFileError.ENCODING_ERR });
+    },
+  );
+});
