@@ -1,0 +1,402 @@
+import type { KovMethodCallback } from '../lib/callback/KovMethodCallback.ts';
+import { KovLog } from '../lib/core/utils/KovLog.ts';
+import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
+import { KovSqlDatabase } from './engine/KovSqlDatabase.ts';
+import { KovSqlEngines } from './engine/KovSqlEngines.ts';
+import { KovSqlLocalTransaction } from './engine/KovSqlLocalTransaction.ts';
+import type { KovSqlError, KovSqlTransaction } from './engine/KovSqlTransaction.ts';
+import type { KovAbstractActiveRecord } from './model/KovAbstractActiveRecord.ts';
+import type { KovSQLCallback } from './sql/callback/KovSQLCallback.ts';
+import type { KovSQLCallbackModify } from './sql/callback/KovSQLCallbackModify.ts';
+import { KovSQLCallbackStep } from './sql/callback/KovSQLCallbackStep.ts';
+import type { KovTransactionCallback } from './sql/callback/KovTransactionCallback.ts';
+import { KovSQLCallbackSeekStep } from './sql/callback/select/KovSQLCallbackSeekStep.ts';
+import type { KovSQLCallbackSelect } from './sql/callback/select/KovSQLCallbackSelect.ts';
+import { KovSQLCallbackSelectModel } from './sql/callback/select/KovSQLCallbackSelectModel.ts';
+import {
+  type KovSQLCallbackSelectNewSequence,
+  NEW_SEQUENCE,
+} from './sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
+import { KovSQLBackupTable } from './sql/KovSQLBackupTable.ts';
+import { KovSQLCommands } from './sql/KovSQLCommands.ts';
+import { KovSQLCreateTable } from './sql/KovSQLCreateTable.ts';
+import { KovSQLDelete } from './sql/KovSQLDelete.ts';
+import { KovSQLDropTable } from './sql/KovSQLDropTable.ts';
+import { KovSQLInsert } from './sql/KovSQLInsert.ts';
+import { KovSQLSeek } from './sql/KovSQLSeek.ts';
+import { KovSQLSelect } from './sql/KovSQLSelect.ts';
+import type { KovSQLStatement } from './sql/KovSQLStatement.ts';
+import { KovSQLUpdate } from './sql/KovSQLUpdate.ts';
+import { KovSqlArguments } from './sql/KovSqlArguments.ts';
+import type { KovSQLConsolePrintComand } from './sql/listeners/KovSQLConsolePrintComand.ts';
+import type { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
+import { KovSyntaxUpdateValue } from './sql/syntax/update/KovSyntaxUpdateValue.ts';
+
+/** The database file of the phone's SQLite plug-in. */
+export const DEVICE_DATABASE = 'PLUVO_TESSO.DB';
+/** The browser's database. */
+export const BROWSER_DATABASE = 'PLUVO_TESSO';
+
+const COMMANDS_REFUSED = "Não deve chamar esse método para 'KovSQLCommands'!";
+const DEVICE_NOT_OPEN = 'O banco de dados do dispositivo não foi aberto!';
+const NOT_A_TRANSACTION = 'A transação não pertence a este banco de dados!';
+const DELETE_WITHOUT_CONDITION = 'O registro não possui colunas para a condição do DELETE!';
+
+/** A statement's argument as the database receives it: its text, or NULL for none. */
+function toDatabaseArgument(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  return typeof value === 'string' ? value : KovSqlArguments.toText(value);
+}
+
+/** The record's keys, in key order, that are its own declared columns (alias-prefixed). */
+function declaredKeys(record: KovAbstractActiveRecord): string[] {
+  const alias = record.getAlias();
+  const names = record.getColumnNames();
+  return Object.keys(record.getJson()).filter((key) => key.startsWith(alias) && names.has(key));
+}
+
+/** A failure inside the door's own steps: logged as a statement error, and the transaction rolls back. */
+function failStep(error: KovSqlError): boolean {
+  KovLog.logError('KovSQLCallback.onError(35)', error);
+  return true;
+}
+
+/**
+ * The only door to the local database: transactions, statement objects, and the record-level
+ * operations built from them. Every operation queues its work on an open transaction and reports
+ * through the callback it was given; a failing statement rolls its whole transaction back unless
+ * its callback answers false.
+ */
+export class KovDatabaseManipulation {
+  private static commandListeners: KovSQLConsolePrintComand[] | undefined;
+  private static deviceDatabase: KovSqlDatabase | undefined;
+  private static browserDatabase: KovSqlDatabase | undefined;
+
+  /** Creates the command listener list on first use. */
+  static initStatics(): void {
+    KovDatabaseManipulation.commandListeners ??= [];
+  }
+
+  /** Appends a listener told of every statement before it runs (while it is enabled). */
+  static addCommandListener(listener: KovSQLConsolePrintComand): void {
+    KovDatabaseManipulation.initStatics();
+    KovDatabaseManipulation.commandListeners?.push(listener);
+  }
+
+  /** Opens the device database file once and keeps it; calls back no when it cannot be opened. */
+  static openDeviceDatabase(callback: KovMethodCallback<boolean>): void {
+    if (KovDatabaseManipulation.deviceDatabase) {
+      queueMicrotask(() => callback.onComplete(true));
+      return;
+    }
+    const database = new KovSqlDatabase(KovSqlEngines.create(DEVICE_DATABASE));
+    database.open().then(
+      () => {
+        KovDatabaseManipulation.deviceDatabase = database;
+        callback.onComplete(true);
+      },
+      (e: unknown) => {
+        KovLog.logError('KovDatabaseManipulation.openDeviceDatabase', e instanceof Error ? e.message : e);
+        callback.onComplete(false);
+      },
+    );
+  }
+
+  /**
+   * The browser database, opened on first use. The handle belongs with the application's
+   * process-wide state; this getter is the one place that reads it.
+   */
+  static getBrowserDatabase(): KovSqlDatabase {
+    KovDatabaseManipulation.browserDatabase ??= new KovSqlDatabase(KovSqlEngines.create(BROWSER_DATABASE));
+    return KovDatabaseManipulation.browserDatabase;
+  }
+
+  /** Closes both databases (a page that ends, or a test that starts afresh). */
+  static async closeDatabases(): Promise<void> {
+    const open = [KovDatabaseManipulation.deviceDatabase, KovDatabaseManipulation.browserDatabase];
+    KovDatabaseManipulation.deviceDatabase = undefined;
+    KovDatabaseManipulation.browserDatabase = undefined;
+    await Promise.all(open.map((database) => database?.close()));
+  }
+
+  /** Runs one transaction on the device database on a device, else on the browser database. */
+  static runTransaction(callback: KovTransactionCallback): void {
+    const database = KovNexoUtils.isDevice()
+      ? KovDatabaseManipulation.deviceDatabase
+      : KovDatabaseManipulation.getBrowserDatabase();
+    if (!database) throw new Error(DEVICE_NOT_OPEN);
+    database.transaction(callback);
+  }
+
+  /**
+   * Ends a transaction with a rollback whatever it did (a preview that keeps only what it read).
+   * No error listener is told and nothing is shown: the transaction callback's failure step goes on.
+   */
+  static forceRollback(tx: KovSqlTransaction): void {
+    if (!(tx instanceof KovSqlLocalTransaction)) throw new Error(NOT_A_TRANSACTION);
+    tx.rollback();
+  }
+
+  /** Runs one statement object; a multi-statement object is refused. */
+  static execute(tx: KovSqlTransaction, statement: KovSQLStatement, callback: KovSQLCallback | null): void {
+    if (statement instanceof KovSQLCommands) throw new Error(COMMANDS_REFUSED);
+    KovDatabaseManipulation.tellListeners(statement);
+    KovDatabaseManipulation.queue(tx, statement.toSql() ?? '', statement.getArguments(), callback);
+  }
+
+  /** Runs a select; a record-building callback first gets the select's table record as its template. */
+  static executeSelect(tx: KovSqlTransaction, select: KovSQLSelect, callback: KovSQLCallback | null): void {
+    const table = select.getTable();
+    if (callback instanceof KovSQLCallbackSelectModel && table) callback.setTemplate(table);
+    KovDatabaseManipulation.execute(tx, select, callback);
+  }
+
+  /**
+   * Runs every statement of a multi-statement object in order and ends with `onModify`(tx, total
+   * rows affected). They need no callback between them, so they are queued together and reach the
+   * engine in one round trip. A failing one rolls the transaction back: no later one runs and
+   * `onModify` is not called.
+   */
+  static executeCommands(
+    tx: KovSqlTransaction,
+    commands: KovSQLCommands,
+    rows: number,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    let total = rows;
+    let pending = 0;
+    const counted = new KovSQLCallbackStep(
+      (t, affected) => {
+        total += affected;
+        if (--pending === 0) callback?.onModify(t, total);
+      },
+      (_t, error) => failStep(error),
+    );
+    for (let sql = commands.nextCommand(); sql; sql = commands.nextCommand()) {
+      KovDatabaseManipulation.tellListeners(commands);
+      pending++;
+      KovDatabaseManipulation.queue(tx, sql, commands.getArguments(), counted);
+    }
+    if (pending === 0) callback?.onModify(tx, total);
+  }
+
+  /** Creates the model's table (or its "_BKP" copy) if missing; with drop first, drops it before. */
+  static createTable(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    dropFirst: boolean,
+    backup: boolean,
+    callback: KovSQLCallback | null,
+  ): void {
+    if (dropFirst) KovDatabaseManipulation.execute(tx, new KovSQLDropTable(model, backup), null);
+    KovDatabaseManipulation.execute(tx, new KovSQLCreateTable(model, backup), callback);
+  }
+
+  /**
+   * `createTable` without copy, then every index of the model in order; `onModify`(tx, 1) after the
+   * last. A failing index statement calls `onModify`(tx, 0) and rolls the transaction back.
+   */
+  static createTableWithIndexes(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    dropFirst: boolean,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const indexes = model.getIndexes();
+    const done = (t: KovSqlTransaction): void => callback?.onModify(t, 1);
+    const failed = (t: KovSqlTransaction, error: KovSqlError): boolean => {
+      callback?.onModify(t, 0);
+      return failStep(error);
+    };
+    const created = indexes.length === 0 ? new KovSQLCallbackStep(done) : null;
+    KovDatabaseManipulation.createTable(tx, model, dropFirst, false, created);
+    indexes.forEach((index, i) => {
+      const next = i === indexes.length - 1 ? done : () => {};
+      KovDatabaseManipulation.execute(tx, index, new KovSQLCallbackStep(next, failed));
+    });
+  }
+
+  /** Drops the model's table if it exists. */
+  static dropTable(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    callback: KovSQLCallback | null,
+  ): void {
+    KovDatabaseManipulation.execute(tx, new KovSQLDropTable(model), callback);
+  }
+
+  /** Drops the model's table, or its "_BKP" copy, if it exists. */
+  static dropTableOrBackup(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    backup: boolean,
+    callback: KovSQLCallback | null,
+  ): void {
+    KovDatabaseManipulation.execute(tx, new KovSQLDropTable(model, backup), callback);
+  }
+
+  /** Creates the model's table, or its "_BKP" copy, if missing (no drop, no indexes). */
+  static createTableOrBackup(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    backup: boolean,
+    callback: KovSQLCallback | null,
+  ): void {
+    KovDatabaseManipulation.execute(tx, new KovSQLCreateTable(model, backup), callback);
+  }
+
+  /**
+   * Recreates the model's "_BKP" copy and copies into it the rows matching the where list (all
+   * for none), column by column by name; the callback gets the copied row count.
+   */
+  static backupRows(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    where: KovSyntaxWhereList | null,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const backup = new KovSQLBackupTable(model, where);
+    KovDatabaseManipulation.createTable(tx, model, true, true, null);
+    KovDatabaseManipulation.execute(tx, backup, callback);
+  }
+
+  /**
+   * Inserts one row from the record's keys that are its own declared columns (key order); child
+   * records, joined columns of other tables and computed aliases are left out.
+   */
+  static insertModel(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    callback: KovSQLCallback | null,
+  ): void {
+    const insert = new KovSQLInsert(record);
+    const json = record.getJson();
+    for (const key of declaredKeys(record)) insert.addValue(key, json[key] ?? null);
+    KovDatabaseManipulation.execute(tx, insert, callback);
+  }
+
+  /**
+   * Inserts the records one after another; a failure is answered by the callback's `onError`
+   * (which decides the rollback) and stops the chain. At the end `onModify`(tx, 0).
+   */
+  static insertModels(
+    tx: KovSqlTransaction,
+    records: readonly KovAbstractActiveRecord[],
+    callback: KovSQLCallbackModify,
+  ): void {
+    const step = (t: KovSqlTransaction, index: number): void => {
+      if (index >= records.length) {
+        callback.onModify(t, 0);
+        return;
+      }
+      KovDatabaseManipulation.insertModel(
+        t,
+        records[index],
+        new KovSQLCallbackStep(
+          (next) => step(next, index + 1),
+          (failed, error) => callback.onError(failed, error),
+        ),
+      );
+    };
+    step(tx, 0);
+  }
+
+  /**
+   * Updates the rows matching the where list with the record's values. Only the record's own
+   * declared columns are set: record keys may come from server answers and never become SQL.
+   */
+  static updateModel(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    where: KovSyntaxWhereList | null,
+    callback: KovSQLCallback | null,
+  ): void {
+    const json = record.getJson();
+    const update = new KovSQLUpdate(record);
+    update.addValues(...declaredKeys(record).map((key) => new KovSyntaxUpdateValue(key, json[key] ?? null)));
+    update.setWhere(where);
+    KovDatabaseManipulation.execute(tx, update, callback);
+  }
+
+  /** Upsert: updates the rows matching the where list when there is one, else inserts the record. */
+  static saveModel(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    where: KovSyntaxWhereList | null,
+    callback: KovSQLCallback | null,
+  ): void {
+    const seek = new KovSQLSeek(record).setWhere(where);
+    KovDatabaseManipulation.execute(
+      tx,
+      seek,
+      new KovSQLCallbackSeekStep((t, found) => {
+        if (found) KovDatabaseManipulation.updateModel(t, record, where, callback);
+        else KovDatabaseManipulation.insertModel(t, record, callback);
+      }),
+    );
+  }
+
+  /**
+   * Deletes the rows equal to the record in every one of its declared columns that it holds (the
+   * order-photo row). A record without such a column would delete the whole table: refused.
+   */
+  static deleteModel(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    callback: KovSQLCallback | null,
+  ): void {
+    const json = record.getJson();
+    const keys = declaredKeys(record);
+    if (keys.length === 0) throw new Error(DELETE_WITHOUT_CONDITION);
+    const remove = new KovSQLDelete(record);
+    for (const key of keys) remove.whereEquals(key, toDatabaseArgument(json[key]));
+    KovDatabaseManipulation.execute(tx, remove, callback);
+  }
+
+  /** Selects the given columns (all for none) of the model's table where the list holds, into records. */
+  static selectModels(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    where: KovSyntaxWhereList | null,
+    callback: KovSQLCallbackSelect,
+    columns?: readonly string[] | null,
+  ): void {
+    const select = new KovSQLSelect(model);
+    if (columns) select.addFields(columns);
+    select.setWhere(where);
+    KovDatabaseManipulation.executeSelect(tx, select, callback);
+  }
+
+  /** The largest value of the column among the matching rows, plus one (1 for none). */
+  static selectNewSequence(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    column: string,
+    where: KovSyntaxWhereList | null,
+    callback: KovSQLCallbackSelectNewSequence,
+  ): void {
+    const select = new KovSQLSelect(model).addExpression(` MAX(${column}) `, NEW_SEQUENCE).setWhere(where);
+    KovDatabaseManipulation.executeSelect(tx, select, callback);
+  }
+
+  private static tellListeners(statement: KovSQLStatement): void {
+    for (const listener of KovDatabaseManipulation.commandListeners ?? []) {
+      if (listener.isEnabled()) listener.onCommand(statement);
+    }
+  }
+
+  private static queue(
+    tx: KovSqlTransaction,
+    sql: string,
+    args: readonly unknown[],
+    callback: KovSQLCallback | null,
+  ): void {
+    const target = callback ?? new KovSQLCallbackStep(() => {});
+    tx.executeSql(
+      sql,
+      args.map(toDatabaseArgument),
+      (t, result) => target.onSuccess(t, result),
+      (t, error) => target.onFailure(t, error),
+    );
+  }
+}

@@ -1,0 +1,185 @@
+import { KovSqlLocalTransaction, type QueuedStatement } from './KovSqlLocalTransaction.ts';
+import type { KovSqlError, KovSqlResultSet, KovSqlTransaction } from './KovSqlTransaction.ts';
+import { KovUncaughtErrors } from './KovUncaughtErrors.ts';
+import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
+
+/** What a transaction reports to: its body, then exactly one of failure or success. */
+export interface KovSqlTransactionBody {
+  onTransactionStart(tx: KovSqlTransaction): void;
+  onTransactionFailure(error: KovSqlError): void;
+  onTransactionSuccess(): void;
+}
+
+const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
+const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
+const ROLLBACK: SqlStatementRequest = { sql: 'ROLLBACK', args: [] };
+
+function errorOf(e: unknown): KovSqlError {
+  return { code: 0, message: e instanceof Error ? e.message : String(e) };
+}
+
+function resultSetOf(outcome: Extract<SqlStatementOutcome, { ok: true }>): KovSqlResultSet {
+  const rows = outcome.rows;
+  return {
+    rows: { length: rows.length, item: (index: number) => rows[index] },
+    rowsAffected: outcome.rowsAffected,
+    insertId: outcome.insertId,
+  };
+}
+
+/**
+ * A database handle: runs transactions one at a time, in the order they were asked for, on one
+ * engine connection, with the rules of the web view's SQL transactions. Statements queued from
+ * callbacks run in queue order; everything queued while no callback is pending goes to the engine
+ * in one batch. A transaction commits when its queue is empty after the last callback returned; a
+ * failing statement rolls it back unless its error callback answers false; a callback that throws
+ * rolls it back and its error goes on to the uncaught-error handling.
+ */
+export class KovSqlDatabase {
+  private readonly waiting: KovSqlTransactionBody[] = [];
+  private running = false;
+  private opening: Promise<void> | undefined;
+
+  constructor(private readonly engine: SqlEngine) {}
+
+  /** Opens the connection once; every transaction waits for it. */
+  open(): Promise<void> {
+    this.opening ??= this.engine.open();
+    return this.opening;
+  }
+
+  /** Queues a transaction; its body runs later, never inside this call. */
+  transaction(body: KovSqlTransactionBody): void {
+    this.waiting.push(body);
+    if (!this.running) void this.drain();
+  }
+
+  /** Closes the connection once the transactions asked for so far have ended. */
+  async close(): Promise<void> {
+    await new Promise<void>((resolve) => this.transaction(settledBody(resolve)));
+    await this.engine.close();
+    this.opening = undefined;
+  }
+
+  private async drain(): Promise<void> {
+    this.running = true;
+    try {
+      for (let body = this.waiting.shift(); body; body = this.waiting.shift()) await this.runOne(body);
+    } finally {
+      this.running = false;
+    }
+  }
+
+  private async runOne(body: KovSqlTransactionBody): Promise<void> {
+    try {
+      await this.open();
+    } catch (e) {
+      this.notify(() => body.onTransactionFailure(errorOf(e)));
+      return;
+    }
+    const tx = new KovSqlLocalTransaction();
+    let failure = this.invoke(() => body.onTransactionStart(tx));
+    let begun = false;
+    try {
+      while (!failure && !tx.requestedRollback && tx.hasQueued) {
+        const batch = tx.takeQueue();
+        const requests = batch.map((q) => q.request);
+        const outcomes = await this.engine.runBatch(begun ? requests : [BEGIN, ...requests]);
+        if (!begun) {
+          const begin = outcomes.shift();
+          if (!begin?.ok) {
+            failure = begin ? begin.error : errorOf('BEGIN');
+            break;
+          }
+          begun = true;
+        }
+        failure = this.deliver(tx, batch, outcomes);
+      }
+    } catch (e) {
+      failure = errorOf(e);
+    }
+    failure ??= tx.requestedRollback;
+    // Decided here, right after the last callback returned: nothing more can be queued.
+    tx.end();
+    if (begun) failure = await this.finish(failure);
+    if (failure) {
+      const error = failure;
+      this.notify(() => body.onTransactionFailure(error));
+    } else this.notify(() => body.onTransactionSuccess());
+  }
+
+  /** Commits (or rolls back after a failure); answers the failure, a failed commit included. */
+  private async finish(failure: KovSqlError | undefined): Promise<KovSqlError | undefined> {
+    try {
+      if (!failure) {
+        const [commit] = await this.engine.runBatch([COMMIT]);
+        if (commit?.ok) return undefined;
+        failure = commit ? commit.error : errorOf('COMMIT');
+      }
+      // The database may have rolled back on its own already; a refused ROLLBACK changes nothing.
+      await this.engine.runBatch([ROLLBACK]);
+    } catch (e) {
+      failure ??= errorOf(e);
+    }
+    return failure;
+  }
+
+  /**
+   * Hands each answer of a batch to its statement's callbacks, in order. Answers the error that
+   * ends the transaction, or none to go on with what was queued meanwhile.
+   */
+  private deliver(
+    tx: KovSqlLocalTransaction,
+    batch: readonly QueuedStatement[],
+    outcomes: readonly SqlStatementOutcome[],
+  ): KovSqlError | undefined {
+    for (let i = 0; i < batch.length; i++) {
+      if (tx.requestedRollback) return tx.requestedRollback;
+      const outcome = outcomes[i];
+      const { onSuccess, onError } = batch[i];
+      if (!outcome) return errorOf('The database answered too few statements.');
+      if (outcome.ok) {
+        const thrown = onSuccess ? this.invoke(() => onSuccess(tx, resultSetOf(outcome))) : undefined;
+        if (thrown) return thrown;
+        continue;
+      }
+      // The engine stopped at this statement: the rest of the batch has not run.
+      let rollback = true;
+      const thrown = onError
+        ? this.invoke(() => (rollback = onError(tx, outcome.error) !== false))
+        : undefined;
+      if (thrown) return thrown;
+      if (rollback) return outcome.error;
+      tx.requeueFirst(batch.slice(i + 1));
+      return tx.requestedRollback;
+    }
+    return undefined;
+  }
+
+  /** Runs a transaction callback; a throw becomes the transaction's error and goes on uncaught. */
+  private invoke(callback: () => void): KovSqlError | undefined {
+    try {
+      callback();
+      return undefined;
+    } catch (e) {
+      KovUncaughtErrors.report(e);
+      return errorOf(e);
+    }
+  }
+
+  private notify(callback: () => void): void {
+    try {
+      callback();
+    } catch (e) {
+      KovUncaughtErrors.report(e);
+    }
+  }
+}
+
+function settledBody(settled: () => void): KovSqlTransactionBody {
+  return {
+    onTransactionStart: () => {},
+    onTransactionFailure: settled,
+    onTransactionSuccess: settled,
+  };
+}

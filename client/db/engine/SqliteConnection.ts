@@ -1,0 +1,126 @@
+import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { KovSqlError, KovSqlValue } from './KovSqlTransaction.ts';
+import type { SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
+
+export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
+export type SqliteDatabase = InstanceType<Sqlite3['oo1']['DB']>;
+type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
+
+/** Prepared statements kept per SQL text, so repeated statements are compiled once. */
+const CACHE_SIZE = 32;
+/** Longer texts (the multi-row inserts) are rarely repeated and their programs are large. */
+const CACHE_MAX_SQL = 4096;
+/** The text of the web view's database for a placeholder count that does not match the arguments. */
+const ARGUMENT_COUNT_MESSAGE = "number of '?'s in statement string does not match argument count";
+const SQLITE_RANGE = 25;
+
+/**
+ * One open SQLite connection of the wasm build, as the Node host and the browser worker both
+ * hold it: runs batches of statements and turns each answer into plain rows and counts.
+ */
+export class SqliteConnection {
+  private readonly cache = new Map<string, SqliteStatement>();
+
+  constructor(
+    private readonly sqlite3: Sqlite3,
+    private readonly db: SqliteDatabase,
+  ) {}
+
+  runBatch(statements: readonly SqlStatementRequest[]): SqlStatementOutcome[] {
+    const outcomes: SqlStatementOutcome[] = [];
+    for (const statement of statements) {
+      const outcome = this.runOne(statement);
+      outcomes.push(outcome);
+      if (!outcome.ok) break;
+    }
+    return outcomes;
+  }
+
+  close(): void {
+    for (const stmt of this.cache.values()) stmt.finalize();
+    this.cache.clear();
+    this.db.close();
+  }
+
+  private runOne({ sql, args }: SqlStatementRequest): SqlStatementOutcome {
+    const capi = this.sqlite3.capi;
+    const totalBefore = this.db.changes(true);
+    const rowidBefore = capi.sqlite3_last_insert_rowid(this.db.pointer as number);
+    let stmt: SqliteStatement | undefined;
+    try {
+      stmt = this.statementFor(sql);
+      if (stmt.parameterCount !== args.length) {
+        return { ok: false, error: { code: SQLITE_RANGE, message: ARGUMENT_COUNT_MESSAGE } };
+      }
+      if (args.length > 0) stmt.bind(args);
+      const rows = this.readRows(stmt);
+      // A statement that changed nothing (a select, a schema statement) affected no rows;
+      // sqlite3_changes() would still report the last change of an earlier statement.
+      const changed = this.db.changes(true) !== totalBefore;
+      const rowid = capi.sqlite3_last_insert_rowid(this.db.pointer as number);
+      return {
+        ok: true,
+        rows,
+        rowsAffected: changed ? this.db.changes() : 0,
+        insertId: changed && rowid !== rowidBefore ? Number(rowid) : undefined,
+      };
+    } catch (e) {
+      return { ok: false, error: this.errorOf(e) };
+    } finally {
+      if (stmt) this.release(sql, stmt);
+    }
+  }
+
+  private statementFor(sql: string): SqliteStatement {
+    const cached = this.cache.get(sql);
+    if (cached) {
+      this.cache.delete(sql);
+      return cached;
+    }
+    return this.db.prepare(sql);
+  }
+
+  /** Resets a statement and keeps it for the next run of the same text (least recently used out). */
+  private release(sql: string, stmt: SqliteStatement): void {
+    try {
+      stmt.reset(true);
+    } catch {
+      // A statement that failed while stepping reports the failure again on reset.
+    }
+    if (sql.length > CACHE_MAX_SQL || this.cache.has(sql)) {
+      stmt.finalize();
+      return;
+    }
+    this.cache.set(sql, stmt);
+    if (this.cache.size > CACHE_SIZE) {
+      const [oldest, old] = this.cache.entries().next().value as [string, SqliteStatement];
+      this.cache.delete(oldest);
+      old.finalize();
+    }
+  }
+
+  private readRows(stmt: SqliteStatement): Record<string, KovSqlValue>[] {
+    const rows: Record<string, KovSqlValue>[] = [];
+    if (stmt.columnCount === 0) {
+      stmt.step();
+      return rows;
+    }
+    const names = stmt.getColumnNames();
+    while (stmt.step()) {
+      const row: Record<string, KovSqlValue> = {};
+      for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i) as KovSqlValue;
+      rows.push(row);
+    }
+    return rows;
+  }
+
+  private errorOf(e: unknown): KovSqlError {
+    const capi = this.sqlite3.capi;
+    const code = capi.sqlite3_extended_errcode(this.db.pointer as number) & 0xff;
+    // Errors of the database carry its own message; others (a value that cannot be bound) their text.
+    if (e instanceof this.sqlite3.SQLite3Error && code !== 0) {
+      return { code, message: capi.sqlite3_errmsg(this.db.pointer as number) };
+    }
+    return { code: 0, message: e instanceof Error ? e.message : String(e) };
+  }
+}

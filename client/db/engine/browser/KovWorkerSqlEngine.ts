@@ -1,0 +1,71 @@
+import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
+import type { SqlWorkerRequest, SqlWorkerResponse } from './SqlWorkerProtocol.ts';
+
+type Pending = { resolve: (response: SqlWorkerResponse) => void; reject: (e: Error) => void };
+type RequestBody =
+  | { readonly type: 'open'; readonly name: string }
+  | { readonly type: 'batch'; readonly statements: readonly SqlStatementRequest[] }
+  | { readonly type: 'close' };
+
+/**
+ * The browser host: a dedicated module worker holds the one connection of a database (file pool
+ * in the origin's private file system, under a Web Lock); each batch is one message round trip.
+ */
+export class KovWorkerSqlEngine implements SqlEngine {
+  private worker: Worker | undefined;
+  private opening: Promise<void> | undefined;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(private readonly name: string) {}
+
+  open(): Promise<void> {
+    this.opening ??= this.send({ type: 'open', name: this.name }).then(() => undefined);
+    return this.opening;
+  }
+
+  async runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
+    await this.open();
+    const response = await this.send({ type: 'batch', statements });
+    return response.type === 'outcomes' ? response.outcomes : [];
+  }
+
+  async close(): Promise<void> {
+    if (!this.worker) return;
+    await this.send({ type: 'close' });
+    this.worker.terminate();
+    this.worker = undefined;
+    this.opening = undefined;
+  }
+
+  private start(): Worker {
+    const worker = new Worker(new URL('./sqlite.worker.ts', import.meta.url), { type: 'module' });
+    worker.onmessage = (event: MessageEvent<SqlWorkerResponse>) => this.receive(event.data);
+    worker.onerror = (event: ErrorEvent) =>
+      this.failAll(new Error(event.message || 'Database worker failed.'));
+    this.worker = worker;
+    return worker;
+  }
+
+  private send(body: RequestBody): Promise<SqlWorkerResponse> {
+    const worker = this.worker ?? this.start();
+    const id = this.nextId++;
+    return new Promise<SqlWorkerResponse>((resolve, reject) => {
+      this.pending.set(id, { resolve, reject });
+      worker.postMessage({ ...body, id } as SqlWorkerRequest);
+    });
+  }
+
+  private receive(response: SqlWorkerResponse): void {
+    const pending = this.pending.get(response.id);
+    if (!pending) return;
+    this.pending.delete(response.id);
+    if (response.type === 'failed') pending.reject(new Error(response.message));
+    else pending.resolve(response);
+  }
+
+  private failAll(error: Error): void {
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}

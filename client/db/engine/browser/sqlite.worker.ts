@@ -1,0 +1,79 @@
+/// <reference lib="webworker" />
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqliteConnection } from '../SqliteConnection.ts';
+import {
+  databaseLockName,
+  databasePoolDirectory,
+  type SqlWorkerRequest,
+  type SqlWorkerResponse,
+} from './SqlWorkerProtocol.ts';
+
+// The database worker: one connection on the "opfs-sahpool" file system, opened only while this
+// worker holds the database's Web Lock. The lock is held until the connection is closed or the
+// page goes away, so a second tab waits for the first instead of failing on the locked files.
+
+const scope = self as unknown as DedicatedWorkerGlobalScope;
+let connection: SqliteConnection | undefined;
+let releaseLock: (() => void) | undefined;
+
+function answer(response: SqlWorkerResponse): void {
+  scope.postMessage(response);
+}
+
+function messageOf(e: unknown): string {
+  return e instanceof Error ? e.message : String(e);
+}
+
+async function openConnection(name: string): Promise<SqliteConnection> {
+  const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
+  const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: databasePoolDirectory(name) });
+  return new SqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`));
+}
+
+/** Resolves once the lock is held and the connection open; the lock stays held after that. */
+function open(name: string): Promise<void> {
+  return new Promise<void>((opened, failed) => {
+    navigator.locks
+      .request(databaseLockName(name), { mode: 'exclusive' }, async () => {
+        try {
+          connection = await openConnection(name);
+        } catch (e) {
+          failed(e);
+          return;
+        }
+        opened();
+        await new Promise<void>((release) => {
+          releaseLock = release;
+        });
+      })
+      .catch(failed);
+  });
+}
+
+function close(): void {
+  connection?.close();
+  connection = undefined;
+  releaseLock?.();
+  releaseLock = undefined;
+}
+
+async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
+  switch (request.type) {
+    case 'open':
+      await open(request.name);
+      return { type: 'done', id: request.id };
+    case 'batch':
+      if (!connection) throw new Error('The database is not open.');
+      return { type: 'outcomes', id: request.id, outcomes: connection.runBatch(request.statements) };
+    case 'close':
+      close();
+      return { type: 'done', id: request.id };
+  }
+}
+
+scope.onmessage = (event: MessageEvent<SqlWorkerRequest>) => {
+  const request = event.data;
+  handle(request).then(answer, (e: unknown) =>
+    answer({ type: 'failed', id: request.id, message: messageOf(e) }),
+  );
+};

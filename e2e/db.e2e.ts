@@ -1,0 +1,75 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, expect, type Page, test } from '@playwright/test';
+
+type Note = { code: number; text: string | null };
+type Fixture = {
+  write(code: number, text: string): Promise<void>;
+  read(): Promise<Note[]>;
+  state: { transactionsDone: number };
+};
+declare const kovDb: Fixture;
+
+const LOCK = 'kov-db-PLUVO_TESSO';
+
+async function open(page: Page): Promise<void> {
+  await page.goto('/__e2e/db.html');
+  await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes');
+}
+
+/** The names of the Web Locks that this page's origin is waiting for. */
+function pendingLocks(page: Page): Promise<string[]> {
+  return page.evaluate(async () =>
+    ((await navigator.locks.query()).pending ?? []).map((lock) => lock.name ?? ''),
+  );
+}
+
+test.describe('local database in the browser', () => {
+  test('data written through the door survives a reload', async ({ page }) => {
+    await open(page);
+    await page.evaluate(() => kovDb.write(1, "primeira nota d'água"));
+    await page.evaluate(() => kovDb.write(2, 'segunda'));
+    await page.reload();
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes');
+    expect(await page.evaluate(() => kovDb.read())).toEqual([
+      { code: 1, text: "primeira nota d'água" },
+      { code: 2, text: 'segunda' },
+    ]);
+  });
+
+  test('a second tab waits until the first has closed, then sees its data', async ({ context }) => {
+    const first = await context.newPage();
+    await open(first);
+    await first.evaluate(() => kovDb.write(7, 'da primeira aba'));
+
+    const second = await context.newPage();
+    await open(second);
+    const reading = second.evaluate(() => kovDb.read());
+    await expect.poll(() => pendingLocks(second)).toContain(LOCK);
+    expect(await second.evaluate(() => kovDb.state.transactionsDone)).toBe(0);
+
+    await first.close();
+    expect(await reading).toEqual([{ code: 7, text: 'da primeira aba' }]);
+  });
+
+  test('data written through the door survives a browser restart', async ({ baseURL }, testInfo) => {
+    const profile = await mkdtemp(join(tmpdir(), 'kov-db-profile-'));
+    const launch = { ...testInfo.project.use.launchOptions, baseURL };
+    try {
+      const before = await chromium.launchPersistentContext(profile, launch);
+      const page = before.pages()[0] ?? (await before.newPage());
+      await open(page);
+      await page.evaluate(() => kovDb.write(3, 'antes de fechar'));
+      await before.close();
+
+      const after = await chromium.launchPersistentContext(profile, launch);
+      const again = after.pages()[0] ?? (await after.newPage());
+      await open(again);
+      expect(await again.evaluate(() => kovDb.read())).toEqual([{ code: 3, text: 'antes de fechar' }]);
+      await after.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
+  });
+});
