@@ -1,0 +1,136 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
+import type {
+  KovSqlError,
+  KovSqlResultSet,
+  KovSqlTransaction,
+  KovSqlValue,
+} from '../../../db/engine/KovSqlTransaction.ts';
+import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
+import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
+import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
+import { KovLocaleTexts } from '../../../lib/core/locale/KovLocaleTexts.ts';
+import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
+import { KovJsonUtils } from '../../../lib/json/KovJsonUtils.ts';
+import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import { KovLocaleChangeTransaction } from './KovLocaleChangeTransaction.ts';
+import { registerLocaleServices } from './registerLocaleServices.ts';
+
+/** Runs a transaction through the door and settles when it has ended. */
+function run(callback: KovTransactionCallback): Promise<void> {
+  return new Promise((resolve) => {
+    const success = callback.onTransactionSuccess.bind(callback);
+    const failure = callback.onTransactionFailure.bind(callback);
+    callback.onTransactionSuccess = () => {
+      success();
+      resolve();
+    };
+    callback.onTransactionFailure = (error: KovSqlError) => {
+      failure(error);
+      resolve();
+    };
+    KovDatabaseManipulation.runTransaction(callback);
+  });
+}
+
+/** Raw SQL in a transaction of its own; the rows it answers. */
+async function sql(statement: string): Promise<Record<string, KovSqlValue>[]> {
+  const rows: Record<string, KovSqlValue>[] = [];
+  await run(
+    new (class extends KovTransactionCallback {
+      onTransactionStart(tx: KovSqlTransaction): void {
+        tx.executeSql(statement, [], (_tx, rs: KovSqlResultSet) => {
+          for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
+        });
+      }
+    })(),
+  );
+  return rows;
+}
+
+const settingRows = () => sql("SELECT CONFCAMP, CONFCONT FROM QD_CONF WHERE CONFCAMP = 'CONFTESSOIDIOMA'");
+
+let reloads: string[];
+let alerts: string[];
+
+beforeEach(() => {
+  reloads = [];
+  alerts = [];
+  KovSqlEngines.setFactory(() => new NodeSqlEngine());
+  KovLocaleTexts.setLocation({
+    getOrigin: () => 'http://h',
+    getPath: () => '/index.html',
+    replace: (address) => reloads.push(address),
+  });
+  vi.stubGlobal('alert', (text: string) => alerts.push(text));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+
+afterEach(async () => {
+  await KovDatabaseManipulation.closeDatabases();
+  KovSqlEngines.setFactory(undefined);
+  KovLocaleTexts.setLocation(null);
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('language switch transaction', () => {
+  it('creates the settings table when missing, stores the language and then reloads in it', async () => {
+    await run(new KovLocaleChangeTransaction('en'));
+    expect(await settingRows()).toEqual([{ CONFCAMP: 'CONFTESSOIDIOMA', CONFCONT: 'en' }]);
+    expect(reloads).toEqual(['http://h/index.html?locale=en']);
+  });
+
+  it('replaces the stored language, in its supported spelling, and keeps other settings', async () => {
+    await sql("CREATE TABLE QD_CONF (CONFCAMP VARCHAR(20) DEFAULT(''), CONFCONT VARCHAR(100) DEFAULT(''))");
+    await sql("INSERT INTO QD_CONF VALUES ('CONFTESSOIDIOMA', 'en'), ('CONFDCPV', '3')");
+    await run(new KovLocaleChangeTransaction('PT_BR'));
+    expect(await settingRows()).toEqual([{ CONFCAMP: 'CONFTESSOIDIOMA', CONFCONT: 'pt_BR' }]);
+    expect(await sql("SELECT CONFCONT FROM QD_CONF WHERE CONFCAMP = 'CONFDCPV'")).toEqual([
+      { CONFCONT: '3' },
+    ]);
+    expect(reloads).toEqual(['http://h/index.html?locale=pt_BR']);
+  });
+
+  it('refuses a language the app does not support: nothing stored, no reload', async () => {
+    await run(new KovLocaleChangeTransaction('es'));
+    expect(await sql("SELECT name FROM sqlite_master WHERE name = 'QD_CONF'")).toEqual([]);
+    expect(reloads).toEqual([]);
+  });
+
+  it('does not reload when the language could not be stored', async () => {
+    await sql('CREATE TABLE QD_CONF (CONFCAMP VARCHAR(20))');
+    await run(new KovLocaleChangeTransaction('en'));
+    expect(reloads).toEqual([]);
+    expect(alerts).toHaveLength(1);
+    expect(alerts[0]).toMatch(/^ERROR: /);
+  });
+});
+
+describe('locale services', () => {
+  afterEach(() => {
+    KovAnswerRecords.reset();
+    KovEnumConfiguracao.resetValores();
+    KovLocaleTexts.setConfiguredLocaleReader(null);
+    setRunningLocale(null);
+  });
+
+  it('let the language check read the configured language', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    registerLocaleServices();
+    setRunningLocale('pt_BR');
+    expect(KovLocaleTexts.checkLocale(true)).toBe(true);
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOIDIOMA, 'en');
+    expect(KovLocaleTexts.checkLocale(true)).toBe(false);
+    expect(reloads).toEqual(['http://h/index.html?locale=en']);
+  });
+
+  it('translate the messages of server answers', () => {
+    registerLocaleServices();
+    const answer = {
+      responseMessage: [{ message: 'NOT_FOUND', params: [{ type: 'STRING', value: 'products' }] }],
+    };
+    expect(KovJsonUtils.getResponseMessage(answer)).toBe('Não foram encontrados dados de PRODUTOS!');
+  });
+});

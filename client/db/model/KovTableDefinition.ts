@@ -1,0 +1,82 @@
+import type { KovFullTextSearch } from '../sql/syntax/modules/KovFullTextSearch.ts';
+import { KovAbstractActiveRecord } from './KovAbstractActiveRecord.ts';
+import { KovField } from './KovField.ts';
+
+/**
+ * One column: name, type, default clause and the text shown for it in the table-structure view.
+ * A column of a full-text table has a name only; an empty default clause means none.
+ */
+export type KovColumnSpec = readonly [
+  name: string,
+  type?: string,
+  defaultClause?: string,
+  description?: string,
+];
+
+/** One index: its database-wide name, its columns in order, unique unless said otherwise. */
+export interface KovIndexSpec {
+  readonly name: string;
+  readonly columns: readonly string[];
+  readonly unique?: boolean;
+}
+
+/** What a table declares of itself, written once as data. */
+export interface KovTableSpec {
+  /** The 4-letter code: the table is "QD_" + code, every column begins with it. */
+  readonly code: string;
+  readonly description: string;
+  readonly columns: readonly KovColumnSpec[];
+  /** In order; the first is the record key. */
+  readonly indexes?: readonly KovIndexSpec[];
+  /** The module of a virtual table; its columns are listed by name only. */
+  readonly fullText?: KovFullTextSearch;
+  /** Records compare and hash by the first index's columns. */
+  readonly keyEquality?: boolean;
+}
+
+/**
+ * The checked, ready form of a table's declaration, from which its record answers its name,
+ * description, column definition text, column texts and indexes. Built once per record class.
+ */
+export class KovTableDefinition {
+  readonly code: string;
+  readonly tableName: string;
+  readonly description: string;
+  readonly fields: readonly KovField[];
+  readonly indexes: readonly Required<KovIndexSpec>[];
+  readonly fullText: KovFullTextSearch | null;
+  readonly keyEquality: boolean;
+  /** The column definition text of CREATE TABLE. */
+  readonly columnsSql: string;
+  /** Whether the declaration gives texts for its columns. */
+  readonly describedColumns: boolean;
+
+  constructor(spec: KovTableSpec) {
+    this.code = spec.code.toUpperCase();
+    this.tableName = `QD_${this.code}`;
+    this.description = spec.description;
+    this.fullText = spec.fullText ?? null;
+    this.keyEquality = spec.keyEquality ?? false;
+    this.fields = spec.columns.map(([name, type = '', defaultClause = '', description = '']) => {
+      return new KovField(name, type, defaultClause, description);
+    });
+    this.indexes = (spec.indexes ?? []).map((index) => ({ unique: true, ...index }));
+    this.describedColumns = this.fields.some((field) => field.description !== '');
+    this.columnsSql = this.fullText
+      ? this.fields.map((field) => field.name).join(',')
+      : KovAbstractActiveRecord.buildColumnsSql(this.fields);
+    this.check();
+  }
+
+  /** A declaration that contradicts itself is a programming error of the record class. */
+  private check(): void {
+    const names = new Set(this.fields.map((field) => field.name));
+    if (names.size !== this.fields.length) throw new Error(`${this.tableName}: coluna repetida.`);
+    const foreign = [...names].find((name) => !name.startsWith(this.code));
+    if (foreign) throw new Error(`${this.tableName}: a coluna ${foreign} não começa com ${this.code}.`);
+    for (const index of this.indexes) {
+      const unknown = index.columns.find((column) => !names.has(column));
+      if (unknown) throw new Error(`${this.tableName}: o índice ${index.name} cita ${unknown}.`);
+    }
+  }
+}

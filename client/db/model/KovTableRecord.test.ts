@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { KovFullTextSearch } from '../sql/syntax/modules/KovFullTextSearch.ts';
+import { KovField } from './KovField.ts';
+import { KovTableDefinition, type KovTableSpec } from './KovTableDefinition.ts';
+import { KovTableRecord } from './KovTableRecord.ts';
+
+/** Described columns, two indexes (the second not unique), compared by key. */
+class KovTsal extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'tsal',
+    description: 'Saldos.',
+    columns: [
+      ['TSALPROD', 'INTEGER', 'DEFAULT(0)', 'Produto.'],
+      ['TSALEMPE', 'INTEGER', '', 'Empresa.'],
+      ['TSALQUAN', 'REAL', 'DEFAULT(0.0)'],
+    ],
+    indexes: [
+      { name: 'QD_TSAL_IND1', columns: ['TSALEMPE', 'TSALPROD'] },
+      { name: 'QD_TSAL_IND2', columns: ['TSALQUAN'], unique: false },
+    ],
+    keyEquality: true,
+  });
+}
+
+/** No column texts, no index. */
+class KovTmaq extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'TMAQ',
+    description: 'Máquinas.',
+    columns: [
+      ['TMAQCODI', 'VARCHAR(2)', "DEFAULT('')"],
+      ['TMAQDESC', 'VARCHAR(50)'],
+    ],
+  });
+}
+
+class KovTidx extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'TIDX',
+    description: 'Índice.',
+    columns: [['TIDXCODI'], ['TIDXTEXT']],
+    fullText: KovFullTextSearch.FullTextSearch3,
+  });
+}
+
+class KovUndeclared extends KovTableRecord {}
+
+describe('a record declared by its table definition', () => {
+  it('answers name, alias, description and the column definition text of CREATE TABLE', () => {
+    const record = new KovTsal();
+    expect(record.getTableName()).toBe('QD_TSAL');
+    expect(record.getAlias()).toBe('TSAL');
+    expect(record.getDescription()).toBe('Saldos.');
+    expect(record.getColumnsSql()).toBe(
+      ' TSALPROD INTEGER DEFAULT(0), TSALEMPE INTEGER, TSALQUAN REAL DEFAULT(0.0)',
+    );
+    expect(record.getColumnDefinitions()).toEqual([
+      new KovField('TSALPROD', 'INTEGER', 'DEFAULT(0)'),
+      new KovField('TSALEMPE', 'INTEGER', ''),
+      new KovField('TSALQUAN', 'REAL', 'DEFAULT(0.0)'),
+    ]);
+    expect([...record.getColumnNames()]).toEqual(['TSALPROD', 'TSALEMPE', 'TSALQUAN']);
+  });
+
+  it('gives column texts only when the declaration has them', () => {
+    expect(new KovTsal().getFieldDescriptions()).toEqual([
+      new KovField('TSALPROD', 'INTEGER', 'DEFAULT(0)', 'Produto.'),
+      new KovField('TSALEMPE', 'INTEGER', '', 'Empresa.'),
+      new KovField('TSALQUAN', 'REAL', 'DEFAULT(0.0)', ''),
+    ]);
+    expect(new KovTmaq().getFieldDescriptions()).toBeNull();
+  });
+
+  it('builds its indexes in order over itself, the first as the key', () => {
+    const record = new KovTsal();
+    const indexes = record.getIndexes();
+    expect(indexes.map((index) => [index.name, index.columns, index.isUnique(), index.table])).toEqual([
+      ['QD_TSAL_IND1', ['TSALEMPE', 'TSALPROD'], true, record],
+      ['QD_TSAL_IND2', ['TSALQUAN'], false, record],
+    ]);
+    expect(indexes[1]?.toSql()).toBe(' CREATE  INDEX IF NOT EXISTS QD_TSAL_IND2 ON QD_TSAL ( TSALQUAN ) ');
+    expect(new KovTmaq().getIndexes()).toEqual([]);
+  });
+
+  it('compares by key only when declared so', () => {
+    const a = new KovTsal({ TSALEMPE: 1, TSALPROD: 7, TSALQUAN: 3 });
+    expect(a.equals(new KovTsal({ TSALEMPE: '1', TSALPROD: 7, TSALQUAN: 9 }))).toBe(true);
+    expect(a.hashCode()).toBe(new KovTsal({ TSALEMPE: 1, TSALPROD: 7 }).hashCode());
+    expect(a.equals(new KovTsal({ TSALEMPE: 2, TSALPROD: 7 }))).toBe(false);
+    const b = new KovTmaq({ TMAQCODI: '01' });
+    expect(b.equals(new KovTmaq({ TMAQCODI: '01' }))).toBe(false);
+  });
+
+  it('lists the columns of a full-text table by name only', () => {
+    const record = new KovTidx();
+    expect(record.getFullTextSearch()).toBe(KovFullTextSearch.FullTextSearch3);
+    expect(record.getColumnsSql()).toBe('TIDXCODI,TIDXTEXT');
+    expect([...record.getColumnNames()]).toEqual(['TIDXCODI', 'TIDXTEXT']);
+    expect(new KovTmaq().getFullTextSearch()).toBeNull();
+  });
+
+  it('refuses a record class without a declaration', () => {
+    expect(() => new KovUndeclared().getTableName()).toThrow('TABLE');
+  });
+
+  const base: KovTableSpec = { code: 'TBAD', description: '', columns: [['TBADCODI', 'INTEGER']] };
+  it.each<[string, Partial<KovTableSpec>, string]>([
+    [
+      'a repeated column',
+      {
+        columns: [
+          ['TBADCODI', 'INTEGER'],
+          ['TBADCODI', 'REAL'],
+        ],
+      },
+      'coluna repetida',
+    ],
+    [
+      'a column of another table',
+      {
+        columns: [
+          ['TBADCODI', 'INTEGER'],
+          ['XCODI', 'REAL'],
+        ],
+      },
+      'XCODI',
+    ],
+    ['an index on an undeclared column', { indexes: [{ name: 'I', columns: ['TBADNOME'] }] }, 'TBADNOME'],
+    ['a typed column without a type', { columns: [['TBADCODI']] }, 'type'],
+  ])('refuses a declaration with %s', (_case, change, message) => {
+    expect(() => new KovTableDefinition({ ...base, ...change })).toThrow(message);
+  });
+});
