@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { KOV_PASSWORD_CIPHER_KEY, KovPasswordCipher, setPasswordCipherKey } from './KovPasswordCipher.ts';
+import { KovPasswordCipher } from './KovPasswordCipher.ts';
+import { KOV_PASSWORD_CIPHER_DEFAULTS } from './KovPasswordCipherValues.ts';
 
 afterEach(() => {
-  setPasswordCipherKey(KOV_PASSWORD_CIPHER_KEY.matrix);
+  KovPasswordCipher.configure(KOV_PASSWORD_CIPHER_DEFAULTS);
   vi.restoreAllMocks();
 });
 
@@ -44,6 +45,16 @@ describe('KovPasswordCipher round trip', () => {
     expect(KovPasswordCipher.checkPassword(KovPasswordCipher.encrypt('SEGREDO9'), 'segredo9')).toBe(true);
   });
 
+  it('keeps the scrambled form the server knows (a 20-character password has no random part)', () => {
+    expect(KovPasswordCipher.encrypt('abcdefghij0123456789')).toBe('g8twdx0r..824#sva039no');
+    expect(KovPasswordCipher.encrypt('ABCDEFGHIJ0123456789')).toBe('g8twdx0r..824#sva039no');
+  });
+
+  it('unscrambles to the clear text in lower case, before the end marker', () => {
+    expect(KovPasswordCipher.decrypt(KovPasswordCipher.encrypt(' Senha.9 '))).toBe('senha.9');
+    expect(KovPasswordCipher.decrypt('g8twdx0r..824#sva039no')).toBe('abcdefghij0123456789');
+  });
+
   it('scrambles the same password twice into different texts that both check', () => {
     const first = KovPasswordCipher.encrypt('senha');
     const second = KovPasswordCipher.encrypt('senha');
@@ -74,13 +85,15 @@ describe('KovPasswordCipher refusals', () => {
   });
 });
 
-describe('KovPasswordCipher key', () => {
+describe('KovPasswordCipher values', () => {
   it('unscrambles only with the key that scrambled', () => {
     const scrambled = KovPasswordCipher.encrypt('senha123');
-    setPasswordCipherKey([
-      [3, 2],
-      [1, 1],
-    ]);
+    KovPasswordCipher.configure({
+      matrix: [
+        [3, 2],
+        [1, 1],
+      ],
+    });
     expect(KovPasswordCipher.checkPassword(scrambled, 'senha123')).toBe(false);
     expect(KovPasswordCipher.checkPassword(KovPasswordCipher.encrypt('senha123'), 'senha123')).toBe(true);
   });
@@ -123,7 +136,7 @@ describe('KovPasswordCipher key', () => {
     ],
   ])('refuses a key with %s and keeps the one in use', (_, matrix) => {
     const scrambled = KovPasswordCipher.encrypt('senha');
-    expect(() => setPasswordCipherKey(matrix as never)).toThrow();
+    expect(() => KovPasswordCipher.configure({ matrix: matrix as never })).toThrow();
     expect(KovPasswordCipher.checkPassword(scrambled, 'senha')).toBe(true);
   });
 });
