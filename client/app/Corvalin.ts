@@ -1,3 +1,4 @@
+import { registerPromiseTransactions } from '../db/promise/registerPromiseTransactions.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../lib/core/utils/KovWebViewUtils.ts';
 import { createPhoneBridge } from '../platform/shell-setting.ts';
@@ -33,6 +34,7 @@ export class Corvalin {
     const bridge = createPhoneBridge();
     if (bridge) KovNexoUtils.registerBridge(bridge);
     registerUiHooks();
+    registerPromiseTransactions();
     // Deferred, so the start-up chain runs after the current event has finished.
     w.setTimeout(() => new KovInitialization().start(), 0);
   }
