@@ -26,6 +26,8 @@ const PT_BR = {
   STATUS_PEDIDO_FATURADO: 'Faturado',
   STATUS_PEDIDO_NAO_ENVIADO: 'Não enviado',
   STATUS_PEDIDO_NAO_CONCLUIDO: 'Não concluído',
+  // Schema upgrade at login
+  DATA_STRUCTURE_UPDATING: 'Atualizando a versão ...',
   // File system and file transfer failures
   FILE_ERR_UNIDENTIFIED: 'Não identificado',
   FILE_ERR_NOT_FOUND: 'Não encontrado',
@@ -219,6 +221,15 @@ const PT_BR = {
   PAGES_APP_NAME: 'Pluvo Tesso',
   PAGES_SERVER_LABEL: 'PLUVO ',
   PAGES_DATABASE_LABEL: 'BANCO ',
+  // Start-up chain and files handed over by other apps
+  STARTUP_NEXO_ERROR: 'ERROR: Nexo: Erro ao inicializar.',
+  STARTUP_DATABASE_ERROR: 'Database: Erro ao inicializar.',
+  STARTUP_LOAD_ERROR: 'ERROR: LoadUser: Erro ao carregar as configurações.',
+  STARTUP_FOLDERS_ERROR:
+    'Não foi possível criar os diretórios de arquivos!\nAlgumas funções podem não funcionar corretamente.',
+  STARTUP_COPYING_PREFIX: 'Copiando ',
+  STARTUP_COPY_FAILED: 'Não foi possível copiar o arquivo recebido!',
+  STARTUP_LOGIN_NEXT: 'O login vem a seguir.',
   // Configuration keys: the saving text, the reload notice and each key's label
   PAGES_CHANGING_PREFIX: 'Alterando ',
   CONF_RELOAD_REDIRECT: 'Você será redirecionado para carregar as novas configurações.',
@@ -303,6 +314,7 @@ const EN: Partial<KovTextBundle> = {
   STATUS_PEDIDO_FATURADO: 'Billed',
   STATUS_PEDIDO_NAO_ENVIADO: 'Not sent',
   STATUS_PEDIDO_NAO_CONCLUIDO: 'Not completed',
+  DATA_STRUCTURE_UPDATING: 'Updating the version ...',
   // File system and file transfer failures
   FILE_ERR_UNIDENTIFIED: 'Unidentified',
   FILE_ERR_NOT_FOUND: 'Not found',
@@ -494,6 +506,14 @@ const EN: Partial<KovTextBundle> = {
   PAGES_APP_NAME: 'Pluvo Tesso',
   PAGES_SERVER_LABEL: 'PLUVO ',
   PAGES_DATABASE_LABEL: 'DATABASE ',
+  // Start-up chain and files handed over by other apps
+  STARTUP_NEXO_ERROR: 'ERROR: Nexo: Failed to start.',
+  STARTUP_DATABASE_ERROR: 'Database: Failed to start.',
+  STARTUP_LOAD_ERROR: 'ERROR: LoadUser: Failed to load the settings.',
+  STARTUP_FOLDERS_ERROR: 'The file folders could not be created!\nSome functions may not work properly.',
+  STARTUP_COPYING_PREFIX: 'Copying ',
+  STARTUP_COPY_FAILED: 'The received file could not be copied!',
+  STARTUP_LOGIN_NEXT: 'The login comes next.',
   // Configuration keys: the saving text, the reload notice and each key's label
   PAGES_CHANGING_PREFIX: 'Changing ',
   CONF_RELOAD_REDIRECT: 'You will be redirected to load the new settings.',

@@ -1,0 +1,40 @@
+import type { KovClickHandler } from './KovButton.ts';
+import { KovSpan } from './KovSpan.ts';
+import { KovWidget } from './KovWidget.ts';
+
+/** A small tappable box with an image and a text below it. */
+export class KovIconButton extends KovWidget<HTMLDivElement> {
+  private readonly image = document.createElement('img');
+  private readonly text = new KovSpan();
+
+  constructor(imageUrl: string, text: string, handler: KovClickHandler | null = null) {
+    super(document.createElement('div'));
+    this.element.classList.add('kov-btn');
+    this.element.setAttribute('role', 'button');
+    this.element.tabIndex = 0;
+    this.image.alt = '';
+    this.element.append(this.image, this.text.getElement());
+    this.setImageUrl(imageUrl);
+    this.setText(text);
+    if (handler) this.element.addEventListener('click', handler);
+  }
+
+  setText(text: string): void {
+    this.text.setText(text);
+  }
+
+  getText(): string {
+    return this.text.getText();
+  }
+
+  /** An empty address hides the image. */
+  setImageUrl(url: string): void {
+    this.image.hidden = !url;
+    if (url) this.image.src = url;
+    else this.image.removeAttribute('src');
+  }
+
+  click(): void {
+    this.element.click();
+  }
+}

@@ -1,0 +1,22 @@
+import { KovFlowPanel } from './KovFlowPanel.ts';
+import { KovOverlayPanel } from './KovOverlayPanel.ts';
+import type { KovWidgetLike } from './KovWidget.ts';
+
+/** The page's right panel (for example the list of a product's other models). */
+export class KovRightOverlayPanel extends KovOverlayPanel {
+  private readonly content = new KovFlowPanel();
+
+  constructor() {
+    super('right');
+    this.content.addStyleName('kov-right-overlay-panel');
+    super.add(this.content);
+  }
+
+  getContent(): KovFlowPanel {
+    return this.content;
+  }
+
+  override add(widget: KovWidgetLike): void {
+    this.content.add(widget);
+  }
+}

@@ -1,0 +1,137 @@
+import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
+import { KovWidget } from '../../components/KovWidget.ts';
+
+/** What the toolkit drives of a page: its element, its name and its three hooks. */
+export interface KovToolkitPage {
+  getElement(): HTMLElement;
+  getContainerName(): string;
+  onInit(): void;
+  onBeforeShow(): void;
+  onShow(): void;
+}
+
+export interface KovChangePageOptions {
+  transition?: string;
+  reverse?: boolean;
+  changeHash?: boolean;
+}
+
+const ACTIVE_CLASS = 'ui-page-active';
+
+function isToolkitPage(value: unknown): value is KovToolkitPage {
+  const page = value as Partial<KovToolkitPage> | null;
+  return typeof page?.getContainerName === 'function' && typeof page.onShow === 'function';
+}
+
+/**
+ * The page toolkit: pages are root elements of the document, one shown at a time; a
+ * change of page initialises a page once, shows it and (with change-hash on) writes its
+ * container name as the location hash. A hash that the user changes (the browser's
+ * back button) shows the page of that name, except on iOS where hash listening is off.
+ */
+export class KovPageToolkit {
+  private static counter = 0;
+  private static defaultTransition = 'none';
+  private static initialised = new WeakSet<KovToolkitPage>();
+  private static current: KovToolkitPage | null = null;
+  private static hashListener: (() => void) | null = null;
+
+  /** "page" followed by a running number. */
+  static nextContainerName(): string {
+    KovPageToolkit.counter++;
+    return `page${KovPageToolkit.counter}`;
+  }
+
+  static setDefaultTransition(name: string): void {
+    KovPageToolkit.defaultTransition = name || 'none';
+  }
+
+  static getDefaultTransition(): string {
+    return KovPageToolkit.defaultTransition;
+  }
+
+  /** The page shown last, or null before the first change. */
+  static getCurrentPage(): KovToolkitPage | null {
+    const page = KovPageToolkit.current;
+    return page?.getElement().isConnected ? page : null;
+  }
+
+  static changePage(page: KovToolkitPage, options: KovChangePageOptions = {}): void {
+    const element = page.getElement();
+    if (!element.isConnected) document.body.append(element);
+    if (!KovPageToolkit.initialised.has(page)) {
+      KovPageToolkit.initialised.add(page);
+      page.onInit();
+    }
+    page.onBeforeShow();
+    KovPageToolkit.swap(page, options.transition ?? KovPageToolkit.defaultTransition, !!options.reverse);
+    if (options.changeHash ?? true) KovPageToolkit.writeHash(page.getContainerName());
+    page.onShow();
+  }
+
+  /** Changes to the page whose container name is the location ("#" signs ignored); false when none. */
+  static changePageToHash(location: string, transition: string, reverse: boolean): boolean {
+    const page = KovPageToolkit.findPage(location.replaceAll('#', ''));
+    if (!page) return false;
+    KovPageToolkit.changePage(page, { transition, reverse, changeHash: true });
+    return true;
+  }
+
+  /** The page among the document's root elements whose container name is the given one. */
+  static findPage(name: string): KovToolkitPage | null {
+    if (!name) return null;
+    for (const child of document.body.children) {
+      if ((child as HTMLElement).dataset?.url !== name) continue;
+      const widget = KovWidget.fromElement(child);
+      if (isToolkitPage(widget)) return widget;
+    }
+    return null;
+  }
+
+  /** Follows hash changes made outside the toolkit; installed once. */
+  static installHashListener(): void {
+    if (KovPageToolkit.hashListener) return;
+    KovPageToolkit.hashListener = () => KovPageToolkit.onHashChange();
+    window.addEventListener('hashchange', KovPageToolkit.hashListener);
+  }
+
+  /** Forgets every page and listener (a fresh document, in tests). */
+  static reset(): void {
+    if (KovPageToolkit.hashListener) window.removeEventListener('hashchange', KovPageToolkit.hashListener);
+    KovPageToolkit.hashListener = null;
+    KovPageToolkit.current = null;
+    KovPageToolkit.initialised = new WeakSet();
+    KovPageToolkit.defaultTransition = 'none';
+  }
+
+  private static onHashChange(): void {
+    if (KovNexoUtils.isIOS()) return;
+    const name = window.location.hash.replaceAll('#', '');
+    if (KovPageToolkit.current?.getContainerName() === name) return;
+    const page = KovPageToolkit.findPage(name);
+    if (page) KovPageToolkit.changePage(page, { reverse: true, changeHash: false });
+  }
+
+  private static swap(page: KovToolkitPage, transition: string, reverse: boolean): void {
+    const previous = KovPageToolkit.current;
+    if (previous && previous !== page) {
+      previous.getElement().classList.remove(ACTIVE_CLASS);
+      previous.getElement().hidden = true;
+    }
+    const element = page.getElement();
+    element.hidden = false;
+    element.classList.add(ACTIVE_CLASS);
+    element.dataset.transition = transition;
+    element.classList.toggle('kov-reverse', reverse);
+    KovPageToolkit.current = page;
+  }
+
+  /**
+   * The location hash, and at once the behaviour script's record of it: the hash event
+   * comes later, and the active page is asked for before it does.
+   */
+  private static writeHash(name: string): void {
+    (globalThis as { lastHash?: string }).lastHash = `#${name}`;
+    if (window.location.hash !== `#${name}`) window.location.hash = name;
+  }
+}

@@ -1,0 +1,22 @@
+import type { KovUiFieldLineContainer } from '../../components/display/KovUiFieldLineContainer.ts';
+import { KovFlowPanel } from '../../components/KovFlowPanel.ts';
+import { KovWidget, type KovWidgetLike } from '../../components/KovWidget.ts';
+import { KovFieldLines } from './KovFieldLines.ts';
+
+/** A plain container with a generated element id. */
+export class KovUiPanel extends KovFlowPanel {
+  constructor() {
+    super();
+    this.element.id = KovWidget.createUniqueId();
+  }
+
+  /** The widget in a boxed field line, appended to the panel. */
+  addFieldLine(widget: KovWidgetLike): KovUiFieldLineContainer {
+    return KovFieldLines.append(this, widget, true);
+  }
+
+  /** The widget in a field line without the box, appended to the panel. */
+  addFieldLineUnboxed(widget: KovWidgetLike): KovUiFieldLineContainer {
+    return KovFieldLines.append(this, widget, false);
+  }
+}
