@@ -145,11 +145,15 @@ export abstract class KovAbstractActiveRecord extends KovAbstractModel {
     return columns.every((column) => KovStringUtils.equals(a.getString(column), b.getString(column), false));
   }
 
-  /** 31 + the table name's hash, then for each key column times 31 plus the value text's hash. */
+  /**
+   * 31 + the table name's hash, then for each key column times 31 plus the value text's hash.
+   * The text is hashed trimmed, as key equality reads it, so equal records always hash alike.
+   */
   static hashByKey(record: KovAbstractActiveRecord): number {
     let hash = (31 + KovAbstractActiveRecord.hashText(record.getTableName())) | 0;
     for (const column of KovAbstractActiveRecord.keyColumnsOf(record)) {
-      hash = (Math.imul(hash, 31) + KovAbstractActiveRecord.hashText(record.getString(column))) | 0;
+      const value = KovStringUtils.trim(record.getString(column));
+      hash = (Math.imul(hash, 31) + KovAbstractActiveRecord.hashText(value)) | 0;
     }
     return hash;
   }

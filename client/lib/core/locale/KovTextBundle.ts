@@ -174,6 +174,17 @@ const PT_BR = {
   SYNC_ERROR_OS: 'Não foi possível atualizar OS {0}!',
   SYNC_ERROR_DOS: 'Não foi possível sincronizar os dados DOS {0}!',
   SYNC_ERROR_DAS: 'Não foi possível sincronizar os dados DAS {0}!',
+  // Server link
+  LINK_NO_CONNECTION: 'Sem conexão disponível!\nVerifique sua conexão com a internet!',
+  LINK_SEND_FAILED: 'Erro ao enviar a requisição. ',
+  LINK_HTTP_ERROR: 'O servidor não está respondendo corretamente.\nTalvez o host esteja incorreto ou indisponível.',
+  LINK_STATUS: 'Status',
+  LINK_STATUS_CODE: 'Status code',
+  LINK_TIMEOUT: 'Tempo de espera esgotado',
+  LINK_STILL_PENDING: 'O servidor não concluiu a requisição',
+  LINK_UNREADABLE_ANSWER: 'Não foi possível ler a resposta do servidor!',
+  LINK_PRODUCT_PHOTOS: 'Fotos de produtos',
+  LINK_STOP: 'Parar',
   // Server messages ({0}: the first parameter)
   MSG_UNKNOWN_ERROR: 'Erro desconhecido!',
   MSG_ACCESS_DENIED: 'Acesso negado!',
@@ -288,12 +299,46 @@ const PT_BR = {
   CONF_CONFTESSOPREVENTR: 'Habilita campo previsão de entrega no Pluvo Tesso',
   CONF_CONFZELTFPAGVINCCLIE: 'Exibe apenas a forma de pagamento vinculada ao cadastro do cliente',
   CONF_CONFKITPRECCOMP: 'Permite informar o preço do componente no cadastro do kit agregado?',
+  // Synchronisation state of the device's data
+  SYNC_STATE_NEVER_ALL: 'Sincronize os dados para poder utilizar todas as funções do aplicativo!',
+  SYNC_STATE_NEVER_ONE: 'Sincronize os dados para poder utilizar esta função do aplicativo!',
+  SYNC_STATE_UPDATED_ALL:
+    'Versão atualizada! É necessário realizar o sincronismo completo dos dados para poder continuar utilizando todas as funções do aplicativo!',
+  SYNC_STATE_UPDATED_ONE:
+    'Versão atualizada! É necessário realizar o sincronismo completo dos dados para poder continuar utilizando esta função do aplicativo!',
+  SYNC_STATE_EXPIRED: 'A sincronização expirou!\n',
+  SYNC_STATE_CONTINUE_ALL: 'Sincronize os dados para poder continuar utilizando todas as funções do aplicativo!',
+  SYNC_STATE_CONTINUE_ONE: 'Sincronize os dados para poder continuar utilizando esta função do aplicativo!',
+  // Representative configuration record
+  SCON_READ_FAILED: 'Não foi possível ler as configurações do representante!',
+  // Division navigation: the entry of the products without an entry at a level
+  DIV_SEM_TIPO: 'Sem tipo',
+  DIV_SEM_SUBTIPO: 'Sem subtipo',
+  DIV_SEM_LINHA: 'Sem linha',
+  DIV_SEM_FAMILIA: 'Sem família',
+  DIV_SEM_MASTER: 'Sem máster',
+  DIV_SEM_MARCA: 'Sem marca',
+  DIV_SEM_FABRICANTE: 'Sem fabricante',
+  // List and search pages, pagination and search inputs
+  LISTS_PESQUISANDO_POR: 'Pesquisando por ',
+  LISTS_PAGINA_ANTERIOR: '<',
+  LISTS_PAGINA_SEGUINTE: '>',
+  LISTS_CLIENTE: 'Cliente',
+  LISTS_PESQUISA_PRODUTOS: 'Pesquisa de Produtos',
+  LISTS_BASE: 'Base',
 } as const;
 
 export type KovTextKey = keyof typeof PT_BR;
 export type KovTextBundle = Record<KovTextKey, string>;
 
 const EN: Partial<KovTextBundle> = {
+  // List and search pages, pagination and search inputs
+  LISTS_PESQUISANDO_POR: 'Searching for ',
+  LISTS_PAGINA_ANTERIOR: '<',
+  LISTS_PAGINA_SEGUINTE: '>',
+  LISTS_CLIENTE: 'Customer',
+  LISTS_PESQUISA_PRODUTOS: 'Product search',
+  LISTS_BASE: 'Base',
   SIM: 'Yes',
   NAO: 'No',
   OK: 'OK',
@@ -460,6 +505,17 @@ const EN: Partial<KovTextBundle> = {
   SYNC_ERROR_OS: 'It was not possible to update the {0}!',
   SYNC_ERROR_DOS: 'It was not possible to sync the {0} data!',
   SYNC_ERROR_DAS: 'It was not possible to sync the {0} data!',
+  // Server link
+  LINK_NO_CONNECTION: 'No connection available!\nCheck your internet connection!',
+  LINK_SEND_FAILED: 'Error sending the request. ',
+  LINK_HTTP_ERROR: 'The server is not responding correctly.\nThe host may be wrong or unavailable.',
+  LINK_STATUS: 'Status',
+  LINK_STATUS_CODE: 'Status code',
+  LINK_TIMEOUT: 'Timed out',
+  LINK_STILL_PENDING: 'The server did not finish the request',
+  LINK_UNREADABLE_ANSWER: "The server's answer could not be read!",
+  LINK_PRODUCT_PHOTOS: 'Product photos',
+  LINK_STOP: 'Stop',
   // Server messages ({0}: the first parameter)
   MSG_UNKNOWN_ERROR: 'Unknown error!',
   MSG_ACCESS_DENIED: 'Access denied!',
@@ -572,6 +628,23 @@ const EN: Partial<KovTextBundle> = {
   CONF_CONFTESSOPREVENTR: 'Enables the delivery forecast field in Pluvo Tesso',
   CONF_CONFZELTFPAGVINCCLIE: "Show only the payment form linked to the customer's record",
   CONF_CONFKITPRECCOMP: 'Allow entering the component price in the aggregated kit record?',
+  SYNC_STATE_NEVER_ALL: 'Synchronise the data to be able to use all functions of the app!',
+  SYNC_STATE_NEVER_ONE: 'Synchronise the data to be able to use this function of the app!',
+  SYNC_STATE_UPDATED_ALL:
+    'Version updated! A full data synchronisation is needed to keep using all functions of the app!',
+  SYNC_STATE_UPDATED_ONE:
+    'Version updated! A full data synchronisation is needed to keep using this function of the app!',
+  SYNC_STATE_EXPIRED: 'The synchronisation has expired!\n',
+  SYNC_STATE_CONTINUE_ALL: 'Synchronise the data to keep using all functions of the app!',
+  SYNC_STATE_CONTINUE_ONE: 'Synchronise the data to keep using this function of the app!',
+  SCON_READ_FAILED: "The representative's settings could not be read!",
+  DIV_SEM_TIPO: 'No type',
+  DIV_SEM_SUBTIPO: 'No subtype',
+  DIV_SEM_LINHA: 'No line',
+  DIV_SEM_FAMILIA: 'No family',
+  DIV_SEM_MASTER: 'No master',
+  DIV_SEM_MARCA: 'No brand',
+  DIV_SEM_FABRICANTE: 'No manufacturer',
 };
 
 /** What an English entry without translation shows in front of the Portuguese text. */

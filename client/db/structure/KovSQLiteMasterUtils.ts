@@ -1,0 +1,56 @@
+import type { KovSqlResultSet, KovSqlTransaction } from '../engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
+import type { KovTransactionMethodCallback } from '../sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSelect } from '../sql/callback/select/KovSQLCallbackSelect.ts';
+import { KovSQLSelect } from '../sql/KovSQLSelect.ts';
+import { KovSQLiteMaster } from './KovSQLiteMaster.ts';
+
+/** Reading the live schema from the database catalogue. */
+export class KovSQLiteMasterUtils {
+  /**
+   * The column names of the record's live table, in table order, read from its CREATE text in
+   * the catalogue; none when the table does not exist or its text cannot be read.
+   */
+  static loadColumnNames(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    callback: KovTransactionMethodCallback<string[] | null>,
+  ): void {
+    const select = new KovSQLSelect(new KovSQLiteMaster())
+      .addField('sql')
+      .whereEquals('type', KovSQLiteMaster.Type.TABLE.word)
+      .whereEquals('name', record.getTableName())
+      .setLimit(1);
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      select,
+      new (class extends KovSQLCallbackSelect {
+        onEmpty(t: KovSqlTransaction): void {
+          callback.onComplete(t, null);
+        }
+        onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+          const sql = result.rows.item(0).sql;
+          callback.onComplete(t, KovSQLiteMasterUtils.parseColumnNames(typeof sql === 'string' ? sql : ''));
+        }
+      })(),
+    );
+  }
+
+  /**
+   * The column names of a CREATE TABLE text: the first word of every item between the first "("
+   * and the last ")"; none for an empty text, a text without brackets or with nothing between them.
+   */
+  static parseColumnNames(createSql: string): string[] | null {
+    const sql = createSql.trim();
+    const open = sql.indexOf('(');
+    const close = sql.lastIndexOf(')');
+    if (open < 0 || close < 0) return null;
+    const body = sql.slice(open + 1, close).trim();
+    if (!body) return null;
+    return body
+      .split(',')
+      .map((item) => item.trim().split(' ')[0] ?? '')
+      .filter((word) => word !== '');
+  }
+}
