@@ -177,7 +177,8 @@ const PT_BR = {
   // Server link
   LINK_NO_CONNECTION: 'Sem conexão disponível!\nVerifique sua conexão com a internet!',
   LINK_SEND_FAILED: 'Erro ao enviar a requisição. ',
-  LINK_HTTP_ERROR: 'O servidor não está respondendo corretamente.\nTalvez o host esteja incorreto ou indisponível.',
+  LINK_HTTP_ERROR:
+    'O servidor não está respondendo corretamente.\nTalvez o host esteja incorreto ou indisponível.',
   LINK_STATUS: 'Status',
   LINK_STATUS_CODE: 'Status code',
   LINK_TIMEOUT: 'Tempo de espera esgotado',
@@ -307,7 +308,8 @@ const PT_BR = {
   SYNC_STATE_UPDATED_ONE:
     'Versão atualizada! É necessário realizar o sincronismo completo dos dados para poder continuar utilizando esta função do aplicativo!',
   SYNC_STATE_EXPIRED: 'A sincronização expirou!\n',
-  SYNC_STATE_CONTINUE_ALL: 'Sincronize os dados para poder continuar utilizando todas as funções do aplicativo!',
+  SYNC_STATE_CONTINUE_ALL:
+    'Sincronize os dados para poder continuar utilizando todas as funções do aplicativo!',
   SYNC_STATE_CONTINUE_ONE: 'Sincronize os dados para poder continuar utilizando esta função do aplicativo!',
   // Representative configuration record
   SCON_READ_FAILED: 'Não foi possível ler as configurações do representante!',
