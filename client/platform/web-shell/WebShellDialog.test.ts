@@ -66,9 +66,12 @@ describe('WebShellDialog', () => {
     expect(closed).toHaveBeenCalledTimes(2);
   });
 
-  it('never shows a dialog without a button to close it', () => {
-    dialogs.confirm('?', () => {}, 'T', []);
+  it('never shows a dialog without a button to close it; that OK does not confirm', () => {
+    const answered = vi.fn();
+    dialogs.confirm('?', answered, 'T', []);
     expect(buttons().map((b) => b.textContent)).toEqual(['OK']);
+    buttons()[0]!.click();
+    expect(answered.mock.calls).toEqual([[0]]);
   });
 
   it('shows text as text, never as markup', () => {

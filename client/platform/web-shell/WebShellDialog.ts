@@ -38,11 +38,13 @@ function openDialog(content: DialogContent, onAnswer: (button: number) => void):
     dialog.remove();
     onAnswer(button);
   };
-  const labels = content.labels.length > 0 ? content.labels : [FALLBACK_LABEL];
+  // A question without buttons still gets a closing OK, which answers "not confirmed".
+  const fallback = content.labels.length === 0;
+  const labels = fallback ? [FALLBACK_LABEL] : content.labels;
   labels.forEach((label, index) => {
     const button = element('button', 'kov-dialog-button', label);
     button.type = 'button';
-    button.addEventListener('click', () => finish(index + 1));
+    button.addEventListener('click', () => finish(fallback ? 0 : index + 1));
     bar.append(button);
   });
   dialog.addEventListener('cancel', (event) => {
