@@ -2,8 +2,16 @@ import { registerPromiseTransactions } from '../db/promise/registerPromiseTransa
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../lib/core/utils/KovWebViewUtils.ts';
 import { createPhoneBridge } from '../platform/shell-setting.ts';
+import { KovHandedFilePicker } from '../platform/web-shell/files/KovHandedFilePicker.ts';
+import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSwitch.ts';
 import { registerUiHooks } from '../ui/components/registerKovMessageDialog.ts';
 import { KovInitialization } from './KovInitialization.ts';
+import { registerStartupServices } from './startup/registerStartupServices.ts';
+
+/** The hook the app shell calls with a file another app hands over. */
+interface KovOpenUrlWindow {
+  handleOpenURL?: (address: string) => void;
+}
 
 /** The text of an uncaught failure, whatever was thrown. */
 function messageOf(reason: unknown): string {
@@ -32,10 +40,23 @@ export class Corvalin {
       handleUncaughtException(event.reason);
     });
     const bridge = createPhoneBridge();
-    if (bridge) KovNexoUtils.registerBridge(bridge);
+    if (bridge) {
+      KovNexoUtils.registerBridge(bridge);
+      Corvalin.installWebShell(w);
+    }
     registerUiHooks();
     registerPromiseTransactions();
+    registerStartupServices();
     // Deferred, so the start-up chain runs after the current event has finished.
     w.setTimeout(() => new KovInitialization().start(), 0);
+  }
+
+  /**
+   * The web shell's own parts: its database test switch, and files dropped on the page, which
+   * reach the open-URL hook as another app's file would on a phone.
+   */
+  private static installWebShell(w: Window): void {
+    WebShellDatabaseSwitch.install();
+    KovHandedFilePicker.attachDropTarget(w.document, (url) => (w as KovOpenUrlWindow).handleOpenURL?.(url));
   }
 }

@@ -1,0 +1,34 @@
+import { KovEnumVersions } from '../../../shared/servlets/KovEnumVersions.ts';
+import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
+import { registerPageHooks } from '../../ui/custom/pages/registerPageHooks.ts';
+import { registerViewGroups } from '../../ui/view/registerViewGroups.ts';
+import { KovServiceAcesso } from '../business/acesso/KovServiceAcesso.ts';
+import { KovServiceFeatures } from '../business/features/KovServiceFeatures.ts';
+import { registerLocaleServices } from '../business/locale/registerLocaleServices.ts';
+import { KovApplicationContext } from '../KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
+import { registerAnswerRecords } from '../models/registerAnswerRecords.ts';
+import { KovLoadStateCallback } from './KovLoadStateCallback.ts';
+
+/**
+ * Connects the modules before the start-up chain runs: what the lower layers read of the app
+ * (settings, feature flags, server versions, maker support mode, field groups, answer records,
+ * the configured language), the context's one access-rights service, and the reload of the
+ * application state that follows a saved setting (steps 2 to 9, without progress).
+ */
+export function registerStartupServices(): void {
+  registerAnswerRecords();
+  registerLocaleServices();
+  registerViewGroups();
+  KovApplicationContext.setSettingReader((name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '');
+  KovServiceFeatures.registerFeatureCheck();
+  KovApplicationContext.setVersionTable({
+    findByVersion: (version) => KovEnumVersions.findByVersion(version)?.toString() ?? null,
+    getAppVersion: () => KovEnumVersions.getCurrent().toString(),
+  });
+  KovApplicationContext.registerUiContext();
+  registerPageHooks();
+  KovPageHelper.installResizeHandler();
+  KovServiceAcesso.doContexto();
+  KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));
+}
