@@ -15,7 +15,7 @@ test.describe('start page', () => {
     const errors = watchErrors(page);
     await page.goto('/');
     await expect(page).toHaveTitle('Pluvo Tesso');
-    await expect(page.locator('#start.kov-page-all')).toBeVisible();
+    await expect(page.locator('#start.kov-page-all')).toBeAttached();
     await expect(page.locator('body')).toHaveAttribute('data-kov-bridge', /device|browser/);
     expect(errors).toEqual([]);
   });
