@@ -65,15 +65,17 @@ import { KovTitu } from './KovTitu.ts';
 import { KovTran } from './KovTran.ts';
 import { KovUnid } from './KovUnid.ts';
 
-type KovRecordClass = new () => KovAbstractActiveRecord;
+export type KovRecordClass = new () => KovAbstractActiveRecord;
+
+/** The representative settings table: first of all, and listed apart by the rebuild. */
+export const SETTINGS_TABLE: KovRecordClass = KovScon;
 
 /**
- * Every table of the local schema, in the order they are created: first those the first login
- * builds (the representative settings first), then those their services create where first
- * needed. Index names are database-wide, so the order decides which table holds a shared name.
+ * The synchronised schema in its fixed order, which the first login builds after the
+ * representative settings; index names are database-wide, so the order decides which table
+ * holds a shared name.
  */
-const TABLES: readonly KovRecordClass[] = [
-  KovScon,
+export const SYNCHRONISED_TABLES: readonly KovRecordClass[] = [
   KovCHis,
   KovIHis,
   KovClie,
@@ -132,12 +134,13 @@ const TABLES: readonly KovRecordClass[] = [
   KovIPla,
   KovIFea,
   KovCDTP,
-  KovHSyn,
-  KovDPro,
-  KovLFor,
-  KovFeat,
-  KovLCPe,
 ];
+
+/** Tables that their services create where first needed, after the synchronised schema. */
+const CREATED_ON_USE: readonly KovRecordClass[] = [KovHSyn, KovDPro, KovLFor, KovFeat, KovLCPe];
+
+/** Every table of the local schema, in the order they are created. */
+const TABLES: readonly KovRecordClass[] = [SETTINGS_TABLE, ...SYNCHRONISED_TABLES, ...CREATED_ON_USE];
 
 /** Record shapes of server answers that have a table code but no table. */
 const SHAPES: readonly KovRecordClass[] = [KovIfor];
