@@ -55,14 +55,14 @@ describe('clickSwipeButton', () => {
   ] as const)("a %s swipe clicks only the shown page's button", (direction, want) => {
     const shown = page('shown');
     const other = page('other');
-    clickSwipeButton(document, '#shown', direction);
+    expect(clickSwipeButton(document, '#shown', direction)).toBe(true);
     expect(shown).toEqual(want);
     expect(other).toEqual([]);
   });
 
   it('does nothing when no page matches the hash', () => {
     const clicks = page('a');
-    clickSwipeButton(document, '#b', 'left');
+    expect(clickSwipeButton(document, '#b', 'left')).toBe(false);
     expect(clicks).toEqual([]);
   });
 });

@@ -24,16 +24,19 @@ const SWIPE_BUTTON_CLASS: Record<SwipeDirection, string> = {
   right: 'isButtonNavBarPrev',
 };
 
-/** Clicks the neighbouring tab button of the shown page: next for a left swipe, previous for a right. */
-export function clickSwipeButton(doc: Document, hash: string, direction: SwipeDirection): void {
+/**
+ * Clicks the neighbouring tab button of the shown page: next for a left swipe, previous for a
+ * right. Answers whether there was a button to click.
+ */
+export function clickSwipeButton(doc: Document, hash: string, direction: SwipeDirection): boolean {
   const id = hash.replace(/^#/, '');
   const page = Array.from(doc.querySelectorAll<HTMLElement>('[data-url]')).find(
     (el) => el.dataset.url === id,
   );
-  if (!page) return;
-  for (const button of page.querySelectorAll<HTMLElement>(`.${SWIPE_BUTTON_CLASS[direction]}`)) {
-    button.click();
-  }
+  if (!page) return false;
+  const buttons = page.querySelectorAll<HTMLElement>(`.${SWIPE_BUTTON_CLASS[direction]}`);
+  for (const button of buttons) button.click();
+  return buttons.length > 0;
 }
 
 function currentOrientation(w: Window): string {
@@ -56,10 +59,12 @@ export function initializaBehaviorJs(w: Window = window): void {
   w.addEventListener('hashchange', recordHash);
   recordHash();
 
+  // A swipe that moved to a neighbouring tab is the page's: no other handler sees its release.
+  // One that found no tab button is left to whatever else listens (a carousel, a zoom view).
   bindSwipe(w.document, (direction, event) => {
+    if (!clickSwipeButton(w.document, w.location.hash, direction)) return;
     event.stopImmediatePropagation();
     event.preventDefault();
-    clickSwipeButton(w.document, w.location.hash, direction);
   });
 
   const recordOrientation = () => {

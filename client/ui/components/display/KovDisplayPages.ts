@@ -1,0 +1,58 @@
+import type { KovMobPage } from '../../custom/pages/KovMobPage.ts';
+
+/** Builds a photo page for the page that holds the card, with the product's title and picture. */
+export type KovPhotoPageFactory = (owner: KovMobPage | null, title: string, url: string) => KovMobPage;
+
+/** Whether a page is an order editor. */
+export type KovPageCheck = (page: KovMobPage) => boolean;
+
+/**
+ * The pages of later modules that the cards open or ask about: the single photo page, the
+ * catalogue photo page, and whether a page is the order editor. Those modules register
+ * them at start-up; until then a photo tap opens nothing and no page is an order editor.
+ */
+export class KovDisplayPages {
+  private static photoPage: KovPhotoPageFactory | null = null;
+  private static catalogPhotoPage: KovPhotoPageFactory | null = null;
+  private static orderEditor: KovPageCheck = () => false;
+
+  static setPhotoPageFactory(factory: KovPhotoPageFactory | null): void {
+    KovDisplayPages.photoPage = factory;
+  }
+
+  static setCatalogPhotoPageFactory(factory: KovPhotoPageFactory | null): void {
+    KovDisplayPages.catalogPhotoPage = factory;
+  }
+
+  static setOrderEditorCheck(check: KovPageCheck | null): void {
+    KovDisplayPages.orderEditor = check ?? (() => false);
+  }
+
+  /** The single photo page (`FrmTessoViewFoto`), or null while none is registered. */
+  static createPhotoPage(owner: KovMobPage | null, title: string, url: string): KovMobPage | null {
+    return KovDisplayPages.photoPage?.(owner, title, url) ?? null;
+  }
+
+  /** The catalogue photo page (`FrmTessoViewPhotoCatalogo`), or null while none is registered. */
+  static createCatalogPhotoPage(owner: KovMobPage | null, title: string, url: string): KovMobPage | null {
+    return KovDisplayPages.catalogPhotoPage?.(owner, title, url) ?? null;
+  }
+
+  static isOrderEditor(page: KovMobPage | null): boolean {
+    return page !== null && KovDisplayPages.orderEditor(page);
+  }
+
+  /** The click-title-only rule: on, navigation by division, and the page opened from an order editor. */
+  static isTitleOnlyClick(
+    clickTitleOnly: boolean,
+    page: KovMobPage | null,
+    divisionNavigation: boolean,
+  ): boolean {
+    return (
+      clickTitleOnly &&
+      divisionNavigation &&
+      page !== null &&
+      KovDisplayPages.isOrderEditor(page.getBackPage())
+    );
+  }
+}
