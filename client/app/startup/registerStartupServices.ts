@@ -5,6 +5,7 @@ import { registerViewGroups } from '../../ui/view/registerViewGroups.ts';
 import { KovServiceAcesso } from '../business/acesso/KovServiceAcesso.ts';
 import { KovServiceFeatures } from '../business/features/KovServiceFeatures.ts';
 import { registerLocaleServices } from '../business/locale/registerLocaleServices.ts';
+import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { registerAnswerRecords } from '../models/registerAnswerRecords.ts';
@@ -28,6 +29,7 @@ export function registerStartupServices(): void {
   });
   KovApplicationContext.registerUiContext();
   registerPageHooks();
+  registerSearchInputs();
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
   KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));

@@ -354,6 +354,9 @@ const PT_BR = {
   ABOUT_VERSAO_SERVIDOR: 'Versão de compatibilidade do servidor',
   ABOUT_BANCO: 'Banco de dados',
   ABOUT_BI: 'BI',
+  SYNC_FINISHED: 'Sincronismo finalizado!',
+  SYNC_TRY_AGAIN: 'Tente novamente!',
+  SYNC_ORDER_PHOTOS: 'Fotos do pedido',
 } as const;
 
 export type KovTextKey = keyof typeof PT_BR;
@@ -699,6 +702,9 @@ const EN: Partial<KovTextBundle> = {
   ABOUT_VERSAO_SERVIDOR: 'Server compatibility version',
   ABOUT_BANCO: 'Database',
   ABOUT_BI: 'BI',
+  SYNC_FINISHED: 'Synchronisation finished!',
+  SYNC_TRY_AGAIN: 'Try again!',
+  SYNC_ORDER_PHOTOS: 'Order photos',
 };
 
 /** What an English entry without translation shows in front of the Portuguese text. */

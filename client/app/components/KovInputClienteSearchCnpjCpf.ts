@@ -1,0 +1,16 @@
+import { text } from '../../lib/core/locale/KovTextBundle.ts';
+import type { KovMobInputSearch } from '../../ui/components/fields/KovMobInputSearch.ts';
+import type { KovInputCliente } from './KovInputCliente.ts';
+import { KovInputSearchPageField } from './KovInputSearchPageField.ts';
+import { type KovClienteHighlight, KovSearchInputPages } from './KovSearchInputPages.ts';
+
+/** The customer field "Cliente" whose search page finds customers by CNPJ or CPF. */
+export class KovInputClienteSearchCnpjCpf extends KovInputSearchPageField implements KovInputCliente {
+  constructor(owner: object | null, highlight: KovClienteHighlight = null) {
+    super(text('LISTS_CLIENTE'), owner, KovSearchInputPages.createClientesCnpjCpf(highlight));
+  }
+
+  asWidget(): KovMobInputSearch {
+    return this;
+  }
+}
