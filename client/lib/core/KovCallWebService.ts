@@ -1,0 +1,246 @@
+import { KovEnumVersions } from '../../../shared/servlets/KovEnumVersions.ts';
+import type { SrvFeatureDefaultAdapter } from '../../../shared/servlets/SrvFeatureDefaultAdapter.ts';
+import type { KovMethodCallback } from '../callback/KovMethodCallback.ts';
+import { KovRequestCallback } from '../callback/KovRequestCallback.ts';
+import { type KovJsonObject, KovJsonUtils } from '../json/KovJsonUtils.ts';
+import type { KovHttpRequest } from './KovHttpRequest.ts';
+import { KovRequestLog } from './KovRequestLog.ts';
+import { KovRequestParameter } from './KovRequestParameter.ts';
+import type { KovResponseEvent } from './KovResponseEvent.ts';
+import { KovSendRequestCallback } from './KovSendRequestCallback.ts';
+import { KovServerLink } from './KovServerLink.ts';
+import type { KovSyncCommandRef, KovSyncDataSetRef } from './KovSyncCommandRef.ts';
+import { formatText, text } from './locale/KovTextBundle.ts';
+import { KovLog } from './utils/KovLog.ts';
+import { KovMessage } from './utils/KovMessage.ts';
+import { KovNexoUtils } from './utils/KovNexoUtils.ts';
+import type { KovStopwatch } from './utils/KovStopwatch.ts';
+import { KovWebViewUtils } from './utils/KovWebViewUtils.ts';
+
+const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+/** One call of a feature, before it is sent. */
+interface KovCall {
+  readonly method: 'GET' | 'POST';
+  readonly feature: SrvFeatureDefaultAdapter | null;
+  readonly callback: KovRequestCallback;
+  readonly runId: number;
+  readonly syncItem: KovSyncDataSetRef | null;
+  readonly parameters: readonly KovRequestParameter[];
+}
+
+/** The servlet of the feature for the server's version as delivered; none when it has none. */
+function servletOf(feature: SrvFeatureDefaultAdapter): string | null {
+  const version = KovEnumVersions.findByVersion(KovServerLink.get().getServerVersion());
+  return feature.getServletName(version) || null;
+}
+
+/**
+ * The only door to the company server. One object per call: configured by its setters, then used
+ * for one request. It checks that the call is possible, builds the address from the server address
+ * and the feature's servlet for the server's version, puts the common parameters first, sends the
+ * form-encoded request and hands the answer to the request callback.
+ */
+export class KovCallWebService {
+  private readonly serverAddress: string;
+  private noConnectionMessage = text('LINK_NO_CONNECTION');
+  private showErrors = true;
+  private showLoading = true;
+  private progressMode = false;
+  private continueBatch = false;
+
+  /** For the given (already normalised) address; without one, or with an empty one, the stored one. */
+  constructor(address?: string | null) {
+    this.serverAddress = address || KovServerLink.get().getServerHost();
+  }
+
+  /** Error alerts on (the default) or off: off, failed checks and HTTP errors show nothing. */
+  setShowErrors(on = true): this {
+    this.showErrors = on;
+    return this;
+  }
+
+  setShowLoading(on: boolean): this {
+    this.showLoading = on;
+    return this;
+  }
+
+  setNoConnectionMessage(message: string): this {
+    this.noConnectionMessage = message;
+    return this;
+  }
+
+  /** Progress mode on or off, without continuing a batch. */
+  setProgressDialog(on: boolean): this {
+    this.progressMode = on;
+    this.continueBatch = false;
+    return this;
+  }
+
+  /** Progress mode on; with continue batch the open popup is reused and a cancelled batch sends nothing. */
+  withProgressDialog(continueBatch: boolean): this {
+    this.progressMode = true;
+    this.continueBatch = continueBatch;
+    return this;
+  }
+
+  get(
+    feature: SrvFeatureDefaultAdapter | null,
+    callback: KovRequestCallback,
+    ...parameters: KovRequestParameter[]
+  ): void {
+    this.send({ method: 'GET', feature, callback, runId: 0, syncItem: null, parameters });
+  }
+
+  post(
+    feature: SrvFeatureDefaultAdapter | null,
+    callback: KovRequestCallback,
+    ...parameters: KovRequestParameter[]
+  ): void {
+    this.send({ method: 'POST', feature, callback, runId: 0, syncItem: null, parameters });
+  }
+
+  /** A POST to the feature of the command's data set; the run and the data set go into the request history. */
+  postSyncItem(
+    runId: number,
+    command: KovSyncCommandRef,
+    callback: KovRequestCallback,
+    ...parameters: KovRequestParameter[]
+  ): void {
+    const syncItem = command.getSync();
+    this.send({ method: 'POST', feature: syncItem.feature, callback, runId, syncItem, parameters });
+  }
+
+  /**
+   * One batch of product photos: the result callback gets the answer's content list, or none after an
+   * HTTP error, an "E" answer, an unreadable answer or when there is no network (then at once, silently).
+   */
+  searchProductPhotos(
+    feature: SrvFeatureDefaultAdapter,
+    index: number,
+    total: number,
+    stopwatch: KovStopwatch | null,
+    result: KovMethodCallback<KovJsonObject[] | null>,
+    ...parameters: KovRequestParameter[]
+  ): void {
+    if (!KovNexoUtils.isConnected()) {
+      result.onComplete(null);
+      return;
+    }
+    const callback = new (class extends KovRequestCallback {
+      onSuccessResponse(event: KovResponseEvent): void {
+        result.onComplete(KovJsonUtils.getContentList(event.getAnswer()));
+      }
+      override onFailureResponse(): void {
+        result.onComplete(null);
+      }
+      override onError(): void {
+        result.onComplete(null);
+      }
+    })(text('LINK_PRODUCT_PHOTOS'));
+    callback
+      .setLoadingText(`${text('PAGES_LOADING_PREFIX')}${text('LINK_PRODUCT_PHOTOS')}...`)
+      .setCancelCaption(text('LINK_STOP'))
+      .setBatch(index, total, stopwatch);
+    this.post(feature, callback, ...parameters);
+  }
+
+  /**
+   * Where a file upload of the feature goes: the stored server address + its servlet for the server
+   * version, without parameters (the upload sends its own form fields); none when either is missing.
+   */
+  static getUploadAddress(feature: SrvFeatureDefaultAdapter): string | null {
+    const host = KovServerLink.get().getServerHost();
+    const servlet = servletOf(feature);
+    return host && servlet ? host + servlet : null;
+  }
+
+  /** The parameters sent before the caller's: the representative (when known), then the three fixed ones. */
+  static commonParameters(): KovRequestParameter[] {
+    const code = Math.trunc(KovServerLink.get().getRepresentativeCode());
+    const common = code > 0 ? [new KovRequestParameter('puser', String(code))] : [];
+    common.push(
+      new KovRequestParameter('tEnabledUser', 'N'),
+      new KovRequestParameter('tEnabled', 'N'),
+      new KovRequestParameter('tIndex', '0'),
+    );
+    return common;
+  }
+
+  private send(call: KovCall): void {
+    const { callback } = call;
+    callback.setShowErrors(this.showErrors).setShowLoading(this.showLoading);
+    callback.setProgressDialog(this.progressMode, this.continueBatch);
+    const servlet = this.check(call.feature);
+    if (!servlet) return;
+    if (this.showLoading && !this.progressMode)
+      KovServerLink.get().showLoader(
+        `${text('PAGES_LOADING_PREFIX')}${callback.getTitle()}...`,
+        callback.getBatchIndex(),
+        callback.getBatchTotal(),
+      );
+    if (this.batchWasCancelled()) return;
+    const body = KovRequestParameter.encode([...KovCallWebService.commonParameters(), ...call.parameters]);
+    const address = this.serverAddress + servlet + (call.method === 'GET' ? `?${body}` : '');
+    const request: KovHttpRequest = {
+      method: call.method,
+      url: address,
+      headers: { 'Content-type': FORM_CONTENT_TYPE },
+      body,
+    };
+    const secrets = KovRequestLog.secretNames(call.feature, call.parameters);
+    const shownAddress = KovRequestLog.redactAddress(address, secrets);
+    KovLog.log(KovRequestLog.describeCall(shownAddress, call.parameters, secrets));
+    if (!this.isSendable(address)) return;
+    new KovSendRequestCallback({
+      callback,
+      request,
+      runId: call.runId,
+      shownAddress,
+      syncItemName: call.syncItem?.name ?? null,
+    }).start();
+  }
+
+  /** The checks before a call, in order; the servlet name when all pass, else none (alerted when showing errors). */
+  private check(feature: SrvFeatureDefaultAdapter | null): string | null {
+    const resource = formatText('VALIDATE_REQUIRED', "'resource'");
+    let failure: string | null = null;
+    let servlet: string | null = null;
+    if (!this.serverAddress) failure = formatText('VALIDATE_REQUIRED', "'Server Host'");
+    else if (!KovNexoUtils.isConnected()) failure = this.noConnectionMessage;
+    else if (!feature) failure = resource;
+    else servlet = servletOf(feature);
+    if (!failure && !servlet) failure = resource;
+    if (failure) {
+      if (this.showErrors) KovMessage.alert(failure);
+      return null;
+    }
+    return servlet;
+  }
+
+  /** In a batch whose popup the user cancelled nothing is sent: the popup is closed and the page enabled. */
+  private batchWasCancelled(): boolean {
+    if (!this.progressMode || !this.continueBatch) return false;
+    const ports = KovServerLink.get();
+    const popup = ports.getLoadingPopup(false) ?? ports.getLoadingPopup(true);
+    if (!popup?.cancelled) return false;
+    popup.close();
+    ports.hideLoader();
+    return true;
+  }
+
+  /** An address that cannot be requested at all fails at once: alerted (when showing errors) and logged. */
+  private isSendable(address: string): boolean {
+    try {
+      const { protocol } = new URL(address);
+      if (protocol === 'http:' || protocol === 'https:') return true;
+      throw new Error(`unsupported address: ${protocol}`);
+    } catch (error) {
+      const message = error instanceof Error ? error.message : String(error);
+      if (this.showErrors) KovWebViewUtils.alert(`ERROR: ${text('LINK_SEND_FAILED')}${message}`);
+      else KovServerLink.get().hideLoader();
+      KovLog.logError('KovCallWebService.trataErro(243)', message);
+      return false;
+    }
+  }
+}

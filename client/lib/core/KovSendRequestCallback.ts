@@ -1,0 +1,162 @@
+import type { KovRequestCallback } from '../callback/KovRequestCallback.ts';
+import { KovJsonUtils } from '../json/KovJsonUtils.ts';
+import type { KovHttpRequest } from './KovHttpRequest.ts';
+import { KovHttpResponse } from './KovHttpResponse.ts';
+import { type KovAbortableRequest, KovServerLink } from './KovServerLink.ts';
+import { KovServerLinkSettings } from './KovServerLinkSettings.ts';
+import { text } from './locale/KovTextBundle.ts';
+import { KovFormatUtils } from './utils/KovFormatUtils.ts';
+import { KovLog } from './utils/KovLog.ts';
+import { KovStopwatch } from './utils/KovStopwatch.ts';
+import { KovStringUtils } from './utils/KovStringUtils.ts';
+
+/** What one exchange needs to know besides its request. */
+export interface KovExchangeSetup {
+  readonly callback: KovRequestCallback;
+  readonly request: KovHttpRequest;
+  /** The synchronisation run's key; 0 outside a run. */
+  readonly runId: number;
+  /** The address as the log and the request history show it (secret values left out). */
+  readonly shownAddress: string;
+  readonly syncItemName: string | null;
+}
+
+/**
+ * The transport side of one exchange, from the first attempt to the answer handler. An answer
+ * "P" (ask again) sends the identical request again after a growing wait, for a limited time;
+ * every attempt has a time-out; a request that gets no answer (refused, dropped, timed out,
+ * cancelled) reaches the handler as HTTP status 0, so every exchange ends in exactly one
+ * handler call. It is the popup's pending request, so the cancel button can abort it.
+ */
+export class KovSendRequestCallback implements KovAbortableRequest {
+  private readonly stopwatch = new KovStopwatch();
+  private pendingAnswers = 0;
+  private pending = true;
+  private controller: AbortController | null = null;
+  private waitTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly setup: KovExchangeSetup) {}
+
+  /** Sends the first attempt. */
+  start(): void {
+    this.attempt(false);
+  }
+
+  isPending(): boolean {
+    return this.pending;
+  }
+
+  /** The user cancelled: the attempt on its way is aborted, a wait before a resend ends at once. */
+  abort(): void {
+    if (!this.pending) return;
+    if (this.waitTimer !== null) {
+      clearTimeout(this.waitTimer);
+      this.waitTimer = null;
+      this.finish(KovHttpResponse.none());
+      return;
+    }
+    this.controller?.abort();
+  }
+
+  private attempt(resend: boolean): void {
+    this.preparePopup(resend);
+    const { request } = this.setup;
+    const controller = new AbortController();
+    this.controller = controller;
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, KovServerLinkSettings.get().requestTimeoutMs);
+    fetch(request.url, {
+      method: request.method,
+      headers: request.headers,
+      body: request.method === 'POST' ? request.body : undefined,
+      signal: controller.signal,
+    })
+      .then(async (answer) => new KovHttpResponse(answer.status, answer.statusText, await answer.text()))
+      .catch((error: unknown) => {
+        // No answer: refused, dropped, timed out or cancelled; the handler gets status 0.
+        const detail = timedOut ? 'timed out' : error instanceof Error ? error.message : String(error);
+        KovLog.logError('KovSendRequestCallback.attempt', detail);
+        return KovHttpResponse.none(timedOut ? text('LINK_TIMEOUT') : '');
+      })
+      .then((response) => {
+        clearTimeout(timer);
+        this.controller = null;
+        this.onAnswer(response);
+      });
+  }
+
+  /** The time of the exchange is logged, the answer recorded in the history, then handled. */
+  private onAnswer(response: KovHttpResponse): void {
+    KovLog.log(`Tempo: ${KovFormatUtils.formatDuration(this.stopwatch.getElapsed())}\n`);
+    const ports = KovServerLink.get();
+    const next = (): void => this.dispatch(response);
+    if (!ports.isHistoryEnabled()) {
+      next();
+      return;
+    }
+    const { runId, shownAddress, syncItemName } = this.setup;
+    const exchange = {
+      runId,
+      address: shownAddress,
+      seconds: this.stopwatch.getSeconds(),
+      response,
+      syncItemName,
+    };
+    let continued = false;
+    ports.recordExchange(exchange, () => {
+      // The history calls back once; a second call must not handle the answer twice.
+      if (continued) return;
+      continued = true;
+      next();
+    });
+  }
+
+  private dispatch(response: KovHttpResponse): void {
+    const askAgain =
+      response.isOk() && KovStringUtils.trim(KovJsonUtils.getString(response.getAnswer(), 'status')) === 'P';
+    if (!askAgain) {
+      this.finish(response);
+      return;
+    }
+    this.pendingAnswers++;
+    const wait = KovServerLinkSettings.pendingDelay(this.pendingAnswers);
+    if (this.stopwatch.getElapsed() + wait > KovServerLinkSettings.get().pendingPatienceMs) {
+      KovLog.logError(
+        'KovSendRequestCallback.dispatch',
+        `still pending after ${this.pendingAnswers} answers`,
+      );
+      this.finish(KovHttpResponse.none(text('LINK_STILL_PENDING')));
+      return;
+    }
+    this.waitTimer = setTimeout(() => {
+      this.waitTimer = null;
+      this.attempt(true);
+    }, wait);
+  }
+
+  private finish(response: KovHttpResponse): void {
+    this.pending = false;
+    this.setup.callback.onResponseReceived(this.setup.request, response);
+  }
+
+  /** In progress mode the request is shown in the shared popup, with the callback's progress. */
+  private preparePopup(resend: boolean): void {
+    const { callback } = this.setup;
+    if (!callback.isProgressMode()) return;
+    const ports = KovServerLink.get();
+    let popup = resend || callback.isContinueBatch() ? ports.getLoadingPopup(false) : null;
+    if (!resend) ports.hideLoader();
+    popup ??= ports.getLoadingPopup(true);
+    if (!popup) return;
+    popup.request = this;
+    if (!popup.isOpen()) popup.open();
+    popup.setTotal(callback.getBatchTotal());
+    popup.setTitle(callback.getLoadingText() || null);
+    popup.setCancelCaption(callback.getCancelCaption());
+    popup.setProgress(callback.getBatchIndex(), (callback.getStopwatch() ?? new KovStopwatch()).getElapsed());
+    callback.setPopup(popup);
+  }
+}

@@ -1,0 +1,320 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { KovEnumFeatures } from '../shared/servlets/KovEnumFeatures.ts';
+import { KovEnumVersions } from '../shared/servlets/KovEnumVersions.ts';
+import type { SrvFeatureDefaultAdapter } from '../shared/servlets/SrvFeatureDefaultAdapter.ts';
+import { SrvTessoAutenticacao } from '../shared/servlets/SrvTessoAutenticacao.ts';
+import { FaultInjector, type StandInFault } from './FaultInjector.ts';
+import { AnswerEnvelope, type StandInAnswer } from './http/AnswerEnvelope.ts';
+import { FormParser } from './http/FormParser.ts';
+import { MultipartParser } from './http/MultipartParser.ts';
+import { SampleRepresentative } from './SampleRepresentative.ts';
+import { ServletRouter } from './ServletRouter.ts';
+import { StandInRequest } from './StandInRequest.ts';
+import type { StandInContext, StandInServlet } from './StandInServlet.ts';
+import { AuthenticationServlet } from './servlets/AuthenticationServlet.ts';
+import { serveStatic } from './static-files.ts';
+
+/** The web application's path on the company server; servlets answer under it and at the root. */
+const APP_PATH = '/tessoforce';
+/** Where the browser tests' pages live (served only with a fixture folder). */
+const FIXTURE_PREFIX = '/__e2e/';
+/** Where browser tests steer the server (only with control on). */
+const CONTROL_PREFIX = '/__standin/';
+/** The largest request body read (order photos included). */
+const MAX_BODY_BYTES = 64 * 1024 * 1024;
+/** Received requests kept for tests to read back. */
+const KEPT_REQUESTS = 200;
+
+/** The flags a stand-in server announces unless told otherwise. */
+const DEFAULT_FLAGS: readonly KovEnumFeatures[] = [
+  KovEnumFeatures.PAGINACAO,
+  KovEnumFeatures.LOG_PEDIDOS,
+  KovEnumFeatures.TRANSPORTADORA_2,
+  KovEnumFeatures.FEATURES,
+  KovEnumFeatures.MAIS_ULTIMAS_COMPRAS,
+];
+
+export interface StandInOptions {
+  /** The server version it delivers and routes by; the app's own version by default. */
+  readonly version?: string;
+  /** The feature flags it announces. */
+  readonly flags?: readonly KovEnumFeatures[];
+  /** The built app to serve, or none. */
+  readonly appRoot?: string | null;
+  /** The browser tests' built pages, served under "/__e2e/", or none. */
+  readonly fixtureRoot?: string | null;
+  /** Whether "/__standin/" lets a browser test queue faults and read the received requests. */
+  readonly control?: boolean;
+  readonly representatives?: SampleRepresentative;
+  /** The server's clock (tests fix it). */
+  readonly now?: () => Date;
+}
+
+class HttpRefusal extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function sendText(res: ServerResponse, code: number, text: string): void {
+  res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new HttpRefusal(413, 'Request body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+/** The servlet name of a path at the root or under the application path; none for other paths. */
+function servletOf(path: string): string | null {
+  const rest = path.startsWith(`${APP_PATH}/`) ? path.slice(APP_PATH.length) : path;
+  const match = /^\/(SrvTesso[A-Za-z0-9]*)\/?$/.exec(rest);
+  return match ? match[1] : null;
+}
+
+/**
+ * The stand-in company server: speaks the company server's protocol (a servlet per feature and
+ * version, form parameters, JSON answers with their statuses), serves the built app on the same
+ * address, sends CORS headers, and can be told to fail (HTTP error, each status, malformed JSON,
+ * a slow answer, a dropped connection) so tests can prove that nothing is lost.
+ */
+export class StandInServer {
+  readonly faults = new FaultInjector();
+  /** The servlet requests received, oldest first (the last 200). */
+  readonly received: StandInRequest[] = [];
+  private readonly router: ServletRouter;
+  private readonly context: StandInContext;
+  /** The servlets by their feature class. */
+  private readonly servlets = new Map<object, StandInServlet>();
+  private readonly server: Server;
+
+  constructor(private readonly options: StandInOptions = {}) {
+    const versionText = options.version ?? KovEnumVersions.getCurrent().toString();
+    const flags = new Set(options.flags ?? DEFAULT_FLAGS);
+    this.router = new ServletRouter(KovEnumVersions.findByVersion(versionText), flags);
+    this.context = {
+      version: versionText,
+      flags,
+      representatives: options.representatives ?? new SampleRepresentative(),
+      now: options.now ?? (() => new Date()),
+    };
+    this.register(SrvTessoAutenticacao, new AuthenticationServlet());
+    this.server = createServer((req, res) => {
+      this.handle(req, res).catch((error: unknown) => {
+        if (error instanceof HttpRefusal) {
+          if (!res.headersSent) sendText(res, error.code, error.message);
+          return;
+        }
+        console.error(error);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    });
+  }
+
+  /** Sets the servlet that answers a feature's servlet name (the data sets add theirs). */
+  register(feature: abstract new () => SrvFeatureDefaultAdapter, servlet: StandInServlet): this {
+    this.servlets.set(feature, servlet);
+    return this;
+  }
+
+  /** Queues a fault for the next requests (of one servlet, or of any). */
+  fail(fault: StandInFault, options?: { servlet?: string; times?: number }): this {
+    this.faults.add(fault, options);
+    return this;
+  }
+
+  /** The servlet names this server offers. */
+  servletNames(): string[] {
+    return this.router.names();
+  }
+
+  /** Starts listening (port 0: a free port) and answers the address. */
+  listen(port = 0, host = '127.0.0.1'): Promise<AddressInfo> {
+    return new Promise((resolve, reject) => {
+      this.server.once('error', reject);
+      this.server.listen(port, host, () => {
+        this.server.off('error', reject);
+        resolve(this.server.address() as AddressInfo);
+      });
+    });
+  }
+
+  /** The root address while listening, "http://host:port/". */
+  url(): string {
+    const address = this.server.address() as AddressInfo | null;
+    if (!address) throw new Error('The stand-in server is not listening');
+    return `http://${address.address}:${address.port}/`;
+  }
+
+  close(): Promise<void> {
+    return new Promise((resolve) => {
+      this.server.closeAllConnections();
+      this.server.close(() => resolve());
+    });
+  }
+
+  private async handle(req: IncomingMessage, res: ServerResponse): Promise<void> {
+    res.setHeader('Access-Control-Allow-Origin', '*');
+    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type');
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204).end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://localhost');
+    const servlet = servletOf(url.pathname);
+    if (servlet) return this.handleServlet(servlet, url, req, res);
+    if (this.options.control && url.pathname.startsWith(CONTROL_PREFIX))
+      return this.handleControl(url, req, res);
+    if (await this.serveFile(url.pathname, req, res)) return;
+    sendText(res, 404, 'Not found');
+  }
+
+  private async serveFile(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
+    if (req.method !== 'GET' && req.method !== 'HEAD') return false;
+    const { appRoot, fixtureRoot } = this.options;
+    if (fixtureRoot && path.startsWith(FIXTURE_PREFIX))
+      return serveStatic(fixtureRoot, path.slice(FIXTURE_PREFIX.length - 1), req, res);
+    return appRoot ? serveStatic(appRoot, path, req, res) : false;
+  }
+
+  private async handleServlet(
+    name: string,
+    url: URL,
+    req: IncomingMessage,
+    res: ServerResponse,
+  ): Promise<void> {
+    const feature = this.router.find(name);
+    if (!feature) {
+      sendText(res, 404, `This server (version ${this.context.version}) has no servlet ${name}`);
+      return;
+    }
+    const request = await this.readRequest(name, url, req);
+    this.keep(request);
+    const fault = this.faults.take(name);
+    if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    else if (fault) {
+      this.answerFault(fault, res);
+      return;
+    }
+    const servlet = this.servlets.get(feature.constructor);
+    if (!servlet) {
+      sendText(res, 501, `The stand-in server does not answer ${name} yet`);
+      return;
+    }
+    this.answer(res, await servlet.handle(request, this.context));
+  }
+
+  private answerFault(fault: Exclude<StandInFault, { kind: 'slow' }>, res: ServerResponse): void {
+    switch (fault.kind) {
+      case 'http':
+        res.writeHead(fault.code, fault.text ?? '', { 'Content-Type': 'text/plain; charset=utf-8' }).end();
+        return;
+      case 'status':
+        this.answer(res, { ...fault.answer, status: fault.status });
+        return;
+      case 'malformed':
+        res
+          .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+          .end(fault.body ?? '{"status":');
+        return;
+      case 'drop':
+        res.socket?.destroy();
+        return;
+    }
+  }
+
+  private answer(res: ServerResponse, answer: StandInAnswer): void {
+    res
+      .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
+      .end(AnswerEnvelope.toJson(answer));
+  }
+
+  private async readRequest(servlet: string, url: URL, req: IncomingMessage): Promise<StandInRequest> {
+    const body = await readBody(req);
+    const contentType = req.headers['content-type'] ?? '';
+    const rawQuery = url.search.slice(1);
+    try {
+      const fields = FormParser.parse(rawQuery);
+      const boundary = MultipartParser.boundaryOf(contentType);
+      if (boundary) {
+        const form = MultipartParser.parse(body, boundary);
+        return new StandInRequest(
+          servlet,
+          req.method ?? '',
+          body.toString('latin1'),
+          rawQuery,
+          [...fields, ...form.fields],
+          form.files,
+          contentType,
+        );
+      }
+      const text = body.toString('utf8');
+      return new StandInRequest(
+        servlet,
+        req.method ?? '',
+        text,
+        rawQuery,
+        [...fields, ...FormParser.parse(text)],
+        [],
+        contentType,
+      );
+    } catch (error) {
+      throw new HttpRefusal(400, error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private static readFaultRequest(body: Buffer): { fault: StandInFault; servlet?: string; times?: number } {
+    try {
+      const asked = JSON.parse(body.toString('utf8')) as { fault?: StandInFault };
+      if (typeof asked.fault?.kind !== 'string') throw new Error('no fault');
+      return asked as { fault: StandInFault; servlet?: string; times?: number };
+    } catch {
+      throw new HttpRefusal(400, 'Expected {"fault": {...}, "servlet"?: name, "times"?: n}');
+    }
+  }
+
+  private keep(request: StandInRequest): void {
+    this.received.push(request);
+    if (this.received.length > KEPT_REQUESTS) this.received.shift();
+  }
+
+  /** POST faults (JSON {fault, servlet?, times?}), DELETE faults (of ?servlet=), GET and DELETE received requests. */
+  private async handleControl(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
+    const what = url.pathname.slice(CONTROL_PREFIX.length);
+    const json = (value: unknown): void => {
+      res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
+    };
+    if (what === 'faults' && req.method === 'POST') {
+      const asked = StandInServer.readFaultRequest(await readBody(req));
+      this.fail(asked.fault, { servlet: asked.servlet, times: asked.times });
+      json({ queued: this.faults.size() });
+    } else if (what === 'faults' && req.method === 'DELETE') {
+      this.faults.clear(url.searchParams.get('servlet'));
+      json({ queued: this.faults.size() });
+    } else if (what === 'received' && req.method === 'GET') {
+      json(this.received.map((request) => request.toJson()));
+    } else if (what === 'received' && req.method === 'DELETE') {
+      this.received.length = 0;
+      json({ received: 0 });
+    } else sendText(res, 404, 'Not found');
+  }
+}

@@ -1,0 +1,9 @@
+import { KovServletName } from './KovServletName.ts';
+import { SrvFeatureDefaultAdapter } from './SrvFeatureDefaultAdapter.ts';
+
+/** Data set of the states. */
+export class SrvTessoSincronizarEstados extends SrvFeatureDefaultAdapter {
+  constructor() {
+    super(KovServletName.fixed('SrvTessoSincronizarEstadosP9'));
+  }
+}
