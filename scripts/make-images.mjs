@@ -397,6 +397,18 @@ const PNGS = [
   ['pluvo_tesso_icon_version.png', 48, 48, 'disc', 'blue'],
   ['pluvo_tesso_icon.png', 48, 48, 'disc', 'blue'],
   ['ic_download.png', 24, 24, 'down', 'blue'],
+  // The home menu's buttons.
+  ['menu/botao_clientes.png', 96, 96, 'person', 'blue'],
+  ['menu/botao_produtos.png', 96, 96, 'box', 'orange'],
+  ['menu/botao_pedidos.png', 96, 96, 'sheet', 'blue'],
+  ['menu/botao_agenda.png', 96, 96, 'calendar', 'teal'],
+  ['menu/botao_visitas.png', 96, 96, 'home', 'green'],
+  ['menu/botao_sincronizar.png', 96, 96, 'refresh', 'green'],
+  ['menu/botao_alterar_senha.png', 96, 96, 'pen', 'dark'],
+  ['menu/botao_configuracoes.png', 96, 96, 'gear', 'grey'],
+  ['menu/botao_meta.png', 96, 96, 'ring', 'red'],
+  ['menu/botao_sobre.png', 96, 96, 'bubble', 'blue'],
+  ['menu/botao_logout.png', 96, 96, 'left', 'red'],
 ];
 
 /** File name, size, colour. */
@@ -408,7 +420,7 @@ const GIFS = [
   ['ic_arrow_spinner.gif', 24, 'orange'],
 ];
 
-mkdirSync(OUT, { recursive: true });
+mkdirSync(join(OUT, 'menu'), { recursive: true });
 for (const [name, width, height, shape, colour, ground] of PNGS) {
   writeFileSync(
     join(OUT, name),

@@ -155,6 +155,8 @@ const PT_BR = {
   TRANSPORTADORA: 'Transportadora',
   ACESSOS: 'Acessos',
   CONFIGURACOES: 'Configurações',
+  SYNC_SEARCH_SETTINGS: 'Configurações de busca',
+  SYNC_SETTINGS_LIST: 'Lista de configurações',
   FORMAS_PAGAMENTO: 'Formas de pagamento',
   FICHAS_TECNICAS: 'Fichas técnicas',
   SALDO_ESTOQUE: 'Saldo em estoque',
@@ -242,6 +244,12 @@ const PT_BR = {
   STARTUP_COPYING_PREFIX: 'Copiando ',
   STARTUP_COPY_FAILED: 'Não foi possível copiar o arquivo recebido!',
   STARTUP_LOGIN_NEXT: 'O login vem a seguir.',
+  // Login page
+  LOGIN_LOCAL: 'Local',
+  LOGIN_SENHA: 'Senha',
+  LOGIN_DESENVOLVIDO_POR: 'Desenvolvido por',
+  LOGIN_REBUILD_FAILED:
+    'Não foi possível criar as tabelas do aplicativo!\nInforme novamente o local, o usuário e a senha para entrar.',
   // Configuration keys: the saving text, the reload notice and each key's label
   PAGES_CHANGING_PREFIX: 'Alterando ',
   CONF_RELOAD_REDIRECT: 'Você será redirecionado para carregar as novas configurações.',
@@ -517,6 +525,8 @@ const EN: Partial<KovTextBundle> = {
   TRANSPORTADORA: 'Carrier',
   ACESSOS: 'Access rights',
   CONFIGURACOES: 'Settings',
+  SYNC_SEARCH_SETTINGS: 'Search settings',
+  SYNC_SETTINGS_LIST: 'Settings list',
   FORMAS_PAGAMENTO: 'Payment forms',
   FICHAS_TECNICAS: 'Technical sheets',
   SALDO_ESTOQUE: 'Stock balance',
@@ -601,6 +611,11 @@ const EN: Partial<KovTextBundle> = {
   STARTUP_COPYING_PREFIX: 'Copying ',
   STARTUP_COPY_FAILED: 'The received file could not be copied!',
   STARTUP_LOGIN_NEXT: 'The login comes next.',
+  LOGIN_LOCAL: 'Server',
+  LOGIN_SENHA: 'Password',
+  LOGIN_DESENVOLVIDO_POR: 'Developed by',
+  LOGIN_REBUILD_FAILED:
+    "The app's tables could not be created!\nType the server, the user and the password again to log in.",
   // Configuration keys: the saving text, the reload notice and each key's label
   PAGES_CHANGING_PREFIX: 'Changing ',
   CONF_RELOAD_REDIRECT: 'You will be redirected to load the new settings.',
