@@ -4,6 +4,7 @@ import { registerPageHooks } from '../../ui/custom/pages/registerPageHooks.ts';
 import { registerViewGroups } from '../../ui/view/registerViewGroups.ts';
 import { KovServiceAcesso } from '../business/acesso/KovServiceAcesso.ts';
 import { KovServiceFeatures } from '../business/features/KovServiceFeatures.ts';
+import { registerSyncEngine } from '../business/lib/sync/registerSyncEngine.ts';
 import { registerLocaleServices } from '../business/locale/registerLocaleServices.ts';
 import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
@@ -30,6 +31,7 @@ export function registerStartupServices(): void {
   KovApplicationContext.registerUiContext();
   registerPageHooks();
   registerSearchInputs();
+  registerSyncEngine();
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
   KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));

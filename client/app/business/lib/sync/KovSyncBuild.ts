@@ -8,6 +8,8 @@ import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovQrel } from '../../../models/KovQrel.ts';
 import { KovSyncBuildTransaction } from './KovSyncBuildTransaction.ts';
 import { type KovSyncCommandEntry, KovSyncCommandPlan } from './KovSyncCommandPlan.ts';
+import { KovSyncCommandRegistry } from './KovSyncCommandRegistry.ts';
+import { KovSyncControl } from './KovSyncControl.ts';
 import { KovSyncTables } from './KovSyncTables.ts';
 
 /** One table operation; it calls `next` when it has succeeded. */
@@ -84,6 +86,23 @@ export class KovSyncBuild {
   /** The commands of the chosen sets. */
   getCommands(): KovSyncCommandEntry[] {
     return KovSyncBuild.commandList(this.sets);
+  }
+
+  /** A new engine over the commands of the chosen sets. */
+  buildControl(): KovSyncControl {
+    return KovSyncBuild.buildControl(this.sets);
+  }
+
+  /**
+   * A new engine with one command per chosen set, of the class the command plan names, over a new,
+   * empty record of its table (the engine sorts them into run order).
+   */
+  static buildControl(sets: Iterable<KovEnumSync>): KovSyncControl {
+    const control = new KovSyncControl();
+    for (const entry of KovSyncBuild.commandList(sets)) {
+      control.addCommand(KovSyncCommandRegistry.create(entry.command, entry.record, entry.set));
+    }
+    return control;
   }
 
   /** New, empty records of every synchronised table, the representative settings table first when asked for. */

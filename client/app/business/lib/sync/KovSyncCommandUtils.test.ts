@@ -1,0 +1,148 @@
+import { describe, expect, it } from 'vitest';
+import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
+import { KovUncaughtErrors } from '../../../../db/engine/KovUncaughtErrors.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { KovConf } from '../../../models/KovConf.ts';
+import { KovEnde } from '../../../models/KovEnde.ts';
+import { KovTipo } from '../../../models/KovTipo.ts';
+import { query, transaction, useTestDatabase } from '../../../models/test-database.ts';
+import { KovFailingEngine } from '../../test-steps.ts';
+import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
+import { KovTable } from './KovTable.ts';
+
+const captured = useTestDatabase();
+
+/** Replaces the units in one transaction; answers the count handed to onModify and how it ended. */
+async function replace(...units: KovTable[]): Promise<{ rows: number | undefined; ok: boolean }> {
+  let rows: number | undefined;
+  const done = new KovSQLCallbackStep((_t, n) => (rows = n));
+  const [only] = units;
+  const ending = await transaction((tx) =>
+    units.length === 1 && only
+      ? KovSyncCommandUtils.replaceTable(tx, only, done)
+      : KovSyncCommandUtils.replaceTables(tx, units, 0, done),
+  );
+  return { rows, ok: ending.ok };
+}
+
+const types = () => query('SELECT TIPOCODI, TIPODESC FROM QD_TIPO ORDER BY TIPOCODI');
+
+describe('KovSyncCommandUtils.replaceTable', () => {
+  it('truncate rebuilds the table with exactly the received rows', async () => {
+    await replace(new KovTable(new KovTipo(), [{ TIPOCODI: '9', TIPODESC: 'OLD' }], true));
+    const outcome = await replace(new KovTable(new KovTipo(), [{ TIPOCODI: '1', TIPODESC: 'TINTAS' }], true));
+    expect(outcome).toEqual({ rows: 1, ok: true });
+    expect(await types()).toEqual([{ TIPOCODI: '1', TIPODESC: 'TINTAS' }]);
+  });
+
+  it('without truncate replaces rows by key and keeps the rows not received', async () => {
+    await replace(
+      new KovTable(
+        new KovTipo(),
+        [
+          { TIPOCODI: '1', TIPODESC: 'A' },
+          { TIPOCODI: '2', TIPODESC: 'B' },
+        ],
+        true,
+      ),
+    );
+    await replace(
+      new KovTable(new KovTipo(), [
+        { TIPOCODI: '2', TIPODESC: 'B2' },
+        { TIPOCODI: '3', TIPODESC: 'C' },
+      ]),
+    );
+    expect(await types()).toEqual([
+      { TIPOCODI: '1', TIPODESC: 'A' },
+      { TIPOCODI: '2', TIPODESC: 'B2' },
+      { TIPOCODI: '3', TIPODESC: 'C' },
+    ]);
+  });
+
+  it('replaces by a key of two columns', async () => {
+    const rows = [
+      { ENDECODI: 1, ENDESEQU: 1, ENDECIDA: 'A' },
+      { ENDECODI: 1, ENDESEQU: 2, ENDECIDA: 'B' },
+    ];
+    await replace(new KovTable(new KovEnde(), rows, true));
+    await replace(new KovTable(new KovEnde(), [{ ENDECODI: 1, ENDESEQU: 2, ENDECIDA: 'C' }]));
+    expect(await query('SELECT ENDESEQU, ENDECIDA FROM QD_ENDE ORDER BY ENDESEQU')).toEqual([
+      { ENDESEQU: 1, ENDECIDA: 'A' },
+      { ENDESEQU: 2, ENDECIDA: 'C' },
+    ]);
+  });
+
+  it('writes only live columns: unknown fields are dropped, missing ones are null, quotes survive', async () => {
+    await replace(
+      new KovTable(
+        new KovTipo(),
+        [{ TIPOCODI: '1', EXTRA: 'x', "TIPODESC') ; DROP TABLE QD_TIPO; --": 1 }],
+        true,
+      ),
+    );
+    await replace(new KovTable(new KovTipo(), [{ TIPOCODI: '2', TIPODESC: "D'AGUA" }]));
+    expect(await types()).toEqual([
+      { TIPOCODI: '1', TIPODESC: null },
+      { TIPOCODI: '2', TIPODESC: "D'AGUA" },
+    ]);
+  });
+
+  it('stores two identical records of one page once', async () => {
+    const row = { TIPOCODI: '1', TIPODESC: 'A' };
+    expect((await replace(new KovTable(new KovTipo(), [row, { ...row }], true))).ok).toBe(true);
+    expect(await types()).toEqual([row]);
+  });
+
+  it.each([
+    [true, []],
+    [false, [{ TIPOCODI: '1', TIPODESC: 'A' }]],
+  ])('an empty page with truncate %s leaves %j', async (truncate, left) => {
+    await replace(new KovTable(new KovTipo(), [{ TIPOCODI: '1', TIPODESC: 'A' }], true));
+    expect(await replace(new KovTable(new KovTipo(), [], truncate))).toEqual({ rows: 0, ok: true });
+    expect(await types()).toEqual(left);
+  });
+
+  it('writes pages larger than one statement', async () => {
+    const rows = Array.from({ length: 1001 }, (_, i) => ({ TIPOCODI: String(i), TIPODESC: `T${i}` }));
+    expect(await replace(new KovTable(new KovTipo(), rows, true))).toEqual({ rows: 1001, ok: true });
+    expect((await query('SELECT COUNT(*) AS N FROM QD_TIPO'))[0]?.N).toBe(1001);
+  });
+
+  it('refuses a table without key unless it truncates, before anything is queued', async () => {
+    const thrown: unknown[] = [];
+    KovUncaughtErrors.setSink((error) => thrown.push(error));
+    const refused = await replace(new KovTable(new KovConf(), [{ CONFCAMP: 'A' }]));
+    KovUncaughtErrors.setSink(undefined);
+    expect(refused.ok).toBe(false);
+    expect(String(thrown[0])).toContain('Modelo inválido, pois não possui chave!');
+    expect(await replace(new KovTable(new KovConf(), [{ CONFCAMP: 'A' }], true))).toEqual({
+      rows: 1,
+      ok: true,
+    });
+  });
+
+  it('replaces several tables in order and ends with 0', async () => {
+    const outcome = await replace(
+      new KovTable(new KovTipo(), [{ TIPOCODI: '1' }], true),
+      new KovTable(new KovEnde(), [{ ENDECODI: 1, ENDESEQU: 1 }], true),
+    );
+    expect(outcome).toEqual({ rows: 0, ok: true });
+    expect((await query('SELECT COUNT(*) AS N FROM QD_ENDE'))[0]?.N).toBe(1);
+  });
+
+  it('a failing insert fails the transaction: nothing of the page remains', async () => {
+    await KovDatabaseManipulation.closeDatabases();
+    KovSqlEngines.setFactory(() => new KovFailingEngine(/SELECT 'X'/));
+    await replace(new KovTable(new KovTipo(), [{ TIPOCODI: '1', TIPODESC: 'A' }], true));
+    // The second insert statement of the page fails; the first one and the deletes are undone.
+    const page = Array.from({ length: 401 }, (_, i) => ({
+      TIPOCODI: i === 400 ? 'X' : String(i),
+      TIPODESC: 'NEW',
+    }));
+    const outcome = await replace(new KovTable(new KovTipo(), page));
+    expect(outcome.ok).toBe(false);
+    expect(await types()).toEqual([{ TIPOCODI: '1', TIPODESC: 'A' }]);
+    expect(captured.lines.join('\n')).toContain('KovSQLCallback.onError(35)');
+  });
+});

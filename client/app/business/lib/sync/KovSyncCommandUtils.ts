@@ -1,0 +1,95 @@
+import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import type { KovSQLCallbackModify } from '../../../../db/sql/callback/KovSQLCallbackModify.ts';
+import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { KovSQLMultipleDeletes } from '../../../../db/sql/KovSQLMultipleDeletes.ts';
+import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
+import { KovSQLiteMasterUtils } from '../../../../db/structure/KovSQLiteMasterUtils.ts';
+import { KovTable } from './KovTable.ts';
+
+/** Runs `next` when a step succeeded; a failed step has already failed the transaction. */
+function onSuccess(next: (tx: KovSqlTransaction) => void): KovSQLCallbackStep {
+  return new KovSQLCallbackStep((tx, ok) => {
+    if (ok > 0) next(tx);
+  });
+}
+
+/** The live columns of the table, in table order; the declared ones when the catalogue gives none. */
+function withLiveColumns(
+  tx: KovSqlTransaction,
+  table: KovAbstractActiveRecord,
+  next: (tx: KovSqlTransaction, columns: readonly string[]) => void,
+): void {
+  KovSQLiteMasterUtils.loadColumnNames(tx, table, {
+    onComplete: (t, columns) => next(t, columns ?? [...table.getColumnNames()]),
+  });
+}
+
+/**
+ * The table replace shared by the data-set commands. Only the columns the live table really has
+ * are written: an answer may carry fields the device's schema lacks, and the device may have
+ * columns the answer lacks (stored as null).
+ */
+export class KovSyncCommandUtils {
+  /** The replace unit (kept here for the commands that say `KovSyncCommandUtils.KovTable`). */
+  static readonly KovTable = KovTable;
+
+  /**
+   * Creates the table with its indexes (dropped first with truncate, so it starts empty); without
+   * truncate deletes the rows the records replace, by record key; then inserts the records in
+   * multi-row statements over the live columns. `onModify` gets the number of records written (0
+   * for none). A failing statement is logged and fails the transaction. A table without record key
+   * cannot be replaced without truncate: that throws at once, before anything is queued.
+   */
+  static replaceTable(tx: KovSqlTransaction, unit: KovTable, callback: KovSQLCallbackModify | null): void {
+    const { table, records, truncate } = unit;
+    const deletes = !truncate && records.length > 0 ? new KovSQLMultipleDeletes(table, records) : null;
+    KovDatabaseManipulation.createTableWithIndexes(
+      tx,
+      table,
+      truncate,
+      onSuccess((created) => {
+        if (records.length === 0) {
+          callback?.onModify(created, 0);
+          return;
+        }
+        const insert = (t: KovSqlTransaction): void =>
+          withLiveColumns(t, table, (ready, columns) => {
+            const inserts = new KovSQLMultipleInserts(table, records, columns);
+            KovDatabaseManipulation.executeCommands(
+              ready,
+              inserts,
+              0,
+              new KovSQLCallbackStep((done) => callback?.onModify(done, records.length)),
+            );
+          });
+        if (deletes)
+          KovDatabaseManipulation.executeCommands(created, deletes, 0, new KovSQLCallbackStep(insert));
+        else insert(created);
+      }),
+    );
+  }
+
+  /**
+   * Replaces the tables of the list one after another from the index (callers pass 0); past the end
+   * `onModify` gets 0. Each table starts when the one before has finished.
+   */
+  static replaceTables(
+    tx: KovSqlTransaction,
+    units: readonly KovTable[],
+    index: number,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const unit = units[index];
+    if (!unit) {
+      callback?.onModify(tx, 0);
+      return;
+    }
+    KovSyncCommandUtils.replaceTable(
+      tx,
+      unit,
+      new KovSQLCallbackStep((t) => KovSyncCommandUtils.replaceTables(t, units, index + 1, callback)),
+    );
+  }
+}

@@ -1,0 +1,286 @@
+import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
+import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
+import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
+import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { formatText, text } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
+import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
+import { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
+import { KovUiHooks } from '../../../../lib/core/utils/KovUiHooks.ts';
+import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovSincDAO } from './KovSincDAO.ts';
+import { KovSyncCallback, type KovSyncEngine, serverVersion } from './KovSyncCallback.ts';
+import type { KovSyncCommand } from './KovSyncCommand.ts';
+import { KovSyncDataTransaction } from './KovSyncDataTransaction.ts';
+import { KovSyncPageTransaction } from './KovSyncPageTransaction.ts';
+import { KovSyncPaging } from './KovSyncPaging.ts';
+import { KovSyncPhotoTransfer } from './KovSyncPhotoTransfer.ts';
+import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
+import { KovSyncRunHistory } from './KovSyncRunHistory.ts';
+import { KovSyncRunState } from './KovSyncRunState.ts';
+import { ResponseDefaultCallbackReceive } from './ResponseDefaultCallbackReceive.ts';
+import { ResponseDefaultCallbackSend } from './ResponseDefaultCallbackSend.ts';
+
+const ORDER_SETS: readonly KovEnumSync[] = [KovEnumSync.PEDIDOS, KovEnumSync.PEDIDOS_NAO_ENVIADOS];
+
+/** Whether the parsed "content" has no rows (nothing at all). */
+function hasNoContent(event: KovSyncResponseEvent): boolean {
+  return (KovJsonUtils.getString(event.getAnswer(), 'content') ?? '').trim() === '';
+}
+
+/**
+ * One synchronisation run: its commands, one data set each, exchanged with the company server
+ * strictly one request at a time, page by page. Each answer page is applied in one transaction with
+ * the data set's new state row. The run is recorded in the run history; at the end its messages are
+ * shown in one alert and the caller learns whether every mandatory data set succeeded. One engine
+ * serves one run.
+ */
+export class KovSyncControl implements KovSyncEngine {
+  private readonly commands: KovSyncCommand[] = [];
+  private readonly messages: string[] = [];
+  private allMandatoryOk = true;
+  private showFinalAlert = true;
+  private noError = true;
+  private stopwatch = new KovStopwatch();
+  private callback: KovMethodCallback<boolean> | null = null;
+  private pageLimit = KovApplicationContext.PAGE_SIZE_LIMIT;
+
+  addCommand(command: KovSyncCommand): this {
+    this.commands.push(command);
+    return this;
+  }
+
+  getCommands(): readonly KovSyncCommand[] {
+    return this.commands;
+  }
+
+  getMessages(): readonly string[] {
+    return this.messages;
+  }
+
+  isAllMandatoryOk(): boolean {
+    return this.allMandatoryOk;
+  }
+
+  isNoError(): boolean {
+    return this.noError;
+  }
+
+  /** Off: the run ends without language check and without the final alert (a product-only run). */
+  setShowFinalAlert(show: boolean): this {
+    this.showFinalAlert = show;
+    return this;
+  }
+
+  /** The records per page asked of paged data sets (the application context's limit by default). */
+  setPageLimit(limit: number): this {
+    this.pageLimit = Math.max(1, Math.trunc(limit));
+    return this;
+  }
+
+  /**
+   * Runs the run; the callback gets whether every mandatory data set succeeded, once the run row is
+   * complete. It is not called when the run cannot start or is abandoned by the request layer.
+   */
+  start(callback: KovMethodCallback<boolean>): void {
+    this.stopwatch = new KovStopwatch();
+    this.callback = callback;
+    KovSyncRunHistory.begin((runId) => this.uploadPhotos(runId));
+  }
+
+  private hasOrderSets(): boolean {
+    return this.commands.some((command) => ORDER_SETS.includes(command.getSync()));
+  }
+
+  private uploadPhotos(runId: number): void {
+    if (!this.hasOrderSets()) {
+      this.prepare(runId);
+      return;
+    }
+    KovSyncPhotoTransfer.get().enviaFotos((ok) => {
+      if (ok) {
+        this.prepare(runId);
+        return;
+      }
+      KovUiHooks.hideLoading();
+      KovMessage.alert(formatText('SYNC_ERROR_DAS', text('SYNC_ORDER_PHOTOS').toUpperCase()));
+      this.finish(runId, false);
+    });
+  }
+
+  private prepare(runId: number): void {
+    this.messages.length = 0;
+    const sorted = [...this.commands].sort((a, b) => a.compareTo(b));
+    this.allMandatoryOk = true;
+    this.noError = true;
+    this.startCommand(new KovSyncRunState(runId, sorted));
+  }
+
+  private startCommand(state: KovSyncRunState): void {
+    const command = state.getCurrent();
+    if (!command) {
+      this.finish(state.runId, false);
+      return;
+    }
+    command.setFullSync(this.isCompleteSoFar(state));
+    const sender = command.getDataSend();
+    if (!sender) {
+      this.loadStateAndSend(state, null);
+      return;
+    }
+    KovDatabaseManipulation.runTransaction(
+      new KovSyncDataTransaction(command, sender, (outcome) => {
+        if (!outcome.ok) {
+          this.failSet(state, command);
+          this.nextStep(state, [KovLocaleTexts.getSyncErrorText(command.getSync())]);
+        } else if (outcome.data.length === 0) this.nextStep(state, []);
+        else this.loadStateAndSend(state, outcome.data);
+      }),
+    );
+  }
+
+  /** The last command of a run that holds every mandatory data set, all successful so far. */
+  private isCompleteSoFar(state: KovSyncRunState): boolean {
+    if (!state.isLast() || !this.allMandatoryOk) return false;
+    const sets = new Set(state.commands.map((command) => command.getSync()));
+    return [...KovEnumSync.mandatoryFor(serverVersion())].every((set) => sets.has(set));
+  }
+
+  private loadStateAndSend(state: KovSyncRunState, data: string | null): void {
+    const command = state.getCurrent();
+    if (!command) return;
+    KovSincDAO.LoadTransaction(command.getAlias(), {
+      onComplete: (row) => {
+        const scon = KovApplicationContext.getSCon();
+        const parameters = [
+          new KovRequestParameter('pcodigo', String(Math.trunc(scon?.getInt('SCONREPR') ?? 0))),
+          new KovRequestParameter('firstSync', 'N'),
+          new KovRequestParameter('fullSync', command.isFullSync() ? 'S' : 'N'),
+          new KovRequestParameter('psinc', JSON.stringify(row.getJson())),
+        ];
+        if (data !== null) parameters.push(new KovRequestParameter('pdados', data));
+        state.prepare(parameters, row.getString('SINCDATA') ?? '', this.pageLimit);
+        this.request(state);
+      },
+    });
+  }
+
+  /** Sends one page of the current command. */
+  private request(state: KovSyncRunState): void {
+    const command = state.getCurrent();
+    if (!command) return;
+    const feature = command.getSync().feature;
+    const version = serverVersion();
+    if (!feature.isAvailable(version)) {
+      this.nextStep(state, []);
+      return;
+    }
+    const { pagination } = state;
+    const callback = new KovSyncCallback(this, state);
+    callback.setBatch((pagination.getPage() - 1) * pagination.getLimit(), state.total, null);
+    const parameters = [...state.parameters];
+    if (feature.isPaged(version))
+      parameters.push(new KovRequestParameter('pagination', pagination.toString()));
+    new KovCallWebService().postSyncItem(state.runId, command, callback, ...parameters);
+  }
+
+  failSet(state: KovSyncRunState, command: KovSyncCommand): void {
+    this.noError = false;
+    if (command.stopsRunOnFailure()) state.continueRun = false;
+    if (KovEnumSync.isMandatoryFor(command.getSync(), serverVersion())) this.allMandatoryOk = false;
+  }
+
+  applyPage(state: KovSyncRunState, event: KovSyncResponseEvent): void {
+    const command = event.getCommand();
+    const message = KovJsonUtils.getResponseMessage(event.getAnswer());
+    if (hasNoContent(event) && message !== '') {
+      // Only messages: nothing to apply and no state row; the set ends with them.
+      this.nextStep(state, [message]);
+      return;
+    }
+    const verdict = event.isPaged() ? KovSyncPaging.verdict(event.getAnswer(), state.pagination) : 'last';
+    event.setLastPage(verdict === 'last');
+    const handler =
+      command.getResponseCallback() ??
+      (command.getDataSend() ? new ResponseDefaultCallbackSend() : new ResponseDefaultCallbackReceive());
+    KovDatabaseManipulation.runTransaction(
+      new KovSyncPageTransaction(event, handler, (committed) => {
+        const failure = KovLocaleTexts.getSyncErrorText(command.getSync());
+        if (!committed) {
+          this.failSet(state, command);
+          this.afterAnswer(state, null, failure);
+          return;
+        }
+        if (this.noError) handler.afterCommit();
+        if (verdict === 'overflow') {
+          KovLog.logError(
+            'KovSyncControl.applyPage',
+            `${command.getSync().name}: no last page after ${state.pagination.getPage()} pages`,
+          );
+          this.failSet(state, command);
+          this.afterAnswer(state, null, failure);
+          return;
+        }
+        this.afterAnswer(state, event, message);
+      }),
+    );
+  }
+
+  afterAnswer(state: KovSyncRunState, event: KovSyncResponseEvent | null, message: string): void {
+    if (message !== '') {
+      this.nextStep(state, [message]);
+      return;
+    }
+    if (state.continueRun && event?.isPaged() && !event.isLastPage()) {
+      state.pagination.nextPage();
+      state.total = KovJsonUtils.getInt(event.getAnswer(), 'total');
+      this.request(state);
+      return;
+    }
+    this.nextStep(state, []);
+  }
+
+  private nextStep(state: KovSyncRunState, messages: readonly string[]): void {
+    for (const message of messages) this.addMessage(message);
+    if (state.continueRun && state.next()) {
+      this.startCommand(state);
+      return;
+    }
+    if (this.hasOrderSets()) KovSyncPhotoTransfer.get().baixaFotos(() => this.finalStep(state.runId));
+    else this.finalStep(state.runId);
+  }
+
+  /** Appends a message unless it is empty or already listed (trimmed, ignoring case). */
+  private addMessage(message: string): void {
+    const trimmed = message.trim();
+    if (trimmed === '') return;
+    const known = this.messages.some((m) => m.trim().toLowerCase() === trimmed.toLowerCase());
+    if (!known) this.messages.push(message);
+  }
+
+  private finalStep(runId: number): void {
+    KovUiHooks.hideLoading();
+    this.messages.push(text(this.noError ? 'SYNC_FINISHED' : 'SYNC_TRY_AGAIN'));
+    if (!this.showFinalAlert) {
+      this.finish(runId, this.allMandatoryOk);
+      return;
+    }
+    // The configuration may have brought another language: the page reloads in it.
+    if (!KovLocaleTexts.checkLocale(false)) return;
+    const result = this.allMandatoryOk;
+    let pending = 2;
+    const joined = (): void => {
+      if (--pending === 0) this.callback?.onComplete(result);
+    };
+    KovSyncRunHistory.finish(runId, this.stopwatch, joined);
+    KovMessage.alert(this.messages.join('\n'), { onClose: joined });
+  }
+
+  /** The end bookkeeping, then the caller's callback. */
+  private finish(runId: number, result: boolean): void {
+    KovSyncRunHistory.finish(runId, this.stopwatch, () => this.callback?.onComplete(result));
+  }
+}

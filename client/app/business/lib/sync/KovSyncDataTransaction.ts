@@ -1,0 +1,48 @@
+import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
+import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
+import type { KovSyncCommand } from './KovSyncCommand.ts';
+import type { KovSyncDataSend } from './KovSyncDataSend.ts';
+
+/** How the collection of a command's device data ended: its text, or a failure. */
+export type KovSyncDataOutcome = { ok: true; data: string } | { ok: false };
+
+/**
+ * The transaction in which a command's sender collects the device data. A sender that throws, or a
+ * failing statement, fails the collection: the transaction is rolled back and nothing is sent.
+ */
+export class KovSyncDataTransaction extends KovTransactionCallback {
+  private data = '';
+  private thrown = false;
+
+  constructor(
+    private readonly command: KovSyncCommand,
+    private readonly sender: KovSyncDataSend,
+    private readonly ended: (outcome: KovSyncDataOutcome) => void,
+  ) {
+    super();
+  }
+
+  onTransactionStart(tx: KovSqlTransaction): void {
+    try {
+      this.sender.getData(tx, this.command, { onComplete: (_t, data) => (this.data = data ?? '') });
+    } catch (error) {
+      KovLog.logError(
+        'KovSyncControl.onTransactionStart(440)',
+        error instanceof Error ? error.message : error,
+      );
+      this.thrown = true;
+      if (!tx.ended) KovDatabaseManipulation.forceRollback(tx);
+    }
+  }
+
+  override onTransactionSuccess(): void {
+    this.ended({ ok: true, data: this.data });
+  }
+
+  override onTransactionFailure(error: KovSqlError): void {
+    if (!this.thrown) KovLog.logError('KovSyncControl.onTransactionFailure(449)', error);
+    this.ended({ ok: false });
+  }
+}

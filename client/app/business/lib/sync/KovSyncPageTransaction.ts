@@ -1,0 +1,63 @@
+import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
+import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
+import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
+import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovSinc } from '../../../models/KovSinc.ts';
+import { KovSincDAO } from './KovSincDAO.ts';
+import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
+import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
+
+/** The new state row of the answer, when this page may store it: a valid date, a table alias, the last page. */
+function stateRowToStore(event: KovSyncResponseEvent): KovSinc | null {
+  const alias = event.getCommand().getAlias();
+  if (!alias || !event.isLastPage()) return null;
+  const sinc = new KovSinc().setJson({ ...KovJsonUtils.getSinc(event.getAnswer()).getJson() });
+  if (!KovDateUtils.isDate(sinc.getString('SINCDATA'))) return null;
+  sinc.setString('SINCALIA', alias);
+  return sinc;
+}
+
+/**
+ * The one transaction of an answer page: the data set's new state row (once all pages have arrived)
+ * and the handler's statements. Any failure rolls the whole page back, the state row with it, so
+ * the next run asks for the same data again: a failing statement does so by itself; a handler that
+ * throws is logged and the transaction is rolled back on purpose.
+ */
+export class KovSyncPageTransaction extends KovTransactionCallback {
+  constructor(
+    private readonly event: KovSyncResponseEvent,
+    private readonly handler: KovSyncResponseCallback,
+    private readonly ended: (committed: boolean) => void,
+  ) {
+    super();
+  }
+
+  onTransactionStart(tx: KovSqlTransaction): void {
+    this.guarded(tx, () => {
+      const row = stateRowToStore(this.event);
+      if (row) KovSincDAO.replace(tx, row, (t) => this.guarded(t, () => this.handler.execute(t, this.event)));
+      else this.handler.execute(tx, this.event);
+    });
+  }
+
+  override onTransactionSuccess(): void {
+    this.ended(true);
+  }
+
+  /** Logged; the engine records the data set's failure text, so no alert of its own. */
+  override onTransactionFailure(error: KovSqlError): void {
+    KovLog.logError('KovSyncPageTransaction.onTransactionFailure', error);
+    this.ended(false);
+  }
+
+  private guarded(tx: KovSqlTransaction, work: () => void): void {
+    try {
+      work();
+    } catch (error) {
+      KovLog.logError('KovSyncCallback.executeResponse(115)', error instanceof Error ? error.message : error);
+      if (!tx.ended) KovDatabaseManipulation.forceRollback(tx);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import type { Pagination } from '../../../../../shared/servlets/Pagination.ts';
+import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+
+/** What the engine makes of one answer page of a paged data set. */
+export type KovPageVerdict = 'more' | 'last' | 'overflow';
+
+/** Far above any real data set (1000 pages of 10000 records): a server that never ends is cut off here. */
+export const PAGE_CAP = 1000;
+
+/** Whether the parsed content holds no rows: nothing, an empty array, or an object of empty arrays. */
+function isEmptyContent(content: unknown): boolean {
+  if (content === null || content === undefined) return true;
+  if (Array.isArray(content)) return content.length === 0;
+  if (!KovJsonUtils.isObject(content)) return false;
+  const arrays = Object.values(content).filter(Array.isArray);
+  return arrays.length > 0 && arrays.every((array) => array.length === 0);
+}
+
+function parsedContent(answer: KovJsonObject): unknown {
+  const text = KovJsonUtils.getString(answer, 'content');
+  if (text === null || text.trim() === '') return null;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Decides whether a page of a paged data set is its last. The server says so in "lastPage"; a
+ * server that leaves it out would otherwise be asked for pages for ever, so an empty page, a page
+ * that reaches the announced "total", also end the data set and count as its last page (state row
+ * stored, end-of-set work done). A data set still going at the page cap is cut off as a failure:
+ * storing its state row would skip what was never received.
+ */
+export class KovSyncPaging {
+  static verdict(answer: KovJsonObject, pagination: Pagination): KovPageVerdict {
+    if (KovJsonUtils.isLastPage(answer)) return 'last';
+    const content = parsedContent(answer);
+    if (content !== undefined && isEmptyContent(content)) return 'last';
+    const total = KovJsonUtils.getInt(answer, 'total');
+    const page = Math.max(1, pagination.getPage());
+    if (total > 0 && page * pagination.getLimit() >= total) return 'last';
+    return page >= PAGE_CAP ? 'overflow' : 'more';
+  }
+}
