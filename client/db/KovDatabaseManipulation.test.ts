@@ -3,12 +3,7 @@ import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovUiHooks } from '../lib/core/utils/KovUiHooks.ts';
 import { KovSqlEngines } from './engine/KovSqlEngines.ts';
 import { FORCED_ROLLBACK } from './engine/KovSqlLocalTransaction.ts';
-import type {
-  KovSqlError,
-  KovSqlResultSet,
-  KovSqlTransaction,
-  KovSqlValue,
-} from './engine/KovSqlTransaction.ts';
+import type { KovSqlError, KovSqlTransaction } from './engine/KovSqlTransaction.ts';
 import { KovUncaughtErrors } from './engine/KovUncaughtErrors.ts';
 import { NodeSqlEngine } from './engine/node/NodeSqlEngine.ts';
 import { BROWSER_DATABASE, DEVICE_DATABASE, KovDatabaseManipulation } from './KovDatabaseManipulation.ts';
@@ -26,6 +21,7 @@ import { KovSQLAlertPrintError } from './sql/listeners/KovSQLAlertPrintError.ts'
 import { KovSQLConsolePrintComand } from './sql/listeners/KovSQLConsolePrintComand.ts';
 import { KovSQLConsolePrintError } from './sql/listeners/KovSQLConsolePrintError.ts';
 import { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
+import { query, transaction, useTestDatabase } from './testing/test-database.ts';
 
 // Small table records of their own, so these tests depend on no table of the app.
 class KovTcli extends KovAbstractActiveRecord {
@@ -56,28 +52,6 @@ class KovTpho extends KovAbstractActiveRecord {
   }
 }
 
-type Ending = { ok: true } | { ok: false; error: KovSqlError };
-
-/** A transaction through the door whose failure takes the default handling first. */
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<Ending> {
-  return new Promise((resolve) => {
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve({ ok: true });
-        }
-        override onTransactionFailure(error: KovSqlError): void {
-          super.onTransactionFailure(error);
-          resolve({ ok: false, error });
-        }
-      })(),
-    );
-  });
-}
-
 function modify(
   onModify: (tx: KovSqlTransaction, rows: number) => void,
   rollback = true,
@@ -101,18 +75,6 @@ function list<T extends KovAbstractActiveRecord>(
   })();
 }
 
-/** Runs raw SQL in a transaction of its own and answers the rows. */
-async function query(sql: string): Promise<Record<string, KovSqlValue>[]> {
-  const rows: Record<string, KovSqlValue>[] = [];
-  const ending = await transaction((tx) =>
-    tx.executeSql(sql, [], (_tx, rs: KovSqlResultSet) => {
-      for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
-    }),
-  );
-  expect(ending).toEqual({ ok: true });
-  return rows;
-}
-
 async function createCustomers(...rows: [number, string, number][]): Promise<void> {
   await transaction((tx) => {
     KovDatabaseManipulation.createTableWithIndexes(tx, new KovTcli(), false, null);
@@ -126,13 +88,11 @@ async function createCustomers(...rows: [number, string, number][]): Promise<voi
   });
 }
 
-const alerts: string[] = [];
-let errorLog: unknown[][];
+const { alerts, lines } = useTestDatabase();
 let uncaught: unknown[];
 const engineNames: string[] = [];
 
 beforeEach(() => {
-  alerts.length = 0;
   engineNames.length = 0;
   uncaught = [];
   KovSqlEngines.setFactory((name) => {
@@ -140,23 +100,13 @@ beforeEach(() => {
     return new NodeSqlEngine();
   });
   KovUncaughtErrors.setSink((e) => uncaught.push(e));
-  vi.stubGlobal('alert', (text: string) => alerts.push(text));
-  errorLog = [];
-  vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => errorLog.push(args));
 });
 
-afterEach(async () => {
-  await KovDatabaseManipulation.closeDatabases();
-  KovSqlEngines.setFactory(undefined);
-  KovUncaughtErrors.setSink(undefined);
-  KovUiHooks.reset();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => KovUncaughtErrors.setSink(undefined));
 
 /** The places of the error blocks written so far (the line after "- ERROR: "). */
 function errorPlaces(): unknown[] {
-  return errorLog.flatMap((args, i) => (args[0] === '- ERROR: ' ? [errorLog[i + 1]?.[0]] : []));
+  return lines.flatMap((line, i) => (line === '- ERROR: ' ? [lines[i + 1]] : []));
 }
 
 describe('databases', () => {

@@ -5,7 +5,7 @@ import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackStep } from '../../db/sql/callback/KovSQLCallbackStep.ts';
 import type { KovTransactionMethodCallback } from '../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { type KovTestEnding, transaction } from '../models/test-database.ts';
+import { type KovTestEnding, transaction } from '../../db/testing/test-database.ts';
 
 /** What a step handed to its callback (undefined when it never called back) and how its transaction ended. */
 export interface KovStepOutcome<T> {

@@ -1,19 +1,15 @@
-import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
-import { KovSQLIndex } from '../../db/sql/KovSQLIndex.ts';
+import { KovTableDefinition } from '../../db/model/KovTableDefinition.ts';
+import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 
 /** An access right of the representative: a code such as "EZGLFXST4799" and its value ("S" granted). */
-export class KovAces extends KovAbstractActiveRecord {
-  static readonly CODE = 'ACES';
-
-  getColumnsSql(): string {
-    return "ACESCODI VARCHAR(30) DEFAULT(''),ACESVALO VARCHAR(30) DEFAULT('')";
-  }
-
-  override getDescription(): string {
-    return 'Tabela de acessos.';
-  }
-
-  override getIndexes(): KovSQLIndex[] {
-    return [new KovSQLIndex(this, 'QD_ACES_IND1', ['ACESCODI'])];
-  }
+export class KovAces extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'ACES',
+    description: 'Tabela de acessos.',
+    columns: [
+      ['ACESCODI', 'VARCHAR(30)', "DEFAULT('')"],
+      ['ACESVALO', 'VARCHAR(30)', "DEFAULT('')"],
+    ],
+    indexes: [{ name: 'QD_ACES_IND1', columns: ['ACESCODI'] }],
+  });
 }

@@ -1,16 +1,20 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovSqlEngines } from '../../db/engine/KovSqlEngines.ts';
-import type { KovSqlTransaction, KovSqlValue } from '../../db/engine/KovSqlTransaction.ts';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { KovSqlTransaction } from '../../db/engine/KovSqlTransaction.ts';
 import { KovUncaughtErrors } from '../../db/engine/KovUncaughtErrors.ts';
-import { NodeSqlEngine } from '../../db/engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
 import type { KovField } from '../../db/model/KovField.ts';
 import type { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 import { registerPromiseTransactions } from '../../db/promise/registerPromiseTransactions.ts';
-import { KovTransactionCallback } from '../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import { KovEnumAssignment } from '../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSyntaxWhereList } from '../../db/sql/syntax/KovSyntaxWhereList.ts';
+import {
+  createTables,
+  insertRecords,
+  query,
+  transaction,
+  useTestDatabase,
+} from '../../db/testing/test-database.ts';
 import { KovPromise } from '../../lib/promise/KovPromise.ts';
 import { finishListener } from '../../lib/promise/KovPromiseFinishListener.ts';
 import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
@@ -42,7 +46,6 @@ import { KovTipo } from './KovTipo.ts';
 import { KovTran } from './KovTran.ts';
 import { KovUnid } from './KovUnid.ts';
 
-type Row = Record<string, KovSqlValue>;
 type RecordClass = new (json?: Record<string, unknown>) => KovTableRecord;
 
 /** The customer, catalogue, stock and paint-machine tables, with their table and key columns. */
@@ -74,48 +77,16 @@ const TABLES: [string, RecordClass, string[]][] = [
   ['QD_DILU', KovDilu, ['DILUMAQU', 'DILUCODI']],
 ];
 
+/** A failed transaction of these tests takes no default handling: the tests read the outcome. */
+const QUIET = { defaultFailure: false };
+
 /** Runs a transaction through the door; resolves whether it committed. */
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<boolean> {
-  return new Promise((resolve) =>
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve(true);
-        }
-        override onTransactionFailure(): void {
-          resolve(false);
-        }
-      })(),
-    ),
-  );
+async function commits(body: (tx: KovSqlTransaction) => void): Promise<boolean> {
+  return (await transaction(body, QUIET)).ok;
 }
 
-/** Raw SQL of the test's own, in a transaction of its own. */
-async function query(sql: string, args: unknown[] = []): Promise<Row[]> {
-  const rows: Row[] = [];
-  const ok = await transaction((tx) =>
-    tx.executeSql(sql, args, (_tx, rs) => {
-      for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
-    }),
-  );
-  expect(ok).toBe(true);
-  return rows;
-}
-
-function create(...records: KovTableRecord[]): Promise<boolean> {
-  return transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.createTableWithIndexes(tx, record, false, null);
-  });
-}
-
-function insert(...records: KovTableRecord[]): Promise<boolean> {
-  return transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.insertModel(tx, record, null);
-  });
-}
+const create = async (...records: KovTableRecord[]) => (await createTables(records, QUIET)).ok;
+const insert = async (...records: KovTableRecord[]) => (await insertRecords(records, QUIET)).ok;
 
 /** Every row of the record's table (or those matching the where list), as records of its class. */
 async function load<T extends KovTableRecord>(
@@ -123,7 +94,7 @@ async function load<T extends KovTableRecord>(
   where: KovSyntaxWhereList | null = null,
 ): Promise<T[]> {
   let loaded: T[] = [];
-  const ok = await transaction((tx) =>
+  const ok = await commits((tx) =>
     KovDatabaseManipulation.selectModels(
       tx,
       record,
@@ -161,21 +132,16 @@ function declaredFields(record: KovTableRecord): readonly KovField[] {
   return record.getDefinition().fields;
 }
 
+useTestDatabase();
+
 beforeEach(() => {
-  KovSqlEngines.setFactory(() => new NodeSqlEngine());
   KovUncaughtErrors.setSink(() => {});
   registerPromiseTransactions();
-  vi.stubGlobal('alert', () => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(async () => {
+afterEach(() => {
   setPromiseTransactionRunner(null);
-  await KovDatabaseManipulation.closeDatabases();
-  KovSqlEngines.setFactory(undefined);
   KovUncaughtErrors.setSink(undefined);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe.each(TABLES)('%s', (tableName, type, keyColumns) => {
@@ -303,7 +269,7 @@ describe('paint machines', () => {
   async function units(machine: KovMaqu): Promise<string[] | null> {
     let result: string[] | null = null;
     expect(
-      await transaction((tx) => machine.carregaUnidades(tx, { onComplete: (list) => (result = list) })),
+      await commits((tx) => machine.carregaUnidades(tx, { onComplete: (list) => (result = list) })),
     ).toBe(true);
     return result;
   }

@@ -1,31 +1,15 @@
-import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
-import { KovField } from '../../db/model/KovField.ts';
-import { KovSQLIndex } from '../../db/sql/KovSQLIndex.ts';
-
-const FIELDS: readonly KovField[] = [
-  new KovField('IFEACODE', 'VARCHAR(50)', "DEFAULT('')", 'Código da feature.'),
-  new KovField('IFEAVALU', 'VARCHAR(1)', "DEFAULT('N')", 'Valor.'),
-];
-
-const COLUMNS_SQL = KovAbstractActiveRecord.buildColumnsSql(FIELDS);
+import { KovTableDefinition } from '../../db/model/KovTableDefinition.ts';
+import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 
 /** A named server feature flag ("S" on). */
-export class KovIFea extends KovAbstractActiveRecord {
-  static readonly CODE = 'IFEA';
-
-  getColumnsSql(): string {
-    return COLUMNS_SQL;
-  }
-
-  override getFieldDescriptions(): KovField[] {
-    return [...FIELDS];
-  }
-
-  override getDescription(): string {
-    return 'Features.';
-  }
-
-  override getIndexes(): KovSQLIndex[] {
-    return [new KovSQLIndex(this, 'QD_IFEA_IND1', ['IFEACODE'])];
-  }
+export class KovIFea extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'IFEA',
+    description: 'Features.',
+    columns: [
+      ['IFEACODE', 'VARCHAR(50)', "DEFAULT('')", 'Código da feature.'],
+      ['IFEAVALU', 'VARCHAR(1)', "DEFAULT('N')", 'Valor.'],
+    ],
+    indexes: [{ name: 'QD_IFEA_IND1', columns: ['IFEACODE'] }],
+  });
 }

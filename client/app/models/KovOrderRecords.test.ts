@@ -1,12 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovSqlEngines } from '../../db/engine/KovSqlEngines.ts';
-import type { KovSqlResultSet, KovSqlTransaction, KovSqlValue } from '../../db/engine/KovSqlTransaction.ts';
-import { NodeSqlEngine } from '../../db/engine/node/NodeSqlEngine.ts';
-import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
 import type { KovField } from '../../db/model/KovField.ts';
 import type { KovTableRecord } from '../../db/model/KovTableRecord.ts';
-import { KovTransactionCallback } from '../../db/sql/callback/KovTransactionCallback.ts';
+import {
+  createTables,
+  insertRecords,
+  type KovTestEnding,
+  query,
+  transaction,
+  useTestDatabase,
+} from '../../db/testing/test-database.ts';
 import { KovEnumNaturezaPedido } from '../../lib/core/enums/KovEnumNaturezaPedido.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { KovAPed } from './KovAPed.ts';
@@ -23,68 +26,33 @@ import { KovRAge } from './KovRAge.ts';
 import { KovRvis } from './KovRvis.ts';
 import { KovTitu } from './KovTitu.ts';
 
-type Row = Record<string, KovSqlValue>;
-
-/** Runs a body in one transaction through the door; rejects with the error when it rolls back. */
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) => {
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve();
-        }
-        override onTransactionFailure(error: unknown): void {
-          reject(error);
-        }
-      })(),
-    );
-  });
+/** Waits for a transaction of these tests; rejects with the error when it rolled back. */
+async function committed(ending: Promise<KovTestEnding>): Promise<void> {
+  const end = await ending;
+  if (!end.ok) throw end.error;
 }
 
-async function query(sql: string, args: KovSqlValue[] = []): Promise<Row[]> {
-  const rows: Row[] = [];
-  await transaction((tx) =>
-    tx.executeSql(sql, args, (_tx, rs: KovSqlResultSet) => {
-      for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
-    }),
-  );
-  return rows;
-}
-
-function create(...records: KovAbstractActiveRecord[]): Promise<void> {
-  return transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.createTableWithIndexes(tx, record, false, null);
-  });
-}
-
-function insert(...records: KovAbstractActiveRecord[]): Promise<void> {
-  return transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.insertModel(tx, record, null);
-  });
-}
+const QUIET = { defaultFailure: false };
+const create = (...records: KovAbstractActiveRecord[]) => committed(createTables(records, QUIET));
+const insert = (...records: KovAbstractActiveRecord[]) => committed(insertRecords(records, QUIET));
 
 async function loadAll<T extends KovAbstractActiveRecord>(template: T): Promise<T[]> {
   let loaded: T[] = [];
-  await transaction((tx) =>
-    KovAbstractActiveRecord.selectAll(template, tx, { onComplete: (_tx, records) => (loaded = records) }),
+  await committed(
+    transaction(
+      (tx) =>
+        KovAbstractActiveRecord.selectAll(template, tx, { onComplete: (_tx, records) => (loaded = records) }),
+      QUIET,
+    ),
   );
   return loaded;
 }
 
-beforeEach(() => {
-  KovSqlEngines.setFactory(() => new NodeSqlEngine());
-  // A refused statement is logged by the door and by the engine; the tests read the outcome instead.
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+useTestDatabase();
 
-afterEach(async () => {
-  await KovDatabaseManipulation.closeDatabases();
-  KovSqlEngines.setFactory(undefined);
-  vi.restoreAllMocks();
+// A refused statement is logged by the door and by the engine; the tests read the outcome instead.
+beforeEach(() => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 
 /** Columns that hold dates, times or yes/no values whatever their declared type. */

@@ -5,6 +5,13 @@ import type { KovField } from '../../db/model/KovField.ts';
 import type { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import { KovSyntaxWhereList } from '../../db/sql/syntax/KovSyntaxWhereList.ts';
+import {
+  createTables,
+  insertRecords,
+  query,
+  transaction,
+  useTestDatabase,
+} from '../../db/testing/test-database.ts';
 import { KovCDTP } from './KovCDTP.ts';
 import { KovCond } from './KovCond.ts';
 import { KovCPla } from './KovCPla.ts';
@@ -24,7 +31,6 @@ import { KovResP } from './KovResP.ts';
 import { KovSimp } from './KovSimp.ts';
 import { KovSRio } from './KovSRio.ts';
 import { KovTabP } from './KovTabP.ts';
-import { query, transaction, useTestDatabase } from './test-database.ts';
 
 type RecordClass = new (json?: Record<string, unknown>) => KovTableRecord;
 
@@ -76,19 +82,8 @@ const TABLES: [string, RecordClass, string, string[], boolean][] = [
 
 useTestDatabase();
 
-async function create(...records: KovTableRecord[]): Promise<boolean> {
-  const ending = await transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.createTableWithIndexes(tx, record, false, null);
-  });
-  return ending.ok;
-}
-
-async function insert(...records: KovTableRecord[]): Promise<boolean> {
-  const ending = await transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.insertModel(tx, record, null);
-  });
-  return ending.ok;
-}
+const create = async (...records: KovTableRecord[]) => (await createTables(records)).ok;
+const insert = async (...records: KovTableRecord[]) => (await insertRecords(records)).ok;
 
 async function load<T extends KovTableRecord>(record: T): Promise<T[]> {
   let loaded: T[] = [];

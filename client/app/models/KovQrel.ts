@@ -1,19 +1,15 @@
-import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
-import { KovSQLIndex } from '../../db/sql/KovSQLIndex.ts';
+import { KovTableDefinition } from '../../db/model/KovTableDefinition.ts';
+import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 
 /** A server address with its priority; priority 1 is the server in use. */
-export class KovQrel extends KovAbstractActiveRecord {
-  static readonly CODE = 'QREL';
-
-  getColumnsSql(): string {
-    return "QRELCPRI INTEGER DEFAULT(0),QRELENDE VARCHAR(100) DEFAULT('')";
-  }
-
-  override getDescription(): string {
-    return 'Endereços para acesso ao servidor do TESSO FORCE.';
-  }
-
-  override getIndexes(): KovSQLIndex[] {
-    return [new KovSQLIndex(this, 'QD_QREL_IND1', ['QRELCPRI'])];
-  }
+export class KovQrel extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'QREL',
+    description: 'Endereços para acesso ao servidor do TESSO FORCE.',
+    columns: [
+      ['QRELCPRI', 'INTEGER', 'DEFAULT(0)'],
+      ['QRELENDE', 'VARCHAR(100)', "DEFAULT('')"],
+    ],
+    indexes: [{ name: 'QD_QREL_IND1', columns: ['QRELCPRI'] }],
+  });
 }

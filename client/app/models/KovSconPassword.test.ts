@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KovPasswordCipher } from '../../../shared/servlets/KovPasswordCipher.ts';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
+import { query, transaction, useTestDatabase } from '../../db/testing/test-database.ts';
 import { KovPasswordVerifier } from './KovPasswordVerifier.ts';
 import { KovScon } from './KovScon.ts';
 import { KovSconPassword } from './KovSconPassword.ts';
-import { query, transaction, useTestDatabase } from './test-database.ts';
 
 const capture = useTestDatabase();
 

@@ -1,15 +1,5 @@
-import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
-import { KovField } from '../../db/model/KovField.ts';
-import { KovSQLIndex } from '../../db/sql/KovSQLIndex.ts';
-
-const FIELDS: readonly KovField[] = [
-  new KovField('SINCALIA', 'TEXT', "DEFAULT('')", 'Alias do sincronismo.'),
-  new KovField('SINCDATA', 'DATE', "DEFAULT('')", 'Data do ultimo sincronismo.'),
-  new KovField('SINCCVER', 'TEXT', "DEFAULT('')", 'Versão do app no ultimo sincronismo.'),
-  new KovField('SINCSVER', 'TEXT', "DEFAULT('')", 'Versão do servidor no ultimo sincronismo.'),
-];
-
-const COLUMNS_SQL = KovAbstractActiveRecord.buildColumnsSql(FIELDS);
+import { KovTableDefinition } from '../../db/model/KovTableDefinition.ts';
+import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 
 /**
  * The synchronisation state of one data set: its alias, the date of its last synchronisation and
@@ -17,22 +7,16 @@ const COLUMNS_SQL = KovAbstractActiveRecord.buildColumnsSql(FIELDS);
  * then insert): the index is declared under the name "QD_PREC_IND1", which the price table's
  * index holds on every database built by the first login, so there it is never created.
  */
-export class KovSinc extends KovAbstractActiveRecord {
-  static readonly CODE = 'SINC';
-
-  getColumnsSql(): string {
-    return COLUMNS_SQL;
-  }
-
-  override getFieldDescriptions(): KovField[] {
-    return [...FIELDS];
-  }
-
-  override getDescription(): string {
-    return 'Dados do sincronismo.';
-  }
-
-  override getIndexes(): KovSQLIndex[] {
-    return [new KovSQLIndex(this, 'QD_PREC_IND1', ['SINCDATA', 'SINCALIA'])];
-  }
+export class KovSinc extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'SINC',
+    description: 'Dados do sincronismo.',
+    columns: [
+      ['SINCALIA', 'TEXT', "DEFAULT('')", 'Alias do sincronismo.'],
+      ['SINCDATA', 'DATE', "DEFAULT('')", 'Data do ultimo sincronismo.'],
+      ['SINCCVER', 'TEXT', "DEFAULT('')", 'Versão do app no ultimo sincronismo.'],
+      ['SINCSVER', 'TEXT', "DEFAULT('')", 'Versão do servidor no ultimo sincronismo.'],
+    ],
+    indexes: [{ name: 'QD_PREC_IND1', columns: ['SINCDATA', 'SINCALIA'] }],
+  });
 }

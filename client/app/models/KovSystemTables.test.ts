@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
 import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
 import { transactionMethodCallback } from '../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { createTables, query, transaction, useTestDatabase } from '../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../lib/json/KovJsonUtils.ts';
 import { KovAces } from './KovAces.ts';
 import { KovCHis } from './KovCHis.ts';
@@ -13,7 +14,6 @@ import { KovIHis } from './KovIHis.ts';
 import { KovQrel } from './KovQrel.ts';
 import { KovScon } from './KovScon.ts';
 import { KovSinc } from './KovSinc.ts';
-import { query, transaction, useTestDatabase } from './test-database.ts';
 
 useTestDatabase();
 
@@ -217,11 +217,7 @@ function loadAll(record: KovAbstractActiveRecord): Promise<KovAbstractActiveReco
   ).then(() => list);
 }
 
-function create(...records: KovAbstractActiveRecord[]) {
-  return transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.createTableWithIndexes(tx, record, false, null);
-  });
-}
+const create = (...records: KovAbstractActiveRecord[]) => createTables(records);
 
 const indexes = () => query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name");
 

@@ -2,13 +2,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { KovSqlTransaction } from '../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
+import { transaction } from '../../db/testing/test-database.ts';
 import { KovToolkitLoader } from '../../ui/components/KovToolkitLoader.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
 import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { KovTabP } from '../models/KovTabP.ts';
-import { transaction } from '../models/test-database.ts';
 import { KovLoadStateCallback } from './KovLoadStateCallback.ts';
 import { type KovStartupDevice, KovStartupTestData } from './KovStartupTestData.ts';
 import { prepareDevice, useStartupDevice } from './startup-test-device.ts';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 import { KovEnumFeatures } from '../../../shared/servlets/KovEnumFeatures.ts';
 import type { KovSqlTransaction } from '../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
+import { transaction, useTestDatabase } from '../../db/testing/test-database.ts';
 import { methodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { KovLocaleTexts } from '../../lib/core/locale/KovLocaleTexts.ts';
 import { FakePhoneBridge } from '../../lib/core/utils/FakePhoneBridge.ts';
@@ -14,7 +15,6 @@ import { KovPageTestSupport } from '../../ui/custom/pages/KovPageTestSupport.ts'
 import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
-import { transaction, useTestDatabase } from '../models/test-database.ts';
 import { KovLoginState } from './KovLoginState.ts';
 import { KovOpenedFile } from './KovOpenedFile.ts';
 import { KovStartupEndPage } from './KovStartupEndPage.ts';

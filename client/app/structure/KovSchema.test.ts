@@ -8,6 +8,7 @@ import { KovSQLCallbackSelectModelsToList } from '../../db/sql/callback/select/K
 import { KovEnumAssignment } from '../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSyntaxWhereList } from '../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovFullTextUtils } from '../../db/structure/KovFullTextUtils.ts';
+import { createTables, query, transaction, useTestDatabase } from '../../db/testing/test-database.ts';
 import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { setRunningLocale } from '../../lib/core/locale/KovLocale.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
@@ -18,7 +19,6 @@ import { KovBPro } from '../models/KovBPro.ts';
 import { KovCPed } from '../models/KovCPed.ts';
 import { KovSinc } from '../models/KovSinc.ts';
 import { KovTabP } from '../models/KovTabP.ts';
-import { query, transaction, useTestDatabase } from '../models/test-database.ts';
 import type { KovDataStructure } from './KovDataStructure.ts';
 import { KovDataStructureForceFullSync } from './KovDataStructureForceFullSync.ts';
 import { KovDataStructureManager } from './KovDataStructureManager.ts';
@@ -41,10 +41,7 @@ afterEach(() => {
 });
 
 async function createAll(records: KovAbstractActiveRecord[]): Promise<void> {
-  const ending = await transaction((tx) => {
-    for (const record of records) KovDatabaseManipulation.createTableWithIndexes(tx, record, false, null);
-  });
-  expect(ending.ok).toBe(true);
+  expect((await createTables(records)).ok).toBe(true);
 }
 
 function runUpgrade(steps?: KovDataStructure[]): Promise<boolean> {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumButton } from '../../lib/core/utils/KovEnumButton.ts';
 import { KovMessage } from '../../lib/core/utils/KovMessage.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
@@ -11,17 +11,15 @@ import { finishListener } from '../../lib/promise/KovPromiseFinishListener.ts';
 import { KovPromiseLogic } from '../../lib/promise/KovPromiseLogic.ts';
 import { KovPromiseState } from '../../lib/promise/KovPromiseState.ts';
 import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
-import { KovSqlEngines } from '../engine/KovSqlEngines.ts';
 import type { KovSqlError, KovSqlTransaction } from '../engine/KovSqlTransaction.ts';
 import { KovUncaughtErrors } from '../engine/KovUncaughtErrors.ts';
-import { NodeSqlEngine } from '../engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackModify } from '../sql/callback/KovSQLCallbackModify.ts';
-import { KovTransactionCallback } from '../sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelectModelsToList } from '../sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import { KovSQLSelect } from '../sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../sql/syntax/KovSyntaxWhereList.ts';
+import { transaction, useTestDatabase } from '../testing/test-database.ts';
 import { KovLogicSelectModel } from './KovLogicSelectModel.ts';
 import { registerPromiseTransactions } from './registerPromiseTransactions.ts';
 
@@ -77,6 +75,17 @@ function insert(codi: number): Step {
   });
 }
 
+/** Inserts into the table that was never created; its error goes to `failed` when given. */
+function insertMissing(failed?: (step: Step) => boolean): Step {
+  return new Step((step, tx) =>
+    KovDatabaseManipulation.insertModel(
+      tx!,
+      new KovTmis({ TMISCODI: 1 }),
+      modify(() => step.done(), failed && (() => failed(step))),
+    ),
+  );
+}
+
 /** The question step of this app's checks: "Sim" goes on, any other answer finishes with false. */
 class Ask extends KovLogicMessage {
   constructor(text: string) {
@@ -93,25 +102,6 @@ class Ask extends KovLogicMessage {
 function finished(promise: KovPromise): Promise<unknown> {
   return new Promise((resolve) =>
     promise.addFinishListener(finishListener((_p, _prev, value) => void resolve(value))),
-  );
-}
-
-/** Runs a transaction through the door and resolves once it ended: every earlier one has ended too. */
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<boolean> {
-  return new Promise((resolve) =>
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve(true);
-        }
-        override onTransactionFailure(): void {
-          resolve(false);
-        }
-      })(),
-    ),
   );
 }
 
@@ -133,7 +123,7 @@ async function storedCodes(): Promise<number[]> {
   return codes;
 }
 
-let alerts: string[];
+const { alerts } = useTestDatabase();
 let uncaught: unknown[];
 let dialogs: KovMessageDialogOptions[];
 let dialogShown: () => void;
@@ -145,14 +135,10 @@ function nextDialog(): Promise<void> {
 }
 
 beforeEach(async () => {
-  alerts = [];
   uncaught = [];
   dialogs = [];
   seenTx.length = 0;
-  KovSqlEngines.setFactory(() => new NodeSqlEngine());
   KovUncaughtErrors.setSink((e) => uncaught.push(e));
-  vi.stubGlobal('alert', (text: string) => alerts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
   KovUiHooks.register({
     openMessageDialog: (options) => {
       dialogs.push(options);
@@ -163,14 +149,9 @@ beforeEach(async () => {
   await transaction((tx) => KovDatabaseManipulation.createTable(tx, new KovTpro(), true, false, null));
 });
 
-afterEach(async () => {
+afterEach(() => {
   setPromiseTransactionRunner(null);
-  await KovDatabaseManipulation.closeDatabases();
-  KovSqlEngines.setFactory(undefined);
   KovUncaughtErrors.setSink(undefined);
-  KovUiHooks.reset();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
 });
 
 describe('a promise through the database door', () => {
@@ -225,16 +206,7 @@ describe('a promise through the database door', () => {
     const later = insert(9);
     const promise = new KovPromise(true)
       .then('insert', insert(1))
-      .then(
-        'broken',
-        new Step((step, tx) =>
-          KovDatabaseManipulation.insertModel(
-            tx!,
-            new KovTmis({ TMISCODI: 1 }),
-            modify(() => step.done()),
-          ),
-        ),
-      )
+      .then('broken', insertMissing())
       .then('later', later);
     promise.start();
     expect(await storedCodes()).toEqual([]);
@@ -247,19 +219,10 @@ describe('a promise through the database door', () => {
   it('a statement callback may finish the promise with false before its failure rolls back', async () => {
     const promise = new KovPromise(true).then('insert', insert(1)).then(
       'broken',
-      new Step((step, tx) =>
-        KovDatabaseManipulation.insertModel(
-          tx!,
-          new KovTmis({ TMISCODI: 1 }),
-          modify(
-            () => step.done(),
-            () => {
-              step.getPromise().finish(false);
-              return true;
-            },
-          ),
-        ),
-      ),
+      insertMissing((step) => {
+        step.getPromise().finish(false);
+        return true;
+      }),
     );
     const value = finished(promise);
     promise.start();

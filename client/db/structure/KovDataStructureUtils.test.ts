@@ -1,16 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovSqlEngines } from '../engine/KovSqlEngines.ts';
-import type {
-  KovSqlError,
-  KovSqlResultSet,
-  KovSqlTransaction,
-  KovSqlValue,
-} from '../engine/KovSqlTransaction.ts';
-import { NodeSqlEngine } from '../engine/node/NodeSqlEngine.ts';
+import { describe, expect, it } from 'vitest';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
-import { KovTransactionCallback } from '../sql/callback/KovTransactionCallback.ts';
 import { KovSQLIndex } from '../sql/KovSQLIndex.ts';
+import { type KovTestEnding, query, transaction, useTestDatabase } from '../testing/test-database.ts';
 import { CreateAndAlterTables } from './CreateAndAlterTables.ts';
 import { KovDataStructureUtils } from './KovDataStructureUtils.ts';
 import { KovSQLiteMaster } from './KovSQLiteMaster.ts';
@@ -34,38 +26,6 @@ class KovTnot extends KovAbstractActiveRecord {
   }
 }
 
-type Row = Record<string, KovSqlValue>;
-type Ending = { ok: true } | { ok: false; error: KovSqlError };
-
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<Ending> {
-  return new Promise((resolve) =>
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve({ ok: true });
-        }
-        override onTransactionFailure(error: KovSqlError): void {
-          resolve({ ok: false, error });
-        }
-      })(),
-    ),
-  );
-}
-
-async function query(sql: string): Promise<Row[]> {
-  const rows: Row[] = [];
-  const ending = await transaction((tx) =>
-    tx.executeSql(sql, [], (_tx, rs: KovSqlResultSet) => {
-      for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
-    }),
-  );
-  if (!ending.ok) throw new Error(ending.error.message);
-  return rows;
-}
-
 async function liveColumns(table: string): Promise<string[]> {
   return (await query(`PRAGMA table_info(${table})`)).map((column) => String(column.name));
 }
@@ -83,10 +43,14 @@ async function loadColumnNames(record: KovAbstractActiveRecord): Promise<string[
 /** Runs the add-columns chain; resolves the transaction's ending and what the callback got. */
 async function addMissingColumns(
   records: KovAbstractActiveRecord[],
-): Promise<{ ending: Ending; result: boolean | undefined }> {
+): Promise<{ ending: KovTestEnding; result: boolean | undefined }> {
   let result: boolean | undefined;
-  const ending = await transaction((tx) =>
-    KovDataStructureUtils.addMissingColumns(tx, records, 0, true, { onComplete: (_tx, ok) => (result = ok) }),
+  const ending = await transaction(
+    (tx) =>
+      KovDataStructureUtils.addMissingColumns(tx, records, 0, true, {
+        onComplete: (_tx, ok) => (result = ok),
+      }),
+    { defaultFailure: false },
   );
   return { ending, result };
 }
@@ -100,22 +64,7 @@ function runCreateAndAlter(
   );
 }
 
-let alerts: string[];
-
-beforeEach(() => {
-  alerts = [];
-  KovSqlEngines.setFactory(() => new NodeSqlEngine());
-  vi.stubGlobal('alert', (message: string) => alerts.push(message));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-
-afterEach(async () => {
-  await KovDatabaseManipulation.closeDatabases();
-  KovSqlEngines.setFactory(undefined);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+const { alerts } = useTestDatabase();
 
 describe('KovSQLiteMaster', () => {
   it('is the catalogue table, without alias and index', () => {

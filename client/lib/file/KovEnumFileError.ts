@@ -1,11 +1,11 @@
-import { type KovTextKey, text } from '../core/locale/KovTextBundle.ts';
-import { KovFormatUtils } from '../core/utils/KovFormatUtils.ts';
+import type { KovTextKey } from '../core/locale/KovTextBundle.ts';
+import { KovEnumPluginError } from './KovEnumPluginError.ts';
 
 /**
  * The failures of the file system, with the codes of the phone's file plug-in, an English
  * name and a text of the catalogue.
  */
-export class KovEnumFileError {
+export class KovEnumFileError extends KovEnumPluginError {
   private static readonly all: KovEnumFileError[] = [];
 
   static readonly UNIDENTIFIED_ERR = new KovEnumFileError(
@@ -62,12 +62,8 @@ export class KovEnumFileError {
     'FILE_ERR_PATH_EXISTS',
   );
 
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-    readonly englishName: string,
-    private readonly textKey: KovTextKey,
-  ) {
+  private constructor(name: string, code: number, englishName: string, textKey: KovTextKey) {
+    super(name, code, englishName, textKey);
     KovEnumFileError.all.push(this);
   }
 
@@ -77,34 +73,12 @@ export class KovEnumFileError {
 
   /** The value with that code; UNIDENTIFIED_ERR for none or an unknown code. */
   static fromCode(code: number | null | undefined): KovEnumFileError {
-    return KovEnumFileError.all.find((e) => e.code === code) ?? KovEnumFileError.UNIDENTIFIED_ERR;
+    return KovEnumPluginError.byCode(KovEnumFileError.all, code, KovEnumFileError.UNIDENTIFIED_ERR);
   }
 
   /** The value of a plug-in error (an object with a numeric code) or of a bare code. */
   static fromError(error: unknown): KovEnumFileError {
     if (error instanceof KovEnumFileError) return error;
-    if (typeof error === 'number') return KovEnumFileError.fromCode(error);
-    if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number') {
-      return KovEnumFileError.fromCode(error.code);
-    }
-    return KovEnumFileError.UNIDENTIFIED_ERR;
-  }
-
-  /** The catalogue text of an error ("Não encontrado", ...). */
-  static getText(error: KovEnumFileError): string {
-    return error.getText();
-  }
-
-  getText(): string {
-    return text(this.textKey);
-  }
-
-  /** The text followed by the code padded to seven digits, as shown to the user. */
-  getDisplayText(): string {
-    return KovFormatUtils.formatDescriptionCode(this.getText(), this.code);
-  }
-
-  toString(): string {
-    return this.getDisplayText();
+    return KovEnumFileError.fromCode(KovEnumPluginError.codeOf(error));
   }
 }

@@ -1,8 +1,8 @@
-import { type KovTextKey, text } from '../core/locale/KovTextBundle.ts';
-import { KovFormatUtils } from '../core/utils/KovFormatUtils.ts';
+import type { KovTextKey } from '../core/locale/KovTextBundle.ts';
+import { KovEnumPluginError } from './KovEnumPluginError.ts';
 
 /** The failures of a file upload or download, with the codes of the phone's file-transfer plug-in. */
-export class KovEnumFileTransferError {
+export class KovEnumFileTransferError extends KovEnumPluginError {
   private static readonly all: KovEnumFileTransferError[] = [];
 
   static readonly UNIDENTIFIED_ERR = new KovEnumFileTransferError(
@@ -30,12 +30,8 @@ export class KovEnumFileTransferError {
     'TRANSFER_ERR_INVALID_URL',
   );
 
-  private constructor(
-    readonly name: string,
-    readonly code: number,
-    readonly englishName: string,
-    private readonly textKey: KovTextKey,
-  ) {
+  private constructor(name: string, code: number, englishName: string, textKey: KovTextKey) {
+    super(name, code, englishName, textKey);
     KovEnumFileTransferError.all.push(this);
   }
 
@@ -45,35 +41,16 @@ export class KovEnumFileTransferError {
 
   /** The value with that code; UNIDENTIFIED_ERR for none or an unknown code. */
   static fromCode(code: number | null | undefined): KovEnumFileTransferError {
-    return (
-      KovEnumFileTransferError.all.find((e) => e.code === code) ?? KovEnumFileTransferError.UNIDENTIFIED_ERR
+    return KovEnumPluginError.byCode(
+      KovEnumFileTransferError.all,
+      code,
+      KovEnumFileTransferError.UNIDENTIFIED_ERR,
     );
   }
 
   /** The value of a plug-in error (an object with a numeric code) or of a bare code. */
   static fromError(error: unknown): KovEnumFileTransferError {
     if (error instanceof KovEnumFileTransferError) return error;
-    if (typeof error === 'number') return KovEnumFileTransferError.fromCode(error);
-    if (typeof error === 'object' && error !== null && 'code' in error && typeof error.code === 'number') {
-      return KovEnumFileTransferError.fromCode(error.code);
-    }
-    return KovEnumFileTransferError.UNIDENTIFIED_ERR;
-  }
-
-  static getText(error: KovEnumFileTransferError): string {
-    return error.getText();
-  }
-
-  getText(): string {
-    return text(this.textKey);
-  }
-
-  /** The text followed by the code padded to seven digits, as shown to the user. */
-  getDisplayText(): string {
-    return KovFormatUtils.formatDescriptionCode(this.getText(), this.code);
-  }
-
-  toString(): string {
-    return this.getDisplayText();
+    return KovEnumFileTransferError.fromCode(KovEnumPluginError.codeOf(error));
   }
 }

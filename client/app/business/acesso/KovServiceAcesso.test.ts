@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovAces } from '../../models/KovAces.ts';
-import { query, transaction, useTestDatabase } from '../../models/test-database.ts';
 import { runStep, seed } from '../test-steps.ts';
 import { KovServiceAcesso } from './KovServiceAcesso.ts';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovTran } from '../../models/KovTran.ts';
-import { useTestDatabase } from '../../models/test-database.ts';
 import { runStep, seed } from '../test-steps.ts';
 import { KovServiceCounts } from './KovServiceCounts.ts';
 

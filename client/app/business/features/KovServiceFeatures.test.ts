@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
-import { KovField } from '../../../db/model/KovField.ts';
+import { type KovColumnSpec, KovTableDefinition } from '../../../db/model/KovTableDefinition.ts';
+import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovFeat } from '../../models/KovFeat.ts';
 import { KovIFea } from '../../models/KovIFea.ts';
-import { query, useTestDatabase } from '../../models/test-database.ts';
 import { runStep, seed } from '../test-steps.ts';
 import { KovServiceFeatures } from './KovServiceFeatures.ts';
 import { KovServiceOldFeatures } from './KovServiceOldFeatures.ts';
@@ -62,12 +62,15 @@ describe('KovServiceOldFeatures', () => {
     await seed([new KovFeat()], [feat('S', 'S')]);
     // A record with a column the table does not have: its insert fails.
     class KovFeatWider extends KovFeat {
-      override getColumnsSql(): string {
-        return `${super.getColumnsSql()},FEATXTRA VARCHAR(1)`;
-      }
-      override getFieldDescriptions(): KovField[] {
-        return [...super.getFieldDescriptions(), new KovField('FEATXTRA', 'VARCHAR(1)', '')];
-      }
+      static override readonly TABLE = new KovTableDefinition({
+        code: 'FEAT',
+        description: 'Features.',
+        columns: [
+          ...KovFeat.TABLE.fields.map((f): KovColumnSpec => [f.name, f.type, f.defaultClause, f.description]),
+          ['FEATXTRA', 'VARCHAR(1)', ''],
+        ],
+        indexes: KovFeat.TABLE.indexes,
+      });
     }
     const wider = new KovFeatWider().setString('FEATVERS', '9').setString('FEATXTRA', 'S');
     const outcome = await runStep<boolean>((tx, cb) => KovServiceOldFeatures.salvaFeatures(tx, wider, cb));

@@ -1,14 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
-import type {
-  KovSqlError,
-  KovSqlResultSet,
-  KovSqlTransaction,
-  KovSqlValue,
-} from '../../../db/engine/KovSqlTransaction.ts';
-import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
+import type { KovSqlError } from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
-import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
+import type { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
+import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { KovLocaleTexts } from '../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
@@ -34,46 +28,21 @@ function run(callback: KovTransactionCallback): Promise<void> {
   });
 }
 
-/** Raw SQL in a transaction of its own; the rows it answers. */
-async function sql(statement: string): Promise<Record<string, KovSqlValue>[]> {
-  const rows: Record<string, KovSqlValue>[] = [];
-  await run(
-    new (class extends KovTransactionCallback {
-      onTransactionStart(tx: KovSqlTransaction): void {
-        tx.executeSql(statement, [], (_tx, rs: KovSqlResultSet) => {
-          for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
-        });
-      }
-    })(),
-  );
-  return rows;
-}
+const settingRows = () => query("SELECT CONFCAMP, CONFCONT FROM QD_CONF WHERE CONFCAMP = 'CONFTESSOIDIOMA'");
 
-const settingRows = () => sql("SELECT CONFCAMP, CONFCONT FROM QD_CONF WHERE CONFCAMP = 'CONFTESSOIDIOMA'");
-
+const { alerts } = useTestDatabase();
 let reloads: string[];
-let alerts: string[];
 
 beforeEach(() => {
   reloads = [];
-  alerts = [];
-  KovSqlEngines.setFactory(() => new NodeSqlEngine());
   KovLocaleTexts.setLocation({
     getOrigin: () => 'http://h',
     getPath: () => '/index.html',
     replace: (address) => reloads.push(address),
   });
-  vi.stubGlobal('alert', (text: string) => alerts.push(text));
-  vi.spyOn(console, 'error').mockImplementation(() => {});
 });
 
-afterEach(async () => {
-  await KovDatabaseManipulation.closeDatabases();
-  KovSqlEngines.setFactory(undefined);
-  KovLocaleTexts.setLocation(null);
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
-});
+afterEach(() => KovLocaleTexts.setLocation(null));
 
 describe('language switch transaction', () => {
   it('creates the settings table when missing, stores the language and then reloads in it', async () => {
@@ -83,11 +52,11 @@ describe('language switch transaction', () => {
   });
 
   it('replaces the stored language, in its supported spelling, and keeps other settings', async () => {
-    await sql("CREATE TABLE QD_CONF (CONFCAMP VARCHAR(20) DEFAULT(''), CONFCONT VARCHAR(100) DEFAULT(''))");
-    await sql("INSERT INTO QD_CONF VALUES ('CONFTESSOIDIOMA', 'en'), ('CONFDCPV', '3')");
+    await query("CREATE TABLE QD_CONF (CONFCAMP VARCHAR(20) DEFAULT(''), CONFCONT VARCHAR(100) DEFAULT(''))");
+    await query("INSERT INTO QD_CONF VALUES ('CONFTESSOIDIOMA', 'en'), ('CONFDCPV', '3')");
     await run(new KovLocaleChangeTransaction('PT_BR'));
     expect(await settingRows()).toEqual([{ CONFCAMP: 'CONFTESSOIDIOMA', CONFCONT: 'pt_BR' }]);
-    expect(await sql("SELECT CONFCONT FROM QD_CONF WHERE CONFCAMP = 'CONFDCPV'")).toEqual([
+    expect(await query("SELECT CONFCONT FROM QD_CONF WHERE CONFCAMP = 'CONFDCPV'")).toEqual([
       { CONFCONT: '3' },
     ]);
     expect(reloads).toEqual(['http://h/index.html?locale=pt_BR']);
@@ -95,12 +64,12 @@ describe('language switch transaction', () => {
 
   it('refuses a language the app does not support: nothing stored, no reload', async () => {
     await run(new KovLocaleChangeTransaction('es'));
-    expect(await sql("SELECT name FROM sqlite_master WHERE name = 'QD_CONF'")).toEqual([]);
+    expect(await query("SELECT name FROM sqlite_master WHERE name = 'QD_CONF'")).toEqual([]);
     expect(reloads).toEqual([]);
   });
 
   it('does not reload when the language could not be stored', async () => {
-    await sql('CREATE TABLE QD_CONF (CONFCAMP VARCHAR(20))');
+    await query('CREATE TABLE QD_CONF (CONFCAMP VARCHAR(20))');
     await run(new KovLocaleChangeTransaction('en'));
     expect(reloads).toEqual([]);
     expect(alerts).toHaveLength(1);

@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
+import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { query, useTestDatabase } from '../../models/test-database.ts';
 import { KovFailingEngine, runStep, seed } from '../test-steps.ts';
 import { KovServiceSCon } from './KovServiceSCon.ts';
 

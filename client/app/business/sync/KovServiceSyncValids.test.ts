@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovCUlt } from '../../models/KovCUlt.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { useTestDatabase } from '../../models/test-database.ts';
 import { seed } from '../test-steps.ts';
 import { KovServiceSyncValids } from './KovServiceSyncValids.ts';
 

@@ -3,11 +3,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { getTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
-import { query, transaction, useTestDatabase } from '../test-database.ts';
 import { KovEnumConfiguracao } from './KovEnumConfiguracao.ts';
 
 const capture = useTestDatabase();

@@ -1,9 +1,17 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { dirname, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { KovEnumColorTheme } from './KovEnumColorTheme.ts';
 
 const publicDir = resolve(import.meta.dirname, '../../../../www/public');
+
+/** A style sheet's text with the sheets it imports put in place, as the browser reads it. */
+function readSheet(file: string): string {
+  expect(existsSync(file), file).toBe(true);
+  return readFileSync(file, 'utf8').replace(/@import url\(["']([^"']+)["']\);/g, (_, path: string) =>
+    readSheet(resolve(dirname(file), path)),
+  );
+}
 
 describe('KovEnumColorTheme', () => {
   it('lists the themes in order, each with its style sheet', () => {
@@ -37,9 +45,9 @@ describe('KovEnumColorTheme', () => {
   it.each(KovEnumColorTheme.values())(
     'has a style sheet file for %s with every shade and role class',
     (theme) => {
-      const file = resolve(publicDir, theme.getStyleSheetFile());
-      expect(existsSync(file)).toBe(true);
-      const css = readFileSync(file, 'utf8');
+      const css = readSheet(resolve(publicDir, theme.getStyleSheetFile()));
+      expect(css).toMatch(/--kov-theme-base: #[0-9a-f]{6};/);
+      expect(css).toMatch(/--kov-theme-on-base: #[0-9a-f]{6};/);
       const classes = [
         ...KovEnumColorTheme.Item.values().map((i) => i.styleClass),
         ...KovEnumColorTheme.Theme.values().flatMap((t) => [t.styleClass, t.borderClass]),

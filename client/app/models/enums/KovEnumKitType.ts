@@ -1,3 +1,4 @@
+import { KovEnumLookup } from '../../../lib/core/utils/KovEnumLookup.ts';
 import { KovEnumValue } from './KovEnumValue.ts';
 
 /** The kind of a kit ("KITCTIPO"); the stored code is the constant's name. */
@@ -15,11 +16,6 @@ export class KovEnumKitType extends KovEnumValue {
 
   /** The kind whose name matches exactly; null for an unknown text. */
   static findByName(name: string | null | undefined): KovEnumKitType | null {
-    return KovEnumValue.byName(KovEnumKitType.values(), name, false) ?? null;
-  }
-
-  /** The catalogue text of the kind; the constant's name where the catalogue has none. */
-  static getDescricao(kind: KovEnumKitType | null | undefined): string {
-    return kind ? kind.getDescricao() : '';
+    return KovEnumLookup.byName(KovEnumKitType.values(), name, false) ?? null;
   }
 }

@@ -1,3 +1,4 @@
+import { KovEnumLookup } from '../../../lib/core/utils/KovEnumLookup.ts';
 import { KovEnumValue } from './KovEnumValue.ts';
 
 /** The result of a visit ("RVISRESU"); the stored code is the constant's name. */
@@ -42,11 +43,6 @@ export class KovEnumResultadoVisita extends KovEnumValue {
 
   /** The result whose name matches ignoring case; NULL when none does. */
   static findByName(name: string | null | undefined): KovEnumResultadoVisita {
-    return KovEnumValue.byName(KovEnumResultadoVisita.values(), name, true) ?? KovEnumResultadoVisita.NULL;
-  }
-
-  /** The catalogue text of the result; the empty text for NULL. */
-  static getDescricao(result: KovEnumResultadoVisita | null | undefined): string {
-    return result ? result.getDescricao() : '';
+    return KovEnumLookup.byName(KovEnumResultadoVisita.values(), name, true) ?? KovEnumResultadoVisita.NULL;
   }
 }

@@ -1,3 +1,4 @@
+import { KovEnumLookup } from '../../../lib/core/utils/KovEnumLookup.ts';
 import { KovEnumValue } from './KovEnumValue.ts';
 
 /** The kind of a customer address ("ENDETIPO"). */
@@ -18,10 +19,6 @@ export class KovEnumTipoEndereco extends KovEnumValue {
 
   /** The kind with exactly this code; OUTROS when none. */
   static findByCode(code: string | null | undefined): KovEnumTipoEndereco {
-    return KovEnumValue.byCode(KovEnumTipoEndereco.values(), code) ?? KovEnumTipoEndereco.OUTROS;
-  }
-
-  static getDescricao(kind: KovEnumTipoEndereco | null | undefined): string {
-    return kind ? kind.getDescricao() : '';
+    return KovEnumLookup.byCode(KovEnumTipoEndereco.values(), code) ?? KovEnumTipoEndereco.OUTROS;
   }
 }

@@ -1,3 +1,4 @@
+import { KovEnumLookup } from '../../../lib/core/utils/KovEnumLookup.ts';
 import { KovEnumValue } from './KovEnumValue.ts';
 
 /** The delivery kind of an order ("CPEDTPEN"). */
@@ -21,11 +22,7 @@ export class KovEnumTipoEntrega extends KovEnumValue {
 
   /** The kind with exactly this code (both trimmed); ENTREGA when none. */
   static findByCode(code: string | null | undefined): KovEnumTipoEntrega {
-    return KovEnumValue.byCode(KovEnumTipoEntrega.values(), code) ?? KovEnumTipoEntrega.ENTREGA;
-  }
-
-  static getDescricao(kind: KovEnumTipoEntrega | null | undefined): string {
-    return kind ? kind.getDescricao() : '';
+    return KovEnumLookup.byCode(KovEnumTipoEntrega.values(), code) ?? KovEnumTipoEntrega.ENTREGA;
   }
 
   /** Whether the stored code is exactly "RP", as it stands (not trimmed). */

@@ -1,3 +1,4 @@
+import { KovEnumLookup } from '../../../lib/core/utils/KovEnumLookup.ts';
 import { KovEnumValue } from './KovEnumValue.ts';
 
 /** Who pays the freight of an order ("CPEDFPCO"). */
@@ -27,10 +28,6 @@ export class KovEnumTipoFrete extends KovEnumValue {
 
   /** The payer with exactly this code; EMITENTE when none. */
   static findByCode(code: string | null | undefined): KovEnumTipoFrete {
-    return KovEnumValue.byCode(KovEnumTipoFrete.values(), code) ?? KovEnumTipoFrete.EMITENTE;
-  }
-
-  static getDescricao(payer: KovEnumTipoFrete | null | undefined): string {
-    return payer ? payer.getDescricao() : '';
+    return KovEnumLookup.byCode(KovEnumTipoFrete.values(), code) ?? KovEnumTipoFrete.EMITENTE;
   }
 }

@@ -1,3 +1,4 @@
+import { KovEnumLookup } from '../../../lib/core/utils/KovEnumLookup.ts';
 import { KovEnumValue } from './KovEnumValue.ts';
 
 /** The paint-mix kind of a paint machine ("MAQUTIPO"). */
@@ -17,6 +18,6 @@ export class KovEnumTipoMix extends KovEnumValue {
 
   /** The kind with exactly this code; INDEFINIDO when none (a missing code reads as empty). */
   static findByCode(code: string | null | undefined): KovEnumTipoMix {
-    return KovEnumValue.byCode(KovEnumTipoMix.values(), code) ?? KovEnumTipoMix.INDEFINIDO;
+    return KovEnumLookup.byCode(KovEnumTipoMix.values(), code) ?? KovEnumTipoMix.INDEFINIDO;
   }
 }

@@ -1,5 +1,4 @@
 import { getTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
-import { KovStringUtils } from '../../../lib/core/utils/KovStringUtils.ts';
 
 /**
  * A constant of a small stored vocabulary: its name, the code stored in its column and,
@@ -25,20 +24,8 @@ export class KovEnumValue {
     return this.name;
   }
 
-  /** The first value whose code equals the text exactly (both trimmed, case counts). */
-  static byCode<T extends KovEnumValue>(
-    values: readonly T[],
-    code: string | null | undefined,
-  ): T | undefined {
-    return values.find((v) => KovStringUtils.equals(v.code, code, false));
-  }
-
-  /** The first value whose name equals the text (both trimmed), in exact case or ignoring it. */
-  static byName<T extends KovEnumValue>(
-    values: readonly T[],
-    name: string | null | undefined,
-    ignoreCase: boolean,
-  ): T | undefined {
-    return values.find((v) => KovStringUtils.equals(v.name, name, ignoreCase));
+  /** The text of a value in the running locale; the empty text for none. */
+  static getDescricao(value: KovEnumValue | null | undefined): string {
+    return value ? value.getDescricao() : '';
   }
 }

@@ -1,5 +1,6 @@
 import { type KovTextKey, text } from '../locale/KovTextBundle.ts';
-import { KovStringUtils, type KovText } from '../utils/KovStringUtils.ts';
+import { KovEnumLookup } from '../utils/KovEnumLookup.ts';
+import type { KovText } from '../utils/KovStringUtils.ts';
 
 /** The nature of an order header (`CPEDTIPO`): a customer order or a return. */
 export class KovEnumNaturezaPedido {
@@ -25,8 +26,7 @@ export class KovEnumNaturezaPedido {
 
   /** The nature whose code equals the trimmed text (case counts); VD when none does. */
   static fromCode(code: KovText): KovEnumNaturezaPedido {
-    const trimmed = KovStringUtils.trim(code);
-    return KovEnumNaturezaPedido.ALL.find((nature) => nature.code === trimmed) ?? KovEnumNaturezaPedido.VD;
+    return KovEnumLookup.byCode(KovEnumNaturezaPedido.ALL, code) ?? KovEnumNaturezaPedido.VD;
   }
 
   /** The short label of the nature in the running locale, shown after an order number. */

@@ -1,5 +1,6 @@
 import { type KovTextKey, text } from '../locale/KovTextBundle.ts';
-import { KovStringUtils, type KovText } from '../utils/KovStringUtils.ts';
+import { KovEnumLookup } from '../utils/KovEnumLookup.ts';
+import type { KovText } from '../utils/KovStringUtils.ts';
 
 /** The status of an order header (`CPEDSTAP`), set by the server as the order moves through the back office. */
 export class KovEnumStatusPedido {
@@ -43,8 +44,7 @@ export class KovEnumStatusPedido {
 
   /** The status whose code equals the trimmed text (case counts); ABERTO for none or no match. */
   static fromCode(code: KovText): KovEnumStatusPedido {
-    const trimmed = KovStringUtils.trim(code);
-    return KovEnumStatusPedido.ALL.find((status) => status.code === trimmed) ?? KovEnumStatusPedido.ABERTO;
+    return KovEnumLookup.byCode(KovEnumStatusPedido.ALL, code) ?? KovEnumStatusPedido.ABERTO;
   }
 
   /** The status label in the running locale, in capitals. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovFabr } from '../../../models/KovFabr.ts';
@@ -7,7 +8,6 @@ import { KovMast } from '../../../models/KovMast.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSubT } from '../../../models/KovSubT.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
-import { useTestDatabase } from '../../../models/test-database.ts';
 import { runStep, seed } from '../../test-steps.ts';
 import { KovDataService, type KovMenuList } from './KovDataService.ts';
 import { KovDivisionLevel } from './KovDivisionLevel.ts';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovTran } from '../../../models/KovTran.ts';
-import { query, useTestDatabase } from '../../../models/test-database.ts';
 import { runStep, seed } from '../../test-steps.ts';
 import { KovServiceTransportadora } from './KovServiceTransportadora.ts';
 
