@@ -5,8 +5,12 @@ import { createPhoneBridge } from '../platform/shell-setting.ts';
 import { KovHandedFilePicker } from '../platform/web-shell/files/KovHandedFilePicker.ts';
 import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSwitch.ts';
 import { registerUiHooks } from '../ui/components/registerKovMessageDialog.ts';
+import { registerServerLink } from './business/historical/registerServerLink.ts';
+import { registerSyncReset } from './business/lib/sync/registerSyncReset.ts';
 import { KovInitialization } from './KovInitialization.ts';
 import { registerStartupServices } from './startup/registerStartupServices.ts';
+import { registerHomePage } from './views/home/registerHomePage.ts';
+import { registerLoginPage } from './views/login/registerLoginPage.ts';
 
 /** The hook the app shell calls with a file another app hands over. */
 interface KovOpenUrlWindow {
@@ -47,6 +51,11 @@ export class Corvalin {
     registerUiHooks();
     registerPromiseTransactions();
     registerStartupServices();
+    // The server link (with the server-ordered reset), then the pages the start-up leads to.
+    registerServerLink();
+    registerSyncReset();
+    registerLoginPage();
+    registerHomePage();
     // Deferred, so the start-up chain runs after the current event has finished.
     w.setTimeout(() => new KovInitialization().start(), 0);
   }

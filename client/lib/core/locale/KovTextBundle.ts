@@ -365,6 +365,28 @@ const PT_BR = {
   SYNC_FINISHED: 'Sincronismo finalizado!',
   SYNC_TRY_AGAIN: 'Tente novamente!',
   SYNC_ORDER_PHOTOS: 'Fotos do pedido',
+  SYNC_CREATING_TABLES: 'Criando Tabelas...',
+  SYNC_CREATING_BACKUPS: 'Criando Cópias de segurança...',
+  SYNC_DROPPING_BACKUPS: 'Excluindo Cópias de segurança...',
+  SYNC_NOT_SENT_NOUN: 'Não enviado',
+  // Synchronisation screen
+  SYNC_SCREEN_TITLE: 'Sincronismo',
+  SYNC_SCREEN_TAB_DADOS: 'Dados',
+  SYNC_SCREEN_TAB_FOTO: 'Foto',
+  SYNC_SCREEN_TAB_FICHA: 'Ficha téc.',
+  SYNC_SCREEN_HISTORICO: 'Histórico',
+  SYNC_SCREEN_FORCE: 'Forçar sincronismo completo',
+  SYNC_SCREEN_PEDIDOS: 'Pedidos',
+  SYNC_SCREEN_CLIENTES: 'Clientes',
+  SYNC_SCREEN_PRODUTOS: 'Produtos',
+  SYNC_SCREEN_PRECOS: 'Preços',
+  SYNC_SCREEN_SALDOS: 'Saldos dos produtos',
+  SYNC_SCREEN_ITEM: 'Item',
+  SYNC_SCREEN_SELECT_ONE: 'É necessário selecionar pelo menos um {0} para sincronizar!',
+  SYNC_SCREEN_FULL_QUESTION: 'Deseja realizar o sincronismo completo?',
+  SYNC_SCREEN_FULL_SLOWER: 'Este processo pode demorar um pouco mais do que o sincronismo padrão.',
+  SYNC_SCREEN_FULL_PURPOSE:
+    'O sincronismo completo vai baixar e atualizar registros já sincronizados anteriormente, com o intuito de garantir o funcionamento.',
 } as const;
 
 export type KovTextKey = keyof typeof PT_BR;
@@ -720,6 +742,27 @@ const EN: Partial<KovTextBundle> = {
   SYNC_FINISHED: 'Synchronisation finished!',
   SYNC_TRY_AGAIN: 'Try again!',
   SYNC_ORDER_PHOTOS: 'Order photos',
+  SYNC_CREATING_TABLES: 'Creating tables...',
+  SYNC_CREATING_BACKUPS: 'Creating backup copies...',
+  SYNC_DROPPING_BACKUPS: 'Deleting backup copies...',
+  SYNC_NOT_SENT_NOUN: 'Not sent',
+  SYNC_SCREEN_TITLE: 'Synchronisation',
+  SYNC_SCREEN_TAB_DADOS: 'Data',
+  SYNC_SCREEN_TAB_FOTO: 'Photo',
+  SYNC_SCREEN_TAB_FICHA: 'Tech. sheet',
+  SYNC_SCREEN_HISTORICO: 'History',
+  SYNC_SCREEN_FORCE: 'Force complete synchronisation',
+  SYNC_SCREEN_PEDIDOS: 'Orders',
+  SYNC_SCREEN_CLIENTES: 'Customers',
+  SYNC_SCREEN_PRODUTOS: 'Products',
+  SYNC_SCREEN_PRECOS: 'Prices',
+  SYNC_SCREEN_SALDOS: 'Product stock',
+  SYNC_SCREEN_ITEM: 'Item',
+  SYNC_SCREEN_SELECT_ONE: 'Select at least one {0} to synchronise!',
+  SYNC_SCREEN_FULL_QUESTION: 'Do you want to run a complete synchronisation?',
+  SYNC_SCREEN_FULL_SLOWER: 'This may take a little longer than the standard synchronisation.',
+  SYNC_SCREEN_FULL_PURPOSE:
+    'The complete synchronisation downloads and updates records synchronised before, to make sure everything works.',
 };
 
 /** What an English entry without translation shows in front of the Portuguese text. */
