@@ -42,7 +42,8 @@ function deviceFiles(page: Page, path: string): Promise<string[]> {
 
 /** The page where the chain ends while the login is not there yet. */
 async function expectEndPage(page: Page): Promise<void> {
-  await expect(page.locator('.ui-page-active .kov-startup-login-next')).toHaveText('O login vem a seguir.');
+  // The chain ends on the login page.
+  await expect(page.locator('.ui-page-active.kov-auth')).toBeVisible();
   await expect(page.locator('.ui-page-active')).toHaveCount(1);
   await expect(page.locator('#start')).toBeHidden();
 }

@@ -6,7 +6,6 @@ import { KovHandedFilePicker } from '../platform/web-shell/files/KovHandedFilePi
 import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSwitch.ts';
 import { registerUiHooks } from '../ui/components/registerKovMessageDialog.ts';
 import { registerServerLink } from './business/historical/registerServerLink.ts';
-import { registerSyncReset } from './business/lib/sync/registerSyncReset.ts';
 import { KovInitialization } from './KovInitialization.ts';
 import { registerStartupServices } from './startup/registerStartupServices.ts';
 import { registerHomePage } from './views/home/registerHomePage.ts';
@@ -53,7 +52,6 @@ export class Corvalin {
     registerStartupServices();
     // The server link (with the server-ordered reset), then the pages the start-up leads to.
     registerServerLink();
-    registerSyncReset();
     registerLoginPage();
     registerHomePage();
     // Deferred, so the start-up chain runs after the current event has finished.

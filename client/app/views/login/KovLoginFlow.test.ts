@@ -295,6 +295,16 @@ describe('later logins', () => {
     expect(server.received).toEqual([]);
   }, 30_000);
 
+  it('a second tap on "Entrar" while the password is being checked starts nothing', async () => {
+    await logInFirst(OFFLINE);
+    await reload();
+    enter({ password: 'errada' });
+    enter({ password: 'errada' });
+    await closeAlert('Senha inválida!');
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(device.bridge.dialogs).toEqual([]);
+  }, 30_000);
+
   it('stop when the schema cannot be brought up to date', async () => {
     await logInFirst(OFFLINE);
     await reload();

@@ -59,9 +59,13 @@ function asScon(record: KovAbstractModel): KovScon {
  * typed nor the stored password is ever logged or shown.
  */
 export class KovLoginFlow {
+  /** True while the typed password is being checked: nothing is shown then, so taps still land. */
+  private checking = false;
+
   constructor(private readonly form: KovLoginForm) {}
 
   entrar(): void {
+    if (this.checking) return;
     const missing = REQUIRED_FIELDS.find((field) => field.isMissing(this.form));
     if (missing) {
       KovMessage.alert(formatText('VALIDATE_REQUIRED', text(missing.label).toUpperCase()));
@@ -114,10 +118,12 @@ export class KovLoginFlow {
 
   private offlineLogin(record: KovScon): void {
     const credentials = this.credentials();
+    this.checking = true;
     KovScon.validaSenha(
       record,
       credentials.password,
       methodCallback((valid: boolean) => {
+        this.checking = false;
         if (!valid) {
           KovMessage.alert(text('SENHA_INVALIDA'));
           return;
