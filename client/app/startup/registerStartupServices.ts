@@ -6,6 +6,7 @@ import { KovServiceAcesso } from '../business/acesso/KovServiceAcesso.ts';
 import { KovServiceFeatures } from '../business/features/KovServiceFeatures.ts';
 import { registerSyncEngine } from '../business/lib/sync/registerSyncEngine.ts';
 import { registerLocaleServices } from '../business/locale/registerLocaleServices.ts';
+import { registerSyncCommands } from '../business/sync/commands/registerSyncCommands.ts';
 import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
@@ -32,6 +33,7 @@ export function registerStartupServices(): void {
   registerPageHooks();
   registerSearchInputs();
   registerSyncEngine();
+  registerSyncCommands();
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
   KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));

@@ -1,0 +1,193 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
+import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { createTables } from '../../../../db/testing/test-database.ts';
+import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovCPed } from '../../../models/KovCPed.ts';
+import { KovFPed } from '../../../models/KovFPed.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovProd } from '../../../models/KovProd.ts';
+import { KovSald } from '../../../models/KovSald.ts';
+import { KovSinc } from '../../../models/KovSinc.ts';
+import { transaction } from '../../../models/test-database.ts';
+import { ok } from '../../lib/sync/test-sync.ts';
+import { KovSyncCommandProdutos } from './KovSyncCommandProdutos.ts';
+import { column, count, runSets, useCommandTest } from './test-commands.ts';
+
+const t = useCommandTest();
+const S = KovEnumSync;
+
+const product = (code: number, type = 'TI') => ({
+  PRODCODI: code,
+  PRODDESC: `PRODUTO ${code}`,
+  PRODTIPO: type,
+});
+
+/** The products answer of a page, the lookups answering their own rows, every page saying whether it is last. */
+function serve(pages: Record<number, KovJsonObject>, lookups: Partial<Record<string, unknown[]>> = {}): void {
+  const last = Math.max(...Object.keys(pages).map(Number));
+  t.server.handler = (request) => {
+    if (request.set !== 'PRODUTOS') return ok(lookups[request.set] ?? [], { lastPage: 'S' });
+    return ok(pages[request.page] ?? {}, { lastPage: request.page >= last ? 'S' : 'N' });
+  };
+}
+
+async function insert(...records: KovAbstractActiveRecord[]): Promise<void> {
+  await createTables(records);
+  await transaction((tx) => {
+    for (const record of records) KovDatabaseManipulation.insertModel(tx, record, null);
+  });
+}
+
+/** An order header with one item of the product and one installment. */
+async function order(cpri: number, empe: number, docu: number, productCode: number): Promise<void> {
+  await insert(
+    new KovCPed().setJson({ CPEDCPRI: cpri, CPEDEMPE: empe, CPEDDOCU: docu }),
+    new KovIPed().setJson({ IPEDCPED: cpri, IPEDEMPE: empe, IPEDDOCU: docu, IPEDPROD: productCode }),
+    new KovFPed().setJson({ FPEDCPED: cpri, FPEDEMPE: empe, FPEDDOCU: docu }),
+  );
+}
+
+const codes = async (): Promise<number[]> => (await column('QD_PROD', 'PRODCODI')).map(Number);
+
+beforeEach(() => KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true));
+
+describe('KovSyncCommandProdutos: receive', () => {
+  it('a first synchronisation with "trunca" rebuilds the products and forgets the stock state row', async () => {
+    await insert(new KovSinc().setJson({ SINCALIA: 'SALD', SINCDATA: '2026-01-01' }));
+    serve({ 1: { trunca: 'N', prod: [product(1)] } });
+    await runSets(S.PRODUTOS);
+    await transaction((tx) => tx.executeSql("DELETE FROM QD_SINC WHERE SINCALIA = 'PROD'"));
+    serve({ 1: { trunca: 'S', prod: [product(2)] } });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(await codes()).toEqual([2]);
+    expect(await column('QD_SINC', 'SINCALIA')).not.toContain('SALD');
+  });
+
+  it('without "trunca" even the first synchronisation merges by key', async () => {
+    await insert(new KovSinc().setJson({ SINCALIA: 'SALD', SINCDATA: '2026-01-01' }));
+    await insert(new KovProd().setJson(product(9)));
+    serve({ 1: { prod: [product(1)] } });
+    await runSets(S.PRODUTOS);
+    expect(await codes()).toEqual([1, 9]);
+    expect(await column('QD_SINC', 'SINCALIA')).toContain('SALD');
+  });
+
+  it('keeps only the last limits received and sends them back with every product request', async () => {
+    serve({ 1: { prod: [product(1)], ltip: [{ LTIPTIPO: 'TI' }], lfor: [{ LFORFORN: 4 }] } });
+    await runSets(S.PRODUTOS);
+    serve({ 1: { prod: [], ltip: [{ LTIPTIPO: 'AC' }] } });
+    await runSets(S.PRODUTOS);
+    const second = t.server.requests.slice(9);
+    expect(second).toHaveLength(9);
+    for (const request of second) {
+      expect(JSON.parse(request.params.get('pdados') ?? '')).toEqual({
+        fields: [],
+        ltip: [{ LTIPTIPO: 'TI' }],
+        lfor: [{ LFORFORN: 4 }],
+      });
+    }
+    expect(await column('QD_LTIP', 'LTIPTIPO')).toEqual(['AC']);
+    expect(await count('QD_LFOR')).toBe(0);
+  });
+
+  it('names the declared product columns the device table lacks', async () => {
+    await transaction((tx) =>
+      tx.executeSql('CREATE TABLE QD_PROD (PRODCODI INTEGER, PRODDESC VARCHAR(50), PRODTIPO VARCHAR(2))'),
+    );
+    serve({ 1: { prod: [] } });
+    await runSets(S.PRODUTOS);
+    const fields: string[] = JSON.parse(t.server.requests[0]?.params.get('pdados') ?? '{}').fields;
+    expect(fields).toContain('PRODREFE');
+    expect(fields).not.toContain('PRODDESC');
+    expect(fields).toHaveLength(27);
+  });
+});
+
+describe('KovSyncCommandProdutos: deletions after the last page', () => {
+  it('removes the products of "excl", their stock and the orders holding them, after the last page only', async () => {
+    await insert(new KovSald().setJson({ SALDPROD: 5 }), new KovSald().setJson({ SALDPROD: 1 }));
+    await order(1, 1, 100, 5);
+    await order(2, 1, 101, 1);
+    serve({
+      1: { prod: [product(1), product(5)] },
+      2: { prod: [product(6)], excl: [5, '0'] },
+      3: { prod: [product(7)] },
+    });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(t.server.of(S.PRODUTOS).map((r) => r.page)).toEqual([1, 2, 3]);
+    expect(await codes()).toEqual([1, 6, 7]);
+    expect(await column('QD_DPRO', 'DPROCODI')).toEqual([5]);
+    expect(await column('QD_SALD', 'SALDPROD')).toEqual([1]);
+    expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([2]);
+    expect(await column('QD_IPED', 'IPEDCPED')).toEqual([2]);
+    expect(await column('QD_FPED', 'FPEDCPED')).toEqual([2]);
+  });
+
+  it('never deletes a device order that has not been sent: it is logged and kept whole', async () => {
+    await order(3, 0, 0, 5);
+    await order(4, 2, 200, 5);
+    serve({ 1: { prod: [product(5)], excl: [5] } });
+    await runSets(S.PRODUTOS);
+    expect(await codes()).toEqual([]);
+    expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([3]);
+    expect(await column('QD_IPED', 'IPEDCPED')).toEqual([3]);
+    expect(await column('QD_FPED', 'FPEDCPED')).toEqual([3]);
+    expect(t.console.lines.map(String).join('\n')).toContain(
+      'Order 3 not sent yet holds a removed product: kept.',
+    );
+  });
+
+  it('removes lookup rows no product uses, even with an empty "excl"', async () => {
+    serve({ 1: { prod: [product(1, 'TI')] } }, { PRODUTOS_TIPO: [{ TIPOCODI: 'TI' }, { TIPOCODI: 'XX' }] });
+    await runSets(S.PRODUTOS);
+    expect(await column('QD_TIPO', 'TIPOCODI')).toEqual(['TI']);
+  });
+
+  it('applies the stored removals again after a later synchronisation that sends the product again', async () => {
+    serve({ 1: { prod: [product(5)], excl: [5] } });
+    await runSets(S.PRODUTOS);
+    serve({ 1: { trunca: 'N', prod: [product(5), product(8)] } });
+    await runSets(S.PRODUTOS);
+    expect(await codes()).toEqual([8]);
+  });
+
+  it('an inferred last page (no "lastPage", an empty page) still runs the deletions', async () => {
+    t.server.handler = (request) => {
+      if (request.set !== 'PRODUTOS') return ok([], { lastPage: 'S' });
+      return ok(request.page === 1 ? { prod: [product(5), product(6)], excl: [5] } : { prod: [], excl: [] });
+    };
+    await runSets(S.PRODUTOS);
+    expect(t.server.of(S.PRODUTOS)).toHaveLength(2);
+    expect(await codes()).toEqual([6]);
+  });
+
+  it('a failing page keeps nothing of its products, removals or deletions', async () => {
+    await order(1, 1, 100, 5);
+    serve({ 1: { prod: [product(5)] } });
+    await runSets(S.PRODUTOS);
+    // The removal list cannot be written: every statement of the page goes with it.
+    serve({ 1: { prod: [product(7)], excl: [5] } });
+    await transaction((tx) =>
+      tx.executeSql("CREATE TRIGGER BREAK BEFORE INSERT ON QD_DPRO BEGIN SELECT RAISE(ABORT, 'x'); END"),
+    );
+    await runSets(S.PRODUTOS);
+    expect(t.console.alerts.at(-1)).toContain(KovLocaleTexts.getSyncErrorText(S.PRODUTOS));
+    expect(await codes()).toEqual([5]);
+    expect(await count('QD_DPRO')).toBe(0);
+    expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([1]);
+  });
+});
+
+describe('KovSyncCommandProdutos.Pedido', () => {
+  it('is equal to another key with the same three numbers', () => {
+    const key = new KovSyncCommandProdutos.Pedido(1, 2, 3);
+    expect(key.equals(new KovSyncCommandProdutos.Pedido(1, 2, 3))).toBe(true);
+    expect(key.equals(new KovSyncCommandProdutos.Pedido(1, 2, 4))).toBe(false);
+    expect(new KovSyncCommandProdutos.Pedido(1, 0, 0).isUnsentDeviceOrder()).toBe(true);
+  });
+});

@@ -1,0 +1,242 @@
+import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import type { KovSqlResultSet, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { KovSQLCallbackSelect } from '../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
+import { KovSQLDelete } from '../../../../db/sql/KovSQLDelete.ts';
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
+import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
+import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
+import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
+import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovCBar } from '../../../models/KovCBar.ts';
+import { KovCFam } from '../../../models/KovCFam.ts';
+import { KovCPed } from '../../../models/KovCPed.ts';
+import { KovDPro } from '../../../models/KovDPro.ts';
+import { KovFabr } from '../../../models/KovFabr.ts';
+import { KovFPed } from '../../../models/KovFPed.ts';
+import { KovGrup } from '../../../models/KovGrup.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovLFor } from '../../../models/KovLFor.ts';
+import { KovLTip } from '../../../models/KovLTip.ts';
+import { KovMarc } from '../../../models/KovMarc.ts';
+import { KovMast } from '../../../models/KovMast.ts';
+import { KovProd } from '../../../models/KovProd.ts';
+import { KovSald } from '../../../models/KovSald.ts';
+import { KovSubT } from '../../../models/KovSubT.ts';
+import { KovTipo } from '../../../models/KovTipo.ts';
+import { KovSincDAO } from '../../lib/sync/KovSincDAO.ts';
+import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
+import { KovSyncCommandUtils } from '../../lib/sync/KovSyncCommandUtils.ts';
+import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
+import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
+import { KovTable } from '../../lib/sync/KovTable.ts';
+import { type KovNext, KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
+import { SyncDataSend } from './SyncDataSend.ts';
+
+const long = (value: unknown): number => KovNumberUtils.parseLong(KovStringUtils.valueOf(value));
+
+/** The stock data set's state row: emptied with the products, so the stock comes again in full. */
+const STOCK_ALIAS = 'SALD';
+
+/** Each lookup table, its key and the product column that uses it. */
+const LOOKUPS: readonly (readonly [() => KovAbstractActiveRecord, string, string])[] = [
+  [() => new KovTipo(), 'TIPOCODI', 'PRODTIPO'],
+  [() => new KovSubT(), 'SUBTCODI', 'PRODSUBT'],
+  [() => new KovGrup(), 'GRUPCODI', 'PRODGRUP'],
+  [() => new KovCFam(), 'CFAMCODI', 'PRODCFAM'],
+  [() => new KovMarc(), 'MARCCODI', 'PRODMARC'],
+  [() => new KovMast(), 'MASTCODI', 'PRODMAST'],
+  [() => new KovFabr(), 'FABRCODI', 'PRODFABR'],
+  [() => new KovCBar(), 'CBARCODI', 'PRODCODI'],
+];
+
+/** The key of an order: CPRI, EMPE, DOCU. */
+class Pedido {
+  constructor(
+    readonly cpri: number,
+    readonly empe: number,
+    readonly docu: number,
+  ) {}
+
+  equals(other: Pedido): boolean {
+    return this.cpri === other.cpri && this.empe === other.empe && this.docu === other.docu;
+  }
+
+  /** A device order not sent yet: the server's company and document numbers are still 0. */
+  isUnsentDeviceOrder(): boolean {
+    return this.empe === 0 && this.docu === 0;
+  }
+
+  /** The key's conditions over the columns of one order table (prefix CPED, IPED, FPED...). */
+  where(cpri: string, empe: string, docu: string): KovSyntaxWhereList {
+    return new KovSyntaxWhereList()
+      .addEquals(cpri, this.cpri)
+      .addEquals(empe, this.empe)
+      .addEquals(docu, this.docu);
+  }
+}
+
+/** The rows of one column of a select, read as long integers. */
+function selectLongs(
+  tx: KovSqlTransaction,
+  select: KovSQLSelect,
+  next: (tx: KovSqlTransaction, rows: KovJsonObject[]) => void,
+): void {
+  KovDatabaseManipulation.executeSelect(
+    tx,
+    select,
+    new (class extends KovSQLCallbackSelect {
+      onEmpty(t: KovSqlTransaction): void {
+        next(t, []);
+      }
+      onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+        next(t, KovJsonUtils.rowsToJsonArray(result));
+      }
+    })(),
+  );
+}
+
+/** The distinct orders whose items hold one of the codes. */
+function ordersHolding(
+  tx: KovSqlTransaction,
+  codes: readonly number[],
+  next: (tx: KovSqlTransaction, orders: Pedido[]) => void,
+): void {
+  if (codes.length === 0) {
+    next(tx, []);
+    return;
+  }
+  const select = new KovSQLSelect(new KovIPed())
+    .addFields(['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU'])
+    .whereIn('IPEDPROD', codes);
+  selectLongs(tx, select, (t, rows) => {
+    const orders: Pedido[] = [];
+    for (const row of rows) {
+      const order = new Pedido(long(row.IPEDCPED), long(row.IPEDEMPE), long(row.IPEDDOCU));
+      if (!orders.some((known) => known.equals(order))) orders.push(order);
+    }
+    next(t, orders);
+  });
+}
+
+/** The delete statements of the removal: products, stock, unused lookups, then the orders. */
+function deletions(codes: readonly number[], orders: readonly Pedido[]): KovSQLDelete[] {
+  const statements: KovSQLDelete[] = [];
+  if (codes.length > 0) {
+    statements.push(
+      new KovSQLDelete(new KovProd()).setWhere(new KovSyntaxWhereList().addIn('PRODCODI', codes)),
+    );
+    statements.push(
+      new KovSQLDelete(new KovSald()).setWhere(new KovSyntaxWhereList().addIn('SALDPROD', codes)),
+    );
+  }
+  for (const [table, key, column] of LOOKUPS) {
+    const unused = `${key} NOT IN (SELECT ${column} FROM QD_PROD GROUP BY ${column})`;
+    statements.push(new KovSQLDelete(table()).setWhere(new KovSyntaxWhereList().addRaw(unused)));
+  }
+  for (const o of orders)
+    statements.push(new KovSQLDelete(new KovFPed()).setWhere(o.where('FPEDCPED', 'FPEDEMPE', 'FPEDDOCU')));
+  for (const o of orders)
+    statements.push(new KovSQLDelete(new KovIPed()).setWhere(o.where('IPEDCPED', 'IPEDEMPE', 'IPEDDOCU')));
+  for (const o of orders)
+    statements.push(new KovSQLDelete(new KovCPed()).setWhere(o.where('CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU')));
+  return statements;
+}
+
+/**
+ * The orders that may go: an unsent device order is never deleted (the representative would lose
+ * an order nobody else holds); it is logged and kept with its items.
+ */
+function deletableOrders(orders: readonly Pedido[]): Pedido[] {
+  return orders.filter((order) => {
+    if (!order.isUnsentDeviceOrder()) return true;
+    KovLog.log(`Order ${order.cpri} not sent yet holds a removed product: kept. `);
+    return false;
+  });
+}
+
+/** Every table the deletions touch exists (a device that never received orders or stock). */
+function ensureTables(tx: KovSqlTransaction): void {
+  const tables = [
+    new KovSald(),
+    new KovCPed(),
+    new KovIPed(),
+    new KovFPed(),
+    ...LOOKUPS.map(([table]) => table()),
+  ];
+  for (const table of tables) KovDatabaseManipulation.createTableOrBackup(tx, table, false, null);
+}
+
+/** After the last page: removes the listed products and what depends on them. */
+function removeProducts(tx: KovSqlTransaction): void {
+  ensureTables(tx);
+  selectLongs(tx, new KovSQLSelect(new KovDPro()).addField('DPROCODI'), (t, rows) => {
+    const codes = [...new Set(rows.map((row) => long(row.DPROCODI)))];
+    ordersHolding(t, codes, (ready, orders) => {
+      for (const statement of deletions(codes, deletableOrders(orders))) {
+        KovDatabaseManipulation.execute(ready, statement, null);
+      }
+    });
+  });
+}
+
+/** The removal list of a page: one row per non-zero code of "excl". */
+function removalRows(answerContent: KovJsonObject): KovJsonObject[] {
+  const codes = KovJsonUtils.getExcludedCodes(answerContent).filter((code) => code !== 0);
+  return [...new Set(codes)].map((code) => ({ DPROCODI: code }));
+}
+
+class SyncResponse implements KovSyncResponseCallback {
+  execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
+    const content = KovJsonUtils.getContent(event.getAnswer());
+    const truncate = event.isTruncatePage() && KovSyncCommandSteps.isTrunca(content);
+    const receive: KovNext = (t) => this.receive(t, event, content, truncate);
+    if (truncate) KovSincDAO.deleteByAlias(tx, STOCK_ALIAS, receive);
+    else receive(tx);
+  }
+
+  afterCommit(): void {}
+
+  private receive(
+    tx: KovSqlTransaction,
+    event: KovSyncResponseEvent,
+    content: KovJsonObject,
+    truncate: boolean,
+  ): void {
+    KovDatabaseManipulation.dropTable(tx, new KovLTip(), null);
+    KovDatabaseManipulation.dropTable(tx, new KovLFor(), null);
+    const units = [
+      new KovTable(new KovProd(), KovSyncCommandSteps.rows(content, 'prod'), truncate),
+      new KovTable(new KovDPro(), removalRows(content), truncate),
+      new KovTable(new KovLTip(), KovSyncCommandSteps.rows(content, 'ltip'), true),
+      new KovTable(new KovLFor(), KovSyncCommandSteps.rows(content, 'lfor'), true),
+    ];
+    KovSyncCommandUtils.replaceTables(
+      tx,
+      units,
+      0,
+      KovSyncCommandSteps.onSuccess((t) => {
+        if (event.isLastPage()) removeProducts(t);
+      }),
+    );
+  }
+}
+
+/**
+ * The products: rows merged by key (rebuilt only on a first synchronisation's first page whose
+ * "trunca" is yes), the codes removed on the server kept in "QD_DPRO", the limits replaced; after
+ * the last page the listed products go, with their stock, the lookup rows no product uses any
+ * more and the orders that hold them, except device orders not sent yet.
+ */
+export class KovSyncCommandProdutos extends KovSyncCommand {
+  /** The key of an order found holding a removed product. */
+  static readonly Pedido = Pedido;
+
+  constructor(table: KovAbstractActiveRecord, sync: KovEnumSync) {
+    super(table, sync);
+    this.setDataSend(new SyncDataSend());
+    this.setResponseCallback(new SyncResponse());
+  }
+}
