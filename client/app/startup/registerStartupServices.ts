@@ -7,6 +7,8 @@ import { KovServiceFeatures } from '../business/features/KovServiceFeatures.ts';
 import { registerSyncEngine } from '../business/lib/sync/registerSyncEngine.ts';
 import { registerLocaleServices } from '../business/locale/registerLocaleServices.ts';
 import { registerSyncCommands } from '../business/sync/commands/registerSyncCommands.ts';
+import { registerDeviceDataCommands } from '../business/sync/devicedata/registerDeviceDataCommands.ts';
+import { registerOrderCommands } from '../business/sync/orders/registerOrderCommands.ts';
 import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
@@ -34,6 +36,8 @@ export function registerStartupServices(): void {
   registerSearchInputs();
   registerSyncEngine();
   registerSyncCommands();
+  registerOrderCommands();
+  registerDeviceDataCommands();
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
   KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));

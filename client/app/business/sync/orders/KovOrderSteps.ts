@@ -1,0 +1,100 @@
+import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
+
+/** Goes on in the same transaction. */
+export type KovStepNext = (tx: KovSqlTransaction) => void;
+
+/**
+ * The statement chains of the device-data and order commands: each step is queued from the success
+ * callback of the one before; a failing statement is logged and rolls the page's transaction back.
+ */
+export class KovOrderSteps {
+  /** A statement callback that goes on after a success (whatever the number of rows). */
+  static onSuccess(next: KovStepNext): KovSQLCallbackStep {
+    return new KovSQLCallbackStep((tx) => next(tx));
+  }
+
+  /** "Carregando " + the data set's caption + "..." at index of count. */
+  static progress(sync: KovEnumSync, index: number, count: number): void {
+    KovPageHelper.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(sync), index, count);
+  }
+
+  /** Creates (dropFirst: drops and creates) each table with its indexes, in order, then goes on. */
+  static createAll(
+    tx: KovSqlTransaction,
+    tables: readonly KovAbstractActiveRecord[],
+    dropFirst: boolean,
+    next: KovStepNext,
+  ): void {
+    KovOrderSteps.forEach(
+      tx,
+      tables,
+      (t, table, _i, goOn) =>
+        KovDatabaseManipulation.createTableWithIndexes(
+          t,
+          table,
+          dropFirst,
+          new KovSQLCallbackStep((s, ok) => {
+            if (ok > 0) goOn(s);
+          }),
+        ),
+      next,
+    );
+  }
+
+  /** Handles the items one after another, each starting in the callback of the one before. */
+  static forEach<T>(
+    tx: KovSqlTransaction,
+    items: readonly T[],
+    each: (tx: KovSqlTransaction, item: T, index: number, next: KovStepNext) => void,
+    done: KovStepNext,
+    index = 0,
+  ): void {
+    if (index >= items.length) {
+      done(tx);
+      return;
+    }
+    each(tx, items[index] as T, index, (t) => KovOrderSteps.forEach(t, items, each, done, index + 1));
+  }
+
+  /** Inserts one record of the template's table from a JSON row (declared columns only), then goes on. */
+  static insertRow(
+    tx: KovSqlTransaction,
+    template: KovAbstractActiveRecord,
+    row: KovJsonObject,
+    next: KovStepNext,
+  ): void {
+    KovDatabaseManipulation.insertModel(
+      tx,
+      template.newInstance().setJson({ ...row }),
+      KovOrderSteps.onSuccess(next),
+    );
+  }
+
+  /** Inserts the JSON rows one after another as records of the template's table (declared columns only). */
+  static insertRows(
+    tx: KovSqlTransaction,
+    template: KovAbstractActiveRecord,
+    rows: readonly KovJsonObject[],
+    next: KovStepNext,
+  ): void {
+    KovOrderSteps.forEach(
+      tx,
+      rows,
+      (t, row, _i, goOn) => KovOrderSteps.insertRow(t, template, row, goOn),
+      next,
+    );
+  }
+
+  /** The objects of the array under the key (none when missing or not an array). */
+  static rows(object: KovJsonObject, key: string): KovJsonObject[] {
+    const value = object[key];
+    return Array.isArray(value) ? value.filter(KovJsonUtils.isObject) : [];
+  }
+}
