@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { LoginSupport } from './LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
+import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
 // The stand-in company server. It serves the built app too, so one process and
 // one address run the whole demo.
@@ -31,6 +32,8 @@ const server = new StandInServer({
   fixtureRoot: values.e2e ? resolve(top, 'e2e/.dist') : null,
   control: values.e2e,
 });
+// The synchronisation data sets, from the default sample data.
+registerSyncServlets(server);
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);
 

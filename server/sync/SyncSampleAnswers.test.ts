@@ -1,0 +1,130 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { KovEnumSync } from '../../shared/servlets/KovEnumSync.ts';
+import { SAMPLE_REPRESENTATIVE } from '../SampleRepresentative.ts';
+import { StandInServer } from '../StandInServer.ts';
+import { SampleDataSets } from '../sample/SampleDataSets.ts';
+import { SampleGenerator } from '../sample/SampleGenerator.ts';
+import { SampleIncrementGenerator } from '../sample/SampleIncrementGenerator.ts';
+import type { SampleData, SampleIncrement } from '../sample/SampleTables.ts';
+import { registerSyncServlets, type SyncServerData } from './registerSyncServlets.ts';
+import { servletOf } from './SyncFixture.ts';
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+
+let server: StandInServer;
+let sample: SampleData;
+let increment: SampleIncrement;
+let data: SyncServerData;
+
+beforeAll(async () => {
+  sample = SampleGenerator.generate();
+  increment = SampleIncrementGenerator.generate(sample);
+  server = new StandInServer();
+  data = registerSyncServlets(server, sample);
+  await server.listen();
+});
+
+afterAll(() => server.close());
+
+function servletNamed(name: string): string {
+  const set = KovEnumSync.findByName(name);
+  if (!set) throw new Error(`No data set ${name}`);
+  return servletOf(set);
+}
+
+/** The content of one page of a data set, for a device holding the state of that date. */
+async function content(name: string, held: string | null, page?: number, limit?: number): Promise<unknown> {
+  const form = new URLSearchParams({
+    pcodigo: String(SAMPLE_REPRESENTATIVE.code),
+    psinc: JSON.stringify(held ? { SINCDATA: held } : {}),
+    pdados: JSON.stringify(name === 'PRECOS' ? sample.tables.tabp.map((t) => t.TABPSIGL) : []),
+  });
+  if (page) form.set('pagination', JSON.stringify({ page, limit }));
+  const answer = await fetch(server.url() + servletNamed(name), {
+    method: 'POST',
+    headers: FORM,
+    body: form,
+  });
+  const wire = (await answer.json()) as { status: string; content: string; lastPage: string };
+  expect([name, wire.status]).toEqual([name, 'S']);
+  return JSON.parse(wire.content);
+}
+
+/** A content with its lists sorted, so that two answers with the same rows compare equal. */
+function sorted(value: unknown): unknown {
+  if (Array.isArray(value))
+    return value.map(sorted).sort((a, b) => (JSON.stringify(a) < JSON.stringify(b) ? -1 : 1));
+  if (typeof value === 'object' && value !== null)
+    return Object.fromEntries(Object.entries(value).map(([key, item]) => [key, sorted(item)]));
+  return value;
+}
+
+/** Sets whose answers the server builds from the sample tables as they are. */
+const AS_SAMPLED = [
+  'CLIENTES',
+  'CONTATOS',
+  'ENDERECOS',
+  'TITULOS',
+  'ULTIMAS_COMPRAS',
+  'FORMAS_PAGAMENTO',
+  'IMPOSTOS',
+  'PRODUTOS_TIPO',
+  'PRODUTOS_CODICO_BARRRAS',
+  'PRODUTOS',
+  'MAQUINAS_TINTAS',
+  'PRECOS',
+  'PROMOCOES',
+  'SALDOS',
+  'PLANILHAS',
+  'TARVIK',
+  'TRANSPORTADORAS',
+  'KITS',
+  'ACESSOS',
+];
+
+describe('answers from the generated sample', () => {
+  it.each(AS_SAMPLED)('answers %s complete as the sample has it', async (name) => {
+    expect(sorted(await content(name, null))).toEqual(sorted(SampleDataSets.content(sample, name)));
+  });
+
+  it('pages the products: the pages together are the catalogue, in order', async () => {
+    const codes: unknown[] = [];
+    for (let page = 1; page <= Math.ceil(sample.tables.prod.length / 1000); page++) {
+      const { prod } = (await content('PRODUTOS', null, page, 1000)) as { prod: { PRODCODI: number }[] };
+      codes.push(...prod.map((product) => product.PRODCODI));
+    }
+    expect(codes).toEqual(sample.tables.prod.map((product) => product.PRODCODI));
+  });
+
+  it('sends the server orders with their numbers on every item', async () => {
+    const orders = (await content('PEDIDOS', null)) as Record<string, unknown>[];
+    expect(orders).toHaveLength(sample.tables.cped.length);
+    for (const order of orders)
+      for (const item of order.itens as Record<string, unknown>[])
+        expect([item.IPEDEMPE, item.IPEDDOCU]).toEqual([order.CPEDEMPE, order.CPEDDOCU]);
+    expect(orders.flatMap((order) => order.itens as unknown[])).toHaveLength(sample.tables.iped.length);
+  });
+
+  it.each([1, 2, 3, 4, 5])('sends the search priority CONFTESSOFORCEBPRO%i', async (n) => {
+    const { configuracoes } = (await content('CONFIGURACOES', null)) as {
+      configuracoes: { CONFCAMP: string }[];
+    };
+    expect(configuracoes.filter((row) => row.CONFCAMP === `CONFTESSOFORCEBPRO${n}`)).toHaveLength(1);
+  });
+});
+
+describe('answers after the sample changed', () => {
+  beforeAll(() => {
+    data.generations.publish(increment.data);
+  });
+
+  it.each(['CLIENTES', 'IMPOSTOS', 'PRODUTOS', 'PRECOS', 'PROMOCOES', 'SALDOS', 'TARVIK', 'KITS', 'ACESSOS'])(
+    'answers %s to a device of the earlier state with the changes',
+    async (name) => {
+      const held = data.generations.all()[0].stamp;
+      expect(sorted(await content(name, held))).toEqual(
+        sorted(SampleDataSets.incrementalContent(increment, name)),
+      );
+    },
+  );
+});

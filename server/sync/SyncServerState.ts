@@ -1,0 +1,171 @@
+import type { SampleRow } from '../sample/SampleTables.ts';
+import type { JsonObject } from './SyncRequest.ts';
+import { SyncRows } from './SyncRows.ts';
+
+/** The status the server gives an order it accepts: open ("Em aberto"). */
+export const ACCEPTED_ORDER_STATUS = 'EA';
+
+/** The key of an agenda entry and of a visit. */
+export const AGENDA_KEY = ['RAGEREPR', 'RAGECLIE'] as const;
+export const VISIT_KEY = ['RVISREPR', 'RVISCPRI', 'RVISCLIE'] as const;
+
+/** The child lists of an order document, each with the prefix of its table's columns. */
+export const ORDER_CHILDREN = [
+  ['itens', 'IPED'],
+  ['parcelas', 'FPED'],
+  ['fotos', 'PPED'],
+  ['logs', 'LCPE'],
+] as const;
+
+/** The key of one child list of an order document. */
+export type OrderChildKey = (typeof ORDER_CHILDREN)[number][0];
+
+/** An order as the server keeps it: the header and its children, all numbered. */
+export interface StoredOrder {
+  readonly header: JsonObject;
+  readonly children: { readonly [key in OrderChildKey]: readonly JsonObject[] };
+  readonly aped: JsonObject | null;
+}
+
+/** A prospect the server turned into a customer: the device's code and the server's. */
+export interface RegisteredProspect {
+  readonly deviceCode: number;
+  readonly code: number;
+  readonly kind: string;
+  readonly customer: SampleRow;
+}
+
+function rows(value: unknown): JsonObject[] {
+  return Array.isArray(value)
+    ? value.filter((item): item is JsonObject => typeof item === 'object' && item !== null)
+    : [];
+}
+
+function text(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).trim();
+}
+
+/** The row with the order's numbers in its company and document columns. */
+function numbered(row: JsonObject, prefix: string, company: number, document: number): JsonObject {
+  return { ...row, [`${prefix}EMPE`]: company, [`${prefix}DOCU`]: document };
+}
+
+/**
+ * What the devices sent the server: orders (kept by their device key CPEDCHAV, so an order sent
+ * again, after a lost answer, keeps the numbers it got the first time and is stored once),
+ * prospects turned into customers (kept by the device's code and document number), agenda entries
+ * and visits.
+ */
+export class SyncServerState {
+  private readonly orders = new Map<string, StoredOrder>();
+  private readonly prospects = new Map<string, RegisteredProspect>();
+  private agenda: JsonObject[] = [];
+  private visits: JsonObject[] = [];
+
+  constructor(
+    private nextCustomerCode: number,
+    private nextOrderDocument: number,
+    private readonly company: number,
+  ) {}
+
+  /**
+   * Takes a sent order and answers it numbered: a key seen before answers the stored order
+   * unchanged; an order without key is refused (none).
+   */
+  receiveOrder(order: JsonObject): StoredOrder | null {
+    const key = text(order.CPEDCHAV);
+    if (key === '') return null;
+    const known = this.orders.get(key);
+    if (known) return known;
+    const stored = this.number(order, this.company, this.nextOrderDocument++);
+    this.orders.set(key, stored);
+    return stored;
+  }
+
+  /** The orders the representative's devices sent (by CPEDREPR; an order without it counts), first arrived first. */
+  sentOrders(representative: number): StoredOrder[] {
+    return [...this.orders.values()].filter((order) => {
+      const owner = text(order.header.CPEDREPR);
+      return owner === '' || Number(owner) === representative;
+    });
+  }
+
+  /**
+   * Registers a sent prospect as a customer and answers its server code; a prospect sent again
+   * (same device code and document number) keeps the code it got the first time.
+   */
+  registerProspect(prospect: JsonObject, representative: number): RegisteredProspect {
+    const deviceCode = Math.trunc(Number(prospect.CLIECODI)) || 0;
+    const key = `${representative}|${deviceCode}|${text(prospect.CLIECNPJ)}`;
+    const known = this.prospects.get(key);
+    if (known) return known;
+    const code = this.nextCustomerCode++;
+    const kind = text(prospect.CLIETIPO) || (text(prospect.CLIECNPJ).length > 11 ? 'J' : 'F');
+    const customer = SyncServerState.customerOf(prospect, code, kind, representative);
+    const registered = { deviceCode, code, kind, customer };
+    this.prospects.set(key, registered);
+    return registered;
+  }
+
+  /** The customers made from the representative's prospects, as the customers data set sends them. */
+  prospectCustomers(representative: number): SampleRow[] {
+    return [...this.prospects.values()]
+      .map((prospect) => prospect.customer)
+      .filter((customer) => customer.CLIEREPR === representative);
+  }
+
+  /** Keeps the agenda entries sent, replacing an entry of the same representative and customer. */
+  receiveAgenda(entries: readonly JsonObject[]): void {
+    this.agenda = SyncRows.merge(this.agenda, entries, AGENDA_KEY);
+  }
+
+  receivedAgenda(): readonly JsonObject[] {
+    return this.agenda;
+  }
+
+  /** Keeps the visits sent, replacing a visit of the same representative, number and customer. */
+  receiveVisits(visits: readonly JsonObject[]): void {
+    this.visits = SyncRows.merge(this.visits, visits, VISIT_KEY);
+  }
+
+  receivedVisits(): readonly JsonObject[] {
+    return this.visits;
+  }
+
+  private number(order: JsonObject, company: number, document: number): StoredOrder {
+    const header = numbered(
+      { ...order, CPEDSTAP: ACCEPTED_ORDER_STATUS, CPEDSINC: 'S' },
+      'CPED',
+      company,
+      document,
+    );
+    for (const [key] of ORDER_CHILDREN) delete header[key];
+    delete header.aped;
+    const children: Record<OrderChildKey, JsonObject[]> = { itens: [], parcelas: [], fotos: [], logs: [] };
+    for (const [key, prefix] of ORDER_CHILDREN)
+      children[key] = rows(order[key]).map((row) => numbered(row, prefix, company, document));
+    const aped = rows([order.aped])[0];
+    return { header, children, aped: aped ? numbered(aped, 'APED', company, document) : null };
+  }
+
+  private static customerOf(
+    prospect: JsonObject,
+    code: number,
+    kind: string,
+    representative: number,
+  ): SampleRow {
+    const value = (key: string): string => text(prospect[key]);
+    return {
+      CLIECODI: code,
+      CLIETIPO: kind,
+      CLIEPSIN: 'N',
+      CLIECNPJ: value('CLIECNPJ'),
+      CLIEFIJU: value('CLIEFIJU'),
+      CLIENOME: value('CLIENOME'),
+      CLIEIEST: value('CLIEIEST'),
+      CLIEOBSE: value('CLIEOBSE'),
+      CLIEBLOQ: 'N',
+      CLIEREPR: representative,
+    };
+  }
+}

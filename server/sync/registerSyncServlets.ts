@@ -1,0 +1,33 @@
+import type { StandInServer } from '../StandInServer.ts';
+import { SampleGenerator } from '../sample/SampleGenerator.ts';
+import type { SampleData } from '../sample/SampleTables.ts';
+import { SyncDataSetServlet } from './SyncDataSetServlet.ts';
+import { SYNC_DATA_SETS } from './SyncDataSets.ts';
+import { SyncGenerations } from './SyncGenerations.ts';
+import { SyncServerState } from './SyncServerState.ts';
+
+/** What the synchronisation servlets answer from: the states of the data and what devices sent. */
+export interface SyncServerData {
+  readonly generations: SyncGenerations;
+  readonly state: SyncServerState;
+}
+
+/**
+ * Gives the stand-in server every synchronisation servlet, answering from the sample data (the
+ * default sample unless told otherwise). Later states published on the returned generations make
+ * the devices' next runs incremental.
+ */
+export function registerSyncServlets(
+  server: StandInServer,
+  data: SampleData = SampleGenerator.generate(),
+): SyncServerData {
+  const generations = new SyncGenerations(data);
+  const state = new SyncServerState(
+    data.nextCustomerCode,
+    data.nextOrderDocument,
+    data.settings.representative.company,
+  );
+  for (const [feature, definition] of SYNC_DATA_SETS)
+    server.register(feature, new SyncDataSetServlet(definition, generations, state));
+  return { generations, state };
+}
