@@ -13,9 +13,17 @@ afterEach(() => {
 });
 
 /** A file service that answers folder creation from a table and records what was asked. */
-function scriptedService(failures: Record<string, KovEnumFileError>, markerFails = false) {
+function scriptedService(
+  failures: Record<string, KovEnumFileError>,
+  markerFails = false,
+  rootEntries: { name: string; isFile: boolean }[] = [],
+) {
   const calls: string[] = [];
   const service = {
+    listEntries(folder: string, callback: KovFileCallback<{ name: string; isFile: boolean }[]>) {
+      calls.push(`listEntries ${folder}/`);
+      callback.onSuccess(rootEntries);
+    },
     write(folder: string, name: string, content: string, callback: KovFileWriteCallback) {
       calls.push(`write ${folder}/${name}`);
       expect(content).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
@@ -36,8 +44,12 @@ function scriptedService(failures: Record<string, KovEnumFileError>, markerFails
   return { service: service as unknown as KovFileService, calls };
 }
 
-function run(failures: Record<string, KovEnumFileError>, markerFails = false) {
-  const { service, calls } = scriptedService(failures, markerFails);
+function run(
+  failures: Record<string, KovEnumFileError>,
+  markerFails = false,
+  rootEntries: { name: string; isFile: boolean }[] = [],
+) {
+  const { service, calls } = scriptedService(failures, markerFails, rootEntries);
   let result: boolean | null = null;
   KovPath.createDevicePaths({ onComplete: (ok) => (result = ok) }, service);
   return { result, calls };
@@ -48,8 +60,18 @@ describe('KovPath.createDevicePaths', () => {
     (f) => `createDirectory ${f}`,
   );
 
-  it('writes the marker, removes a file named KOV, then makes every folder in order', () => {
-    expect(run({})).toEqual({ result: true, calls: ['write /kov.txt', 'removeFile /KOV', ...folders] });
+  it('writes the marker, removes a plain file named KOV, then makes every folder in order', () => {
+    expect(run({}, false, [{ name: 'KOV', isFile: true }])).toEqual({
+      result: true,
+      calls: ['write /kov.txt', 'listEntries /', 'removeFile /KOV', ...folders],
+    });
+  });
+
+  it.each([
+    ['no entry named KOV', []],
+    ['a folder named KOV', [{ name: 'KOV', isFile: false }]],
+  ])('with %s removes nothing, so a normal start logs no failed removal', (_, entries) => {
+    expect(run({}, false, entries).calls).toEqual(['write /kov.txt', 'listEntries /', ...folders]);
   });
 
   it('counts a folder that already exists as made', () => {
@@ -63,7 +85,7 @@ describe('KovPath.createDevicePaths', () => {
   });
 
   it('gives false without trying a folder when the marker cannot be written', () => {
-    expect(run({}, true)).toEqual({ result: false, calls: ['write /kov.txt', 'removeFile /KOV'] });
+    expect(run({}, true)).toEqual({ result: false, calls: ['write /kov.txt', 'listEntries /'] });
   });
 
   it('adds the test folders in maker support mode', () => {

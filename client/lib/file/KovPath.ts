@@ -44,7 +44,15 @@ export class KovPath {
     const today = KovDateUtils.formatDisplay(KovDateUtils.today());
     const afterMarker = (ok: boolean): void => {
       const next = (): void => KovPath.createFolders(service, KovPath.getFolders(), 0, ok, callback);
-      service.removeFile('', KovPath.KOV, { onSuccess: next, onFailure: next });
+      // Look first, so an ordinary start (no such file) logs no failed removal.
+      service.listEntries('', {
+        onSuccess: (entries) => {
+          const blocking = entries.some((e) => e.isFile && e.name === KovPath.KOV);
+          if (blocking) service.removeFile('', KovPath.KOV, { onSuccess: next, onFailure: next });
+          else next();
+        },
+        onFailure: next,
+      });
     };
     service.write('', KovPath.MARKER_FILE, today, {
       onWriteEnd: () => afterMarker(true),
