@@ -4,6 +4,7 @@ import { parseArgs } from 'node:util';
 import { LoginSupport } from './LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
+import { SampleGenerator } from './sample/SampleGenerator.ts';
 import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
 // The stand-in company server. It serves the built app too, so one process and
@@ -32,8 +33,13 @@ const server = new StandInServer({
   fixtureRoot: values.e2e ? resolve(top, 'e2e/.dist') : null,
   control: values.e2e,
 });
-// The synchronisation data sets, from the default sample data.
-registerSyncServlets(server);
+// The synchronisation data sets, from the sample data dated today, so the validity dates it
+// hands out (the next online authentication) lie ahead.
+const today = new Date();
+const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+  .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+  .join('-');
+registerSyncServlets(server, SampleGenerator.generate({ referenceDate }));
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);
 

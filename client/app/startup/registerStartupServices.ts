@@ -13,6 +13,7 @@ import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { registerAnswerRecords } from '../models/registerAnswerRecords.ts';
+import { registerSyncPage } from '../views/sincronismo/registerSyncPage.ts';
 import { KovLoadStateCallback } from './KovLoadStateCallback.ts';
 
 /**
@@ -38,6 +39,7 @@ export function registerStartupServices(): void {
   registerSyncCommands();
   registerOrderCommands();
   registerDeviceDataCommands();
+  registerSyncPage();
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
   KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));
