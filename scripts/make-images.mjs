@@ -95,7 +95,17 @@ const SHAPES = {
     inRect(x, y, 0.3, 0.1, 0.38, 0.24),
   refresh: (x, y) => SHAPES.ring(x, y) && !(x > 0.5 && y < 0.5),
   bar: () => true,
-  logo: (x, y) => inRect(x, y, 0.04, 0.12, 0.96, 0.88) && !inRect(x, y, 0.1, 0.24, 0.9, 0.76),
+  // The product logo, 3:1: a raindrop and the letters P and T (coordinates in heights).
+  logo: (x, y) => {
+    const X = x * 3;
+    const drop =
+      inCircle(X, y, 0.4, 0.62, 0.26) || (y >= 0.1 && y <= 0.62 && Math.abs(X - 0.4) <= (y - 0.1) * 0.5);
+    const p =
+      inRect(X, y, 0.9, 0.15, 1.02, 0.9) ||
+      (inRect(X, y, 0.9, 0.15, 1.4, 0.58) && !inRect(X, y, 1.02, 0.27, 1.28, 0.46));
+    const t = inRect(X, y, 1.55, 0.15, 2.2, 0.27) || inRect(X, y, 1.815, 0.15, 1.935, 0.9);
+    return drop || p || t;
+  },
 };
 
 // ---------------------------------------------------------------- PNG writer
@@ -393,7 +403,7 @@ const PNGS = [
   ['ic_ver_mix.png', 24, 24, 'sheet', 'orange'],
   ['ic_open_box.png', 24, 24, 'frame', 'orange'],
   ['ic_open_boxes.png', 24, 24, 'bars', 'orange'],
-  ['pluvo_tesso.png', 120, 40, 'logo', 'blue'],
+  ['pluvo_tesso.png', 240, 80, 'logo', 'blue'],
   ['pluvo_tesso_icon_version.png', 48, 48, 'disc', 'blue'],
   ['pluvo_tesso_icon.png', 48, 48, 'disc', 'blue'],
   ['ic_download.png', 24, 24, 'down', 'blue'],
