@@ -95,6 +95,7 @@ const SHAPES = {
     inRect(x, y, 0.3, 0.1, 0.38, 0.24),
   refresh: (x, y) => SHAPES.ring(x, y) && !(x > 0.5 && y < 0.5),
   bar: () => true,
+  badge: (x, y) => inRect(x, y, 0.04, 0.12, 0.96, 0.88) && !inRect(x, y, 0.1, 0.24, 0.9, 0.76),
   // The product logo, 3:1: a raindrop and the letters P and T (coordinates in heights).
   logo: (x, y) => {
     const X = x * 3;
@@ -368,7 +369,7 @@ const PNGS = [
   ['ic_unchecked_2.png', 24, 24, 'frame', 'blue'],
   ['ic_ver_foto.png', 24, 24, 'picture', 'teal'],
   ['ic_zoom.png', 24, 24, 'lens', 'grey'],
-  ['kov.png', 64, 24, 'logo', 'dark'],
+  ['kov.png', 64, 24, 'badge', 'dark'],
   ['ic_on.png', 24, 24, 'disc', 'green'],
   ['ic_off.png', 24, 24, 'ring', 'grey'],
   ['ic_on_2.png', 24, 24, 'disc', 'blue'],
