@@ -40,9 +40,8 @@ function deviceFiles(page: Page, path: string): Promise<string[]> {
   }, path);
 }
 
-/** The page where the chain ends while the login is not there yet. */
+/** The page where the chain ends: the login page. */
 async function expectEndPage(page: Page): Promise<void> {
-  // The chain ends on the login page.
   await expect(page.locator('.ui-page-active.kov-auth')).toBeVisible();
   await expect(page.locator('.ui-page-active')).toHaveCount(1);
   await expect(page.locator('#start')).toBeHidden();
@@ -56,9 +55,7 @@ async function expectNoLoading(page: Page): Promise<void> {
 
 test.describe('start-up of the app in the web shell', () => {
   for (const device of ['empty', 'unsynchronised', 'loaded'] as const) {
-    test(`on the ${device} device ends on the page before the login, with no loading shown`, async ({
-      page,
-    }) => {
+    test(`on the ${device} device ends on the login page, with no loading shown`, async ({ page }) => {
       const errors = watchErrors(page);
       await prepare(page, device);
       await page.goto('/');
@@ -89,7 +86,7 @@ test.describe('start-up of the app in the web shell', () => {
 });
 
 test.describe('a file handed over on an iOS device', () => {
-  test('at start-up is staged in KOV/COPY and the chain ends before the login, opening nothing', async ({
+  test('at start-up is staged in KOV/COPY and the chain ends on the login page, opening nothing', async ({
     page,
   }) => {
     await prepare(page, 'loaded', { inbox: true, settings: { [PLATFORM_KEY]: 'iOS' } });

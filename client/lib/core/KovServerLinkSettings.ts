@@ -2,7 +2,7 @@
 export interface KovServerLinkTimes {
   /** One form request, from sending to the end of the answer. */
   readonly requestTimeoutMs: number;
-  /** One file upload (the file service applies it). */
+  /** One file transfer, upload or download (the file service applies it). */
   readonly uploadTimeoutMs: number;
   /** The wait before asking again after the first "ask again" (status "P") answer. */
   readonly pendingFirstDelayMs: number;

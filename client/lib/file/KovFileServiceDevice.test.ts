@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovServerLinkSettings } from '../core/KovServerLinkSettings.ts';
 import { KovLog } from '../core/utils/KovLog.ts';
 import { KovEnumFileError } from './KovEnumFileError.ts';
+import { KovEnumFileTransferError } from './KovEnumFileTransferError.ts';
 import { KovFilePath } from './KovFilePath.ts';
 import { KovFileServiceDevice } from './KovFileServiceDevice.ts';
 import { KovFileSystemError } from './KovFileSystemError.ts';
@@ -28,6 +30,8 @@ function readText(service: KovFileServiceDevice, name: string): Promise<string> 
 }
 
 afterEach(() => {
+  vi.useRealTimers();
+  KovServerLinkSettings.reset();
   vi.restoreAllMocks();
   KovFileServiceDevice.errors = true;
   KovFileServiceDevice.trace = false;
@@ -62,5 +66,69 @@ describe('KovFileServiceDevice reads', () => {
     expect(await readText(service, 'a.txt')).toBe('read segredo');
     expect(log).toHaveBeenCalledWith('readAsText.onloadend( KOV/a.txt )');
     expect(JSON.stringify(log.mock.calls)).not.toContain('segredo');
+  });
+});
+
+/** A file module whose web requests answer only when `answer` is called. */
+function portHanging(): { port: KovFileSystemPort; answer: () => void } {
+  let answer = (): void => {};
+  const later = <T>(value: T): Promise<T> => new Promise((resolve) => (answer = () => resolve(value)));
+  const port: Partial<KovFileSystemPort> = {
+    root: async () => KovFilePath.entry('kovfs', [], false),
+    getDirectory: async (path) => KovFilePath.entry('kovfs', KovFilePath.split(path), false),
+    getFile: async (path) => KovFilePath.entry('kovfs', KovFilePath.split(path), true),
+    write: async () => {},
+    httpGet: () => later({ status: 200, body: new Blob(['foto']) }),
+    upload: () => later({ responseCode: 200, response: 'ok', bytesSent: 4 }),
+  };
+  return { port: port as KovFileSystemPort, answer: () => answer() };
+}
+
+describe('KovFileServiceDevice transfers that get no answer', () => {
+  it('an upload fails as a connection failure with status 0 after the transfer time-out; a late answer is dropped', async () => {
+    vi.spyOn(KovLog, 'logError').mockImplementation(() => {});
+    vi.useFakeTimers();
+    KovServerLinkSettings.set({ uploadTimeoutMs: 5_000 });
+    const { port, answer } = portHanging();
+    const outcomes: string[] = [];
+    new KovFileServiceDevice(port).upload(
+      'http://srv:8888/SrvTessoUploadFoto',
+      'kovfs:/KOV/FOTOS/a.jpg',
+      'file',
+      'a.jpg',
+      'image/jpeg',
+      {
+        onSuccess: () => outcomes.push('success'),
+        onFailure: (f) => outcomes.push(`failure ${f.code} ${f.httpStatus}`),
+      },
+      [],
+    );
+    await vi.advanceTimersByTimeAsync(4_999);
+    expect(outcomes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcomes).toEqual([`failure ${KovEnumFileTransferError.CONNECTION_ERR.code} 0`]);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcomes).toHaveLength(1);
+  });
+
+  it('a download fails at its request step after the transfer time-out, writing no file', async () => {
+    vi.spyOn(KovLog, 'logError').mockImplementation(() => {});
+    vi.useFakeTimers();
+    KovServerLinkSettings.set({ uploadTimeoutMs: 5_000 });
+    const { port, answer } = portHanging();
+    const write = vi.spyOn(port, 'write');
+    const outcomes: string[] = [];
+    new KovFileServiceDevice(port).download('http://srv:8888/foto.jpg', 'KOV/FOTOS', 'a.jpg', 'image/jpeg', {
+      onProgress: () => {},
+      onSuccess: () => outcomes.push('success'),
+      onFailure: (reason) => outcomes.push(reason),
+      onException: () => outcomes.push('exception'),
+    });
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(outcomes).toEqual(['xhr.onerror']);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([outcomes, write.mock.calls.length]).toEqual([['xhr.onerror'], 0]);
   });
 });

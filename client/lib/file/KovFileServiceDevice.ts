@@ -1,3 +1,4 @@
+import { KovServerLinkSettings } from '../core/KovServerLinkSettings.ts';
 import { KovLog } from '../core/utils/KovLog.ts';
 import { KovDataUrl } from './KovDataUrl.ts';
 import { KovEnumFileError } from './KovEnumFileError.ts';
@@ -30,6 +31,31 @@ function attempt<T>(work: () => Promise<T>): Promise<T> {
   } catch (error) {
     return Promise.reject(error);
   }
+}
+
+/**
+ * The outcome of a transfer, or a rejection with `timedOut()` when it has not settled within the
+ * given time: a hung request must not hold its caller for good. A late outcome is dropped.
+ */
+function within<T>(ms: number, work: Promise<T>, timedOut: () => unknown): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(timedOut()), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/** How long one file transfer (upload or download) may take. */
+function transferTimeoutMs(): number {
+  return KovServerLinkSettings.get().uploadTimeoutMs;
 }
 
 /** Runs a download step; its refusal becomes the step's failure text. */
@@ -202,7 +228,19 @@ export class KovFileServiceDevice implements KovFileService {
     params: readonly KovUploadParameter[],
   ): void {
     const options = { fileKey, fileName, mimeType, params: paramMap(params) };
-    attempt(() => this.port.upload(serverUrl, fileUrl, options)).then(
+    // A time-out fails as a connection failure without an answer (status 0).
+    const timedOut = (): KovFileTransferFailure => ({
+      code: KovEnumFileTransferError.CONNECTION_ERR.code,
+      source: fileUrl,
+      target: serverUrl,
+      httpStatus: 0,
+      body: '',
+    });
+    within(
+      transferTimeoutMs(),
+      attempt(() => this.port.upload(serverUrl, fileUrl, options)),
+      timedOut,
+    ).then(
       (result) => {
         this.traceLine(`upload.onSuccess( responseCode: ${result.responseCode} )`);
         callback.onSuccess(result);
@@ -234,7 +272,13 @@ export class KovFileServiceDevice implements KovFileService {
       between();
       const onProgress = (loaded: number, total: number): void =>
         callback.onProgress(String(loaded), String(total));
-      const response = await step('xhr.onerror', () => this.port.httpGet(url, onProgress));
+      const response = await step('xhr.onerror', () =>
+        within(
+          transferTimeoutMs(),
+          attempt(() => this.port.httpGet(url, onProgress)),
+          () => new Error('timeout'),
+        ),
+      );
       if (response.status !== 200) throw new DownloadStepFailure('status != 200');
       const blob = new Blob([response.body], { type: mimeType });
       between();

@@ -124,6 +124,13 @@ describe('masks typed as a user types them', () => {
     expect(field.getValue()).toBe('ab');
   });
 
+  it('drops its mask when its page is removed: the input takes text as typed again', () => {
+    const field = attached(new KovMobText().setMask('99-99'));
+    KovDisposables.disposeTree(document.body);
+    type(field.getInput(), 'ab');
+    expect(field.getInput().value).toBe('ab');
+  });
+
   it('a value set by a screen goes through the mask', () => {
     const field = attached(new KovMobText().setMask('999.999.999-99'));
     field.setValue('52998224725');
