@@ -50,7 +50,7 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 test.describe('the home menu', () => {
-  test('on a phone: logo band, eleven buttons in rows of 3, only "Sobre" and "Sair" enabled', async ({
+  test('on a phone: logo band, eleven buttons in rows of 3, only the screens that exist enabled', async ({
     page,
   }) => {
     const errors = watchErrors(page);
@@ -58,8 +58,12 @@ test.describe('the home menu', () => {
     await open(page);
     await expect(buttons(page)).toHaveText(CAPTIONS);
     expect(await rowLengths(page)).toEqual([3, 3, 3, 2]);
-    await expect(menu(page).locator('.kov-button-menu:not(.ui-disabled)')).toHaveText(['SOBRE', 'SAIR']);
-    await expect(menu(page).locator('.kov-button-menu.ui-disabled')).toHaveCount(9);
+    await expect(menu(page).locator('.kov-button-menu:not(.ui-disabled)')).toHaveText([
+      'SINCRONIZAR',
+      'SOBRE',
+      'SAIR',
+    ]);
+    await expect(menu(page).locator('.kov-button-menu.ui-disabled')).toHaveCount(8);
     await expect(page.locator('.ui-page-active > header')).toBeHidden();
     await expect(page.locator('.ui-page-active footer button')).toHaveCount(0);
     const band = menu(page).locator('.kov-menu-header');
@@ -147,7 +151,10 @@ test.describe('the home menu', () => {
 
   test('in maker support mode "Sobre" waits for the About page', async ({ page }) => {
     await open(page, '?maker=1');
-    await expect(menu(page).locator('.kov-button-menu:not(.ui-disabled)')).toHaveText(['SAIR']);
+    await expect(menu(page).locator('.kov-button-menu:not(.ui-disabled)')).toHaveText([
+      'SINCRONIZAR',
+      'SAIR',
+    ]);
   });
 
   test('"Sair" reloads the app', async ({ page }) => {

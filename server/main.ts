@@ -15,8 +15,16 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     version: { type: 'string' },
     e2e: { type: 'boolean', default: false },
+    // The size of the sample catalogue: a few thousand products by default, 100000 for benchmarks.
+    products: { type: 'string', default: process.env.KOV_SAMPLE_PRODUCTS },
   },
 });
+
+const products = values.products === undefined ? undefined : Number(values.products);
+if (products !== undefined && !(Number.isInteger(products) && products > 0)) {
+  console.error(`--products wants a whole number above 0: ${values.products}`);
+  process.exit(1);
+}
 
 const top = resolve(import.meta.dirname, '..');
 const appRoot = resolve(top, 'dist');
@@ -39,7 +47,7 @@ const today = new Date();
 const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
   .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
   .join('-');
-registerSyncServlets(server, SampleGenerator.generate({ referenceDate }));
+registerSyncServlets(server, SampleGenerator.generate({ referenceDate, products }));
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);
 

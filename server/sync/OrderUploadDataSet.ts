@@ -18,7 +18,7 @@ export class OrderUploadDataSet implements SyncDataSetDefinition {
     if (!orders) return SyncRefusal.unreadableData('pedidos');
     return {
       items: orders.flatMap((order) => {
-        const stored = view.state.receiveOrder(order);
+        const stored = view.state.receiveOrder(order, view.request.representative);
         return stored ? [stored.header] : [];
       }),
     };

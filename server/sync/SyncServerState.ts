@@ -70,14 +70,17 @@ export class SyncServerState {
 
   /**
    * Takes a sent order and answers it numbered: a key seen before answers the stored order
-   * unchanged; an order without key is refused (none).
+   * unchanged; an order without key is refused (none). An order whose header names no
+   * representative (CPEDREPR empty or 0) is the sender's, as the company server files it.
    */
-  receiveOrder(order: JsonObject): StoredOrder | null {
+  receiveOrder(order: JsonObject, sender = 0): StoredOrder | null {
     const key = text(order.CPEDCHAV);
     if (key === '') return null;
     const known = this.orders.get(key);
     if (known) return known;
-    const stored = this.number(order, this.company, this.nextOrderDocument++);
+    const owner = Math.trunc(Number(order.CPEDREPR)) || sender;
+    const filed = owner ? { ...order, CPEDREPR: owner } : order;
+    const stored = this.number(filed, this.company, this.nextOrderDocument++);
     this.orders.set(key, stored);
     return stored;
   }

@@ -306,6 +306,11 @@ describe('device uploads', () => {
     const theirs = (await call(name(S.PEDIDOS), { representative: 9101 })).content as Json[];
     expect(codes(mine, 'CPEDCHAV')).not.toContain('K9');
     expect(codes(theirs, 'CPEDCHAV')).toContain('K9');
+    // An order that names no representative (0, as a device row defaults) is the sender's.
+    await call(UPLOAD, { pdados: [{ ...order('K8', 8), CPEDREPR: 0 }], representative: 9101 });
+    const filed = (await call(name(S.PEDIDOS), { representative: 9101 })).content as Json[];
+    expect(filed.find((o) => o.CPEDCHAV === 'K8')).toMatchObject({ CPEDREPR: 9101 });
+    expect(codes((await call(name(S.PEDIDOS))).content as Json[], 'CPEDCHAV')).not.toContain('K8');
     const customers = (await call(name(S.CLIENTES), { psinc: { SINCDATA: '2024-01-11' } })).content as Json[];
     expect(codes(customers, 'CLIECODI')).toEqual([]);
   });

@@ -84,6 +84,7 @@ describe('KovSyncControl over loopback', () => {
     ['"U"', { kind: 'status', status: 'U' }, ['CLIE'], false],
     ['"E"', { kind: 'status', status: 'E' }, ['CLIE', 'TIPO'], false],
     ['a slow answer', { kind: 'slow', delayMs: 20 }, ['CLIE', 'CONT', 'TIPO'], true],
+    ['"P" (the request goes again)', { kind: 'status', status: 'P' }, ['CLIE', 'CONT', 'TIPO'], true],
   ])('%s on the second set', async (_case, fault, stored, result) => {
     const servlet = new SrvTessoSincronizarContatos().getServletName(null);
     server.fail(fault, { servlet: servlet ?? undefined });

@@ -6,10 +6,12 @@ import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { createTables, insertRecords } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovClie } from '../../../models/KovClie.ts';
+import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
 import { query } from '../../../models/test-database.ts';
@@ -136,6 +138,23 @@ describe('KovSyncControl: one run', () => {
     expect(rows[0]?.HSYNDATA).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
+  it('labels the run with the server and analytics databases when their settings are complete', async () => {
+    const settings = [
+      ['DATABASE_CNF_IP', '10.0.0.5'],
+      ['DATABASE_CNF_PORTA', '5432'],
+      ['DATABASE_CNF_BANCO', 'erp'],
+      ['CONFBIIP', 'bi.local'],
+      ['CONFBIBANCO', 'bi'],
+    ].map(([CONFCAMP, CONFCONT]) => new KovConf().setJson({ CONFCAMP, CONFCONT }));
+    expect((await createTables([new KovConf()])).ok).toBe(true);
+    expect((await insertRecords(settings)).ok).toBe(true);
+    await run(control(S.CLIENTES));
+    // The analytics port is missing: no analytics label.
+    expect(await query('SELECT HSYNBANC, HSYNBIBA FROM QD_HSYN')).toEqual([
+      { HSYNBANC: '10.0.0.5:5432/erp', HSYNBIBA: '' },
+    ]);
+  });
+
   it('shows a message the server sends for two data sets once', async () => {
     t.server.handler = () => ok([], { responseMessage: [message('TRY_AGAIN_LATER')] });
     await run(control(S.CLIENTES, S.CONTATOS));
@@ -232,6 +251,27 @@ describe('KovSyncControl: paging', () => {
       expect((await stateRows()).map((row) => row.SINCALIA)).toEqual(['TIPO']);
     },
   );
+
+  it.each([
+    ['HTTP 500', { http: 500 }],
+    ['"E"', { status: 'E' }],
+    ['an unreadable answer', { raw: '{"status":"S","content":"[{' }],
+  ])('%s on page 2 keeps page 1 whole, stores no state row and fails the set', async (_case, failure) => {
+    KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
+    t.server.handler = (request) =>
+      request.page === 2
+        ? failure
+        : ok([TYPE(request.page * 10), TYPE(request.page * 10 + 1)], { lastPage: 'N' });
+    expect(await run(typesOnly())).toBe(false);
+    expect(t.server.requests.length).toBe(2);
+    expect(await query('SELECT TIPOCODI FROM QD_TIPO ORDER BY TIPOCODI')).toEqual([
+      { TIPOCODI: '10' },
+      { TIPOCODI: '11' },
+    ]);
+    // Without a state row the next run starts the set again from page 1, truncating.
+    expect(await stateRows()).toEqual([]);
+    expect(finalAlert().at(-1)).toBe('Tente novamente!');
+  });
 
   it('a message on page 2 ends the set there, without a state row', async () => {
     KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
@@ -335,6 +375,25 @@ describe('KovSyncControl: failures', () => {
     );
     expect(called).toBe(false);
     expect(await query('SELECT HSYNTIME FROM QD_HSYN')).toEqual([{ HSYNTIME: '' }]);
+  });
+
+  it('an "L" answer mid-run resets the device: tables dropped, page reloaded, no later set, no callback', async () => {
+    let reloads = 0;
+    KovServerLink.register({
+      dropAllTables: (done) => KovSyncBuild.dropAllTables(methodCallback(() => done())),
+      reloadApp: () => reloads++,
+    });
+    t.server.handler = (request) =>
+      request.set === 'CONTATOS'
+        ? { status: 'L', responseMessage: [message('ACCESS_DENIED')] }
+        : ok([CLIENT(1)]);
+    let called = false;
+    control(S.CLIENTES, S.CONTATOS, S.ENDERECOS).start(methodCallback(() => (called = true)));
+    await vi.waitFor(() => expect(reloads).toBe(1));
+    expect(t.server.sets()).toEqual(['CLIENTES', 'CONTATOS']);
+    expect(called).toBe(false);
+    expect(t.console.alerts).toEqual(['Acesso negado!']);
+    expect(await query("SELECT name FROM sqlite_master WHERE name IN ('QD_CLIE', 'QD_SINC')")).toEqual([]);
   });
 
   it('a stopped run with order sets still fetches the order photos', async () => {

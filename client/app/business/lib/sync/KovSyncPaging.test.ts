@@ -19,6 +19,7 @@ describe('KovSyncPaging.verdict', () => {
       2,
       'last',
     ],
+    ['an object without any array', { content: JSON.stringify({ trunca: 'N' }) }, 2, 'last'],
     ['an object with rows', { content: JSON.stringify({ prod: [{ A: 1 }], excl: [] }) }, 2, 'more'],
     ['the page cap', { content: rows }, PAGE_CAP, 'overflow'],
   ])('%s', (_case, answer, page, verdict) => {

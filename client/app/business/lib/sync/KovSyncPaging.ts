@@ -7,13 +7,18 @@ export type KovPageVerdict = 'more' | 'last' | 'overflow';
 /** Far above any real data set (1000 pages of 10000 records): a server that never ends is cut off here. */
 export const PAGE_CAP = 1000;
 
-/** Whether the parsed content holds no rows: nothing, an empty array, or an object of empty arrays. */
+/**
+ * Whether the parsed content holds no rows: nothing, an empty array, or an object whose arrays are
+ * all empty (a paged object carries its rows in arrays, so one without any, as {"trunca": "N"},
+ * has none either).
+ */
 function isEmptyContent(content: unknown): boolean {
   if (content === null || content === undefined) return true;
   if (Array.isArray(content)) return content.length === 0;
   if (!KovJsonUtils.isObject(content)) return false;
-  const arrays = Object.values(content).filter(Array.isArray);
-  return arrays.length > 0 && arrays.every((array) => array.length === 0);
+  return Object.values(content)
+    .filter(Array.isArray)
+    .every((array) => array.length === 0);
 }
 
 function parsedContent(answer: KovJsonObject): unknown {

@@ -2,9 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { SampleGenerator } from '../../../../../server/sample/SampleGenerator.ts';
+import { SampleIncrementGenerator } from '../../../../../server/sample/SampleIncrementGenerator.ts';
 import type { SampleData } from '../../../../../server/sample/SampleTables.ts';
-import { registerSyncServlets } from '../../../../../server/sync/registerSyncServlets.ts';
+import {
+  registerSyncServlets,
+  type SyncServerData,
+} from '../../../../../server/sync/registerSyncServlets.ts';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import { SrvTessoSincronizarProdutos } from '../../../../../shared/servlets/SrvTessoSincronizarProdutos.ts';
 import { createTables } from '../../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
@@ -31,11 +36,12 @@ const realFetch = globalThis.fetch;
 const t = useCommandTest();
 let server: StandInServer;
 let data: SampleData;
+let sync: SyncServerData;
 
 beforeAll(async () => {
   data = SampleGenerator.generate({ products: 300, customers: 10, serverVersion: VERSION });
   server = new StandInServer({ version: VERSION });
-  registerSyncServlets(server, data);
+  sync = registerSyncServlets(server, data);
   await server.listen();
 });
 
@@ -87,5 +93,37 @@ describe('the data-set commands against the stand-in server', () => {
     expect(await runSets(...SETS)).toBe(true);
     expect(t.console.alerts.at(-1)).toBe('Sincronismo finalizado!');
     expect(await count('QD_PROD WHERE PRODCODI < 9000000000')).toBe(tables.prod?.length);
+  });
+
+  // Publishes a later server state: keep this test last, the states before it are gone for good.
+  it('a later server state arrives incrementally: changed, new and removed products, new prices', async () => {
+    expect(await runSets(...SETS)).toBe(true);
+    const firstStamp = sync.generations.current().stamp;
+    const increment = SampleIncrementGenerator.generate(data);
+    const later = sync.generations.publish(increment.data);
+    server.received.length = 0;
+
+    expect(await runSets(...SETS)).toBe(true);
+    expect(t.console.alerts.at(-1)).toBe('Sincronismo finalizado!');
+    const products = new SrvTessoSincronizarProdutos().getServletName(null);
+    const asked = server.received.filter((request) => request.servlet.endsWith(String(products)));
+    expect(asked.length).toBeGreaterThan(0);
+    for (const request of asked) expect(JSON.parse(request.param('psinc') ?? '{}').SINCDATA).toBe(firstStamp);
+
+    const after = increment.data.tables as unknown as Record<string, readonly Record<string, unknown>[]>;
+    const codes = await query('SELECT PRODCODI FROM QD_PROD WHERE PRODCODI < 9000000000 ORDER BY PRODCODI');
+    const expected = [...(after.prod ?? [])].map((row) => Number(row.PRODCODI)).sort((a, b) => a - b);
+    expect(codes.map((row) => Number(row.PRODCODI))).toEqual(expected);
+    for (const code of increment.removedProducts)
+      expect(await count(`QD_SALD WHERE SALDPROD = ${code}`)).toBe(0);
+    for (const row of increment.changed.prec ?? []) {
+      const [stored] = await query('SELECT PRECPREC FROM QD_PREC WHERE PRECPROD = ? AND PRECTABP = ?', [
+        row.PRECPROD,
+        row.PRECTABP,
+      ]);
+      expect(Number(stored?.PRECPREC)).toBeCloseTo(Number(row.PRECPREC), 2);
+    }
+    const [state] = await query("SELECT SINCDATA FROM QD_SINC WHERE SINCALIA = 'PROD'");
+    expect(state?.SINCDATA).toBe(later.stamp);
   });
 });
