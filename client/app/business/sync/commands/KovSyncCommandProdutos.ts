@@ -1,8 +1,11 @@
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
-import type { KovSqlResultSet, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { KovSQLCallbackSelect } from '../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
+import {
+  type KovSelectRowsNext,
+  KovSQLCallbackSelectRows,
+} from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
 import { KovSQLDelete } from '../../../../db/sql/KovSQLDelete.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
@@ -78,24 +81,9 @@ class Pedido {
   }
 }
 
-/** The rows of one column of a select, read as long integers. */
-function selectLongs(
-  tx: KovSqlTransaction,
-  select: KovSQLSelect,
-  next: (tx: KovSqlTransaction, rows: KovJsonObject[]) => void,
-): void {
-  KovDatabaseManipulation.executeSelect(
-    tx,
-    select,
-    new (class extends KovSQLCallbackSelect {
-      onEmpty(t: KovSqlTransaction): void {
-        next(t, []);
-      }
-      onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
-        next(t, KovJsonUtils.rowsToJsonArray(result));
-      }
-    })(),
-  );
+/** The rows of a select, as plain objects. */
+function selectLongs(tx: KovSqlTransaction, select: KovSQLSelect, next: KovSelectRowsNext): void {
+  KovDatabaseManipulation.executeSelect(tx, select, new KovSQLCallbackSelectRows(next));
 }
 
 /** The distinct orders whose items hold one of the codes. */
