@@ -1,0 +1,152 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { build, mergeConfig } from 'vite';
+// @ts-expect-error plain JavaScript helper shared with the install script
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
+import { StandInServer } from '../server/StandInServer.ts';
+import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { KovEnumVersions } from '../shared/servlets/KovEnumVersions.ts';
+import app from '../vite.config.ts';
+import { median } from './benchData.ts';
+import type { BenchSyncResult } from './benchSyncData.ts';
+import { DIAGNOSES, SEARCH_RUNS, SEARCH_TERMS, SYNC_PRODUCTS } from './benchSyncData.ts';
+import type { BenchSyncSetup } from './benchSyncDoor.ts';
+import type { BenchRawResult } from './benchSyncRaw.ts';
+import { type BenchStep, printDiagnosis, printSearch, printSteps, printSync } from './benchSyncReport.ts';
+
+const top = resolve(import.meta.dirname, '..');
+const PAGE = 'sync-bench.html';
+/** The browser switches of the browser tests. */
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+type SyncBench = {
+  prepare(setup: BenchSyncSetup): Promise<boolean>;
+  sync(): Promise<BenchSyncResult>;
+  readBack(): Promise<{ name: string; rows: number }[]>;
+  rawInsert(): Promise<BenchRawResult>;
+  rebuildIndex(pragmas?: readonly string[]): Promise<number>;
+  search(typed: string): Promise<{ ms: number; rows: number }>;
+};
+declare const kovSyncBench: SyncBench;
+
+/** Builds the benchmark page alone, as the app is built, into a folder of its own. */
+async function buildPage(outDir: string): Promise<void> {
+  await build(
+    mergeConfig(app, {
+      root: resolve(top, 'e2e/fixtures'),
+      publicDir: false,
+      logLevel: 'warn',
+      build: {
+        outDir,
+        emptyOutDir: true,
+        rollupOptions: { input: { syncBench: resolve(top, 'e2e/fixtures', PAGE) } },
+      },
+    }),
+  );
+}
+
+/** A stand-in server answering every data set from the benchmark's sample, serving the page too. */
+async function startServer(outDir: string, products: number): Promise<StandInServer> {
+  const started = performance.now();
+  const data = SampleGenerator.generate({ products });
+  const server = new StandInServer({ fixtureRoot: outDir });
+  registerSyncServlets(server, data);
+  await server.listen();
+  console.log(
+    `  sample of ${products.toLocaleString('en-US')} products generated in ${(performance.now() - started).toFixed(0)} ms`,
+  );
+  return server;
+}
+
+/** The servlet a logged request line names. */
+const SERVLET = /\/(SrvTesso[A-Za-z0-9]*)/;
+
+/**
+ * Where the run's time went by request: the app logs each request as it sends it, so the time
+ * from one request line to the next is that page's answer and its application.
+ */
+function stepsOf(lines: readonly { at: number; text: string }[], end: number): BenchStep[] {
+  const starts = lines.flatMap(({ at, text }) => {
+    const match = SERVLET.exec(text);
+    return match && text.includes('pcodigo') ? [{ at, servlet: match[1] }] : [];
+  });
+  return starts.map((step, i) => ({ servlet: step.servlet, ms: (starts[i + 1]?.at ?? end) - step.at }));
+}
+
+async function measure(page: Page, host: string): Promise<void> {
+  const lines: { at: number; text: string }[] = [];
+  page.on('console', (message) => lines.push({ at: performance.now(), text: message.text() }));
+  const setup: BenchSyncSetup = {
+    host,
+    version: KovEnumVersions.getCurrent().toString(),
+    representative: SAMPLE_REPRESENTATIVE.code,
+  };
+  if (!(await page.evaluate((s) => kovSyncBench.prepare(s), setup))) throw new Error('tables not rebuilt');
+  lines.length = 0;
+  const sync = await page.evaluate(() => kovSyncBench.sync());
+  const steps = stepsOf(lines, performance.now());
+  const tables = await page.evaluate(() => kovSyncBench.readBack());
+  const raw = await page.evaluate(() => kovSyncBench.rawInsert());
+  printSync(sync, tables, raw.ms);
+  printSteps(steps, raw);
+  await searches(page, 'over the index the run built, engine defaults');
+  for (const [label, pragmas] of DIAGNOSES) {
+    const ms = await page.evaluate((p) => kovSyncBench.rebuildIndex(p), pragmas);
+    printDiagnosis(label, ms);
+  }
+  await searches(page, `diagnosis, ${DIAGNOSES.at(-1)?.[0]}`);
+}
+
+async function searches(page: Page, label: string): Promise<void> {
+  console.log(`  product searches ${label}:`);
+  for (const term of SEARCH_TERMS) {
+    const runs: number[] = [];
+    let found = 0;
+    for (let i = 0; i < SEARCH_RUNS; i++) {
+      const { ms, rows } = await page.evaluate((typed) => kovSyncBench.search(typed), term);
+      runs.push(ms);
+      found = rows;
+    }
+    printSearch(term, found, median(runs), SEARCH_RUNS);
+  }
+}
+
+/**
+ * The synchronisation figures: headless Chromium runs a complete first synchronisation of the
+ * benchmark's catalogue from a stand-in server on loopback, against raw prepared inserts of the
+ * same rows, then searches the rebuilt product index.
+ */
+export async function benchSyncBrowser(products = SYNC_PRODUCTS): Promise<void> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) {
+    console.log('Chromium: not found (set CHROMIUM_PATH); synchronisation figures skipped.');
+    return;
+  }
+  console.log('Chromium (worker + OPFS): complete first synchronisation from the stand-in server');
+  const outDir = await mkdtemp(join(tmpdir(), 'kov-sync-bench-'));
+  const server = await startServer(outDir, products);
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  try {
+    await buildPage(outDir);
+    const page = await browser.newPage();
+    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+    await page.goto(`${server.url()}__e2e/${PAGE}`);
+    await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
+    await measure(page, server.url());
+  } finally {
+    await browser.close();
+    await server.close();
+    await rm(outDir, { recursive: true, force: true });
+  }
+}

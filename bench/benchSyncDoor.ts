@@ -1,0 +1,247 @@
+import { KovSyncBuild } from '../client/app/business/lib/sync/KovSyncBuild.ts';
+import { registerSyncCommands } from '../client/app/business/sync/commands/registerSyncCommands.ts';
+import { KovServiceFullTextSearch } from '../client/app/business/venda/produto/fts/KovServiceFullTextSearch.ts';
+import { KovApplicationContext } from '../client/app/KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../client/app/models/config/KovEnumConfiguracao.ts';
+import type {
+  KovSqlResultSet,
+  KovSqlTransaction,
+  KovSqlValue,
+} from '../client/db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../client/db/sql/callback/KovTransactionCallback.ts';
+import { KovSQLCallbackSelectCollection } from '../client/db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
+import type { KovSQLStatement } from '../client/db/sql/KovSQLStatement.ts';
+import { KovSQLConsolePrintComand } from '../client/db/sql/listeners/KovSQLConsolePrintComand.ts';
+import { methodCallback } from '../client/lib/callback/KovMethodCallback.ts';
+import { KovServerLink } from '../client/lib/core/KovServerLink.ts';
+import { KovLocaleTexts } from '../client/lib/core/locale/KovLocaleTexts.ts';
+import { KovNexoUtils } from '../client/lib/core/utils/KovNexoUtils.ts';
+import { KovAbstractModel } from '../client/lib/json/KovAbstractModel.ts';
+import { KovAnswerRecords } from '../client/lib/json/KovAnswerRecords.ts';
+import { createPhoneBridge } from '../client/platform/shell-setting.ts';
+import { KovEnumFeatures } from '../shared/servlets/KovEnumFeatures.ts';
+import { type BenchSyncResult, type BenchTable, SEARCH_LIMIT, SYNC_SETS } from './benchSyncData.ts';
+import type { BenchIndexFill } from './benchSyncRaw.ts';
+
+// The app's side of the synchronisation benchmark, run in the benchmark page.
+
+/** Tables of the run's own bookkeeping, the server addresses (made at the rebuild) and the product index (rebuilt, not received). */
+const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|QREL)/;
+
+/** The last product index fill the door ran, kept so the raw side can repeat it. */
+let indexFillSql = '';
+const INDEX_FILL = /^\s*INSERT INTO QD_BPRO\b/;
+
+/** Keeps the SQL of the index fill as the door runs it. */
+class IndexFillListener extends KovSQLConsolePrintComand {
+  override onCommand(statement: KovSQLStatement): void {
+    const sql = statement.toSql() ?? '';
+    if (INDEX_FILL.test(sql)) indexFillSql = sql;
+  }
+}
+
+/** Who the page is: the stand-in server's address, its version and the representative. */
+export interface BenchSyncSetup {
+  readonly host: string;
+  readonly version: string;
+  readonly representative: number;
+}
+
+const alerts: string[] = [];
+
+/**
+ * Answers every in-page dialog of the web shell with its first button as soon as it opens, and
+ * keeps its text: the run's alerts (the final one included) would otherwise wait for a tap.
+ */
+function answerDialogs(): void {
+  const answer = (): void => {
+    for (const dialog of document.querySelectorAll<HTMLDialogElement>('dialog[open]')) {
+      alerts.push(dialog.querySelector('.kov-dialog-text')?.textContent ?? '');
+      dialog.querySelector<HTMLButtonElement>('button')?.click();
+    }
+  };
+  new MutationObserver(answer).observe(document.body, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['open'],
+  });
+}
+
+/** Counts requests, their wait (network and server, body read) and bytes, around the page's fetch. */
+const traffic = { requests: 0, fetchMs: 0, bytes: 0 };
+const pageFetch = globalThis.fetch.bind(globalThis);
+async function countedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const start = performance.now();
+  const response = await pageFetch(input, init);
+  const body = await response.arrayBuffer();
+  traffic.requests++;
+  traffic.fetchMs += performance.now() - start;
+  traffic.bytes += body.byteLength;
+  return new Response(body, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
+}
+
+/** Runs one transaction through the door; resolves with its milliseconds once it has committed. */
+function timedTransaction(body: (tx: KovSqlTransaction) => void): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const start = performance.now();
+    KovDatabaseManipulation.runTransaction(
+      new (class extends KovTransactionCallback {
+        onTransactionStart(tx: KovSqlTransaction): void {
+          body(tx);
+        }
+        override onTransactionSuccess(): void {
+          resolve(performance.now() - start);
+        }
+        override onTransactionFailure(error: { message: string }): void {
+          reject(new Error(error.message));
+        }
+      })(),
+    );
+  });
+}
+
+/** The rows of raw SQL (our own statements only), read in a transaction of its own. */
+async function query(sql: string): Promise<Record<string, KovSqlValue>[]> {
+  const rows: Record<string, KovSqlValue>[] = [];
+  await timedTransaction((tx) =>
+    tx.executeSql(sql, [], (_tx, rs: KovSqlResultSet) => {
+      for (let i = 0; i < rs.rows.length; i++) rows.push(rs.rows.item(i));
+    }),
+  );
+  return rows;
+}
+
+/**
+ * Sets the page up as a logged-in representative of the stand-in server, off a device, with the
+ * data-set commands registered and the synchronised tables rebuilt empty, as after a first login.
+ */
+export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
+  answerDialogs();
+  globalThis.fetch = countedFetch;
+  KovAnswerRecords.setMessageTranslator((messages) => KovLocaleTexts.translateResponseMessages(messages));
+  KovServerLink.register({
+    getServerHost: () => setup.host,
+    getRepresentativeCode: () => setup.representative,
+    getServerVersion: () => setup.version,
+    showLoader: () => {},
+  });
+  KovApplicationContext.setSettingReader((name) => (name === 'PLUVOTESSO_VERSION' ? setup.version : ''));
+  KovApplicationContext.setSCon(
+    new KovAbstractModel({ SCONREPR: setup.representative, SCONHOST: setup.host }),
+  );
+  KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
+  registerSyncCommands();
+  const listener = new IndexFillListener();
+  listener.setEnabled(true);
+  KovDatabaseManipulation.addCommandListener(listener);
+  // The web shell, as the app runs in a browser: its network state lets the server calls through.
+  KovNexoUtils.registerBridge(createPhoneBridge());
+  return new Promise((resolve) =>
+    KovNexoUtils.init(
+      methodCallback((ready) => {
+        if (!ready) resolve(false);
+        else
+          KovDatabaseManipulation.openDeviceDatabase(
+            methodCallback((open) => {
+              if (open) KovSyncBuild.recreateTables(methodCallback(resolve));
+              else resolve(false);
+            }),
+          );
+      }),
+    ),
+  );
+}
+
+/** One complete first run of the benchmark's data sets; its time, result and traffic. */
+export function runSync(): Promise<BenchSyncResult> {
+  alerts.length = 0;
+  Object.assign(traffic, { requests: 0, fetchMs: 0, bytes: 0 });
+  const control = KovSyncBuild.buildControl(SYNC_SETS);
+  return new Promise((resolve) => {
+    const start = performance.now();
+    control.start(
+      methodCallback((ok) => resolve({ ok, ms: performance.now() - start, alerts: [...alerts], ...traffic })),
+    );
+  });
+}
+
+/** Every table the run filled, with its schema statements and its rows as stored. */
+export async function readSyncedTables(): Promise<BenchTable[]> {
+  const master = await query(
+    "SELECT type, name, tbl_name, sql FROM sqlite_master WHERE sql IS NOT NULL AND tbl_name LIKE 'QD_%'",
+  );
+  const tables: BenchTable[] = [];
+  for (const entry of master) {
+    const name = String(entry.name);
+    if (entry.type !== 'table' || NOT_RECEIVED.test(name)) continue;
+    const rows = await query(`SELECT * FROM "${name}"`);
+    if (rows.length === 0) continue;
+    const indexes = master.filter((m) => m.type === 'index' && m.tbl_name === name).map((m) => String(m.sql));
+    const columns = Object.keys(rows[0]);
+    tables.push({
+      name,
+      schema: [String(entry.sql), ...indexes],
+      columns,
+      rows: rows.map((row) => columns.map((column) => row[column])),
+    });
+  }
+  return tables;
+}
+
+/** The run's product index fill with the tables it needs that hold no received rows. */
+export async function readIndexFill(): Promise<BenchIndexFill> {
+  const schema = await query(
+    "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name IN ('QD_BPRO', 'QD_FTEC')",
+  );
+  return {
+    schema: schema.map((row) => ({ name: String(row.name), sql: String(row.sql) })),
+    fill: indexFillSql,
+  };
+}
+
+/** The column lists of the five search priorities, as the configuration left them. */
+function priorityLists(): string[] {
+  return [1, 2, 3, 4, 5].map((n) => {
+    const setting = KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${n}`);
+    return setting ? KovEnumConfiguracao.getValor(setting) : '';
+  });
+}
+
+/**
+ * Milliseconds of the product index rebuild alone (drop, create, fill from the products), after
+ * the given settings of the connection (a diagnosis: they stay for the connection's later work).
+ */
+export async function rebuildIndex(pragmas: readonly string[] = []): Promise<number> {
+  for (const pragma of pragmas) await query(pragma);
+  return timedTransaction((tx) =>
+    KovServiceFullTextSearch.recriaIndice(tx, priorityLists(), { onComplete: () => {} }),
+  );
+}
+
+/** Milliseconds of one product search as typed (its own transaction) and the products it listed. */
+export async function searchProducts(typed: string): Promise<{ ms: number; rows: number }> {
+  let rows = 0;
+  const select = KovServiceFullTextSearch.selectProdutos(
+    KovServiceFullTextSearch.textoBusca(typed),
+    SEARCH_LIMIT,
+  );
+  const ms = await timedTransaction((tx) =>
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      select,
+      new (class extends KovSQLCallbackSelectCollection {
+        onEmpty(): void {}
+        onEachRow(): void {
+          rows++;
+        }
+      })(),
+    ),
+  );
+  return { ms, rows };
+}

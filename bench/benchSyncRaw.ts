@@ -1,0 +1,73 @@
+import type { KovSqlValue } from '../client/db/engine/KovSqlTransaction.ts';
+import type { SqliteDatabase } from '../client/db/engine/SqliteConnection.ts';
+import type { BenchTable } from './benchSyncData.ts';
+
+const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
+
+/** The raw side's time, whole and by table. */
+export interface BenchRawResult {
+  readonly ms: number;
+  readonly byTable: Readonly<Record<string, number>>;
+  /** The app's product index fill repeated on the raw side. */
+  readonly indexMs?: number;
+  /** The same on an in-memory database of the engine (a diagnosis of the file system's share). */
+  readonly memory?: BenchRawResult;
+}
+
+/** Binds and steps the one prepared insert of a table for each of its rows. */
+function insertRows(db: SqliteDatabase, table: BenchTable): void {
+  const columns = table.columns.map(quoted).join(', ');
+  const marks = table.columns.map(() => '?').join(', ');
+  const insert = db.prepare(`INSERT INTO ${quoted(table.name)} (${columns}) VALUES (${marks})`);
+  try {
+    for (const row of table.rows) {
+      insert.bind(row as KovSqlValue[]);
+      insert.step();
+      insert.reset();
+    }
+  } finally {
+    insert.finalize();
+  }
+}
+
+/**
+ * Milliseconds to insert the tables' rows straight into an open connection of the engine: one
+ * prepared statement per table, bound and stepped per row, all in one transaction. The tables
+ * and their indexes are made, empty, before timing, with the very statements the app made them.
+ */
+export function rawInsertTables(db: SqliteDatabase, tables: readonly BenchTable[]): BenchRawResult {
+  for (const table of tables) {
+    db.exec(`DROP TABLE IF EXISTS ${quoted(table.name)}`);
+    for (const statement of table.schema) db.exec(statement);
+  }
+  const byTable: Record<string, number> = {};
+  const start = performance.now();
+  db.exec('BEGIN');
+  for (const table of tables) {
+    const tableStart = performance.now();
+    insertRows(db, table);
+    byTable[table.name] = performance.now() - tableStart;
+  }
+  db.exec('COMMIT');
+  return { ms: performance.now() - start, byTable };
+}
+
+/** The product index fill of the app, to repeat on the raw side: the tables it makes, then its insert. */
+export interface BenchIndexFill {
+  /** CREATE statements of the index table and of the source tables no row was received for. */
+  readonly schema: readonly { readonly name: string; readonly sql: string }[];
+  readonly fill: string;
+}
+
+/** Milliseconds of the app's product index fill, repeated straight on the connection in one transaction. */
+export function rawIndexFill(db: SqliteDatabase, index: BenchIndexFill): number {
+  for (const { name, sql } of index.schema) {
+    db.exec(`DROP TABLE IF EXISTS ${quoted(name)}`);
+    db.exec(sql);
+  }
+  const start = performance.now();
+  db.exec('BEGIN');
+  db.exec(index.fill);
+  db.exec('COMMIT');
+  return performance.now() - start;
+}
