@@ -2,27 +2,16 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build, mergeConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the install script
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { serveStatic } from '../server/static-files.ts';
-import app from '../vite.config.ts';
 import { MATCH_RUNS, MATCH_TERM, median, ROWS } from './benchData.ts';
+import { buildBenchPage, CHROMIUM_ARGS } from './benchPage.ts';
 import { printInsert, printMatch } from './benchReport.ts';
 
-const top = resolve(import.meta.dirname, '..');
 const PAGE = 'db-bench.html';
-/** The browser switches of the browser tests. */
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 type Bench = {
   doorInsert(count: number): Promise<number>;
@@ -31,22 +20,6 @@ type Bench = {
   doorMatch(term: string): Promise<{ ms: number; rows: number }>;
 };
 declare const kovBench: Bench;
-
-/** Builds the benchmark page alone, as the app is built, into a folder of its own. */
-async function buildPage(outDir: string): Promise<void> {
-  await build(
-    mergeConfig(app, {
-      root: resolve(top, 'e2e/fixtures'),
-      publicDir: false,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { bench: resolve(top, 'e2e/fixtures', PAGE) } },
-      },
-    }),
-  );
-}
 
 function serve(root: string): Promise<Server> {
   const server = createServer((req, res) => {
@@ -88,7 +61,7 @@ export async function benchBrowser(): Promise<void> {
   const server = await serve(outDir);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    await buildPage(outDir);
+    await buildBenchPage(PAGE, 'bench', outDir);
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/${PAGE}`);

@@ -1,8 +1,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
-import { build, mergeConfig } from 'vite';
 // @ts-expect-error plain JavaScript helper shared with the install script
 import { findChromium } from '../scripts/chromium-path.mjs';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
@@ -10,25 +9,15 @@ import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { KovEnumVersions } from '../shared/servlets/KovEnumVersions.ts';
-import app from '../vite.config.ts';
 import { median } from './benchData.ts';
+import { buildBenchPage, CHROMIUM_ARGS } from './benchPage.ts';
 import type { BenchSyncResult } from './benchSyncData.ts';
 import { DIAGNOSES, SEARCH_RUNS, SEARCH_TERMS, SYNC_PRODUCTS } from './benchSyncData.ts';
 import type { BenchSyncSetup } from './benchSyncDoor.ts';
 import type { BenchRawResult } from './benchSyncRaw.ts';
 import { type BenchStep, printDiagnosis, printSearch, printSteps, printSync } from './benchSyncReport.ts';
 
-const top = resolve(import.meta.dirname, '..');
 const PAGE = 'sync-bench.html';
-/** The browser switches of the browser tests. */
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 type SyncBench = {
   prepare(setup: BenchSyncSetup): Promise<boolean>;
@@ -39,22 +28,6 @@ type SyncBench = {
   search(typed: string): Promise<{ ms: number; rows: number }>;
 };
 declare const kovSyncBench: SyncBench;
-
-/** Builds the benchmark page alone, as the app is built, into a folder of its own. */
-async function buildPage(outDir: string): Promise<void> {
-  await build(
-    mergeConfig(app, {
-      root: resolve(top, 'e2e/fixtures'),
-      publicDir: false,
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        rollupOptions: { input: { syncBench: resolve(top, 'e2e/fixtures', PAGE) } },
-      },
-    }),
-  );
-}
 
 /** A stand-in server answering every data set from the benchmark's sample, serving the page too. */
 async function startServer(outDir: string, products: number): Promise<StandInServer> {
@@ -138,7 +111,7 @@ export async function benchSyncBrowser(products = SYNC_PRODUCTS): Promise<void> 
   const server = await startServer(outDir, products);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    await buildPage(outDir);
+    await buildBenchPage(PAGE, 'syncBench', outDir);
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`${server.url()}__e2e/${PAGE}`);
