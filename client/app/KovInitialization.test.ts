@@ -8,6 +8,7 @@ import { KovSQLAlertPrintError } from '../db/sql/listeners/KovSQLAlertPrintError
 import type { KovSQLConsolePrintComand } from '../db/sql/listeners/KovSQLConsolePrintComand.ts';
 import { KovSQLConsolePrintError } from '../db/sql/listeners/KovSQLConsolePrintError.ts';
 import type { KovSQLErrorListener } from '../db/sql/listeners/KovSQLErrorListener.ts';
+import { query, transaction } from '../db/testing/test-database.ts';
 import { methodCallback } from '../lib/callback/KovMethodCallback.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../lib/core/utils/KovWebViewUtils.ts';
@@ -20,7 +21,6 @@ import { KovServiceProdutoPreco } from './business/venda/produto/KovServiceProdu
 import { KovApplicationContext, type KovRefreshablePage } from './KovApplicationContext.ts';
 import { KovInitialization } from './KovInitialization.ts';
 import { KovEnumConfiguracao } from './models/config/KovEnumConfiguracao.ts';
-import { query, transaction } from './models/test-database.ts';
 import { KovOpenedFile } from './startup/KovOpenedFile.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
 import { KovStartupTestData, TEST_REPRESENTATIVE } from './startup/KovStartupTestData.ts';

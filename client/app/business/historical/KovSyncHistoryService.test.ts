@@ -3,6 +3,7 @@ import { StandInServer } from '../../../../server/StandInServer.ts';
 import { KovEnumSync } from '../../../../shared/servlets/KovEnumSync.ts';
 import { SrvTessoAutenticacao } from '../../../../shared/servlets/SrvTessoAutenticacao.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovCallWebService } from '../../../lib/core/KovCallWebService.ts';
 import { KovRequestParameter } from '../../../lib/core/KovRequestParameter.ts';
@@ -14,7 +15,6 @@ import { FakePhoneBridge } from '../../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
-import { query, transaction, useTestDatabase } from '../../models/test-database.ts';
 import { KovSyncHistoryService } from './KovSyncHistoryService.ts';
 
 const screen = useTestDatabase();

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import type { KovUiButtonMenu } from '../../../ui/components/display/KovUiButtonMenu.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
@@ -11,7 +12,6 @@ import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts'
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovCUlt } from '../../models/KovCUlt.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { useTestDatabase } from '../../models/test-database.ts';
 import { type FrmTessoMenu, MENU_CONTAINER_ID, PICTURE_MISSING } from './FrmTessoMenu.ts';
 import { type KovHomeScreen, KovHomeScreens } from './KovHomeScreens.ts';
 import { registerHomePage } from './registerHomePage.ts';

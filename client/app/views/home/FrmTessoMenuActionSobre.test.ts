@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { FakePhoneBridge } from '../../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
@@ -14,7 +15,6 @@ import { KovClie } from '../../models/KovClie.ts';
 import { KovProd } from '../../models/KovProd.ts';
 import { KovScon } from '../../models/KovScon.ts';
 import { KovSinc } from '../../models/KovSinc.ts';
-import { useTestDatabase } from '../../models/test-database.ts';
 import { FrmTessoMenuActionSobre } from './FrmTessoMenuActionSobre.ts';
 import { KovHomeScreens } from './KovHomeScreens.ts';
 

@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { query } from '../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { query } from '../../models/test-database.ts';
 import { openDevice, useStartupDevice } from '../../startup/startup-test-device.ts';
 import { FrmTessoAuth } from './FrmTessoAuth.ts';
 import { KovEnumBase } from './KovEnumBase.ts';

@@ -12,6 +12,7 @@ import { AuthenticationServlet } from '../../../../server/servlets/Authenticatio
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
 import { SrvTessoAutenticacao } from '../../../../shared/servlets/SrvTessoAutenticacao.ts';
 import type { KovSqlValue } from '../../../db/engine/KovSqlTransaction.ts';
+import { query, transaction } from '../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
@@ -23,7 +24,6 @@ import { KovApplicationContext, type KovRefreshablePage } from '../../KovApplica
 import { KovInitialization } from '../../KovInitialization.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovPasswordVerifier } from '../../models/KovPasswordVerifier.ts';
-import { query, transaction } from '../../models/test-database.ts';
 import { KovLoginState } from '../../startup/KovLoginState.ts';
 import { useStartupDevice } from '../../startup/startup-test-device.ts';
 import type { FrmTessoAuth } from './FrmTessoAuth.ts';

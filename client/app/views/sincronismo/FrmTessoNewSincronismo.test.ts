@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovEnumSync } from '../../../../shared/servlets/KovEnumSync.ts';
+import { query } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import type { KovCheckboxField } from '../../../ui/components/fields/KovCheckboxField.ts';
 import { KovAbstractPage } from '../../../ui/custom/pages/KovAbstractPage.ts';
@@ -22,7 +23,6 @@ import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts'
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovIPed } from '../../models/KovIPed.ts';
 import { KovSinc } from '../../models/KovSinc.ts';
-import { query } from '../../models/test-database.ts';
 import { FrmTessoNewSincronismo } from './FrmTessoNewSincronismo.ts';
 import type { KovPanelDados } from './KovPanelDados.ts';
 import { KovSyncScreenPages } from './KovSyncScreenPages.ts';

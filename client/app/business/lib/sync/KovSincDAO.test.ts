@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KovEnumVersions } from '../../../../../shared/servlets/KovEnumVersions.ts';
+import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
-import { query, transaction, useTestDatabase } from '../../../models/test-database.ts';
 import { KovCheckForceFullSync } from './KovCheckForceFullSync.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
 

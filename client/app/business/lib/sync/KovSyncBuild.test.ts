@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovScon } from '../../../models/KovScon.ts';
-import { query, useTestDatabase } from '../../../models/test-database.ts';
 import { KovSyncBuild } from './KovSyncBuild.ts';
 import { registerSyncReset } from './registerSyncReset.ts';
 

@@ -2,9 +2,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import { createTables } from '../../../../db/testing/test-database.ts';
+import { createTables, query, transaction } from '../../../../db/testing/test-database.ts';
 import { KovProd } from '../../../models/KovProd.ts';
-import { query, transaction } from '../../../models/test-database.ts';
 import { aggregatedKitCode } from './KovSyncCommandKits.ts';
 import { answers, count, runSets, useCommandTest } from './test-commands.ts';
 

@@ -4,7 +4,7 @@ import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { createTables } from '../../../../db/testing/test-database.ts';
+import { createTables, transaction } from '../../../../db/testing/test-database.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
@@ -13,7 +13,6 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSald } from '../../../models/KovSald.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
-import { transaction } from '../../../models/test-database.ts';
 import { ok } from '../../lib/sync/test-sync.ts';
 import { KovSyncCommandProdutos } from './KovSyncCommandProdutos.ts';
 import { column, count, runSets, useCommandTest } from './test-commands.ts';

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
-import { query } from '../../../models/test-database.ts';
+import { query } from '../../../../db/testing/test-database.ts';
 import { answers, runSets, useCommandTest } from './test-commands.ts';
 
 const t = useCommandTest();

@@ -10,11 +10,10 @@ import {
 } from '../../../../../server/sync/registerSyncServlets.ts';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { SrvTessoSincronizarProdutos } from '../../../../../shared/servlets/SrvTessoSincronizarProdutos.ts';
-import { createTables } from '../../../../db/testing/test-database.ts';
+import { createTables, query } from '../../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
-import { query } from '../../../models/test-database.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { KovSyncCommandRegistry } from '../../lib/sync/KovSyncCommandRegistry.ts';
 import { count, runSets, useCommandTest } from './test-commands.ts';

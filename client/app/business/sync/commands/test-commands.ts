@@ -1,6 +1,6 @@
 import { beforeEach } from 'vitest';
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
-import { query } from '../../../models/test-database.ts';
+import { query } from '../../../../db/testing/test-database.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import {
   type KovFakeHandler,
