@@ -73,12 +73,11 @@ async function measure(page: Page, host: string): Promise<void> {
   const raw = await page.evaluate(() => kovSyncBench.rawInsert());
   printSync(sync, tables, raw.ms);
   printSteps(steps, raw);
-  await searches(page, 'over the index the run built, engine defaults');
+  await searches(page, 'over the index the run built');
   for (const [label, pragmas] of DIAGNOSES) {
     const ms = await page.evaluate((p) => kovSyncBench.rebuildIndex(p), pragmas);
     printDiagnosis(label, ms);
   }
-  await searches(page, `diagnosis, ${DIAGNOSES.at(-1)?.[0]}`);
 }
 
 async function searches(page: Page, label: string): Promise<void> {

@@ -19,14 +19,13 @@ export const SEARCH_RUNS = 15;
 export const SEARCH_LIMIT = 30;
 export const SEARCH_TARGET_MS = 10;
 /**
- * The connection settings of the diagnostic index rebuilds, applied one after the other: the
- * engine's defaults, no spilling of dirty pages to the journal mid-transaction, then a page cache
- * of 64 MiB instead of 2 MB.
+ * The diagnostic index rebuilds, one after the other on the app's connection: as the app opens
+ * the database, then with the rollback journal kept in memory (not crash-safe, so never the app's
+ * setting), which shows the journal's share of the rebuild.
  */
 export const DIAGNOSES: readonly (readonly [label: string, pragmas: readonly string[]])[] = [
-  ['engine defaults', []],
-  ['cache_spill off', ['PRAGMA cache_spill = OFF']],
-  ['cache_size 64 MiB', ['PRAGMA cache_spill = ON', 'PRAGMA cache_size = -65536']],
+  ['app settings', []],
+  ['journal in memory', ['PRAGMA journal_mode = MEMORY']],
 ];
 
 /** One table the synchronisation filled: its schema statements, columns and rows, as stored. */

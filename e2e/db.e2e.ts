@@ -7,6 +7,8 @@ type Note = { code: number; text: string | null };
 type Fixture = {
   write(code: number, text: string): Promise<void>;
   read(): Promise<Note[]>;
+  writeThenFail(code: number, text: string): Promise<string>;
+  settings(names: readonly string[]): Promise<Record<string, unknown>>;
   state: { transactionsDone: number };
 };
 declare const kovDb: Fixture;
@@ -36,6 +38,29 @@ test.describe('local database in the browser', () => {
       { code: 1, text: "primeira nota d'água" },
       { code: 2, text: 'segunda' },
     ]);
+  });
+
+  test('the connection keeps its lock and journal between transactions, and a failed one leaves nothing', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.evaluate(() => kovDb.write(1, 'fica'));
+    expect(
+      await page.evaluate(() =>
+        kovDb.settings(['page_size', 'locking_mode', 'journal_mode', 'journal_size_limit', 'cache_size']),
+      ),
+    ).toEqual({
+      page_size: 32768,
+      locking_mode: 'exclusive',
+      journal_mode: 'persist',
+      journal_size_limit: 67108864,
+      cache_size: -65536,
+    });
+    expect(await page.evaluate(() => kovDb.writeThenFail(2, 'não fica'))).toContain('QD_NO_SUCH_TABLE');
+    expect(await page.evaluate(() => kovDb.read())).toEqual([{ code: 1, text: 'fica' }]);
+    await page.reload();
+    await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes');
+    expect(await page.evaluate(() => kovDb.read())).toEqual([{ code: 1, text: 'fica' }]);
   });
 
   test('a second tab waits until the first has closed, then sees its data', async ({ context }) => {

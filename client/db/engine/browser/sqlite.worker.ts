@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteConnection } from '../SqliteConnection.ts';
+import { SQL_CONNECTION_SETTINGS } from './SqlConnectionSettings.ts';
 import {
   databaseLockName,
   databasePoolDirectory,
@@ -27,7 +28,14 @@ function messageOf(e: unknown): string {
 async function openConnection(name: string): Promise<SqliteConnection> {
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: databasePoolDirectory(name) });
-  return new SqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${name}`));
+  const db = new pool.OpfsSAHPoolDb(`/${name}`);
+  try {
+    for (const setting of SQL_CONNECTION_SETTINGS) db.exec(setting);
+  } catch (e) {
+    db.close();
+    throw e;
+  }
+  return new SqliteConnection(sqlite3, db);
 }
 
 /** Resolves once the lock is held and the connection open; the lock stays held after that. */
