@@ -188,6 +188,15 @@ export class KovJsonUtils {
     return parsed.filter(KovJsonUtils.isObject);
   }
 
+  /**
+   * The objects of the "content" array, where a content that is valid JSON but no array holds no
+   * rows (a server answering "{}" for nothing); a content that is not JSON at all still fails.
+   */
+  static getContentRows(answer: KovJsonObject): KovJsonObject[] {
+    const parsed = KovJsonUtils.parseField(answer, 'content');
+    return Array.isArray(parsed) ? parsed.filter(KovJsonUtils.isObject) : [];
+  }
+
   /** One request-history message record per element of the text field "errors"; empty on any failure. */
   static getErrors(answer: KovJsonObject): KovAbstractModel[] {
     try {

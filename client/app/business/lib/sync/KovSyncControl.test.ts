@@ -251,6 +251,17 @@ describe('KovSyncControl: paging', () => {
     },
   );
 
+  it('asks on while the server says "not last", even past "total" and over an empty page', async () => {
+    KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
+    // Pages 1 to 3 hold rows and page 3 reaches "total"; page 4 is empty and still not the last.
+    t.server.handler = (request) =>
+      request.page === 5 ? ok([TYPE(50)], { lastPage: 'S' }) : pages(() => 'N', 25000)(request);
+    expect(await run(typesOnly())).toBe(true);
+    expect(t.server.requests.length).toBe(5);
+    expect(await count('QD_TIPO')).toBe(7);
+    expect((await stateRows()).map((row) => row.SINCALIA)).toEqual(['TIPO']);
+  });
+
   it.each([
     ['HTTP 500', { http: 500 }],
     ['"E"', { status: 'E' }],
@@ -337,6 +348,20 @@ describe('KovSyncControl: failures', () => {
     expect(t.server.sets()).toEqual(['CLIENTES', 'CONTATOS']);
     expect((await stateRows()).map((row) => row.SINCALIA)).toEqual(['CONT']);
     expect(finalAlert()).toEqual(['Tente novamente mais tarde.', 'Sincronismo finalizado!']);
+  });
+
+  it.each([
+    ['JSON that is no array', '{}', true, 0],
+    ['text that is not JSON', '[{', false, 1],
+  ])('a content of %s', async (_case, content, ended, kept) => {
+    t.server.handler = () => ok([CLIENT(1)]);
+    await run(control(S.CLIENTES));
+    t.server.handler = () => ({ status: 'S', content, sinc: JSON.stringify({ SINCDATA: SYNC_DATE }) });
+    // A full run truncates: JSON without rows empties the table, an unreadable page keeps it whole.
+    await query('DELETE FROM QD_SINC');
+    expect(await run(control(S.CLIENTES))).toBe(ended);
+    expect(await count('QD_CLIE')).toBe(kept);
+    expect((await stateRows()).length).toBe(ended ? 1 : 0);
   });
 
   it('a failing statement rolls the page back and the set fails with its text', async () => {

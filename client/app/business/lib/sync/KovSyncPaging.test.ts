@@ -22,6 +22,11 @@ describe('KovSyncPaging.verdict', () => {
     ['an object without any array', { content: JSON.stringify({ trunca: 'N' }) }, 2, 'last'],
     ['an object with rows', { content: JSON.stringify({ prod: [{ A: 1 }], excl: [] }) }, 2, 'more'],
     ['the page cap', { content: rows }, PAGE_CAP, 'overflow'],
+    ['blank "lastPage", "total" reached', { lastPage: ' ', content: rows, total: 20000 }, 2, 'last'],
+    // The server pages smaller than asked: its own word counts, not the arithmetic.
+    ['"lastPage" no, "total" reached', { lastPage: 'N', content: rows, total: 20000 }, 2, 'more'],
+    ['"lastPage" no, an empty page', { lastPage: 'N', content: '[]' }, 3, 'more'],
+    ['"lastPage" no at the page cap', { lastPage: 'N', content: '[]' }, PAGE_CAP, 'overflow'],
   ])('%s', (_case, answer, page, verdict) => {
     expect(KovSyncPaging.verdict(answer, new Pagination(10000, page))).toBe(verdict);
   });

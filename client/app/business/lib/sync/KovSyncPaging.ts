@@ -31,21 +31,29 @@ function parsedContent(answer: KovJsonObject): unknown {
   }
 }
 
+/** Whether the answer says nothing of its last page: "lastPage" missing or blank. */
+function lastPageUnsaid(answer: KovJsonObject): boolean {
+  return (KovJsonUtils.getString(answer, 'lastPage') ?? '').trim() === '';
+}
+
 /**
  * Decides whether a page of a paged data set is its last. The server says so in "lastPage"; a
- * server that leaves it out would otherwise be asked for pages for ever, so an empty page, a page
- * that reaches the announced "total", also end the data set and count as its last page (state row
- * stored, end-of-set work done). A data set still going at the page cap is cut off as a failure:
- * storing its state row would skip what was never received.
+ * server that leaves it out would otherwise be asked for pages for ever, so for such a server an
+ * empty page, or a page that reaches the announced "total", also ends the data set and counts as
+ * its last page (state row stored, end-of-set work done). A server that says "not last" is
+ * believed, whatever its page size. A data set still going at the page cap is cut off as a
+ * failure: storing its state row would skip what was never received.
  */
 export class KovSyncPaging {
   static verdict(answer: KovJsonObject, pagination: Pagination): KovPageVerdict {
     if (KovJsonUtils.isLastPage(answer)) return 'last';
-    const content = parsedContent(answer);
-    if (content !== undefined && isEmptyContent(content)) return 'last';
-    const total = KovJsonUtils.getInt(answer, 'total');
     const page = Math.max(1, pagination.getPage());
-    if (total > 0 && page * pagination.getLimit() >= total) return 'last';
+    if (lastPageUnsaid(answer)) {
+      const content = parsedContent(answer);
+      if (content !== undefined && isEmptyContent(content)) return 'last';
+      const total = KovJsonUtils.getInt(answer, 'total');
+      if (total > 0 && page * pagination.getLimit() >= total) return 'last';
+    }
     return page >= PAGE_CAP ? 'overflow' : 'more';
   }
 }

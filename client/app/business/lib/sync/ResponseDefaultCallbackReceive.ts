@@ -10,7 +10,8 @@ import { KovTable } from './KovTable.ts';
 /**
  * The generic receive: the rows of the answer's "content" array replace the rows of the command's
  * table. A first synchronisation rebuilds the table (on the first page of a paged set); a later one
- * updates it by record key and never deletes rows the server no longer sends.
+ * updates it by record key and never deletes rows the server no longer sends. A content that is
+ * JSON but no array brings no rows: the first synchronisation then leaves the table empty.
  */
 export class ResponseDefaultCallbackReceive implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
@@ -19,7 +20,7 @@ export class ResponseDefaultCallbackReceive implements KovSyncResponseCallback {
     if (!table) return;
     const truncate = event.isTruncatePage();
     if (truncate) KovLog.log(`${KovLocaleTexts.getSyncItemLabel(command.getSync())}: dropTable`);
-    const records = KovJsonUtils.getContentList(event.getAnswer());
+    const records = KovJsonUtils.getContentRows(event.getAnswer());
     KovLog.log(`Page ${event.getPage()} = ${records.length} records. `);
     KovSyncCommandUtils.replaceTable(tx, new KovTable(table, records, truncate), null);
   }
