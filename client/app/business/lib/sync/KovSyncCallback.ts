@@ -16,7 +16,7 @@ import type { KovSyncRunState } from './KovSyncRunState.ts';
 /** What the request callback of a run asks of the engine. */
 export interface KovSyncEngine {
   /** A data set failed: the run is no longer error-free, nor complete when the set is mandatory. */
-  failSet(state: KovSyncRunState, command: KovSyncCommand): void;
+  failSet(state: KovSyncRunState, command: KovSyncCommand, serverTookNothing?: boolean): void;
   /** A success answer ("S"): applies the page. */
   applyPage(state: KovSyncRunState, event: KovSyncResponseEvent): void;
   /** After an answer: the next page, or the next step with the message. */
@@ -91,11 +91,15 @@ export class KovSyncCallback extends KovRequestCallback {
       .setPaged(this.command.getSync().feature.isPaged(serverVersion()));
   }
 
-  /** HTTP error or "E": the messages go to the final alert instead of an alert of their own. */
+  /**
+   * HTTP error, unreadable answer or "E": the messages go to the final alert instead of an alert of
+   * their own. Only an "E" is the server's plain refusal of the request; after the others the
+   * server may have done the work without the device learning of it.
+   */
   override onFailureResponse(event: KovResponseEvent): void {
     const answer = event.getAnswer();
     if (saysStop(answer)) this.state.continueRun = false;
-    this.engine.failSet(this.state, this.command);
+    this.engine.failSet(this.state, this.command, KovJsonUtils.getString(answer, 'status') === 'E');
     this.engine.afterAnswer(this.state, null, KovJsonUtils.getResponseMessage(answer));
   }
 

@@ -63,9 +63,10 @@ export class KovSyncCommand implements KovSyncCommandRef {
   }
 
   /**
-   * Whether a failure of this data set ends the run after it. The order upload says yes: once the
-   * server may hold orders whose numbers the device could not write back, no later data set (the
-   * order download above all) may run in that state.
+   * Whether a failure of this data set ends the run after it, unless the server took nothing of
+   * it (a refused or an unsent request). The order upload says yes: once the server may hold orders whose numbers the
+   * device could not write back, no later data set (the order download above all) may run in that
+   * state.
    */
   stopsRunOnFailure(): boolean {
     return false;

@@ -134,7 +134,7 @@ export class KovSyncControl implements KovSyncEngine {
     KovDatabaseManipulation.runTransaction(
       new KovSyncDataTransaction(command, sender, (outcome) => {
         if (!outcome.ok) {
-          this.failSet(state, command);
+          this.failSet(state, command, true);
           this.nextStep(state, [KovLocaleTexts.getSyncErrorText(command.getSync())]);
         } else if (outcome.data.length === 0) this.nextStep(state, []);
         else this.loadStateAndSend(state, outcome.data);
@@ -187,9 +187,13 @@ export class KovSyncControl implements KovSyncEngine {
     new KovCallWebService().postSyncItem(state.runId, command, callback, ...parameters);
   }
 
-  failSet(state: KovSyncRunState, command: KovSyncCommand): void {
+  /**
+   * Records a failed data set. When the server took nothing of it (the request was refused with
+   * "E", or never sent because its data could not be read), the failure never ends the run.
+   */
+  failSet(state: KovSyncRunState, command: KovSyncCommand, serverTookNothing = false): void {
     this.noError = false;
-    if (command.stopsRunOnFailure()) state.continueRun = false;
+    if (command.stopsRunOnFailure() && !serverTookNothing) state.continueRun = false;
     if (KovEnumSync.isMandatoryFor(command.getSync(), serverVersion())) this.allMandatoryOk = false;
   }
 

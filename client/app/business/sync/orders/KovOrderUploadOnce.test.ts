@@ -111,9 +111,10 @@ describe('an order is uploaded once and only once', () => {
     ['the answer carries only a message', { status: 'S', content: '', responseMessage: 'Recebido' }, true],
     ['the server asks to resend ("P")', { status: 'P' }, true],
     [
+      // A refusal does not stop the run: the download finds the stored copy and keeps only it.
       'the answer is "E" although the orders were stored',
       { status: 'E', errors: JSON.stringify([message('X')]) },
-      false,
+      true,
     ],
   ])(
     'when %s, the resend brings the same numbers and no copy is left behind',

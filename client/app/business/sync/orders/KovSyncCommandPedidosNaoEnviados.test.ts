@@ -97,6 +97,20 @@ describe('KovSyncCommandPedidosNaoEnviados: the write-back', () => {
     expect((await query('SELECT CPEDSTAP FROM QD_CPED WHERE CPEDCPRI = 1'))[0]?.CPEDSTAP).toBe('AB');
   });
 
+  it('an answer element without a key renumbers nothing, not even the orders typed on the server', async () => {
+    // Order 7 came from the server and is being edited: its key is empty. Order 1 goes up.
+    await seed([
+      header(1),
+      header(7, { CPEDCHAV: '', CPEDEMPE: 1, CPEDDOCU: 77, CPEDSINC: 'N' }),
+      ...children(7, 'i', 1, 77),
+    ]);
+    t.server.handler = () =>
+      ok([{ CPEDEMPE: 1, CPEDDOCU: 5, CPEDSTAP: 'RJ' }, { CPEDCHAV: ' ', CPEDDOCU: 6 }, ...numbered(1)]);
+    expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS]))).toBe(true);
+    expect(await headers()).toEqual(['1:1/9001:S', '7:1/77:N']);
+    expect(await childRows()).toEqual(['IPED 7:1/77']);
+  });
+
   it('tidies abandoned orders after an answer with an empty list too', async () => {
     await seed([header(1), header(2, { CPEDSINC: 'N' })]);
     t.server.handler = () => ok([]);
@@ -117,12 +131,6 @@ describe('KovSyncCommandPedidosNaoEnviados: failures stop the run', () => {
       (set) => (set === 'PEDIDOS_NAO_ENVIADOS' ? ok(numbered(1)) : ok([])),
     ],
     [
-      'the server answers "E"',
-      async () => {},
-      (set) =>
-        set === 'PEDIDOS_NAO_ENVIADOS' ? { status: 'E', errors: JSON.stringify([message('X')]) } : ok([]),
-    ],
-    [
       'the server answers HTTP 500',
       async () => {},
       (set) => (set === 'PEDIDOS_NAO_ENVIADOS' ? { http: 500 } : ok([])),
@@ -135,6 +143,21 @@ describe('KovSyncCommandPedidosNaoEnviados: failures stop the run', () => {
     t.server.handler = (request) => answer(request.set);
     expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS, S.PEDIDOS, S.CLIENTES]))).toBe(false);
     expect(t.server.sets()).toEqual(['PEDIDOS_NAO_ENVIADOS']);
+    expect(await headers()).toEqual(['1:0/0:S']);
+    expect(await childRows()).toEqual(['APED 1:0/0', 'IPED 1:0/0']);
+  });
+});
+
+describe('KovSyncCommandPedidosNaoEnviados: a refusal', () => {
+  it('an "E" leaves the orders unsent and the run goes on, incomplete', async () => {
+    await seed([header(1), ...children(1, 'ia')]);
+    t.server.handler = (request) =>
+      request.set === 'PEDIDOS_NAO_ENVIADOS'
+        ? { status: 'E', errors: JSON.stringify([message('X')]) }
+        : ok([]);
+    expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS, S.PEDIDOS, S.CLIENTES]))).toBe(false);
+    expect(t.server.sets()).toEqual(['PEDIDOS_NAO_ENVIADOS', 'PEDIDOS', 'CLIENTES']);
+    // The download kept the unsent device order whole: it goes up again next time.
     expect(await headers()).toEqual(['1:0/0:S']);
     expect(await childRows()).toEqual(['APED 1:0/0', 'IPED 1:0/0']);
   });

@@ -28,7 +28,8 @@ function numbersOf(element: KovJsonObject): Numbers {
 /**
  * The write-back of one uploaded order: the header gets the server's company and document numbers
  * and status (and stays released), and every unnumbered child of that order gets the numbers. A key
- * that matches no local order changes nothing.
+ * that matches no local order changes nothing. An element without a key changes nothing either:
+ * orders typed on the server have an empty key, and it must never renumber them.
  */
 export class ResponseCallbackDAO {
   static writeBack(
@@ -37,6 +38,10 @@ export class ResponseCallbackDAO {
     next: (tx: KovSqlTransaction) => void,
   ): void {
     const numbers = numbersOf(element);
+    if (numbers.key.trim() === '') {
+      next(tx);
+      return;
+    }
     const statements = [ResponseCallbackDAO.header(numbers), ...ResponseCallbackDAO.children(numbers)];
     KovOrderSteps.forEach(
       tx,
