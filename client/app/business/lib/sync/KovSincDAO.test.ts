@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { KovEnumVersions } from '../../../../../shared/servlets/KovEnumVersions.ts';
+import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
+import { KovFailingEngine } from '../../test-steps.ts';
 import { KovCheckForceFullSync } from './KovCheckForceFullSync.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
 
@@ -56,6 +59,23 @@ describe('KovSincDAO', () => {
     expect(await aliases()).toEqual(['CLIE', 'PROD']);
     await call<void>((done) => KovSincDAO.DeleteAllTransaction(methodCallback(done)));
     expect(await aliases()).toEqual([]);
+  });
+});
+
+describe('KovSincDAO: a failing delete', () => {
+  it('goes on with its callback and fails the transaction', async () => {
+    await transaction((tx) => KovSincDAO.replace(tx, row('SALD'), null));
+    await KovDatabaseManipulation.closeDatabases();
+    KovSqlEngines.setFactory(() => new KovFailingEngine(/^\s*DELETE FROM QD_SINC/));
+    let followed = false;
+    const ending = await transaction((tx) => KovSincDAO.deleteByAlias(tx, 'SALD', () => (followed = true)), {
+      defaultFailure: false,
+    });
+    expect(followed).toBe(true);
+    expect(ending.ok).toBe(false);
+    expect(
+      await call<boolean>((done) => KovSincDAO.DeleteAliasTransaction('SALD', methodCallback(done))),
+    ).toBe(false);
   });
 });
 

@@ -16,13 +16,15 @@ function ensureTable(tx: KovSqlTransaction): void {
 }
 
 /** A step whose failure is logged and lets the transaction go on; `next` follows in every case. */
-function tolerant(next: (tx: KovSqlTransaction) => void): KovSQLCallbackStep {
+function goesOn(next: (tx: KovSqlTransaction) => void): KovSQLCallbackStep {
   return new KovSQLCallbackStep(
     (tx) => next(tx),
     (tx, error) => {
       KovLog.logError('KovSQLCallback.onError(35)', error);
       next(tx);
-      return false;
+      // The failure still fails the transaction: a state row that should be gone must not stay
+      // behind a transaction that says it committed.
+      return true;
     },
   );
 }
@@ -74,7 +76,7 @@ export class KovSincDAO {
     KovDatabaseManipulation.insertModel(tx, record, new KovSQLCallbackStep((t) => callback?.(t)));
   }
 
-  /** Deletes the row of the alias; `callback` follows in every case (a failure is logged). */
+  /** Deletes the row of the alias; `callback` follows in every case (a failure is logged and fails the transaction). */
   static deleteByAlias(
     tx: KovSqlTransaction,
     alias: string,
@@ -84,7 +86,7 @@ export class KovSincDAO {
     KovDatabaseManipulation.execute(
       tx,
       new KovSQLDelete(new KovSinc()).whereEquals('SINCALIA', alias),
-      tolerant((t) => callback?.(t)),
+      goesOn((t) => callback?.(t)),
     );
   }
 
