@@ -165,6 +165,17 @@ describe('KovSyncCommandProdutos: deletions after the last page', () => {
     expect(await codes()).toEqual([6]);
   });
 
+  it('a removal list larger than one statement can bind still removes every listed product', async () => {
+    // 40,000 codes: more bound values than SQLite takes in one statement.
+    const removed = Array.from({ length: 40_000 }, (_, i) => 100_000 + i);
+    await order(1, 1, 100, removed.at(-1) as number);
+    serve({ 1: { prod: [product(1), product(100_000), product(139_999)], excl: removed } });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(await codes()).toEqual([1]);
+    expect(await count('QD_DPRO')).toBe(40_000);
+    expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([]);
+  });
+
   it('a failing page keeps nothing of its products, removals or deletions', async () => {
     await order(1, 1, 100, 5);
     serve({ 1: { prod: [product(5)] } });

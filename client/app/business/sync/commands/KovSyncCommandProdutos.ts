@@ -86,40 +86,59 @@ function selectLongs(tx: KovSqlTransaction, select: KovSQLSelect, next: KovSelec
   KovDatabaseManipulation.executeSelect(tx, select, new KovSQLCallbackSelectRows(next));
 }
 
+/**
+ * Codes bound to one statement at most: SQLite refuses a statement with more than 32766 bound
+ * values, and the removal list only grows until a page truncates it.
+ */
+export const CODES_PER_STATEMENT = 10_000;
+
+/** The codes in slices of at most `CODES_PER_STATEMENT`, in order. */
+function slices(codes: readonly number[]): (readonly number[])[] {
+  const out: (readonly number[])[] = [];
+  for (let i = 0; i < codes.length; i += CODES_PER_STATEMENT)
+    out.push(codes.slice(i, i + CODES_PER_STATEMENT));
+  return out;
+}
+
 /** The distinct orders whose items hold one of the codes. */
 function ordersHolding(
   tx: KovSqlTransaction,
   codes: readonly number[],
   next: (tx: KovSqlTransaction, orders: Pedido[]) => void,
 ): void {
-  if (codes.length === 0) {
-    next(tx, []);
-    return;
-  }
-  const select = new KovSQLSelect(new KovIPed())
-    .addFields(['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU'])
-    .whereIn('IPEDPROD', codes);
-  selectLongs(tx, select, (t, rows) => {
-    const orders: Pedido[] = [];
-    for (const row of rows) {
-      const order = new Pedido(long(row.IPEDCPED), long(row.IPEDEMPE), long(row.IPEDDOCU));
-      if (!orders.some((known) => known.equals(order))) orders.push(order);
+  const orders: Pedido[] = [];
+  const parts = slices(codes);
+  const step = (t: KovSqlTransaction, index: number): void => {
+    const part = parts[index];
+    if (!part) {
+      next(t, orders);
+      return;
     }
-    next(t, orders);
-  });
+    const select = new KovSQLSelect(new KovIPed())
+      .addFields(['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU'])
+      .whereIn('IPEDPROD', part);
+    selectLongs(t, select, (t1, rows) => {
+      for (const row of rows) {
+        const order = new Pedido(long(row.IPEDCPED), long(row.IPEDEMPE), long(row.IPEDDOCU));
+        if (!orders.some((known) => known.equals(order))) orders.push(order);
+      }
+      step(t1, index + 1);
+    });
+  };
+  step(tx, 0);
 }
 
 /** The delete statements of the removal: products, stock, unused lookups, then the orders. */
 function deletions(codes: readonly number[], orders: readonly Pedido[]): KovSQLDelete[] {
   const statements: KovSQLDelete[] = [];
-  if (codes.length > 0) {
+  for (const part of slices(codes))
     statements.push(
-      new KovSQLDelete(new KovProd()).setWhere(new KovSyntaxWhereList().addIn('PRODCODI', codes)),
+      new KovSQLDelete(new KovProd()).setWhere(new KovSyntaxWhereList().addIn('PRODCODI', part)),
     );
+  for (const part of slices(codes))
     statements.push(
-      new KovSQLDelete(new KovSald()).setWhere(new KovSyntaxWhereList().addIn('SALDPROD', codes)),
+      new KovSQLDelete(new KovSald()).setWhere(new KovSyntaxWhereList().addIn('SALDPROD', part)),
     );
-  }
   for (const [table, key, column] of LOOKUPS) {
     const unused = `${key} NOT IN (SELECT ${column} FROM QD_PROD GROUP BY ${column})`;
     statements.push(new KovSQLDelete(table()).setWhere(new KovSyntaxWhereList().addRaw(unused)));
