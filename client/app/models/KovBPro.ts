@@ -9,5 +9,9 @@ export class KovBPro extends KovTableRecord {
     description: 'Configurações de busca do produto.',
     columns: [['BPROCODI'], ['BPROPRO1'], ['BPROPRO2'], ['BPROPRO3'], ['BPROPRO4'], ['BPROPRO5']],
     fullText: KovFullTextSearch.FullTextSearch3,
+    // The default tokenizer folds only A to Z, so a lower-case "í" in a description could never be
+    // matched by a typed word, which arrives in capitals. This one folds the case of every letter
+    // and, like the default, keeps the accents.
+    tokenizer: 'unicode61 "remove_diacritics=0"',
   });
 }

@@ -130,7 +130,8 @@ describe('every table on an empty database', () => {
       const items = columnItems(sql);
       if (record.getFullTextSearch()) {
         expect(sql).toContain(`USING ${record.getFullTextSearch()?.module}`);
-        expect(items.map((words) => words.join(' '))).toEqual([...record.getColumnNames()]);
+        const columns = items.filter(([first]) => !/^[A-Za-z_]+=/.test(first ?? ''));
+        expect(columns.map((words) => words.join(' '))).toEqual([...record.getColumnNames()]);
         continue;
       }
       const declared = record.getColumnDefinitions().map((f) => [f.name, f.type, f.defaultClause]);

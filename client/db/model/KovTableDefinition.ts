@@ -30,6 +30,8 @@ export interface KovTableSpec {
   readonly indexes?: readonly KovIndexSpec[];
   /** The module of a virtual table; its columns are listed by name only. */
   readonly fullText?: KovFullTextSearch;
+  /** The tokenizer of a full-text table with its arguments, as "tokenize=" takes them; the module's default otherwise. */
+  readonly tokenizer?: string;
   /** Records compare and hash by the first index's columns. */
   readonly keyEquality?: boolean;
 }
@@ -63,7 +65,10 @@ export class KovTableDefinition {
     this.indexes = (spec.indexes ?? []).map((index) => ({ unique: true, ...index }));
     this.describedColumns = this.fields.some((field) => field.description !== '');
     this.columnsSql = this.fullText
-      ? this.fields.map((field) => field.name).join(',')
+      ? [
+          ...this.fields.map((field) => field.name),
+          ...(spec.tokenizer ? [`tokenize=${spec.tokenizer}`] : []),
+        ].join(',')
       : KovAbstractActiveRecord.buildColumnsSql(this.fields);
     this.check();
   }

@@ -92,6 +92,10 @@ describe('KovSQLiteMasterUtils.parseColumnNames', () => {
     ['  CREATE TABLE QD_X (A INTEGER, ,  B TEXT,C)  ', ['A', 'B', 'C']],
     ['CREATE TABLE QD_X (A INTEGER, b REAL DEFAULT(-99999.0))', ['A', 'b']],
     ['CREATE VIRTUAL TABLE QD_B USING fts3 ( BCODI,BPRO1 )', ['BCODI', 'BPRO1']],
+    [
+      'CREATE VIRTUAL TABLE QD_B USING fts3 ( BCODI,BPRO1,tokenize=unicode61 "remove_diacritics=0" )',
+      ['BCODI', 'BPRO1'],
+    ],
     ['', null],
     ['CREATE TABLE QD_X', null],
     ['CREATE TABLE QD_X ( A INTEGER', null],

@@ -6,6 +6,9 @@ import { KovSQLCallbackSelect } from '../sql/callback/select/KovSQLCallbackSelec
 import { KovSQLSelect } from '../sql/KovSQLSelect.ts';
 import { KovSQLiteMaster } from './KovSQLiteMaster.ts';
 
+/** An option of a full-text table ("tokenize=...", "prefix=..."): an item of its column list that names no column. */
+const FULL_TEXT_OPTION = /^[A-Za-z_]+=/;
+
 /** Reading the live schema from the database catalogue. */
 export class KovSQLiteMasterUtils {
   /**
@@ -39,7 +42,8 @@ export class KovSQLiteMasterUtils {
 
   /**
    * The column names of a CREATE TABLE text: the first word of every item between the first "("
-   * and the last ")"; none for an empty text, a text without brackets or with nothing between them.
+   * and the last ")", without the options of a full-text table; none for an empty text, a text
+   * without brackets or with nothing between them.
    */
   static parseColumnNames(createSql: string): string[] | null {
     const sql = createSql.trim();
@@ -51,6 +55,6 @@ export class KovSQLiteMasterUtils {
     return body
       .split(',')
       .map((item) => item.trim().split(' ')[0] ?? '')
-      .filter((word) => word !== '');
+      .filter((word) => word !== '' && !FULL_TEXT_OPTION.test(word));
   }
 }

@@ -90,7 +90,7 @@ function selectLongs(tx: KovSqlTransaction, select: KovSQLSelect, next: KovSelec
  * Codes bound to one statement at most: SQLite refuses a statement with more than 32766 bound
  * values, and the removal list only grows until a page truncates it.
  */
-export const CODES_PER_STATEMENT = 10_000;
+const CODES_PER_STATEMENT = 10_000;
 
 /** The codes in slices of at most `CODES_PER_STATEMENT`, in order. */
 function slices(codes: readonly number[]): (readonly number[])[] {

@@ -137,6 +137,26 @@ describe('index rebuild and search', () => {
     expect(await search('tinta verde')).toEqual([]);
   });
 
+  it.each([
+    ['acrílica', [4]],
+    ['ACRÍLICA', [4]],
+    ['aço galv', [5]],
+    ['AÇO', [5]],
+    // The accents stay: a word typed without them is another word.
+    ['acrilica', [1]],
+  ])('finds accented words as they are written, typed in any case: %s', async (typed, found) => {
+    await seed();
+    await transaction((tx) => {
+      for (const row of [
+        { PRODCODI: 4, PRODDESC: 'Massa acrílica 25kg' },
+        { PRODCODI: 5, PRODDESC: 'Prego de AÇO galvanizado' },
+      ])
+        KovDatabaseManipulation.insertModel(tx, new KovProd().setJson(row), null);
+    });
+    await rebuild(['PRODDESC', '', '', '', '']);
+    expect((await search(typed)).map((row) => row.PRODCODI)).toEqual(found);
+  });
+
   it('with every setting empty only the whole-row match remains, under priority 6', async () => {
     await seed();
     await rebuild(['PRODDESC', '', '', '', '']);
