@@ -1,11 +1,14 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { message, ok, run, useSyncTest } from '../../lib/sync/test-sync.ts';
+import { KovFailingEngine } from '../../test-steps.ts';
 import { registerDeviceDataCommands } from '../devicedata/registerDeviceDataCommands.ts';
 import { registerOrderCommands } from './registerOrderCommands.ts';
 import { chav, childRows, children, header, headers, seed } from './test-orders.ts';
@@ -160,6 +163,18 @@ describe('KovSyncCommandPedidosNaoEnviados: a refusal', () => {
     // The download kept the unsent device order whole: it goes up again next time.
     expect(await headers()).toEqual(['1:0/0:S']);
     expect(await childRows()).toEqual(['APED 1:0/0', 'IPED 1:0/0']);
+  });
+});
+
+describe('KovSyncCommandPedidosNaoEnviados: orders that cannot be read', () => {
+  it('send nothing, and the run goes on, incomplete', async () => {
+    await KovDatabaseManipulation.closeDatabases();
+    KovSqlEngines.setFactory(() => new KovFailingEngine(/CPEDCLIE NOT IN/));
+    await seed([header(1), ...children(1, 'i')]);
+    t.server.handler = () => ok([]);
+    expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS, S.PEDIDOS, S.CLIENTES]))).toBe(false);
+    expect(t.server.sets()).toEqual(['PEDIDOS', 'CLIENTES']);
+    expect(await headers()).toEqual(['1:0/0:S']);
   });
 });
 
