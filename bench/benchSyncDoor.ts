@@ -129,7 +129,6 @@ export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
     getServerHost: () => setup.host,
     getRepresentativeCode: () => setup.representative,
     getServerVersion: () => setup.version,
-    showLoader: () => {},
   });
   KovApplicationContext.setSettingReader((name) => (name === 'PLUVOTESSO_VERSION' ? setup.version : ''));
   KovApplicationContext.setSCon(

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
-import { KovUiHooks } from '../lib/core/utils/KovUiHooks.ts';
+import { KovProgress } from '../lib/core/utils/KovProgress.ts';
 import { KovSqlEngines } from './engine/KovSqlEngines.ts';
 import { FORCED_ROLLBACK } from './engine/KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlTransaction } from './engine/KovSqlTransaction.ts';
@@ -145,7 +145,7 @@ describe('databases', () => {
 describe('failures and listeners', () => {
   it('a failing statement with the default callbacks alerts twice, logs its places and rolls back', async () => {
     const hideLoading = vi.fn();
-    KovUiHooks.register({ hideLoading });
+    KovProgress.register({ hideLoadingIndication: hideLoading });
     const alerter = new KovSQLAlertPrintError();
     alerter.enable();
     const console = new KovSQLConsolePrintError();

@@ -20,7 +20,8 @@ import { KovLoadStateCallback } from './KovLoadStateCallback.ts';
  * Connects the modules before the start-up chain runs: what the lower layers read of the app
  * (settings, feature flags, server versions, maker support mode, field groups, answer records,
  * the configured language), the context's one access-rights service, and the reload of the
- * application state that follows a saved setting (steps 2 to 9, without progress).
+ * application state that follows a saved setting (steps 2 to 9, without progress) or a received
+ * configuration (with progress).
  */
 export function registerStartupServices(): void {
   registerAnswerRecords();
@@ -42,5 +43,5 @@ export function registerStartupServices(): void {
   registerSyncPage();
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
-  KovEnumConfiguracao.setAfterSaveReload(() => new KovLoadStateCallback(false));
+  KovEnumConfiguracao.setAfterSaveReload((showProgress) => new KovLoadStateCallback(showProgress));
 }

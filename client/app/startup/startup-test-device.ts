@@ -7,6 +7,7 @@ import { methodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { KovLocaleTexts } from '../../lib/core/locale/KovLocaleTexts.ts';
 import { FakePhoneBridge } from '../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../lib/core/utils/KovNexoUtils.ts';
+import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
 import { KovMemoryFileSystem } from '../../platform/memory-files/KovMemoryFileSystem.ts';
 import { KovHandedFiles } from '../../platform/web-shell/files/KovHandedFiles.ts';
@@ -73,6 +74,7 @@ export function useStartupDevice(): KovStartupTestDevice {
     KovEnumConfiguracao.setAfterSaveReload(null);
     KovNexoUtils.registerBridge(null);
     KovUiHooks.reset();
+    KovProgress.reset();
   });
   return device;
 }

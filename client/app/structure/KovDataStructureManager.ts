@@ -2,7 +2,7 @@ import { KovEnumVersions } from '../../../shared/servlets/KovEnumVersions.ts';
 import { Version } from '../../../shared/servlets/Version.ts';
 import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../lib/core/locale/KovTextBundle.ts';
-import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
+import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import type { KovDataStructure } from './KovDataStructure.ts';
 import { KovDataStructureForceFullSync } from './KovDataStructureForceFullSync.ts';
 import { KovDataStructureP12_1_3 } from './KovDataStructureP12_1_3.ts';
@@ -60,7 +60,7 @@ export class KovDataStructureManager {
   ): void {
     const step = steps[index];
     if (!result || !step) {
-      KovPageHelper.hideLoadingIndication();
+      KovProgress.hideLoadingIndication();
       callback.onComplete(result);
       return;
     }
@@ -71,8 +71,11 @@ export class KovDataStructureManager {
   }
 
   private static showProgress(index: number, total: number): void {
-    const popup = KovPageHelper.getLoadingPopup(false) ?? KovPageHelper.getLoadingPopup(true);
-    popup?.setTitle(text('DATA_STRUCTURE_UPDATING')).setTotal(total).setProgress(index, 0);
-    if (popup && !popup.isOpen()) popup.open();
+    const popup = KovProgress.getLoadingPopup(false) ?? KovProgress.getLoadingPopup(true);
+    if (!popup) return;
+    popup.setTitle(text('DATA_STRUCTURE_UPDATING'));
+    popup.setTotal(total);
+    popup.setProgress(index, 0);
+    if (!popup.isOpen()) popup.open();
   }
 }

@@ -13,6 +13,7 @@ import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts'
 import { setRunningLocale } from '../../lib/core/locale/KovLocale.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
+import { registerPageProgress } from '../../ui/custom/pages/registerPageHooks.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovAllTables } from '../models/KovAllTables.ts';
 import { KovBPro } from '../models/KovBPro.ts';
@@ -28,6 +29,7 @@ type Row = Record<string, KovSqlValue>;
 const captured = useTestDatabase();
 
 beforeEach(() => {
+  registerPageProgress();
   KovApplicationContext.reset();
   // Synchronised once, so the context's answer shows the full-sync flag alone.
   KovApplicationContext.setSCon(new KovAbstractModel({ SCONDATA: '2024-02-01', SCONDULT: '2024-01-01' }));

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
 import { KovSqlEngines } from '../engine/KovSqlEngines.ts';
 import type {
@@ -39,6 +40,7 @@ export function useTestDatabase(): KovTestConsole {
     await KovDatabaseManipulation.closeDatabases();
     KovSqlEngines.setFactory(undefined);
     KovUiHooks.reset();
+    KovProgress.reset();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

@@ -1,11 +1,12 @@
 import type { KovHttpRequest } from '../core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../core/KovHttpResponse.ts';
 import { KovResponseEvent } from '../core/KovResponseEvent.ts';
-import { type KovProgressPopup, KovServerLink } from '../core/KovServerLink.ts';
+import { KovServerLink } from '../core/KovServerLink.ts';
 import { text } from '../core/locale/KovTextBundle.ts';
 import { alertCallback } from '../core/utils/KovDialogCallbacks.ts';
 import { KovLog } from '../core/utils/KovLog.ts';
 import { KovMessage } from '../core/utils/KovMessage.ts';
+import { KovProgress, type KovProgressPopup } from '../core/utils/KovProgress.ts';
 import type { KovStopwatch } from '../core/utils/KovStopwatch.ts';
 import { KovStringUtils } from '../core/utils/KovStringUtils.ts';
 import { type KovJsonObject, KovJsonUtils } from '../json/KovJsonUtils.ts';
@@ -156,16 +157,15 @@ export abstract class KovRequestCallback {
       this.failWithAlert(request, KovRequestCallback.httpErrorText(response));
       return;
     }
-    const ports = KovServerLink.get();
-    ports.hideLoader();
+    KovProgress.hideLoader();
     if (this.showLoading && !this.progressMode)
-      ports.showLoader(this.getLoadingText(), this.batchIndex, this.batchTotal);
+      KovProgress.showLoadingMessage(this.getLoadingText(), this.batchIndex, this.batchTotal);
     const answer = response.getAnswer();
     const status = statusOf(answer);
     if (!HANDLED_STATUSES.has(status) || !response.isJsonObject() || !hasReadableFields(answer)) {
       // A body that is not an answer: no handler would run and the loader would stay up.
       KovLog.logError('KovRequestCallback.onResponseReceived', `unreadable answer, status '${status}'`);
-      ports.hideLoader();
+      KovProgress.hideLoader();
       this.failWithAlert(request, text('LINK_UNREADABLE_ANSWER'));
       return;
     }
@@ -270,13 +270,12 @@ export abstract class KovRequestCallback {
   }
 
   private currentPopup(): KovProgressPopup | null {
-    return this.popup ?? KovServerLink.get().getLoadingPopup(false);
+    return this.popup ?? KovProgress.getLoadingPopup(false);
   }
 
   private closePopup(): void {
-    const ports = KovServerLink.get();
     const popup = this.currentPopup();
     popup?.close();
-    if (popup && ports.getLoadingPopup(false) === popup) ports.closeLoadingPopup();
+    if (popup && KovProgress.getLoadingPopup(false) === popup) KovProgress.closeLoadingPopup();
   }
 }

@@ -24,6 +24,7 @@ import { setRunningLocale } from './locale/KovLocale.ts';
 import { KovLocaleTexts } from './locale/KovLocaleTexts.ts';
 import { FakePhoneBridge } from './utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from './utils/KovNexoUtils.ts';
+import { KovProgress } from './utils/KovProgress.ts';
 
 const AUTH = 'SrvTessoAutenticacaoP12';
 const HTTP_ERROR =
@@ -68,7 +69,9 @@ beforeEach(() => {
     getServerHost: () => server.url(),
     getRepresentativeCode: () => representative,
     getServerVersion: () => serverVersion,
-    showLoader: (text) => loader.push(text),
+  });
+  KovProgress.register({
+    showLoadingMessage: (text) => loader.push(text),
     hideLoader: () => loader.push('-'),
     getLoadingPopup: (create) => {
       if (create) popups.push(new KovFakePopup());
@@ -80,6 +83,7 @@ beforeEach(() => {
 
 afterEach(() => {
   KovServerLink.reset();
+  KovProgress.reset();
   KovServerLinkSettings.reset();
   KovAnswerRecords.reset();
   KovNexoUtils.registerBridge(null);

@@ -14,6 +14,7 @@ import { formatText, text } from './locale/KovTextBundle.ts';
 import { KovLog } from './utils/KovLog.ts';
 import { KovMessage } from './utils/KovMessage.ts';
 import { KovNexoUtils } from './utils/KovNexoUtils.ts';
+import { KovProgress } from './utils/KovProgress.ts';
 import type { KovStopwatch } from './utils/KovStopwatch.ts';
 import { KovWebViewUtils } from './utils/KovWebViewUtils.ts';
 
@@ -174,7 +175,7 @@ export class KovCallWebService {
     const servlet = this.check(call.feature);
     if (!servlet) return;
     if (this.showLoading && !this.progressMode)
-      KovServerLink.get().showLoader(
+      KovProgress.showLoadingMessage(
         `${text('PAGES_LOADING_PREFIX')}${callback.getTitle()}...`,
         callback.getBatchIndex(),
         callback.getBatchTotal(),
@@ -221,11 +222,10 @@ export class KovCallWebService {
   /** In a batch whose popup the user cancelled nothing is sent: the popup is closed and the page enabled. */
   private batchWasCancelled(): boolean {
     if (!this.progressMode || !this.continueBatch) return false;
-    const ports = KovServerLink.get();
-    const popup = ports.getLoadingPopup(false) ?? ports.getLoadingPopup(true);
+    const popup = KovProgress.getLoadingPopup(false) ?? KovProgress.getLoadingPopup(true);
     if (!popup?.cancelled) return false;
     popup.close();
-    ports.hideLoader();
+    KovProgress.hideLoader();
     return true;
   }
 
@@ -238,7 +238,7 @@ export class KovCallWebService {
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (this.showErrors) KovWebViewUtils.alert(`ERROR: ${text('LINK_SEND_FAILED')}${message}`);
-      else KovServerLink.get().hideLoader();
+      else KovProgress.hideLoader();
       KovLog.logError('KovCallWebService.trataErro(243)', message);
       return false;
     }

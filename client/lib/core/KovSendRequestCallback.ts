@@ -2,11 +2,12 @@ import type { KovRequestCallback } from '../callback/KovRequestCallback.ts';
 import { KovJsonUtils } from '../json/KovJsonUtils.ts';
 import type { KovHttpRequest } from './KovHttpRequest.ts';
 import { KovHttpResponse } from './KovHttpResponse.ts';
-import { type KovAbortableRequest, KovServerLink } from './KovServerLink.ts';
+import { KovServerLink } from './KovServerLink.ts';
 import { KovServerLinkSettings } from './KovServerLinkSettings.ts';
 import { text } from './locale/KovTextBundle.ts';
 import { KovFormatUtils } from './utils/KovFormatUtils.ts';
 import { KovLog } from './utils/KovLog.ts';
+import { type KovAbortableRequest, KovProgress } from './utils/KovProgress.ts';
 import { KovStopwatch } from './utils/KovStopwatch.ts';
 import { KovStringUtils } from './utils/KovStringUtils.ts';
 
@@ -146,10 +147,9 @@ export class KovSendRequestCallback implements KovAbortableRequest {
   private preparePopup(resend: boolean): void {
     const { callback } = this.setup;
     if (!callback.isProgressMode()) return;
-    const ports = KovServerLink.get();
-    let popup = resend || callback.isContinueBatch() ? ports.getLoadingPopup(false) : null;
-    if (!resend) ports.hideLoader();
-    popup ??= ports.getLoadingPopup(true);
+    let popup = resend || callback.isContinueBatch() ? KovProgress.getLoadingPopup(false) : null;
+    if (!resend) KovProgress.hideLoader();
+    popup ??= KovProgress.getLoadingPopup(true);
     if (!popup) return;
     popup.request = this;
     if (!popup.isOpen()) popup.open();

@@ -1,25 +1,5 @@
 import type { KovHttpResponse } from './KovHttpResponse.ts';
 
-/** A pending server request that the loading popup's cancel button can abort. */
-export interface KovAbortableRequest {
-  isPending(): boolean;
-  abort(): void;
-}
-
-/** The shared loading popup of batches, as the server-call layer drives it. */
-export interface KovProgressPopup {
-  /** Set when the user pressed its cancel button. */
-  readonly cancelled: boolean;
-  request: KovAbortableRequest | null;
-  open(): unknown;
-  close(): unknown;
-  isOpen(): boolean;
-  setTotal(total: number): unknown;
-  setTitle(title: string | null): unknown;
-  setCancelCaption(caption: string): unknown;
-  setProgress(done: number, elapsedMs: number): unknown;
-}
-
 /** One exchange as the request history keeps it. */
 export interface KovExchange {
   /** The synchronisation run's key; 0 outside a run. */
@@ -35,8 +15,8 @@ export interface KovExchange {
 
 /**
  * What the server-call layer needs from the layers above it: the stored representative record
- * and settings, the request history, the server-ordered reset, and the loading indications.
- * Start-up fills it; until then nothing is stored, nothing is recorded and nothing is shown.
+ * and settings, the request history and the server-ordered reset (the loading indications are
+ * reached through `KovProgress`). Start-up fills it; until then nothing is stored or recorded.
  */
 export interface KovServerLinkPorts {
   /** The server address of the stored representative record ('' when none). */
@@ -51,18 +31,6 @@ export interface KovServerLinkPorts {
   /** Drops every table of the local schema (the server-ordered reset); `done` runs whatever the outcome. */
   dropAllTables(done: () => void): void;
   reloadApp(): void;
-  /** The built-in loader with the text (and the percentage of index in total); the page is disabled. */
-  showLoader(text: string, index: number, total: number): void;
-  /** Hides the built-in loader and enables the page again (the popup stays). */
-  hideLoader(): void;
-  /** With create a new popup replacing the current one, else the current one (or none). */
-  getLoadingPopup(create: boolean): KovProgressPopup | null;
-  /** Closes the current popup and forgets it. */
-  closeLoadingPopup(): void;
-}
-
-function enableBody(): void {
-  if (typeof document !== 'undefined' && document.body) document.body.classList.remove('ui-disabled');
 }
 
 function defaults(): KovServerLinkPorts {
@@ -74,10 +42,6 @@ function defaults(): KovServerLinkPorts {
     recordExchange: (_exchange, done) => done(),
     dropAllTables: (done) => done(),
     reloadApp: () => globalThis.location?.reload(),
-    showLoader: () => {},
-    hideLoader: enableBody,
-    getLoadingPopup: () => null,
-    closeLoadingPopup: () => {},
   };
 }
 

@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
 import { type KovColumnSpec, KovTableDefinition } from '../../../db/model/KovTableDefinition.ts';
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
+import { registerPageProgress } from '../../../ui/custom/pages/registerPageHooks.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovFeat } from '../../models/KovFeat.ts';
 import { KovIFea } from '../../models/KovIFea.ts';
@@ -13,6 +14,8 @@ import { KovServiceFeatures } from './KovServiceFeatures.ts';
 import { KovServiceOldFeatures } from './KovServiceOldFeatures.ts';
 
 const capture = useTestDatabase();
+
+beforeEach(() => registerPageProgress());
 
 afterEach(() => {
   KovEnumFeatures.disableAll();

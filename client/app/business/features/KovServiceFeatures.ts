@@ -11,9 +11,9 @@ import {
 import { KovSyntaxWhereList } from '../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import type { KovMethodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
+import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import { KovStringUtils } from '../../../lib/core/utils/KovStringUtils.ts';
 import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
-import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovIFea } from '../../models/KovIFea.ts';
 import { KovServiceOldFeatures } from './KovServiceOldFeatures.ts';
@@ -133,7 +133,7 @@ export class KovServiceFeatures {
       callback.onComplete(false);
       return;
     }
-    KovPageHelper.showLoadingMessage(
+    KovProgress.showLoadingMessage(
       `${text('PAGES_CHANGING_PREFIX')}${text('CONFIGURACOES').toUpperCase()}...`,
     );
     KovDatabaseManipulation.runTransaction(
@@ -153,7 +153,7 @@ export class KovServiceFeatures {
           callback.onComplete(false);
         }
         override onTransactionSuccess(): void {
-          KovPageHelper.hideLoadingIndication();
+          KovProgress.hideLoadingIndication();
           callback.onComplete(true);
         }
       })(),

@@ -1,8 +1,5 @@
-// @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
-import { KovLoadingPopup } from '../../../ui/components/KovLoadingPopup.ts';
-import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovScon } from '../../models/KovScon.ts';
 import { registerServerLink } from './registerServerLink.ts';
@@ -10,7 +7,6 @@ import { registerServerLink } from './registerServerLink.ts';
 afterEach(() => {
   KovServerLink.reset();
   KovApplicationContext.reset();
-  document.body.innerHTML = '';
 });
 
 describe('registerServerLink', () => {
@@ -28,23 +24,5 @@ describe('registerServerLink', () => {
       '12.1.3',
     ]);
     expect(ports.isHistoryEnabled()).toBe(true);
-  });
-
-  it('drives the kit: the loader with its percentage, and the shared popup', () => {
-    registerServerLink();
-    const ports = KovServerLink.get();
-    ports.showLoader('Carregando CLIENTES...', 1, 4);
-    expect(KovToolkitLoader.isShown()).toBe(true);
-    expect(KovToolkitLoader.getText()).toBe('Carregando CLIENTES... 25,00 %');
-    expect(document.body.classList.contains('ui-disabled')).toBe(true);
-    const popup = ports.getLoadingPopup(true);
-    expect(popup).toBeInstanceOf(KovLoadingPopup);
-    popup?.open();
-    ports.hideLoader();
-    expect(KovToolkitLoader.isShown()).toBe(false);
-    expect(document.body.classList.contains('ui-disabled')).toBe(false);
-    expect(ports.getLoadingPopup(false)?.isOpen()).toBe(true);
-    ports.closeLoadingPopup();
-    expect(ports.getLoadingPopup(false)).toBeNull();
   });
 });

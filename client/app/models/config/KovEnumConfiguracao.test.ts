@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
@@ -8,9 +8,12 @@ import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { getTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
+import { registerPageProgress } from '../../../ui/custom/pages/registerPageHooks.ts';
 import { KovEnumConfiguracao } from './KovEnumConfiguracao.ts';
 
 const capture = useTestDatabase();
+
+beforeEach(() => registerPageProgress());
 
 afterEach(() => {
   KovEnumConfiguracao.resetValores();
@@ -282,16 +285,19 @@ describe('salvar', () => {
 
   it('saves in its own transaction, reloads the values, continues with the registered reload and hides the loader', async () => {
     const seen: string[] = [];
-    KovEnumConfiguracao.setAfterSaveReload(() =>
+    KovEnumConfiguracao.setAfterSaveReload((showProgress) =>
       transactionMethodCallback((_tx, loaded) => {
         seen.push(
-          `${KovToolkitLoader.getText()} ${KovEnumConfiguracao.CONFTESSOFOTOPED.getValor()} ${loaded}`,
+          `${KovToolkitLoader.getText()} ${KovEnumConfiguracao.CONFTESSOFOTOPED.getValor()} ${loaded} ${showProgress}`,
         );
       }),
     );
     expect(await save(KovEnumConfiguracao.CONFTESSOFOTOPED, 'S')).toBe(true);
     expect(await save(KovEnumConfiguracao.CONFTESSOFOTOPED, 'S')).toBe(true);
-    expect(seen).toEqual(['Alterando CONFIGURAÇÕES... S true', 'Alterando CONFIGURAÇÕES... S true']);
+    expect(seen).toEqual([
+      'Alterando CONFIGURAÇÕES... S true false',
+      'Alterando CONFIGURAÇÕES... S true false',
+    ]);
     expect(KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFTESSOFOTOPED)).toBe(true);
     expect(await rows()).toEqual([{ CONFCAMP: 'CONFTESSOFOTOPED', CONFCONT: 'S' }]);
     expect(KovToolkitLoader.isShown()).toBe(false);

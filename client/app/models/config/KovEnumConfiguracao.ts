@@ -10,12 +10,15 @@ import {
 import type { KovMethodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { getTextBundle, text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../lib/core/utils/KovLog.ts';
-import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import type { KovConf } from '../KovConf.ts';
 import { KovConfiguracaoStore } from './KovConfiguracaoStore.ts';
 
-/** Makes the continuation of a saved key's reload: the start-up state-loading chain, registered by start-up. */
-export type KovAfterSaveReload = () => KovTransactionMethodCallback<boolean>;
+/**
+ * Makes the continuation that loads the application state again once the values are loaded (the
+ * start-up state-loading chain, registered by start-up), showing its progress when asked to.
+ */
+export type KovAfterSaveReload = (showProgress: boolean) => KovTransactionMethodCallback<boolean>;
 
 const RELOAD = true;
 const YES = new Set(['S', 'SIM', 'T', 'TRUE']);
@@ -425,9 +428,17 @@ export class KovEnumConfiguracao {
     for (const key of KovEnumConfiguracao.all) key.valor = key.defaultValue;
   }
 
-  /** Registers what continues a saved key's reload (the start-up state-loading chain); none by default. */
+  /** Registers what continues a reload of the values (the start-up state-loading chain); none by default. */
   static setAfterSaveReload(reload: KovAfterSaveReload | null): void {
     KovEnumConfiguracao.afterSaveReload = reload;
+  }
+
+  /**
+   * The continuation of a reload of the values: the registered one (with its progress shown when
+   * asked to), or none. A saved key reloads without progress, the configuration data set with it.
+   */
+  static reloadStep(showProgress: boolean): KovTransactionMethodCallback<boolean> | null {
+    return KovEnumConfiguracao.afterSaveReload?.(showProgress) ?? null;
   }
 
   // Loading
@@ -483,7 +494,7 @@ export class KovEnumConfiguracao {
       callback.onComplete(false);
       return;
     }
-    KovPageHelper.showLoadingMessage(savingText());
+    KovProgress.showLoadingMessage(savingText());
     let restore: () => void = () => {};
     KovDatabaseManipulation.runTransaction(
       new (class extends KovTransactionCallback {
@@ -494,17 +505,19 @@ export class KovEnumConfiguracao {
             tx,
             key.name,
             value,
-            new KovSQLCallbackStep((t) => KovEnumConfiguracao.carregar(t, KovEnumConfiguracao.reloadStep())),
+            new KovSQLCallbackStep((t) =>
+              KovEnumConfiguracao.carregar(t, KovEnumConfiguracao.reloadStep(false)),
+            ),
           );
         }
         override onTransactionFailure(error: KovSqlError): void {
           restore();
-          KovPageHelper.hideLoadingIndication();
+          KovProgress.hideLoadingIndication();
           super.onTransactionFailure(error);
           callback.onComplete(false);
         }
         override onTransactionSuccess(): void {
-          KovPageHelper.hideLoadingIndication();
+          KovProgress.hideLoadingIndication();
           callback.onComplete(true);
         }
       })(),
@@ -528,7 +541,7 @@ export class KovEnumConfiguracao {
         continuation.onComplete(t, true);
         return;
       }
-      KovPageHelper.showLoadingMessage(savingText(), index, entries.length);
+      KovProgress.showLoadingMessage(savingText(), index, entries.length);
       KovEnumConfiguracao.gravarValor(
         t,
         entry[0].name,
@@ -537,10 +550,5 @@ export class KovEnumConfiguracao {
       );
     };
     KovConfiguracaoStore.createTable(tx, new KovSQLCallbackStep((t) => step(t, 0)));
-  }
-
-  /** The continuation of the reload after a save: the registered one, or none. */
-  private static reloadStep(): KovTransactionMethodCallback<boolean> | null {
-    return KovEnumConfiguracao.afterSaveReload?.() ?? null;
   }
 }

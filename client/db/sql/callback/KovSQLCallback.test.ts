@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../../../lib/core/utils/KovUiHooks.ts';
 import type { KovSqlError, KovSqlResultSet, KovSqlTransaction } from '../../engine/KovSqlTransaction.ts';
 import type { KovSQLStatement } from '../KovSQLStatement.ts';
@@ -34,6 +35,7 @@ beforeEach(() => {
 
 afterEach(() => {
   KovUiHooks.reset();
+  KovProgress.reset();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -94,7 +96,7 @@ describe('KovSQLCallback', () => {
 describe('KovTransactionCallback', () => {
   it('by default logs the failure, hides the loading indications and alerts the error as JSON', () => {
     const hideLoading = vi.fn();
-    KovUiHooks.register({ hideLoading });
+    KovProgress.register({ hideLoadingIndication: hideLoading });
     new (class extends KovTransactionCallback {
       onTransactionStart(): void {}
     })().onTransactionFailure(error);

@@ -1,5 +1,5 @@
 import { KovLog } from '../../../lib/core/utils/KovLog.ts';
-import { KovUiHooks } from '../../../lib/core/utils/KovUiHooks.ts';
+import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import { KovWebViewUtils } from '../../../lib/core/utils/KovWebViewUtils.ts';
 import type { KovSqlError, KovSqlTransaction } from '../../engine/KovSqlTransaction.ts';
 
@@ -11,7 +11,7 @@ export abstract class KovTransactionCallback {
    */
   onTransactionFailure(error: KovSqlError): void {
     KovLog.logError('KovTransactionCallback.onTransactionFailure(22)', error);
-    KovUiHooks.hideLoading();
+    KovProgress.hideLoadingIndication();
     KovWebViewUtils.alert(`ERROR: ${JSON.stringify(error ?? null)}`);
   }
 

@@ -5,6 +5,7 @@ import { alertCallback, confirmCallback } from './KovDialogCallbacks.ts';
 import { KovEnumButton } from './KovEnumButton.ts';
 import { KovMessage } from './KovMessage.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
+import { KovProgress } from './KovProgress.ts';
 import { type KovMessageDialogOptions, KovUiHooks } from './KovUiHooks.ts';
 
 const { YES, NO, OK, CONFIRM, CANCEL } = KovEnumButton;
@@ -27,7 +28,8 @@ beforeEach(() => {
   vi.stubGlobal('alert', alertBox);
   vi.stubGlobal('confirm', confirmBox);
   KovUiHooks.reset();
-  KovUiHooks.register({ hideLoading });
+  KovProgress.reset();
+  KovProgress.register({ hideLoadingIndication: hideLoading });
   KovNexoUtils.registerBridge(null);
   KovNexoUtils.init({ onComplete: () => {} });
 });

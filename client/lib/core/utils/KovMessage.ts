@@ -7,6 +7,7 @@ import {
 } from './KovDialogCallbacks.ts';
 import { KovEnumButton } from './KovEnumButton.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
+import { KovProgress } from './KovProgress.ts';
 import { KovUiHooks } from './KovUiHooks.ts';
 import { KovWebViewUtils } from './KovWebViewUtils.ts';
 
@@ -105,7 +106,7 @@ export class KovMessage {
 
   /** Shows the message; an empty text shows nothing and answers at once (onClose, or onAnswer(0)). */
   show(): void {
-    KovUiHooks.hideLoading();
+    KovProgress.hideLoadingIndication();
     const callback = this.callback;
     if (!this.text) {
       KovMessage.answerUnshown(callback);

@@ -13,13 +13,11 @@ export interface KovMessageDialogOptions {
 }
 
 /**
- * The services of the upper layers (loading indications, application context, page
- * framework, message dialog) that the foundation needs. The UI kit and the application
- * context fill them at start-up; until then each has a plain default.
+ * The services of the upper layers (application context, page framework, message dialog) that
+ * the foundation needs; the loading indications are `KovProgress`. The UI kit and the
+ * application context fill them at start-up; until then each has a plain default.
  */
 export interface KovUiHookSet {
-  /** Hides every loading indication and enables the page again. */
-  hideLoading(): void;
   isMakerSupportMode(): boolean;
   isSigningAvailable(): boolean;
   /** Opens the in-page message dialog; null while the UI kit has not registered one. */
@@ -28,14 +26,8 @@ export interface KovUiHookSet {
   getRecordedPageId(): string;
 }
 
-/** Re-enables the page body: the one loading step that needs nothing but the document. */
-function enableBody(): void {
-  if (typeof document !== 'undefined' && document.body) document.body.classList.remove('ui-disabled');
-}
-
 function defaults(): KovUiHookSet {
   return {
-    hideLoading: enableBody,
     isMakerSupportMode: () => false,
     isSigningAvailable: () => false,
     openMessageDialog: null,
@@ -55,10 +47,6 @@ export class KovUiHooks {
   /** Back to the defaults (a fresh page). */
   static reset(): void {
     KovUiHooks.hooks = defaults();
-  }
-
-  static hideLoading(): void {
-    KovUiHooks.hooks.hideLoading();
   }
 
   static isMakerSupportMode(): boolean {

@@ -1,4 +1,5 @@
 import { KovNexoUtils } from './KovNexoUtils.ts';
+import { KovProgress } from './KovProgress.ts';
 import { KovStackFrame } from './KovStackFrame.ts';
 import { KovUiHooks } from './KovUiHooks.ts';
 
@@ -11,13 +12,13 @@ export class KovWebViewUtils {
 
   /** Hides the loading indications and, for a non-empty text, shows the web view's alert box. */
   static alert(text: string): void {
-    KovUiHooks.hideLoading();
+    KovProgress.hideLoadingIndication();
     if (text) globalThis.alert(text);
   }
 
   /** Hides the loading indications and asks with the web view's confirm box; false for an empty text. */
   static confirm(text: string): boolean {
-    KovUiHooks.hideLoading();
+    KovProgress.hideLoadingIndication();
     if (!text) return false;
     return globalThis.confirm(text);
   }

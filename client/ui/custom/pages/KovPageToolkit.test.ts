@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { FakePhoneBridge } from '../../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
+import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../../../lib/core/utils/KovUiHooks.ts';
 import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
 import { KovMobPage } from './KovMobPage.ts';
@@ -38,6 +40,7 @@ describe('KovPageToolkit', () => {
   afterEach(() => {
     KovNexoUtils.registerBridge(null);
     KovUiHooks.reset();
+    KovProgress.reset();
   });
 
   it('initialises a page once; every show runs before-show, then show with the page already active', () => {
@@ -84,12 +87,12 @@ describe('KovPageToolkit', () => {
     expect(KovPageHelper.getActivePage()).toBe(page);
   });
 
-  it("the foundation's hide-loading hook hides every loading indication", () => {
+  it("the foundation's hide-loading port hides every loading indication", () => {
     registerPageHooks();
     const popup = KovPageHelper.getLoadingPopup(true)!.open();
     KovPageHelper.showLoadingMessage('x');
     const hide = vi.spyOn(KovToolkitLoader, 'hide');
-    KovUiHooks.hideLoading();
+    KovProgress.hideLoadingIndication();
     expect(popup.isOpen()).toBe(false);
     expect(hide).toHaveBeenCalled();
     expect(document.body.classList.contains('ui-disabled')).toBe(false);

@@ -4,8 +4,8 @@ import { KovRequestCallback } from '../../../../lib/callback/KovRequestCallback.
 import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../../../../lib/core/KovHttpResponse.ts';
 import type { KovResponseEvent } from '../../../../lib/core/KovResponseEvent.ts';
-import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -74,7 +74,7 @@ export class KovSyncCallback extends KovRequestCallback {
   override onResponseReceived(request: KovHttpRequest, response: KovHttpResponse): void {
     if (!response.isOk()) this.state.continueRun = false;
     if (isMessageOnlySuccess(response)) {
-      KovServerLink.get().hideLoader();
+      KovProgress.hideLoader();
       this.onSuccessResponse(this.createResponseEvent(request, response, response.getAnswer()));
       return;
     }

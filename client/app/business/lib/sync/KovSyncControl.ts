@@ -7,8 +7,8 @@ import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { formatText, text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
-import { KovUiHooks } from '../../../../lib/core/utils/KovUiHooks.ts';
 import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
@@ -105,7 +105,7 @@ export class KovSyncControl implements KovSyncEngine {
         this.prepare(runId);
         return;
       }
-      KovUiHooks.hideLoading();
+      KovProgress.hideLoadingIndication();
       KovMessage.alert(formatText('SYNC_ERROR_DAS', text('SYNC_ORDER_PHOTOS').toUpperCase()));
       this.finish(runId, false);
     });
@@ -266,7 +266,7 @@ export class KovSyncControl implements KovSyncEngine {
   }
 
   private finalStep(runId: number): void {
-    KovUiHooks.hideLoading();
+    KovProgress.hideLoadingIndication();
     this.messages.push(text(this.noError ? 'SYNC_FINISHED' : 'SYNC_TRY_AGAIN'));
     if (!this.showFinalAlert) {
       this.finish(runId, this.allMandatoryOk);

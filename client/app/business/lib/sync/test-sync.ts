@@ -9,6 +9,7 @@ import { KovServerLinkSettings } from '../../../../lib/core/KovServerLinkSetting
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { FakePhoneBridge } from '../../../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovAnswerRecords } from '../../../../lib/json/KovAnswerRecords.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
@@ -120,15 +121,15 @@ export function useSyncTest(options: { host?: () => string } = {}): KovSyncTestC
       getServerHost: options.host ?? (() => HOST),
       getRepresentativeCode: () => 123,
       getServerVersion: () => SERVER_VERSION,
-      showLoader: (text) => context.loader.push(text),
-      hideLoader: () => {},
     });
+    KovProgress.register({ showLoadingMessage: (text) => context.loader.push(text), hideLoader: () => {} });
     KovApplicationContext.setSettingReader((name) => (name === 'PLUVOTESSO_VERSION' ? SERVER_VERSION : ''));
     KovApplicationContext.setSCon(new KovAbstractModel({ SCONREPR: 123, SCONHOST: HOST }));
     KovLocaleTexts.setConfiguredLocaleReader(null);
   });
   afterEach(() => {
     KovServerLink.reset();
+    KovProgress.reset();
     KovServerLinkSettings.reset();
     KovApplicationContext.reset();
     KovSyncCommandRegistry.reset();

@@ -5,6 +5,7 @@ import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovEnumVersions } from '../../../../../shared/servlets/KovEnumVersions.ts';
 import { KovPasswordCipher } from '../../../../../shared/servlets/KovPasswordCipher.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { createTables, query, transaction } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
@@ -173,6 +174,26 @@ describe('KovSyncCommandConfiguracoes: settings, index and features', () => {
     expect(KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO2)).toBe('PRODREFE');
     expect(await query('SELECT FEATPAGS FROM QD_FEAT')).toEqual([{ FEATPAGS: 'S' }]);
     expect(KovEnumFeatures.isEnabled(KovEnumFeatures.TRANSPORTADORA_2)).toBe(true);
+  });
+
+  it('then loads the application state again through the reload start-up registered, showing its progress', async () => {
+    await storeRepresentative(STORED);
+    const asked: boolean[] = [];
+    const settingsSeen: string[] = [];
+    KovEnumConfiguracao.setAfterSaveReload((showProgress) => {
+      asked.push(showProgress);
+      return transactionMethodCallback(() =>
+        settingsSeen.push(KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO2)),
+      );
+    });
+    t.server.handler = answers({ CONFIGURACOES: configuration() });
+    try {
+      await runSets(S.CONFIGURACOES);
+    } finally {
+      KovEnumConfiguracao.setAfterSaveReload(null);
+    }
+    expect(asked).toEqual([true]);
+    expect(settingsSeen).toEqual(['PRODREFE']);
   });
 
   it('a missing search setting reads as empty instead of failing the data set', async () => {

@@ -11,8 +11,8 @@ import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
-import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovConf } from '../../../models/KovConf.ts';
@@ -20,7 +20,6 @@ import { KovFeat } from '../../../models/KovFeat.ts';
 import { KovIFea } from '../../../models/KovIFea.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovSconPassword } from '../../../models/KovSconPassword.ts';
-import { KovLoadStateCallback } from '../../../startup/KovLoadStateCallback.ts';
 import { KovServiceFeatures } from '../../features/KovServiceFeatures.ts';
 import { KovServiceOldFeatures } from '../../features/KovServiceOldFeatures.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
@@ -164,7 +163,7 @@ class SyncResponse implements KovSyncResponseCallback {
   }
 
   private step(n: number): void {
-    KovPageHelper.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(this.command.getSync()), n, STEPS);
+    KovProgress.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(this.command.getSync()), n, STEPS);
   }
 
   private insertSettings(tx: KovSqlTransaction, confs: readonly KovConf[], next: KovNext): void {
@@ -172,7 +171,7 @@ class SyncResponse implements KovSyncResponseCallback {
       tx,
       confs,
       (t, conf, index, goOn) => {
-        KovPageHelper.showLoadingNoun(text('SYNC_SETTINGS_LIST'), index, confs.length);
+        KovProgress.showLoadingNoun(text('SYNC_SETTINGS_LIST'), index, confs.length);
         KovDatabaseManipulation.insertModel(t, conf, KovSyncCommandSteps.onSuccess(goOn));
       },
       next,
@@ -213,7 +212,7 @@ class SyncResponse implements KovSyncResponseCallback {
             received.features,
             transactionMethodCallback((t5) => {
               this.step(6);
-              KovEnumConfiguracao.carregar(t5, new KovLoadStateCallback(true));
+              KovEnumConfiguracao.carregar(t5, KovEnumConfiguracao.reloadStep(true));
             }),
           ),
         );

@@ -4,9 +4,9 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
-import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 
 /** Goes on in the same transaction. */
 export type KovNext = (tx: KovSqlTransaction) => void;
@@ -23,7 +23,7 @@ export class KovSyncCommandSteps {
 
   /** "Carregando " + the data set's caption + "..." at record index of count. */
   static progress(sync: KovEnumSync, index: number, count: number): void {
-    KovPageHelper.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(sync), index, count);
+    KovProgress.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(sync), index, count);
   }
 
   /** Drops and creates each table with its indexes, in order, then goes on. */

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { SampleGenerator } from '../../../../../server/sample/SampleGenerator.ts';
@@ -12,6 +13,7 @@ import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { SrvTessoSincronizarProdutos } from '../../../../../shared/servlets/SrvTessoSincronizarProdutos.ts';
 import { createTables, query } from '../../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
@@ -53,9 +55,8 @@ beforeEach(async () => {
     getServerHost: () => host,
     getRepresentativeCode: () => data.settings.representative.code,
     getServerVersion: () => VERSION,
-    showLoader: (text) => t.loader.push(text),
-    hideLoader: () => {},
   });
+  KovProgress.register({ showLoadingMessage: (text) => t.loader.push(text), hideLoader: () => {} });
   KovApplicationContext.setSCon(
     new KovAbstractModel({ SCONREPR: data.settings.representative.code, SCONHOST: host }),
   );

@@ -4,8 +4,8 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
-import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 
 /** Goes on in the same transaction. */
 export type KovStepNext = (tx: KovSqlTransaction) => void;
@@ -22,7 +22,7 @@ export class KovOrderSteps {
 
   /** "Carregando " + the data set's caption + "..." at index of count. */
   static progress(sync: KovEnumSync, index: number, count: number): void {
-    KovPageHelper.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(sync), index, count);
+    KovProgress.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(sync), index, count);
   }
 
   /** Creates (dropFirst: drops and creates) each table with its indexes, in order, then goes on. */

@@ -7,10 +7,11 @@ import { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveR
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import type { KovMessageDialogOptions } from '../../../../lib/core/utils/KovUiHooks.ts';
 import { KovUiHooks } from '../../../../lib/core/utils/KovUiHooks.ts';
-import { KovPageHelper } from '../KovPageHelper.ts';
 import { KovPageTestSupport } from '../KovPageTestSupport.ts';
+import { registerPageProgress } from '../registerPageHooks.ts';
 
 /** The products table of the list tests: a code and a description. */
 export class KovTpro extends KovAbstractActiveRecord {
@@ -100,15 +101,14 @@ export function useListTestShell(): KovListTestShell {
     vi.stubGlobal('alert', (message: string) => shell.alerts.push(message));
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => shell.errors.push(...args));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    KovUiHooks.register({
-      hideLoading: () => KovPageHelper.hideLoadingIndication(),
-      openMessageDialog: (options) => shell.dialogs.push(options),
-    });
+    registerPageProgress();
+    KovUiHooks.register({ openMessageDialog: (options) => shell.dialogs.push(options) });
   });
   afterEach(async () => {
     await KovDatabaseManipulation.closeDatabases();
     KovSqlEngines.setFactory(undefined);
     KovUiHooks.reset();
+    KovProgress.reset();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

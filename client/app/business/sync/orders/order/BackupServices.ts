@@ -8,7 +8,7 @@ import { KovSyntaxWhereList } from '../../../../../db/sql/syntax/KovSyntaxWhereL
 import { KovDataStructureUtils } from '../../../../../db/structure/KovDataStructureUtils.ts';
 import { text } from '../../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../../lib/core/utils/KovLog.ts';
-import { KovPageHelper } from '../../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovProgress } from '../../../../../lib/core/utils/KovProgress.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
 import { KovOrderSteps } from '../KovOrderSteps.ts';
 import { KovOrderTables } from '../KovOrderTables.ts';
@@ -37,7 +37,7 @@ export class BackupServices {
       tx,
       tables,
       (t, table, index, goOn) => {
-        KovPageHelper.showLoadingMessage(text('SYNC_CREATING_TABLES'), index, tables.length);
+        KovProgress.showLoadingMessage(text('SYNC_CREATING_TABLES'), index, tables.length);
         KovOrderSteps.createAll(t, [table], false, goOn);
       },
       (t) =>
@@ -52,7 +52,7 @@ export class BackupServices {
       tx,
       tables,
       (t, table, index, goOn) => {
-        KovPageHelper.showLoadingMessage(text('SYNC_CREATING_BACKUPS'), index, tables.length);
+        KovProgress.showLoadingMessage(text('SYNC_CREATING_BACKUPS'), index, tables.length);
         KovDatabaseManipulation.backupRows(
           t,
           table,
@@ -66,7 +66,7 @@ export class BackupServices {
 
   /** Drops and creates every order table with its indexes. */
   static empty(tx: KovSqlTransaction, next: Next): void {
-    KovPageHelper.showLoadingMessage(text('SYNC_CREATING_TABLES'));
+    KovProgress.showLoadingMessage(text('SYNC_CREATING_TABLES'));
     KovOrderSteps.createAll(tx, KovOrderTables.all(), true, next);
   }
 
@@ -77,7 +77,7 @@ export class BackupServices {
       new (class extends KovTransactionCallback {
         onTransactionStart(tx: KovSqlTransaction): void {
           tables.forEach((table, index) => {
-            KovPageHelper.showLoadingMessage(text('SYNC_DROPPING_BACKUPS'), index, tables.length);
+            KovProgress.showLoadingMessage(text('SYNC_DROPPING_BACKUPS'), index, tables.length);
             KovDatabaseManipulation.dropTableOrBackup(tx, table, true, new KovSQLCallbackStep(() => {}));
           });
         }

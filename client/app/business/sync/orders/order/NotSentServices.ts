@@ -2,9 +2,9 @@ import type { KovSqlTransaction } from '../../../../../db/engine/KovSqlTransacti
 import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
 import { text } from '../../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../../lib/core/utils/KovLog.ts';
+import { KovProgress } from '../../../../../lib/core/utils/KovProgress.ts';
 import { KovStringUtils } from '../../../../../lib/core/utils/KovStringUtils.ts';
 import type { KovJsonObject } from '../../../../../lib/json/KovJsonUtils.ts';
-import { KovPageHelper } from '../../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
 import { KovOrderRows } from '../KovOrderRows.ts';
 import { KovOrderSteps } from '../KovOrderSteps.ts';
@@ -37,7 +37,7 @@ export class NotSentServices {
         t,
         headers,
         (s, header, index, goOn) => {
-          KovPageHelper.showLoadingNoun(text('SYNC_NOT_SENT_NOUN'), index, headers.length);
+          KovProgress.showLoadingNoun(text('SYNC_NOT_SENT_NOUN'), index, headers.length);
           if (isSentCopy(header, serverKeys)) {
             KovLog.log(
               `NotSentServices.restore: pedido ${KovStringUtils.valueOf(header.CPEDCHAV)} substituído pela cópia do servidor.`,

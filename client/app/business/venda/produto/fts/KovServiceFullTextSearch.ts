@@ -9,7 +9,7 @@ import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { text } from '../../../../../lib/core/locale/KovTextBundle.ts';
-import { KovPageHelper } from '../../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovProgress } from '../../../../../lib/core/utils/KovProgress.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
 import { KovBPro } from '../../../../models/KovBPro.ts';
 import { KovCFam } from '../../../../models/KovCFam.ts';
@@ -99,7 +99,7 @@ export class KovServiceFullTextSearch {
     lists: readonly (string | null | undefined)[],
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
-    KovPageHelper.showLoadingNoun(text('SYNC_SEARCH_SETTINGS'));
+    KovProgress.showLoadingNoun(text('SYNC_SEARCH_SETTINGS'));
     ensureSources(tx);
     KovDatabaseManipulation.createTableWithIndexes(
       tx,
