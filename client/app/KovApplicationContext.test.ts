@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { methodCallback } from '../lib/callback/KovMethodCallback.ts';
-import { FakePhoneBridge } from '../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovAbstractModel } from '../lib/json/KovAbstractModel.ts';
+import { FakePhoneBridge } from '../lib/testing/FakePhoneBridge.ts';
+import { KovUiContext } from '../ui/base/KovUiContext.ts';
 import { KovMobPage } from '../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../ui/custom/pages/KovPageTestSupport.ts';
-import { KovUiContext } from '../ui/custom/pages/KovUiContext.ts';
+import { KovPageTestSupport } from '../ui/testing/KovPageTestSupport.ts';
 import { KovApplicationContext as Ctx, type KovRefreshablePage } from './KovApplicationContext.ts';
 
 const SYNCED = {

@@ -3,9 +3,9 @@ import { KovDateUtils } from '../lib/core/utils/KovDateUtils.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import type { KovAbstractModel } from '../lib/json/KovAbstractModel.ts';
 import { KovJsonUtils } from '../lib/json/KovJsonUtils.ts';
+import { KovUiContext } from '../ui/base/KovUiContext.ts';
 import type { KovMobPage } from '../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
-import { KovUiContext } from '../ui/custom/pages/KovUiContext.ts';
 import { KovEnumColorTheme } from './models/enums/KovEnumColorTheme.ts';
 
 /** Reads the current text of a configuration key. */

@@ -23,8 +23,8 @@ import { KovInitialization } from './KovInitialization.ts';
 import { KovEnumConfiguracao } from './models/config/KovEnumConfiguracao.ts';
 import { KovOpenedFile } from './startup/KovOpenedFile.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
-import { KovStartupTestData, TEST_REPRESENTATIVE } from './startup/KovStartupTestData.ts';
-import { openDevice, prepareDevice, useStartupDevice } from './startup/startup-test-device.ts';
+import { KovStartupTestData, TEST_REPRESENTATIVE } from './testing/KovStartupTestData.ts';
+import { openDevice, prepareDevice, useStartupDevice } from './testing/startup-test-device.ts';
 
 const device = useStartupDevice();
 

@@ -3,11 +3,6 @@ import { KovViewValidateCpfCnpj } from '../../client/ui/view/KovViewValidateCpfC
 import { KovEnumFeatures } from '../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumVersions } from '../../shared/servlets/KovEnumVersions.ts';
 import { SAMPLE_REPRESENTATIVE } from '../SampleRepresentative.ts';
-import { SampleCatalogue } from './SampleCatalogue.ts';
-import { SampleDataSets } from './SampleDataSets.ts';
-import { SampleDocuments } from './SampleDocuments.ts';
-import { SampleGenerator } from './SampleGenerator.ts';
-import { SAMPLE_TABLE_NAMES, type SampleRow } from './SampleTables.ts';
 import {
   danglingReferences,
   duplicateKeys,
@@ -16,7 +11,12 @@ import {
   recordOf,
   schemaProblems,
   uniquelyKeyed,
-} from './test-sample-checks.ts';
+} from '../testing/test-sample-checks.ts';
+import { SampleCatalogue } from './SampleCatalogue.ts';
+import { SampleDataSets } from './SampleDataSets.ts';
+import { SampleDocuments } from './SampleDocuments.ts';
+import { SampleGenerator } from './SampleGenerator.ts';
+import { SAMPLE_TABLE_NAMES, type SampleRow } from './SampleTables.ts';
 
 const SMALL = { products: 400, customers: 60 };
 const data = SampleGenerator.generate(SMALL);

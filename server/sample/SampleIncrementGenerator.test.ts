@@ -1,10 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { KovViewValidateCpfCnpj } from '../../client/ui/view/KovViewValidateCpfCnpj.ts';
-import { SampleDataSets } from './SampleDataSets.ts';
-import { SampleDocuments } from './SampleDocuments.ts';
-import { SampleGenerator } from './SampleGenerator.ts';
-import { SampleIncrementGenerator } from './SampleIncrementGenerator.ts';
-import type { SampleRow, SampleTableName } from './SampleTables.ts';
 import {
   danglingReferences,
   duplicateKeys,
@@ -12,7 +7,12 @@ import {
   recordOf,
   schemaProblems,
   uniquelyKeyed,
-} from './test-sample-checks.ts';
+} from '../testing/test-sample-checks.ts';
+import { SampleDataSets } from './SampleDataSets.ts';
+import { SampleDocuments } from './SampleDocuments.ts';
+import { SampleGenerator } from './SampleGenerator.ts';
+import { SampleIncrementGenerator } from './SampleIncrementGenerator.ts';
+import type { SampleRow, SampleTableName } from './SampleTables.ts';
 
 const base = SampleGenerator.generate({ products: 400, customers: 60 });
 const increment = SampleIncrementGenerator.generate(base);

@@ -10,17 +10,13 @@ import type { KovMobInputSearch } from '../../ui/components/fields/KovMobInputSe
 import { KovSearchResult } from '../../ui/components/fields/KovSearchResult.ts';
 import { KovAbstractPageWithDefaultTool } from '../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../../ui/custom/pages/KovPageTestSupport.ts';
 import {
   KovAbstractPageSearchSimple,
   type KovRowReadCallback,
 } from '../../ui/custom/pages/list/KovAbstractPageSearchSimple.ts';
 import type { KovListRow } from '../../ui/custom/pages/list/KovListRow.ts';
-import {
-  productSelect,
-  seedProducts,
-  useListTestShell,
-} from '../../ui/custom/pages/list/KovListTestSupport.ts';
+import { productSelect, seedProducts, useListTestShell } from '../../ui/testing/KovListTestSupport.ts';
+import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import type { KovViewPresenter } from '../../ui/view/KovViewPresenter.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { KovInputClienteSearch } from './KovInputClienteSearch.ts';

@@ -9,9 +9,9 @@ import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProd
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { KovTabP } from '../models/KovTabP.ts';
+import { type KovStartupDevice, KovStartupTestData } from '../testing/KovStartupTestData.ts';
+import { prepareDevice, useStartupDevice } from '../testing/startup-test-device.ts';
 import { KovLoadStateCallback } from './KovLoadStateCallback.ts';
-import { type KovStartupDevice, KovStartupTestData } from './KovStartupTestData.ts';
-import { prepareDevice, useStartupDevice } from './startup-test-device.ts';
 
 useStartupDevice();
 

@@ -6,10 +6,10 @@ import { KovPageToolkit } from '../../ui/custom/pages/KovPageToolkit.ts';
 import { KovApplicationContext, type KovRefreshablePage } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { KovScon } from '../models/KovScon.ts';
+import { openDevice, useStartupDevice } from '../testing/startup-test-device.ts';
 import { KovLoginState } from './KovLoginState.ts';
 import { KovOpenedFile } from './KovOpenedFile.ts';
 import { KovOpenUrlHook } from './KovOpenUrlHook.ts';
-import { openDevice, useStartupDevice } from './startup-test-device.ts';
 
 const device = useStartupDevice();
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { methodCallback } from '../callback/KovMethodCallback.ts';
-import { FakePhoneBridge } from '../core/utils/FakePhoneBridge.ts';
+import { FakePhoneBridge } from '../testing/FakePhoneBridge.ts';
 import { DestinationType } from './DestinationType.ts';
 import { PictureSourceType } from './PictureSourceType.ts';
 

@@ -14,15 +14,15 @@ import { methodCallback } from '../callback/KovMethodCallback.ts';
 import { KovPath } from '../file/KovPath.ts';
 import { KovAnswerRecords } from '../json/KovAnswerRecords.ts';
 import type { KovJsonObject } from '../json/KovJsonUtils.ts';
+import { FakePhoneBridge } from '../testing/FakePhoneBridge.ts';
+import { KovFakePopup, KovRecordingCallback } from '../testing/KovServerLinkTestSupport.ts';
 import { KovCallWebService } from './KovCallWebService.ts';
 import { KovRequestParameter } from './KovRequestParameter.ts';
 import type { KovExchange } from './KovServerLink.ts';
 import { KovServerLink } from './KovServerLink.ts';
 import { KovServerLinkSettings } from './KovServerLinkSettings.ts';
-import { KovFakePopup, KovRecordingCallback } from './KovServerLinkTestSupport.ts';
 import { setRunningLocale } from './locale/KovLocale.ts';
 import { KovLocaleTexts } from './locale/KovLocaleTexts.ts';
-import { FakePhoneBridge } from './utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from './utils/KovNexoUtils.ts';
 import { KovProgress } from './utils/KovProgress.ts';
 

@@ -1,4 +1,4 @@
-import { KovWidget } from './KovWidget.ts';
+import { KovWidget } from '../base/KovWidget.ts';
 
 export type KovClickHandler = (event: MouseEvent) => void;
 

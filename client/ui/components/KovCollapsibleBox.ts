@@ -1,9 +1,9 @@
-import { KovFieldLines } from '../custom/pages/KovFieldLines.ts';
+import { KovWidget, type KovWidgetLike } from '../base/KovWidget.ts';
 import type { KovUiFieldLineContainer } from './display/KovUiFieldLineContainer.ts';
 import { KovMobText } from './fields/KovMobText.ts';
+import { KovFieldLines } from './KovFieldLines.ts';
 import { KovFlowPanel } from './KovFlowPanel.ts';
 import { KovTimer } from './KovTimer.ts';
-import { KovWidget, type KovWidgetLike } from './KovWidget.ts';
 
 /** Delay before the first link of a filter box is highlighted. */
 export const HIGHLIGHT_DELAY_MS = 500;

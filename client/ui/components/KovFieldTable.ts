@@ -1,5 +1,5 @@
-import type { KovMobPage } from '../custom/pages/KovMobPage.ts';
-import { KovWidget, type KovWidgetLike } from './KovWidget.ts';
+import type { KovPageRef } from '../base/KovPages.ts';
+import { KovWidget, type KovWidgetLike } from '../base/KovWidget.ts';
 
 /** Cells per row. */
 const COLUMNS = 2;
@@ -8,7 +8,7 @@ const COLUMNS = 2;
 export class KovFieldTable extends KovWidget<HTMLDivElement> {
   private count = 0;
 
-  constructor(page: KovMobPage) {
+  constructor(page: KovPageRef) {
     super(document.createElement('div'));
     this.element.classList.add('ui-grid-a', 'kov-field-table');
     this.element.setAttribute('role', 'table');

@@ -1,4 +1,4 @@
-import { KovWidget, type KovWidgetLike } from './KovWidget.ts';
+import { KovWidget, type KovWidgetLike } from '../base/KovWidget.ts';
 
 /** A plain container that lays its children out one after the other. */
 export class KovFlowPanel<E extends HTMLElement = HTMLDivElement> extends KovWidget<E> {

@@ -1,6 +1,6 @@
+import { KovWidget } from '../base/KovWidget.ts';
 import type { KovClickHandler } from './KovButton.ts';
 import { KovSpan } from './KovSpan.ts';
-import { KovWidget } from './KovWidget.ts';
 
 /** A small tappable box with an image and a text below it. */
 export class KovIconButton extends KovWidget<HTMLDivElement> {

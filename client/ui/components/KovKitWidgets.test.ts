@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovAbstractPage } from '../custom/pages/KovAbstractPage.ts';
-import { KovPageTestSupport } from '../custom/pages/KovPageTestSupport.ts';
+import { KovPageTestSupport } from '../testing/KovPageTestSupport.ts';
 import { KovMobText } from './fields/KovMobText.ts';
 import { KovButton } from './KovButton.ts';
 import { HIGHLIGHT_DELAY_MS, KovCollapsibleBox } from './KovCollapsibleBox.ts';

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovFormatUtils } from '../../lib/core/utils/KovFormatUtils.ts';
 import { KovPageHelper } from '../custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../custom/pages/KovPageTestSupport.ts';
+import { KovPageTestSupport } from '../testing/KovPageTestSupport.ts';
 import { type KovAbortableRequest, KovLoadingPopup } from './KovLoadingPopup.ts';
 
 function pendingRequest(): KovAbortableRequest & { abort: ReturnType<typeof vi.fn> } {

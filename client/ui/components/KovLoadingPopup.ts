@@ -1,9 +1,9 @@
 import { text } from '../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../lib/core/utils/KovFormatUtils.ts';
-import { KovUiContext } from '../custom/pages/KovUiContext.ts';
+import { KovUiContext } from '../base/KovUiContext.ts';
+import { KovWidget, type KovWidgetLike } from '../base/KovWidget.ts';
 import { KovButton } from './KovButton.ts';
 import { KovModalDialog } from './KovModalDialog.ts';
-import { KovWidget, type KovWidgetLike } from './KovWidget.ts';
 
 /** A pending server request that cancelling can abort. */
 export interface KovAbortableRequest {

@@ -1,9 +1,9 @@
 import { text } from '../../lib/core/locale/KovTextBundle.ts';
 import { KovEnumButton } from '../../lib/core/utils/KovEnumButton.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
+import { KovWidget } from '../base/KovWidget.ts';
 import { KovButton } from './KovButton.ts';
 import { KovModalDialog } from './KovModalDialog.ts';
-import { KovWidget } from './KovWidget.ts';
 
 /**
  * One button of a message dialog: its caption and what pressing it answers. `answer` is

@@ -1,6 +1,6 @@
 import { KovLog } from '../../lib/core/utils/KovLog.ts';
-import { KovDisposables } from '../custom/pages/KovDisposables.ts';
-import { KovWidget } from './KovWidget.ts';
+import { KovDisposables } from '../base/KovDisposables.ts';
+import { KovWidget } from '../base/KovWidget.ts';
 
 /**
  * A modal popup on a native `<dialog>`. A popup that is not dismissible stays open on

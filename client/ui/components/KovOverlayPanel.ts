@@ -1,6 +1,6 @@
-import { KovDisposables } from '../custom/pages/KovDisposables.ts';
+import { KovDisposables } from '../base/KovDisposables.ts';
+import { KovWidget, type KovWidgetLike } from '../base/KovWidget.ts';
 import { KovFlowPanel } from './KovFlowPanel.ts';
-import { KovWidget, type KovWidgetLike } from './KovWidget.ts';
 
 export type KovPanelPosition = 'left' | 'right';
 

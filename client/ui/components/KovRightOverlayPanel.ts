@@ -1,6 +1,6 @@
+import type { KovWidgetLike } from '../base/KovWidget.ts';
 import { KovFlowPanel } from './KovFlowPanel.ts';
 import { KovOverlayPanel } from './KovOverlayPanel.ts';
-import type { KovWidgetLike } from './KovWidget.ts';
 
 /** The page's right panel (for example the list of a product's other models). */
 export class KovRightOverlayPanel extends KovOverlayPanel {

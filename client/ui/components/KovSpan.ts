@@ -1,4 +1,4 @@
-import { KovWidget } from './KovWidget.ts';
+import { KovWidget } from '../base/KovWidget.ts';
 
 /** A "span" element holding a text. */
 export class KovSpan extends KovWidget<HTMLSpanElement> {

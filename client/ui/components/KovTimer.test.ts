@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { KovDisposables } from '../custom/pages/KovDisposables.ts';
+import { KovDisposables } from '../base/KovDisposables.ts';
 import { KovTimer } from './KovTimer.ts';
 
 describe('KovTimer', () => {

@@ -1,4 +1,4 @@
-import type { KovDisposables } from '../custom/pages/KovDisposables.ts';
+import type { KovDisposables } from '../base/KovDisposables.ts';
 
 type Handle = ReturnType<typeof setTimeout>;
 

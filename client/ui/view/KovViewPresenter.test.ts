@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
+import { KovWidget } from '../base/KovWidget.ts';
 import { KovMobInputSearch } from '../components/fields/KovMobInputSearch.ts';
 import { KovMobNumber } from '../components/fields/KovMobNumber.ts';
 import { KovMobText } from '../components/fields/KovMobText.ts';
-import { KovWidget } from '../components/KovWidget.ts';
 import { KovPageGroups } from '../custom/pages/KovPageGroups.ts';
 import { KovViewChangeBinder } from './KovViewChangeBinder.ts';
 import type { KovPresentableField, KovViewField } from './KovViewField.ts';

@@ -1,4 +1,4 @@
-import { KovWidget } from '../components/KovWidget.ts';
+import { KovWidget } from '../base/KovWidget.ts';
 import type { KovViewField } from './KovViewField.ts';
 import { type KovPresentSource, KovViewPresenter } from './KovViewPresenter.ts';
 

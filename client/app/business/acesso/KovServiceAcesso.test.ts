@@ -4,7 +4,7 @@ import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovAces } from '../../models/KovAces.ts';
-import { runStep, seed } from '../test-steps.ts';
+import { runStep, seed } from '../../testing/test-steps.ts';
 import { KovServiceAcesso } from './KovServiceAcesso.ts';
 
 const capture = useTestDatabase();

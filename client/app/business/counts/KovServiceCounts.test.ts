@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovTran } from '../../models/KovTran.ts';
-import { runStep, seed } from '../test-steps.ts';
+import { runStep, seed } from '../../testing/test-steps.ts';
 import { KovServiceCounts } from './KovServiceCounts.ts';
 
 const capture = useTestDatabase();

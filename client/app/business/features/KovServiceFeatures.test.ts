@@ -9,7 +9,7 @@ import { registerPageProgress } from '../../../ui/custom/pages/registerPageHooks
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovFeat } from '../../models/KovFeat.ts';
 import { KovIFea } from '../../models/KovIFea.ts';
-import { runStep, seed } from '../test-steps.ts';
+import { runStep, seed } from '../../testing/test-steps.ts';
 import { KovServiceFeatures } from './KovServiceFeatures.ts';
 import { KovServiceOldFeatures } from './KovServiceOldFeatures.ts';
 

@@ -9,11 +9,11 @@ import { KovCallWebService } from '../../../lib/core/KovCallWebService.ts';
 import { KovRequestParameter } from '../../../lib/core/KovRequestParameter.ts';
 import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
 import { KovServerLinkSettings } from '../../../lib/core/KovServerLinkSettings.ts';
-import { KovRecordingCallback } from '../../../lib/core/KovServerLinkTestSupport.ts';
 import { KovLocaleTexts } from '../../../lib/core/locale/KovLocaleTexts.ts';
-import { FakePhoneBridge } from '../../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
+import { FakePhoneBridge } from '../../../lib/testing/FakePhoneBridge.ts';
+import { KovRecordingCallback } from '../../../lib/testing/KovServerLinkTestSupport.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovSyncHistoryService } from './KovSyncHistoryService.ts';
 

@@ -4,7 +4,7 @@ import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { KovFailingEngine, runStep, seed } from '../test-steps.ts';
+import { KovFailingEngine, runStep, seed } from '../../testing/test-steps.ts';
 import { KovServiceSCon } from './KovServiceSCon.ts';
 
 const capture = useTestDatabase();

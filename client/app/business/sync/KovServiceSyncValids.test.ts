@@ -6,7 +6,7 @@ import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovCUlt } from '../../models/KovCUlt.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { seed } from '../test-steps.ts';
+import { seed } from '../../testing/test-steps.ts';
 import { KovServiceSyncValids } from './KovServiceSyncValids.ts';
 
 const capture = useTestDatabase();

@@ -6,7 +6,7 @@ import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { openDevice, useStartupDevice } from '../../startup/startup-test-device.ts';
+import { openDevice, useStartupDevice } from '../../testing/startup-test-device.ts';
 import { FrmTessoAuth } from './FrmTessoAuth.ts';
 import { KovEnumBase } from './KovEnumBase.ts';
 

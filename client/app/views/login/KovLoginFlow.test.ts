@@ -25,7 +25,7 @@ import { KovInitialization } from '../../KovInitialization.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovPasswordVerifier } from '../../models/KovPasswordVerifier.ts';
 import { KovLoginState } from '../../startup/KovLoginState.ts';
-import { useStartupDevice } from '../../startup/startup-test-device.ts';
+import { useStartupDevice } from '../../testing/startup-test-device.ts';
 import type { FrmTessoAuth } from './FrmTessoAuth.ts';
 import { registerLoginPage } from './registerLoginPage.ts';
 

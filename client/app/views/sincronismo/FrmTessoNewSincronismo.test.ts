@@ -6,23 +6,17 @@ import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import type { KovCheckboxField } from '../../../ui/components/fields/KovCheckboxField.ts';
 import { KovAbstractPage } from '../../../ui/custom/pages/KovAbstractPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../../../ui/custom/pages/KovPageTestSupport.ts';
 import { KovUiPanelTab } from '../../../ui/custom/pages/KovUiPanelTab.ts';
 import { registerPageHooks } from '../../../ui/custom/pages/registerPageHooks.ts';
+import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovCheckForceFullSync } from '../../business/lib/sync/KovCheckForceFullSync.ts';
-import {
-  HOST,
-  type KovFakeAnswer,
-  ok,
-  SERVER_VERSION,
-  useSyncTest,
-} from '../../business/lib/sync/test-sync.ts';
-import { seed } from '../../business/test-steps.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovIPed } from '../../models/KovIPed.ts';
 import { KovSinc } from '../../models/KovSinc.ts';
+import { seed } from '../../testing/test-steps.ts';
+import { HOST, type KovFakeAnswer, ok, SERVER_VERSION, useSyncTest } from '../../testing/test-sync.ts';
 import { FrmTessoNewSincronismo } from './FrmTessoNewSincronismo.ts';
 import type { KovPanelDados } from './KovPanelDados.ts';
 import { KovSyncScreenPages } from './KovSyncScreenPages.ts';

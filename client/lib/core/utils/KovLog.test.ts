@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhoneBridge } from './FakePhoneBridge.ts';
+import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 
 type Modules = {
   KovLog: typeof import('./KovLog.ts').KovLog;

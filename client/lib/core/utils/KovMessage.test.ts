@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { setRunningLocale } from '../locale/KovLocale.ts';
-import { FakePhoneBridge } from './FakePhoneBridge.ts';
 import { alertCallback, confirmCallback } from './KovDialogCallbacks.ts';
 import { KovEnumButton } from './KovEnumButton.ts';
 import { KovMessage } from './KovMessage.ts';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhoneBridge } from './FakePhoneBridge.ts';
+import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { alertCallback, confirmCallback } from './KovDialogCallbacks.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { methodCallback } from '../../callback/KovMethodCallback.ts';
-import { FakePhoneBridge } from './FakePhoneBridge.ts';
+import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
 import { KovShare } from './KovShare.ts';
 

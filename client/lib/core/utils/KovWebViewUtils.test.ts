@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhoneBridge } from './FakePhoneBridge.ts';
+import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
 import { KovUiHooks } from './KovUiHooks.ts';
 import { KovWebViewUtils } from './KovWebViewUtils.ts';

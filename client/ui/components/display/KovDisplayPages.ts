@@ -1,10 +1,10 @@
-import type { KovMobPage } from '../../custom/pages/KovMobPage.ts';
+import type { KovPageRef } from '../../base/KovPages.ts';
 
 /** Builds a photo page for the page that holds the card, with the product's title and picture. */
-export type KovPhotoPageFactory = (owner: KovMobPage | null, title: string, url: string) => KovMobPage;
+export type KovPhotoPageFactory = (owner: KovPageRef | null, title: string, url: string) => KovPageRef;
 
 /** Whether a page is an order editor. */
-export type KovPageCheck = (page: KovMobPage) => boolean;
+export type KovPageCheck = (page: KovPageRef) => boolean;
 
 /**
  * The pages of later modules that the cards open or ask about: the single photo page, the
@@ -29,23 +29,23 @@ export class KovDisplayPages {
   }
 
   /** The single photo page (`FrmTessoViewFoto`), or null while none is registered. */
-  static createPhotoPage(owner: KovMobPage | null, title: string, url: string): KovMobPage | null {
+  static createPhotoPage(owner: KovPageRef | null, title: string, url: string): KovPageRef | null {
     return KovDisplayPages.photoPage?.(owner, title, url) ?? null;
   }
 
   /** The catalogue photo page (`FrmTessoViewPhotoCatalogo`), or null while none is registered. */
-  static createCatalogPhotoPage(owner: KovMobPage | null, title: string, url: string): KovMobPage | null {
+  static createCatalogPhotoPage(owner: KovPageRef | null, title: string, url: string): KovPageRef | null {
     return KovDisplayPages.catalogPhotoPage?.(owner, title, url) ?? null;
   }
 
-  static isOrderEditor(page: KovMobPage | null): boolean {
+  static isOrderEditor(page: KovPageRef | null): boolean {
     return page !== null && KovDisplayPages.orderEditor(page);
   }
 
   /** The click-title-only rule: on, navigation by division, and the page opened from an order editor. */
   static isTitleOnlyClick(
     clickTitleOnly: boolean,
-    page: KovMobPage | null,
+    page: KovPageRef | null,
     divisionNavigation: boolean,
   ): boolean {
     return (

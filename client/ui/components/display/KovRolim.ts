@@ -1,7 +1,7 @@
 import Swiper from 'swiper';
 import 'swiper/css';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
-import { KovWidget } from '../KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovAttachHook } from './KovAttachHook.ts';
 import { KovRolimItem } from './KovRolimItem.ts';
 

@@ -1,8 +1,10 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovPages } from '../../base/KovPages.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobPage } from '../../custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
+import { registerPageNavigation } from '../../custom/pages/registerPageHooks.ts';
 import { KovMobNumberQuantidade } from '../fields/KovMobNumberQuantidade.ts';
 import { KovRightOverlayPanel } from '../KovRightOverlayPanel.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
@@ -13,7 +15,10 @@ import { KovUiBoxCatalogo } from './KovUiBoxCatalogo.ts';
 import { KovUiBoxCatalogoDescribes } from './KovUiBoxCatalogoDescribes.ts';
 import { KovUiBoxCatalogoLast } from './KovUiBoxCatalogoLast.ts';
 
+beforeEach(() => registerPageNavigation());
+
 afterEach(() => {
+  KovPages.reset();
   KovDisplayPages.setCatalogPhotoPageFactory(null);
   KovDisplayPages.setOrderEditorCheck(null);
   KovUiContext.reset();

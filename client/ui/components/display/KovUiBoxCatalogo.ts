@@ -1,6 +1,6 @@
+import type { KovWidgetLike } from '../../base/KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
 import { KovFlowPanel } from '../KovFlowPanel.ts';
-import type { KovWidgetLike } from '../KovWidget.ts';
-import { KovWidget } from '../KovWidget.ts';
 import { KovUiBoxCatalogoLast } from './KovUiBoxCatalogoLast.ts';
 import { KovUiBoxCatalogoPhoto } from './KovUiBoxCatalogoPhoto.ts';
 import { KovUiFieldLineContainer } from './KovUiFieldLineContainer.ts';

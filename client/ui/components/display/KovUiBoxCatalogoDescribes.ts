@@ -1,9 +1,9 @@
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
-import type { KovMobPage } from '../../custom/pages/KovMobPage.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
-import { KovWidget, type KovWidgetLike } from '../KovWidget.ts';
+import type { KovPageRef } from '../../base/KovPages.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
 import type { KovEnumHighlightBox } from './KovEnumHighlightBox.ts';
 import type { KovEnumHighlightText } from './KovEnumHighlightText.ts';
@@ -23,7 +23,7 @@ export class KovUiBoxCatalogoDescribes extends KovWidget<HTMLDivElement> {
   private highlight: KovEnumHighlightBox | null = null;
   private clickHandler: ((event: MouseEvent) => void) | null = null;
   private clickTitleOnly = false;
-  private page: KovMobPage | null = null;
+  private page: KovPageRef | null = null;
 
   constructor() {
     super(document.createElement('div'));
@@ -105,7 +105,7 @@ export class KovUiBoxCatalogoDescribes extends KovWidget<HTMLDivElement> {
     return this;
   }
 
-  setPage(page: KovMobPage | null): this {
+  setPage(page: KovPageRef | null): this {
     this.page = page;
     return this;
   }

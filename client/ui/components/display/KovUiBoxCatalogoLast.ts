@@ -1,10 +1,10 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
-import type { KovMobPage } from '../../custom/pages/KovMobPage.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
+import type { KovPageRef } from '../../base/KovPages.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovRightOverlayPanel } from '../KovRightOverlayPanel.ts';
 import { KovSpan } from '../KovSpan.ts';
-import { KovWidget } from '../KovWidget.ts';
 import type { KovEnumHighlightBox } from './KovEnumHighlightBox.ts';
 import type { KovEnumHighlightText } from './KovEnumHighlightText.ts';
 import { KovRolim } from './KovRolim.ts';
@@ -107,7 +107,7 @@ export class KovUiBoxCatalogoLast extends KovWidget<HTMLDivElement> {
     return this;
   }
 
-  setPage(page: KovMobPage | null): this {
+  setPage(page: KovPageRef | null): this {
     this.describes.setPage(page);
     return this;
   }

@@ -1,8 +1,8 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovImage } from '../../../lib/view/KovImage.ts';
-import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
-import { KovWidget } from '../KovWidget.ts';
+import { KovPages } from '../../base/KovPages.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
 import { KovZumbo } from './KovZumbo.ts';
 
@@ -52,7 +52,7 @@ export class KovUiBoxCatalogoPhoto extends KovWidget<HTMLDivElement> {
     const url = this.zumbo.getUrl();
     if (this.title === '' || url === '') return;
     event.stopPropagation();
-    const page = KovDisplayPages.createCatalogPhotoPage(KovPageHelper.getOwningPage(this), this.title, url);
-    if (page) KovPageHelper.changePage(page);
+    const page = KovDisplayPages.createCatalogPhotoPage(KovPages.getOwningPage(this), this.title, url);
+    if (page) KovPages.changePage(page);
   }
 }

@@ -1,12 +1,12 @@
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
-import type { KovMobPage } from '../../custom/pages/KovMobPage.ts';
-import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
+import type { KovPageRef } from '../../base/KovPages.ts';
+import { KovPages } from '../../base/KovPages.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
-import { KovWidget, type KovWidgetLike } from '../KovWidget.ts';
 import { KovAttachHook } from './KovAttachHook.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
 import type { KovEnumHighlightBox } from './KovEnumHighlightBox.ts';
@@ -36,8 +36,8 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
   private highlight: KovEnumHighlightBox | null = null;
   private photoOpening = true;
   private clickTitleOnly = false;
-  private page: KovMobPage | null = null;
-  private photoPage: KovMobPage | null = null;
+  private page: KovPageRef | null = null;
+  private photoPage: KovPageRef | null = null;
 
   constructor(
     title = '',
@@ -170,7 +170,7 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
   }
 
   /** The page that shows the card (its back page decides the click-title-only rule). */
-  setPage(page: KovMobPage | null): this {
+  setPage(page: KovPageRef | null): this {
     this.page = page;
     return this;
   }
@@ -249,11 +249,7 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     const url = this.getRightImageUrl();
     if (!this.photoOpening || url === '') return;
     event.stopPropagation();
-    this.photoPage ??= KovDisplayPages.createPhotoPage(
-      KovPageHelper.getOwningPage(this),
-      this.getTitle(),
-      url,
-    );
-    if (this.photoPage) KovPageHelper.changePage(this.photoPage);
+    this.photoPage ??= KovDisplayPages.createPhotoPage(KovPages.getOwningPage(this), this.getTitle(), url);
+    if (this.photoPage) KovPages.changePage(this.photoPage);
   }
 }

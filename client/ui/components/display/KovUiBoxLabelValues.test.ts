@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovPages } from '../../base/KovPages.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobPage } from '../../custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
+import { registerPageNavigation } from '../../custom/pages/registerPageHooks.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
 import { KovEnumHighlightBox } from './KovEnumHighlightBox.ts';
 import { KovEnumHighlightText } from './KovEnumHighlightText.ts';
@@ -15,7 +17,10 @@ function texts(card: { getElement(): HTMLElement }, selector: string): string[] 
   return [...card.getElement().querySelectorAll(selector)].map((e) => e.textContent ?? '');
 }
 
+beforeEach(() => registerPageNavigation());
+
 afterEach(() => {
+  KovPages.reset();
   KovDisplayPages.setOrderEditorCheck(null);
   KovDisplayPages.setPhotoPageFactory(null);
   KovUiContext.reset();

@@ -1,9 +1,9 @@
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
-import { KovWidget } from '../KovWidget.ts';
 import type { KovEnumHighlightBox } from './KovEnumHighlightBox.ts';
 import type { KovEnumHighlightText } from './KovEnumHighlightText.ts';
 import { KovStatusBox } from './KovStatusBox.ts';

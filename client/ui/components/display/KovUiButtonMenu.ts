@@ -1,9 +1,9 @@
 import { KovPath } from '../../../lib/file/KovPath.ts';
-import { KovDisposables } from '../../custom/pages/KovDisposables.ts';
+import { KovDisposables } from '../../base/KovDisposables.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
 import { KovTimer } from '../KovTimer.ts';
-import { KovWidget } from '../KovWidget.ts';
 
 /** The tick of the tap feedback timer. */
 export const MENU_TICK = 150;

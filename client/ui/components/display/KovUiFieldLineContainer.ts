@@ -1,9 +1,9 @@
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import { KovFieldBox } from '../fields/KovFieldBox.ts';
 import { KovMobInputButton } from '../fields/KovMobInputButton.ts';
 import { KovSelectField } from '../fields/KovSelectField.ts';
 import { KovTextAreaField } from '../fields/KovTextAreaField.ts';
 import { KovFlowPanel } from '../KovFlowPanel.ts';
-import { KovWidget, type KovWidgetLike } from '../KovWidget.ts';
 import { KovUiLabelValue } from './KovUiLabelValue.ts';
 
 /** A widget with a caption of its own (a button, a span). */

@@ -1,9 +1,9 @@
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
 import { KovHandlerList } from '../fields/KovHandlerList.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from '../fields/KovValueChangeEvent.ts';
-import { KovWidget } from '../KovWidget.ts';
 import type { KovEnumHighlightText } from './KovEnumHighlightText.ts';
 
 /**

@@ -1,6 +1,6 @@
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
 import { KovUiLabelValue } from './KovUiLabelValue.ts';
 
 /** A caption and value whose whole field line reacts to clicks, with a picture that can be hidden. */

@@ -1,4 +1,4 @@
-import { KovWidget, type KovWidgetLike } from '../KovWidget.ts';
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import { KovValueLine } from './KovValueLine.ts';
 
 /**

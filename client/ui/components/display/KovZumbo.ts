@@ -1,7 +1,7 @@
 import type { PanzoomObject } from '@panzoom/panzoom';
 import Panzoom from '@panzoom/panzoom/dist/panzoom.es.js';
-import { KovWidgetEvents } from '../fields/KovWidgetEvents.ts';
-import { KovWidget } from '../KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovAttachHook } from './KovAttachHook.ts';
 
 /** The zoom of the picture: from its own size up to five times, always covering its frame. */

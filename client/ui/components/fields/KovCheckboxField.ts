@@ -1,9 +1,9 @@
-import { KovWidget } from '../KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovCheckboxChangeAdapter } from './KovCheckboxChangeAdapter.ts';
 import type { KovFieldChangeHandler } from './KovFieldChangeHandler.ts';
 import { KovHandlerList } from './KovHandlerList.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /**
  * A check box with its caption in capitals. Its value is true when ticked, false when not

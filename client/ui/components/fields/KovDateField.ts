@@ -1,9 +1,9 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovDatePicker } from './KovDatePicker.ts';
 import { KovMobInputButton } from './KovMobInputButton.ts';
 import { KovMobText } from './KovMobText.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** The mask of a typed date: day, month and year digits as the locale orders them. */
 export const DATE_MASK = '99/99/9999';

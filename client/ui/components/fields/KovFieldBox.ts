@@ -1,4 +1,4 @@
-import { KovWidget } from '../KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
 
 /** The style class and role attribute of a field box that lays out its label above the control. */
 const FIELD_CONTAIN_CLASS = 'ui-field-contain';

@@ -1,15 +1,15 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovEnumHighlightInput } from '../display/KovEnumHighlightInput.ts';
 import type { KovEnumHighlightText } from '../display/KovEnumHighlightText.ts';
-import { KovWidget } from '../KovWidget.ts';
 import type { KovFieldChangeHandler } from './KovFieldChangeHandler.ts';
 import type { KovLinkPage } from './KovFieldPages.ts';
 import type { KovMobInputSearch } from './KovMobInputSearch.ts';
 import type { KovMobText } from './KovMobText.ts';
 import { KovTextChangeAdapter } from './KovTextChangeAdapter.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** Builds the customer field of a screen; the customer search inputs register it. */
 export type KovInputClienteFactory = (

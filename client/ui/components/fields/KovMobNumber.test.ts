@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobNumber } from './KovMobNumber.ts';
 import { KovMobNumberDecimal } from './KovMobNumberDecimal.ts';
 import { KovMobNumberPercentual } from './KovMobNumberPercentual.ts';

@@ -1,5 +1,5 @@
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobNumber } from './KovMobNumber.ts';
 
 /** A price, with the price decimals of the configuration ("CONFDCPV"). */

@@ -1,10 +1,10 @@
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovFieldBox } from './KovFieldBox.ts';
 import type { KovFieldChangeHandler } from './KovFieldChangeHandler.ts';
 import { KovHandlerList } from './KovHandlerList.ts';
 import { KovInputMask, type KovMaskDefinitions } from './KovInputMask.ts';
 import { KovTextChangeAdapter } from './KovTextChangeAdapter.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** How long after a focus the whole text gets selected (the phone's own caret placement comes first). */
 export const SELECT_ON_FOCUS_DELAY = 100;

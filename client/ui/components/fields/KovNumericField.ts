@@ -1,11 +1,11 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
-import { KovUiContext } from '../../custom/pages/KovUiContext.ts';
-import { KovWidget } from '../KovWidget.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { SELECT_ON_FOCUS_DELAY } from './KovMobText.ts';
 import { KovNumberEntry } from './KovNumberEntry.ts';
 import type { KovHandlerRegistration } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** The toolkit input styling of the box around the number and its buttons. */
 const INNER_BOX_CLASSES = ['ui-input-text', 'ui-shadow-inset', 'ui-corner-all', 'ui-btn-shadow', 'ui-body-c'];

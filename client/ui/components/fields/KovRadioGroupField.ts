@@ -1,7 +1,7 @@
-import { KovWidget } from '../KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovHandlerList } from './KovHandlerList.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** One radio of a group: its input and its label. */
 interface KovRadio {

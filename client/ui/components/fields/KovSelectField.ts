@@ -1,11 +1,11 @@
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovFieldBox } from './KovFieldBox.ts';
 import type { KovFieldChangeHandler } from './KovFieldChangeHandler.ts';
 import { KovHandlerList } from './KovHandlerList.ts';
 import { KovSelectChangeAdapter } from './KovSelectChangeAdapter.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** A new option element with its caption and value. */
 function option(caption: string, value: string): HTMLOptionElement {

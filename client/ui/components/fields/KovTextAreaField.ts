@@ -1,9 +1,9 @@
+import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import { KovFieldBox } from './KovFieldBox.ts';
 import type { KovFieldChangeHandler } from './KovFieldChangeHandler.ts';
 import { KovHandlerList } from './KovHandlerList.ts';
 import { KovTextChangeAdapter } from './KovTextChangeAdapter.ts';
 import type { KovHandlerRegistration, KovValueChangeHandler } from './KovValueChangeEvent.ts';
-import { KovWidgetEvents } from './KovWidgetEvents.ts';
 
 /** No limit of characters. */
 export const UNLIMITED_LENGTH = 2147483647;

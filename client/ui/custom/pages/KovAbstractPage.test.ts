@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovButton } from '../../components/KovButton.ts';
+import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { KovAbstractPage } from './KovAbstractPage.ts';
 import { KovAbstractPageWithDefaultTool } from './KovAbstractPageWithDefaultTool.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
-import { KovPageTestSupport } from './KovPageTestSupport.ts';
-import { KovUiContext } from './KovUiContext.ts';
 
 /** A screen that records the framework's calls in order. */
 class RecordingPage extends KovAbstractPage {

@@ -1,5 +1,5 @@
+import { KovWidget } from '../../base/KovWidget.ts';
 import { KovTimer } from '../../components/KovTimer.ts';
-import { KovWidget } from '../../components/KovWidget.ts';
 import { KovMobPage } from './KovMobPage.ts';
 import { KovPageGroups, type KovPresenterGroupPort, type KovValidateGroupPort } from './KovPageGroups.ts';
 import { KovPageHelper } from './KovPageHelper.ts';

@@ -1,8 +1,8 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../lib/core/utils/KovLog.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovAbstractPage } from './KovAbstractPage.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
-import { KovUiContext } from './KovUiContext.ts';
 import { KovViewHelper } from './KovViewHelper.ts';
 
 /**

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { KovAbstractPage } from './KovAbstractPage.ts';
 import { KovAbstractPageWithTabsAndTool } from './KovAbstractPageWithTabsAndTool.ts';
 import { KovAbstractPanelTab, type KovTabReloadMode } from './KovAbstractPanelTab.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
-import { KovPageTestSupport } from './KovPageTestSupport.ts';
 
 /** The steps of every tab and page, in the order they ran. */
 const log: string[] = [];

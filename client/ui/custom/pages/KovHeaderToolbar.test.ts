@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovButton } from '../../components/KovButton.ts';
+import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { KovAbstractPageWithTabsAndTool } from './KovAbstractPageWithTabsAndTool.ts';
 import { KovAbstractPanelTab } from './KovAbstractPanelTab.ts';
 import { condition } from './KovCondition.ts';
 import { KovHeaderToolbar } from './KovHeaderToolbar.ts';
 import { KovMobPage } from './KovMobPage.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
-import { KovPageTestSupport } from './KovPageTestSupport.ts';
 
 class TabA extends KovAbstractPanelTab {
   loadData(): void {}

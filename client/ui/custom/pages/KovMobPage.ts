@@ -1,16 +1,16 @@
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
+import { KovDisposables } from '../../base/KovDisposables.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import type { KovUiFieldLineContainer } from '../../components/display/KovUiFieldLineContainer.ts';
+import { KovFieldLines } from '../../components/KovFieldLines.ts';
 import { KovFlowPanel } from '../../components/KovFlowPanel.ts';
 import { KovRightOverlayPanel } from '../../components/KovRightOverlayPanel.ts';
 import { KovSpan } from '../../components/KovSpan.ts';
-import { KovWidget, type KovWidgetLike } from '../../components/KovWidget.ts';
-import { KovDisposables } from './KovDisposables.ts';
-import { KovFieldLines } from './KovFieldLines.ts';
 import { KovHeaderToolbar } from './KovHeaderToolbar.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
 import { KovPageToolkit, type KovToolkitPage } from './KovPageToolkit.ts';
 import { KovSideMenu } from './KovSideMenu.ts';
-import { KovUiContext } from './KovUiContext.ts';
 import type { KovUiPanelTab } from './KovUiPanelTab.ts';
 
 /** Pages with this class are removed when the home menu or the file-copy page is shown. */

@@ -1,17 +1,17 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
+import { KovDisposables } from '../../base/KovDisposables.ts';
 import { KovUiFieldLineContainer } from '../../components/display/KovUiFieldLineContainer.ts';
 import { KovFlowPanel } from '../../components/KovFlowPanel.ts';
 import { KovLoadingPopup } from '../../components/KovLoadingPopup.ts';
 import { KovSpan } from '../../components/KovSpan.ts';
 import { KovTimer } from '../../components/KovTimer.ts';
 import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
+import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { KovAbstractPage } from './KovAbstractPage.ts';
 import { KovAbstractPanelTab } from './KovAbstractPanelTab.ts';
-import { KovDisposables } from './KovDisposables.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
-import { KovPageTestSupport } from './KovPageTestSupport.ts';
 
 class Page extends KovAbstractPage {
   constructor(back: KovAbstractPage | null = null) {

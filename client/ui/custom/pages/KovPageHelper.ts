@@ -1,14 +1,15 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovWebViewUtils } from '../../../lib/core/utils/KovWebViewUtils.ts';
+import { KovDisposables } from '../../base/KovDisposables.ts';
+import { KovPages } from '../../base/KovPages.ts';
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import { KovUiFieldLineContainer } from '../../components/display/KovUiFieldLineContainer.ts';
 import { KovButton } from '../../components/KovButton.ts';
 import { KovLoadingPopup } from '../../components/KovLoadingPopup.ts';
 import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
-import { KovWidget, type KovWidgetLike } from '../../components/KovWidget.ts';
-import { KovDisposables } from './KovDisposables.ts';
 import type { KovMobPage } from './KovMobPage.ts';
-import { KovPageToolkit } from './KovPageToolkit.ts';
+import { KovPageToolkit, type KovToolkitPage } from './KovPageToolkit.ts';
 
 /** A widget that shows a value text (the label-and-value line). */
 export interface KovValueText {
@@ -60,7 +61,7 @@ export class KovPageHelper {
   }
 
   /** Forward change of page with the default transition; `reverse` plays it backwards. */
-  static changePage(page: KovMobPage, reverse = false): void {
+  static changePage(page: KovToolkitPage, reverse = false): void {
     KovPageToolkit.changePage(page, {
       transition: KovPageToolkit.getDefaultTransition(),
       reverse,
@@ -128,14 +129,8 @@ export class KovPageHelper {
 
   /** The page that holds the widget: a page ends the walk, a tab answers its owning page. */
   static getOwningPage(widget: KovWidgetLike): KovMobPage | null {
-    let element: Element | null = KovWidget.elementOf(widget);
-    while (element) {
-      const found = KovWidget.fromElement(element);
-      if (isPage(found)) return found;
-      if (isTab(found)) return found.getPage();
-      element = element.parentElement;
-    }
-    return null;
+    const page = KovPages.getOwningPage(widget);
+    return page instanceof KovWidget && isPage(page) ? page : null;
   }
 
   /** The nearest tab panel that encloses the widget, or null. */

@@ -2,14 +2,14 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
-import { FakePhoneBridge } from '../../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../../../lib/core/utils/KovUiHooks.ts';
+import { FakePhoneBridge } from '../../../lib/testing/FakePhoneBridge.ts';
 import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
+import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { KovMobPage } from './KovMobPage.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
-import { KovPageTestSupport } from './KovPageTestSupport.ts';
 import { KovPageToolkit } from './KovPageToolkit.ts';
 import { registerPageHooks } from './registerPageHooks.ts';
 

@@ -1,5 +1,5 @@
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
-import { KovWidget } from '../../components/KovWidget.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
 
 /** What the toolkit drives of a page: its element, its name and its three hooks. */
 export interface KovToolkitPage {

@@ -1,7 +1,7 @@
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import { KovButton, type KovClickHandler } from '../../components/KovButton.ts';
 import { KovFlowPanel } from '../../components/KovFlowPanel.ts';
 import { KovOverlayPanel } from '../../components/KovOverlayPanel.ts';
-import { KovWidget, type KovWidgetLike } from '../../components/KovWidget.ts';
 import type { KovCondition } from './KovCondition.ts';
 import type { KovMobPage } from './KovMobPage.ts';
 import { KovPageToolkit } from './KovPageToolkit.ts';

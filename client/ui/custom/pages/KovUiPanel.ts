@@ -1,7 +1,7 @@
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import type { KovUiFieldLineContainer } from '../../components/display/KovUiFieldLineContainer.ts';
+import { KovFieldLines } from '../../components/KovFieldLines.ts';
 import { KovFlowPanel } from '../../components/KovFlowPanel.ts';
-import { KovWidget, type KovWidgetLike } from '../../components/KovWidget.ts';
-import { KovFieldLines } from './KovFieldLines.ts';
 
 /** A plain container with a generated element id. */
 export class KovUiPanel extends KovFlowPanel {

@@ -1,11 +1,11 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
+import { KovUiContext } from '../../base/KovUiContext.ts';
+import { KovWidget } from '../../base/KovWidget.ts';
 import { KovButton } from '../../components/KovButton.ts';
 import type { KovOverlayPanel } from '../../components/KovOverlayPanel.ts';
 import type { KovSpan } from '../../components/KovSpan.ts';
-import { KovWidget } from '../../components/KovWidget.ts';
 import type { KovMobPage } from './KovMobPage.ts';
-import { KovUiContext } from './KovUiContext.ts';
 
 /** The second style class of each version label, beside "ui-version". */
 const LABEL_CLASS = {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
 import { KovLoadingPopup } from '../../components/KovLoadingPopup.ts';
 import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
-import { KovPageTestSupport } from './KovPageTestSupport.ts';
+import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { registerPageProgress } from './registerPageHooks.ts';
 
 const disabled = () => document.body.classList.contains('ui-disabled');

@@ -7,7 +7,7 @@ import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
-import { KovFailingEngine } from '../../test-steps.ts';
+import { KovFailingEngine } from '../../../testing/test-steps.ts';
 import { KovCheckForceFullSync } from './KovCheckForceFullSync.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
 

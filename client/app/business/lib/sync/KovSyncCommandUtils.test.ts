@@ -7,7 +7,7 @@ import { query, transaction, useTestDatabase } from '../../../../db/testing/test
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
-import { KovFailingEngine } from '../../test-steps.ts';
+import { KovFailingEngine } from '../../../testing/test-steps.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
 import { KovTable } from './KovTable.ts';
 

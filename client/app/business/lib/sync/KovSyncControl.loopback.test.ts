@@ -12,9 +12,9 @@ import { query } from '../../../../db/testing/test-database.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovCont } from '../../../models/KovCont.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
+import { run, SERVER_VERSION, SYNC_DATE, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncControl } from './KovSyncControl.ts';
-import { run, SERVER_VERSION, SYNC_DATE, useSyncTest } from './test-sync.ts';
 
 // The engine against the stand-in server over loopback, with data-set servlets of this test.
 

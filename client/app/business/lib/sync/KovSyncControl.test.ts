@@ -14,7 +14,8 @@ import { KovClie } from '../../../models/KovClie.ts';
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
-import { KovFailingEngine } from '../../test-steps.ts';
+import { KovFailingEngine } from '../../../testing/test-steps.ts';
+import { message, ok, run, SYNC_DATE, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from './KovSyncBuild.ts';
 import { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncControl } from './KovSyncControl.ts';
@@ -22,7 +23,6 @@ import type { KovSyncDataSend } from './KovSyncDataSend.ts';
 import { KovSyncPhotoTransfer } from './KovSyncPhotoTransfer.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
-import { message, ok, run, SYNC_DATE, useSyncTest } from './test-sync.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;

@@ -14,10 +14,10 @@ import { KovPasswordVerifier } from '../../../models/KovPasswordVerifier.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovSconPassword } from '../../../models/KovSconPassword.ts';
+import { answers, runSets, useCommandTest } from '../../../testing/test-commands.ts';
+import { HOST, SERVER_VERSION } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { HOST, SERVER_VERSION } from '../../lib/sync/test-sync.ts';
 import { searchLists } from './KovSyncCommandConfiguracoes.ts';
-import { answers, runSets, useCommandTest } from './test-commands.ts';
 
 const t = useCommandTest();
 const S = KovEnumSync;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
-import { answers, runSets, useCommandTest } from './test-commands.ts';
+import { answers, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 
 const t = useCommandTest();
 

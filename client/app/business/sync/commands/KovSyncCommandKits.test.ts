@@ -4,8 +4,8 @@ import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { createTables, query, transaction } from '../../../../db/testing/test-database.ts';
 import { KovProd } from '../../../models/KovProd.ts';
+import { answers, count, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 import { aggregatedKitCode } from './KovSyncCommandKits.ts';
-import { answers, count, runSets, useCommandTest } from './test-commands.ts';
 
 const t = useCommandTest();
 

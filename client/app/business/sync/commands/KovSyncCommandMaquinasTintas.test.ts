@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
-import { answers, column, runSets, useCommandTest } from './test-commands.ts';
+import { answers, column, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 
 const t = useCommandTest();
 

@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
+import { answers, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 import { KovServiceProdutoPreco } from '../../venda/produto/KovServiceProdutoPreco.ts';
-import { answers, runSets, useCommandTest } from './test-commands.ts';
 
 const t = useCommandTest();
 

@@ -13,9 +13,9 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSald } from '../../../models/KovSald.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
-import { ok } from '../../lib/sync/test-sync.ts';
+import { column, count, runSets, useCommandTest } from '../../../testing/test-commands.ts';
+import { ok } from '../../../testing/test-sync.ts';
 import { KovSyncCommandProdutos } from './KovSyncCommandProdutos.ts';
-import { column, count, runSets, useCommandTest } from './test-commands.ts';
 
 const t = useCommandTest();
 const S = KovEnumSync;

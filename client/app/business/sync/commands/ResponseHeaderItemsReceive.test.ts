@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
-import { answers, column, count, runSets, useCommandTest } from './test-commands.ts';
+import { answers, column, count, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 
 const t = useCommandTest();
 

@@ -16,9 +16,9 @@ import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { count, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { KovSyncCommandRegistry } from '../../lib/sync/KovSyncCommandRegistry.ts';
-import { count, runSets, useCommandTest } from './test-commands.ts';
 
 /** The sets whose commands this module holds, with the plain copies they run beside. */
 const SETS = KovEnumSync.values().filter(

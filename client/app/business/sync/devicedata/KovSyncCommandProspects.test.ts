@@ -5,9 +5,9 @@ import { query } from '../../../../db/testing/test-database.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovCont } from '../../../models/KovCont.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
+import { header, seed } from '../../../testing/test-orders.ts';
+import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { ok, run, useSyncTest } from '../../lib/sync/test-sync.ts';
-import { header, seed } from '../orders/test-orders.ts';
 import { registerDeviceDataCommands } from './registerDeviceDataCommands.ts';
 
 const t = useSyncTest();

@@ -5,8 +5,8 @@ import { createTables, insertRecords, query } from '../../../../db/testing/test-
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovRAge } from '../../../models/KovRAge.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
+import { ok, run, SYNC_DATE, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { ok, run, SYNC_DATE, useSyncTest } from '../../lib/sync/test-sync.ts';
 import { registerDeviceDataCommands } from './registerDeviceDataCommands.ts';
 
 const t = useSyncTest();

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
-import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
+import { childRows, children, header, headers, seed } from '../../../testing/test-orders.ts';
 import {
   type KovFakeAnswer,
   type KovFakeRequest,
@@ -11,9 +11,9 @@ import {
   ok,
   run,
   useSyncTest,
-} from '../../lib/sync/test-sync.ts';
+} from '../../../testing/test-sync.ts';
+import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { registerOrderCommands } from './registerOrderCommands.ts';
-import { childRows, children, header, headers, seed } from './test-orders.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;

@@ -15,11 +15,11 @@ import { query } from '../../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovClie } from '../../../models/KovClie.ts';
+import { chav, children, header, seed } from '../../../testing/test-orders.ts';
+import { run, SERVER_VERSION, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { run, SERVER_VERSION, useSyncTest } from '../../lib/sync/test-sync.ts';
 import { registerDeviceDataCommands } from '../devicedata/registerDeviceDataCommands.ts';
 import { registerOrderCommands } from './registerOrderCommands.ts';
-import { chav, children, header, seed } from './test-orders.ts';
 
 // The order upload and download with the real engine against the stand-in server over loopback.
 

@@ -3,10 +3,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { chav, childRows, children, header, headers, seed } from '../../../testing/test-orders.ts';
+import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { ok, run, useSyncTest } from '../../lib/sync/test-sync.ts';
 import { registerOrderCommands } from './registerOrderCommands.ts';
-import { chav, childRows, children, header, headers, seed } from './test-orders.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;

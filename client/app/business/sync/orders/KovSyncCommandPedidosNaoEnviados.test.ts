@@ -6,12 +6,12 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovClie } from '../../../models/KovClie.ts';
+import { chav, childRows, children, header, headers, seed } from '../../../testing/test-orders.ts';
+import { KovFailingEngine } from '../../../testing/test-steps.ts';
+import { message, ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { message, ok, run, useSyncTest } from '../../lib/sync/test-sync.ts';
-import { KovFailingEngine } from '../../test-steps.ts';
 import { registerDeviceDataCommands } from '../devicedata/registerDeviceDataCommands.ts';
 import { registerOrderCommands } from './registerOrderCommands.ts';
-import { chav, childRows, children, header, headers, seed } from './test-orders.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;

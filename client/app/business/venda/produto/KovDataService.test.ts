@@ -8,7 +8,7 @@ import { KovMast } from '../../../models/KovMast.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSubT } from '../../../models/KovSubT.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
-import { runStep, seed } from '../../test-steps.ts';
+import { runStep, seed } from '../../../testing/test-steps.ts';
 import { KovDataService, type KovMenuList } from './KovDataService.ts';
 import { KovDivisionLevel } from './KovDivisionLevel.ts';
 import { KovMenuData } from './KovMenuData.ts';

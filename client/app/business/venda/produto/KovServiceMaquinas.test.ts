@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovMaqu } from '../../../models/KovMaqu.ts';
-import { runStep, seed } from '../../test-steps.ts';
+import { runStep, seed } from '../../../testing/test-steps.ts';
 import { KovServiceMaquinas } from './KovServiceMaquinas.ts';
 
 useTestDatabase();

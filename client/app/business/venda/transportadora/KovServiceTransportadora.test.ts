@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovTran } from '../../../models/KovTran.ts';
-import { runStep, seed } from '../../test-steps.ts';
+import { runStep, seed } from '../../../testing/test-steps.ts';
 import { KovServiceTransportadora } from './KovServiceTransportadora.ts';
 
 useTestDatabase();

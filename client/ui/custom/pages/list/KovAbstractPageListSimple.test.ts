@@ -5,12 +5,17 @@ import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovUiBoxLabelValues } from '../../../components/display/KovUiBoxLabelValues.ts';
 import { KovToolkitLoader } from '../../../components/KovToolkitLoader.ts';
+import {
+  productSelect,
+  runTransaction,
+  seedProducts,
+  useListTestShell,
+} from '../../../testing/KovListTestSupport.ts';
 import { KovAbstractPageWithDefaultTool } from '../KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../KovMobPage.ts';
 import { KovPageHelper } from '../KovPageHelper.ts';
 import { KovAbstractPageListSimple } from './KovAbstractPageListSimple.ts';
 import type { KovListRow } from './KovListRow.ts';
-import { productSelect, runTransaction, seedProducts, useListTestShell } from './KovListTestSupport.ts';
 
 const shell = useListTestShell();
 

@@ -2,8 +2,8 @@ import type { KovSqlTransaction, KovSqlValue } from '../../../../db/engine/KovSq
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
+import type { KovWidget } from '../../../base/KovWidget.ts';
 import { KovFlowPanel } from '../../../components/KovFlowPanel.ts';
-import type { KovWidget } from '../../../components/KovWidget.ts';
 import { KovAbstractPageWithDefaultTool } from '../KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../KovMobPage.ts';
 import type { KovListRow } from './KovListRow.ts';

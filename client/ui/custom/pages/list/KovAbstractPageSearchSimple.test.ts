@@ -12,6 +12,7 @@ import { KovMobInputSearch } from '../../../components/fields/KovMobInputSearch.
 import { KovMobText } from '../../../components/fields/KovMobText.ts';
 import { KovSearchResult } from '../../../components/fields/KovSearchResult.ts';
 import { KovToolkitLoader } from '../../../components/KovToolkitLoader.ts';
+import { productSelect, seedProducts, useListTestShell } from '../../../testing/KovListTestSupport.ts';
 import { KovViewPresenterField } from '../../../view/KovViewPresenterField.ts';
 import { KovViewValidateText } from '../../../view/KovViewValidateText.ts';
 import { registerViewGroups } from '../../../view/registerViewGroups.ts';
@@ -21,7 +22,6 @@ import { KovPageGroups } from '../KovPageGroups.ts';
 import { KovPageHelper } from '../KovPageHelper.ts';
 import { KovAbstractPageSearchSimple, type KovRowReadCallback } from './KovAbstractPageSearchSimple.ts';
 import type { KovListRow } from './KovListRow.ts';
-import { productSelect, seedProducts, useListTestShell } from './KovListTestSupport.ts';
 
 const shell = useListTestShell();
 

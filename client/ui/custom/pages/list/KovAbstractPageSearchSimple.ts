@@ -6,11 +6,11 @@ import { type KovMethodCallback, methodCallback } from '../../../../lib/callback
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
 import { finishListener } from '../../../../lib/promise/KovPromiseFinishListener.ts';
+import type { KovWidget } from '../../../base/KovWidget.ts';
 import type { KovPickerPage } from '../../../components/fields/KovFieldPages.ts';
 import { KovMobInputSearch } from '../../../components/fields/KovMobInputSearch.ts';
 import type { KovSearchResult } from '../../../components/fields/KovSearchResult.ts';
 import { KovFlowPanel } from '../../../components/KovFlowPanel.ts';
-import type { KovWidget } from '../../../components/KovWidget.ts';
 import type { KovViewPresenter } from '../../../view/KovViewPresenter.ts';
 import { KovAbstractPageWithDefaultTool } from '../KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../KovMobPage.ts';

@@ -1,4 +1,4 @@
-import type { KovWidget } from '../../../components/KovWidget.ts';
+import type { KovWidget } from '../../../base/KovWidget.ts';
 
 /** A card that takes click handlers (list cards, image cards, link labels). */
 export type KovClickableWidget = KovWidget & {

@@ -6,7 +6,7 @@ import type {
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelect } from '../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
-import type { KovWidget } from '../../../components/KovWidget.ts';
+import type { KovWidget } from '../../../base/KovWidget.ts';
 import type { KovAbstractPageListSimple } from './KovAbstractPageListSimple.ts';
 import { takesClicks } from './KovClickableWidget.ts';
 import { KovListLoading } from './KovListLoading.ts';

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovTpro } from '../../../testing/KovListTestSupport.ts';
+import { KovPageTestSupport } from '../../../testing/KovPageTestSupport.ts';
 import { KovAbstractPageWithDefaultTool } from '../KovAbstractPageWithDefaultTool.ts';
-import { KovPageTestSupport } from '../KovPageTestSupport.ts';
 import { KovUiPanelTab } from '../KovUiPanelTab.ts';
-import { KovTpro } from './KovListTestSupport.ts';
 import { KovPaginationControl } from './KovPaginationControl.ts';
 
 /**

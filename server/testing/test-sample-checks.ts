@@ -5,7 +5,7 @@ import {
   type SampleRow,
   type SampleTableName,
   type SampleTables,
-} from './SampleTables.ts';
+} from '../sample/SampleTables.ts';
 
 // Test support: checks sample rows against the app's own table declarations. Only tests import it.
 

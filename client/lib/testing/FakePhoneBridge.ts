@@ -8,7 +8,7 @@ import type {
   PhoneShareOptions,
   PhoneShareResult,
   PhoneSocialSharing,
-} from './PhoneBridge.ts';
+} from '../core/utils/PhoneBridge.ts';
 
 /** A native dialog the fake shell was asked to show, waiting for its answer. */
 export interface FakeDialog {

@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
-import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
-import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
-import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
-import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
-import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
-import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
-import type { KovMessageDialogOptions } from '../../../../lib/core/utils/KovUiHooks.ts';
-import { KovUiHooks } from '../../../../lib/core/utils/KovUiHooks.ts';
-import { KovPageTestSupport } from '../KovPageTestSupport.ts';
-import { registerPageProgress } from '../registerPageHooks.ts';
+import { KovSqlEngines } from '../../db/engine/KovSqlEngines.ts';
+import type { KovSqlError, KovSqlTransaction } from '../../db/engine/KovSqlTransaction.ts';
+import { NodeSqlEngine } from '../../db/engine/node/NodeSqlEngine.ts';
+import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
+import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
+import { KovTransactionCallback } from '../../db/sql/callback/KovTransactionCallback.ts';
+import { KovSQLSelect } from '../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxSelectOrder } from '../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
+import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
+import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
+import { registerPageProgress } from '../custom/pages/registerPageHooks.ts';
+import { KovPageTestSupport } from './KovPageTestSupport.ts';
 
 /** The products table of the list tests: a code and a description. */
 export class KovTpro extends KovAbstractActiveRecord {

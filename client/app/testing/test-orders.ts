@@ -1,14 +1,14 @@
-import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { createTables, insertRecords, query } from '../../../../db/testing/test-database.ts';
-import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
-import { KovAPed } from '../../../models/KovAPed.ts';
-import { KovClie } from '../../../models/KovClie.ts';
-import { KovCPed } from '../../../models/KovCPed.ts';
-import { KovFPed } from '../../../models/KovFPed.ts';
-import { KovIPed } from '../../../models/KovIPed.ts';
-import { KovLCPe } from '../../../models/KovLCPe.ts';
-import { KovPPed } from '../../../models/KovPPed.ts';
-import { KovOrderTables } from './KovOrderTables.ts';
+import type { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
+import { createTables, insertRecords, query } from '../../db/testing/test-database.ts';
+import type { KovJsonObject } from '../../lib/json/KovJsonUtils.ts';
+import { KovOrderTables } from '../business/sync/orders/KovOrderTables.ts';
+import { KovAPed } from '../models/KovAPed.ts';
+import { KovClie } from '../models/KovClie.ts';
+import { KovCPed } from '../models/KovCPed.ts';
+import { KovFPed } from '../models/KovFPed.ts';
+import { KovIPed } from '../models/KovIPed.ts';
+import { KovLCPe } from '../models/KovLCPe.ts';
+import { KovPPed } from '../models/KovPPed.ts';
 
 /** The device key of local order n (27 characters, as the device makes them). */
 export const chav = (n: number): string => `123-20261231-${String(n).padStart(14, '0')}`;

@@ -1,6 +1,6 @@
-import { KovUiFieldLineContainer } from '../../components/display/KovUiFieldLineContainer.ts';
-import type { KovFlowPanel } from '../../components/KovFlowPanel.ts';
-import type { KovWidgetLike } from '../../components/KovWidget.ts';
+import type { KovWidgetLike } from '../base/KovWidget.ts';
+import { KovUiFieldLineContainer } from './display/KovUiFieldLineContainer.ts';
+import type { KovFlowPanel } from './KovFlowPanel.ts';
 
 /** The boxed look of a field line. */
 const BOXED_CLASS = 'kov-box-venda';

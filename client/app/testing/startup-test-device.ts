@@ -5,22 +5,22 @@ import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
 import { transaction, useTestDatabase } from '../../db/testing/test-database.ts';
 import { methodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { KovLocaleTexts } from '../../lib/core/locale/KovLocaleTexts.ts';
-import { FakePhoneBridge } from '../../lib/core/utils/FakePhoneBridge.ts';
 import { KovNexoUtils } from '../../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
+import { FakePhoneBridge } from '../../lib/testing/FakePhoneBridge.ts';
 import { KovMemoryFileSystem } from '../../platform/memory-files/KovMemoryFileSystem.ts';
 import { KovHandedFiles } from '../../platform/web-shell/files/KovHandedFiles.ts';
 import type { KovHandleFileSystem } from '../../platform/web-shell/files/KovHandleFileSystem.ts';
-import { KovPageTestSupport } from '../../ui/custom/pages/KovPageTestSupport.ts';
+import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
-import { KovLoginState } from './KovLoginState.ts';
-import { KovOpenedFile } from './KovOpenedFile.ts';
-import { KovStartupEndPage } from './KovStartupEndPage.ts';
+import { KovLoginState } from '../startup/KovLoginState.ts';
+import { KovOpenedFile } from '../startup/KovOpenedFile.ts';
+import { KovStartupEndPage } from '../startup/KovStartupEndPage.ts';
+import { registerStartupServices } from '../startup/registerStartupServices.ts';
 import { type KovStartupDevice, KovStartupTestData } from './KovStartupTestData.ts';
-import { registerStartupServices } from './registerStartupServices.ts';
 
 /** The phone the start-up tests run on: a fake shell with an in-memory file system. */
 export interface KovStartupTestDevice {

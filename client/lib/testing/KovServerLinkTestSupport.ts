@@ -1,7 +1,7 @@
 import { KovRequestCallback } from '../callback/KovRequestCallback.ts';
+import type { KovResponseEvent } from '../core/KovResponseEvent.ts';
+import type { KovAbortableRequest, KovProgressPopup } from '../core/utils/KovProgress.ts';
 import type { KovJsonObject } from '../json/KovJsonUtils.ts';
-import type { KovResponseEvent } from './KovResponseEvent.ts';
-import type { KovAbortableRequest, KovProgressPopup } from './utils/KovProgress.ts';
 
 /** Which handler an answer reached, with the answer it was given. */
 export interface KovRecordedOutcome {

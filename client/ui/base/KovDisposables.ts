@@ -1,4 +1,4 @@
-import { KovLog } from '../../../lib/core/utils/KovLog.ts';
+import { KovLog } from '../../lib/core/utils/KovLog.ts';
 
 /** Registries attached to elements, so a widget can register before it is placed on a page. */
 const byElement = new WeakMap<Element, KovDisposables>();

@@ -1,4 +1,4 @@
-import { KovDisposables } from '../../custom/pages/KovDisposables.ts';
+import { KovDisposables } from './KovDisposables.ts';
 
 /**
  * Listeners and timers of a widget, registered with the disposables of the widget's element,

@@ -1,9 +1,9 @@
-import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
-import { KovLoadingPopup } from '../../components/KovLoadingPopup.ts';
-import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
-import { KovPageHelper } from './KovPageHelper.ts';
-import { KovPageToolkit } from './KovPageToolkit.ts';
-import { KovUiContext, type KovUiContextSource } from './KovUiContext.ts';
+import { setRunningLocale } from '../../lib/core/locale/KovLocale.ts';
+import { KovUiContext, type KovUiContextSource } from '../base/KovUiContext.ts';
+import { KovLoadingPopup } from '../components/KovLoadingPopup.ts';
+import { KovToolkitLoader } from '../components/KovToolkitLoader.ts';
+import { KovPageHelper } from '../custom/pages/KovPageHelper.ts';
+import { KovPageToolkit } from '../custom/pages/KovPageToolkit.ts';
 
 /** A fresh document and framework state for DOM tests of the kit. */
 export class KovPageTestSupport {

@@ -1,4 +1,4 @@
-import type { KovMobPage } from './KovMobPage.ts';
+import type { KovPageRef } from './KovPages.ts';
 
 /** The representative shown in the header's seller label. */
 export interface KovSellerInfo {
@@ -30,7 +30,7 @@ export interface KovUiContextSource {
   getAppVersion(): string;
   getSeller(): KovSellerInfo | null;
   /** The home menu page, created on first use; null while no home page is registered. */
-  getHomePage(): KovMobPage | null;
+  getHomePage(): KovPageRef | null;
   /** Reloads the whole web page. */
   reloadApp(): void;
 }

@@ -1,0 +1,47 @@
+import { resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { readImportMap } from './import-map.ts';
+import { checkTree, describeBreach, type KovLayerBreach, SOURCE_FOLDERS } from './layer-rules.ts';
+
+/**
+ * Breaches being mended on other branches, as "file -> imported file". This list must become
+ * empty: an entry whose breach is gone fails the second test, so it is deleted as soon as the
+ * mend lands.
+ */
+const PENDING: readonly string[] = [
+  // The loading indication reached from records, services and schema steps through the page helper.
+  'client/app/business/features/KovServiceFeatures.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/business/sync/commands/KovSyncCommandConfiguracoes.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/business/sync/commands/KovSyncCommandSteps.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/business/sync/orders/KovOrderSteps.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/business/sync/orders/order/BackupServices.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/business/sync/orders/order/NotSentServices.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/business/venda/produto/fts/KovServiceFullTextSearch.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/models/config/KovEnumConfiguracao.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  'client/app/structure/KovDataStructureManager.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  // The configuration command reloading through start-up's own callback.
+  'client/app/business/sync/commands/KovSyncCommandConfiguracoes.ts -> client/app/startup/KovLoadStateCallback.ts',
+  // Registrations that belong in the composition root.
+  'client/app/business/historical/registerServerLink.ts -> client/ui/components/KovToolkitLoader.ts',
+  'client/app/business/historical/registerServerLink.ts -> client/ui/custom/pages/KovPageHelper.ts',
+  // The two-way tie between start-up and the login screens.
+  'client/app/startup/registerStartupServices.ts -> client/app/views/sincronismo/registerSyncPage.ts',
+  'client/app/views/login/KovLoginFlow.ts -> client/app/startup/KovLoadStateTransaction.ts',
+  'client/app/views/login/KovLoginStartPage.ts -> client/app/startup/KovLoginState.ts',
+];
+
+const ROOT = resolve(import.meta.dirname, '../..');
+const keyOf = (breach: KovLayerBreach): string => `${breach.file} -> ${breach.target}`;
+const breaches = checkTree(readImportMap(ROOT, SOURCE_FOLDERS));
+
+describe('the floors of the code base', () => {
+  it('hold: no source file imports against them', () => {
+    const found = breaches.filter((breach) => !PENDING.includes(keyOf(breach)));
+    expect(found.map(describeBreach)).toEqual([]);
+  });
+
+  it('list as pending only breaches that still exist', () => {
+    const present = new Set(breaches.map(keyOf));
+    expect(PENDING.filter((entry) => !present.has(entry))).toEqual([]);
+  });
+});
