@@ -62,6 +62,8 @@ export abstract class KovAbstractPageSearchSimple
   /** Above 0: the first show (every show in reload mode 1) searches at once, limited to that many rows. */
   protected initialRowLimit = 0;
   private searchGeneration = 0;
+  /** The text of the search being paged: "<" and ">" page it, whatever the field shows meanwhile. */
+  private searchedText = '';
 
   constructor(backPage: KovMobPage | null = null, searchField: KovMobInputSearch | null = null) {
     super(backPage);
@@ -129,7 +131,7 @@ export abstract class KovAbstractPageSearchSimple
     promise.then('validateFields', new KovValidateFieldsLogic(() => this.getValidatorGroup()));
     promise.addFinishListener(
       finishListener(() => {
-        this.pagination.setSearchText(this.getTextoPesquisa(), true, true);
+        this.startSearch(this.getTextoPesquisa(), true);
         this.runSearch(null, callback);
       }, true),
     );
@@ -353,7 +355,7 @@ export abstract class KovAbstractPageSearchSimple
       return;
     }
     const searchText = this.getTextoPesquisa();
-    this.pagination.setSearchText(searchText, false, true);
+    this.startSearch(searchText, false);
     const select = this.applySearchText(this.createSearchSelect(), searchText);
     select?.setLimit(this.initialRowLimit);
     this.runSearch(select, null);
@@ -361,12 +363,19 @@ export abstract class KovAbstractPageSearchSimple
 
   // Inner workings.
 
+  /** A new search of the text: the pagination starts over with empty caches. */
+  private startSearch(searchText: string, resetPage: boolean): void {
+    this.searchedText = searchText;
+    this.pagination.setSearchText(searchText, resetPage, true);
+  }
+
   /**
-   * The text a search runs with: during a page load the pagination's own text (the field shows
-   * it spaced and in capitals, which must not change what later pages find), else the field's.
+   * The text a search runs with: during a page load the text of the search being paged (the
+   * field shows it spaced and in capitals, which must not change what later pages find), else
+   * the field's.
    */
   private getRunSearchText(): string {
-    return this.pagination.isBusy() ? this.pagination.getSearchText() : this.getTextoPesquisa();
+    return this.pagination.isBusy() ? this.searchedText : this.getTextoPesquisa();
   }
 
   private showCachedPage(callback: KovMethodCallback<boolean> | null): void {
@@ -383,7 +392,7 @@ export abstract class KovAbstractPageSearchSimple
 
   /** After "<" or ">": the field shows the searched text and the new position is searched. */
   private loadPagingPage(done: () => void): void {
-    this.searchField.showResult('', this.pagination.getSearchText(), null, true);
+    this.searchField.showResult('', this.searchedText, null, true);
     this.runSearch(
       null,
       methodCallback(() => done()),

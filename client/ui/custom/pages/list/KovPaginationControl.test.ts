@@ -105,6 +105,23 @@ describe('LIMIT, OFFSET and the look-ahead', () => {
   });
 });
 
+describe('the page window handed out', () => {
+  it.each([
+    ['fixed size, page 2', true, 2, 500, { limit: 30, offset: 60 }, { limit: 1, offset: 1500 }],
+    ['own LIMIT, page 1', false, 1, 50, { limit: 50, offset: 50 }, { limit: 1, offset: 100 }],
+    ['no own LIMIT, page 1', false, 1, 0, { limit: 30, offset: 30 }, { limit: 1, offset: 0 }],
+  ])('%s', (_, fixed, page, ownLimit, window, peek) => {
+    const control = searched(1000).setFixedPageSize(fixed);
+    for (let i = 0; i < page; i++) {
+      control.next();
+      control.finish();
+    }
+    expect(control.getPageWindow(ownLimit)).toEqual(window);
+    expect(control.getOffset()).toBe(window.offset);
+    expect(control.getPeekWindow(ownLimit)).toEqual(peek);
+  });
+});
+
 describe('first, middle and last page', () => {
   it('walks 75 rows: ">" while a next page exists, "<" back to a page the cache holds', () => {
     const control = searched(75);

@@ -3,7 +3,7 @@ import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovButton } from '../../../components/KovButton.ts';
 import type { KovMobPage } from '../KovMobPage.ts';
 import type { KovUiPanelTab } from '../KovUiPanelTab.ts';
-import { KovSelectPaging } from './KovSelectPaging.ts';
+import { type KovPagedPosition, type KovPageWindow, KovSelectPaging } from './KovSelectPaging.ts';
 
 /** Rows per page unless the owner says otherwise. */
 export const DEFAULT_PAGE_SIZE = 30;
@@ -19,7 +19,7 @@ export const DEFAULT_PAGE_SIZE = 30;
  * its rows being loaded; every load carries a generation number and the done of a load that a
  * new search has replaced is dropped.
  */
-export abstract class KovPaginationControl<T = unknown> {
+export abstract class KovPaginationControl<T = unknown> implements KovPagedPosition {
   private pageSize = DEFAULT_PAGE_SIZE;
   private fixedPageSize = true;
   private countMode = false;
@@ -171,25 +171,35 @@ export abstract class KovPaginationControl<T = unknown> {
     this.updateButtons();
   }
 
-  /** LIMIT and OFFSET of the current page on the select itself. */
-  applyPaging(select: KovSQLSelect): KovSQLSelect {
-    const own = KovSelectPaging.getLimit(select);
-    if (this.fixedPageSize || own === 0) select.setLimit(this.pageSize);
-    else this.pageSize = own;
-    if (this.page < 0) this.page = 0;
-    select.setOffset(this.pageSize * this.page);
-    return select;
+  /** The row offset of the current page. */
+  getOffset(): number {
+    return this.pageSize * Math.max(this.page, 0);
   }
 
   /**
-   * The look-ahead: one row at the start of the next page, on a copy of the select, so the
-   * select the owner keeps (and pages again) stays as it was.
+   * LIMIT and OFFSET of the current page for a query whose own LIMIT is given (0: none).
+   * Without a fixed page size a query's own LIMIT becomes the page size; a negative page
+   * becomes page 0.
    */
+  getPageWindow(ownLimit: number): KovPageWindow {
+    if (!this.fixedPageSize && ownLimit > 0) this.pageSize = ownLimit;
+    if (this.page < 0) this.page = 0;
+    return { limit: this.pageSize, offset: this.getOffset() };
+  }
+
+  /** The look-ahead for a query paged with the given LIMIT: one row at the start of the next page. */
+  getPeekWindow(limit: number): KovPageWindow {
+    return { limit: 1, offset: limit * (this.page + 1) };
+  }
+
+  /** LIMIT and OFFSET of the current page on the select itself. */
+  applyPaging(select: KovSQLSelect): KovSQLSelect {
+    return KovSelectPaging.applyPaging(select, this);
+  }
+
+  /** The look-ahead on a copy of the select; the select the owner keeps stays as it was. */
   applyPeekNext(select: KovSQLSelect): KovSQLSelect {
-    const limit = KovSelectPaging.getLimit(select);
-    return KovSelectPaging.copy(select)
-      .setOffset(limit * (this.page + 1))
-      .setLimit(1);
+    return KovSelectPaging.applyPeekNext(select, this);
   }
 
   /** Keeps a full query for the owner's next load; null forgets it. */
