@@ -9,21 +9,6 @@ import { checkTree, describeBreach, type KovLayerBreach, SOURCE_FOLDERS } from '
  * mend lands.
  */
 const PENDING: readonly string[] = [
-  // The loading indication reached from records, services and schema steps through the page helper.
-  'client/app/business/features/KovServiceFeatures.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/business/sync/commands/KovSyncCommandConfiguracoes.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/business/sync/commands/KovSyncCommandSteps.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/business/sync/orders/KovOrderSteps.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/business/sync/orders/order/BackupServices.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/business/sync/orders/order/NotSentServices.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/business/venda/produto/fts/KovServiceFullTextSearch.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/models/config/KovEnumConfiguracao.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  'client/app/structure/KovDataStructureManager.ts -> client/ui/custom/pages/KovPageHelper.ts',
-  // The configuration command reloading through start-up's own callback.
-  'client/app/business/sync/commands/KovSyncCommandConfiguracoes.ts -> client/app/startup/KovLoadStateCallback.ts',
-  // Registrations that belong in the composition root.
-  'client/app/business/historical/registerServerLink.ts -> client/ui/components/KovToolkitLoader.ts',
-  'client/app/business/historical/registerServerLink.ts -> client/ui/custom/pages/KovPageHelper.ts',
   // The two-way tie between start-up and the login screens.
   'client/app/startup/registerStartupServices.ts -> client/app/views/sincronismo/registerSyncPage.ts',
   'client/app/views/login/KovLoginFlow.ts -> client/app/startup/KovLoadStateTransaction.ts',
