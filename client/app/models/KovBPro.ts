@@ -2,13 +2,25 @@ import { KovTableDefinition } from '../../db/model/KovTableDefinition.ts';
 import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 import { KovFullTextSearch } from '../../db/sql/syntax/modules/KovFullTextSearch.ts';
 
-/** The full-text product index: an fts3 virtual table, one row per product with up to five search texts of falling priority, queried with MATCH. Its columns have names only; it has no key. */
+/**
+ * The full-text product index: an fts4 virtual table, one row per product with up to five search
+ * texts of falling priority, queried with MATCH. Its columns have names only; it has no key.
+ *
+ * The rebuild numbers the rows (their docid) in the order of the product list, by description and
+ * then code, so a search that reads matches by docid meets them in list order and can stop after
+ * one page. The prefix indexes let a typed word of up to five letters read its matches as one
+ * entry, in docid order and only as far as the page needs.
+ */
 export class KovBPro extends KovTableRecord {
+  /** The docid of a row: its place in the product list when the index was built. */
+  static readonly LIST_ORDER = 'docid';
+
   static readonly TABLE = new KovTableDefinition({
     code: 'BPRO',
     description: 'Configurações de busca do produto.',
     columns: [['BPROCODI'], ['BPROPRO1'], ['BPROPRO2'], ['BPROPRO3'], ['BPROPRO4'], ['BPROPRO5']],
-    fullText: KovFullTextSearch.FullTextSearch3,
+    fullText: KovFullTextSearch.FullTextSearch4,
+    prefixes: [1, 2, 3, 4, 5],
     // The default tokenizer folds only A to Z, so a lower-case "í" in a description could never be
     // matched by a typed word, which arrives in capitals. This one folds the case of every letter
     // and, like the default, keeps the accents.

@@ -8,6 +8,7 @@ import { KovSQLCallbackSelectModelsToList } from '../../db/sql/callback/select/K
 import { KovEnumAssignment } from '../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSyntaxWhereList } from '../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovFullTextUtils } from '../../db/structure/KovFullTextUtils.ts';
+import { KovSQLiteMasterUtils } from '../../db/structure/KovSQLiteMasterUtils.ts';
 import { createTables, query, transaction, useTestDatabase } from '../../db/testing/test-database.ts';
 import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { setRunningLocale } from '../../lib/core/locale/KovLocale.ts';
@@ -65,8 +66,7 @@ async function catalogue(): Promise<Row[]> {
 /** The items between the outer brackets of a CREATE text, each cut into its words. */
 function columnItems(createSql: string): string[][] {
   const body = createSql.slice(createSql.indexOf('(') + 1, createSql.lastIndexOf(')'));
-  return body
-    .split(',')
+  return KovSQLiteMasterUtils.splitItems(body)
     .map((item) => item.trim())
     .filter((item) => item !== '')
     .map((item) => item.split(/\s+/));

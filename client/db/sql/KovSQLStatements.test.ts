@@ -303,6 +303,12 @@ const cases: [string, () => KovSQLStatement, string, unknown[]][] = [
     ' INSERT INTO QD_BPRO SELECT TESTCODI, TESTDESC FROM QD_TEST WHERE  TESTATIV = ? ',
     ['S'],
   ],
+  [
+    'insert-all names the columns it fills when given',
+    () => new KovSQLInsertAll(new KovSQLSelect(T).addField('TESTCODI'), ['docid', 'BPROCODI']),
+    ' INSERT INTO QD_BPRO (docid, BPROCODI) SELECT TESTCODI FROM QD_TEST',
+    [],
+  ],
 ];
 
 describe('statement texts and arguments', () => {

@@ -52,9 +52,33 @@ export class KovSQLiteMasterUtils {
     if (open < 0 || close < 0) return null;
     const body = sql.slice(open + 1, close).trim();
     if (!body) return null;
-    return body
-      .split(',')
+    return KovSQLiteMasterUtils.splitItems(body)
       .map((item) => item.trim().split(' ')[0] ?? '')
       .filter((word) => word !== '' && !FULL_TEXT_OPTION.test(word));
+  }
+
+  /**
+   * The items of a CREATE text's bracketed list: split at the commas outside quotes and
+   * brackets, so an option such as prefix="1,2" or a default such as DEFAULT('a,b') stays whole.
+   */
+  static splitItems(body: string): string[] {
+    const items: string[] = [];
+    let quote = '';
+    let depth = 0;
+    let start = 0;
+    for (let i = 0; i < body.length; i++) {
+      const c = body[i] ?? '';
+      if (quote) {
+        if (c === quote) quote = '';
+      } else if (c === '"' || c === "'" || c === '`') quote = c;
+      else if (c === '(') depth++;
+      else if (c === ')') depth--;
+      else if (c === ',' && depth === 0) {
+        items.push(body.slice(start, i));
+        start = i + 1;
+      }
+    }
+    items.push(body.slice(start));
+    return items;
   }
 }

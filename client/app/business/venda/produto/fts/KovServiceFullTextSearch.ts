@@ -56,14 +56,60 @@ function ensureSources(tx: KovSqlTransaction): void {
   }
 }
 
-/** The select of the index rows: code and the five priority texts of every product. */
+/** The order of the product list among products of one priority: description, then code. */
+const LIST_ORDER = ['PRODDESC', 'PRODCODI'] as const;
+
+/** The columns the rebuild fills: the row number, then the record's columns. */
+const INDEX_COLUMNS = [KovBPro.LIST_ORDER, ...new KovBPro().getColumnNames()];
+
+/**
+ * The select of the index rows: code and the five priority texts of every product, numbered and
+ * sent in list order, so the index's docids follow the list and its doclists are written in order.
+ */
 function indexRows(lists: readonly (string | null | undefined)[]): KovSQLSelect {
-  const select = new KovSQLSelect(new KovProd()).addFieldAs('PRODCODI', 'BPROCODI');
+  const select = new KovSQLSelect(new KovProd())
+    .addExpression(`ROW_NUMBER() OVER (ORDER BY ${LIST_ORDER.join(', ')})`, KovBPro.LIST_ORDER)
+    .addFieldAs('PRODCODI', 'BPROCODI');
   for (let n = 1; n <= PRIORITIES; n++) {
     select.addExpression(KovServiceFullTextSearch.expressaoPrioridade(lists[n - 1]) ?? 'NULL', `BPROPRO${n}`);
   }
   for (const [table, condition] of JOINS) select.leftJoin(table(), condition);
+  for (const column of LIST_ORDER) select.addOrder(KovSyntaxSelectOrder.asc(column));
   return select;
+}
+
+/** The priorities searched for a match text: each whose setting is not empty, then the whole row. */
+function searchedPriorities(): { readonly priority: number; readonly column: string }[] {
+  const parts = PRIORITY_SETTINGS.flatMap((setting, i) =>
+    KovEnumConfiguracao.getValor(setting).trim() === ''
+      ? []
+      : [{ priority: i + 1, column: `BPROPRO${i + 1}` }],
+  );
+  return [...parts, { priority: WHOLE_ROW_PRIORITY, column: new KovBPro().getTableName() }];
+}
+
+/** A count of rows that goes into SQL text: a whole number, at least 0. */
+function rowCount(value: number): number {
+  return Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+/**
+ * The first `count` listed products that match one priority, in list order: code, description
+ * and the priority. Read by docid, so the index stops after `count` rows; products no longer in
+ * the product table are skipped here, so that they take no place.
+ */
+function priorityPage(match: string, priority: number, column: string, count: number): KovSQLSelect {
+  const index = new KovBPro();
+  const part = new KovSQLSelect(index)
+    .addFields(['PRODCODI', 'PRODDESC'])
+    .addExpression(String(priority), 'BPROPRIO')
+    .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
+    .setWhere(
+      new KovSyntaxWhereList().addAnd(column, KovEnumAssignment.MATCH, match).addIsNotNull('PRODCODI'),
+    )
+    .addOrder(KovSyntaxSelectOrder.asc(`${index.getTableName()}.${KovBPro.LIST_ORDER}`))
+    .setLimit(count);
+  return KovSQLSelect.fromSelect(part, `P${priority}`);
 }
 
 /**
@@ -154,19 +200,52 @@ export class KovServiceFullTextSearch {
 
   /**
    * The products of a match text, each once under its best priority, by priority and then by
-   * description: PRODCODI, PRODDESC and BPROPRIO of the product table's rows; at most `limit`
-   * rows when it is above 0 (a page of the list).
+   * description (then code, so pages never overlap): PRODCODI, PRODDESC and BPROPRIO of the
+   * product table's rows; the page of `limit` rows after `offset` when limit is above 0.
+   *
+   * A page reads, for each searched priority, only the first offset + limit matches in list
+   * order: a product on the page under priority p is preceded, in p's matches, only by products
+   * listed before it, so it is among them; and every product of a better priority is listed
+   * before it, so it is seen under its best priority. The whole list (no limit) is the reference
+   * select.
    */
-  static selectProdutos(match: string, limit = 0): KovSQLSelect {
-    return KovSQLSelect.fromSelect(KovServiceFullTextSearch.selectCandidatos(match), 'BPRO')
+  static selectProdutos(match: string, limit = 0, offset = 0): KovSQLSelect {
+    const size = rowCount(limit);
+    if (size === 0) return KovServiceFullTextSearch.selectProdutosReferencia(match, 0, offset);
+    const start = rowCount(offset);
+    const [first, ...others] = searchedPriorities().map(({ priority, column }) =>
+      priorityPage(match, priority, column, start + size),
+    );
+    for (const part of others) first.unionAll(part);
+    return KovServiceFullTextSearch.bestPriorities(KovSQLSelect.fromSelect(first, 'BPRO'), 'PRODCODI')
+      .addOrder(KovSyntaxSelectOrder.asc('PRODCODI'))
+      .setLimit(size)
+      .setOffset(start);
+  }
+
+  /**
+   * The products of a match text as the candidate select gives them: the candidates joined to
+   * the product table, each product once under its best priority, by priority and then by
+   * description; the page of `limit` rows after `offset` when limit is above 0. It reads every
+   * match of every priority, so it is the measure of what `selectProdutos` must list.
+   */
+  static selectProdutosReferencia(match: string, limit = 0, offset = 0): KovSQLSelect {
+    const joined = KovSQLSelect.fromSelect(KovServiceFullTextSearch.selectCandidatos(match), 'BPRO')
+      .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
+      .setWhere(new KovSyntaxWhereList().addIsNotNull('PRODCODI'));
+    return KovServiceFullTextSearch.bestPriorities(joined, 'PRODCODI')
+      .setLimit(rowCount(limit))
+      .setOffset(rowCount(offset));
+  }
+
+  /** PRODCODI, PRODDESC and the best BPROPRIO of each product of the rows, by priority, then description. */
+  private static bestPriorities(rows: KovSQLSelect, group: string): KovSQLSelect {
+    return rows
       .addFields(['PRODCODI', 'PRODDESC'])
       .addExpression('MIN(BPROPRIO)', 'BPROPRIO')
-      .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
-      .setWhere(new KovSyntaxWhereList().addIsNotNull('PRODCODI'))
-      .addGroup('PRODCODI')
+      .addGroup(group)
       .addOrder(KovSyntaxSelectOrder.asc('BPROPRIO'))
-      .addOrder(KovSyntaxSelectOrder.asc('PRODDESC'))
-      .setLimit(limit);
+      .addOrder(KovSyntaxSelectOrder.asc('PRODDESC'));
   }
 
   private static fill(
@@ -176,7 +255,7 @@ export class KovServiceFullTextSearch {
   ): void {
     KovDatabaseManipulation.execute(
       tx,
-      new KovSQLInsertAll(indexRows(lists)),
+      new KovSQLInsertAll(indexRows(lists), INDEX_COLUMNS),
       new (class extends KovSQLCallbackStep {
         override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
           const rollback = super.onError(t, error);

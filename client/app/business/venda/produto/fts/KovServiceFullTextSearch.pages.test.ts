@@ -1,0 +1,149 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { SampleGenerator } from '../../../../../../server/sample/SampleGenerator.ts';
+import type { SampleRow } from '../../../../../../server/sample/SampleTables.ts';
+import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
+import { transactionMethodCallback } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import {
+  createTables,
+  query,
+  transaction,
+  useTestDatabase,
+} from '../../../../../db/testing/test-database.ts';
+import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
+import { KovCFam } from '../../../../models/KovCFam.ts';
+import { KovGrup } from '../../../../models/KovGrup.ts';
+import { KovMarc } from '../../../../models/KovMarc.ts';
+import { KovProd } from '../../../../models/KovProd.ts';
+import { KovSubT } from '../../../../models/KovSubT.ts';
+import { KovTipo } from '../../../../models/KovTipo.ts';
+import { KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
+
+// The paged search against the candidate select it replaces, over the sample catalogue.
+
+useTestDatabase();
+afterEach(() => KovEnumConfiguracao.resetValores());
+
+const PAGE = 30;
+/** The first page and two later ones, the last beyond the end of most lists. */
+const OFFSETS = [0, PAGE, 4 * PAGE];
+
+const sample = SampleGenerator.generate();
+const SOURCES: readonly (readonly [() => KovAbstractActiveRecord, readonly SampleRow[]])[] = [
+  [() => new KovProd(), sample.tables.prod],
+  [() => new KovTipo(), sample.tables.tipo],
+  [() => new KovSubT(), sample.tables.subt],
+  [() => new KovGrup(), sample.tables.grup],
+  [() => new KovCFam(), sample.tables.cfam],
+  [() => new KovMarc(), sample.tables.marc],
+];
+const aProduct = sample.tables.prod[1234] ?? {};
+
+/** Priority lists: as the server sends them, spread over every priority, and none. */
+const SETTINGS: readonly (readonly [label: string, lists: readonly string[]])[] = [
+  ['the server default', ['PRODCODI,PRODDESC,PRODCODF,PRODCODB,PRODREFE', '', '', '', '']],
+  ['every priority', ['PRODDESC', 'CFAMDESC,TIPODESC', 'PRODREFE', 'SUBTDESC', 'MARCDESC,PRODCODI']],
+  ['none', ['', '', '', '', '']],
+];
+
+const TEXTS: readonly (readonly [kind: string, typed: string])[] = [
+  ['one word', 'tinta'],
+  ['two broad words', 'tinta acril'],
+  ['two narrow words', 'esmal preto'],
+  ['a product code', String(aProduct.PRODCODI)],
+  ['a bar code', String(aProduct.PRODCODB)],
+  ['a one-letter word', 'a'],
+  ['a word under one priority only', 'imobili'],
+  ['an accented word', 'acrílicas'],
+  ['a text with no match', 'xyzzy'],
+  // A description word and a brand name are never in one priority text: only the whole row has both.
+  ['words only the whole row holds', 'massa aragu'],
+];
+
+async function loadSample(): Promise<void> {
+  await createTables(SOURCES.map(([record]) => record()));
+  await transaction((tx) => {
+    for (const [record, rows] of SOURCES) {
+      for (const row of rows) KovDatabaseManipulation.insertModel(tx, record().setJson(row), null);
+    }
+  });
+}
+
+async function rebuild(lists: readonly string[]): Promise<void> {
+  let inserted = false;
+  await transaction((tx) =>
+    KovServiceFullTextSearch.recriaIndice(
+      tx,
+      lists,
+      transactionMethodCallback((_t, result: boolean) => (inserted = result)),
+    ),
+  );
+  expect(inserted).toBe(true);
+  lists.forEach((list, i) => {
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${i + 1}`)!, list);
+  });
+}
+
+async function page(
+  typed: string,
+  offset: number,
+  reference: boolean,
+): Promise<Record<string, KovSqlValue>[]> {
+  const match = KovServiceFullTextSearch.textoBusca(typed);
+  const select = reference
+    ? KovServiceFullTextSearch.selectProdutosReferencia(match, PAGE, offset)
+    : KovServiceFullTextSearch.selectProdutos(match, PAGE, offset);
+  return query(select.toSql(), select.getArguments());
+}
+
+describe.each(SETTINGS)('pages of the search with %s set', (_label, lists) => {
+  beforeAll(() => {
+    expect(sample.tables.prod.length).toBeGreaterThan(1000);
+  });
+
+  it.each(TEXTS)(
+    '%s (%s): the same products, priorities and order as the candidate select',
+    async (_kind, typed) => {
+      await loadSample();
+      await rebuild(lists);
+      for (const offset of OFFSETS) {
+        const expected = await page(typed, offset, true);
+        expect(await page(typed, offset, false), `offset ${offset}`).toEqual(expected);
+      }
+    },
+  );
+});
+
+describe('what the comparison stands on', () => {
+  it.each([
+    ['tinta acril', 0, (n: number) => n > 4 * PAGE, null],
+    ['xyzzy', 0, (n: number) => n === 0, null],
+    [String(aProduct.PRODCODB), 0, (n: number) => n === 1, [1]],
+    ['acrílicas', 1, (n: number) => n > 4 * PAGE, [2]],
+    ['imobili', 1, (n: number) => n > 0, [2]],
+    ['massa aragu', 1, (n: number) => n > 0, [6]],
+  ] as const)('%s finds what the table of texts says of it', async (typed, setting, size, priorities) => {
+    await loadSample();
+    await rebuild(SETTINGS[setting]?.[1] ?? []);
+    const select = KovServiceFullTextSearch.selectProdutosReferencia(
+      KovServiceFullTextSearch.textoBusca(typed),
+    );
+    const rows = await query(select.toSql(), select.getArguments());
+    expect(size(rows.length), `${rows.length} listed`).toBe(true);
+    if (priorities) expect([...new Set(rows.map((row) => row.BPROPRIO))]).toEqual(priorities);
+  });
+
+  it('a product removed since the rebuild takes no place on a page', async () => {
+    await loadSample();
+    await rebuild(SETTINGS[0][1]);
+    const before = await page('tinta', 0, false);
+    const gone = before[3]?.PRODCODI;
+    await transaction((tx) => tx.executeSql('DELETE FROM QD_PROD WHERE PRODCODI = ?', [gone ?? null]));
+    const after = await page('tinta', 0, false);
+    expect(after).toEqual(await page('tinta', 0, true));
+    expect(after.map((row) => row.PRODCODI)).not.toContain(gone);
+    expect(after).toHaveLength(PAGE);
+  });
+});
