@@ -7,6 +7,7 @@ import type { KovDataStructure } from './KovDataStructure.ts';
 import { KovDataStructureForceFullSync } from './KovDataStructureForceFullSync.ts';
 import { KovDataStructureP12_1_3 } from './KovDataStructureP12_1_3.ts';
 import { KovDataStructureP12_1_12 } from './KovDataStructureP12_1_12.ts';
+import { KovDataStructureProductIndex } from './KovDataStructureProductIndex.ts';
 
 /**
  * The schema upgrade run at every login. The schema keeps no version: each step is idempotent
@@ -23,6 +24,7 @@ export class KovDataStructureManager {
       new KovDataStructureForceFullSync(),
       new KovDataStructureP12_1_3(),
       new KovDataStructureP12_1_12(),
+      new KovDataStructureProductIndex(),
     ];
   }
 

@@ -274,7 +274,7 @@ describe('the login schema steps', () => {
   });
 
   it.each([
-    [KovEnumVersions.p12_1_14, 3],
+    [KovEnumVersions.p12_1_14, 4],
     [KovEnumVersions.p12_1_12, 3],
     [KovEnumVersions.p12_1_11, 2],
     [KovEnumVersions.P12_0_1, 2],

@@ -1,13 +1,22 @@
-import type { KovSqlError, KovSqlTransaction } from '../../../../../db/engine/KovSqlTransaction.ts';
+import type {
+  KovSqlError,
+  KovSqlResultSet,
+  KovSqlTransaction,
+} from '../../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackStep } from '../../../../../db/sql/callback/KovSQLCallbackStep.ts';
-import type { KovTransactionMethodCallback } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import {
+  type KovTransactionMethodCallback,
+  transactionMethodCallback,
+} from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSelect } from '../../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
 import { KovEnumAssignment } from '../../../../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSQLInsertAll } from '../../../../../db/sql/KovSQLInsertAll.ts';
 import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovSQLiteMaster } from '../../../../../db/structure/KovSQLiteMaster.ts';
 import { text } from '../../../../../lib/core/locale/KovTextBundle.ts';
 import { KovProgress } from '../../../../../lib/core/utils/KovProgress.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
@@ -246,6 +255,60 @@ export class KovServiceFullTextSearch {
       .addGroup(group)
       .addOrder(KovSyntaxSelectOrder.asc('BPROPRIO'))
       .addOrder(KovSyntaxSelectOrder.asc('PRODDESC'));
+  }
+
+  /**
+   * Rebuilds the index with the stored settings when the table exists in an older form (an fts3
+   * index of an earlier version, whose rows are not numbered in list order, would give wrong
+   * pages); a missing or current index is left alone. The callback gets yes unless the rebuild
+   * failed.
+   */
+  static rebuildIfOutdated(tx: KovSqlTransaction, callback: KovTransactionMethodCallback<boolean>): void {
+    const index = new KovBPro();
+    const select = new KovSQLSelect(new KovSQLiteMaster())
+      .addField('sql')
+      .whereEquals('type', KovSQLiteMaster.Type.TABLE.word)
+      .whereEquals('name', index.getTableName())
+      .setLimit(1);
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      select,
+      new (class extends KovSQLCallbackSelect {
+        onEmpty(t: KovSqlTransaction): void {
+          callback.onComplete(t, true);
+        }
+        onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+          const sql = String(result.rows.item(0).sql ?? '');
+          if (KovServiceFullTextSearch.isCurrentForm(sql)) callback.onComplete(t, true);
+          else KovServiceFullTextSearch.rebuildWithStoredSettings(t, callback);
+        }
+      })(),
+    );
+  }
+
+  /** Whether a CREATE text of the index is the one its record declares now. */
+  static isCurrentForm(createSql: string): boolean {
+    const index = new KovBPro();
+    const declared = `USING ${index.getFullTextSearch()?.module} ( ${index.getColumnsSql()} )`;
+    const blanks = (text: string) => text.replace(/\s+/g, ' ').trim();
+    return blanks(createSql).includes(blanks(declared));
+  }
+
+  private static rebuildWithStoredSettings(
+    tx: KovSqlTransaction,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    KovEnumConfiguracao.carregar(
+      tx,
+      transactionMethodCallback((t: KovSqlTransaction) => {
+        const lists = PRIORITY_SETTINGS.map((setting) => KovEnumConfiguracao.getValor(setting));
+        KovServiceFullTextSearch.recriaIndice(
+          t,
+          lists,
+          transactionMethodCallback((done: KovSqlTransaction) => callback.onComplete(done, true)),
+        );
+      }),
+    );
   }
 
   private static fill(
