@@ -12,7 +12,14 @@ import { KovEnumVersions } from '../shared/servlets/KovEnumVersions.ts';
 import { median } from './benchData.ts';
 import { buildBenchPage, CHROMIUM_ARGS } from './benchPage.ts';
 import type { BenchSyncResult } from './benchSyncData.ts';
-import { DIAGNOSES, SEARCH_RUNS, SEARCH_TERMS, SYNC_PRODUCTS } from './benchSyncData.ts';
+import {
+  DIAGNOSES,
+  SEARCH_CODE_INDEX,
+  SEARCH_PAGES,
+  SEARCH_RUNS,
+  SEARCH_TERMS,
+  SYNC_PRODUCTS,
+} from './benchSyncData.ts';
 import type { BenchSyncSetup } from './benchSyncDoor.ts';
 import type { BenchRawResult } from './benchSyncRaw.ts';
 import { type BenchStep, printDiagnosis, printSearch, printSteps, printSync } from './benchSyncReport.ts';
@@ -25,21 +32,23 @@ type SyncBench = {
   readBack(): Promise<{ name: string; rows: number }[]>;
   rawInsert(): Promise<BenchRawResult>;
   rebuildIndex(pragmas?: readonly string[]): Promise<number>;
-  search(typed: string): Promise<{ ms: number; rows: number }>;
+  search(typed: string, page: number, reference: boolean): Promise<SearchRun>;
 };
 declare const kovSyncBench: SyncBench;
+type SearchRun = { ms: number; rows: number; first: number | null };
 
 /** A stand-in server answering every data set from the benchmark's sample, serving the page too. */
-async function startServer(outDir: string, products: number): Promise<StandInServer> {
+async function startServer(outDir: string, products: number): Promise<[StandInServer, string]> {
   const started = performance.now();
   const data = SampleGenerator.generate({ products });
+  const code = String(data.tables.prod[Math.min(SEARCH_CODE_INDEX, data.tables.prod.length - 1)]?.PRODCODI);
   const server = new StandInServer({ fixtureRoot: outDir });
   registerSyncServlets(server, data);
   await server.listen();
   console.log(
     `  sample of ${products.toLocaleString('en-US')} products generated in ${(performance.now() - started).toFixed(0)} ms`,
   );
-  return server;
+  return [server, code];
 }
 
 /** The servlet a logged request line names. */
@@ -57,7 +66,7 @@ function stepsOf(lines: readonly { at: number; text: string }[], end: number): B
   return starts.map((step, i) => ({ servlet: step.servlet, ms: (starts[i + 1]?.at ?? end) - step.at }));
 }
 
-async function measure(page: Page, host: string): Promise<void> {
+async function measure(page: Page, host: string, code: string): Promise<void> {
   const lines: { at: number; text: string }[] = [];
   page.on('console', (message) => lines.push({ at: performance.now(), text: message.text() }));
   const setup: BenchSyncSetup = {
@@ -73,24 +82,36 @@ async function measure(page: Page, host: string): Promise<void> {
   const raw = await page.evaluate(() => kovSyncBench.rawInsert());
   printSync(sync, tables, raw.ms);
   printSteps(steps, raw);
-  await searches(page, 'over the index the run built');
+  await searches(page, 'over the index the run built', [...SEARCH_TERMS, code]);
   for (const [label, pragmas] of DIAGNOSES) {
     const ms = await page.evaluate((p) => kovSyncBench.rebuildIndex(p), pragmas);
-    printDiagnosis(label, ms);
+    printDiagnosis(label, ms, pragmas.length === 0);
   }
 }
 
-async function searches(page: Page, label: string): Promise<void> {
-  console.log(`  product searches ${label}:`);
-  for (const term of SEARCH_TERMS) {
-    const runs: number[] = [];
-    let found = 0;
-    for (let i = 0; i < SEARCH_RUNS; i++) {
-      const { ms, rows } = await page.evaluate((typed) => kovSyncBench.search(typed), term);
-      runs.push(ms);
-      found = rows;
+/** The median of one page of a search, over the runs, with the products it listed and the first one. */
+async function medianPage(page: Page, typed: string, number: number, reference: boolean): Promise<SearchRun> {
+  const runs: number[] = [];
+  let last: SearchRun = { ms: 0, rows: 0, first: null };
+  for (let i = 0; i < SEARCH_RUNS; i++) {
+    last = await page.evaluate(([t, n, r]) => kovSyncBench.search(t, n, r), [
+      typed,
+      number,
+      reference,
+    ] as const);
+    runs.push(last.ms);
+  }
+  return { ...last, ms: median(runs) };
+}
+
+async function searches(page: Page, label: string, terms: readonly string[]): Promise<void> {
+  console.log(`  product searches ${label} (the app's paged search beside the candidate select):`);
+  for (const term of terms) {
+    for (const number of SEARCH_PAGES) {
+      const paged = await medianPage(page, term, number, false);
+      const reference = await medianPage(page, term, number, true);
+      printSearch(term, number, paged, reference, SEARCH_RUNS);
     }
-    printSearch(term, found, median(runs), SEARCH_RUNS);
   }
 }
 
@@ -107,7 +128,7 @@ export async function benchSyncBrowser(products = SYNC_PRODUCTS): Promise<void> 
   }
   console.log('Chromium (worker + OPFS): complete first synchronisation from the stand-in server');
   const outDir = await mkdtemp(join(tmpdir(), 'kov-sync-bench-'));
-  const server = await startServer(outDir, products);
+  const [server, code] = await startServer(outDir, products);
   const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
     await buildBenchPage(PAGE, 'syncBench', outDir);
@@ -115,7 +136,7 @@ export async function benchSyncBrowser(products = SYNC_PRODUCTS): Promise<void> 
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`${server.url()}__e2e/${PAGE}`);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
-    await measure(page, server.url());
+    await measure(page, server.url(), code);
   } finally {
     await browser.close();
     await server.close();

@@ -12,12 +12,21 @@ export const SYNC_SETS: readonly KovEnumSync[] = [
 ];
 /** The synchronisation's rate against the raw rate of the same rows. */
 export const SYNC_TARGET = 0.5;
-/** Two-word searches as a representative types them: a broad one and a narrow one. */
-export const SEARCH_TERMS: readonly string[] = ['tinta acril', 'esmal preto'];
+/**
+ * Searches as a representative types them: two broad words, two narrow ones, a common pair, and
+ * a one-letter word; the benchmark adds a product code of the catalogue.
+ */
+export const SEARCH_TERMS: readonly string[] = ['tinta acril', 'esmal preto', 'massa corrida', 'a'];
+/** Which product's code is searched: one in the middle of the catalogue. */
+export const SEARCH_CODE_INDEX = 54_321;
+/** The pages of each search: the first and the third. */
+export const SEARCH_PAGES: readonly number[] = [1, 3];
 export const SEARCH_RUNS = 15;
 /** One page of the product list. */
 export const SEARCH_LIMIT = 30;
 export const SEARCH_TARGET_MS = 10;
+/** The product index rebuild as the app runs it. */
+export const REBUILD_TARGET_MS = 2000;
 /**
  * The diagnostic index rebuilds, one after the other on the app's connection: as the app opens
  * the database, then with the rollback journal kept in memory (not crash-safe, so never the app's

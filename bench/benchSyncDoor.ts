@@ -223,24 +223,34 @@ export async function rebuildIndex(pragmas: readonly string[] = []): Promise<num
   );
 }
 
-/** Milliseconds of one product search as typed (its own transaction) and the products it listed. */
-export async function searchProducts(typed: string): Promise<{ ms: number; rows: number }> {
+/**
+ * Milliseconds of one page of a product search as typed (its own transaction) and the products
+ * it listed: by the app's paged search, or by the candidate select it replaces.
+ */
+export async function searchProducts(
+  typed: string,
+  page: number,
+  reference: boolean,
+): Promise<{ ms: number; rows: number; first: number | null }> {
   let rows = 0;
-  const select = KovServiceFullTextSearch.selectProdutos(
-    KovServiceFullTextSearch.textoBusca(typed),
-    SEARCH_LIMIT,
-  );
+  let first: number | null = null;
+  const match = KovServiceFullTextSearch.textoBusca(typed);
+  const offset = (page - 1) * SEARCH_LIMIT;
+  const select = reference
+    ? KovServiceFullTextSearch.selectProdutosReferencia(match, SEARCH_LIMIT, offset)
+    : KovServiceFullTextSearch.selectProdutos(match, SEARCH_LIMIT, offset);
   const ms = await timedTransaction((tx) =>
     KovDatabaseManipulation.executeSelect(
       tx,
       select,
       new (class extends KovSQLCallbackSelectCollection {
         onEmpty(): void {}
-        onEachRow(): void {
+        onEachRow(_tx: KovSqlTransaction, row: Record<string, KovSqlValue>): void {
+          if (rows === 0) first = Number(row.PRODCODI);
           rows++;
         }
       })(),
     ),
   );
-  return { ms, rows };
+  return { ms, rows, first };
 }

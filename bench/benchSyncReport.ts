@@ -1,5 +1,5 @@
 import type { BenchSyncResult } from './benchSyncData.ts';
-import { SEARCH_LIMIT, SEARCH_TARGET_MS, SYNC_TARGET } from './benchSyncData.ts';
+import { REBUILD_TARGET_MS, SEARCH_LIMIT, SEARCH_TARGET_MS, SYNC_TARGET } from './benchSyncData.ts';
 import type { BenchRawResult } from './benchSyncRaw.ts';
 
 const rate = (rows: number, ms: number) => Math.round((rows / ms) * 1000);
@@ -34,15 +34,33 @@ export function printSync(
   );
 }
 
-/** Prints one diagnostic rebuild of the product index (the run's configuration step does the same). */
-export function printDiagnosis(label: string, ms: number): void {
-  console.log(`  product index rebuild alone, ${label.padEnd(18)} ${ms.toFixed(0).padStart(8)} ms`);
+/** Prints one rebuild of the product index (the run's configuration step does the same), with the target for the app's settings. */
+export function printDiagnosis(label: string, ms: number, target: boolean): void {
+  const goal = target
+    ? `  target < ${REBUILD_TARGET_MS} ms  ${verdict(ms < REBUILD_TARGET_MS)}`
+    : '  (diagnosis)';
+  console.log(`  product index rebuild alone, ${label.padEnd(18)} ${ms.toFixed(0).padStart(8)} ms${goal}`);
 }
 
-/** Prints the median of one typed search over the rebuilt index, with its target. */
-export function printSearch(typed: string, found: number, medianMs: number, runs: number): void {
+/** One page of a typed search, measured: its median and what it listed. */
+interface PageFigure {
+  readonly ms: number;
+  readonly rows: number;
+  readonly first: number | null;
+}
+
+/** Prints the median of one page of a typed search beside the candidate select's, with its target. */
+export function printSearch(
+  typed: string,
+  page: number,
+  paged: PageFigure,
+  reference: PageFigure,
+  runs: number,
+): void {
+  const same = paged.rows === reference.rows && paged.first === reference.first ? '' : '  LISTS DIFFER';
   console.log(
-    `    "${typed}" (page of ${SEARCH_LIMIT}, ${found} listed): median of ${runs} runs ${medianMs.toFixed(2).padStart(9)} ms  target < ${SEARCH_TARGET_MS} ms  ${verdict(medianMs < SEARCH_TARGET_MS)}`,
+    `    "${typed}" page ${page} (${paged.rows} of ${SEARCH_LIMIT} listed): median of ${runs} runs ${paged.ms.toFixed(2).padStart(8)} ms` +
+      `  target < ${SEARCH_TARGET_MS} ms  ${verdict(paged.ms < SEARCH_TARGET_MS)};  candidate select ${reference.ms.toFixed(2).padStart(8)} ms${same}`,
   );
 }
 

@@ -8,8 +8,8 @@ import { KovFullTextSearch } from '../../db/sql/syntax/modules/KovFullTextSearch
  *
  * The rebuild numbers the rows (their docid) in the order of the product list, by description and
  * then code, so a search that reads matches by docid meets them in list order and can stop after
- * one page. The prefix indexes let a typed word of up to five letters read its matches as one
- * entry, in docid order and only as far as the page needs.
+ * one page. (fts4 rather than fts3 so that an index of the earlier form, numbered in code order,
+ * is told apart by its CREATE text and rebuilt.)
  */
 export class KovBPro extends KovTableRecord {
   /** The docid of a row: its place in the product list when the index was built. */
@@ -20,7 +20,6 @@ export class KovBPro extends KovTableRecord {
     description: 'Configurações de busca do produto.',
     columns: [['BPROCODI'], ['BPROPRO1'], ['BPROPRO2'], ['BPROPRO3'], ['BPROPRO4'], ['BPROPRO5']],
     fullText: KovFullTextSearch.FullTextSearch4,
-    prefixes: [1, 2, 3, 4, 5],
     // The default tokenizer folds only A to Z, so a lower-case "í" in a description could never be
     // matched by a typed word, which arrives in capitals. This one folds the case of every letter
     // and, like the default, keeps the accents.

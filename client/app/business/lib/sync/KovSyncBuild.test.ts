@@ -83,7 +83,9 @@ const dropAll = (): Promise<boolean> =>
 /** The tables of the database, the full-text index's own storage tables left out. */
 async function tables(): Promise<string[]> {
   const rows = await query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
-  return rows.map((row) => String(row.name)).filter((name) => !/_(content|segdir|segments)$/.test(name));
+  return rows
+    .map((row) => String(row.name))
+    .filter((name) => !/_(content|segdir|segments|docsize|stat)$/.test(name));
 }
 
 /** Each index of the database with its table, by index name. */
