@@ -90,6 +90,8 @@ export class LoginSupport implements StandInServlet {
   static install(server: StandInServer): LoginSupport {
     const support = new LoginSupport();
     server.register(SrvTessoAutenticacao, support);
+    // Logged in, they synchronise like any representative the server knows.
+    server.know(Object.values(LOGIN_TEST_REPRESENTATIVES).map((representative) => representative.data));
     return support;
   }
 

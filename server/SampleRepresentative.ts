@@ -40,6 +40,10 @@ export class SampleRepresentative {
     for (const representative of representatives) this.byCode.set(representative.code, representative);
   }
 
+  add(representative: SampleRepresentativeData): void {
+    this.byCode.set(representative.code, representative);
+  }
+
   find(code: number): SampleRepresentativeData | null {
     return this.byCode.get(code) ?? null;
   }

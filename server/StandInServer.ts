@@ -8,7 +8,8 @@ import { FaultInjector, type StandInFault } from './FaultInjector.ts';
 import { AnswerEnvelope, type StandInAnswer } from './http/AnswerEnvelope.ts';
 import { FormParser } from './http/FormParser.ts';
 import { MultipartParser } from './http/MultipartParser.ts';
-import { SampleRepresentative } from './SampleRepresentative.ts';
+import { SampleRepresentative, type SampleRepresentativeData } from './SampleRepresentative.ts';
+import { ServletDoor } from './ServletDoor.ts';
 import { ServletRouter } from './ServletRouter.ts';
 import { StandInRequest } from './StandInRequest.ts';
 import type { StandInContext, StandInServlet } from './StandInServlet.ts';
@@ -47,6 +48,8 @@ export interface StandInOptions {
   /** Whether "/__standin/" lets a browser test queue faults and read the received requests. */
   readonly control?: boolean;
   readonly representatives?: SampleRepresentative;
+  /** The largest request body read (order photos included); a larger one is answered with 413. */
+  readonly maxBodyBytes?: number;
   /** The server's clock (tests fix it). */
   readonly now?: () => Date;
 }
@@ -60,24 +63,40 @@ class HttpRefusal extends Error {
   }
 }
 
+class BodyTooLarge extends HttpRefusal {
+  constructor(readonly limit: number) {
+    super(413, `Request body too large (at most ${limit} bytes)`);
+  }
+}
+
 function sendText(res: ServerResponse, code: number, text: string): void {
   res.writeHead(code, { 'Content-Type': 'text/plain; charset=utf-8' }).end(text);
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+function sendRefusal(res: ServerResponse, refusal: HttpRefusal): void {
+  if (!(refusal instanceof BodyTooLarge)) {
+    sendText(res, refusal.code, refusal.message);
+    return;
+  }
+  res
+    .writeHead(413, { 'Content-Type': 'application/json; charset=utf-8', Connection: 'close' })
+    .end(JSON.stringify({ status: 'E', erro: refusal.message, limit: refusal.limit }));
+}
+
+/**
+ * The request body; a body over the limit is read to its end without being kept and then refused,
+ * so the sender gets the 413 answer instead of a connection reset in the middle of its upload.
+ */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new HttpRefusal(413, 'Request body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
+      else chunks.length = 0;
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge(limit)) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -119,7 +138,7 @@ export class StandInServer {
     this.server = createServer((req, res) => {
       this.handle(req, res).catch((error: unknown) => {
         if (error instanceof HttpRefusal) {
-          if (!res.headersSent) sendText(res, error.code, error.message);
+          if (!res.headersSent) sendRefusal(res, error);
           return;
         }
         console.error(error);
@@ -132,6 +151,12 @@ export class StandInServer {
   /** Sets the servlet that answers a feature's servlet name (the data sets add theirs). */
   register(feature: abstract new () => SrvFeatureDefaultAdapter, servlet: StandInServlet): this {
     this.servlets.set(feature, servlet);
+    return this;
+  }
+
+  /** Makes the representatives known to every servlet (their requests pass the door). */
+  know(representatives: readonly SampleRepresentativeData[]): this {
+    for (const representative of representatives) this.context.representatives.add(representative);
     return this;
   }
 
@@ -220,7 +245,8 @@ export class StandInServer {
       sendText(res, 501, `The stand-in server does not answer ${name} yet`);
       return;
     }
-    this.answer(res, await servlet.handle(request, this.context));
+    const refusal = ServletDoor.refusal(feature, request, this.context);
+    this.answer(res, refusal ?? (await servlet.handle(request, this.context)));
   }
 
   private answerFault(fault: Exclude<StandInFault, { kind: 'slow' }>, res: ServerResponse): void {
@@ -249,7 +275,7 @@ export class StandInServer {
   }
 
   private async readRequest(servlet: string, url: URL, req: IncomingMessage): Promise<StandInRequest> {
-    const body = await readBody(req);
+    const body = await readBody(req, this.bodyLimit());
     const contentType = req.headers['content-type'] ?? '';
     const rawQuery = url.search.slice(1);
     try {
@@ -292,6 +318,10 @@ export class StandInServer {
     }
   }
 
+  private bodyLimit(): number {
+    return this.options.maxBodyBytes ?? MAX_BODY_BYTES;
+  }
+
   private keep(request: StandInRequest): void {
     this.received.push(request);
     if (this.received.length > KEPT_REQUESTS) this.received.shift();
@@ -304,7 +334,7 @@ export class StandInServer {
       res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' }).end(JSON.stringify(value));
     };
     if (what === 'faults' && req.method === 'POST') {
-      const asked = StandInServer.readFaultRequest(await readBody(req));
+      const asked = StandInServer.readFaultRequest(await readBody(req, this.bodyLimit()));
       this.fail(asked.fault, { servlet: asked.servlet, times: asked.times });
       json({ queued: this.faults.size() });
     } else if (what === 'faults' && req.method === 'DELETE') {

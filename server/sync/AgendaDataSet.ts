@@ -10,7 +10,7 @@ export class AgendaDataSet implements SyncDataSetDefinition {
   answer(view: SyncView): SyncDataSetAnswer | StandInAnswer {
     const entries = view.request.dataRows();
     if (!entries) return SyncRefusal.unreadableData('agenda');
-    view.state.receiveAgenda(entries);
+    view.state.receiveAgenda(entries, view.request.representative);
     return { items: [] };
   }
 }

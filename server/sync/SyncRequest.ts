@@ -18,7 +18,7 @@ function isObject(value: unknown): value is JsonObject {
 }
 
 /**
- * The parameters of one synchronisation request: the representative, the complete-run flag, the
+ * The parameters of one synchronisation request: the representative who sent it, the complete-run flag, the
  * device's state row of the data set ("psinc"), its data ("pdados") and the page it asks for.
  */
 export class SyncRequest {
@@ -31,7 +31,8 @@ export class SyncRequest {
   private readonly data: unknown;
 
   constructor(readonly request: StandInRequest) {
-    this.representative = Number(request.param('pcodigo') ?? '');
+    // The sender the server's door let in.
+    this.representative = Number(request.param('puser') ?? '');
     this.fullSync = request.param('fullSync') === 'S';
     const state = parseJson(request.param('psinc'));
     this.state = isObject(state) ? state : {};

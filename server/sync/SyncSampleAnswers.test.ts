@@ -35,6 +35,7 @@ function servletNamed(name: string): string {
 /** The content of one page of a data set, for a device holding the state of that date. */
 async function content(name: string, held: string | null, page?: number, limit?: number): Promise<unknown> {
   const form = new URLSearchParams({
+    puser: String(SAMPLE_REPRESENTATIVE.code),
     pcodigo: String(SAMPLE_REPRESENTATIVE.code),
     psinc: JSON.stringify(held ? { SINCDATA: held } : {}),
     pdados: JSON.stringify(name === 'PRECOS' ? sample.tables.tabp.map((t) => t.TABPSIGL) : []),

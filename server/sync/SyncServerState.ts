@@ -51,16 +51,16 @@ function numbered(row: JsonObject, prefix: string, company: number, document: nu
 }
 
 /**
- * What the devices sent the server: orders (kept by their device key CPEDCHAV, so an order sent
- * again, after a lost answer, keeps the numbers it got the first time and is stored once),
- * prospects turned into customers (kept by the device's code and document number), agenda entries
- * and visits.
+ * What the devices sent the server, each kept for the representative who sent it: orders (by
+ * their device key CPEDCHAV, so an order sent again, after a lost answer, keeps the numbers it got
+ * the first time and is stored once), prospects turned into customers (by the device's code and
+ * document number), agenda entries and visits. Nothing one representative sent reaches another.
  */
 export class SyncServerState {
   private readonly orders = new Map<string, StoredOrder>();
   private readonly prospects = new Map<string, RegisteredProspect>();
-  private agenda: JsonObject[] = [];
-  private visits: JsonObject[] = [];
+  private readonly agenda = new Map<number, JsonObject[]>();
+  private readonly visits = new Map<number, JsonObject[]>();
 
   constructor(
     private nextCustomerCode: number,
@@ -69,28 +69,24 @@ export class SyncServerState {
   ) {}
 
   /**
-   * Takes a sent order and answers it numbered: a key seen before answers the stored order
-   * unchanged; an order without key is refused (none). An order whose header names no
-   * representative (CPEDREPR empty or 0) is the sender's, as the company server files it.
+   * Takes an order the representative sent and answers it numbered: a key the same representative
+   * sent before answers the stored order unchanged; an order without key is refused (none). The
+   * order is filed as the sender's (CPEDREPR), whatever its header names.
    */
-  receiveOrder(order: JsonObject, sender = 0): StoredOrder | null {
+  receiveOrder(order: JsonObject, sender: number): StoredOrder | null {
     const key = text(order.CPEDCHAV);
     if (key === '') return null;
-    const known = this.orders.get(key);
+    const scoped = `${sender}|${key}`;
+    const known = this.orders.get(scoped);
     if (known) return known;
-    const owner = Math.trunc(Number(order.CPEDREPR)) || sender;
-    const filed = owner ? { ...order, CPEDREPR: owner } : order;
-    const stored = this.number(filed, this.company, this.nextOrderDocument++);
-    this.orders.set(key, stored);
+    const stored = this.number({ ...order, CPEDREPR: sender }, this.company, this.nextOrderDocument++);
+    this.orders.set(scoped, stored);
     return stored;
   }
 
-  /** The orders the representative's devices sent (by CPEDREPR; an order without it counts), first arrived first. */
+  /** The orders the representative sent, first arrived first. */
   sentOrders(representative: number): StoredOrder[] {
-    return [...this.orders.values()].filter((order) => {
-      const owner = text(order.header.CPEDREPR);
-      return owner === '' || Number(owner) === representative;
-    });
+    return [...this.orders.values()].filter((order) => order.header.CPEDREPR === representative);
   }
 
   /**
@@ -117,22 +113,32 @@ export class SyncServerState {
       .filter((customer) => customer.CLIEREPR === representative);
   }
 
-  /** Keeps the agenda entries sent, replacing an entry of the same representative and customer. */
-  receiveAgenda(entries: readonly JsonObject[]): void {
-    this.agenda = SyncRows.merge(this.agenda, entries, AGENDA_KEY);
+  /** Keeps the agenda entries the representative sent, replacing an entry of the same customer. */
+  receiveAgenda(entries: readonly JsonObject[], sender: number): void {
+    SyncServerState.keep(this.agenda, sender, entries, AGENDA_KEY);
   }
 
-  receivedAgenda(): readonly JsonObject[] {
-    return this.agenda;
+  receivedAgenda(representative: number): readonly JsonObject[] {
+    return this.agenda.get(representative) ?? [];
   }
 
-  /** Keeps the visits sent, replacing a visit of the same representative, number and customer. */
-  receiveVisits(visits: readonly JsonObject[]): void {
-    this.visits = SyncRows.merge(this.visits, visits, VISIT_KEY);
+  /** Keeps the visits the representative sent, replacing a visit of the same number and customer. */
+  receiveVisits(visits: readonly JsonObject[], sender: number): void {
+    SyncServerState.keep(this.visits, sender, visits, VISIT_KEY);
   }
 
-  receivedVisits(): readonly JsonObject[] {
-    return this.visits;
+  receivedVisits(representative: number): readonly JsonObject[] {
+    return this.visits.get(representative) ?? [];
+  }
+
+  /** The rows the representative sent so far, with the received ones merged in by the key. */
+  private static keep(
+    byRepresentative: Map<number, JsonObject[]>,
+    sender: number,
+    received: readonly JsonObject[],
+    key: readonly string[],
+  ): void {
+    byRepresentative.set(sender, SyncRows.merge(byRepresentative.get(sender) ?? [], received, key));
   }
 
   private number(order: JsonObject, company: number, document: number): StoredOrder {

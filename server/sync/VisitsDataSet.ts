@@ -15,13 +15,11 @@ export class VisitsDataSet implements SyncDataSetDefinition {
   answer(view: SyncView): SyncDataSetAnswer | StandInAnswer {
     const visits = view.request.dataRows();
     if (!visits) return SyncRefusal.unreadableData('visitas');
-    view.state.receiveVisits(visits);
+    const sender = view.request.representative;
+    view.state.receiveVisits(visits, sender);
+    const own = view.rows('rvis').filter((visit) => visit.RVISREPR === sender);
     return {
-      items: SyncRows.merge<Record<string, unknown>>(
-        view.rows('rvis'),
-        view.state.receivedVisits(),
-        VISIT_KEY,
-      ),
+      items: SyncRows.merge<Record<string, unknown>>(own, view.state.receivedVisits(sender), VISIT_KEY),
     };
   }
 }

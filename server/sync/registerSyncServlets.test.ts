@@ -23,8 +23,11 @@ interface SyncAnswer {
 let server: StandInServer;
 let data: SyncServerData;
 
+/** A second representative the server knows. */
+const OTHER = { ...SAMPLE_REPRESENTATIVE, code: 9101, name: 'OUTRO REPRESENTANTE', password: 'outra123' };
+
 beforeAll(async () => {
-  server = new StandInServer({ version: VERSION, now: () => new Date(2024, 0, 10) });
+  server = new StandInServer({ version: VERSION, now: () => new Date(2024, 0, 10) }).know([OTHER]);
   data = registerSyncServlets(server, syncFixture());
   await server.listen();
 });
@@ -45,8 +48,10 @@ async function call(
     representative?: number;
   } = {},
 ): Promise<SyncAnswer> {
+  const code = String(params.representative ?? SAMPLE_REPRESENTATIVE.code);
   const form = new URLSearchParams({
-    pcodigo: String(params.representative ?? SAMPLE_REPRESENTATIVE.code),
+    puser: code,
+    pcodigo: code,
     firstSync: 'N',
     fullSync: 'N',
     psinc: JSON.stringify(params.psinc ?? {}),
@@ -235,10 +240,10 @@ describe('configuration and features', () => {
     expect(content.featureList).toContainEqual({ IFEACODE: 'TRANSPORTADORA_2', IFEAVALU: 'S' });
   });
 
-  it('sends a representative it holds no password of its own code and no password', async () => {
-    const content = (await call(name(S.CONFIGURACOES), { representative: 9101 })).content as Json;
-    expect(content.SCONREPR).toBe(9101);
-    expect(content).not.toHaveProperty('SCONSENH');
+  it('sends another representative its own code, name and password', async () => {
+    const content = (await call(name(S.CONFIGURACOES), { representative: OTHER.code })).content as Json;
+    expect([content.SCONREPR, content.SCONNREP]).toEqual([OTHER.code, OTHER.name]);
+    expect(KovPasswordCipher.checkPassword(String(content.SCONSENH), OTHER.password)).toBe(true);
   });
 
   it('answers the TARVIK question with an empty success', async () => {
@@ -342,7 +347,7 @@ describe('device uploads', () => {
     const answer = await call(name(S.VISITAS), { pdados: [visit] });
     expect(codes(answer.content as Json[], 'RVISCPRI')).toEqual([1, 2]);
     await call(name(S.AGENDAS), { pdados: [{ RAGEREPR: 1, RAGECLIE: 3 }] });
-    expect(data.state.receivedAgenda()).toEqual([{ RAGEREPR: 1, RAGECLIE: 3 }]);
+    expect(data.state.receivedAgenda(SAMPLE_REPRESENTATIVE.code)).toEqual([{ RAGEREPR: 1, RAGECLIE: 3 }]);
   });
 
   it.each([

@@ -120,7 +120,10 @@ describe('orders against the stand-in server', () => {
   it('an answer lost after the server stored the order: the resend gets the same numbers', async () => {
     await seedDeviceOrders();
     // The server took the order on an earlier run whose answer never reached the device.
-    sync.state.receiveOrder({ ...header(1).getJson(), itens: children(1, 'i').map((r) => r.getJson()) });
+    sync.state.receiveOrder(
+      { ...header(1).getJson(), itens: children(1, 'i').map((r) => r.getJson()) },
+      representative(),
+    );
     const numbers = serverNumbers();
     expect(await syncOrders()).toBe(true);
     expect(serverNumbers()).toBe(numbers);
