@@ -39,7 +39,10 @@ const SEARCH_PRIORITIES: readonly string[] = [
   '',
 ];
 
-/** Settings the server delivers (besides the search priorities and the versions). */
+/**
+ * Settings the server delivers (besides the search priorities and the versions). The language
+ * (CONFTESSOIDIOMA) is left to the device: a representative who switched language keeps it.
+ */
 const SETTINGS: readonly (readonly [string, string])[] = [
   ['CONFDCPV', '2'],
   ['CONFDCQV', '2'],
@@ -57,7 +60,6 @@ const SETTINGS: readonly (readonly [string, string])[] = [
   ['CONFZELTCADPROS', 'S'],
   ['CONFTESSOAPRCLIE', 'S'],
   ['CONFTESSONAOSALD', 'S'],
-  ['CONFTESSOIDIOMA', 'pt_BR'],
   ['CONFTESSOSHOWCRED', 'S'],
   ['CONFTESSOUNIMED', 'S'],
   ['CONFTESSOFOTOPED', 'N'],

@@ -112,6 +112,14 @@ describe('answers from the generated sample', () => {
     };
     expect(configuracoes.filter((row) => row.CONFCAMP === `CONFTESSOFORCEBPRO${n}`)).toHaveLength(1);
   });
+
+  it('leaves the language to the device: no CONFTESSOIDIOMA in the settings', async () => {
+    const { configuracoes } = (await content('CONFIGURACOES', null)) as {
+      configuracoes: { CONFCAMP: string }[];
+    };
+    expect(configuracoes.length).toBeGreaterThan(10);
+    expect(configuracoes.map((row) => row.CONFCAMP)).not.toContain('CONFTESSOIDIOMA');
+  });
 });
 
 describe('answers after the sample changed', () => {
