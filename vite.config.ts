@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 /** Build date and time, fixed when the app is built, as "yyyy-MM-dd HH:mm:ss" (local time). */
 export function buildStamp(now = new Date()): string {
@@ -19,11 +20,33 @@ function buildStampPlugin(): Plugin {
   };
 }
 
+/**
+ * The built app (page, scripts, worker, wasm, style sheets, pictures) kept in a service worker's
+ * cache, so the desktop browser starts the app and logs in with no server. The cache is listed by
+ * content, so a new build is taken at the next start; the server's servlets are never cached.
+ */
+function offlineAppPlugin(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'autoUpdate',
+    manifest: false,
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,wasm,png,gif,jpg,jpeg,svg,ico,json}'],
+      maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+      // The page's address carries the language and handed-over files in its query; "/" is index.html.
+      ignoreURLParametersMatching: [/.*/],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: true,
+    },
+  });
+}
+
 export default defineConfig({
   root: resolve(import.meta.dirname, 'www'),
   base: './',
   publicDir: resolve(import.meta.dirname, 'www/public'),
-  plugins: [buildStampPlugin()],
+  plugins: [buildStampPlugin(), offlineAppPlugin()],
   build: {
     outDir: resolve(import.meta.dirname, 'dist'),
     emptyOutDir: true,

@@ -7,6 +7,7 @@ import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSw
 import { registerUiHooks } from '../ui/components/registerKovMessageDialog.ts';
 import { registerServerLink } from './business/historical/registerServerLink.ts';
 import { KovInitialization } from './KovInitialization.ts';
+import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
 import { registerStartupServices } from './startup/registerStartupServices.ts';
 import { registerHomePage } from './views/home/registerHomePage.ts';
 import { registerLoginPage } from './views/login/registerLoginPage.ts';
@@ -48,6 +49,7 @@ export class Corvalin {
       Corvalin.installWebShell(w);
     }
     registerUiHooks();
+    KovOtherTabNotice.install(w.document);
     registerPromiseTransactions();
     registerStartupServices();
     // The server link (with the server-ordered reset), then the pages the start-up leads to.

@@ -4,6 +4,7 @@ import { fileCallback } from '../../../lib/file/KovFileCallback.ts';
 import type { KovFileEntry } from '../../../lib/file/KovFileEntry.ts';
 import { KovFileService } from '../../../lib/file/KovFileService.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
+import { WebShellPersistence } from '../../../platform/web-shell/WebShellPersistence.ts';
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
@@ -29,9 +30,13 @@ export class KovLoginStartPage {
     );
   }
 
-  /** The user is in: nothing handed over waits for a login any more; then the start page. */
+  /**
+   * The user is in: nothing handed over waits for a login any more, the browser is asked to keep
+   * the stored data; then the start page.
+   */
   static open(): void {
     KovLoginState.setLoggedIn(true);
+    void WebShellPersistence.askOnce();
     KovLoginStartPage.buscaArquivoCopia({ onComplete: (file) => KovLoginStartPage.show(file) });
   }
 

@@ -1,3 +1,4 @@
+import { KovDatabaseWaits } from '../KovDatabaseWaits.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
 import type { SqlWorkerRequest, SqlWorkerResponse } from './SqlWorkerProtocol.ts';
 
@@ -59,9 +60,28 @@ export class KovWorkerSqlEngine implements SqlEngine {
   private receive(response: SqlWorkerResponse): void {
     const pending = this.pending.get(response.id);
     if (!pending) return;
+    if (response.type === 'waiting') {
+      this.waitFor(pending);
+      return;
+    }
     this.pending.delete(response.id);
     if (response.type === 'failed') pending.reject(new Error(response.message));
     else pending.resolve(response);
+  }
+
+  /** Tells the listener that the open waits for another page, and when the wait is over. */
+  private waitFor(pending: Pending): void {
+    KovDatabaseWaits.waiting(this.name);
+    const { resolve, reject } = pending;
+    const over = (): void => KovDatabaseWaits.resumed(this.name);
+    pending.resolve = (response) => {
+      over();
+      resolve(response);
+    };
+    pending.reject = (error) => {
+      over();
+      reject(error);
+    };
   }
 
   private failAll(error: Error): void {

@@ -6,8 +6,12 @@ export type SqlWorkerRequest =
   | { readonly type: 'batch'; readonly id: number; readonly statements: readonly SqlStatementRequest[] }
   | { readonly type: 'close'; readonly id: number };
 
-/** Answers of the worker, each to the request with the same id. */
+/**
+ * Answers of the worker, each to the request with the same id. "waiting" is no answer yet: the
+ * open waits for another page to let go of the database; "done" follows once it has the lock.
+ */
 export type SqlWorkerResponse =
+  | { readonly type: 'waiting'; readonly id: number }
   | { readonly type: 'done'; readonly id: number }
   | { readonly type: 'outcomes'; readonly id: number; readonly outcomes: SqlStatementOutcome[] }
   | { readonly type: 'failed'; readonly id: number; readonly message: string };

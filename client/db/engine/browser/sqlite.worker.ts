@@ -38,21 +38,31 @@ async function openConnection(name: string): Promise<SqliteConnection> {
   return new SqliteConnection(sqlite3, db);
 }
 
-/** Resolves once the lock is held and the connection open; the lock stays held after that. */
-function open(name: string): Promise<void> {
+/**
+ * Resolves once the lock is held and the connection open; the lock stays held after that. When
+ * another page holds the lock, the page is told at once ("waiting"), then the open waits for it.
+ */
+function open(name: string, id: number): Promise<void> {
   return new Promise<void>((opened, failed) => {
+    const hold = async (): Promise<void> => {
+      try {
+        connection = await openConnection(name);
+      } catch (e) {
+        failed(e);
+        return;
+      }
+      opened();
+      await new Promise<void>((release) => {
+        releaseLock = release;
+      });
+    };
+    const lockName = databaseLockName(name);
     navigator.locks
-      .request(databaseLockName(name), { mode: 'exclusive' }, async () => {
-        try {
-          connection = await openConnection(name);
-        } catch (e) {
-          failed(e);
-          return;
-        }
-        opened();
-        await new Promise<void>((release) => {
-          releaseLock = release;
-        });
+      .request(lockName, { mode: 'exclusive', ifAvailable: true }, (lock) => {
+        if (lock) return hold();
+        answer({ type: 'waiting', id });
+        navigator.locks.request(lockName, { mode: 'exclusive' }, hold).catch(failed);
+        return undefined;
       })
       .catch(failed);
   });
@@ -68,7 +78,7 @@ function close(): void {
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   switch (request.type) {
     case 'open':
-      await open(request.name);
+      await open(request.name, request.id);
       return { type: 'done', id: request.id };
     case 'batch':
       if (!connection) throw new Error('The database is not open.');

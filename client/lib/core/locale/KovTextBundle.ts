@@ -28,6 +28,9 @@ const PT_BR = {
   STATUS_PEDIDO_NAO_CONCLUIDO: 'Não concluído',
   // Schema upgrade at login
   DATA_STRUCTURE_UPDATING: 'Atualizando a versão ...',
+  // Start page while another tab holds the database
+  START_OTHER_TAB:
+    'O Pluvo Tesso está aberto em outra aba. Ele continua aqui quando a outra aba for fechada.',
   // File system and file transfer failures
   FILE_ERR_UNIDENTIFIED: 'Não identificado',
   FILE_ERR_NOT_FOUND: 'Não encontrado',
@@ -421,6 +424,7 @@ const EN: Partial<KovTextBundle> = {
   STATUS_PEDIDO_NAO_ENVIADO: 'Not sent',
   STATUS_PEDIDO_NAO_CONCLUIDO: 'Not completed',
   DATA_STRUCTURE_UPDATING: 'Updating the version ...',
+  START_OTHER_TAB: 'Pluvo Tesso is open in another tab. It goes on here once the other tab is closed.',
   // File system and file transfer failures
   FILE_ERR_UNIDENTIFIED: 'Unidentified',
   FILE_ERR_NOT_FOUND: 'Not found',

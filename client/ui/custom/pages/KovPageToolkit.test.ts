@@ -64,13 +64,33 @@ describe('KovPageToolkit', () => {
   it('follows a hash changed outside the toolkit (browser back) with the reverse transition', () => {
     KovPageToolkit.installHashListener();
     const a = new HookPage();
-    const b = new HookPage();
+    const b = new HookPage().setBackPage(a);
     KovPageToolkit.changePage(a);
     KovPageToolkit.changePage(b);
     window.location.hash = a.getContainerName();
     window.dispatchEvent(new Event('hashchange'));
     expect(KovPageToolkit.getCurrentPage()).toBe(a);
     expect(a.hasStyleName('kov-reverse')).toBe(true);
+  });
+
+  it("browser back takes the page's own way back, and stays on a page that has none", () => {
+    KovPageToolkit.installHashListener();
+    const login = new HookPage();
+    const home = new HookPage();
+    const list = new HookPage().setBackPage(home);
+    KovPageToolkit.changePage(login);
+    KovPageToolkit.changePage(home);
+    KovPageToolkit.changePage(list);
+    // Back from the list: its back page, whatever the history names.
+    window.location.hash = login.getContainerName();
+    window.dispatchEvent(new Event('hashchange'));
+    expect(KovPageToolkit.getCurrentPage()).toBe(home);
+    // Back from the home menu, which has no way back: it stays, and the address names it again.
+    window.location.hash = login.getContainerName();
+    window.dispatchEvent(new Event('hashchange'));
+    expect(KovPageToolkit.getCurrentPage()).toBe(home);
+    expect(login.getElement().hidden).toBe(true);
+    expect(window.location.hash).toBe(`#${home.getContainerName()}`);
   });
 
   it('changePageToHash answers false for a location that names no page', () => {
