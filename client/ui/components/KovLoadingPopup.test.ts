@@ -48,6 +48,11 @@ describe('KovLoadingPopup', () => {
     expect(popup.isProgressVisible()).toBe(false);
     expect([popup.getElement().style.width, popup.getElement().style.height]).toEqual(['140px', '130px']);
     expect(popup.getElement().querySelector('h3.ui-title')).not.toBeNull();
+    // The spinner picture, 25 by 25, between the header bar and the content.
+    const spinner = popup.getElement().querySelector<HTMLImageElement>(':scope > .ui-header + img');
+    expect(spinner?.getAttribute('src')).toMatch(/images\/ic_spinner\.gif$/);
+    expect([spinner?.width, spinner?.height]).toEqual([25, 25]);
+    expect(popup.getElement().querySelector('.ui-header + img + .ui-content')).not.toBeNull();
     expect(popup.getElement().querySelector('.kov-ui-popup button')).toBe(
       popup.getCancelButton().getElement(),
     );

@@ -1,5 +1,7 @@
 import { text } from '../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../lib/core/utils/KovFormatUtils.ts';
+import { KovPath } from '../../lib/file/KovPath.ts';
+import { KovImage } from '../../lib/view/KovImage.ts';
 import { KovUiContext } from '../base/KovUiContext.ts';
 import { KovWidget, type KovWidgetLike } from '../base/KovWidget.ts';
 import { KovButton } from './KovButton.ts';
@@ -14,6 +16,9 @@ export interface KovAbortableRequest {
 /** Popup size (px) without and with a progress total. */
 const SMALL = { width: 140, height: 130 };
 const LARGE = { width: 250, height: 200 };
+
+/** The spinner picture's side (px). */
+const SPINNER_SIZE = 25;
 
 /** Above this percentage, maker support mode also shows the remaining time. */
 const ESTIMATE_FROM_PERCENT = 20;
@@ -159,9 +164,12 @@ export class KovLoadingPopup extends KovWidget<HTMLDialogElement> {
     const header = document.createElement('div');
     header.className = 'ui-header ui-bar-a';
     header.setAttribute('role', 'banner');
-    const spinner = document.createElement('span');
-    spinner.className = 'kov-spinner';
-    spinner.setAttribute('aria-hidden', 'true');
+    const spinner = document.createElement('img');
+    spinner.className = 'kov-loading-spinner';
+    spinner.src = KovPath.getImagePath(KovImage.SPINNER.getFileName());
+    spinner.width = SPINNER_SIZE;
+    spinner.height = SPINNER_SIZE;
+    spinner.alt = '';
     const content = document.createElement('div');
     content.className = 'ui-content ui-body-d';
     content.setAttribute('role', 'main');
