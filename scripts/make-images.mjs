@@ -95,7 +95,17 @@ const SHAPES = {
     inRect(x, y, 0.3, 0.1, 0.38, 0.24),
   refresh: (x, y) => SHAPES.ring(x, y) && !(x > 0.5 && y < 0.5),
   bar: () => true,
-  badge: (x, y) => inRect(x, y, 0.04, 0.12, 0.96, 0.88) && !inRect(x, y, 0.1, 0.24, 0.9, 0.76),
+  // The maker's mark, 8:3: the letters K, O and V (coordinates in heights).
+  kov: (x, y) => {
+    const X = (x * 8) / 3;
+    const k =
+      inRect(X, y, 0.2, 0.15, 0.34, 0.85) ||
+      nearLine(X, y, 0.34, 0.52, 0.82, 0.15, 0.07) ||
+      nearLine(X, y, 0.45, 0.44, 0.85, 0.85, 0.07);
+    const o = inCircle(X, y, 1.33, 0.5, 0.36) && !inCircle(X, y, 1.33, 0.5, 0.22);
+    const v = nearLine(X, y, 1.86, 0.15, 2.13, 0.85, 0.07) || nearLine(X, y, 2.13, 0.85, 2.42, 0.15, 0.07);
+    return k || o || v;
+  },
   // The product logo, 3:1: a raindrop and the letters P and T (coordinates in heights).
   logo: (x, y) => {
     const X = x * 3;
@@ -369,7 +379,7 @@ const PNGS = [
   ['ic_unchecked_2.png', 24, 24, 'frame', 'blue'],
   ['ic_ver_foto.png', 24, 24, 'picture', 'teal'],
   ['ic_zoom.png', 24, 24, 'lens', 'grey'],
-  ['kov.png', 64, 24, 'badge', 'dark'],
+  ['kov.png', 64, 24, 'kov', 'dark'],
   ['ic_on.png', 24, 24, 'disc', 'green'],
   ['ic_off.png', 24, 24, 'ring', 'grey'],
   ['ic_on_2.png', 24, 24, 'disc', 'blue'],
@@ -404,7 +414,7 @@ const PNGS = [
   ['ic_ver_mix.png', 24, 24, 'sheet', 'orange'],
   ['ic_open_box.png', 24, 24, 'frame', 'orange'],
   ['ic_open_boxes.png', 24, 24, 'bars', 'orange'],
-  ['pluvo_tesso.png', 240, 80, 'logo', 'blue'],
+  ['pluvo_tesso.png', 320, 107, 'logo', 'blue'],
   ['pluvo_tesso_icon_version.png', 48, 48, 'disc', 'blue'],
   ['pluvo_tesso_icon.png', 48, 48, 'disc', 'blue'],
   ['ic_download.png', 24, 24, 'down', 'blue'],
@@ -431,11 +441,20 @@ const GIFS = [
   ['ic_arrow_spinner.gif', 24, 'orange'],
 ];
 
+/**
+ * The logos and the home menu's pictures are drawn at 3 pixels per CSS pixel of their size above,
+ * so they stay sharp on phone screens; the style sheets and the pages give them their size.
+ */
+const DENSITY = 3;
+const DENSE = new Set(['kov.png', 'pluvo_tesso.png', 'pluvo_tesso_icon.png', 'pluvo_tesso_icon_version.png']);
+const densityOf = (name) => (DENSE.has(name) || name.startsWith('menu/') ? DENSITY : 1);
+
 mkdirSync(join(OUT, 'menu'), { recursive: true });
 for (const [name, width, height, shape, colour, ground] of PNGS) {
+  const density = densityOf(name);
   writeFileSync(
     join(OUT, name),
-    png(width, height, SHAPES[shape], COLOURS[colour], ground && COLOURS[ground]),
+    png(width * density, height * density, SHAPES[shape], COLOURS[colour], ground && COLOURS[ground]),
   );
 }
 for (const [name, size, colour] of GIFS) writeFileSync(join(OUT, name), spinnerGif(size, COLOURS[colour]));

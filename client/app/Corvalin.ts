@@ -4,6 +4,7 @@ import { KovWebViewUtils } from '../lib/core/utils/KovWebViewUtils.ts';
 import { createPhoneBridge } from '../platform/shell-setting.ts';
 import { KovHandedFilePicker } from '../platform/web-shell/files/KovHandedFilePicker.ts';
 import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSwitch.ts';
+import { WebShellOfflineApp } from '../platform/web-shell/WebShellOfflineApp.ts';
 import { registerUiHooks } from '../ui/components/registerKovMessageDialog.ts';
 import { registerServerLink } from './business/historical/registerServerLink.ts';
 import { KovInitialization } from './KovInitialization.ts';
@@ -61,10 +62,11 @@ export class Corvalin {
   }
 
   /**
-   * The web shell's own parts: its database test switch, and files dropped on the page, which
-   * reach the open-URL hook as another app's file would on a phone.
+   * The web shell's own parts: the app kept for offline starts, its database test switch, and
+   * files dropped on the page, which reach the open-URL hook as another app's file would on a phone.
    */
   private static installWebShell(w: Window): void {
+    WebShellOfflineApp.register(w.navigator.serviceWorker);
     WebShellDatabaseSwitch.install();
     KovHandedFilePicker.attachDropTarget(w.document, (url) => (w as KovOpenUrlWindow).handleOpenURL?.(url));
   }
