@@ -35,6 +35,8 @@ function offlineAppPlugin(): Plugin[] {
       maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
       // The page's address carries the language and handed-over files in its query; "/" is index.html.
       ignoreURLParametersMatching: [/.*/],
+      // Only the app's own files are answered from the cache; any other page goes to the server.
+      navigateFallback: null,
       cleanupOutdatedCaches: true,
       clientsClaim: true,
       skipWaiting: true,

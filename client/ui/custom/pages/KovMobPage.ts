@@ -92,6 +92,11 @@ export class KovMobPage extends KovWidget<HTMLDivElement> implements KovToolkitP
     return true;
   }
 
+  /** Whether the browser's history (Back, Forward) may show the page now. */
+  acceptsHistory(): boolean {
+    return true;
+  }
+
   /** Makes the page survive the removal of unused pages (singleton pages). */
   keepPage(): this {
     this.element.classList.remove(REMOVE_UNUSED_PAGE);

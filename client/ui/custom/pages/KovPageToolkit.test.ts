@@ -64,7 +64,7 @@ describe('KovPageToolkit', () => {
   it('follows a hash changed outside the toolkit (browser back) with the reverse transition', () => {
     KovPageToolkit.installHashListener();
     const a = new HookPage();
-    const b = new HookPage().setBackPage(a);
+    const b = new HookPage();
     KovPageToolkit.changePage(a);
     KovPageToolkit.changePage(b);
     window.location.hash = a.getContainerName();
@@ -73,24 +73,27 @@ describe('KovPageToolkit', () => {
     expect(a.hasStyleName('kov-reverse')).toBe(true);
   });
 
-  it("browser back takes the page's own way back, and stays on a page that has none", () => {
+  it('browser back never shows a page that refuses the history: the shown page stays', () => {
     KovPageToolkit.installHashListener();
-    const login = new HookPage();
+    let inSession = true;
+    const login = new (class extends HookPage {
+      override acceptsHistory(): boolean {
+        return !inSession;
+      }
+    })();
     const home = new HookPage();
-    const list = new HookPage().setBackPage(home);
     KovPageToolkit.changePage(login);
     KovPageToolkit.changePage(home);
-    KovPageToolkit.changePage(list);
-    // Back from the list: its back page, whatever the history names.
-    window.location.hash = login.getContainerName();
-    window.dispatchEvent(new Event('hashchange'));
-    expect(KovPageToolkit.getCurrentPage()).toBe(home);
-    // Back from the home menu, which has no way back: it stays, and the address names it again.
     window.location.hash = login.getContainerName();
     window.dispatchEvent(new Event('hashchange'));
     expect(KovPageToolkit.getCurrentPage()).toBe(home);
     expect(login.getElement().hidden).toBe(true);
     expect(window.location.hash).toBe(`#${home.getContainerName()}`);
+    // Once the page accepts it again, the history shows it.
+    inSession = false;
+    window.location.hash = login.getContainerName();
+    window.dispatchEvent(new Event('hashchange'));
+    expect(KovPageToolkit.getCurrentPage()).toBe(login);
   });
 
   it('changePageToHash answers false for a location that names no page', () => {

@@ -8,8 +8,8 @@ export interface KovToolkitPage {
   onInit(): void;
   onBeforeShow(): void;
   onShow(): void;
-  /** The page's own back move (to its back page); false when it has none. */
-  goBack?(): boolean;
+  /** Whether the browser's history (Back, Forward) may show the page now; yes when absent. */
+  acceptsHistory?(): boolean;
 }
 
 export interface KovChangePageOptions {
@@ -29,9 +29,9 @@ function isToolkitPage(value: unknown): value is KovToolkitPage {
  * The page toolkit: pages are root elements of the document, one shown at a time; a
  * change of page initialises a page once, shows it and (with change-hash on) writes its
  * container name as the location hash. A hash that the user changes (the browser's back
- * button) moves back as the page itself does (its back page, else its back button) and never
- * elsewhere: a page with no way back stays, so the browser's history never leads out of a
- * session; on iOS hash listening is off.
+ * button) shows the page of that name, unless that page refuses to be reached through the
+ * history (the login page during a session): then the shown page stays and the address names it
+ * again. On iOS hash listening is off.
  */
 export class KovPageToolkit {
   private static counter = 0;
@@ -112,22 +112,14 @@ export class KovPageToolkit {
     if (KovNexoUtils.isIOS()) return;
     const name = window.location.hash.replaceAll('#', '');
     const current = KovPageToolkit.getCurrentPage();
-    if (!current) {
-      const page = KovPageToolkit.findPage(name);
-      if (page) KovPageToolkit.changePage(page, { reverse: true, changeHash: false });
+    if (current?.getContainerName() === name) return;
+    const page = KovPageToolkit.findPage(name);
+    if (!page) return;
+    if (page.acceptsHistory?.() === false) {
+      if (current) KovPageToolkit.writeHash(current.getContainerName());
       return;
     }
-    if (current.getContainerName() === name) return;
-    if (current.goBack?.()) return;
-    // The history stays on the shown page, unless its own back button leads elsewhere.
-    KovPageToolkit.writeHash(current.getContainerName());
-    KovPageToolkit.backButtonOf(current)?.click();
-  }
-
-  /** The page's enabled, shown back button; none when it has none. */
-  private static backButtonOf(page: KovToolkitPage): HTMLButtonElement | null {
-    const button = page.getElement().querySelector<HTMLButtonElement>('.isButtonBack');
-    return button && !button.disabled && button.offsetParent !== null ? button : null;
+    KovPageToolkit.changePage(page, { reverse: true, changeHash: false });
   }
 
   private static swap(page: KovToolkitPage, transition: string, reverse: boolean): void {
