@@ -6,7 +6,6 @@ import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { KovLoginState } from '../../startup/KovLoginState.ts';
 import { openDevice, useStartupDevice } from '../../testing/startup-test-device.ts';
 import { FrmTessoAuth } from './FrmTessoAuth.ts';
 import { KovEnumBase } from './KovEnumBase.ts';
@@ -109,19 +108,6 @@ describe('the login page', () => {
     const page = shown();
     page.onResize(612, 390);
     expect(page.getElement().querySelector<HTMLTableElement>('.kov-login-table')?.style.height).toBe('612px');
-  });
-});
-
-describe('the browser history', () => {
-  it('reaches the login page before a login, never during the session', () => {
-    const page = shown();
-    expect(page.acceptsHistory()).toBe(true);
-    KovLoginState.setLoggedIn(true);
-    try {
-      expect(page.acceptsHistory()).toBe(false);
-    } finally {
-      KovLoginState.setLoggedIn(false);
-    }
   });
 });
 

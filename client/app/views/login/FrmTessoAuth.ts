@@ -14,7 +14,6 @@ import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovLocaleChangeTransaction } from '../../business/locale/KovLocaleChangeTransaction.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
-import { KovLoginState } from '../../startup/KovLoginState.ts';
 import { KovEnumBase } from './KovEnumBase.ts';
 import { KovLoginFlow, type KovLoginForm } from './KovLoginFlow.ts';
 
@@ -54,11 +53,6 @@ function row(
  * cleared every time the page is shown. One page for the whole run, held by the application context.
  */
 export class FrmTessoAuth extends KovMobPage implements KovLoginForm {
-  /** During a session the browser's history never leads back here: only "Sair" ends a session. */
-  override acceptsHistory(): boolean {
-    return !KovLoginState.isLoggedIn();
-  }
-
   private readonly table = element('table', 'kov-login-table');
   private readonly address = new KovMobText();
   private readonly user = new KovMobNumber();

@@ -289,10 +289,13 @@ describe('later logins', () => {
     await closeAlert('Senha inválida!');
     expect(currentPage()).toBe(loginPage());
 
+    expect(loginPage().acceptsHistory()).toBe(true);
     enter({ password: LOGIN_TEST_PASSWORD });
     await closeAlert(NEVER_SYNCHRONISED);
     await vi.waitFor(() => expect(currentPage()).toBe(home), WAIT);
     expect(server.received).toEqual([]);
+    // In the session, the browser's history never leads back to the login page.
+    expect(loginPage().acceptsHistory()).toBe(false);
   }, 30_000);
 
   it('a second tap on "Entrar" while the password is being checked starts nothing', async () => {

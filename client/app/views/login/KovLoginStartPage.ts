@@ -31,11 +31,13 @@ export class KovLoginStartPage {
   }
 
   /**
-   * The user is in: nothing handed over waits for a login any more, the browser is asked to keep
-   * the stored data; then the start page.
+   * The user is in: nothing handed over waits for a login any more, the browser's history no
+   * longer leads back to the login page (only "Sair" ends the session), the browser is asked to
+   * keep the stored data; then the start page.
    */
   static open(): void {
     KovLoginState.setLoggedIn(true);
+    KovApplicationContext.getLoginPage()?.setAcceptsHistory(false);
     void WebShellPersistence.askOnce();
     KovLoginStartPage.buscaArquivoCopia({ onComplete: (file) => KovLoginStartPage.show(file) });
   }

@@ -29,6 +29,7 @@ export class KovMobPage extends KovWidget<HTMLDivElement> implements KovToolkitP
   readonly #content = new KovFlowPanel();
   readonly #toolbar: KovHeaderToolbar;
   #backPage: KovMobPage | null;
+  #acceptsHistory = true;
   #sideMenu: KovSideMenu | null = null;
   #badge: KovSpan | null = null;
   #rightPanel: KovRightOverlayPanel | null = null;
@@ -94,7 +95,12 @@ export class KovMobPage extends KovWidget<HTMLDivElement> implements KovToolkitP
 
   /** Whether the browser's history (Back, Forward) may show the page now. */
   acceptsHistory(): boolean {
-    return true;
+    return this.#acceptsHistory;
+  }
+
+  setAcceptsHistory(accepts: boolean): this {
+    this.#acceptsHistory = accepts;
+    return this;
   }
 
   /** Makes the page survive the removal of unused pages (singleton pages). */
