@@ -1,0 +1,65 @@
+import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
+import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import type { KovIPed } from '../../models/KovIPed.ts';
+import { KovLogItemOrderDAO } from './KovLogItemOrderDAO.ts';
+import { KovLogOrderDAO } from './KovLogOrderDAO.ts';
+import { KovLogService } from './KovLogService.ts';
+import { Operation } from './Operation.ts';
+
+/** The change-log entries of an order's items: inserted, changed and removed. */
+export class KovLogItemOrderServices {
+  /** Writes the row of an item added; an item without quantity writes nothing and answers true. */
+  static registraInclusaoItem(
+    tx: KovSqlTransaction,
+    cped: number,
+    item: KovIPed | null | undefined,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    KovLogItemOrderDAO.carregaProdutoItem(tx, item, {
+      onComplete: (t, loaded) => {
+        const text = KovLogOrderDAO.geraTextoItem(loaded);
+        if (!text) callback.onComplete(t, true);
+        else KovLogService.registraLog(t, cped, Operation.INSERT_ITEM, text, callback);
+      },
+    });
+  }
+
+  /** Writes the row of an item changed; nothing logged changed writes nothing and answers true. */
+  static registraAlteracaoItem(
+    tx: KovSqlTransaction,
+    cped: number,
+    stored: KovIPed | null | undefined,
+    edited: KovIPed | null | undefined,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    KovLogItemOrderDAO.carregaProdutoItem(tx, stored, {
+      onComplete: (t, old) =>
+        KovLogItemOrderDAO.carregaProdutoItem(t, edited, {
+          onComplete: (n, next) => {
+            const text = KovLogOrderDAO.geraTextoAlteracaoItem(old, next);
+            if (!text) callback.onComplete(n, true);
+            else KovLogService.registraLog(n, cped, Operation.UPDATE_ITEM, text, callback);
+          },
+        }),
+    });
+  }
+
+  /**
+   * Writes the row of an item removed. Without a text (no quantity) the caller goes on at once
+   * with no value: the deletion does not look at the answer.
+   */
+  static registraExclusaoItem(
+    tx: KovSqlTransaction,
+    cped: number,
+    item: KovIPed | null | undefined,
+    callback: KovTransactionMethodCallback<boolean | null>,
+  ): void {
+    KovLogItemOrderDAO.carregaProdutoItem(tx, item, {
+      onComplete: (t, loaded) => {
+        const text = KovLogOrderDAO.geraTextoItem(loaded);
+        if (!text) callback.onComplete(t, null);
+        else KovLogService.registraLog(t, cped, Operation.DELETE_ITEM, text, callback);
+      },
+    });
+  }
+}

@@ -1,0 +1,46 @@
+import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
+import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import type { KovCPed } from '../../models/KovCPed.ts';
+import { KovLogOrderDAO } from './KovLogOrderDAO.ts';
+import { KovLogService } from './KovLogService.ts';
+import { Operation } from './Operation.ts';
+
+/** The change-log entries of an order header: created and changed. */
+export class KovLogOrderServices {
+  /** Writes the row of an order just created on the device. */
+  static registraPedidoCriado(
+    tx: KovSqlTransaction,
+    cped: number,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    KovLogService.registraLog(tx, cped, Operation.INIT_ORDER, 'Pedido criado', callback);
+  }
+
+  /**
+   * Writes the row of a header change: the descriptions of the stored header, then of the edited
+   * one, then the change text. Either header missing, or nothing logged changed: true, no row.
+   */
+  static registraAlteracaoPedido(
+    tx: KovSqlTransaction,
+    stored: KovCPed | null | undefined,
+    edited: KovCPed | null | undefined,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    if (!stored || !edited) {
+      callback.onComplete(tx, true);
+      return;
+    }
+    const own = edited.getLong('CPEDCPRI');
+    const cped = own > 0 ? own : stored.getLong('CPEDCPRI');
+    KovLogOrderDAO.carregaDescricoes(tx, stored, {
+      onComplete: (t) =>
+        KovLogOrderDAO.carregaDescricoes(t, edited, {
+          onComplete: (n) => {
+            const text = KovLogService.geraTextoAlteracaoPedido(stored, edited);
+            if (text.trim() === '') callback.onComplete(n, true);
+            else KovLogService.registraLog(n, cped, Operation.CHANGE_ORDER, text, callback);
+          },
+        }),
+    });
+  }
+}

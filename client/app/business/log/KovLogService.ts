@@ -1,0 +1,129 @@
+import { KovEnumVersions } from '../../../../shared/servlets/KovEnumVersions.ts';
+import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
+import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSelectNewSequence } from '../../../db/sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
+import { KovSQLDelete } from '../../../db/sql/KovSQLDelete.ts';
+import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxSelectOrder } from '../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
+import { KovStringUtils } from '../../../lib/core/utils/KovStringUtils.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import type { KovCPed } from '../../models/KovCPed.ts';
+import { KovLCPe } from '../../models/KovLCPe.ts';
+import { headerChangeText } from './KovLogHeaderText.ts';
+import type { Operation } from './Operation.ts';
+
+const KEY = 'LCPECPRI';
+
+/** What the clock reads; tests set a fixed moment. */
+let now: () => Date = () => new Date();
+
+/**
+ * The order change log ("QD_LCPE"): builds, writes, reads and deletes its rows and builds the
+ * header change text. Every operation runs in the caller's transaction, so a change and its log
+ * row are stored together or not at all.
+ */
+export class KovLogService {
+  /** Replaces the clock (none: the real one). */
+  static setClock(clock: (() => Date) | null): void {
+    now = clock ?? (() => new Date());
+  }
+
+  /**
+   * Writes one row of the device order: creates the table when an older database lacks it, takes
+   * the largest key of the whole table plus one and inserts the row; true when a row went in.
+   */
+  static registraLog(
+    tx: KovSqlTransaction,
+    cped: number,
+    operation: Operation,
+    text: string | null,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    const insert = (t: KovSqlTransaction, next: number) =>
+      KovDatabaseManipulation.insertModel(
+        t,
+        KovLogService.criaLog(next, cped, 0, 0, operation, text),
+        new KovSQLCallbackStep((done, rows) => callback.onComplete(done, rows > 0)),
+      );
+    KovDatabaseManipulation.createTable(
+      tx,
+      new KovLCPe(),
+      false,
+      false,
+      new KovSQLCallbackStep((t) =>
+        KovDatabaseManipulation.selectNewSequence(
+          t,
+          new KovLCPe(),
+          KEY,
+          null,
+          new (class extends KovSQLCallbackSelectNewSequence {
+            onNewSequence(s: KovSqlTransaction, next: number): void {
+              insert(s, next);
+            }
+          })(),
+        ),
+      ),
+    );
+  }
+
+  /** One row as written on the device: now, the operation's text, the trimmed text and the versions. */
+  static criaLog(
+    next: number,
+    cped: number,
+    empe: number,
+    docu: number,
+    operation: Operation,
+    text: string | null,
+  ): KovLCPe {
+    const moment = now();
+    return new KovLCPe().setJson({
+      LCPECPRI: next,
+      LCPECPED: cped,
+      LCPEEMPE: empe,
+      LCPEDOCU: docu,
+      LCPEDATA: KovDateUtils.formatStorage(moment),
+      LCPEHORA: KovDateUtils.format(moment, 'HH:mm'),
+      LCPEOPER: operation.getDescription(),
+      LCPETEXT: KovStringUtils.trim(text),
+      LCPECVER: KovEnumVersions.getCurrent().toString(),
+      LCPESVER: KovEnumVersions.findByVersion(KovApplicationContext.getServerVersion())?.toString() ?? '',
+      LCPEGVER: KovEnumConfiguracao.PLUVO_VERSION.getValor(),
+    });
+  }
+
+  /** Deletes the device order's rows (company and document 0); the rows of server orders stay. */
+  static excluiLogsPedido(
+    tx: KovSqlTransaction,
+    cped: number,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    const remove = new KovSQLDelete(new KovLCPe())
+      .whereEquals('LCPECPED', cped)
+      .whereEquals('LCPEEMPE', 0)
+      .whereEquals('LCPEDOCU', 0);
+    KovDatabaseManipulation.execute(tx, remove, new KovSQLCallbackStep((t) => callback.onComplete(t, true)));
+  }
+
+  /** The order's rows in date, time and key order, so rows of one minute keep their writing order. */
+  static selectLogsPedido(cped: number, empe: number, docu: number): KovSQLSelect {
+    return new KovSQLSelect(new KovLCPe())
+      .whereEquals('LCPECPED', cped)
+      .whereEquals('LCPEEMPE', empe)
+      .whereEquals('LCPEDOCU', docu)
+      .addOrder(KovSyntaxSelectOrder.asc('LCPEDATA'))
+      .addOrder(KovSyntaxSelectOrder.asc('LCPEHORA'))
+      .addOrder(KovSyntaxSelectOrder.asc(KEY));
+  }
+
+  /** The header change text of the stored (old) and the edited (new) header; '' when either is missing. */
+  static geraTextoAlteracaoPedido(
+    old: KovCPed | null | undefined,
+    edited: KovCPed | null | undefined,
+  ): string {
+    return headerChangeText(old, edited);
+  }
+}
