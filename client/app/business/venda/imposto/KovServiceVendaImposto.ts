@@ -175,7 +175,7 @@ export class KovServiceVendaImposto {
     const base = quantity * cost;
     const st = row.getDouble('SRIOFDES') * base - row.getDouble('SRIOFOPE') * net;
     const minimum = row.getDouble('SRIOFMIN') * base;
-    return st < minimum ? minimum : st;
+    return Math.max(st, minimum);
   }
 
   private static simpWhere(key: string, fiscal: string): KovSyntaxWhereList {
