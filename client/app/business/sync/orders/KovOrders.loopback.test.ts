@@ -11,13 +11,17 @@ import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovEnumVersions } from '../../../../../shared/servlets/KovEnumVersions.ts';
 import { SrvTessoSincronizarPedidos } from '../../../../../shared/servlets/SrvTessoSincronizarPedidos.ts';
 import { SrvTessoSincronizarPedidosNaoEnviados } from '../../../../../shared/servlets/SrvTessoSincronizarPedidosNaoEnviados.ts';
-import { query } from '../../../../db/testing/test-database.ts';
+import { query, transaction } from '../../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovClie } from '../../../models/KovClie.ts';
+import type { KovIPed } from '../../../models/KovIPed.ts';
+import { KovProd } from '../../../models/KovProd.ts';
 import { chav, children, header, seed } from '../../../testing/test-orders.ts';
 import { run, SERVER_VERSION, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
+import { KovLogItemOrderServices } from '../../log/KovLogItemOrderServices.ts';
+import { KovLogOrderServices } from '../../log/KovLogOrderServices.ts';
 import { registerDeviceDataCommands } from '../devicedata/registerDeviceDataCommands.ts';
 import { registerOrderCommands } from './registerOrderCommands.ts';
 
@@ -145,5 +149,27 @@ describe('orders against the stand-in server', () => {
     expect(sent.map((order) => order.header.CPEDCLIE)).toEqual([customer?.CLIECODI]);
     const [order] = await query('SELECT CPEDCLIE, CPEDDOCU FROM QD_CPED WHERE CPEDCHAV = ?', [chav(1)]);
     expect(order).toEqual({ CPEDCLIE: customer?.CLIECODI, CPEDDOCU: sent[0]?.header.CPEDDOCU });
+  });
+
+  it('an order logged on the device goes out with its change-log rows under "logs", numbered back', async () => {
+    await seed([new KovProd().setJson({ PRODCODI: 501, PRODDESC: 'TINTA' }), header(1), ...children(1, 'i')]);
+    const logged = await transaction((tx) =>
+      KovLogOrderServices.registraPedidoCriado(tx, 1, {
+        onComplete: (t) =>
+          KovLogItemOrderServices.registraInclusaoItem(t, 1, children(1, 'i')[0] as KovIPed, {
+            onComplete: () => {},
+          }),
+      }),
+    );
+    expect(logged.ok).toBe(true);
+    expect(await syncOrders()).toBe(true);
+    const [sent] = sync.state.sentOrders(representative());
+    expect(sent?.children.logs.map((row) => [row.LCPECPRI, row.LCPEOPER, row.LCPETEXT])).toEqual([
+      [1, 'Inicio digitação do pedido', 'Pedido criado'],
+      [2, 'Inclusão de item', expect.stringMatching(/^Produto: TINTA \(0000501\)\n.*\nQuantidade: 2,00\n/)],
+    ]);
+    const numbers = serverNumbers();
+    const rows = await query('SELECT LCPEEMPE, LCPEDOCU FROM QD_LCPE WHERE LCPECPED = 1 ORDER BY LCPECPRI');
+    expect(rows.map((row) => `${row.LCPEEMPE}/${row.LCPEDOCU}`)).toEqual([numbers, numbers]);
   });
 });
