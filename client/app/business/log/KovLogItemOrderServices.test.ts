@@ -4,11 +4,11 @@ import type { KovJsonObject } from '../../../lib/json/KovJsonUtils.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovIPed } from '../../models/KovIPed.ts';
 import { KovProd } from '../../models/KovProd.ts';
-import { runStep } from '../test-steps.ts';
+import { fixClock, logRows, logTexts, seedLookups } from '../../testing/test-log.ts';
+import { runStep } from '../../testing/test-steps.ts';
 import { KovLogItemOrderDAO } from './KovLogItemOrderDAO.ts';
 import { KovLogItemOrderServices } from './KovLogItemOrderServices.ts';
 import { KovLogService } from './KovLogService.ts';
-import { fixClock, logRows, logTexts, seedLookups } from './test-log.ts';
 
 useTestDatabase();
 

@@ -2,11 +2,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../lib/json/KovJsonUtils.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
-import { runStep } from '../test-steps.ts';
+import { fixClock, logRows, logTexts, seedLookups } from '../../testing/test-log.ts';
+import { runStep } from '../../testing/test-steps.ts';
 import { KovLogOrderDAO } from './KovLogOrderDAO.ts';
 import { KovLogOrderServices } from './KovLogOrderServices.ts';
 import { KovLogService } from './KovLogService.ts';
-import { fixClock, logRows, logTexts, seedLookups } from './test-log.ts';
 
 useTestDatabase();
 

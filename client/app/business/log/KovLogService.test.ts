@@ -5,11 +5,11 @@ import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovLCPe } from '../../models/KovLCPe.ts';
-import { runStep, seed } from '../test-steps.ts';
+import { fixClock, logRows } from '../../testing/test-log.ts';
+import { runStep, seed } from '../../testing/test-steps.ts';
 import { KovLogOrderServices } from './KovLogOrderServices.ts';
 import { KovLogService } from './KovLogService.ts';
 import { Operation } from './Operation.ts';
-import { fixClock, logRows } from './test-log.ts';
 
 useTestDatabase();
 

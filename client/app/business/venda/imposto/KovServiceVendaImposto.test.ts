@@ -11,7 +11,7 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSimp } from '../../../models/KovSimp.ts';
 import { KovSRio } from '../../../models/KovSRio.ts';
-import { KovFailingEngine, runStep } from '../../test-steps.ts';
+import { KovFailingEngine, runStep } from '../../../testing/test-steps.ts';
 import { KovServiceVendaImposto } from './KovServiceVendaImposto.ts';
 
 const capture = useTestDatabase();

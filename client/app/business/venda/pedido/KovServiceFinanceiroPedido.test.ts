@@ -5,7 +5,7 @@ import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovForm } from '../../../models/KovForm.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
-import { runStep, seed } from '../../test-steps.ts';
+import { runStep, seed } from '../../../testing/test-steps.ts';
 import { KovServiceFinanceiroPedido } from './KovServiceFinanceiroPedido.ts';
 import { KovServiceFinanceiroPedidoValids } from './KovServiceFinanceiroPedidoValids.ts';
 

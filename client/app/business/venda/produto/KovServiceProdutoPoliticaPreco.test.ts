@@ -12,7 +12,7 @@ import { KovPoPC } from '../../../models/KovPoPC.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSimp } from '../../../models/KovSimp.ts';
 import { KovSRio } from '../../../models/KovSRio.ts';
-import { runStep } from '../../test-steps.ts';
+import { runStep } from '../../../testing/test-steps.ts';
 import {
   type KovCarregaPrecoItem,
   KovServiceProdutoPoliticaPreco as Politica,

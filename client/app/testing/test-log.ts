@@ -1,17 +1,17 @@
-import type { KovAbstractActiveRecord } from '../../../db/model/KovAbstractActiveRecord.ts';
-import { query } from '../../../db/testing/test-database.ts';
-import { KovClie } from '../../models/KovClie.ts';
-import { KovCond } from '../../models/KovCond.ts';
-import { KovCPed } from '../../models/KovCPed.ts';
-import { KovEnde } from '../../models/KovEnde.ts';
-import { KovForm } from '../../models/KovForm.ts';
-import { KovIPed } from '../../models/KovIPed.ts';
-import { KovLCPe } from '../../models/KovLCPe.ts';
-import { KovProd } from '../../models/KovProd.ts';
-import { KovTabP } from '../../models/KovTabP.ts';
-import { KovTran } from '../../models/KovTran.ts';
-import { seed } from '../test-steps.ts';
-import { KovLogService } from './KovLogService.ts';
+import type { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.ts';
+import { query } from '../../db/testing/test-database.ts';
+import { KovLogService } from '../business/log/KovLogService.ts';
+import { KovClie } from '../models/KovClie.ts';
+import { KovCond } from '../models/KovCond.ts';
+import { KovCPed } from '../models/KovCPed.ts';
+import { KovEnde } from '../models/KovEnde.ts';
+import { KovForm } from '../models/KovForm.ts';
+import { KovIPed } from '../models/KovIPed.ts';
+import { KovLCPe } from '../models/KovLCPe.ts';
+import { KovProd } from '../models/KovProd.ts';
+import { KovTabP } from '../models/KovTabP.ts';
+import { KovTran } from '../models/KovTran.ts';
+import { seed } from './test-steps.ts';
 
 /** The moment every row of the log tests is written at. */
 export const MOMENT = new Date(2026, 11, 31, 9, 5, 42);
