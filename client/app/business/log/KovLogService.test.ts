@@ -36,6 +36,12 @@ describe('writing a row', () => {
     ]);
   });
 
+  it.each([true, false])('rows are written whatever the order-log feature says (on: %s)', async (on) => {
+    KovApplicationContext.setFeatureCheck((name) => (name === 'LOG_PEDIDOS' ? on : false));
+    expect((await write(5)).result).toBe(true);
+    expect(await logRows()).toHaveLength(1);
+  });
+
   it('continues after the largest key of any order, rows of server orders included', async () => {
     await seed(
       [new KovLCPe()],
