@@ -19,6 +19,7 @@ import { KovPrecoKit } from '../../../models/KovPrecoKit.ts';
 import type { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import type { KovProm } from '../../../models/KovProm.ts';
+import { componentesDo } from './KovKitComponents.ts';
 import { KovPreco } from './KovPreco.ts';
 import {
   basePriceSelect,
@@ -28,7 +29,7 @@ import {
   tablePriceSelect,
 } from './KovPriceQueries.ts';
 import { withRetry } from './KovProdutoTransactions.ts';
-import { componentesDo, KovServiceKit } from './KovServiceKit.ts';
+import { KovServiceKit } from './KovServiceKit.ts';
 
 type KovBundleCallback = KovTransactionMethodCallback<KovPreco>;
 type KovNext = (tx: KovSqlTransaction) => void;
