@@ -5,6 +5,7 @@ import { LoginSupport } from './LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
 import { SampleGenerator } from './sample/SampleGenerator.ts';
+import { registerStockServlets } from './stock/StockServlets.ts';
 import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
 // The stand-in company server. It serves the built app too, so one process and
@@ -47,7 +48,9 @@ const today = new Date();
 const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
   .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
   .join('-');
-registerSyncServlets(server, SampleGenerator.generate({ referenceDate, products }));
+const sample = SampleGenerator.generate({ referenceDate, products });
+registerSyncServlets(server, sample);
+registerStockServlets(server, sample);
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);
 
