@@ -1,4 +1,5 @@
 import { KovEnumVersions } from '../../../shared/servlets/KovEnumVersions.ts';
+import { KovQuantidadeDecimaisTransaction } from '../../ui/components/fields/KovQuantidadeDecimaisTransaction.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
 import { registerPageHooks } from '../../ui/custom/pages/registerPageHooks.ts';
 import { registerViewGroups } from '../../ui/view/registerViewGroups.ts';
@@ -9,6 +10,8 @@ import { registerLocaleServices } from '../business/locale/registerLocaleService
 import { registerSyncCommands } from '../business/sync/commands/registerSyncCommands.ts';
 import { registerDeviceDataCommands } from '../business/sync/devicedata/registerDeviceDataCommands.ts';
 import { registerOrderCommands } from '../business/sync/orders/registerOrderCommands.ts';
+import { inNewTransaction } from '../business/venda/produto/KovProdutoTransactions.ts';
+import { KovServiceProduto } from '../business/venda/produto/KovServiceProduto.ts';
 import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
@@ -44,4 +47,8 @@ export function registerStartupServices(): void {
   KovPageHelper.installResizeHandler();
   KovServiceAcesso.doContexto();
   KovEnumConfiguracao.setAfterSaveReload((showProgress) => new KovLoadStateCallback(showProgress));
+  // The quantity fields of the item screens ask the products whether a product accepts fractions.
+  KovQuantidadeDecimaisTransaction.setFractionReader((code, callback) =>
+    inNewTransaction((tx) => KovServiceProduto.aceitaFracionado(tx, code, callback)),
+  );
 }

@@ -306,7 +306,10 @@ describe('saldoDisponivel', () => {
       KovServiceProdutoValids.saldoDisponivel(0, code, isKit, quantity)
         .addFinishListener({
           oneTime: true,
-          onFinish: (_p, _l, value) => (resolve(value as KovMessage | null), null),
+          onFinish: (_p, _l, value) => {
+            resolve(value as KovMessage | null);
+            return null;
+          },
         })
         .start();
     });
