@@ -306,7 +306,12 @@ export class KovServiceProdutoPreco {
     });
   }
 
-  /** The product's own rows, queued together: its table price (when wanted), base price and ranges. */
+  /**
+   * The product's own rows, queued together: its table price (when wanted), base price and, in
+   * range mode, its ranges. Outside range mode a bundle never reads its ranges, so they are not
+   * selected: the range table has no index of its own, and scanning it for nothing would cost
+   * every item's price.
+   */
   private static ownRows(
     tx: KovSqlTransaction,
     bundle: KovPreco,
@@ -319,9 +324,11 @@ export class KovServiceProdutoPreco {
       selectList<KovPrec>(tx, tablePriceSelect(product, table, true), (_t, rows) =>
         bundle.setPrecoTabela(rows[0] ?? null),
       );
-    selectList<KovPric>(tx, basePriceSelect(product, table), (_t, rows) =>
-      bundle.setPrecoBase(rows[0] ?? null),
-    );
+    selectList<KovPric>(tx, basePriceSelect(product, table), (t, rows) => {
+      bundle.setPrecoBase(rows[0] ?? null);
+      if (!bundle.isModoFaixa()) next(t);
+    });
+    if (!bundle.isModoFaixa()) return;
     selectList<KovFQtd>(tx, rangeSelect(product, table), (t, rows) => {
       bundle.setFaixas(rows);
       next(t);
