@@ -14,9 +14,9 @@ import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
+import { runSets, useCommandTest } from '../../../testing/test-commands.ts';
+import { runStep } from '../../../testing/test-steps.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { runSets, useCommandTest } from '../../sync/commands/test-commands.ts';
-import { runStep } from '../../test-steps.ts';
 import type { KovPreco } from './KovPreco.ts';
 import { KovServiceProdutoPreco } from './KovServiceProdutoPreco.ts';
 
@@ -52,7 +52,6 @@ beforeEach(async () => {
     getServerHost: () => host,
     getRepresentativeCode: () => data.settings.representative.code,
     getServerVersion: () => VERSION,
-    hideLoader: () => {},
   });
   KovApplicationContext.setSCon(
     new KovAbstractModel({ SCONREPR: data.settings.representative.code, SCONHOST: host }),

@@ -7,11 +7,12 @@ import { query, transaction, useTestDatabase } from '../../../../db/testing/test
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovServerLinkSettings } from '../../../../lib/core/KovServerLinkSettings.ts';
-import { KovFakePopup } from '../../../../lib/core/KovServerLinkTestSupport.ts';
-import { FakePhoneBridge } from '../../../../lib/core/utils/FakePhoneBridge.ts';
 import type { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { FakePhoneBridge } from '../../../../lib/testing/FakePhoneBridge.ts';
+import { KovFakePopup } from '../../../../lib/testing/KovServerLinkTestSupport.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovCBar } from '../../../models/KovCBar.ts';
@@ -22,7 +23,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovSald } from '../../../models/KovSald.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
-import { runStep, seed } from '../../test-steps.ts';
+import { runStep, seed } from '../../../testing/test-steps.ts';
 import type { KovSaldo } from './KovSaldo.ts';
 import { KovServiceKit } from './KovServiceKit.ts';
 import { KovServiceProduto } from './KovServiceProduto.ts';
@@ -39,6 +40,7 @@ let server: StandInServer;
 let stock: StandInStock;
 let bridge: FakePhoneBridge;
 let settings: Record<string, string>;
+const popups: KovFakePopup[] = [];
 
 beforeAll(async () => {
   server = new StandInServer({ version: '12.1.3' });
@@ -69,7 +71,14 @@ beforeEach(async () => {
     getServerHost: () => server.url(),
     getRepresentativeCode: () => REPRESENTATIVE,
     getServerVersion: () => '12.1.3',
-    getLoadingPopup: (create) => (create ? new KovFakePopup() : null),
+  });
+  popups.length = 0;
+  KovProgress.register({
+    getLoadingPopup: (create) => {
+      if (create) popups.push(new KovFakePopup());
+      return popups.at(-1) ?? null;
+    },
+    closeLoadingPopup: () => popups.at(-1)?.close(),
   });
   stock.requests.length = 0;
   await seed(
@@ -82,6 +91,7 @@ afterEach(() => {
   KovApplicationContext.reset();
   KovEnumConfiguracao.resetValores();
   KovServerLink.reset();
+  KovProgress.reset();
   KovNexoUtils.registerBridge(null);
   server.faults.clear();
   stock
@@ -199,6 +209,10 @@ describe('refreshed product balance', () => {
       { SALDEMPE: COMPANY, SALDPROD: 1, SALDQUAN: 12.5 },
       { SALDEMPE: COMPANY, SALDPROD: 3, SALDQUAN: 4.25 },
     ]);
+    expect(popups.map((popup) => [popup.title, popup.isOpen()])).toEqual([
+      ['Carregando SALDOS DOS PRODUTOS...', false],
+      ['Carregando SALDOS DOS PRODUTOS...', false],
+    ]);
     expect(stock.requests[0]).toEqual({
       servlet: 'SrvTessoSearchSaldoProdutoP8',
       params: { pcodigo: String(REPRESENTATIVE), pproduto: '1', pempresa: String(COMPANY) },
@@ -262,6 +276,7 @@ describe('refreshed kit balance', () => {
       { SALDEMPE: COMPANY, SALDPROD: 2, SALDQUAN: 7 },
       { SALDEMPE: COMPANY, SALDPROD: 7, SALDQUAN: 3 },
     ]);
+    expect(popups.map((popup) => [popup.title, popup.isOpen()])).toEqual([['Carregando SALDO...', false]]);
     expect(stock.requests.at(-1)?.params).toEqual({
       pcodigo: String(REPRESENTATIVE),
       pempresa: String(COMPANY),

@@ -19,7 +19,7 @@ import { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovProm } from '../../../models/KovProm.ts';
 import { KovTabP } from '../../../models/KovTabP.ts';
-import { runStep, seed } from '../../test-steps.ts';
+import { runStep, seed } from '../../../testing/test-steps.ts';
 import type { KovPreco } from './KovPreco.ts';
 import { KovServiceProdutoPreco } from './KovServiceProdutoPreco.ts';
 
