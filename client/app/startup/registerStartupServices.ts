@@ -12,6 +12,8 @@ import { registerDeviceDataCommands } from '../business/sync/devicedata/register
 import { registerOrderCommands } from '../business/sync/orders/registerOrderCommands.ts';
 import { inNewTransaction } from '../business/venda/produto/KovProdutoTransactions.ts';
 import { KovServiceProduto } from '../business/venda/produto/KovServiceProduto.ts';
+import { KovServiceProdutoPoliticaPreco } from '../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
+import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
 import { registerSearchInputs } from '../components/registerSearchInputs.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
@@ -51,4 +53,6 @@ export function registerStartupServices(): void {
   KovQuantidadeDecimaisTransaction.setFractionReader((code, callback) =>
     inNewTransaction((tx) => KovServiceProduto.aceitaFracionado(tx, code, callback)),
   );
+  // The installment factor of a price policy prices the order's items with the real lookup.
+  KovServiceProdutoPoliticaPreco.setCarregaPrecoItem(KovServiceProdutoPreco.carregaPrecoItem);
 }

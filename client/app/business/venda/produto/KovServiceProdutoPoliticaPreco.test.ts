@@ -9,7 +9,10 @@ import { KovFPed } from '../../../models/KovFPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovPoli } from '../../../models/KovPoli.ts';
 import { KovPoPC } from '../../../models/KovPoPC.ts';
+import { KovPrec } from '../../../models/KovPrec.ts';
+import { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
+import { KovProm } from '../../../models/KovProm.ts';
 import { KovSimp } from '../../../models/KovSimp.ts';
 import { KovSRio } from '../../../models/KovSRio.ts';
 import { runStep } from '../../../testing/test-steps.ts';
@@ -17,6 +20,7 @@ import {
   type KovCarregaPrecoItem,
   KovServiceProdutoPoliticaPreco as Politica,
 } from './KovServiceProdutoPoliticaPreco.ts';
+import { KovServiceProdutoPreco } from './KovServiceProdutoPreco.ts';
 
 useTestDatabase();
 
@@ -176,6 +180,18 @@ describe('the factor by average payment term', () => {
     await insertRecords(EXAMPLE);
     expect((await factor()).result).toBe(0.975);
     expect(priced).toEqual(['1x0 T9', '2x0 T9']);
+  });
+});
+
+describe('the factor with the real price lookup', () => {
+  it('prices the items from their table rows: the worked example gives 0.975', async () => {
+    Politica.setCarregaPrecoItem(KovServiceProdutoPreco.carregaPrecoItem);
+    await createTables([new KovPrec(), new KovPric(), new KovProm()]);
+    const prec = (prod: number, tabp: string, price: number) =>
+      new KovPrec().setJson({ PRECPROD: prod, PRECTABP: tabp, PRECPREC: price });
+    await insertRecords([prec(1, 'T1', 100), prec(2, 'T1', 50), prec(1, 'T2', 1)]);
+    await insertRecords([popc('CH', '', 31, 60, 0.95), order('PC'), item(1, 6), item(2, 8), ...EXAMPLE]);
+    expect((await factor()).result).toBe(0.975);
   });
 });
 
