@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KovViewValidateCpfCnpj } from '../../client/ui/view/KovViewValidateCpfCnpj.ts';
+import { KovCpfCnpj } from '../../client/lib/core/utils/KovCpfCnpj.ts';
 import { KovEnumFeatures } from '../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumVersions } from '../../shared/servlets/KovEnumVersions.ts';
 import { SAMPLE_REPRESENTATIVE } from '../SampleRepresentative.ts';
@@ -95,8 +95,8 @@ describe('SampleGenerator: documents and codes', () => {
   it('gives every customer a valid CPF (persons) or CNPJ (companies), all different', () => {
     for (const row of tables.clie) {
       const document = String(row.CLIECNPJ);
-      if (row.CLIEFIJU === 'J') expect(KovViewValidateCpfCnpj.isValidCnpj(document)).toBe(true);
-      else expect(KovViewValidateCpfCnpj.isValidCpf(document)).toBe(true);
+      if (row.CLIEFIJU === 'J') expect(KovCpfCnpj.isValidCnpj(document)).toBe(true);
+      else expect(KovCpfCnpj.isValidCpf(document)).toBe(true);
       expect(document).toHaveLength(row.CLIEFIJU === 'J' ? 14 : 11);
       expect(document).not.toMatch(/^(\d)\1+$/);
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KovViewValidateCpfCnpj } from '../../client/ui/view/KovViewValidateCpfCnpj.ts';
+import { KovCpfCnpj } from '../../client/lib/core/utils/KovCpfCnpj.ts';
 import {
   danglingReferences,
   duplicateKeys,
@@ -112,8 +112,7 @@ describe('SampleIncrementGenerator', () => {
     const trustedBefore = base.tables.clie.find((row) => row.CLIECODI === trusted.CLIECODI)!;
     expect(Number(trusted.CLIELIMI)).toBe(Number(trustedBefore.CLIELIMI) + 5000);
     const document = String(added.CLIECNPJ);
-    const valid =
-      added.CLIEFIJU === 'J' ? KovViewValidateCpfCnpj.isValidCnpj : KovViewValidateCpfCnpj.isValidCpf;
+    const valid = added.CLIEFIJU === 'J' ? KovCpfCnpj.isValidCnpj : KovCpfCnpj.isValidCpf;
     expect(valid(document)).toBe(true);
     expect(Number(added.CLIECODI)).toBeLessThan(increment.data.nextCustomerCode);
     expect(base.tables.clie.some((row) => row.CLIECODI === added.CLIECODI)).toBe(false);

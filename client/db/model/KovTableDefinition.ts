@@ -6,7 +6,7 @@ import { KovField } from './KovField.ts';
  * One column: name, type, default clause and the text shown for it in the table-structure view.
  * A column of a full-text table has a name only; an empty default clause means none.
  */
-export type KovColumnSpec = readonly [
+export type KovColumnDecl = readonly [
   name: string,
   type?: string,
   defaultClause?: string,
@@ -14,20 +14,20 @@ export type KovColumnSpec = readonly [
 ];
 
 /** One index: its database-wide name, its columns in order, unique unless said otherwise. */
-export interface KovIndexSpec {
+export interface KovIndexDecl {
   readonly name: string;
   readonly columns: readonly string[];
   readonly unique?: boolean;
 }
 
 /** What a table declares of itself, written once as data. */
-export interface KovTableSpec {
+export interface KovTableDecl {
   /** The 4-letter code: the table is "QD_" + code, every column begins with it. */
   readonly code: string;
   readonly description: string;
-  readonly columns: readonly KovColumnSpec[];
+  readonly columns: readonly KovColumnDecl[];
   /** In order; the first is the record key. */
-  readonly indexes?: readonly KovIndexSpec[];
+  readonly indexes?: readonly KovIndexDecl[];
   /** The module of a virtual table; its columns are listed by name only. */
   readonly fullText?: KovFullTextSearch;
   /** The tokenizer of a full-text table with its arguments, as "tokenize=" takes them; the module's default otherwise. */
@@ -45,7 +45,7 @@ export class KovTableDefinition {
   readonly tableName: string;
   readonly description: string;
   readonly fields: readonly KovField[];
-  readonly indexes: readonly Required<KovIndexSpec>[];
+  readonly indexes: readonly Required<KovIndexDecl>[];
   readonly fullText: KovFullTextSearch | null;
   readonly keyEquality: boolean;
   /** The column definition text of CREATE TABLE. */
@@ -53,21 +53,21 @@ export class KovTableDefinition {
   /** Whether the declaration gives texts for its columns. */
   readonly describedColumns: boolean;
 
-  constructor(spec: KovTableSpec) {
-    this.code = spec.code.toUpperCase();
+  constructor(declaration: KovTableDecl) {
+    this.code = declaration.code.toUpperCase();
     this.tableName = `QD_${this.code}`;
-    this.description = spec.description;
-    this.fullText = spec.fullText ?? null;
-    this.keyEquality = spec.keyEquality ?? false;
-    this.fields = spec.columns.map(([name, type = '', defaultClause = '', description = '']) => {
+    this.description = declaration.description;
+    this.fullText = declaration.fullText ?? null;
+    this.keyEquality = declaration.keyEquality ?? false;
+    this.fields = declaration.columns.map(([name, type = '', defaultClause = '', description = '']) => {
       return new KovField(name, type, defaultClause, description);
     });
-    this.indexes = (spec.indexes ?? []).map((index) => ({ unique: true, ...index }));
+    this.indexes = (declaration.indexes ?? []).map((index) => ({ unique: true, ...index }));
     this.describedColumns = this.fields.some((field) => field.description !== '');
     this.columnsSql = this.fullText
       ? [
           ...this.fields.map((field) => field.name),
-          ...(spec.tokenizer ? [`tokenize=${spec.tokenizer}`] : []),
+          ...(declaration.tokenizer ? [`tokenize=${declaration.tokenizer}`] : []),
         ].join(',')
       : KovAbstractActiveRecord.buildColumnsSql(this.fields);
     this.check();

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { KovFullTextSearch } from '../sql/syntax/modules/KovFullTextSearch.ts';
 import { KovField } from './KovField.ts';
-import { KovTableDefinition, type KovTableSpec } from './KovTableDefinition.ts';
+import { type KovTableDecl, KovTableDefinition } from './KovTableDefinition.ts';
 import { KovTableRecord } from './KovTableRecord.ts';
 
 /** Described columns, two indexes (the second not unique), compared by key. */
@@ -103,8 +103,8 @@ describe('a record declared by its table definition', () => {
     expect(() => new KovUndeclared().getTableName()).toThrow('TABLE');
   });
 
-  const base: KovTableSpec = { code: 'TBAD', description: '', columns: [['TBADCODI', 'INTEGER']] };
-  it.each<[string, Partial<KovTableSpec>, string]>([
+  const base: KovTableDecl = { code: 'TBAD', description: '', columns: [['TBADCODI', 'INTEGER']] };
+  it.each<[string, Partial<KovTableDecl>, string]>([
     [
       'a repeated column',
       {

@@ -1,5 +1,6 @@
 import { KovLog } from '../core/utils/KovLog.ts';
-import { type KovJsonObject, KovJsonUtils } from './KovJsonUtils.ts';
+import { type KovAnswerRecordKind, KovAnswerRecords } from './KovAnswerRecords.ts';
+import { type KovJsonObject, KovJsonValues } from './KovJsonValues.ts';
 import type { KovValueType } from './KovValueType.ts';
 
 /** A record given as an instance (an empty record of the kind) or as its class. */
@@ -17,7 +18,7 @@ export class KovAbstractModel {
 
   /** An empty record, or one over a copy of every key of the object (true/false read as "S"/"N"). */
   constructor(json?: KovJsonObject | null) {
-    this.json = json ? KovJsonUtils.copyByPrefix(json, '') : {};
+    this.json = json ? KovJsonValues.copyByPrefix(json, '') : {};
   }
 
   /** The record's own JSON object (not a copy). */
@@ -26,7 +27,7 @@ export class KovAbstractModel {
   }
 
   getValue(type: KovValueType, key: string): unknown {
-    return KovJsonUtils.getValue(this.json, type, key);
+    return KovJsonValues.getValue(this.json, type, key);
   }
 
   /** A new empty record of the same class (select callbacks and getList build one per row). */
@@ -36,62 +37,62 @@ export class KovAbstractModel {
   }
 
   has(key: string): boolean {
-    return !KovJsonUtils.isMissing(this.json, key);
+    return !KovJsonValues.isMissing(this.json, key);
   }
 
   getInt(key: string): number {
-    return KovJsonUtils.getInt(this.json, key);
+    return KovJsonValues.getInt(this.json, key);
   }
 
   getLong(key: string): number {
-    return KovJsonUtils.getLong(this.json, key);
+    return KovJsonValues.getLong(this.json, key);
   }
 
   getDouble(key: string): number {
-    return KovJsonUtils.getDouble(this.json, key);
+    return KovJsonValues.getDouble(this.json, key);
   }
 
   getString(key: string): string | null {
-    return KovJsonUtils.getString(this.json, key);
+    return KovJsonValues.getString(this.json, key);
   }
 
   /** The value read as yes/no ("S", "SIM", "T", "TRUE" or 1, any case); no when missing. */
   getBoolean(key: string): boolean {
-    return KovJsonUtils.getValue(this.json, 'boolean', key) as boolean;
+    return KovJsonValues.getValue(this.json, 'boolean', key) as boolean;
   }
 
   /** The value as a "yyyy-MM-dd" date text; none when missing or unreadable. */
   getDate(key: string): string | null {
-    return KovJsonUtils.getValue(this.json, 'date', key) as string | null;
+    return KovJsonValues.getValue(this.json, 'date', key) as string | null;
   }
 
   /** The value as a "HH:mm" time text; none when missing or no time. */
   getTime(key: string): string | null {
-    return KovJsonUtils.getValue(this.json, 'time', key) as string | null;
+    return KovJsonValues.getValue(this.json, 'time', key) as string | null;
   }
 
   setInt(key: string, value: number): this {
-    KovJsonUtils.setInt(this.json, key, value);
+    KovJsonValues.setInt(this.json, key, value);
     return this;
   }
 
   setLong(key: string, value: number): this {
-    KovJsonUtils.setInt(this.json, key, value);
+    KovJsonValues.setInt(this.json, key, value);
     return this;
   }
 
   setDouble(key: string, value: number): this {
-    KovJsonUtils.setDouble(this.json, key, value);
+    KovJsonValues.setDouble(this.json, key, value);
     return this;
   }
 
   setString(key: string, value: string | null): this {
-    KovJsonUtils.setString(this.json, key, value);
+    KovJsonValues.setString(this.json, key, value);
     return this;
   }
 
   setValue(type: KovValueType, key: string, value: unknown): this {
-    KovJsonUtils.setValue(this.json, type, key, value);
+    KovJsonValues.setValue(this.json, type, key, value);
     return this;
   }
 
@@ -117,14 +118,14 @@ export class KovAbstractModel {
 
   /** The record's data becomes a copy of the object (true/false as "S"/"N"); kept children are dropped. */
   setJson(json: KovJsonObject): this {
-    this.json = KovJsonUtils.copyByPrefix(json, '');
+    this.json = KovJsonValues.copyByPrefix(json, '');
     this.children = null;
     return this;
   }
 
   /** The keys that begin with the prefix, in order; all for an empty prefix. */
   getKeys(prefix: string): string[] {
-    return KovJsonUtils.getKeys(this.json, prefix);
+    return KovJsonValues.getKeys(this.json, prefix);
   }
 
   /**
@@ -138,7 +139,7 @@ export class KovAbstractModel {
     if (kept) return kept as T;
     const child = typeof pattern === 'function' ? new pattern() : pattern;
     const nested = this.json[name];
-    child.setJson(KovJsonUtils.isObject(nested) ? nested : this.json);
+    child.setJson(KovJsonValues.isObject(nested) ? nested : this.json);
     this.setModel(name, child);
     return child;
   }
@@ -154,14 +155,14 @@ export class KovAbstractModel {
   /** A new list of new records, one over a copy of each object of the array under the key. */
   getList<T extends KovAbstractModel>(key: string, pattern: KovModelPattern<T>): T[] {
     const template = typeof pattern === 'function' ? new pattern() : pattern;
-    return KovJsonUtils.getArray(this.json, key)
-      .filter(KovJsonUtils.isObject)
+    return KovJsonValues.getArray(this.json, key)
+      .filter(KovJsonValues.isObject)
       .map((element) => template.newInstance().setJson(element));
   }
 
   /** Stores the records' own JSON objects as an array under the key (an empty array for none). */
   setList(key: string, list: readonly KovAbstractModel[] | null): this {
-    KovJsonUtils.setArray(this.json, key, KovJsonUtils.modelsToJsonArray(list ?? []));
+    KovJsonValues.setArray(this.json, key, KovJsonValues.modelsToJsonArray(list ?? []));
     return this;
   }
 
@@ -171,15 +172,21 @@ export class KovAbstractModel {
     return this.children;
   }
 
+  /** The record a registered factory builds, else a plain record over the object. */
+  static buildRecord(kind: KovAnswerRecordKind, json: KovJsonObject): KovAbstractModel {
+    const factory = KovAnswerRecords.factory(kind);
+    return factory ? factory(json) : new KovAbstractModel(json);
+  }
+
   /** The server-feature record over a copy of the answer's nested "features"; an empty one on failure. */
   static getFeatures(answer: KovAbstractModel): KovAbstractModel {
     try {
       const features = answer.getJson().features;
-      if (!KovJsonUtils.isObject(features)) throw new Error('The answer has no "features" object');
-      return KovJsonUtils.buildRecord('features', KovJsonUtils.copyByPrefix(features, ''));
+      if (!KovJsonValues.isObject(features)) throw new Error('The answer has no "features" object');
+      return KovAbstractModel.buildRecord('features', KovJsonValues.copyByPrefix(features, ''));
     } catch (error) {
       KovLog.logError('KovAbstractModel.getFeatures', error instanceof Error ? error.message : error);
-      return KovJsonUtils.buildRecord('features', {});
+      return KovAbstractModel.buildRecord('features', {});
     }
   }
 }

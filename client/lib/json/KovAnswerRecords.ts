@@ -1,5 +1,5 @@
 import type { KovAbstractModel } from './KovAbstractModel.ts';
-import type { KovJsonObject } from './KovJsonUtils.ts';
+import type { KovJsonObject } from './KovJsonValues.ts';
 
 /** Builds the record of one kind over a JSON object. */
 export type KovRecordFactory = (json: KovJsonObject) => KovAbstractModel;

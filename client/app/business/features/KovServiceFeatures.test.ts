@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
-import { type KovColumnSpec, KovTableDefinition } from '../../../db/model/KovTableDefinition.ts';
+import { type KovColumnDecl, KovTableDefinition } from '../../../db/model/KovTableDefinition.ts';
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
@@ -69,7 +69,7 @@ describe('KovServiceOldFeatures', () => {
         code: 'FEAT',
         description: 'Features.',
         columns: [
-          ...KovFeat.TABLE.fields.map((f): KovColumnSpec => [f.name, f.type, f.defaultClause, f.description]),
+          ...KovFeat.TABLE.fields.map((f): KovColumnDecl => [f.name, f.type, f.defaultClause, f.description]),
           ['FEATXTRA', 'VARCHAR(1)', ''],
         ],
         indexes: KovFeat.TABLE.indexes,

@@ -1,4 +1,3 @@
-import { KovNexoUtils } from './KovNexoUtils.ts';
 import { KovStackFrame } from './KovStackFrame.ts';
 
 /** Lines kept in the browser console before it is cleared. */
@@ -11,10 +10,17 @@ const MAX_LINES = 500;
  */
 export class KovLog {
   private static lines = 0;
+  /** Whether the app runs on a device; the phone bridge's owner sets it when a bridge is registered. */
+  private static onDevice: () => boolean = () => false;
+
+  /** Sets how the device is recognised; none goes back to a plain browser page. */
+  static setDeviceCheck(check: (() => boolean) | null): void {
+    KovLog.onDevice = check ?? (() => false);
+  }
 
   /** Writes one object; an empty text writes nothing but still counts. */
   static log(object: unknown): void {
-    if (KovNexoUtils.isDevice()) {
+    if (KovLog.onDevice()) {
       console.log(object);
       return;
     }

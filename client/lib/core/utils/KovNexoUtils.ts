@@ -25,6 +25,7 @@ export class KovNexoUtils {
     KovNexoUtils.starting = false;
     KovNexoUtils.timedOut = false;
     KovNexoUtils.waiting = [];
+    KovLog.setDeviceCheck(bridge ? KovNexoUtils.isDevice : null);
   }
 
   /**

@@ -8,7 +8,7 @@ import { KovMast } from '../../../models/KovMast.ts';
 import { KovSubT } from '../../../models/KovSubT.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
 
-interface KovDivisionLevelSpec {
+interface KovDivisionLevelDecl {
   readonly create: () => KovAbstractActiveRecord;
   readonly code: string;
   readonly description: string;
@@ -102,15 +102,15 @@ export class KovDivisionLevel {
   private readonly create: () => KovAbstractActiveRecord;
   private readonly tableName: string;
 
-  private constructor(spec: KovDivisionLevelSpec) {
-    this.create = spec.create;
-    this.code = spec.code;
-    this.description = spec.description;
-    this.product = spec.product;
-    this.catchAll = spec.catchAll;
-    this.numeric = spec.numeric;
-    this.rank = spec.rank;
-    this.tableName = spec.create().getTableName();
+  private constructor(declaration: KovDivisionLevelDecl) {
+    this.create = declaration.create;
+    this.code = declaration.code;
+    this.description = declaration.description;
+    this.product = declaration.product;
+    this.catchAll = declaration.catchAll;
+    this.numeric = declaration.numeric;
+    this.rank = declaration.rank;
+    this.tableName = declaration.create().getTableName();
     KovDivisionLevel.all.push(this);
   }
 
