@@ -359,6 +359,53 @@ describe('executeCommands', () => {
     ]);
   });
 
+  it('stores hostile texts exactly as they came, and later statements still apply', async () => {
+    await createCustomers();
+    const names = ['JOAO\u0000SILVA', 'D\'ÁGUA "X" \\ \'); DROP TABLE QD_TCLI; --', '%_\t\n', '', '?'];
+    const insert = (rows: Record<string, unknown>[]) =>
+      transaction((tx) =>
+        KovDatabaseManipulation.executeCommands(
+          tx,
+          new KovSQLMultipleInserts(new KovTcli(), rows, ['TCLICODI', 'TCLINOME', 'TCLISALD']),
+          0,
+          null,
+        ),
+      );
+    const first = await insert(names.map((name, i) => ({ TCLICODI: i + 1, TCLINOME: name, TCLISALD: 0 })));
+    const later = await insert([{ TCLICODI: 9, TCLINOME: 'DEPOIS', TCLISALD: 1.5 }]);
+    expect([first, later]).toEqual([{ ok: true }, { ok: true }]);
+    const read = await query('SELECT TCLICODI, TCLINOME, TCLISALD FROM QD_TCLI ORDER BY TCLICODI');
+    expect(read).toEqual([
+      ...names.map((name, i) => ({ TCLICODI: i + 1, TCLINOME: name, TCLISALD: 0 })),
+      { TCLICODI: 9, TCLINOME: 'DEPOIS', TCLISALD: 1.5 },
+    ]);
+  });
+
+  it('stores a row repeated within one statement once, and keeps the column types of the table', async () => {
+    await createCustomers();
+    const row = { TCLICODI: '7', TCLINOME: 'ANA', TCLISALD: '2,5' };
+    await transaction((tx) =>
+      KovDatabaseManipulation.executeCommands(
+        tx,
+        new KovSQLMultipleInserts(
+          new KovTcli(),
+          [row, row, { TCLICODI: 8 }],
+          ['TCLICODI', 'TCLINOME', 'TCLISALD'],
+        ),
+        0,
+        null,
+      ),
+    );
+    expect(
+      await query(
+        'SELECT typeof(TCLICODI) AS t, TCLICODI, TCLINOME, TCLISALD FROM QD_TCLI ORDER BY TCLICODI',
+      ),
+    ).toEqual([
+      { t: 'integer', TCLICODI: 7, TCLINOME: 'ANA', TCLISALD: '2,5' },
+      { t: 'integer', TCLICODI: 8, TCLINOME: null, TCLISALD: null },
+    ]);
+  });
+
   it('with no statement reports the rows so far at once', async () => {
     const totals: number[] = [];
     await transaction((tx) =>

@@ -8,7 +8,7 @@ type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
 
 /** Prepared statements kept per SQL text, so repeated statements are compiled once. */
 const CACHE_SIZE = 32;
-/** Longer texts (the multi-row inserts) are rarely repeated and their programs are large. */
+/** Longer texts are rarely repeated and their programs are large. */
 const CACHE_MAX_SQL = 4096;
 /** The text of the web view's database for a placeholder count that does not match the arguments. */
 const ARGUMENT_COUNT_MESSAGE = "number of '?'s in statement string does not match argument count";
@@ -20,6 +20,7 @@ const SQLITE_RANGE = 25;
  */
 export class SqliteConnection {
   private readonly cache = new Map<string, SqliteStatement>();
+  private readonly decoder = new TextDecoder();
 
   constructor(
     private readonly sqlite3: Sqlite3,
@@ -108,10 +109,28 @@ export class SqliteConnection {
     const names = stmt.getColumnNames();
     while (stmt.step()) {
       const row: Record<string, KovSqlValue> = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = stmt.get(i) as KovSqlValue;
+      for (let i = 0; i < names.length; i++) row[names[i]] = this.columnValue(stmt, i);
       rows.push(row);
     }
     return rows;
+  }
+
+  /** A column of the current row; a text is read by its length, so a NUL inside it is kept. */
+  private columnValue(stmt: SqliteStatement, column: number): KovSqlValue {
+    const capi = this.sqlite3.capi;
+    const pointer = stmt.pointer as number;
+    if (capi.sqlite3_column_type(pointer, column) !== capi.SQLITE_TEXT)
+      return stmt.get(column) as KovSqlValue;
+    // The bytes are asked for after the pointer, as SQLite documents for this pair.
+    const start = capi.sqlite3_column_blob(pointer, column) as number;
+    const length = capi.sqlite3_column_bytes(pointer, column);
+    if (length === 0) return '';
+    const heap = this.sqlite3.wasm.heap8u();
+    const bytes =
+      heap.buffer instanceof ArrayBuffer
+        ? heap.subarray(start, start + length)
+        : heap.slice(start, start + length);
+    return this.decoder.decode(bytes);
   }
 
   private errorOf(e: unknown): KovSqlError {

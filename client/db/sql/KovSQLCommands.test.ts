@@ -44,7 +44,7 @@ function drain(commands: KovSQLMultipleInserts | KovSQLMultipleDeletes): { sql: 
 }
 
 describe('KovSQLMultipleInserts', () => {
-  it('inlines the values of each row in the given column order, quotes doubled, missing as null', () => {
+  it('binds each batch as one JSON text of the rows in the given column order; no value is in the SQL', () => {
     const insert = new KovSQLMultipleInserts(
       new KovItem(),
       [
@@ -55,10 +55,16 @@ describe('KovSQLMultipleInserts', () => {
       ['ITEMPEDI', 'ITEMSEQU', 'ITEMDESC'],
     );
     expect(insert.size()).toBe(1);
-    expect(insert.getCommand(0)).toBe(
-      "INSERT INTO QD_ITEM SELECT '7', '1', 'd''água' UNION SELECT '7', '2', null UNION SELECT '7', '3', 'S'",
-    );
     expect(insert.getArguments()).toEqual([]);
+    expect(insert.getCommand(0)).toBe(
+      'INSERT INTO QD_ITEM SELECT DISTINCT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)',
+    );
+    expect(insert.getArguments()).toHaveLength(1);
+    expect(JSON.parse(String(insert.getArguments()[0]))).toEqual([
+      ['7', '1', "d'água"],
+      ['7', '2', null],
+      ['7', '3', 'S'],
+    ]);
   });
 
   it.each([
@@ -74,7 +80,8 @@ describe('KovSQLMultipleInserts', () => {
     ]);
     expect(insert.size()).toBe(size);
     const statements = drain(insert);
-    expect(statements.map((s) => s.sql.split(' SELECT').length - 1)).toEqual(perStatement);
+    expect(statements.map((s) => JSON.parse(String(s.args[0])).length)).toEqual(perStatement);
+    expect(new Set(statements.map((s) => s.sql)).size).toBeLessThanOrEqual(1);
     expect(insert.toSql()).toBeNull();
   });
 

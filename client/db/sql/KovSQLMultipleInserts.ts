@@ -2,22 +2,29 @@ import type { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.t
 import { KovSQLCommands } from './KovSQLCommands.ts';
 import { KovSqlArguments } from './KovSqlArguments.ts';
 
-/** Rows per INSERT statement (SQLite allows 500 terms in one compound select). */
+/** Rows per INSERT statement. */
 const ROWS_PER_STATEMENT = 400;
 
 /**
- * Bulk insert: one INSERT ... SELECT v, v UNION SELECT v, v ... per 400 rows, values inlined
- * as quoted literals with their quotes doubled. There is no column list, so the column names
- * must be given in the table's own column order. UNION drops rows equal in every column, so a
- * row repeated within one batch is stored once.
+ * Bulk insert: one INSERT ... SELECT DISTINCT per 400 rows, reading the batch from one bound
+ * argument, a JSON array of rows (each an array of the column values as text, null for none),
+ * through json_each. No value is ever part of the SQL text, so a quote or a NUL character in a
+ * row is stored as it came; and the text is the same for every batch, so it is compiled once.
+ * There is no column list, so the column names must be given in the table's own column order.
+ * DISTINCT drops rows equal in every column, so a row repeated within one batch is stored once.
  */
 export class KovSQLMultipleInserts extends KovSQLCommands {
+  private readonly sql: string;
+  private batch: string | null = null;
+
   constructor(
-    private readonly table: KovAbstractActiveRecord,
+    table: KovAbstractActiveRecord,
     private readonly rows: readonly Record<string, unknown>[],
     private readonly columns: readonly string[],
   ) {
     super();
+    const values = columns.map((_column, i) => `value ->> ${i}`).join(', ');
+    this.sql = `INSERT INTO ${table.getTableName()} SELECT DISTINCT ${values} FROM json_each(?)`;
   }
 
   size(): number {
@@ -28,15 +35,16 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     const start = index * ROWS_PER_STATEMENT;
     if (index < 0 || start >= this.rows.length) return null;
     const batch = this.rows.slice(start, start + ROWS_PER_STATEMENT);
-    return `INSERT INTO ${this.table.getTableName()}${batch.map((row, i) => this.rowSql(row, i === 0)).join('')}`;
+    this.batch = JSON.stringify(batch.map((row) => this.rowValues(row)));
+    return this.sql;
   }
 
+  /** The JSON text of the batch last produced; empty before the first. */
   getArguments(): unknown[] {
-    return [];
+    return this.batch === null ? [] : [this.batch];
   }
 
-  private rowSql(row: Record<string, unknown>, first: boolean): string {
-    const values = this.columns.map((column) => ` ${KovSqlArguments.toLiteral(row[column])}`).join(',');
-    return `${first ? '' : ' UNION'} SELECT${values}`;
+  private rowValues(row: Record<string, unknown>): (string | null)[] {
+    return this.columns.map((column) => KovSqlArguments.keyText(row[column]));
   }
 }

@@ -16,15 +16,6 @@ export class KovSqlArguments {
     return Array.from(value);
   }
 
-  /**
-   * A value as an inlined SQL literal: null for none, else its text between single quotes with
-   * every single quote doubled (yes/no as "S"/"N", objects as their JSON text).
-   */
-  static toLiteral(value: unknown): string {
-    if (value === null || value === undefined) return 'null';
-    return `'${KovSqlArguments.toText(value).replaceAll("'", "''")}'`;
-  }
-
   /** A key value as the text it is matched by; none stays none. */
   static keyText(value: unknown): string | null {
     return value === null || value === undefined ? null : KovSqlArguments.toText(value);

@@ -1,13 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { KovUncaughtErrors } from '../../../../db/engine/KovUncaughtErrors.ts';
+import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
+import type { SqlStatementOutcome, SqlStatementRequest } from '../../../../db/engine/SqlEngine.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
-import { KovFailingEngine } from '../../../testing/test-steps.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
 import { KovTable } from './KovTable.ts';
 
@@ -24,6 +25,25 @@ async function replace(...units: KovTable[]): Promise<{ rows: number | undefined
       : KovSyncCommandUtils.replaceTables(tx, units, 0, done),
   );
   return { rows, ok: ending.ok };
+}
+
+/** Fails the first statement whose bound values hold the text, as a disk fault would. */
+class KovFailingValueEngine extends NodeSqlEngine {
+  constructor(private readonly value: string) {
+    super();
+  }
+
+  override runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
+    const failing = statements.findIndex((statement) => JSON.stringify(statement.args).includes(this.value));
+    if (failing < 0) return super.runBatch(statements);
+    return super
+      .runBatch(statements.slice(0, failing))
+      .then((before) =>
+        before.some((outcome) => !outcome.ok)
+          ? before
+          : [...before, { ok: false, error: { code: 11, message: 'database disk image is malformed' } }],
+      );
+  }
 }
 
 const types = () => query('SELECT TIPOCODI, TIPODESC FROM QD_TIPO ORDER BY TIPOCODI');
@@ -133,12 +153,12 @@ describe('KovSyncCommandUtils.replaceTable', () => {
 
   it('a failing insert fails the transaction: nothing of the page remains', async () => {
     await KovDatabaseManipulation.closeDatabases();
-    KovSqlEngines.setFactory(() => new KovFailingEngine(/SELECT 'X'/));
+    KovSqlEngines.setFactory(() => new KovFailingValueEngine('FAULTY'));
     await replace(new KovTable(new KovTipo(), [{ TIPOCODI: '1', TIPODESC: 'A' }], true));
     // The second insert statement of the page fails; the first one and the deletes are undone.
     const page = Array.from({ length: 401 }, (_, i) => ({
-      TIPOCODI: i === 400 ? 'X' : String(i),
-      TIPODESC: 'NEW',
+      TIPOCODI: String(i),
+      TIPODESC: i === 400 ? 'FAULTY' : 'NEW',
     }));
     const outcome = await replace(new KovTable(new KovTipo(), page));
     expect(outcome.ok).toBe(false);

@@ -229,6 +229,21 @@ describe('KovSyncControl: paging', () => {
     expect((await stateRows()).map((row) => row.SINCALIA)).toEqual(['TIPO']);
   });
 
+  it('stores a NUL or quotes in a row as sent, and the later pages and runs still apply', async () => {
+    KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
+    const hostile = { TIPOCODI: 1, TIPODESC: 'JOAO\u0000SILVA D\'ÁGUA "X"' };
+    t.server.handler = (request) =>
+      request.page === 1 ? ok([hostile], { lastPage: 'N' }) : ok([TYPE(2)], { lastPage: 'S' });
+    expect(await run(typesOnly())).toBe(true);
+    t.server.handler = () => ok([TYPE(3)], { lastPage: 'S' }, '2027-01-01');
+    expect(await run(typesOnly())).toBe(true);
+    expect(await query('SELECT TIPOCODI, TIPODESC FROM QD_TIPO ORDER BY TIPOCODI')).toEqual([
+      { TIPOCODI: '1', TIPODESC: hostile.TIPODESC },
+      { TIPOCODI: '2', TIPODESC: 'TIPO 2' },
+      { TIPOCODI: '3', TIPODESC: 'TIPO 3' },
+    ]);
+  });
+
   it('shows the progress of the pages after the first', async () => {
     KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
     t.server.handler = pages((page) => (page === 3 ? 'S' : 'N'));
