@@ -107,10 +107,14 @@ export abstract class KovAbstractActiveRecord extends KovAbstractModel {
       .join('');
   }
 
-  /** Cuts a column definition text into descriptors; items of fewer than two words are skipped. */
+  /**
+   * Cuts a column definition text into descriptors; items of fewer than two words are skipped, and
+   * so are the options of a full-text table (its tokenizer), which name no column.
+   */
   static parseColumnsSql(columnsSql: string): KovField[] {
     const fields: KovField[] = [];
     for (const item of columnsSql.split(',')) {
+      if (KovField.isFullTextOption(item)) continue;
       const words = item.trim().split(' ');
       const [name, type, defaultClause] = words;
       if (words.length < 2 || !name || !type) continue;

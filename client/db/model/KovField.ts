@@ -1,3 +1,6 @@
+/** An option of a full-text table ("tokenize=...", "prefix=..."): an item of its column list that names no column. */
+const FULL_TEXT_OPTION = /^[A-Za-z_]+=/;
+
 /** A column descriptor: name, type, default clause (may be empty) and a description for display. */
 export class KovField {
   constructor(
@@ -6,4 +9,9 @@ export class KovField {
     readonly defaultClause = '',
     readonly description = '',
   ) {}
+
+  /** Whether an item of a column list (or its first word) is an option of a full-text table rather than a column. */
+  static isFullTextOption(item: string): boolean {
+    return FULL_TEXT_OPTION.test(item.trim());
+  }
 }

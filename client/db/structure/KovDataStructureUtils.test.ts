@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
+import { KovTableDefinition } from '../model/KovTableDefinition.ts';
+import { KovTableRecord } from '../model/KovTableRecord.ts';
 import { KovSQLIndex } from '../sql/KovSQLIndex.ts';
+import { KovFullTextSearch } from '../sql/syntax/modules/KovFullTextSearch.ts';
 import { type KovTestEnding, query, transaction, useTestDatabase } from '../testing/test-database.ts';
 import { CreateAndAlterTables } from './CreateAndAlterTables.ts';
 import { KovDataStructureUtils } from './KovDataStructureUtils.ts';
@@ -17,6 +20,17 @@ class KovTord extends KovAbstractActiveRecord {
   override getIndexes(): KovSQLIndex[] {
     return [new KovSQLIndex(this, 'QD_TORD_IND1', ['TORDCODI'])];
   }
+}
+
+/** A full-text table with a tokenizer, as the product index declares one. */
+class KovTfts extends KovTableRecord {
+  static readonly TABLE = new KovTableDefinition({
+    code: 'TFTS',
+    description: '',
+    columns: [['TFTSCODI'], ['TFTSDESC']],
+    fullText: KovFullTextSearch.FullTextSearch3,
+    tokenizer: 'unicode61 "remove_diacritics=0"',
+  });
 }
 
 class KovTnot extends KovAbstractActiveRecord {
@@ -168,6 +182,16 @@ describe('KovDataStructureUtils.addMissingColumns', () => {
     expect(result).toBe(true);
     expect(await query("SELECT name FROM sqlite_master WHERE name = 'QD_TORD'")).toEqual([]);
     expect(await liveColumns('QD_TNOT')).toEqual(['TNOTCODI', 'TNOTTEXT']);
+  });
+
+  it('takes the tokenizer of a full-text table for no column: nothing to add on an upgrade', async () => {
+    const record = new KovTfts();
+    expect(record.getColumnDefinitions().map((field) => field.name)).not.toContain('tokenize=unicode61');
+    await transaction((tx) => KovDatabaseManipulation.createTable(tx, record, false, false, null));
+    expect(await loadColumnNames(record)).toEqual(['TFTSCODI', 'TFTSDESC']);
+    const { ending, result } = await addMissingColumns([record]);
+    expect(ending.ok).toBe(true);
+    expect(result).toBe(true);
   });
 
   it('hands on the result so far for an empty list', async () => {

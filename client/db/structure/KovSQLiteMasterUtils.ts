@@ -1,13 +1,11 @@
 import type { KovSqlResultSet, KovSqlTransaction } from '../engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
+import { KovField } from '../model/KovField.ts';
 import type { KovTransactionMethodCallback } from '../sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelect } from '../sql/callback/select/KovSQLCallbackSelect.ts';
 import { KovSQLSelect } from '../sql/KovSQLSelect.ts';
 import { KovSQLiteMaster } from './KovSQLiteMaster.ts';
-
-/** An option of a full-text table ("tokenize=...", "prefix=..."): an item of its column list that names no column. */
-const FULL_TEXT_OPTION = /^[A-Za-z_]+=/;
 
 /** Reading the live schema from the database catalogue. */
 export class KovSQLiteMasterUtils {
@@ -54,7 +52,7 @@ export class KovSQLiteMasterUtils {
     if (!body) return null;
     return KovSQLiteMasterUtils.splitItems(body)
       .map((item) => item.trim().split(' ')[0] ?? '')
-      .filter((word) => word !== '' && !FULL_TEXT_OPTION.test(word));
+      .filter((word) => word !== '' && !KovField.isFullTextOption(word));
   }
 
   /**
