@@ -138,6 +138,19 @@ describe('number validator', () => {
     ],
     ['at most 3 digits, 123', () => new KovViewValidateNumber(valor).setMaxDigits(3), '123', true],
     [
+      'at most 5 characters, separators counted',
+      () => new KovViewValidateNumber(valor).setMaxDigits(5).setDecimals(2),
+      '1.234,56',
+      "O valor informado em 'Valor' deve conter no máximo 5 Dígitos!",
+    ],
+    [
+      'at most 3 characters, the sign counted',
+      () => new KovViewValidateNumber(valor).setMaxDigits(3),
+      '-1,5',
+      "O valor informado em 'Valor' deve conter no máximo 3 Dígitos!",
+    ],
+    ['at most 4 characters, 12,5', () => new KovViewValidateNumber(valor).setMaxDigits(4), '12,5', true],
+    [
       'positive only',
       () => new KovViewValidateNumber(valor).setPositiveOnly(),
       '-1',
@@ -154,12 +167,12 @@ describe('number validator', () => {
     expect(run(make(), text)).toBe(expected);
   });
 
-  it('takes decimals, digit limit and positive-only from a number field, counting whole digits only', () => {
-    const validator = new KovViewValidateNumber(numberField('DESCONTO', 2, 4));
+  it('takes decimals, the limit and positive-only from a number field, counting every character', () => {
+    const validator = new KovViewValidateNumber(numberField('DESCONTO', 2, 8));
     expect(run(validator, '1.234,50')).toBe(true);
     expect(run(validator, '-12,00')).toBe("O valor informado em 'DESCONTO' deve ser um valor positivo!");
     expect(run(validator, '12.345,00')).toBe(
-      "O valor informado em 'DESCONTO' deve conter no máximo 4 Dígitos!",
+      "O valor informado em 'DESCONTO' deve conter no máximo 8 Dígitos!",
     );
   });
 

@@ -30,14 +30,14 @@ describe('validators on the kit fields', () => {
     expect(check(group)).toBe(true);
   });
 
-  it('takes decimals and the digit limit from a number field', () => {
-    const discount = new KovMobNumber('Desconto %').setDecimals(2).setMaxDigits(3);
+  it('takes decimals and the limit from a number field', () => {
+    const discount = new KovMobNumber('Desconto %').setDecimals(2).setMaxDigits(6);
     const group = new KovViewValidateGroup().add(new KovViewValidateNumber(discount));
     discount.setValue('100');
     expect(discount.getValue()).toBe('100,00');
     expect(check(group)).toBe(true);
     discount.getInput().value = '1.000,00';
-    expect(check(group)).toBe("O valor informado em 'DESCONTO %' deve conter no máximo 3 Dígitos!");
+    expect(check(group)).toBe("O valor informado em 'DESCONTO %' deve conter no máximo 6 Dígitos!");
   });
 
   it('names a quantity field by its label', () => {

@@ -89,7 +89,7 @@ export class KovViewValidateNumber extends KovViewValidate {
     if (this.minimum !== null && !(number > this.minimum)) {
       return this.fail('minimum', () => this.minimumDefault(this.minimum ?? 0));
     }
-    if (this.maxDigits > 0 && this.countWholeDigits(value) > this.maxDigits) {
+    if (this.maxDigits > 0 && value.length > this.maxDigits) {
       return this.fail('maxDigits', () =>
         formatText('VALIDATE_AT_MOST', this.quoted(), String(this.maxDigits), text('DIGITOS')),
       );
@@ -107,16 +107,6 @@ export class KovViewValidateNumber extends KovViewValidate {
   protected minimumDefault(minimum: number): string {
     const shown = minimum === 0 ? '0 ' : KovFormatUtils.formatNumber(minimum, this.decimals);
     return formatText('VALIDATE_GREATER_THAN', this.quoted(), shown);
-  }
-
-  /**
-   * The digits of the whole part. Signs, group separators and decimals do not count: the limit
-   * is the field's limit of whole digits, so "1.234,50" has 4 digits, not 8 characters.
-   */
-  private countWholeDigits(value: string): number {
-    const separator = Math.max(value.lastIndexOf(','), value.lastIndexOf('.'));
-    const whole = this.decimals > 0 && separator >= 0 ? value.slice(0, separator) : value;
-    return whole.replace(/\D/g, '').length;
   }
 
   private fail(kind: string, buildDefault: () => string): false {
