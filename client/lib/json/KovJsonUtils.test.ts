@@ -33,6 +33,10 @@ describe('typed access to a JSON object', () => {
     ['boolean', false, 'N'],
     ['date', '31/12/2023', '2023-12-31'],
     ['date', 'nunca', null],
+    ['time', '09:30', '09:30'],
+    ['time', ' 9:30', ' 9:30'],
+    ['time', '+1:30', '+1:30'],
+    ['time', '24:00', null],
     ['any', [1], [1]],
   ] as const)('setValue as %s of %j stores %j', (type, value, stored) => {
     const object: Record<string, unknown> = {};

@@ -156,9 +156,13 @@ describe('KovDateUtils times', () => {
     ['9:30', false],
     ['09:30 ', false],
     ['0930', false],
-    [' 9:30', false],
-    ['1.:30', false],
-    ['+1:30', false],
+    [' 9:30', true],
+    ['1.:30', true],
+    ['+1:30', true],
+    ['09: 5', true],
+    ['-1:30', false],
+    [' -:30', false],
+    ['ab:30', false],
     ['', false],
     [null, false],
   ])('isTime(%j) is %s', (input, expected) => {
@@ -181,6 +185,9 @@ describe('KovDateUtils times', () => {
   it('parseTime gives today at that time, none for a non-time', () => {
     expect(KovDateUtils.parseTime('08:15')).toEqual(new Date(2024, 5, 10, 8, 15));
     expect(KovDateUtils.parseTime('25:00')).toBeNull();
+    expect(KovDateUtils.parseTime(' 9:30')).toEqual(new Date(2024, 5, 10, 9, 30));
+    expect(KovDateUtils.parseTime('+1:05')).toEqual(new Date(2024, 5, 10, 1, 5));
+    expect(KovDateUtils.getTimeDifference(' 9:30', '10:00', 0)).toBe('00:30');
   });
 
   it('today clears the time', () => {

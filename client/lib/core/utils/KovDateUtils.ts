@@ -1,5 +1,6 @@
 import { getRunningLocale, type KovLocaleCode } from '../locale/KovLocale.ts';
 import { text } from '../locale/KovTextBundle.ts';
+import { KovNumberUtils } from './KovNumberUtils.ts';
 import { KovStringUtils, type KovText } from './KovStringUtils.ts';
 
 /**
@@ -348,14 +349,13 @@ export class KovDateUtils {
   }
 
   /**
-   * Whether the text is a time "HH:mm" with hours 0 to 23 and minutes 0 to 59. Both parts must
-   * be two digits: a part such as " 9" or "1." is not a time, as parseTime could not read it.
+   * Whether the text is a time: 5 characters with ":" third, an hour part that reads as a number
+   * whose whole value (0 when it is no plain whole number, as for " 9" or "+1") lies in 0 to 23,
+   * and a minute part likewise in 0 to 59.
    */
   static isTime(source: KovText): boolean {
     if (source?.length !== 5 || source[2] !== ':') return false;
-    const hour = KovDateUtils.readTwoDigits(source.slice(0, 2));
-    const minute = KovDateUtils.readTwoDigits(source.slice(3));
-    return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59;
+    return KovDateUtils.isTimePart(source.slice(0, 2), 23) && KovDateUtils.isTimePart(source.slice(3), 59);
   }
 
   /** Whether a time field is still blank: empty, not "HH:mm"-shaped, or with a blank hour or minute part. */
@@ -364,12 +364,14 @@ export class KovDateUtils {
     return KovStringUtils.trim(source.slice(0, 2)) === '' || KovStringUtils.trim(source.slice(3)) === '';
   }
 
-  /** Today at the time "HH:mm"; none when the text is no time. */
+  /**
+   * Today at the time "HH:mm"; none when the text is no time. Each part is read as the number it
+   * holds, so " 9:30" and "+9:30" are half past nine.
+   */
   static parseTime(source: KovText): Date | null {
-    if (!KovDateUtils.isTime(source)) return null;
-    const time = KovDateUtils.parse(source, 'HH:mm')!;
+    if (!source || !KovDateUtils.isTime(source)) return null;
     const date = KovDateUtils.today();
-    date.setHours(time.getHours(), time.getMinutes());
+    date.setHours(KovDateUtils.readTimePart(source.slice(0, 2)), KovDateUtils.readTimePart(source.slice(3)));
     return date;
   }
 
@@ -393,8 +395,15 @@ export class KovDateUtils {
   }
 
   /** Two ASCII digits as a number; -1 for anything else. */
-  private static readTwoDigits(part: string): number {
-    return /^\d\d$/.test(part) ? Number(part) : -1;
+  private static isTimePart(part: string, max: number): boolean {
+    if (!KovNumberUtils.isNumber(part)) return false;
+    const value = KovNumberUtils.parseInt(part);
+    return value >= 0 && value <= max;
+  }
+
+  /** The whole number a part of a time holds (at most two characters, so at most 99). */
+  private static readTimePart(part: string): number {
+    return Math.trunc(KovNumberUtils.parseDouble(part));
   }
 
   /** parse, with a broken pattern logged and treated as no match so the next pattern is tried. */
