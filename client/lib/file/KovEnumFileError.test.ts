@@ -22,7 +22,7 @@ describe('KovEnumFileError', () => {
     [12, 'PATH_EXISTS_ERR', 'Caminho já existe'],
   ])('code %i is %s, "%s"', (code, name, text) => {
     const error = KovEnumFileError.fromCode(code);
-    expect([error.name, error.code, error.getText(), KovEnumFileError.getText(error)]).toEqual([
+    expect([error.name, error.getCode(), error.getText(), KovEnumFileError.getText(error)]).toEqual([
       name,
       code,
       text,
@@ -67,7 +67,7 @@ describe('KovEnumFileError', () => {
 
 describe('KovEnumFileTransferError', () => {
   it('declares its values in their order with their codes and texts', () => {
-    expect(KovEnumFileTransferError.values().map((e) => [e.name, e.code, e.getText()])).toEqual([
+    expect(KovEnumFileTransferError.values().map((e) => [e.name, e.getCode(), e.getText()])).toEqual([
       ['UNIDENTIFIED_ERR', 0, 'Não identificado'],
       ['CONNECTION_ERR', 3, 'Conexão'],
       ['FILE_NOT_FOUND_ERR', 1, 'Arquivo não encontrado'],

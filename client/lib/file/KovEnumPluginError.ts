@@ -13,6 +13,11 @@ export abstract class KovEnumPluginError {
     private readonly textKey: KovTextKey,
   ) {}
 
+  /** The plug-in's numeric code of the failure. */
+  getCode(): number {
+    return this.code;
+  }
+
   /** The catalogue text of an error ("Não encontrado", ...). */
   static getText(error: KovEnumPluginError): string {
     return error.getText();
