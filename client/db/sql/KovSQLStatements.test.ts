@@ -361,6 +361,7 @@ describe('enumerations', () => {
       'IN',
       'MATCH',
       'NOT IN',
+      'LIKE',
     ]);
     expect(String(KovFullTextSearch.FullTextSearch4)).toBe('fts4');
   });

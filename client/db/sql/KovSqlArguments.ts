@@ -16,6 +16,11 @@ export class KovSqlArguments {
     return Array.from(value);
   }
 
+  /** A text to be matched as typed inside a LIKE pattern escaped by backslashes: its "%", "_" and backslashes escaped. */
+  static escapeLike(text: string): string {
+    return text.replace(/[\\%_]/g, '\\$&');
+  }
+
   /** A key value as the text it is matched by; none stays none. */
   static keyText(value: unknown): string | null {
     return value === null || value === undefined ? null : KovSqlArguments.toText(value);

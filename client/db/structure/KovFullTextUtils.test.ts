@@ -14,6 +14,8 @@ describe('KovFullTextUtils.toMatchQuery', () => {
     ['tinta   fosca', 'TINTA* FOSCA*'],
     ['andaime ornamento notebook', 'ANDAIME* ORNAMENTO* NOTEBOOK*'],
     ["tinta's", "TINTA'S*"],
+    ['tinta\tazul\nfosca\r\n', 'TINTA* AZUL* FOSCA*'],
+    ['\tand\tazul', 'AZUL*'],
   ])('%j gives %j', (input, query) => {
     expect(KovFullTextUtils.toMatchQuery(input)).toBe(query);
   });
@@ -37,6 +39,7 @@ describe('KovFullTextUtils parts', () => {
     ['NEAR  TINTA', ' TINTA '],
     ['and TINTA', 'and TINTA '],
     ['', ' '],
+    ['TINTA\tAND\nAZUL', 'TINTA AZUL '],
   ])('removeKeywords(%j) keeps %j (keywords in capitals only)', (input, kept) => {
     expect(KovFullTextUtils.removeKeywords(input)).toBe(kept);
   });

@@ -17,8 +17,7 @@ export class KovFullTextUtils {
       KovFullTextUtils.removeKeychars((text ?? '').toUpperCase()),
     );
     return words
-      .split(' ')
-      .map((word) => word.trim())
+      .split(/\s+/)
       .filter((word) => word !== '')
       .map((word) => `${word}*`)
       .join(' ');
@@ -31,10 +30,10 @@ export class KovFullTextUtils {
     return result;
   }
 
-  /** The words between single blanks that are not keywords (exact case, trimmed), each followed by a blank. */
+  /** The words between white space that are not keywords (exact case), each followed by a blank. */
   static removeKeywords(text: string): string {
     return text
-      .split(' ')
+      .split(/\s/)
       .filter((word) => !KEYWORDS.has(word.trim()))
       .map((word) => `${word} `)
       .join('');

@@ -12,10 +12,17 @@ export class KovEnumAssignment {
   static readonly IN = new KovEnumAssignment('IN', 'IN');
   static readonly MATCH = new KovEnumAssignment('MATCH', 'MATCH');
   static readonly NOT_IN = new KovEnumAssignment('NOT_IN', 'NOT IN');
+  /**
+   * LIKE with the backslash as its escape character, for a pattern built around a typed text whose own
+   * "%", "_" and backslashes are escaped (see `KovSqlArguments.escapeLike`), so they match as typed.
+   */
+  static readonly LIKE_ESCAPED = new KovEnumAssignment('LIKE_ESCAPED', 'LIKE', " ESCAPE '\\'");
 
   private constructor(
     readonly name: string,
     readonly sql: string,
+    /** SQL text written after the value (the ESCAPE clause of a LIKE). */
+    readonly suffix = '',
   ) {}
 
   static values(): KovEnumAssignment[] {
@@ -32,6 +39,7 @@ export class KovEnumAssignment {
       KovEnumAssignment.IN,
       KovEnumAssignment.MATCH,
       KovEnumAssignment.NOT_IN,
+      KovEnumAssignment.LIKE_ESCAPED,
     ];
   }
 

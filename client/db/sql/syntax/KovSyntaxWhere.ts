@@ -46,7 +46,7 @@ export class KovSyntaxWhere implements KovSyntax {
     if (this.isEmptyList()) return `${connector} ${this.emptyListCondition()} `;
     const column = this.column ? ` ${this.column}` : '';
     const assignment = this.assignment ? ` ${this.assignment.sql}` : '';
-    return `${connector}${column}${assignment}${this.valueSql()} `;
+    return `${connector}${column}${assignment}${this.valueSql()}${this.assignment?.suffix ?? ''} `;
   }
 
   /** The arguments of this condition, mirroring its placeholders. */
@@ -85,6 +85,8 @@ export class KovSyntaxWhere implements KovSyntax {
     assignment: KovEnumAssignment | null,
     value: KovSqlRaw,
   ): string {
-    return [column, assignment?.sql, value.sql].filter((piece) => piece).join(' ');
+    return (
+      [column, assignment?.sql, value.sql].filter((piece) => piece).join(' ') + (assignment?.suffix ?? '')
+    );
   }
 }

@@ -12,7 +12,7 @@ import { KovMobInputSearch } from '../../../components/fields/KovMobInputSearch.
 import { KovMobText } from '../../../components/fields/KovMobText.ts';
 import { KovSearchResult } from '../../../components/fields/KovSearchResult.ts';
 import { KovToolkitLoader } from '../../../components/KovToolkitLoader.ts';
-import { productSelect, seedProducts, useListTestShell } from '../../../testing/KovListTestSupport.ts';
+import { productSelect, runTransaction, seedProducts, useListTestShell } from '../../../testing/KovListTestSupport.ts';
 import { KovViewPresenterField } from '../../../view/KovViewPresenterField.ts';
 import { KovViewValidateText } from '../../../view/KovViewValidateText.ts';
 import { registerViewGroups } from '../../../view/registerViewGroups.ts';
@@ -153,12 +153,14 @@ describe('the search pattern', () => {
   it.each([
     ['caneta azul', '%CANETA%AZUL%'],
     ['  lapis ', '%%%LAPIS%%'],
-    ["d'agua; DROP TABLE QD_TPRO", "%D'AGUA;%DROP%TABLE%QD_TPRO%"],
+    ["d'agua; DROP TABLE QD_TPRO", "%D'AGUA;%DROP%TABLE%QD\\_TPRO%"],
     ['', '%%'],
-  ])('"%s" is bound as the argument %s of UPPER(column) LIKE ?', (typed, pattern) => {
+    ['caneta\tazul\nfina', '%CANETA%AZUL%FINA%'],
+    ['50% _a\\b', '%50\\%%\\_A\\\\B%'],
+  ])('"%s" is bound as the argument %s of UPPER(column) LIKE ? ESCAPE', (typed, pattern) => {
     const select = KovAbstractPageSearchSimple.addLikeFilter(productSelect(), 'TPRODESC', typed, false);
     expect(select?.toSql()).toBe(
-      ' SELECT  *  FROM QD_TPRO WHERE  UPPER(TPRODESC) LIKE ?  ORDER BY TPROCODI ASC ',
+      " SELECT  *  FROM QD_TPRO WHERE  UPPER(TPRODESC) LIKE ? ESCAPE '\\'  ORDER BY TPROCODI ASC ",
     );
     expect(select?.getArguments()).toEqual([pattern]);
   });
@@ -166,7 +168,7 @@ describe('the search pattern', () => {
   it('joins with OR when asked, and gives no select for none', () => {
     const select = productSelect().whereEquals('TPROCODI', 1);
     KovAbstractPageSearchSimple.addLikeFilter(select, 'TPRODESC', 'x', true);
-    expect(select.toSql()).toContain('TPROCODI = ?  OR UPPER(TPRODESC) LIKE ?');
+    expect(select.toSql()).toContain("TPROCODI = ?  OR UPPER(TPRODESC) LIKE ? ESCAPE '\\'");
     expect(KovAbstractPageSearchSimple.addLikeFilter(null, 'TPRODESC', 'x', false)).toBeNull();
   });
 
@@ -177,6 +179,26 @@ describe('the search pattern', () => {
     expect(page.titles()[0]).toBe('CANETA AZUL 001');
     expect(await page.search("tinta d'agua")).toBe(true);
     expect(page.titles()).toEqual(["TINTA D'AGUA 001", "TINTA D'AGUA 002"]);
+  });
+
+  it('splits the words at any white space and matches "%" and "_" as typed', async () => {
+    await runTransaction((tx) => {
+      for (const [code, description] of [
+        [901, 'DESCONTO 50% A_B'],
+        [902, 'DESCONTO 500 AXB'],
+      ] as const) {
+        tx.executeSql('INSERT INTO QD_TPRO (TPROCODI, TPRODESC) VALUES (?, ?)', [code, description]);
+      }
+    });
+    const page = new ProductSearch().built();
+    expect(await page.search('caneta\tazul')).toBe(true);
+    expect(page.titles()).toHaveLength(30);
+    await page.search('desconto\t50%');
+    expect(page.titles()).toEqual(['DESCONTO 50% A_B']);
+    await page.search('a_b');
+    expect(page.titles()).toEqual(['DESCONTO 50% A_B']);
+    await page.search('%');
+    expect(page.titles()).toEqual(['DESCONTO 50% A_B']);
   });
 });
 
@@ -211,7 +233,7 @@ describe('building the page', () => {
     limited.setInitialRowLimit(10);
     limited.built();
     await vi.waitFor(() => expect(limited.titles()).toHaveLength(30));
-    expect(selects[0]?.sql).toMatch(/LIKE \? {2}ORDER BY TPROCODI ASC {2}LIMIT 30$/);
+    expect(selects[0]?.sql).toMatch(/LIKE \? ESCAPE '\\' {2}ORDER BY TPROCODI ASC {2}LIMIT 30$/);
     expect(selects[0]?.args).toEqual(['%%']);
   });
 

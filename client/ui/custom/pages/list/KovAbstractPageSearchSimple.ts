@@ -2,6 +2,7 @@ import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSq
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSqlArguments } from '../../../../db/sql/KovSqlArguments.ts';
 import { type KovMethodCallback, methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
@@ -227,7 +228,10 @@ export abstract class KovAbstractPageSearchSimple
 
   // Operations on the page's state.
 
-  /** UPPER(column) LIKE "%" + the text in capitals with each blank as "%" + "%", bound as an argument. */
+  /**
+   * UPPER(column) LIKE "%" + the text in capitals with each white-space character as "%" + "%",
+   * bound as an argument. The text's own "%", "_" and backslashes are escaped, so they match as typed.
+   */
   static addLikeFilter(
     select: KovSQLSelect | null,
     column: string,
@@ -235,10 +239,11 @@ export abstract class KovAbstractPageSearchSimple
     or: boolean,
   ): KovSQLSelect | null {
     if (!select) return null;
-    const pattern = `%${(searchText ?? '').toUpperCase().replaceAll(' ', '%')}%`;
+    const typed = KovSqlArguments.escapeLike((searchText ?? '').toUpperCase());
+    const pattern = `%${typed.replace(/\s/g, '%')}%`;
     const upper = `UPPER(${column})`;
-    if (or) select.orWhere(upper, KovEnumAssignment.LIKE, pattern);
-    else select.where(upper, KovEnumAssignment.LIKE, pattern);
+    if (or) select.orWhere(upper, KovEnumAssignment.LIKE_ESCAPED, pattern);
+    else select.where(upper, KovEnumAssignment.LIKE_ESCAPED, pattern);
     return select;
   }
 

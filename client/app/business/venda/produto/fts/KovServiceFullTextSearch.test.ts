@@ -70,6 +70,8 @@ describe('match text', () => {
     ['-/,', ''],
     ['  near  "rolo"  NOT ', 'ROLO*'],
     ['a:b;c=d*e^f', 'A* B* C* D* E* F*'],
+    ['tinta\tazul\nfosca\r\n', 'TINTA* AZUL* FOSCA*'],
+    ['\tnear\tazul', 'AZUL*'],
   ])('%j gives %j', (typed, expected) => {
     expect(KovServiceFullTextSearch.textoBusca(typed)).toBe(expected);
   });

@@ -175,8 +175,7 @@ export class KovServiceFullTextSearch {
     return (typed ?? '')
       .toUpperCase()
       .replace(QUERY_SYNTAX, ' ')
-      .split(' ')
-      .map((word) => word.trim())
+      .split(/\s+/)
       .filter((word) => word !== '' && !OPERATORS.has(word))
       .map((word) => `${word}*`)
       .join(' ');
