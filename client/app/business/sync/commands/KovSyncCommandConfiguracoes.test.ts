@@ -7,6 +7,7 @@ import { KovPasswordCipher } from '../../../../../shared/servlets/KovPasswordCip
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { createTables, query, transaction } from '../../../../db/testing/test-database.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovConf } from '../../../models/KovConf.ts';
@@ -194,6 +195,18 @@ describe('KovSyncCommandConfiguracoes: settings, index and features', () => {
     }
     expect(asked).toEqual([true]);
     expect(settingsSeen).toEqual(['PRODREFE']);
+  });
+
+  it('shows the settings list caption as it stands while the settings go in', async () => {
+    await storeRepresentative(STORED);
+    const loading = vi.spyOn(KovProgress, 'showLoadingMessage');
+    t.server.handler = answers({ CONFIGURACOES: configuration() });
+    await runSets(S.CONFIGURACOES);
+    const shown = loading.mock.calls
+      .map(([line]) => line)
+      .filter((line) => /lista de configurações/i.test(line));
+    expect(shown).not.toEqual([]);
+    expect(new Set(shown)).toEqual(new Set(['Carregando Lista de configurações...']));
   });
 
   it('a missing search setting reads as empty instead of failing the data set', async () => {

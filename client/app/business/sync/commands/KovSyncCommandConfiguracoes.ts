@@ -171,7 +171,12 @@ class SyncResponse implements KovSyncResponseCallback {
       tx,
       confs,
       (t, conf, index, goOn) => {
-        KovProgress.showLoadingNoun(text('SYNC_SETTINGS_LIST'), index, confs.length);
+        // The caption is shown as it stands, not in capitals as a loading noun would be.
+        KovProgress.showLoadingMessage(
+          `${text('PAGES_LOADING_PREFIX')}${text('SYNC_SETTINGS_LIST')}...`,
+          index,
+          confs.length,
+        );
         KovDatabaseManipulation.insertModel(t, conf, KovSyncCommandSteps.onSuccess(goOn));
       },
       next,
