@@ -494,8 +494,8 @@ const EN: Partial<KovTextBundle> = {
   KIT_CALENDARIO_MESES:
     'January,February,March,April,May,June,July,August,September,October,November,December',
   KIT_CALENDARIO_DIAS: 'Sun,Mon,Tue,Wed,Thu,Fri,Sat',
-  KIT_CALENDARIO_MES_ANTERIOR: 'Previous month',
-  KIT_CALENDARIO_MES_SEGUINTE: 'Next month',
+  KIT_CALENDARIO_MES_ANTERIOR: '<Previous',
+  KIT_CALENDARIO_MES_SEGUINTE: 'Next>',
   KIT_CALENDARIO_HOJE: 'Today',
   KIT_CALENDARIO_FECHAR: 'Close',
   // Language switch and the shell

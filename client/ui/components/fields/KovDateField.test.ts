@@ -118,11 +118,11 @@ describe('KovDateField', () => {
   });
 
   it.each([
-    ['pt_BR', 'JANEIRO', 'DOM', 'HOJE'],
-    ['en', 'JANUARY', 'SUN', 'TODAY'],
+    ['pt_BR', 'JANEIRO', 'DOM', 'HOJE', 'FECHAR', 'Mês anterior', 'Próximo mês'],
+    ['en', 'JANUARY', 'SUN', 'TODAY', 'CLOSE', '<Previous', 'Next>'],
   ] as const)(
-    'in %s shows its month, weekday and button texts in capitals',
-    (locale, january, sunday, today) => {
+    'in %s shows its month, weekday and button texts in capitals, and names the month buttons',
+    (locale, january, sunday, today, close, previous, next) => {
       setRunningLocale(locale);
       const date = field();
       date.showPicker();
@@ -130,6 +130,9 @@ describe('KovDateField', () => {
       expect(dialog?.querySelector('.kov-cal-month option')?.textContent).toBe(january);
       expect(dialog?.querySelector('th')?.textContent).toBe(sunday);
       expect(dialog?.querySelector('.kov-cal-go-today')?.textContent).toBe(today);
+      expect(dialog?.querySelector('.kov-cal-close')?.textContent).toBe(close);
+      expect(dialog?.querySelector('.kov-cal-prev')?.getAttribute('aria-label')).toBe(previous);
+      expect(dialog?.querySelector('.kov-cal-next')?.getAttribute('aria-label')).toBe(next);
     },
   );
 
