@@ -6,12 +6,12 @@ import { KovSqlArguments } from './KovSqlArguments.ts';
 const ROWS_PER_STATEMENT = 400;
 
 /**
- * Bulk insert: one INSERT ... SELECT DISTINCT per 400 rows, reading the batch from one bound
+ * Bulk insert: one INSERT ... SELECT per 400 rows, reading the batch from one bound
  * argument, a JSON array of rows (each an array of the column values as text, null for none),
  * through json_each. No value is ever part of the SQL text, so a quote or a NUL character in a
  * row is stored as it came; and the text is the same for every batch, so it is compiled once.
  * There is no column list, so the column names must be given in the table's own column order.
- * DISTINCT drops rows equal in every column, so a row repeated within one batch is stored once.
+ * A row repeated within one batch (equal in every column) is stored once.
  */
 export class KovSQLMultipleInserts extends KovSQLCommands {
   private readonly sql: string;
@@ -24,7 +24,7 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   ) {
     super();
     const values = columns.map((_column, i) => `value ->> ${i}`).join(', ');
-    this.sql = `INSERT INTO ${table.getTableName()} SELECT DISTINCT ${values} FROM json_each(?)`;
+    this.sql = `INSERT INTO ${table.getTableName()} SELECT ${values} FROM json_each(?)`;
   }
 
   size(): number {
@@ -35,7 +35,10 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     const start = index * ROWS_PER_STATEMENT;
     if (index < 0 || start >= this.rows.length) return null;
     const batch = this.rows.slice(start, start + ROWS_PER_STATEMENT);
-    this.batch = JSON.stringify(batch.map((row) => this.rowValues(row)));
+    // Rows equal in every column are sent once (all values are texts or none, so equal JSON
+    // texts are equal rows); doing it here is cheaper than a DISTINCT in the statement.
+    const rows = new Set(batch.map((row) => JSON.stringify(this.rowValues(row))));
+    this.batch = `[${[...rows].join(',')}]`;
     return this.sql;
   }
 
