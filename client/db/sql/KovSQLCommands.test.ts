@@ -57,7 +57,7 @@ describe('KovSQLMultipleInserts', () => {
     expect(insert.size()).toBe(1);
     expect(insert.getArguments()).toEqual([]);
     expect(insert.getCommand(0)).toBe(
-      'INSERT INTO QD_ITEM SELECT DISTINCT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)',
+      'INSERT INTO QD_ITEM SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)',
     );
     expect(insert.getArguments()).toHaveLength(1);
     expect(JSON.parse(String(insert.getArguments()[0]))).toEqual([

@@ -12,7 +12,12 @@ import { KovMobInputSearch } from '../../../components/fields/KovMobInputSearch.
 import { KovMobText } from '../../../components/fields/KovMobText.ts';
 import { KovSearchResult } from '../../../components/fields/KovSearchResult.ts';
 import { KovToolkitLoader } from '../../../components/KovToolkitLoader.ts';
-import { productSelect, runTransaction, seedProducts, useListTestShell } from '../../../testing/KovListTestSupport.ts';
+import {
+  productSelect,
+  runTransaction,
+  seedProducts,
+  useListTestShell,
+} from '../../../testing/KovListTestSupport.ts';
 import { KovViewPresenterField } from '../../../view/KovViewPresenterField.ts';
 import { KovViewValidateText } from '../../../view/KovViewValidateText.ts';
 import { registerViewGroups } from '../../../view/registerViewGroups.ts';
