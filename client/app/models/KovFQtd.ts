@@ -5,8 +5,9 @@ import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
  * A price range by quantity of a product per price table and unit; a minimum-fee range
  * (`FQTDTMIN` "S") prices the item with a flat total. Its unique index is declared under the
  * name "QD_PREC_IND1", which the table-price index already holds wherever `QD_PREC` was created
- * first (the first login): there this table has no index, and rows received with repeated
- * keys are all kept.
+ * first (the first login): there that index is never made, and rows received with repeated
+ * keys are all kept. The range lookup of an item reads by product and table, so a second,
+ * plain index of its own serves it on every device.
  */
 export class KovFQtd extends KovTableRecord {
   static readonly TABLE = new KovTableDefinition({
@@ -22,6 +23,9 @@ export class KovFQtd extends KovTableRecord {
       ['FQTDPREC', 'REAL', 'DEFAULT(0.0)'],
       ['FQTDTMIN', 'VARCHAR(1)', "DEFAULT('')"],
     ],
-    indexes: [{ name: 'QD_PREC_IND1', columns: ['FQTDCPRI', 'FQTDTABE', 'FQTDPROD', 'FQTDUNID'] }],
+    indexes: [
+      { name: 'QD_PREC_IND1', columns: ['FQTDCPRI', 'FQTDTABE', 'FQTDPROD', 'FQTDUNID'] },
+      { name: 'QD_FQTD_IND2', columns: ['FQTDPROD', 'FQTDTABE'], unique: false },
+    ],
   });
 }

@@ -154,12 +154,15 @@ describe.each(TABLES)('%s', (tableName, type, description, keyColumns, described
 });
 
 describe('shared and odd index names', () => {
-  it('the range table gets no index where the table prices took its name first', async () => {
+  it('the range table gets no key index where the table prices took its name first', async () => {
     expect(await create(new KovPrec(), new KovFQtd())).toBe(true);
     const indexes = await query(
       "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name",
     );
-    expect(indexes).toEqual([{ name: 'QD_PREC_IND1', tbl_name: 'QD_PREC' }]);
+    expect(indexes).toEqual([
+      { name: 'QD_FQTD_IND2', tbl_name: 'QD_FQTD' },
+      { name: 'QD_PREC_IND1', tbl_name: 'QD_PREC' },
+    ]);
     const range = { FQTDCPRI: 1, FQTDTABE: 'T1', FQTDPROD: 5, FQTDUNID: 'UN' };
     expect(await insert(new KovFQtd(range), new KovFQtd(range))).toBe(true);
     expect(await load(new KovFQtd())).toHaveLength(2);

@@ -7,6 +7,7 @@ import type { KovDataStructure } from './KovDataStructure.ts';
 import { KovDataStructureForceFullSync } from './KovDataStructureForceFullSync.ts';
 import { KovDataStructureP12_1_3 } from './KovDataStructureP12_1_3.ts';
 import { KovDataStructureP12_1_12 } from './KovDataStructureP12_1_12.ts';
+import { KovDataStructurePriceRangeIndex } from './KovDataStructurePriceRangeIndex.ts';
 import { KovDataStructureProductIndex } from './KovDataStructureProductIndex.ts';
 
 /**
@@ -25,6 +26,7 @@ export class KovDataStructureManager {
       new KovDataStructureP12_1_3(),
       new KovDataStructureP12_1_12(),
       new KovDataStructureProductIndex(),
+      new KovDataStructurePriceRangeIndex(),
     ];
   }
 

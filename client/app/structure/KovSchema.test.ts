@@ -146,8 +146,14 @@ describe('every table on an empty database', () => {
     expect(indexes.sort((a, b) => a[0].localeCompare(b[0]))).toEqual(expectedIndexes(records));
   });
 
+  it('QD_FQTD has no key index (its name QD_PREC_IND1 belongs to QD_PREC), only its lookup index', async () => {
+    await createAll(records);
+    expect(
+      await query("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'QD_FQTD'"),
+    ).toEqual([{ name: 'QD_FQTD_IND2' }]);
+  });
+
   it.each([
-    ['QD_FQTD', 'QD_PREC_IND1', 'QD_PREC'],
     ['QD_SINC', 'QD_PREC_IND1', 'QD_PREC'],
     ['QD_IHIS', 'QD_HIST_IND1', 'QD_CHIS'],
     ['QD_HSYN', 'QD_HIST_IND1', 'QD_CHIS'],
@@ -274,7 +280,7 @@ describe('the login schema steps', () => {
   });
 
   it.each([
-    [KovEnumVersions.p12_1_14, 4],
+    [KovEnumVersions.p12_1_14, 5],
     [KovEnumVersions.p12_1_12, 3],
     [KovEnumVersions.p12_1_11, 2],
     [KovEnumVersions.P12_0_1, 2],
@@ -287,6 +293,17 @@ describe('the login schema steps', () => {
         .map((step) => step.constructor.name)
         .slice(0, count),
     );
+  });
+
+  it('the version 12.1.14 steps give an older range table its lookup index, rows kept', async () => {
+    await olderDatabase();
+    await transaction((tx) => {
+      tx.executeSql('DROP INDEX IF EXISTS QD_FQTD_IND2', []);
+      tx.executeSql("INSERT INTO QD_FQTD (FQTDCPRI, FQTDPROD, FQTDTABE) VALUES (1, 5, 'T1')", []);
+    });
+    expect(await runUpgrade(KovDataStructureManager.stepsFor(KovEnumVersions.p12_1_14))).toBe(true);
+    expect(await query("SELECT name FROM sqlite_master WHERE name = 'QD_FQTD_IND2'")).toHaveLength(1);
+    expect(await query('SELECT FQTDPROD FROM QD_FQTD')).toEqual([{ FQTDPROD: 5 }]);
   });
 
   it('without the version 12.1.12 step the price-table links are not created', async () => {
