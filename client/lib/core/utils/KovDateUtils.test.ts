@@ -142,6 +142,18 @@ describe('KovDateUtils dates', () => {
   });
 });
 
+describe('KovDateUtils.parseServerDate', () => {
+  afterEach(() => setRunningLocale(null));
+
+  it.each(['pt_BR', 'en'] as const)('reads day first or the stored form in %s', (locale) => {
+    setRunningLocale(locale);
+    expect(KovDateUtils.formatStorage(KovDateUtils.parseServerDate('01/02/2020'))).toBe('2020-02-01');
+    expect(KovDateUtils.formatStorage(KovDateUtils.parseServerDate('2020-02-01'))).toBe('2020-02-01');
+    expect(KovDateUtils.parseServerDate('Feb 1, 2020')).toBeNull();
+    expect(KovDateUtils.parseServerDate('')).toBeNull();
+  });
+});
+
 describe('KovDateUtils times', () => {
   beforeEach(() => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -302,6 +302,15 @@ export class KovDateUtils {
     return null;
   }
 
+  /**
+   * The date of a text the server wrote, at midnight: "dd/MM/yyyy" or "yyyy-MM-dd", whatever
+   * the running language (the catalogue's pattern is month first in English); none otherwise.
+   */
+  static parseServerDate(source: KovText): Date | null {
+    if (!source) return null;
+    return KovDateUtils.tryParse(source, 'dd/MM/yyyy') ?? KovDateUtils.tryParse(source, STORAGE_PATTERN);
+  }
+
   static isDate(source: KovText): boolean {
     return KovDateUtils.parseDate(source) !== null;
   }

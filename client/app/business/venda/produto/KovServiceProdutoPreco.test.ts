@@ -4,6 +4,7 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -41,6 +42,7 @@ beforeEach(() => seed(TABLES, []));
 afterEach(() => {
   KovApplicationContext.reset();
   KovEnumConfiguracao.resetValores();
+  setRunningLocale(null);
   KovServiceProdutoPreco.setTabelaPrecoPadrao('');
   KovServiceProdutoPreco.limpaCondicoesTabelas();
 });
@@ -89,6 +91,7 @@ async function rows<T>(select: KovSQLSelect): Promise<T[]> {
 }
 
 const day = (offset: number) => KovDateUtils.formatStorage(new Date(Date.now() + offset * 86_400_000));
+const dayFirst = (offset: number) => day(offset)?.split('-').reverse().join('/') ?? '';
 
 describe('KovServiceProdutoPreco.buscaPromocao', () => {
   const ORDERING: { name: string; rows: KovProm[]; wins: number }[] = [
@@ -258,23 +261,34 @@ describe('KovServiceProdutoPreco composed kits', () => {
     { name: 'an unreadable date counts as today', first: 'xx', last: day(0), setting: 'S', stored: true },
     { name: 'a missing date: component prices', first: '', last: day(0), setting: 'S', stored: false },
     { name: 'setting off: component prices', first: day(0), last: day(0), setting: 'N', stored: false },
+    {
+      name: 'a past period written day first',
+      first: '01/02/2020',
+      last: '28/02/2020',
+      setting: 'S',
+      stored: false,
+    },
   ];
 
-  it.each(PERIODS)('$name', async ({ first, last, setting, stored }) => {
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFKITPRECCOMP, setting);
-    await insert([
-      kitHeader({ KITCPRDI: first, KITCPRDF: last }),
-      kitProduct(),
-      kitItem(20, 2, 1, 7),
-      kitItem(10, 1, 2, 1),
-      prec(20, 5),
-      prec(10, 8),
-    ]);
-    const bundle = await priceItem(item(99, 1, { PRODKITA: 900, PRODKITS: 'S' }), 0.5);
-    // stored: (7 × 2 + 1 × 1) × 0.9; components: (8 × 1 + 5 × 2) × 0.9
-    expect(bundle.calculaPrecoUnitario(1)).toBeCloseTo(stored ? 13.5 : 16.2, 10);
-    expect(bundle.getPrecoTabela()?.getInt('PRECPROD')).toBe(stored ? 20 : 10);
-  });
+  it.each(PERIODS.flatMap((period) => (['pt_BR', 'en'] as const).map((locale) => ({ ...period, locale }))))(
+    '$name ($locale)',
+    async ({ first, last, setting, stored, locale }) => {
+      setRunningLocale(locale);
+      KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFKITPRECCOMP, setting);
+      await insert([
+        kitHeader({ KITCPRDI: first, KITCPRDF: last }),
+        kitProduct(),
+        kitItem(20, 2, 1, 7),
+        kitItem(10, 1, 2, 1),
+        prec(20, 5),
+        prec(10, 8),
+      ]);
+      const bundle = await priceItem(item(99, 1, { PRODKITA: 900, PRODKITS: 'S' }), 0.5);
+      // stored: (7 × 2 + 1 × 1) × 0.9; components: (8 × 1 + 5 × 2) × 0.9
+      expect(bundle.calculaPrecoUnitario(1)).toBeCloseTo(stored ? 13.5 : 16.2, 10);
+      expect(bundle.getPrecoTabela()?.getInt('PRECPROD')).toBe(stored ? 20 : 10);
+    },
+  );
 
   it('falls back to the kit product’s own price with the caller multiplier and no promotion', async () => {
     await insert([

@@ -87,7 +87,7 @@ function discounted(total: number, kit: KovKitC): number {
 
 /** A day of the kit's price period; one that is set but cannot be read counts as today. */
 function periodDay(text: string | null): number {
-  const day = KovDateUtils.parseDate(KovStringUtils.trim(text)) ?? KovDateUtils.today();
+  const day = KovDateUtils.parseServerDate(KovStringUtils.trim(text)) ?? KovDateUtils.today();
   return day.getTime();
 }
 
