@@ -268,6 +268,13 @@ describe('KovServiceProdutoPreco composed kits', () => {
       setting: 'S',
       stored: false,
     },
+    {
+      name: 'a period written day first',
+      first: dayFirst(-3),
+      last: dayFirst(3),
+      setting: 'S',
+      stored: true,
+    },
   ];
 
   it.each(PERIODS.flatMap((period) => (['pt_BR', 'en'] as const).map((locale) => ({ ...period, locale }))))(
