@@ -1,6 +1,7 @@
 import type { KovHttpRequest } from '../core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../core/KovHttpResponse.ts';
 import { KovResponseEvent } from '../core/KovResponseEvent.ts';
+import { KovServerAnswer } from '../core/KovServerAnswer.ts';
 import { KovServerLink } from '../core/KovServerLink.ts';
 import { text } from '../core/locale/KovTextBundle.ts';
 import { alertCallback } from '../core/utils/KovDialogCallbacks.ts';
@@ -9,32 +10,6 @@ import { KovMessage } from '../core/utils/KovMessage.ts';
 import { KovProgress, type KovProgressPopup } from '../core/utils/KovProgress.ts';
 import type { KovStopwatch } from '../core/utils/KovStopwatch.ts';
 import { KovStringUtils } from '../core/utils/KovStringUtils.ts';
-import { type KovJsonObject, KovJsonUtils } from '../json/KovJsonUtils.ts';
-
-/** The statuses an answer reaching a handler may carry ("P" is resent before it gets here). */
-const HANDLED_STATUSES = new Set(['S', 'E', 'U', 'L']);
-
-/** The answer fields that hold JSON as text. */
-const JSON_TEXT_FIELDS = ['content', 'errors', 'sinc'] as const;
-
-/** Whether every JSON-text field of the answer that is filled holds JSON. */
-function hasReadableFields(answer: KovJsonObject): boolean {
-  return JSON_TEXT_FIELDS.every((key) => {
-    const value = KovJsonUtils.getString(answer, key);
-    if (value === null || value.trim() === '') return true;
-    try {
-      JSON.parse(value);
-      return true;
-    } catch {
-      return false;
-    }
-  });
-}
-
-/** The status of an answer, trimmed (exact case). */
-function statusOf(answer: KovJsonObject): string {
-  return KovStringUtils.trim(KovJsonUtils.getString(answer, 'status'));
-}
 
 /**
  * The answer handler of one server request (with its resends). It turns the HTTP answer into one
@@ -161,10 +136,13 @@ export abstract class KovRequestCallback {
     if (this.showLoading && !this.progressMode)
       KovProgress.showLoadingMessage(this.getLoadingText(), this.batchIndex, this.batchTotal);
     const answer = response.getAnswer();
-    const status = statusOf(answer);
-    if (!HANDLED_STATUSES.has(status) || !response.isJsonObject() || !hasReadableFields(answer)) {
+    const { status } = answer;
+    if (status === null || status === 'P' || !answer.isReadable()) {
       // A body that is not an answer: no handler would run and the loader would stay up.
-      KovLog.logError('KovRequestCallback.onResponseReceived', `unreadable answer, status '${status}'`);
+      KovLog.logError(
+        'KovRequestCallback.onResponseReceived',
+        `unreadable answer, status '${answer.statusText.trim()}'`,
+      );
       KovProgress.hideLoader();
       this.failWithAlert(request, text('LINK_UNREADABLE_ANSWER'));
       return;
@@ -179,7 +157,7 @@ export abstract class KovRequestCallback {
   createResponseEvent(
     request: KovHttpRequest,
     _response: KovHttpResponse,
-    answer: KovJsonObject,
+    answer: KovServerAnswer,
   ): KovResponseEvent {
     return new KovResponseEvent(answer, request);
   }
@@ -187,7 +165,7 @@ export abstract class KovRequestCallback {
   /** HTTP error or status "E": the popup gate, then the answer's messages alerted (none: nothing shown). */
   onFailureResponse(event: KovResponseEvent): void {
     if (this.popupSilences()) return;
-    KovMessage.alert(KovJsonUtils.getResponseMessage(event.getAnswer()));
+    KovMessage.alert(event.getAnswer().messages);
   }
 
   abstract onSuccessResponse(event: KovResponseEvent): void;
@@ -195,7 +173,7 @@ export abstract class KovRequestCallback {
   /** Status "U": the popup gate, then the answer's messages alerted. */
   onStatusU(event: KovResponseEvent): void {
     if (this.popupSilences()) return;
-    KovMessage.alert(KovJsonUtils.getResponseMessage(event.getAnswer()));
+    KovMessage.alert(event.getAnswer().messages);
   }
 
   /**
@@ -206,7 +184,7 @@ export abstract class KovRequestCallback {
     if (this.popupSilences()) return;
     const ports = KovServerLink.get();
     KovMessage.alert(
-      KovJsonUtils.getResponseMessage(event.getAnswer()),
+      event.getAnswer().messages,
       alertCallback(() => ports.dropAllTables(() => ports.reloadApp())),
     );
   }
@@ -228,9 +206,8 @@ export abstract class KovRequestCallback {
       this.onSuccessResponse(event);
       return;
     }
-    const answer = event.getAnswer();
-    const messages = KovJsonUtils.getResponseMessage(answer);
-    if (KovStringUtils.trim(KovJsonUtils.getString(answer, 'content')) === '' && messages !== '') {
+    const { content, messages } = event.getAnswer();
+    if (content.isEmpty() && messages !== '') {
       KovMessage.alert(messages);
       return;
     }
@@ -242,7 +219,7 @@ export abstract class KovRequestCallback {
    * when the user cancelled the popup) and the failure handler when it is closed; an empty answer.
    */
   private failWithAlert(request: KovHttpRequest, message: string): void {
-    const event = new KovResponseEvent({}, request);
+    const event = new KovResponseEvent(KovServerAnswer.none(), request);
     if (!this.showErrors) {
       this.onFailureResponse(event);
       return;

@@ -2,7 +2,7 @@ import { KovEnumVersions } from '../../../shared/servlets/KovEnumVersions.ts';
 import type { SrvFeatureDefaultAdapter } from '../../../shared/servlets/SrvFeatureDefaultAdapter.ts';
 import type { KovMethodCallback } from '../callback/KovMethodCallback.ts';
 import { KovRequestCallback } from '../callback/KovRequestCallback.ts';
-import { type KovJsonObject, KovJsonUtils } from '../json/KovJsonUtils.ts';
+import type { KovJsonObject } from '../json/KovJsonUtils.ts';
 import type { KovHttpRequest } from './KovHttpRequest.ts';
 import { KovRequestLog } from './KovRequestLog.ts';
 import { KovRequestParameter } from './KovRequestParameter.ts';
@@ -130,7 +130,7 @@ export class KovCallWebService {
     }
     const callback = new (class extends KovRequestCallback {
       onSuccessResponse(event: KovResponseEvent): void {
-        result.onComplete(KovJsonUtils.getContentList(event.getAnswer()));
+        result.onComplete(event.getAnswer().contentList());
       }
       override onFailureResponse(): void {
         result.onComplete(null);

@@ -1,11 +1,11 @@
-import { type KovJsonObject, KovJsonUtils } from '../json/KovJsonUtils.ts';
+import { KovServerAnswer } from './KovServerAnswer.ts';
 
 /**
  * The server's answer to one request: HTTP status and body text. Status 0 stands for no answer at
  * all (a refused or dropped connection, a time-out); its status text then says which, when known.
  */
 export class KovHttpResponse {
-  private answer: KovJsonObject | null = null;
+  private answer: KovServerAnswer | null = null;
 
   constructor(
     readonly statusCode: number,
@@ -22,18 +22,18 @@ export class KovHttpResponse {
     return this.statusCode === 200;
   }
 
-  /** The body as a JSON object, read once; an empty object when it is not one (the failure logged). */
-  getAnswer(): KovJsonObject {
-    this.answer ??= KovJsonUtils.parse(this.text);
+  /**
+   * The body as the server's typed answer, read once however often it is asked for (the resend
+   * check, the request history and the answer handler all read the same one); an empty answer when
+   * the body is not a JSON object (the failure logged).
+   */
+  getAnswer(): KovServerAnswer {
+    this.answer ??= KovServerAnswer.fromBody(this.text);
     return this.answer;
   }
 
   /** Whether the body is a JSON object. */
   isJsonObject(): boolean {
-    try {
-      return KovJsonUtils.isObject(JSON.parse(this.text));
-    } catch {
-      return false;
-    }
+    return this.getAnswer().isObject;
   }
 }

@@ -1,11 +1,11 @@
 import { Pagination } from '../../../shared/servlets/Pagination.ts';
-import type { KovJsonObject } from '../json/KovJsonUtils.ts';
 import type { KovHttpRequest } from './KovHttpRequest.ts';
+import type { KovServerAnswer } from './KovServerAnswer.ts';
 import type { KovSyncCommandRef } from './KovSyncCommandRef.ts';
 
 /**
- * What an answer handler receives: the parsed answer (an empty object after an HTTP error) and
- * the request. A synchronisation answer also carries its command, paging and run state, which the
+ * What an answer handler receives: the typed answer (an empty one after an HTTP error) and the
+ * request. Handlers read the answer's fields; its content was parsed once, when it arrived. A synchronisation answer also carries its command, paging and run state, which the
  * synchronisation callback fills.
  */
 export class KovResponseEvent {
@@ -15,11 +15,11 @@ export class KovResponseEvent {
   private syncState: unknown = null;
 
   constructor(
-    private readonly answer: KovJsonObject,
+    private readonly answer: KovServerAnswer,
     private readonly request: KovHttpRequest,
   ) {}
 
-  getAnswer(): KovJsonObject {
+  getAnswer(): KovServerAnswer {
     return this.answer;
   }
 

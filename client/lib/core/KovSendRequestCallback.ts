@@ -1,5 +1,4 @@
 import type { KovRequestCallback } from '../callback/KovRequestCallback.ts';
-import { KovJsonUtils } from '../json/KovJsonUtils.ts';
 import type { KovHttpRequest } from './KovHttpRequest.ts';
 import { KovHttpResponse } from './KovHttpResponse.ts';
 import { KovServerLink } from './KovServerLink.ts';
@@ -9,7 +8,6 @@ import { KovFormatUtils } from './utils/KovFormatUtils.ts';
 import { KovLog } from './utils/KovLog.ts';
 import { type KovAbortableRequest, KovProgress } from './utils/KovProgress.ts';
 import { KovStopwatch } from './utils/KovStopwatch.ts';
-import { KovStringUtils } from './utils/KovStringUtils.ts';
 
 /** What one exchange needs to know besides its request. */
 export interface KovExchangeSetup {
@@ -116,8 +114,7 @@ export class KovSendRequestCallback implements KovAbortableRequest {
   }
 
   private dispatch(response: KovHttpResponse): void {
-    const askAgain =
-      response.isOk() && KovStringUtils.trim(KovJsonUtils.getString(response.getAnswer(), 'status')) === 'P';
+    const askAgain = response.isOk() && response.getAnswer().status === 'P';
     if (!askAgain) {
       this.finish(response);
       return;

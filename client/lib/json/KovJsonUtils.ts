@@ -3,6 +3,7 @@ import { KovNumberUtils } from '../core/utils/KovNumberUtils.ts';
 import { KovStringUtils } from '../core/utils/KovStringUtils.ts';
 import { KovAbstractModel } from './KovAbstractModel.ts';
 import { type KovAnswerRecordKind, KovAnswerRecords } from './KovAnswerRecords.ts';
+import { KovJsonText } from './KovJsonText.ts';
 import { type KovJsonObject, KovJsonValues } from './KovJsonValues.ts';
 
 export type { KovJsonHolder, KovJsonObject, KovJsonRowSource } from './KovJsonValues.ts';
@@ -16,18 +17,12 @@ export class KovJsonUtils extends KovJsonValues {
 
   /** The text field "content" parsed as one object; an empty object when the text is empty. */
   static getContent(answer: KovJsonObject): KovJsonObject {
-    const parsed = KovJsonUtils.parseField(answer, 'content');
-    if (parsed === null) return {};
-    if (!KovJsonUtils.isObject(parsed)) throw new Error('The answer field "content" is not a JSON object');
-    return parsed;
+    return KovJsonText.read(answer.content).asObject('content');
   }
 
   /** The text field "content" parsed as an array, as a list of its objects; empty when the text is empty. */
   static getContentList(answer: KovJsonObject): KovJsonObject[] {
-    const parsed = KovJsonUtils.parseField(answer, 'content');
-    if (parsed === null) return [];
-    if (!Array.isArray(parsed)) throw new Error('The answer field "content" is not a JSON array');
-    return parsed.filter(KovJsonUtils.isObject);
+    return KovJsonText.read(answer.content).asList('content');
   }
 
   /**
@@ -35,16 +30,19 @@ export class KovJsonUtils extends KovJsonValues {
    * rows (a server answering "{}" for nothing); a content that is not JSON at all still fails.
    */
   static getContentRows(answer: KovJsonObject): KovJsonObject[] {
-    const parsed = KovJsonUtils.parseField(answer, 'content');
-    return Array.isArray(parsed) ? parsed.filter(KovJsonUtils.isObject) : [];
+    return KovJsonText.read(answer.content).asRows('content');
   }
 
   /** One request-history message record per element of the text field "errors"; empty on any failure. */
   static getErrors(answer: KovJsonObject): KovAbstractModel[] {
+    return KovJsonUtils.errorRecords(KovJsonText.read(answer.errors));
+  }
+
+  /** One request-history message record per object of a read "errors" field; empty on any failure. */
+  static errorRecords(errors: KovJsonText): KovAbstractModel[] {
     try {
-      const parsed = KovJsonUtils.parseField(answer, 'errors');
-      if (!Array.isArray(parsed)) return [];
-      return parsed.filter(KovJsonUtils.isObject).map((entry) => KovJsonUtils.buildRecord('errors', entry));
+      const parsed = errors.asRows('errors');
+      return parsed.map((entry) => KovJsonUtils.buildRecord('errors', entry));
     } catch (error) {
       KovLog.logError('KovJsonUtils.getErrors', error instanceof Error ? error.message : error);
       return [];
@@ -71,11 +69,7 @@ export class KovJsonUtils extends KovJsonValues {
 
   /** The synchronisation-state record over the text field "sinc" (an empty object when empty). */
   static getSinc(answer: KovJsonObject): KovAbstractModel {
-    const parsed = KovJsonUtils.parseField(answer, 'sinc');
-    if (parsed !== null && !KovJsonUtils.isObject(parsed)) {
-      throw new Error('The answer field "sinc" is not a JSON object');
-    }
-    return KovJsonUtils.buildRecord('sinc', parsed ?? {});
+    return KovJsonUtils.buildRecord('sinc', KovJsonText.read(answer.sinc).asObject('sinc'));
   }
 
   /** The array "excl" as a list of 64-bit codes. */
@@ -88,19 +82,5 @@ export class KovJsonUtils extends KovJsonValues {
   /** The record a registered factory builds, else a plain record over the object. */
   static buildRecord(kind: KovAnswerRecordKind, json: KovJsonObject): KovAbstractModel {
     return KovAbstractModel.buildRecord(kind, json);
-  }
-
-  /**
-   * A text field holding JSON, parsed; null when the field is missing or empty. A text that is
-   * not JSON throws: reading it as empty would let a damaged answer pass as one without data.
-   */
-  private static parseField(answer: KovJsonObject, key: string): unknown {
-    const text = KovJsonUtils.getString(answer, key);
-    if (text === null || text.trim() === '') return null;
-    try {
-      return JSON.parse(text);
-    } catch {
-      throw new Error(`The answer field "${key}" is not valid JSON`);
-    }
   }
 }

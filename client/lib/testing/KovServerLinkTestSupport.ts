@@ -3,7 +3,7 @@ import type { KovResponseEvent } from '../core/KovResponseEvent.ts';
 import type { KovAbortableRequest, KovProgressPopup } from '../core/utils/KovProgress.ts';
 import type { KovJsonObject } from '../json/KovJsonUtils.ts';
 
-/** Which handler an answer reached, with the answer it was given. */
+/** Which handler an answer reached, with the answer object it was given. */
 export interface KovRecordedOutcome {
   readonly handler: 'success' | 'failure' | 'U';
   readonly answer: KovJsonObject;
@@ -40,7 +40,7 @@ export class KovRecordingCallback extends KovRequestCallback {
   }
 
   private record(handler: KovRecordedOutcome['handler'], event: KovResponseEvent): void {
-    const outcome = { handler, answer: event.getAnswer() };
+    const outcome = { handler, answer: event.getAnswer().json };
     this.outcomes.push(outcome);
     this.settle(outcome);
   }

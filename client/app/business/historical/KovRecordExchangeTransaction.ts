@@ -3,10 +3,10 @@ import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts'
 import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelectNewSequence } from '../../../db/sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
+import type { KovServerAnswer } from '../../../lib/core/KovServerAnswer.ts';
 import type { KovExchange } from '../../../lib/core/KovServerLink.ts';
 import { KovLog } from '../../../lib/core/utils/KovLog.ts';
 import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
-import { type KovJsonObject, KovJsonUtils } from '../../../lib/json/KovJsonUtils.ts';
 import { KovCHis } from '../../models/KovCHis.ts';
 import { KovIHis } from '../../models/KovIHis.ts';
 
@@ -20,7 +20,7 @@ function nextKey(onKey: (tx: KovSqlTransaction, key: number) => void): KovSQLCal
 }
 
 /** The request row of an exchange: run, address, time, then what the answer says (when there is one). */
-function requestRow(exchange: KovExchange, key: number, answer: KovJsonObject | null): KovCHis {
+function requestRow(exchange: KovExchange, key: number, answer: KovServerAnswer | null): KovCHis {
   const row = new KovCHis({
     CHISHSYN: exchange.runId,
     CHISCPRI: key,
@@ -28,10 +28,8 @@ function requestRow(exchange: KovExchange, key: number, answer: KovJsonObject | 
     CHISTIME: exchange.seconds,
   });
   if (answer) {
-    const status = KovJsonUtils.getString(answer, 'status') ?? '';
-    const erro = KovJsonUtils.getString(answer, 'erro') ?? '';
-    const messages = KovJsonUtils.getResponseMessage(answer);
-    if (status) row.setString('CHISSTAT', status);
+    const { statusText, erro, messages } = answer;
+    if (statusText) row.setString('CHISSTAT', statusText);
     if (erro) row.setString('CHISERRO', erro);
     if (messages) row.setString('CHISMESS', messages);
   }
@@ -46,7 +44,7 @@ function requestRow(exchange: KovExchange, key: number, answer: KovJsonObject | 
  * failure leaves no row of the exchange and is only logged.
  */
 export class KovRecordExchangeTransaction extends KovTransactionCallback {
-  private readonly answer: KovJsonObject | null;
+  private readonly answer: KovServerAnswer | null;
   private readonly messages: KovAbstractModel[];
 
   constructor(
@@ -55,7 +53,7 @@ export class KovRecordExchangeTransaction extends KovTransactionCallback {
   ) {
     super();
     this.answer = exchange.response.isOk() ? exchange.response.getAnswer() : null;
-    this.messages = this.answer ? KovJsonUtils.getErrors(this.answer) : [];
+    this.messages = this.answer ? this.answer.errorRecords() : [];
   }
 
   onTransactionStart(tx: KovSqlTransaction): void {

@@ -1,3 +1,4 @@
+import type { KovServerAnswer } from '../../../lib/core/KovServerAnswer.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../lib/json/KovJsonUtils.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovConf } from '../../models/KovConf.ts';
@@ -29,8 +30,8 @@ export class KovAuthAnswer {
   readonly featureRows: readonly KovIFea[];
   readonly messages: string;
 
-  constructor(answer: KovJsonObject) {
-    const content = KovJsonUtils.getContent(answer);
+  constructor(answer: KovServerAnswer) {
+    const content = answer.contentObject();
     this.scon = new KovScon().setJson(KovJsonUtils.copyByPrefix(content, 'SCON'));
     this.settings = records(content, 'configuracoes', () => new KovConf()).filter((row) =>
       KovEnumConfiguracao.isCampoServidor(row.getString('CONFCAMP')),
@@ -38,7 +39,7 @@ export class KovAuthAnswer {
     const features = content.features;
     this.features = new KovFeat().setJson(KovJsonUtils.isObject(features) ? { ...features } : {});
     this.featureRows = records(content, 'featureList', () => new KovIFea());
-    this.messages = KovJsonUtils.getResponseMessage(answer);
+    this.messages = answer.messages;
   }
 
   /** The scrambled password as the server holds it; none when the answer has none. */

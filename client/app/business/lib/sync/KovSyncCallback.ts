@@ -4,10 +4,9 @@ import { KovRequestCallback } from '../../../../lib/callback/KovRequestCallback.
 import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../../../../lib/core/KovHttpResponse.ts';
 import type { KovResponseEvent } from '../../../../lib/core/KovResponseEvent.ts';
+import type { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
-import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
-import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import type { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
@@ -23,25 +22,11 @@ export interface KovSyncEngine {
   afterAnswer(state: KovSyncRunState, event: KovSyncResponseEvent | null, message: string): void;
 }
 
-/** Whether the content object says "syncAction" = "stop" (trimmed, exact case). */
-function saysStop(answer: KovJsonObject): boolean {
-  try {
-    const content = KovJsonUtils.getContent(answer);
-    return KovStringUtils.trim(KovJsonUtils.getString(content, 'syncAction')) === 'stop';
-  } catch {
-    return false;
-  }
-}
-
 /** An "S" answer without content that carries messages. */
 function isMessageOnlySuccess(response: KovHttpResponse): boolean {
-  if (!response.isOk() || !response.isJsonObject()) return false;
+  if (!response.isOk()) return false;
   const answer = response.getAnswer();
-  return (
-    KovStringUtils.trim(KovJsonUtils.getString(answer, 'status')) === 'S' &&
-    KovStringUtils.trim(KovJsonUtils.getString(answer, 'content')) === '' &&
-    KovJsonUtils.getResponseMessage(answer) !== ''
-  );
+  return answer.isObject && answer.status === 'S' && answer.content.isEmpty() && answer.messages !== '';
 }
 
 /** The server version of the running context. */
@@ -84,7 +69,7 @@ export class KovSyncCallback extends KovRequestCallback {
   override createResponseEvent(
     request: KovHttpRequest,
     _response: KovHttpResponse,
-    answer: KovJsonObject,
+    answer: KovServerAnswer,
   ): KovSyncResponseEvent {
     return new KovSyncResponseEvent(answer, request, this.command, this.state.lastSyncDate)
       .setPagination(new Pagination(this.state.pagination.getLimit(), this.state.pagination.getPage()))
@@ -98,15 +83,15 @@ export class KovSyncCallback extends KovRequestCallback {
    */
   override onFailureResponse(event: KovResponseEvent): void {
     const answer = event.getAnswer();
-    if (saysStop(answer)) this.state.continueRun = false;
-    this.engine.failSet(this.state, this.command, KovJsonUtils.getString(answer, 'status') === 'E');
-    this.engine.afterAnswer(this.state, null, KovJsonUtils.getResponseMessage(answer));
+    if (answer.syncAction === 'stop') this.state.continueRun = false;
+    this.engine.failSet(this.state, this.command, answer.status === 'E');
+    this.engine.afterAnswer(this.state, null, answer.messages);
   }
 
   override onStatusU(event: KovResponseEvent): void {
     this.state.continueRun = false;
     this.engine.failSet(this.state, this.command);
-    this.engine.afterAnswer(this.state, null, KovJsonUtils.getResponseMessage(event.getAnswer()));
+    this.engine.afterAnswer(this.state, null, event.getAnswer().messages);
   }
 
   onSuccessResponse(event: KovResponseEvent): void {

@@ -9,7 +9,6 @@ import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
 import { KovSyncCallback, type KovSyncEngine, serverVersion } from './KovSyncCallback.ts';
@@ -25,11 +24,6 @@ import { ResponseDefaultCallbackReceive } from './ResponseDefaultCallbackReceive
 import { ResponseDefaultCallbackSend } from './ResponseDefaultCallbackSend.ts';
 
 const ORDER_SETS: readonly KovEnumSync[] = [KovEnumSync.PEDIDOS, KovEnumSync.PEDIDOS_NAO_ENVIADOS];
-
-/** Whether the parsed "content" has no rows (nothing at all). */
-function hasNoContent(event: KovSyncResponseEvent): boolean {
-  return (KovJsonUtils.getString(event.getAnswer(), 'content') ?? '').trim() === '';
-}
 
 /**
  * One synchronisation run: its commands, one data set each, exchanged with the company server
@@ -199,13 +193,14 @@ export class KovSyncControl implements KovSyncEngine {
 
   applyPage(state: KovSyncRunState, event: KovSyncResponseEvent): void {
     const command = event.getCommand();
-    const message = KovJsonUtils.getResponseMessage(event.getAnswer());
-    if (hasNoContent(event) && message !== '') {
+    const answer = event.getAnswer();
+    const message = answer.messages;
+    if (answer.content.isEmpty() && message !== '') {
       // Only messages: nothing to apply and no state row; the set ends with them.
       this.nextStep(state, [message]);
       return;
     }
-    const verdict = event.isPaged() ? KovSyncPaging.verdict(event.getAnswer(), state.pagination) : 'last';
+    const verdict = event.isPaged() ? KovSyncPaging.verdict(answer, state.pagination) : 'last';
     event.setLastPage(verdict === 'last');
     const handler =
       command.getResponseCallback() ??
@@ -240,7 +235,7 @@ export class KovSyncControl implements KovSyncEngine {
     }
     if (state.continueRun && event?.isPaged() && !event.isLastPage()) {
       state.pagination.nextPage();
-      state.total = KovJsonUtils.getInt(event.getAnswer(), 'total');
+      state.total = event.getAnswer().total;
       this.request(state);
       return;
     }

@@ -3,7 +3,6 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
@@ -13,7 +12,7 @@ import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
 function stateRowToStore(event: KovSyncResponseEvent): KovSinc | null {
   const alias = event.getCommand().getAlias();
   if (!alias || !event.isLastPage()) return null;
-  const sinc = new KovSinc().setJson({ ...KovJsonUtils.getSinc(event.getAnswer()).getJson() });
+  const sinc = new KovSinc().setJson({ ...event.getAnswer().sincObject() });
   if (!KovDateUtils.isDate(sinc.getString('SINCDATA'))) return null;
   sinc.setString('SINCALIA', alias);
   return sinc;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Pagination } from '../../../../../shared/servlets/Pagination.ts';
+import { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
 import { KovSyncPaging, PAGE_CAP } from './KovSyncPaging.ts';
 
 const rows = JSON.stringify([{ A: 1 }]);
@@ -28,6 +29,6 @@ describe('KovSyncPaging.verdict', () => {
     ['"lastPage" no, an empty page', { lastPage: 'N', content: '[]' }, 3, 'more'],
     ['"lastPage" no at the page cap', { lastPage: 'N', content: '[]' }, PAGE_CAP, 'overflow'],
   ])('%s', (_case, answer, page, verdict) => {
-    expect(KovSyncPaging.verdict(answer, new Pagination(10000, page))).toBe(verdict);
+    expect(KovSyncPaging.verdict(KovServerAnswer.of(answer), new Pagination(10000, page))).toBe(verdict);
   });
 });

@@ -1,5 +1,6 @@
 import type { Pagination } from '../../../../../shared/servlets/Pagination.ts';
-import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import type { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
+import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 
 /** What the engine makes of one answer page of a paged data set. */
 export type KovPageVerdict = 'more' | 'last' | 'overflow';
@@ -21,21 +22,6 @@ function isEmptyContent(content: unknown): boolean {
     .every((array) => array.length === 0);
 }
 
-function parsedContent(answer: KovJsonObject): unknown {
-  const text = KovJsonUtils.getString(answer, 'content');
-  if (text === null || text.trim() === '') return null;
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** Whether the answer says nothing of its last page: "lastPage" missing or blank. */
-function lastPageUnsaid(answer: KovJsonObject): boolean {
-  return (KovJsonUtils.getString(answer, 'lastPage') ?? '').trim() === '';
-}
-
 /**
  * Decides whether a page of a paged data set is its last. The server says so in "lastPage"; a
  * server that leaves it out would otherwise be asked for pages for ever, so for such a server an
@@ -45,13 +31,12 @@ function lastPageUnsaid(answer: KovJsonObject): boolean {
  * failure: storing its state row would skip what was never received.
  */
 export class KovSyncPaging {
-  static verdict(answer: KovJsonObject, pagination: Pagination): KovPageVerdict {
-    if (KovJsonUtils.isLastPage(answer)) return 'last';
+  static verdict(answer: KovServerAnswer, pagination: Pagination): KovPageVerdict {
+    if (answer.isLastPage()) return 'last';
     const page = Math.max(1, pagination.getPage());
-    if (lastPageUnsaid(answer)) {
-      const content = parsedContent(answer);
-      if (content !== undefined && isEmptyContent(content)) return 'last';
-      const total = KovJsonUtils.getInt(answer, 'total');
+    if (answer.lastPage === null) {
+      const { content, total } = answer;
+      if (content.isReadable() && isEmptyContent(content.value)) return 'last';
       if (total > 0 && page * pagination.getLimit() >= total) return 'last';
     }
     return page >= PAGE_CAP ? 'overflow' : 'more';

@@ -1,11 +1,12 @@
 import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import { KovResponseEvent } from '../../../../lib/core/KovResponseEvent.ts';
+import type { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
-import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import type { KovSyncCommand } from './KovSyncCommand.ts';
 
 /**
- * One answer page of a synchronisation, as a data-set handler receives it: the answer, the
+ * One answer page of a synchronisation, as a data-set handler receives it: the typed answer (its
+ * content parsed once, read by the handler through `getAnswer().contentList()` and the like), the
  * command, the last sync date of its state row, the paging and whether this page is the last one
  * (the server said so, or the engine inferred it: see KovSyncPaging).
  */
@@ -13,7 +14,7 @@ export class KovSyncResponseEvent extends KovResponseEvent {
   private lastPage = false;
 
   constructor(
-    answer: KovJsonObject,
+    answer: KovServerAnswer,
     request: KovHttpRequest,
     private readonly command: KovSyncCommand,
     private readonly lastSyncDate: string,

@@ -1,7 +1,6 @@
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
@@ -20,7 +19,7 @@ export class ResponseDefaultCallbackReceive implements KovSyncResponseCallback {
     if (!table) return;
     const truncate = event.isTruncatePage();
     if (truncate) KovLog.log(`${KovLocaleTexts.getSyncItemLabel(command.getSync())}: dropTable`);
-    const records = KovJsonUtils.getContentRows(event.getAnswer());
+    const records = event.getAnswer().contentRows();
     KovLog.log(`Page ${event.getPage()} = ${records.length} records. `);
     KovSyncCommandUtils.replaceTable(tx, new KovTable(table, records, truncate), null);
   }

@@ -126,7 +126,7 @@ class SyncResponse implements KovSyncResponseCallback {
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
     this.pending = null;
-    const received = read(KovJsonUtils.getContent(event.getAnswer()));
+    const received = read(event.getAnswer().contentObject());
     this.step(0);
     KovSyncCommandSteps.recreate(tx, [new KovConf()], (t0) => {
       this.step(1);

@@ -2,7 +2,6 @@ import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts'
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovIFea } from '../../../models/KovIFea.ts';
 import { KovServiceFeatures } from '../../features/KovServiceFeatures.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
@@ -14,7 +13,7 @@ class SyncResponse implements KovSyncResponseCallback {
   constructor(private readonly sync: KovEnumSync) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const rows = KovJsonUtils.getContentList(event.getAnswer());
+    const rows = event.getAnswer().contentList();
     if (rows.length === 0) return;
     KovSyncCommandSteps.progress(this.sync, 0, 1);
     const features = rows.map((row) => new KovIFea().setJson({ ...row }));

@@ -94,7 +94,7 @@ class SyncResponse implements KovSyncResponseCallback {
   constructor(private readonly sync: KovEnumSync) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const kits = KovJsonUtils.getContentList(event.getAnswer());
+    const kits = event.getAnswer().contentList();
     KovSyncCommandSteps.recreate(tx, [new KovKitC(), new KovKitI()], (ready) =>
       KovSyncCommandSteps.forEach(
         ready,

@@ -1,7 +1,6 @@
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovDilu } from '../../../models/KovDilu.ts';
 import { KovEmba } from '../../../models/KovEmba.ts';
 import { KovMaqr } from '../../../models/KovMaqr.ts';
@@ -23,7 +22,7 @@ const TABLES: readonly (readonly [string, () => KovAbstractActiveRecord])[] = [
 
 class SyncResponse implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const content = KovJsonUtils.getContent(event.getAnswer());
+    const content = event.getAnswer().contentObject();
     const units = TABLES.map(
       ([key, table]) => new KovTable(table(), KovSyncCommandSteps.rows(content, key), true),
     );

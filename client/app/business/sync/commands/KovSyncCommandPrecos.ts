@@ -68,7 +68,7 @@ function units(content: KovJsonObject, rebuildPrices: boolean): KovTable[] {
 
 class SyncResponse implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const content = KovJsonUtils.getContent(event.getAnswer());
+    const content = event.getAnswer().contentObject();
     const rebuild = event.isFirstSync() || KovSyncCommandSteps.isTrunca(content);
     const tables = KovSyncCommandSteps.rows(content, 'tabp');
     KovSyncCommandUtils.replaceTables(

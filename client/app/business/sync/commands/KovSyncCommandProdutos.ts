@@ -197,7 +197,7 @@ function removalRows(answerContent: KovJsonObject): KovJsonObject[] {
 
 class SyncResponse implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const content = KovJsonUtils.getContent(event.getAnswer());
+    const content = event.getAnswer().contentObject();
     const truncate = event.isTruncatePage() && KovSyncCommandSteps.isTrunca(content);
     const receive: KovNext = (t) => this.receive(t, event, content, truncate);
     if (truncate) KovSincDAO.deleteByAlias(tx, STOCK_ALIAS, receive);

@@ -5,7 +5,6 @@ import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractAc
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovSRio } from '../../../models/KovSRio.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
@@ -16,7 +15,7 @@ class SyncResponse implements KovSyncResponseCallback {
   constructor(private readonly sync: KovEnumSync) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const rows = KovJsonUtils.getContentList(event.getAnswer());
+    const rows = event.getAnswer().contentList();
     KovSyncCommandSteps.ensure(tx, new KovSRio(), (ready) =>
       KovSyncCommandSteps.forEach(
         ready,

@@ -1,7 +1,6 @@
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
@@ -19,7 +18,7 @@ export class ResponseHeaderItemsReceive implements KovSyncResponseCallback {
   ) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const headers = KovJsonUtils.getContentList(event.getAnswer());
+    const headers = event.getAnswer().contentList();
     const header = this.header();
     const item = this.item();
     KovSyncCommandSteps.recreate(tx, [header, item], (ready) =>

@@ -1,6 +1,5 @@
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovSyncCommandUtils } from '../../lib/sync/KovSyncCommandUtils.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
@@ -19,7 +18,7 @@ export class ResponseTruncaReceive implements KovSyncResponseCallback {
   ) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const content = KovJsonUtils.getContent(event.getAnswer());
+    const content = event.getAnswer().contentObject();
     const truncate = event.isFirstSync() || KovSyncCommandSteps.isTrunca(content);
     const rows = KovSyncCommandSteps.rows(content, this.key);
     KovSyncCommandUtils.replaceTable(tx, new KovTable(this.table(), rows, truncate), null);

@@ -43,7 +43,7 @@ function updatesOf(element: KovJsonObject): KovSQLUpdate[] {
  */
 export class ResponseCallbackProspects implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const elements = KovJsonUtils.getContentList(event.getAnswer());
+    const elements = event.getAnswer().contentList();
     if (elements.length === 0) return;
     const tables = [new KovClie(), ...CODE_COLUMNS.map(([create]) => create())];
     KovOrderSteps.createAll(tx, tables, false, (ready) =>

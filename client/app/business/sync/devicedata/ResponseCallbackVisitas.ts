@@ -1,5 +1,4 @@
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
@@ -9,7 +8,7 @@ import { KovOrderSteps } from '../orders/KovOrderSteps.ts';
 export class ResponseCallbackVisitas implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
     const sync = event.getCommand().getSync();
-    const rows = KovJsonUtils.getContentList(event.getAnswer());
+    const rows = event.getAnswer().contentList();
     KovOrderSteps.createAll(tx, [new KovRvis()], true, (ready) =>
       KovOrderSteps.forEach(
         ready,

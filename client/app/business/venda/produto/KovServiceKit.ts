@@ -6,10 +6,11 @@ import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/se
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
+import type { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
-import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
+import type { KovJsonText } from '../../../../lib/json/KovJsonText.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
@@ -56,15 +57,11 @@ function componentSelect(kit: number): KovSQLSelect {
 }
 
 /** The received stock rows; none when the content is not a list of rows (an empty content is no row). */
-function receivedRows(content: string | null): KovJsonObject[] | null {
-  if (KovStringUtils.trim(content) === '') return [];
-  try {
-    const parsed: unknown = JSON.parse(content ?? '');
-    if (!Array.isArray(parsed) || !parsed.every(KovJsonUtils.isObject)) return null;
-    return parsed;
-  } catch {
-    return null;
-  }
+function receivedRows(content: KovJsonText): KovJsonObject[] | null {
+  if (content.isEmpty()) return [];
+  const parsed = content.value;
+  if (!Array.isArray(parsed) || !parsed.every(KovJsonUtils.isObject)) return null;
+  return parsed;
 }
 
 /** The local balance of the loaded kit, read in a transaction of its own. */
@@ -129,13 +126,13 @@ export class KovServiceKit {
       private readonly callback: KovSaldoCallback,
     ) {}
 
-    success(content: string | null): void {
-      const rows = receivedRows(content);
+    success(answer: KovServerAnswer): void {
+      const rows = receivedRows(answer.content);
       if (rows) {
         storeReceived(this.kit, rows, this.callback);
         return;
       }
-      KovLog.logError('KovServiceKit.SearchSaldoKitCallback', `unreadable kit stock: ${content}`);
+      KovLog.logError('KovServiceKit.SearchSaldoKitCallback', `unreadable kit stock: ${answer.contentText}`);
       this.fallback();
     }
 

@@ -253,7 +253,7 @@ export class KovServiceProduto {
       new KovRequestParameter('pempresa', String(company())),
     ];
     const answer: KovStockAnswer = {
-      success: (content) => {
+      success: ({ contentText: content }) => {
         const quantity = readBalanceText(content);
         if (quantity !== null) {
           storeReceived(product, quantity, callback);

@@ -4,12 +4,12 @@ import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
 import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import type { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
 import type { KovResponseEvent } from '../../../../lib/core/KovResponseEvent.ts';
-import { KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import type { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
 
 /** What a balance refresh does with the server's answer. */
 export interface KovStockAnswer {
-  /** A success answer, with its "content" text (none when absent). */
-  success(content: string | null): void;
+  /** A success answer, read once where it arrived (its "content" already parsed). */
+  success(answer: KovServerAnswer): void;
   /** A failure answer or a network error: the local balance is used. */
   fallback(): void;
 }
@@ -27,7 +27,7 @@ export function postStockRequest(
 ): void {
   const callback = new (class extends KovRequestCallback {
     onSuccessResponse(event: KovResponseEvent): void {
-      answer.success(KovJsonUtils.getString(event.getAnswer(), 'content'));
+      answer.success(event.getAnswer());
     }
     override onFailureResponse(event: KovResponseEvent): void {
       super.onFailureResponse(event);

@@ -1,5 +1,4 @@
 import type { KovSqlTransaction } from '../../../../../db/engine/KovSqlTransaction.ts';
-import { KovJsonUtils } from '../../../../../lib/json/KovJsonUtils.ts';
 import type { KovSyncResponseCallback } from '../../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../../lib/sync/KovSyncResponseEvent.ts';
 import { KovOrderSteps } from '../KovOrderSteps.ts';
@@ -15,7 +14,7 @@ import { ResponseCallbackDAO } from './ResponseCallbackDAO.ts';
 export class ResponseCallback implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
     const sync = event.getCommand().getSync();
-    const elements = KovJsonUtils.getContentList(event.getAnswer());
+    const elements = event.getAnswer().contentList();
     KovOrderSteps.forEach(
       tx,
       elements,

@@ -13,7 +13,7 @@ import { OrderServices } from './OrderServices.ts';
  */
 export class ResponseCallback implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const orders = KovJsonUtils.getContentList(event.getAnswer());
+    const orders = event.getAnswer().contentList();
     const serverKeys = new Set(
       orders.map((order) => KovJsonUtils.getString(order, 'CPEDCHAV') ?? '').filter((k) => k),
     );
