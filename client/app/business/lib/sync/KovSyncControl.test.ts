@@ -10,6 +10,7 @@ import { createTables, insertRecords, query } from '../../../../db/testing/test-
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
@@ -242,6 +243,32 @@ describe('KovSyncControl: paging', () => {
       { TIPOCODI: '2', TIPODESC: 'TIPO 2' },
       { TIPOCODI: '3', TIPODESC: 'TIPO 3' },
     ]);
+  });
+
+  it('reads each page once: its body, content and state row are each parsed a single time', async () => {
+    KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
+    const served: KovJsonObject[] = [];
+    const serve = pages((page) => (page === 3 ? 'S' : 'N'), 0);
+    t.server.handler = (request) => {
+      const answer = serve(request);
+      served.push(answer);
+      return answer;
+    };
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      await run(typesOnly());
+      const parses = (text: unknown): number => parse.mock.calls.filter(([arg]) => arg === text).length;
+      expect(served.map((answer) => [parses(JSON.stringify(answer)), parses(answer.content)])).toEqual([
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ]);
+      // Every page carries the same state row text: one parse per page.
+      expect(parses(served[0]?.sinc)).toBe(served.length);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(await count('QD_TIPO')).toBe(6);
   });
 
   it('shows the progress of the pages after the first', async () => {

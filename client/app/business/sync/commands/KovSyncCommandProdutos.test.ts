@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
@@ -125,6 +125,26 @@ describe('KovSyncCommandProdutos: deletions after the last page', () => {
     expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([2]);
     expect(await column('QD_IPED', 'IPEDCPED')).toEqual([2]);
     expect(await column('QD_FPED', 'FPEDCPED')).toEqual([2]);
+  });
+
+  it('parses the content of each products page once, from the readability check to the removals', async () => {
+    serve({ 1: { prod: [product(1), product(5)] }, 2: { prod: [product(6)], excl: [5] } });
+    const served: KovJsonObject[] = [];
+    const answer = t.server.handler;
+    t.server.handler = (request) => {
+      const sent = answer(request) as KovJsonObject;
+      if (request.set === 'PRODUTOS') served.push(sent);
+      return sent;
+    };
+    const parse = vi.spyOn(JSON, 'parse');
+    try {
+      expect(await runSets(S.PRODUTOS)).toBe(true);
+      const parses = (text: unknown): number => parse.mock.calls.filter(([arg]) => arg === text).length;
+      expect(served.map((page) => parses(page.content))).toEqual([1, 1]);
+    } finally {
+      parse.mockRestore();
+    }
+    expect(await codes()).toEqual([1, 6]);
   });
 
   it('never deletes a device order that has not been sent: it is logged and kept whole', async () => {
