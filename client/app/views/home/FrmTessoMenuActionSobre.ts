@@ -1,11 +1,4 @@
 import { KovEnumVersions } from '../../../../shared/servlets/KovEnumVersions.ts';
-import type { KovSqlError, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
-import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
-import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
-import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { KovSQLCallbackSelectModel } from '../../../db/sql/callback/select/KovSQLCallbackSelectModel.ts';
-import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
-import { KovSyntaxSelectOrder } from '../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { formatText, type KovTextKey, text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { alertCallback } from '../../../lib/core/utils/KovDialogCallbacks.ts';
@@ -15,12 +8,10 @@ import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import type { PhoneDeviceInfo } from '../../../lib/core/utils/PhoneBridge.ts';
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
-import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
+import { type KovAboutCounts, KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
-import { KovClie } from '../../models/KovClie.ts';
-import { KovProd } from '../../models/KovProd.ts';
-import { KovSinc } from '../../models/KovSinc.ts';
+import type { KovSinc } from '../../models/KovSinc.ts';
 import { KovHomeScreens } from './KovHomeScreens.ts';
 
 /** What the device information reads where the phone bridge is absent (a desktop browser). */
@@ -85,7 +76,7 @@ export class FrmTessoMenuActionSobre {
 
   run(): void {
     KovPageHelper.showLoadingMessage(text('PAGES_LOADING'));
-    KovDatabaseManipulation.runTransaction(new FrmTessoMenuActionSobre.ReadTransaction(this.home));
+    KovServiceCounts.contaSobre((counts, afterwards) => this.show(counts, afterwards));
   }
 
   /** The About text: one line per item that has a value, joined by line breaks. */
@@ -131,77 +122,19 @@ export class FrmTessoMenuActionSobre {
   }
 
   /**
-   * Reads the two counts and the state row, then hides the loading indication and shows what it
-   * read, whether the transaction committed or not. After a failure the standard failure alert
-   * follows once the About text is closed, so the two dialogs never overlap.
+   * Hides the loading indication and shows what was read, whether the transaction committed or
+   * not. After a failure the standard failure alert follows once the About text is closed, so the
+   * two dialogs never overlap.
    */
-  static readonly ReadTransaction = class extends KovTransactionCallback {
-    private products = 0;
-    private customers = 0;
-    private sinc: KovSinc | null = null;
-
-    constructor(private readonly home: KovMobPage) {
-      super();
+  private show(counts: KovAboutCounts, afterwards: () => void): void {
+    KovPageHelper.hideLoadingIndication();
+    const aboutPage = KovApplicationContext.isMakerSupportMode() ? KovHomeScreens.getAboutPage() : null;
+    if (aboutPage) {
+      KovPageHelper.changePage(aboutPage(this.home, counts.products, counts.customers), false);
+      afterwards();
+      return;
     }
-
-    onTransactionStart(tx: KovSqlTransaction): void {
-      KovServiceCounts.contaRegistros(
-        tx,
-        new KovProd(),
-        transactionMethodCallback((t, products: number) => {
-          this.products = products;
-          KovServiceCounts.contaRegistros(
-            t,
-            new KovClie(),
-            transactionMethodCallback((t2, customers: number) => {
-              this.customers = customers;
-              this.readLatestState(t2);
-            }),
-          );
-        }),
-      );
-    }
-
-    /** The synchronisation state row with the latest date; none when the table is empty. */
-    private readLatestState(tx: KovSqlTransaction): void {
-      const select = new KovSQLSelect(new KovSinc())
-        .addOrder(KovSyntaxSelectOrder.desc('SINCDATA'))
-        .setLimit(1);
-      KovDatabaseManipulation.executeSelect(
-        tx,
-        select,
-        new (class extends KovSQLCallbackSelectModel<KovSinc> {
-          constructor(private readonly read: (row: KovSinc) => void) {
-            super();
-          }
-          onEmpty(): void {}
-          onModel(_tx: KovSqlTransaction, record: KovSinc): void {
-            this.read(record);
-          }
-        })((row) => {
-          this.sinc = row;
-        }),
-      );
-    }
-
-    override onTransactionSuccess(): void {
-      this.show(() => {});
-    }
-
-    override onTransactionFailure(error: KovSqlError): void {
-      this.show(() => super.onTransactionFailure(error));
-    }
-
-    private show(afterwards: () => void): void {
-      KovPageHelper.hideLoadingIndication();
-      const aboutPage = KovApplicationContext.isMakerSupportMode() ? KovHomeScreens.getAboutPage() : null;
-      if (aboutPage) {
-        KovPageHelper.changePage(aboutPage(this.home, this.products, this.customers), false);
-        afterwards();
-        return;
-      }
-      const about = FrmTessoMenuActionSobre.montaTextoSobre(this.products, this.customers, this.sinc);
-      KovMessage.alert(about, alertCallback(afterwards));
-    }
-  };
+    const about = FrmTessoMenuActionSobre.montaTextoSobre(counts.products, counts.customers, counts.sinc);
+    KovMessage.alert(about, alertCallback(afterwards));
+  }
 }

@@ -1,4 +1,3 @@
-import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { formatText, text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { alertCallback } from '../../../lib/core/utils/KovDialogCallbacks.ts';
@@ -7,18 +6,16 @@ import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../../../lib/core/utils/KovWebViewUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
+import type { KovAuthAnswer } from '../../business/login/KovAuthAnswer.ts';
+import { KovAuthRequest, type KovCredentials } from '../../business/login/KovAuthRequest.ts';
+import { KovFirstLoginRebuild } from '../../business/login/KovFirstLoginRebuild.ts';
+import { KovRevalidation } from '../../business/login/KovRevalidation.ts';
+import { KovServiceLogin } from '../../business/login/KovServiceLogin.ts';
 import { KovServiceSyncValids } from '../../business/sync/KovServiceSyncValids.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { KovSconPassword } from '../../models/KovSconPassword.ts';
-import { KovLoadStateTransaction } from '../../startup/KovLoadStateTransaction.ts';
 import { KovDataStructureManager } from '../../structure/KovDataStructureManager.ts';
-import type { KovAuthAnswer } from './KovAuthAnswer.ts';
-import { KovAuthRequest, type KovCredentials } from './KovAuthRequest.ts';
-import { KovAuthStoreTransaction } from './KovAuthStoreTransaction.ts';
-import { KovFirstLoginRebuild } from './KovFirstLoginRebuild.ts';
 import { KovLoginStartPage } from './KovLoginStartPage.ts';
-import { KovRevalidation } from './KovRevalidation.ts';
 
 /** What the login reads from its page, and the little it writes back. */
 export interface KovLoginForm {
@@ -93,17 +90,8 @@ export class KovLoginFlow {
 
   /** At rest the password is kept as a verifier of what the server has just accepted. */
   private storeFirstLogin(address: string, credentials: KovCredentials, answer: KovAuthAnswer): void {
-    KovSconPassword.protectTyped(
-      answer.scon,
-      credentials.password,
-      answer.getReceivedPassword(),
-      methodCallback(() =>
-        KovDatabaseManipulation.runTransaction(
-          KovAuthStoreTransaction.firstLogin(answer, address, () =>
-            this.reloadState(answer, () => this.rebuild(answer)),
-          ),
-        ),
-      ),
+    KovServiceLogin.storeFirstLogin(answer, address, credentials.password, () =>
+      this.reloadState(answer, () => this.rebuild(answer)),
     );
   }
 
@@ -148,10 +136,8 @@ export class KovLoginFlow {
 
   private revalidate(credentials: KovCredentials): void {
     KovAuthRequest.revalidation(credentials, (answer) =>
-      KovDatabaseManipulation.runTransaction(
-        KovAuthStoreTransaction.revalidation(answer, () =>
-          this.reloadState(answer, () => KovLoginFlow.checkSyncState()),
-        ),
+      KovServiceLogin.storeRevalidation(answer, () =>
+        this.reloadState(answer, () => KovLoginFlow.checkSyncState()),
       ),
     );
   }
@@ -163,16 +149,14 @@ export class KovLoginFlow {
    * another one reloads the page); then the server's messages, and what follows once they are read.
    */
   private reloadState(answer: KovAuthAnswer, then: () => void): void {
-    KovDatabaseManipulation.runTransaction(
-      new KovLoadStateTransaction(
-        methodCallback((loaded: boolean) => {
-          if (!loaded) {
-            KovWebViewUtils.alert(text('STARTUP_LOAD_ERROR'));
-            return;
-          }
-          KovMessage.alert(answer.messages, alertCallback(then));
-        }),
-      ),
+    KovServiceLogin.loadState(
+      methodCallback((loaded: boolean) => {
+        if (!loaded) {
+          KovWebViewUtils.alert(text('STARTUP_LOAD_ERROR'));
+          return;
+        }
+        KovMessage.alert(answer.messages, alertCallback(then));
+      }),
     );
   }
 

@@ -3,10 +3,10 @@ import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { alertCallback } from '../../../lib/core/utils/KovDialogCallbacks.ts';
 import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
-import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
-import { KovSyncBuildTransaction } from '../../business/lib/sync/KovSyncBuildTransaction.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovScon } from '../../models/KovScon.ts';
+import { KovSyncBuild } from '../lib/sync/KovSyncBuild.ts';
+import { KovSyncBuildTransaction } from '../lib/sync/KovSyncBuildTransaction.ts';
 import type { KovAuthAnswer } from './KovAuthAnswer.ts';
 import { KovAuthStoreTransaction } from './KovAuthStoreTransaction.ts';
 

@@ -2,11 +2,11 @@ import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts'
 import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { KovServiceFeatures } from '../../business/features/KovServiceFeatures.ts';
-import { KovServiceOldFeatures } from '../../business/features/KovServiceOldFeatures.ts';
-import { KovServiceSCon } from '../../business/representante/KovServiceSCon.ts';
 import { KovConfiguracaoStore } from '../../models/config/KovConfiguracaoStore.ts';
 import type { KovConf } from '../../models/KovConf.ts';
+import { KovServiceFeatures } from '../features/KovServiceFeatures.ts';
+import { KovServiceOldFeatures } from '../features/KovServiceOldFeatures.ts';
+import { KovServiceSCon } from '../representante/KovServiceSCon.ts';
 import type { KovAuthAnswer } from './KovAuthAnswer.ts';
 
 type Next = (tx: KovSqlTransaction) => void;
