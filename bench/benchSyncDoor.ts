@@ -1,7 +1,7 @@
 import { KovSyncBuild } from '../client/app/business/lib/sync/KovSyncBuild.ts';
-import { registerSyncCommands } from '../client/app/business/sync/commands/registerSyncCommands.ts';
 import { KovServiceFullTextSearch } from '../client/app/business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovApplicationContext } from '../client/app/KovApplicationContext.ts';
+import { KovCompositionRoot } from '../client/app/KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../client/app/models/config/KovEnumConfiguracao.ts';
 import type {
   KovSqlResultSet,
@@ -135,7 +135,7 @@ export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
     new KovAbstractModel({ SCONREPR: setup.representative, SCONHOST: setup.host }),
   );
   KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
-  registerSyncCommands();
+  KovCompositionRoot.fill(['dataSetCommands']);
   const listener = new IndexFillListener();
   listener.setEnabled(true);
   KovDatabaseManipulation.addCommandListener(listener);

@@ -9,6 +9,7 @@ import { KovMobPage } from '../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../ui/testing/KovPageTestSupport.ts';
 import { KovApplicationContext as Ctx, type KovRefreshablePage } from './KovApplicationContext.ts';
+import { KovCompositionRoot } from './KovCompositionRoot.ts';
 
 const SYNCED = {
   SCONDATA: '2026-03-01',
@@ -204,7 +205,7 @@ describe('KovApplicationContext pages', () => {
       findByVersion: (t) => (t === '12.1.3' ? '12.1.3' : null),
       getAppVersion: () => '12.1.14',
     });
-    Ctx.registerUiContext();
+    KovCompositionRoot.fill(['uiContext']);
     const ui = KovUiContext.get();
     expect(ui.isMakerSupportMode()).toBe(true);
     expect(ui.getSetting('PLUVO_VERSION')).toBe('p12');

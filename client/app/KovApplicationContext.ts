@@ -3,7 +3,7 @@ import { KovDateUtils } from '../lib/core/utils/KovDateUtils.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import type { KovAbstractModel } from '../lib/json/KovAbstractModel.ts';
 import { KovJsonUtils } from '../lib/json/KovJsonUtils.ts';
-import { KovUiContext } from '../ui/base/KovUiContext.ts';
+import type { KovUiContextSource } from '../ui/base/KovUiContext.ts';
 import type { KovMobPage } from '../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
 import { KovEnumColorTheme } from './models/enums/KovEnumColorTheme.ts';
@@ -285,9 +285,9 @@ export class KovApplicationContext {
     }
   };
 
-  /** What the page framework reads of this context. */
-  static registerUiContext(): void {
-    KovUiContext.register({
+  /** What the page framework reads of this context (the composition root hands it over). */
+  static uiContextSource(): KovUiContextSource {
+    return {
       isMakerSupportMode: () => KovApplicationContext.isMakerSupportMode(),
       isSigningAvailable: () => KovApplicationContext.isSigningAvailable(),
       getSetting: (name) => KovApplicationContext.setting(name),
@@ -298,7 +298,7 @@ export class KovApplicationContext {
       getSeller: () => KovApplicationContext.getSeller(),
       getHomePage: () => KovApplicationContext.getHomePage(),
       reloadApp: () => KovApplicationContext.reloadApp(),
-    });
+    };
   }
 
   /** Back to a freshly loaded page (tests; a real run clears the context only by reloading). */

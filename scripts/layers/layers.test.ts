@@ -8,12 +8,7 @@ import { checkTree, describeBreach, type KovLayerBreach, SOURCE_FOLDERS } from '
  * empty: an entry whose breach is gone fails the second test, so it is deleted as soon as the
  * mend lands.
  */
-const PENDING: readonly string[] = [
-  // The two-way tie between start-up and the login screens.
-  'client/app/startup/registerStartupServices.ts -> client/app/views/sincronismo/registerSyncPage.ts',
-  'client/app/views/login/KovLoginFlow.ts -> client/app/startup/KovLoadStateTransaction.ts',
-  'client/app/views/login/KovLoginStartPage.ts -> client/app/startup/KovLoginState.ts',
-];
+const PENDING: readonly string[] = [];
 
 const ROOT = resolve(import.meta.dirname, '../..');
 const keyOf = (breach: KovLayerBreach): string => `${breach.file} -> ${breach.target}`;

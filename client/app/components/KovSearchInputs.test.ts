@@ -18,13 +18,14 @@ import type { KovListRow } from '../../ui/custom/pages/list/KovListRow.ts';
 import { productSelect, seedProducts, useListTestShell } from '../../ui/testing/KovListTestSupport.ts';
 import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import type { KovViewPresenter } from '../../ui/view/KovViewPresenter.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
+import { createInputCliente } from './createInputCliente.ts';
 import { KovInputClienteSearch } from './KovInputClienteSearch.ts';
 import { KovInputClienteSearchCnpjCpf } from './KovInputClienteSearchCnpjCpf.ts';
 import { KovInputMixBase } from './KovInputMixBase.ts';
 import { KovInputProduto } from './KovInputProduto.ts';
 import { type KovClienteHighlight, KovSearchInputPages } from './KovSearchInputPages.ts';
-import { createInputCliente, registerSearchInputs } from './registerSearchInputs.ts';
 
 /** A search page of a later module, as far as the inputs know it: it records what it is told. */
 class PickerPage extends KovAbstractPageWithDefaultTool {
@@ -155,7 +156,7 @@ describe('the search inputs', () => {
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOAPRCLIE, value);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(createInputCliente(null)).toBeInstanceOf(kind);
-    registerSearchInputs();
+    KovCompositionRoot.fill(['searchInputs']);
     expect(KovMobInputButton.createInputCliente(null, KovEnumHighlightText.RED)).toBeInstanceOf(kind);
     expect(made.at(-1)?.highlight).toBe(KovEnumHighlightText.RED);
   });

@@ -4,7 +4,6 @@ import { KovUncaughtErrors } from '../../db/engine/KovUncaughtErrors.ts';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
 import type { KovField } from '../../db/model/KovField.ts';
 import type { KovTableRecord } from '../../db/model/KovTableRecord.ts';
-import { registerPromiseTransactions } from '../../db/promise/registerPromiseTransactions.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import { KovEnumAssignment } from '../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSyntaxWhereList } from '../../db/sql/syntax/KovSyntaxWhereList.ts';
@@ -19,6 +18,7 @@ import { KovPromise } from '../../lib/promise/KovPromise.ts';
 import { finishListener } from '../../lib/promise/KovPromiseFinishListener.ts';
 import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
 import { KovImage } from '../../lib/view/KovImage.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovBPro } from './KovBPro.ts';
 import { KovCBar } from './KovCBar.ts';
 import { KovCFam } from './KovCFam.ts';
@@ -136,7 +136,7 @@ useTestDatabase();
 
 beforeEach(() => {
   KovUncaughtErrors.setSink(() => {});
-  registerPromiseTransactions();
+  KovCompositionRoot.fill(['promiseTransactions']);
 });
 
 afterEach(() => {

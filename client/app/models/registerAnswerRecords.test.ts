@@ -2,16 +2,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { KovAnswerRecords } from '../../lib/json/KovAnswerRecords.ts';
 import { KovJsonUtils } from '../../lib/json/KovJsonUtils.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovFeat } from './KovFeat.ts';
 import { KovIHis } from './KovIHis.ts';
 import { KovSinc } from './KovSinc.ts';
-import { registerAnswerRecords } from './registerAnswerRecords.ts';
 
 afterEach(() => KovAnswerRecords.reset());
 
 describe('registerAnswerRecords', () => {
   it('makes the answer readers build the system-table records', () => {
-    registerAnswerRecords();
+    KovCompositionRoot.fill(['answerRecords']);
     const answer = {
       errors: JSON.stringify([{ IHISMESS: 'Falhou', IHISERRO: 'a|b' }]),
       sinc: JSON.stringify({ SINCALIA: 'CLIE', SINCDATA: '2027-01-01' }),

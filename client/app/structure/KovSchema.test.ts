@@ -14,8 +14,8 @@ import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts'
 import { setRunningLocale } from '../../lib/core/locale/KovLocale.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
-import { registerPageProgress } from '../../ui/custom/pages/registerPageHooks.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovAllTables } from '../models/KovAllTables.ts';
 import { KovBPro } from '../models/KovBPro.ts';
 import { KovCPed } from '../models/KovCPed.ts';
@@ -30,7 +30,7 @@ type Row = Record<string, KovSqlValue>;
 const captured = useTestDatabase();
 
 beforeEach(() => {
-  registerPageProgress();
+  KovCompositionRoot.fill(['pageProgress']);
   KovApplicationContext.reset();
   // Synchronised once, so the context's answer shows the full-sync flag alone.
   KovApplicationContext.setSCon(new KovAbstractModel({ SCONDATA: '2024-02-01', SCONDULT: '2024-01-01' }));

@@ -15,11 +15,11 @@ import type { KovHandleFileSystem } from '../../platform/web-shell/files/KovHand
 import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
+import { KovCompositionRoot, STARTUP_SERVICES } from '../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import { KovLoginState } from '../startup/KovLoginState.ts';
 import { KovOpenedFile } from '../startup/KovOpenedFile.ts';
 import { KovStartupEndPage } from '../startup/KovStartupEndPage.ts';
-import { registerStartupServices } from '../startup/registerStartupServices.ts';
 import { type KovStartupDevice, KovStartupTestData } from './KovStartupTestData.ts';
 
 /** The phone the start-up tests run on: a fake shell with an in-memory file system. */
@@ -67,7 +67,7 @@ export function useStartupDevice(): KovStartupTestDevice {
       getPath: () => '/',
       replace: (address) => device.reloads.push(address),
     });
-    registerStartupServices();
+    KovCompositionRoot.fill(STARTUP_SERVICES);
   });
   afterEach(() => {
     KovLocaleTexts.setLocation(null);

@@ -2,13 +2,13 @@ import { beforeEach } from 'vitest';
 import type { KovEnumSync } from '../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../db/testing/test-database.ts';
 import { KovSyncBuild } from '../business/lib/sync/KovSyncBuild.ts';
-import { registerSyncCommands } from '../business/sync/commands/registerSyncCommands.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { type KovFakeHandler, type KovSyncTestContext, ok, run, useSyncTest } from './test-sync.ts';
 
 /** The engine test context with this module's commands registered. */
 export function useCommandTest(): KovSyncTestContext {
   const context = useSyncTest();
-  beforeEach(() => registerSyncCommands());
+  beforeEach(() => KovCompositionRoot.fill(['dataSetCommands']));
   return context;
 }
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { setRunningLocale } from '../../lib/core/locale/KovLocale.ts';
 import { alertCallback, confirmCallback } from '../../lib/core/utils/KovDialogCallbacks.ts';
 import { KovEnumButton } from '../../lib/core/utils/KovEnumButton.ts';
@@ -8,7 +9,6 @@ import { KovNexoUtils } from '../../lib/core/utils/KovNexoUtils.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
 import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
 import { CLOSING_OK_ANSWER, KovMessageDialog } from './KovMessageDialog.ts';
-import { registerUiHooks } from './registerKovMessageDialog.ts';
 
 const { YES, NO, CANCEL, CONFIRM } = KovEnumButton;
 
@@ -248,7 +248,7 @@ describe('KovMessageDialog.initPopup', () => {
 });
 
 describe('registerUiHooks', () => {
-  beforeEach(() => registerUiHooks());
+  beforeEach(() => KovCompositionRoot.fill(['messageDialog']));
 
   it('makes KovMessage.show open the in-page dialog off a device', () => {
     const confirmBox = vi.fn(() => true);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovSqlEngines } from '../../db/engine/KovSqlEngines.ts';
 import type { KovSqlError, KovSqlTransaction } from '../../db/engine/KovSqlTransaction.ts';
 import { NodeSqlEngine } from '../../db/engine/node/NodeSqlEngine.ts';
@@ -10,7 +11,6 @@ import { KovSyntaxSelectOrder } from '../../db/sql/syntax/select/KovSyntaxSelect
 import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
 import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
-import { registerPageProgress } from '../custom/pages/registerPageHooks.ts';
 import { KovPageTestSupport } from './KovPageTestSupport.ts';
 
 /** The products table of the list tests: a code and a description. */
@@ -101,7 +101,7 @@ export function useListTestShell(): KovListTestShell {
     vi.stubGlobal('alert', (message: string) => shell.alerts.push(message));
     vi.spyOn(console, 'error').mockImplementation((...args: unknown[]) => shell.errors.push(...args));
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    registerPageProgress();
+    KovCompositionRoot.fill(['pageProgress']);
     KovUiHooks.register({ openMessageDialog: (options) => shell.dialogs.push(options) });
   });
   afterEach(async () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { KovWidget } from '../base/KovWidget.ts';
 import { KovMobInputSearch } from '../components/fields/KovMobInputSearch.ts';
@@ -11,7 +12,6 @@ import type { KovPresentableField, KovViewField } from './KovViewField.ts';
 import { type KovPresentSource, KovViewPresenter } from './KovViewPresenter.ts';
 import { KovViewPresenterField } from './KovViewPresenterField.ts';
 import { KovViewPresenterGroup } from './KovViewPresenterGroup.ts';
-import { registerViewGroups } from './registerViewGroups.ts';
 
 function order(json: Record<string, unknown>): KovAbstractModel {
   return new KovAbstractModel(json);
@@ -205,7 +205,7 @@ describe('presenter group', () => {
   });
 
   it('is the group pages and tabs create once registered', () => {
-    registerViewGroups();
+    KovCompositionRoot.fill(['viewGroups']);
     expect(KovPageGroups.createPresenterGroup()).toBeInstanceOf(KovViewPresenterGroup);
   });
 });

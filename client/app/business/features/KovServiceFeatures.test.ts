@@ -5,8 +5,8 @@ import { type KovColumnDecl, KovTableDefinition } from '../../../db/model/KovTab
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
-import { registerPageProgress } from '../../../ui/custom/pages/registerPageHooks.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovFeat } from '../../models/KovFeat.ts';
 import { KovIFea } from '../../models/KovIFea.ts';
 import { runStep, seed } from '../../testing/test-steps.ts';
@@ -15,7 +15,7 @@ import { KovServiceOldFeatures } from './KovServiceOldFeatures.ts';
 
 const capture = useTestDatabase();
 
-beforeEach(() => registerPageProgress());
+beforeEach(() => KovCompositionRoot.fill(['pageProgress']));
 
 afterEach(() => {
   KovEnumFeatures.disableAll();
@@ -127,7 +127,7 @@ describe('KovServiceFeatures.carregaFeatures', () => {
   });
 
   it('the context reads the flags once the check is registered', async () => {
-    KovServiceFeatures.registerFeatureCheck();
+    KovCompositionRoot.fill(['featureCheck']);
     KovApplicationContext.setTransportadoraTablePresent(true);
     await seed([new KovIFea()], [item('TRANSPORTADORA_2', 'S')]);
     expect(KovApplicationContext.isTransportadoraVisible()).toBe(false);

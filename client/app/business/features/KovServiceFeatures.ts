@@ -38,11 +38,6 @@ function upsert(tx: KovSqlTransaction, row: KovIFea, next: (tx: KovSqlTransactio
  * feature name. The flags are process-wide and change only here, inside one transaction callback.
  */
 export class KovServiceFeatures {
-  /** The application context reads the flags by name (the carrier field, for one). */
-  static registerFeatureCheck(): void {
-    KovApplicationContext.setFeatureCheck((name) => KovEnumFeatures.isEnabledByName(name));
-  }
-
   /** Creates "QD_IFEA" with its index when it is missing (never drops it); then (tx, true). */
   static criaTabela(tx: KovSqlTransaction, callback: KovTransactionMethodCallback<boolean>): void {
     KovDatabaseManipulation.createTableWithIndexes(

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovScon } from '../../models/KovScon.ts';
-import { registerServerLink } from './registerServerLink.ts';
 
 afterEach(() => {
   KovServerLink.reset();
@@ -11,7 +11,7 @@ afterEach(() => {
 
 describe('registerServerLink', () => {
   it('reads the representative record and the settings of the application context', () => {
-    registerServerLink();
+    KovCompositionRoot.fill(['serverLink']);
     const ports = KovServerLink.get();
     expect([ports.getServerHost(), ports.getRepresentativeCode()]).toEqual(['', 0]);
     KovApplicationContext.setSCon(new KovScon({ SCONREPR: 42, SCONHOST: 'http://h:1/' }));

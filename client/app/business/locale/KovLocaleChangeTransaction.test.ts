@@ -7,9 +7,9 @@ import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { KovLocaleTexts } from '../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
 import { KovJsonUtils } from '../../../lib/json/KovJsonUtils.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovLocaleChangeTransaction } from './KovLocaleChangeTransaction.ts';
-import { registerLocaleServices } from './registerLocaleServices.ts';
 
 /** Runs a transaction through the door and settles when it has ended. */
 function run(callback: KovTransactionCallback): Promise<void> {
@@ -87,7 +87,7 @@ describe('locale services', () => {
 
   it('let the language check read the configured language', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
-    registerLocaleServices();
+    KovCompositionRoot.fill(['localeServices']);
     setRunningLocale('pt_BR');
     expect(KovLocaleTexts.checkLocale(true)).toBe(true);
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOIDIOMA, 'en');
@@ -96,7 +96,7 @@ describe('locale services', () => {
   });
 
   it('translate the messages of server answers', () => {
-    registerLocaleServices();
+    KovCompositionRoot.fill(['localeServices']);
     const answer = {
       responseMessage: [{ message: 'NOT_FOUND', params: [{ type: 'STRING', value: 'products' }] }],
     };

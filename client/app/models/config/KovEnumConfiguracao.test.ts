@@ -8,12 +8,12 @@ import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { getTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
-import { registerPageProgress } from '../../../ui/custom/pages/registerPageHooks.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from './KovEnumConfiguracao.ts';
 
 const capture = useTestDatabase();
 
-beforeEach(() => registerPageProgress());
+beforeEach(() => KovCompositionRoot.fill(['pageProgress']));
 
 afterEach(() => {
   KovEnumConfiguracao.resetValores();

@@ -4,9 +4,9 @@ import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import type { KovUiButtonMenu } from '../../../ui/components/display/KovUiButtonMenu.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
-import { registerPageHooks } from '../../../ui/custom/pages/registerPageHooks.ts';
 import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovCUlt } from '../../models/KovCUlt.ts';
@@ -14,7 +14,6 @@ import { KovScon } from '../../models/KovScon.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { type FrmTessoMenu, MENU_CONTAINER_ID, PICTURE_MISSING } from './FrmTessoMenu.ts';
 import { type KovHomeScreen, KovHomeScreens } from './KovHomeScreens.ts';
-import { registerHomePage } from './registerHomePage.ts';
 
 const capture = useTestDatabase();
 
@@ -91,11 +90,11 @@ beforeEach(() => {
   KovPageTestSupport.reset();
   KovApplicationContext.reset();
   KovApplicationContext.setSettingReader((name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '');
-  KovApplicationContext.registerUiContext();
-  registerPageHooks();
+  KovCompositionRoot.fill(['uiContext']);
+  KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
   KovPageHelper.installResizeHandler();
   setWindow(720, 1280);
-  registerHomePage();
+  KovCompositionRoot.fill(['homePage']);
 });
 
 afterEach(() => {

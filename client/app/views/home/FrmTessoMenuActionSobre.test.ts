@@ -6,9 +6,9 @@ import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { FakePhoneBridge } from '../../../lib/testing/FakePhoneBridge.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
-import { registerPageHooks } from '../../../ui/custom/pages/registerPageHooks.ts';
 import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovProd } from '../../models/KovProd.ts';
@@ -35,8 +35,8 @@ beforeEach(() => {
   KovPageTestSupport.reset();
   KovApplicationContext.reset();
   KovApplicationContext.setSettingReader((name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '');
-  KovApplicationContext.registerUiContext();
-  registerPageHooks();
+  KovCompositionRoot.fill(['uiContext']);
+  KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
   (globalThis as { dataCompilacao?: string }).dataCompilacao = '05/03/2025 14:20:00';
 });
 

@@ -17,17 +17,15 @@ import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageToolkit } from '../../../ui/custom/pages/KovPageToolkit.ts';
-import { registerServerLink } from '../../business/historical/registerServerLink.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
-import { registerSyncReset } from '../../business/lib/sync/registerSyncReset.ts';
 import { KovApplicationContext, type KovRefreshablePage } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovInitialization } from '../../KovInitialization.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovPasswordVerifier } from '../../models/KovPasswordVerifier.ts';
 import { KovLoginState } from '../../startup/KovLoginState.ts';
 import { useStartupDevice } from '../../testing/startup-test-device.ts';
 import type { FrmTessoAuth } from './FrmTessoAuth.ts';
-import { registerLoginPage } from './registerLoginPage.ts';
 
 const device = useStartupDevice();
 const { firstLogin: FIRST, offline: OFFLINE, expired: EXPIRED, reset: RESET } = LOGIN_TEST_REPRESENTATIVES;
@@ -53,10 +51,10 @@ afterAll(() => server.close());
 
 /** What a page load registers: the server link with its reset, and the pages. */
 function registerApp(): void {
-  registerServerLink();
-  registerSyncReset();
+  KovCompositionRoot.fill(['serverLink']);
+  KovCompositionRoot.fill(['syncReset']);
   KovServerLink.register({ reloadApp: () => reloads++ });
-  registerLoginPage();
+  KovCompositionRoot.fill(['loginPage']);
   KovApplicationContext.registerPages({ home: () => home });
   if (copy) KovApplicationContext.registerPages({ copy: () => copy as KovRefreshablePage });
 }

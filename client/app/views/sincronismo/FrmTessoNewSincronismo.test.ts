@@ -7,10 +7,10 @@ import type { KovCheckboxField } from '../../../ui/components/fields/KovCheckbox
 import { KovAbstractPage } from '../../../ui/custom/pages/KovAbstractPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovUiPanelTab } from '../../../ui/custom/pages/KovUiPanelTab.ts';
-import { registerPageHooks } from '../../../ui/custom/pages/registerPageHooks.ts';
 import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovCheckForceFullSync } from '../../business/lib/sync/KovCheckForceFullSync.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovIPed } from '../../models/KovIPed.ts';
@@ -20,7 +20,6 @@ import { HOST, type KovFakeAnswer, ok, SERVER_VERSION, useSyncTest } from '../..
 import { FrmTessoNewSincronismo } from './FrmTessoNewSincronismo.ts';
 import type { KovPanelDados } from './KovPanelDados.ts';
 import { KovSyncScreenPages } from './KovSyncScreenPages.ts';
-import { registerSyncPage } from './registerSyncPage.ts';
 
 const t = useSyncTest();
 
@@ -63,9 +62,9 @@ beforeEach(() => {
   KovPageTestSupport.reset();
   setSettings({});
   KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
-  KovApplicationContext.registerUiContext();
-  registerPageHooks();
-  registerSyncPage();
+  KovCompositionRoot.fill(['uiContext']);
+  KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
+  KovCompositionRoot.fill(['syncPage']);
   representative(true);
   confirmAnswer = true;
   confirms.length = 0;

@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { KovPages } from '../../base/KovPages.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobPage } from '../../custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
-import { registerPageNavigation } from '../../custom/pages/registerPageHooks.ts';
 import { KovMobNumberQuantidade } from '../fields/KovMobNumberQuantidade.ts';
 import { KovRightOverlayPanel } from '../KovRightOverlayPanel.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
@@ -15,7 +15,7 @@ import { KovUiBoxCatalogo } from './KovUiBoxCatalogo.ts';
 import { KovUiBoxCatalogoDescribes } from './KovUiBoxCatalogoDescribes.ts';
 import { KovUiBoxCatalogoLast } from './KovUiBoxCatalogoLast.ts';
 
-beforeEach(() => registerPageNavigation());
+beforeEach(() => KovCompositionRoot.fill(['pageNavigation']));
 
 afterEach(() => {
   KovPages.reset();

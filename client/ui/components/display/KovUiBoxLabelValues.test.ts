@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { KovImage } from '../../../lib/view/KovImage.ts';
 import { KovPages } from '../../base/KovPages.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobPage } from '../../custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
-import { registerPageNavigation } from '../../custom/pages/registerPageHooks.ts';
 import { KovDisplayPages } from './KovDisplayPages.ts';
 import { KovEnumHighlightBox } from './KovEnumHighlightBox.ts';
 import { KovEnumHighlightText } from './KovEnumHighlightText.ts';
@@ -17,7 +17,7 @@ function texts(card: { getElement(): HTMLElement }, selector: string): string[] 
   return [...card.getElement().querySelectorAll(selector)].map((e) => e.textContent ?? '');
 }
 
-beforeEach(() => registerPageNavigation());
+beforeEach(() => KovCompositionRoot.fill(['pageNavigation']));
 
 afterEach(() => {
   KovPages.reset();

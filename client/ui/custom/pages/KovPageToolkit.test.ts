@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
@@ -11,7 +12,6 @@ import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
 import { KovMobPage } from './KovMobPage.ts';
 import { KovPageHelper } from './KovPageHelper.ts';
 import { KovPageToolkit } from './KovPageToolkit.ts';
-import { registerPageHooks } from './registerPageHooks.ts';
 
 class HookPage extends KovMobPage {
   readonly calls: string[] = [];
@@ -101,7 +101,7 @@ describe('KovPageToolkit', () => {
   });
 
   it('on iOS the shown page records itself, and the active page is found through the hooks', () => {
-    registerPageHooks();
+    KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
     useIos();
     const page = new HookPage();
     KovPageToolkit.changePage(page, { changeHash: false });
@@ -111,7 +111,7 @@ describe('KovPageToolkit', () => {
   });
 
   it("the foundation's hide-loading port hides every loading indication", () => {
-    registerPageHooks();
+    KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
     const popup = KovPageHelper.getLoadingPopup(true)!.open();
     KovPageHelper.showLoadingMessage('x');
     const hide = vi.spyOn(KovToolkitLoader, 'hide');

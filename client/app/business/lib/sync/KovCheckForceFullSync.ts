@@ -7,7 +7,6 @@ import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntax
 import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
-import { KovDataStructureForceFullSync } from '../../../structure/KovDataStructureForceFullSync.ts';
 import { KovSyncBuildTransaction } from './KovSyncBuildTransaction.ts';
 
 /** Whether a state row was written by an app version that is unknown or older than the newest one requiring a full run. */
@@ -47,10 +46,5 @@ export class KovCheckForceFullSync {
     KovDatabaseManipulation.runTransaction(
       new KovSyncBuildTransaction(KovCheckForceFullSync.checkIn, () => callback.onComplete(true)),
     );
-  }
-
-  /** Makes the upgrade step run this check. Called at start-up. */
-  static register(): void {
-    KovDataStructureForceFullSync.setCheck(KovCheckForceFullSync.checkIn);
   }
 }

@@ -4,9 +4,9 @@ import { query, useTestDatabase } from '../../../../db/testing/test-database.ts'
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovSyncBuild } from './KovSyncBuild.ts';
-import { registerSyncReset } from './registerSyncReset.ts';
 
 const screen = useTestDatabase();
 
@@ -293,7 +293,7 @@ describe('the reset ordered by the server', () => {
 
   it('is what the server-call layer runs on a status "L" answer once registered', async () => {
     await rebuild();
-    registerSyncReset();
+    KovCompositionRoot.fill(['syncReset']);
 
     await new Promise<void>((resolve) => KovServerLink.get().dropAllTables(resolve));
 

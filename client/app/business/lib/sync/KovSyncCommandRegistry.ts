@@ -6,15 +6,22 @@ import type { KovSyncCommandKind } from './KovSyncCommandPlan.ts';
 /** A command class: built over the (empty) record of its table, for its data set. */
 export type KovSyncCommandClass = new (table: KovAbstractActiveRecord, sync: KovEnumSync) => KovSyncCommand;
 
+/** A command class with the name the command plan gives it. */
+export type KovSyncCommandEntry = readonly [KovSyncCommandKind, KovSyncCommandClass];
+
 /**
- * The command classes of the data sets, by the name the command plan gives them. Each data-set
- * module registers its class at start-up; a name nobody registered runs as the generic receive.
+ * The command classes of the data sets, by the name the command plan gives them. The composition
+ * root registers each data-set module's classes at start-up; a name nobody registered runs as the generic receive.
  */
 export class KovSyncCommandRegistry {
   private static readonly classes = new Map<KovSyncCommandKind, KovSyncCommandClass>();
 
   static register(kind: KovSyncCommandKind, type: KovSyncCommandClass): void {
     KovSyncCommandRegistry.classes.set(kind, type);
+  }
+
+  static registerAll(entries: readonly KovSyncCommandEntry[]): void {
+    for (const [kind, type] of entries) KovSyncCommandRegistry.register(kind, type);
   }
 
   /** Forgets every registration (a test that starts afresh). */

@@ -2,18 +2,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovCont } from '../../../models/KovCont.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { header, seed } from '../../../testing/test-orders.ts';
 import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { registerDeviceDataCommands } from './registerDeviceDataCommands.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;
 
-beforeEach(() => registerDeviceDataCommands());
+beforeEach(() => KovCompositionRoot.fill(['deviceDataCommands']));
 
 const prospect = (code: number, over = {}) =>
   new KovClie().setJson({

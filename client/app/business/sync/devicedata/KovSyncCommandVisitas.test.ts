@@ -3,16 +3,16 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { createTables, insertRecords, query } from '../../../../db/testing/test-database.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovRAge } from '../../../models/KovRAge.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import { ok, run, SYNC_DATE, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { registerDeviceDataCommands } from './registerDeviceDataCommands.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;
 
-beforeEach(() => registerDeviceDataCommands());
+beforeEach(() => KovCompositionRoot.fill(['deviceDataCommands']));
 
 const visit = (cpri: number, date: string) => ({
   RVISREPR: 123,

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { childRows, children, header, headers, seed } from '../../../testing/test-orders.ts';
 import {
   type KovFakeAnswer,
@@ -13,7 +14,6 @@ import {
   useSyncTest,
 } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { registerOrderCommands } from './registerOrderCommands.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;
@@ -78,7 +78,7 @@ class KeyedOrderServer {
 
 let server: KeyedOrderServer;
 beforeEach(() => {
-  registerOrderCommands();
+  KovCompositionRoot.fill(['orderCommands']);
   server = new KeyedOrderServer();
   t.server.handler = (request) => server.answer(request);
 });

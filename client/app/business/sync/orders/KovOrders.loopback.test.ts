@@ -14,6 +14,7 @@ import { SrvTessoSincronizarPedidosNaoEnviados } from '../../../../../shared/ser
 import { query, transaction } from '../../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import type { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
@@ -22,8 +23,6 @@ import { run, SERVER_VERSION, useSyncTest } from '../../../testing/test-sync.ts'
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { KovLogItemOrderServices } from '../../log/KovLogItemOrderServices.ts';
 import { KovLogOrderServices } from '../../log/KovLogOrderServices.ts';
-import { registerDeviceDataCommands } from '../devicedata/registerDeviceDataCommands.ts';
-import { registerOrderCommands } from './registerOrderCommands.ts';
 
 // The order upload and download with the real engine against the stand-in server over loopback.
 
@@ -48,8 +47,8 @@ beforeEach(() => {
   KovApplicationContext.setSCon(
     new KovAbstractModel({ SCONREPR: data.settings.representative.code, SCONHOST: server.url() }),
   );
-  registerOrderCommands();
-  registerDeviceDataCommands();
+  KovCompositionRoot.fill(['orderCommands']);
+  KovCompositionRoot.fill(['deviceDataCommands']);
 });
 
 const version = KovEnumVersions.findByVersion(SERVER_VERSION);

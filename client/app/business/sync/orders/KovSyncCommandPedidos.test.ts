@@ -3,15 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { chav, childRows, children, header, headers, seed } from '../../../testing/test-orders.ts';
 import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { registerOrderCommands } from './registerOrderCommands.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;
 
-beforeEach(() => registerOrderCommands());
+beforeEach(() => KovCompositionRoot.fill(['orderCommands']));
 
 /** A server order as the download carries it: numbered header and children, released, with a key of its own. */
 function serverOrder(cpri: number, document: number, over: KovJsonObject = {}): KovJsonObject {

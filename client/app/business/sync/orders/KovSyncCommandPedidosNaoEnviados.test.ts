@@ -5,20 +5,19 @@ import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { chav, childRows, children, header, headers, seed } from '../../../testing/test-orders.ts';
 import { KovFailingEngine } from '../../../testing/test-steps.ts';
 import { message, ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
-import { registerDeviceDataCommands } from '../devicedata/registerDeviceDataCommands.ts';
-import { registerOrderCommands } from './registerOrderCommands.ts';
 
 const t = useSyncTest();
 const S = KovEnumSync;
 
 beforeEach(() => {
-  registerOrderCommands();
-  registerDeviceDataCommands();
+  KovCompositionRoot.fill(['orderCommands']);
+  KovCompositionRoot.fill(['deviceDataCommands']);
 });
 
 /** The orders the device sent in its (first) upload request. */

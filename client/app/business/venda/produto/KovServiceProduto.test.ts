@@ -2,7 +2,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import type { StandInFault } from '../../../../../server/FaultInjector.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { registerStockServlets, type StandInStock } from '../../../../../server/stock/StockServlets.ts';
-import { registerPromiseTransactions } from '../../../../db/promise/registerPromiseTransactions.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
@@ -14,6 +13,7 @@ import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { FakePhoneBridge } from '../../../../lib/testing/FakePhoneBridge.ts';
 import { KovFakePopup } from '../../../../lib/testing/KovServerLinkTestSupport.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovCBar } from '../../../models/KovCBar.ts';
 import { KovFTec } from '../../../models/KovFTec.ts';
@@ -50,7 +50,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 beforeEach(async () => {
-  registerPromiseTransactions();
+  KovCompositionRoot.fill(['promiseTransactions']);
   settings = { CONFTESSONAOSALD: 'S' };
   KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
   KovApplicationContext.setSCon(

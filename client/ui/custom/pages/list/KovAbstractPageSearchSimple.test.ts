@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../../app/KovCompositionRoot.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
@@ -20,7 +21,6 @@ import {
 } from '../../../testing/KovListTestSupport.ts';
 import { KovViewPresenterField } from '../../../view/KovViewPresenterField.ts';
 import { KovViewValidateText } from '../../../view/KovViewValidateText.ts';
-import { registerViewGroups } from '../../../view/registerViewGroups.ts';
 import { KovAbstractPageWithDefaultTool } from '../KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../KovMobPage.ts';
 import { KovPageGroups } from '../KovPageGroups.ts';
@@ -424,7 +424,7 @@ describe('validation and search-complete steps', () => {
 
   it('a failing field validator shows its message with one "OK"; the answer stops the search', async () => {
     KovPageGroups.register(null);
-    registerViewGroups();
+    KovCompositionRoot.fill(['viewGroups']);
     const page = new ProductSearch();
     page.required = true;
     page.built();

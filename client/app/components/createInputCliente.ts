@@ -1,4 +1,3 @@
-import { KovMobInputButton } from '../../ui/components/fields/KovMobInputButton.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 import type { KovInputCliente } from './KovInputCliente.ts';
 import { KovInputClienteSearch } from './KovInputClienteSearch.ts';
@@ -17,9 +16,4 @@ export function createInputCliente(
   return byName
     ? new KovInputClienteSearch(owner, highlight)
     : new KovInputClienteSearchCnpjCpf(owner, highlight);
-}
-
-/** Lets `KovMobInputButton.createInputCliente` make the customer fields; called once by the module entry. */
-export function registerSearchInputs(): void {
-  KovMobInputButton.setInputClienteFactory(createInputCliente);
 }

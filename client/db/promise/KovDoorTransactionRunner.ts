@@ -1,7 +1,4 @@
-import {
-  type KovPromiseTransactionRunner,
-  setPromiseTransactionRunner,
-} from '../../lib/promise/KovPromiseTransactionRunner.ts';
+import type { KovPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
 import type { KovSqlTransaction } from '../engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import { KovPromiseTransactionCallback } from './KovPromiseTransactionCallback.ts';
@@ -11,11 +8,6 @@ declare module '../../lib/promise/KovPromiseTransactionRunner.ts' {
   interface KovPromiseOpenTransaction extends KovSqlTransaction {}
 }
 
-/** Runs a promise's transaction through the database door. */
-const runThroughDoor: KovPromiseTransactionRunner = (body) =>
+/** Runs a promise's transaction through the database door (the runner start-up sets). */
+export const runThroughDoor: KovPromiseTransactionRunner = (body) =>
   KovDatabaseManipulation.runTransaction(new KovPromiseTransactionCallback(body));
-
-/** Makes bound promises run their transactions through the database door; called once at start-up. */
-export function registerPromiseTransactions(): void {
-  setPromiseTransactionRunner(runThroughDoor);
-}

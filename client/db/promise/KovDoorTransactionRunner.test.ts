@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovEnumButton } from '../../lib/core/utils/KovEnumButton.ts';
 import { KovMessage } from '../../lib/core/utils/KovMessage.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
@@ -21,7 +22,6 @@ import { KovSQLSelect } from '../sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../sql/syntax/KovSyntaxWhereList.ts';
 import { transaction, useTestDatabase } from '../testing/test-database.ts';
 import { KovLogicSelectModel } from './KovLogicSelectModel.ts';
-import { registerPromiseTransactions } from './registerPromiseTransactions.ts';
 
 /** A small table of its own, so these tests depend on no table of the app. */
 class KovTpro extends KovAbstractActiveRecord {
@@ -145,7 +145,7 @@ beforeEach(async () => {
       dialogShown?.();
     },
   });
-  registerPromiseTransactions();
+  KovCompositionRoot.fill(['promiseTransactions']);
   await transaction((tx) => KovDatabaseManipulation.createTable(tx, new KovTpro(), true, false, null));
 });
 

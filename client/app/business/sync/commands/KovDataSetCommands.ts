@@ -1,6 +1,4 @@
-import type { KovSyncCommandKind } from '../../lib/sync/KovSyncCommandPlan.ts';
-import type { KovSyncCommandClass } from '../../lib/sync/KovSyncCommandRegistry.ts';
-import { KovSyncCommandRegistry } from '../../lib/sync/KovSyncCommandRegistry.ts';
+import type { KovSyncCommandEntry } from '../../lib/sync/KovSyncCommandRegistry.ts';
 import { KovSyncCommandConfiguracoes } from './KovSyncCommandConfiguracoes.ts';
 import { KovSyncCommandFeatures } from './KovSyncCommandFeatures.ts';
 import { KovSyncCommandImpostos } from './KovSyncCommandImpostos.ts';
@@ -15,7 +13,7 @@ import { KovSyncCommandTarvik } from './KovSyncCommandTarvik.ts';
 import { KovSyncCommandUltimasCompras } from './KovSyncCommandUltimasCompras.ts';
 
 /** The data-set commands of this module, by the name the command plan gives them. */
-const COMMANDS: readonly (readonly [KovSyncCommandKind, KovSyncCommandClass])[] = [
+export const DATA_SET_COMMANDS: readonly KovSyncCommandEntry[] = [
   ['KovSyncCommandFeatures', KovSyncCommandFeatures],
   ['KovSyncCommandUltimasCompras', KovSyncCommandUltimasCompras],
   ['KovSyncCommandImpostos', KovSyncCommandImpostos],
@@ -29,8 +27,3 @@ const COMMANDS: readonly (readonly [KovSyncCommandKind, KovSyncCommandClass])[] 
   ['KovSyncCommandPlanilhas', KovSyncCommandPlanilhas],
   ['KovSyncCommandConfiguracoes', KovSyncCommandConfiguracoes],
 ];
-
-/** Registers the data-set commands with the engine's registry (at start-up, before any run). */
-export function registerSyncCommands(): void {
-  for (const [kind, type] of COMMANDS) KovSyncCommandRegistry.register(kind, type);
-}

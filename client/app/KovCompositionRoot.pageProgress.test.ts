@@ -1,16 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
-import { KovLoadingPopup } from '../../components/KovLoadingPopup.ts';
-import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
-import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
-import { registerPageProgress } from './registerPageHooks.ts';
+import { KovProgress } from '../lib/core/utils/KovProgress.ts';
+import { KovLoadingPopup } from '../ui/components/KovLoadingPopup.ts';
+import { KovToolkitLoader } from '../ui/components/KovToolkitLoader.ts';
+import { KovPageTestSupport } from '../ui/testing/KovPageTestSupport.ts';
+import { KovCompositionRoot } from './KovCompositionRoot.ts';
 
 const disabled = () => document.body.classList.contains('ui-disabled');
 
 beforeEach(() => {
   KovPageTestSupport.reset();
-  registerPageProgress();
+  KovCompositionRoot.fill(['pageProgress']);
 });
 afterEach(() => KovProgress.reset());
 

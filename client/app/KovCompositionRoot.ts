@@ -1,0 +1,374 @@
+import { KovEnumFeatures } from '../../shared/servlets/KovEnumFeatures.ts';
+import { KovEnumVersions } from '../../shared/servlets/KovEnumVersions.ts';
+import { KovDatabaseWaits } from '../db/engine/KovDatabaseWaits.ts';
+import { KovSqlEngines } from '../db/engine/KovSqlEngines.ts';
+import { KovUncaughtErrors } from '../db/engine/KovUncaughtErrors.ts';
+import { runThroughDoor } from '../db/promise/KovDoorTransactionRunner.ts';
+import { methodCallback } from '../lib/callback/KovMethodCallback.ts';
+import { KovServerLink } from '../lib/core/KovServerLink.ts';
+import { KovServerLinkSettings } from '../lib/core/KovServerLinkSettings.ts';
+import { setRunningLocale } from '../lib/core/locale/KovLocale.ts';
+import { KovLocaleTexts } from '../lib/core/locale/KovLocaleTexts.ts';
+import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
+import { KovProgress } from '../lib/core/utils/KovProgress.ts';
+import { KovUiHooks } from '../lib/core/utils/KovUiHooks.ts';
+import { KovAnswerRecords } from '../lib/json/KovAnswerRecords.ts';
+import { setPromiseTransactionRunner } from '../lib/promise/KovPromiseTransactionRunner.ts';
+import { createPhoneBridge } from '../platform/shell-setting.ts';
+import { KovHandedFilePicker } from '../platform/web-shell/files/KovHandedFilePicker.ts';
+import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSwitch.ts';
+import { WebShellOfflineApp } from '../platform/web-shell/WebShellOfflineApp.ts';
+import { KovPages } from '../ui/base/KovPages.ts';
+import { KovUiContext } from '../ui/base/KovUiContext.ts';
+import { KovDisplayPages } from '../ui/components/display/KovDisplayPages.ts';
+import { KovMobInputButton } from '../ui/components/fields/KovMobInputButton.ts';
+import { KovQuantidadeDecimaisTransaction } from '../ui/components/fields/KovQuantidadeDecimaisTransaction.ts';
+import { KovMessageDialog } from '../ui/components/KovMessageDialog.ts';
+import { KovToolkitLoader } from '../ui/components/KovToolkitLoader.ts';
+import { KovPageGroups } from '../ui/custom/pages/KovPageGroups.ts';
+import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
+import { KovPageToolkit } from '../ui/custom/pages/KovPageToolkit.ts';
+import { KovViewPresenterGroup } from '../ui/view/KovViewPresenterGroup.ts';
+import { KovViewValidateGroup } from '../ui/view/KovViewValidateGroup.ts';
+import { KovServiceAcesso } from './business/acesso/KovServiceAcesso.ts';
+import { KovSyncHistoryService } from './business/historical/KovSyncHistoryService.ts';
+import { KovCheckForceFullSync } from './business/lib/sync/KovCheckForceFullSync.ts';
+import { KovSyncBuild } from './business/lib/sync/KovSyncBuild.ts';
+import { KovSyncCommandRegistry } from './business/lib/sync/KovSyncCommandRegistry.ts';
+import { KovSyncPhotoTransfer } from './business/lib/sync/KovSyncPhotoTransfer.ts';
+import { KovServiceLogin } from './business/login/KovServiceLogin.ts';
+import { DATA_SET_COMMANDS } from './business/sync/commands/KovDataSetCommands.ts';
+import { DEVICE_DATA_COMMANDS } from './business/sync/devicedata/KovDeviceDataCommands.ts';
+import { ORDER_COMMANDS } from './business/sync/orders/KovOrderCommands.ts';
+import { inNewTransaction } from './business/venda/produto/KovProdutoTransactions.ts';
+import { KovServiceProduto } from './business/venda/produto/KovServiceProduto.ts';
+import { KovServiceProdutoPoliticaPreco } from './business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
+import { KovServiceProdutoPreco } from './business/venda/produto/KovServiceProdutoPreco.ts';
+import { createInputCliente } from './components/createInputCliente.ts';
+import { KovSearchInputPages } from './components/KovSearchInputPages.ts';
+import { KovApplicationContext } from './KovApplicationContext.ts';
+import { KovEnumConfiguracao } from './models/config/KovEnumConfiguracao.ts';
+import { KovFeat } from './models/KovFeat.ts';
+import { KovIHis } from './models/KovIHis.ts';
+import { KovSinc } from './models/KovSinc.ts';
+import { KovLoadStateCallback } from './startup/KovLoadStateCallback.ts';
+import { KovLoadStateTransaction } from './startup/KovLoadStateTransaction.ts';
+import { KovLoginState } from './startup/KovLoginState.ts';
+import { KovOpenedFile } from './startup/KovOpenedFile.ts';
+import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
+import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
+import { KovDataStructureForceFullSync } from './structure/KovDataStructureForceFullSync.ts';
+import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
+import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
+import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
+import { KovEnumBase } from './views/login/KovEnumBase.ts';
+import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
+import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
+
+/** The hook the app shell calls with a file another app hands over. */
+interface KovOpenUrlWindow {
+  handleOpenURL?: (address: string) => void;
+}
+
+/**
+ * One port or registry of the app: what start-up fills it with, and how it goes back to its plain
+ * default (a fresh page, for tests). A port that the modules to come fill has no `fill` yet.
+ */
+interface KovWiring {
+  readonly fill?: (w: Window | undefined) => void;
+  readonly reset: () => void;
+}
+
+/**
+ * The phone bridge of the chosen shell; with it the web shell's own parts: the app kept for
+ * offline starts, its database test switch, and files dropped on the page, which reach the
+ * open-URL hook as another app's file would on a phone.
+ */
+function fillPhoneBridge(w: Window | undefined): void {
+  const bridge = createPhoneBridge();
+  if (!bridge) return;
+  KovNexoUtils.registerBridge(bridge);
+  if (w) WebShellOfflineApp.register(w.navigator.serviceWorker);
+  WebShellDatabaseSwitch.install();
+  if (w)
+    KovHandedFilePicker.attachDropTarget(w.document, (url) => (w as KovOpenUrlWindow).handleOpenURL?.(url));
+}
+
+/**
+ * The server-call layer reads the stored representative record and server version of the
+ * application context, records the request history and reloads the page.
+ */
+function fillServerLink(): void {
+  KovServerLink.register({
+    getServerHost: () => KovApplicationContext.getServerHost(),
+    getRepresentativeCode: () => KovApplicationContext.getSCon()?.getInt('SCONREPR') ?? 0,
+    getServerVersion: () => KovApplicationContext.getServerVersion(),
+    isHistoryEnabled: () => KovApplicationContext.isHistoryEnabled(),
+    recordExchange: (exchange, done) => KovSyncHistoryService.recordExchange(exchange, done),
+    reloadApp: () => KovApplicationContext.reloadApp(),
+  });
+}
+
+/** The page helper's loading indications are the ones the layers below the UI show. */
+function fillPageProgress(): void {
+  KovProgress.register({
+    showLoadingMessage: (message, done, total) => KovPageHelper.showLoadingMessage(message, done, total),
+    showLoadingNoun: (noun, done, total) => KovPageHelper.showLoadingNoun(noun, done, total),
+    showLoadingSyncItem: (caption, done, total) => KovPageHelper.showLoadingSyncItem(caption, done, total),
+    hideLoader: () => {
+      KovToolkitLoader.hide();
+      document.body.classList.remove('ui-disabled');
+    },
+    getLoadingPopup: (create) => KovPageHelper.getLoadingPopup(create),
+    closeLoadingPopup: () => KovPageHelper.hideLoading(),
+    hideLoadingIndication: () => KovPageHelper.hideLoadingIndication(),
+  });
+}
+
+/** The page framework behind the foundation's hooks, and the toolkit following the location hash. */
+function fillPageHooks(): void {
+  KovUiHooks.register({
+    isMakerSupportMode: () => KovUiContext.get().isMakerSupportMode(),
+    isSigningAvailable: () => KovUiContext.get().isSigningAvailable(),
+    getRecordedPageId: () => KovPageHelper.getRecordedHash(),
+  });
+  KovPageToolkit.installHashListener();
+}
+
+/**
+ * Every port and registry, filled in this order at start-up. A new page, service or data set
+ * registers here: one entry.
+ */
+const WIRINGS = {
+  phoneBridge: {
+    fill: fillPhoneBridge,
+    reset: () => {
+      KovNexoUtils.registerBridge(null);
+      KovSqlEngines.setFactory(undefined);
+    },
+  },
+  messageDialog: {
+    fill: () => KovUiHooks.register({ openMessageDialog: (options) => new KovMessageDialog(options).open() }),
+    reset: () => KovUiHooks.reset(),
+  },
+  otherTabNotice: {
+    fill: (w) => {
+      if (w) KovOtherTabNotice.install(w.document);
+    },
+    reset: () => KovDatabaseWaits.setListener(null),
+  },
+  promiseTransactions: {
+    fill: () => setPromiseTransactionRunner(runThroughDoor),
+    reset: () => setPromiseTransactionRunner(null),
+  },
+  answerRecords: {
+    fill: () => {
+      KovAnswerRecords.register('errors', (json) => new KovIHis(json));
+      KovAnswerRecords.register('sinc', (json) => new KovSinc(json));
+      KovAnswerRecords.register('features', (json) => new KovFeat(json));
+    },
+    reset: () => KovAnswerRecords.reset(),
+  },
+  localeServices: {
+    fill: () => {
+      KovLocaleTexts.setConfiguredLocaleReader(() =>
+        KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFTESSOIDIOMA),
+      );
+      KovAnswerRecords.setMessageTranslator((messages) => KovLocaleTexts.translateResponseMessages(messages));
+    },
+    reset: () => {
+      KovLocaleTexts.setConfiguredLocaleReader(null);
+      KovLocaleTexts.setLocation(null);
+      setRunningLocale(null);
+    },
+  },
+  viewGroups: {
+    fill: () =>
+      KovPageGroups.register({
+        validateGroup: () => new KovViewValidateGroup(),
+        presenterGroup: () => new KovViewPresenterGroup(),
+      }),
+    reset: () => KovPageGroups.register(null),
+  },
+  applicationContext: { reset: () => KovApplicationContext.reset() },
+  settingReader: {
+    fill: () =>
+      KovApplicationContext.setSettingReader(
+        (name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '',
+      ),
+    reset: () => {},
+  },
+  featureCheck: {
+    fill: () => KovApplicationContext.setFeatureCheck((name) => KovEnumFeatures.isEnabledByName(name)),
+    reset: () => {},
+  },
+  versionTable: {
+    fill: () =>
+      KovApplicationContext.setVersionTable({
+        findByVersion: (version) => KovEnumVersions.findByVersion(version)?.toString() ?? null,
+        getAppVersion: () => KovEnumVersions.getCurrent().toString(),
+      }),
+    reset: () => {},
+  },
+  uiContext: {
+    fill: () => KovUiContext.register(KovApplicationContext.uiContextSource()),
+    reset: () => KovUiContext.reset(),
+  },
+  pageProgress: { fill: fillPageProgress, reset: () => KovProgress.reset() },
+  pageHooks: { fill: fillPageHooks, reset: () => KovPageToolkit.reset() },
+  pageNavigation: {
+    fill: () => KovPages.register({ changePage: (page) => KovPageHelper.changePage(page) }),
+    reset: () => KovPages.reset(),
+  },
+  searchInputs: {
+    fill: () => KovMobInputButton.setInputClienteFactory(createInputCliente),
+    reset: () => {
+      KovMobInputButton.setInputClienteFactory(null);
+      KovSearchInputPages.register(null);
+    },
+  },
+  fullSyncCheck: {
+    fill: () => KovDataStructureForceFullSync.setCheck(KovCheckForceFullSync.checkIn),
+    reset: () => KovDataStructureForceFullSync.setCheck(null),
+  },
+  syncReset: {
+    fill: () =>
+      KovServerLink.register({
+        dropAllTables: (done) => KovSyncBuild.dropAllTables(methodCallback(() => done())),
+      }),
+    reset: () => {},
+  },
+  dataSetCommands: {
+    fill: () => KovSyncCommandRegistry.registerAll(DATA_SET_COMMANDS),
+    reset: () => KovSyncCommandRegistry.reset(),
+  },
+  orderCommands: { fill: () => KovSyncCommandRegistry.registerAll(ORDER_COMMANDS), reset: () => {} },
+  deviceDataCommands: {
+    fill: () => KovSyncCommandRegistry.registerAll(DEVICE_DATA_COMMANDS),
+    reset: () => {},
+  },
+  syncPage: {
+    fill: () => KovApplicationContext.registerPages({ sync: () => new FrmTessoNewSincronismo() }),
+    reset: () => {
+      KovSyncScreenPages.reset();
+      KovSyncPhotoTransfer.register(null);
+    },
+  },
+  resizeHandler: { fill: () => KovPageHelper.installResizeHandler(), reset: () => {} },
+  accessRights: { fill: () => KovServiceAcesso.doContexto(), reset: () => {} },
+  afterSaveReload: {
+    fill: () =>
+      KovEnumConfiguracao.setAfterSaveReload((showProgress) => new KovLoadStateCallback(showProgress)),
+    reset: () => KovEnumConfiguracao.setAfterSaveReload(null),
+  },
+  quantityFractions: {
+    // The quantity fields of the item screens ask the products whether a product accepts fractions.
+    fill: () =>
+      KovQuantidadeDecimaisTransaction.setFractionReader((code, callback) =>
+        inNewTransaction((tx) => KovServiceProduto.aceitaFracionado(tx, code, callback)),
+      ),
+    reset: () => KovQuantidadeDecimaisTransaction.setFractionReader(null),
+  },
+  pricePolicyLookup: {
+    // The installment factor of a price policy prices the order's items with the real lookup.
+    fill: () => KovServiceProdutoPoliticaPreco.setCarregaPrecoItem(KovServiceProdutoPreco.carregaPrecoItem),
+    reset: () => KovServiceProdutoPoliticaPreco.setCarregaPrecoItem(null),
+  },
+  serverLink: {
+    fill: fillServerLink,
+    reset: () => {
+      KovServerLink.reset();
+      KovServerLinkSettings.reset();
+    },
+  },
+  loginPage: {
+    fill: () => {
+      KovApplicationContext.registerPages({ login: () => new FrmTessoAuth() });
+      KovServiceLogin.setStateLoader((loaded) => new KovLoadStateTransaction(loaded));
+    },
+    reset: () => {
+      KovServiceLogin.setStateLoader(null);
+      KovLoginState.setLoggedIn(false);
+      KovEnumBase.setPresets([]);
+    },
+  },
+  homePage: {
+    fill: () => KovApplicationContext.registerPages({ home: () => new FrmTessoMenu() }),
+    reset: () => KovHomeScreens.reset(),
+  },
+  startupPages: {
+    reset: () => {
+      KovStartupEndPage.reset();
+      KovOpenedFile.setCopier(null);
+      KovOpenedFile.setWaitingAddress(null);
+    },
+  },
+  displayPages: {
+    reset: () => {
+      KovDisplayPages.setPhotoPageFactory(null);
+      KovDisplayPages.setCatalogPhotoPageFactory(null);
+      KovDisplayPages.setOrderEditorCheck(null);
+    },
+  },
+  uncaughtErrors: { reset: () => KovUncaughtErrors.setSink(undefined) },
+} satisfies Record<string, KovWiring>;
+
+/** The name of one wiring of the composition root. */
+export type KovWiringName = keyof typeof WIRINGS;
+
+/** What start-up connects before the chain runs, short of the shell, the server link and the first pages. */
+export const STARTUP_SERVICES: readonly KovWiringName[] = [
+  'answerRecords',
+  'localeServices',
+  'viewGroups',
+  'settingReader',
+  'featureCheck',
+  'versionTable',
+  'uiContext',
+  'pageProgress',
+  'pageHooks',
+  'pageNavigation',
+  'searchInputs',
+  'fullSyncCheck',
+  'syncReset',
+  'dataSetCommands',
+  'orderCommands',
+  'deviceDataCommands',
+  'syncPage',
+  'resizeHandler',
+  'accessRights',
+  'afterSaveReload',
+  'quantityFractions',
+  'pricePolicyLookup',
+];
+
+const ENTRIES: readonly [KovWiringName, KovWiring][] = Object.entries(WIRINGS) as [
+  KovWiringName,
+  KovWiring,
+][];
+
+/**
+ * The one place that knows views, services and the kit together: it fills every port and registry
+ * of the lower layers at start-up, and puts them all back to their defaults for tests.
+ */
+export class KovCompositionRoot {
+  /** Every wiring's name, in the order start-up fills them. */
+  static names(): readonly KovWiringName[] {
+    return ENTRIES.map(([name]) => name);
+  }
+
+  /** Fills every port and registry (the module entry, once). */
+  static composeAll(w: Window | undefined = globalThis.window): void {
+    for (const [, wiring] of ENTRIES) wiring.fill?.(w);
+  }
+
+  /** Fills only the named ports, in start-up order (tests and test pages that run part of the app). */
+  static fill(names: readonly KovWiringName[], w: Window | undefined = globalThis.window): void {
+    for (const [name, wiring] of ENTRIES) if (names.includes(name)) wiring.fill?.(w);
+  }
+
+  /** Puts every port and registry back to its plain default, as on a freshly loaded page. */
+  static resetAll(): void {
+    for (const [, wiring] of ENTRIES) wiring.reset();
+  }
+}
