@@ -1,15 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
-import { KovApplicationContext } from '../../KovApplicationContext.ts';
-import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
-import { KovScon } from '../../models/KovScon.ts';
+import { KovServerLink } from '../lib/core/KovServerLink.ts';
+import { KovApplicationContext } from './KovApplicationContext.ts';
+import { KovCompositionRoot } from './KovCompositionRoot.ts';
+import { KovScon } from './models/KovScon.ts';
 
 afterEach(() => {
   KovServerLink.reset();
   KovApplicationContext.reset();
 });
 
-describe('registerServerLink', () => {
+describe('the server link wiring', () => {
   it('reads the representative record and the settings of the application context', () => {
     KovCompositionRoot.fill(['serverLink']);
     const ports = KovServerLink.get();
