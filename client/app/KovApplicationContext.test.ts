@@ -30,11 +30,8 @@ function useDevice(platform: string | null): void {
 }
 
 describe('KovApplicationContext checks', () => {
-  beforeEach(() => {
-    Ctx.reset();
-    KovNexoUtils.registerBridge(null);
-  });
-  afterEach(() => KovNexoUtils.registerBridge(null));
+  beforeEach(() => KovCompositionRoot.resetAll());
+  afterEach(() => KovCompositionRoot.resetAll());
 
   it.each([
     { debug: 'sim', onde: '  localkov ', on: true },
@@ -160,7 +157,7 @@ describe('KovApplicationContext checks', () => {
 
 describe('KovApplicationContext pages', () => {
   beforeEach(() => {
-    Ctx.reset();
+    KovCompositionRoot.resetAll();
     KovPageTestSupport.reset();
   });
 

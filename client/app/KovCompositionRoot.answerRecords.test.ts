@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovAbstractModel } from '../lib/json/KovAbstractModel.ts';
-import { KovAnswerRecords } from '../lib/json/KovAnswerRecords.ts';
 import { KovJsonUtils } from '../lib/json/KovJsonUtils.ts';
 import { KovCompositionRoot } from './KovCompositionRoot.ts';
 import { KovFeat } from './models/KovFeat.ts';
 import { KovIHis } from './models/KovIHis.ts';
 import { KovSinc } from './models/KovSinc.ts';
 
-afterEach(() => KovAnswerRecords.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('the answer records wiring', () => {
   it('makes the answer readers build the system-table records', () => {

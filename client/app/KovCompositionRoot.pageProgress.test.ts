@@ -12,7 +12,7 @@ beforeEach(() => {
   KovPageTestSupport.reset();
   KovCompositionRoot.fill(['pageProgress']);
 });
-afterEach(() => KovProgress.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('the page helper as the progress port', () => {
   it.each([

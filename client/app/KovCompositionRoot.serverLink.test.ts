@@ -5,8 +5,7 @@ import { KovCompositionRoot } from './KovCompositionRoot.ts';
 import { KovScon } from './models/KovScon.ts';
 
 afterEach(() => {
-  KovServerLink.reset();
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
 });
 
 describe('the server link wiring', () => {

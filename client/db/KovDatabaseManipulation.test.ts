@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../app/KovCompositionRoot.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../lib/core/utils/KovProgress.ts';
 import { KovSqlEngines } from './engine/KovSqlEngines.ts';
@@ -102,7 +103,7 @@ beforeEach(() => {
   KovUncaughtErrors.setSink((e) => uncaught.push(e));
 });
 
-afterEach(() => KovUncaughtErrors.setSink(undefined));
+afterEach(() => KovCompositionRoot.resetAll());
 
 /** The places of the error blocks written so far (the line after "- ERROR: "). */
 function errorPlaces(): unknown[] {

@@ -95,8 +95,7 @@ describe('the search inputs', () => {
     register();
   });
   afterEach(() => {
-    KovSearchInputPages.register(null);
-    KovMobInputButton.setInputClienteFactory(null);
+    KovCompositionRoot.resetAll();
     KovEnumConfiguracao.resetValores();
   });
 
@@ -249,7 +248,7 @@ describe('a product picked on a real search page', () => {
     setTabelaPreco(): void {}
   }
 
-  afterEach(() => KovSearchInputPages.register(null));
+  afterEach(() => KovCompositionRoot.resetAll());
 
   it('goes to the select callback of a field that does not show results; the page stays', async () => {
     await seedProducts();

@@ -16,7 +16,6 @@ import {
 } from '../../db/testing/test-database.ts';
 import { KovPromise } from '../../lib/promise/KovPromise.ts';
 import { finishListener } from '../../lib/promise/KovPromiseFinishListener.ts';
-import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
 import { KovImage } from '../../lib/view/KovImage.ts';
 import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovBPro } from './KovBPro.ts';
@@ -140,8 +139,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  setPromiseTransactionRunner(null);
-  KovUncaughtErrors.setSink(undefined);
+  KovCompositionRoot.resetAll();
 });
 
 describe.each(TABLES)('%s', (tableName, type, keyColumns) => {

@@ -2,10 +2,11 @@
 // @vitest-environment-options { "settings": { "handleDisabledFileLoadingAsSuccess": true } }
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovStartupStyleSheets, THEME_LINK_ID } from './KovStartupStyleSheets.ts';
 
 afterEach(() => {
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
   document.head.replaceChildren();
 });
 

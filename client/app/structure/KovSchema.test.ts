@@ -31,14 +31,12 @@ const captured = useTestDatabase();
 
 beforeEach(() => {
   KovCompositionRoot.fill(['pageProgress']);
-  KovApplicationContext.reset();
   // Synchronised once, so the context's answer shows the full-sync flag alone.
   KovApplicationContext.setSCon(new KovAbstractModel({ SCONDATA: '2024-02-01', SCONDULT: '2024-01-01' }));
 });
 
 afterEach(() => {
-  KovDataStructureForceFullSync.setCheck(null);
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
   KovPageHelper.hideLoadingIndication();
   setRunningLocale(null);
 });

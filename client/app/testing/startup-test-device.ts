@@ -6,20 +6,14 @@ import { transaction, useTestDatabase } from '../../db/testing/test-database.ts'
 import { methodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { KovLocaleTexts } from '../../lib/core/locale/KovLocaleTexts.ts';
 import { KovNexoUtils } from '../../lib/core/utils/KovNexoUtils.ts';
-import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
-import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
 import { FakePhoneBridge } from '../../lib/testing/FakePhoneBridge.ts';
 import { KovMemoryFileSystem } from '../../platform/memory-files/KovMemoryFileSystem.ts';
 import { KovHandedFiles } from '../../platform/web-shell/files/KovHandedFiles.ts';
 import type { KovHandleFileSystem } from '../../platform/web-shell/files/KovHandleFileSystem.ts';
 import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
-import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovCompositionRoot, STARTUP_SERVICES } from '../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
-import { KovLoginState } from '../startup/KovLoginState.ts';
-import { KovOpenedFile } from '../startup/KovOpenedFile.ts';
-import { KovStartupEndPage } from '../startup/KovStartupEndPage.ts';
 import { type KovStartupDevice, KovStartupTestData } from './KovStartupTestData.ts';
 
 /** The phone the start-up tests run on: a fake shell with an in-memory file system. */
@@ -50,13 +44,9 @@ export function useStartupDevice(): KovStartupTestDevice {
     const start = document.createElement('div');
     start.id = 'start';
     document.body.append(start);
-    KovApplicationContext.reset();
     KovEnumConfiguracao.resetValores();
     KovEnumFeatures.disableAll();
     KovServiceProdutoPreco.setTabelaPrecoPadrao('');
-    KovStartupEndPage.reset();
-    KovLoginState.setLoggedIn(false);
-    KovOpenedFile.setWaitingAddress(null);
     device.handed = new KovHandedFiles();
     device.files = KovMemoryFileSystem.create({ handed: device.handed });
     device.bridge = new FakePhoneBridge();
@@ -70,11 +60,8 @@ export function useStartupDevice(): KovStartupTestDevice {
     KovCompositionRoot.fill(STARTUP_SERVICES);
   });
   afterEach(() => {
-    KovLocaleTexts.setLocation(null);
-    KovEnumConfiguracao.setAfterSaveReload(null);
-    KovNexoUtils.registerBridge(null);
-    KovUiHooks.reset();
-    KovProgress.reset();
+    KovCompositionRoot.resetAll();
+    KovCompositionRoot.resetAll();
   });
   return device;
 }

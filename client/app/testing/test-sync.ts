@@ -13,10 +13,9 @@ import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { KovAnswerRecords } from '../../lib/json/KovAnswerRecords.ts';
 import type { KovJsonObject } from '../../lib/json/KovJsonUtils.ts';
 import { FakePhoneBridge } from '../../lib/testing/FakePhoneBridge.ts';
-import { KovSyncCommandRegistry } from '../business/lib/sync/KovSyncCommandRegistry.ts';
 import type { KovSyncControl } from '../business/lib/sync/KovSyncControl.ts';
-import { KovSyncPhotoTransfer } from '../business/lib/sync/KovSyncPhotoTransfer.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
 
 export const HOST = 'http://sync.test:8888/';
@@ -125,15 +124,11 @@ export function useSyncTest(options: { host?: () => string } = {}): KovSyncTestC
     KovProgress.register({ showLoadingMessage: (text) => context.loader.push(text), hideLoader: () => {} });
     KovApplicationContext.setSettingReader((name) => (name === 'PLUVOTESSO_VERSION' ? SERVER_VERSION : ''));
     KovApplicationContext.setSCon(new KovAbstractModel({ SCONREPR: 123, SCONHOST: HOST }));
-    KovLocaleTexts.setConfiguredLocaleReader(null);
   });
   afterEach(() => {
-    KovServerLink.reset();
-    KovProgress.reset();
-    KovServerLinkSettings.reset();
-    KovApplicationContext.reset();
-    KovSyncCommandRegistry.reset();
-    KovSyncPhotoTransfer.register(null);
+    KovCompositionRoot.resetAll();
+    KovCompositionRoot.resetAll();
+    KovCompositionRoot.resetAll();
     KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, false);
     KovEnumConfiguracao.resetValores();
   });

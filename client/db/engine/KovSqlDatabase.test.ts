@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovSqlDatabase } from './KovSqlDatabase.ts';
 import { ENDED_MESSAGE, FORCED_ROLLBACK, type KovSqlLocalTransaction } from './KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlTransaction } from './KovSqlTransaction.ts';
@@ -60,7 +61,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  KovUncaughtErrors.setSink(undefined);
+  KovCompositionRoot.resetAll();
   await db.close();
 });
 

@@ -11,7 +11,6 @@ import { KovPromise } from '../../lib/promise/KovPromise.ts';
 import { finishListener } from '../../lib/promise/KovPromiseFinishListener.ts';
 import { KovPromiseLogic } from '../../lib/promise/KovPromiseLogic.ts';
 import { KovPromiseState } from '../../lib/promise/KovPromiseState.ts';
-import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
 import type { KovSqlError, KovSqlTransaction } from '../engine/KovSqlTransaction.ts';
 import { KovUncaughtErrors } from '../engine/KovUncaughtErrors.ts';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
@@ -150,8 +149,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setPromiseTransactionRunner(null);
-  KovUncaughtErrors.setSink(undefined);
+  KovCompositionRoot.resetAll();
 });
 
 describe('a promise through the database door', () => {

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
-import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovSqlEngines } from '../engine/KovSqlEngines.ts';
 import type {
   KovSqlError,
@@ -38,9 +37,8 @@ export function useTestDatabase(): KovTestConsole {
   });
   afterEach(async () => {
     await KovDatabaseManipulation.closeDatabases();
-    KovSqlEngines.setFactory(undefined);
-    KovUiHooks.reset();
-    KovProgress.reset();
+    KovCompositionRoot.resetAll();
+    KovCompositionRoot.resetAll();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

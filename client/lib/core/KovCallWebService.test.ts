@@ -10,6 +10,7 @@ import { SrvTessoSincronizarPedidos } from '../../../shared/servlets/SrvTessoSin
 import { SrvTessoSincronizarPrecos } from '../../../shared/servlets/SrvTessoSincronizarPrecos.ts';
 import { SrvTessoSincronizarTransportadoras } from '../../../shared/servlets/SrvTessoSincronizarTransportadoras.ts';
 import { SrvTessoUploadFoto } from '../../../shared/servlets/SrvTessoUploadFoto.ts';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { methodCallback } from '../callback/KovMethodCallback.ts';
 import { KovPath } from '../file/KovPath.ts';
 import { KovAnswerRecords } from '../json/KovAnswerRecords.ts';
@@ -82,11 +83,9 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KovServerLink.reset();
-  KovProgress.reset();
-  KovServerLinkSettings.reset();
-  KovAnswerRecords.reset();
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
   KovEnumFeatures.disableAll();
   setRunningLocale(null);
   server.faults.clear();

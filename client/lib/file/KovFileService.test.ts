@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovNexoUtils } from '../core/utils/KovNexoUtils.ts';
 import type { PhoneBridge } from '../core/utils/PhoneBridge.ts';
 import type { KovEnumFileError } from './KovEnumFileError.ts';
@@ -18,7 +19,7 @@ function readyBridge(isPhone: boolean, fileApi: object | null): void {
   KovNexoUtils.init({ onComplete: () => {} });
 }
 
-afterEach(() => KovNexoUtils.registerBridge(null));
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('KovFileService.getInstance', () => {
   it.each([

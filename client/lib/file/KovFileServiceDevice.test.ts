@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovServerLinkSettings } from '../core/KovServerLinkSettings.ts';
 import { KovLog } from '../core/utils/KovLog.ts';
 import { KovEnumFileError } from './KovEnumFileError.ts';
@@ -31,7 +32,7 @@ function readText(service: KovFileServiceDevice, name: string): Promise<string> 
 
 afterEach(() => {
   vi.useRealTimers();
-  KovServerLinkSettings.reset();
+  KovCompositionRoot.resetAll();
   vi.restoreAllMocks();
   KovFileServiceDevice.errors = true;
   KovFileServiceDevice.trace = false;

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovUiHooks } from '../core/utils/KovUiHooks.ts';
 import { KovEnumFileError } from './KovEnumFileError.ts';
 import type { KovFileCallback } from './KovFileCallback.ts';
@@ -8,7 +9,7 @@ import type { KovFileWriteCallback } from './KovFileWriteCallback.ts';
 import { KovPath } from './KovPath.ts';
 
 afterEach(() => {
-  KovUiHooks.reset();
+  KovCompositionRoot.resetAll();
   document.head.innerHTML = '';
 });
 

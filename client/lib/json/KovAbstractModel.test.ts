@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { setRunningLocale } from '../core/locale/KovLocale.ts';
 import { KovAbstractModel } from './KovAbstractModel.ts';
 import { KovAnswerRecords } from './KovAnswerRecords.ts';
@@ -9,8 +10,7 @@ class KovItem extends KovAbstractModel {}
 
 beforeEach(() => setRunningLocale('pt_BR'));
 afterEach(() => {
-  setRunningLocale(null);
-  KovAnswerRecords.reset();
+  KovCompositionRoot.resetAll();
   vi.restoreAllMocks();
 });
 

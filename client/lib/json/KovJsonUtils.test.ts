@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovAbstractModel } from './KovAbstractModel.ts';
 import { KovAnswerRecords } from './KovAnswerRecords.ts';
 import { KovJsonUtils } from './KovJsonUtils.ts';
@@ -7,7 +8,7 @@ class KovMessage extends KovAbstractModel {}
 class KovSyncState extends KovAbstractModel {}
 
 afterEach(() => {
-  KovAnswerRecords.reset();
+  KovCompositionRoot.resetAll();
   vi.restoreAllMocks();
 });
 

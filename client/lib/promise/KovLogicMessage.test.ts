@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovEnumButton } from '../core/utils/KovEnumButton.ts';
 import { KovMessage } from '../core/utils/KovMessage.ts';
 import type { KovMessageDialogOptions } from '../core/utils/KovUiHooks.ts';
@@ -42,7 +43,7 @@ beforeEach(() => {
   KovUiHooks.register({ openMessageDialog: (options) => void dialogs.push(options) });
 });
 
-afterEach(() => KovUiHooks.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 function run(step: KovPromiseLogic): { promise: KovPromise; after: Mark; finishes: unknown[] } {
   const after = new Mark();

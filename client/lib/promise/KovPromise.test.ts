@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovLogicIterator } from './KovLogicIterator.ts';
 import { KovLogicMethodCallback } from './KovLogicMethodCallback.ts';
 import { KovLogicState } from './KovLogicState.ts';
@@ -96,7 +97,7 @@ beforeEach(() => {
   setPromiseTransactionRunner(runner.run);
 });
 
-afterEach(() => setPromiseTransactionRunner(null));
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('KovPromise: steps in order', () => {
   it('starts each step only after the previous one is done, then finishes with the finish value', () => {

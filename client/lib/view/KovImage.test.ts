@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovUiHooks } from '../core/utils/KovUiHooks.ts';
 import { KovImage } from './KovImage.ts';
 
 const IMAGES = join(import.meta.dirname, '..', '..', '..', 'www', 'public', 'corvalin', 'images');
 
 afterEach(() => {
-  KovUiHooks.reset();
+  KovCompositionRoot.resetAll();
 });
 
 describe('KovImage', () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovNexoUtils } from '../../lib/core/utils/KovNexoUtils.ts';
 import { WebShellBridge } from './WebShellBridge.ts';
 import { PLATFORM_KEY } from './WebShellDevice.ts';
@@ -10,7 +11,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
 });
 
 describe('WebShellBridge', () => {

@@ -1,12 +1,13 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovSqlEngines } from '../../db/engine/KovSqlEngines.ts';
 import { BROWSER_DATABASE, DEVICE_DATABASE } from '../../db/KovDatabaseManipulation.ts';
 import { DATABASE_FAIL_KEY, WebShellDatabaseSwitch } from './WebShellDatabaseSwitch.ts';
 
 afterEach(() => {
   localStorage.clear();
-  KovSqlEngines.setFactory(undefined);
+  KovCompositionRoot.resetAll();
 });
 
 describe('the web shell database switch', () => {

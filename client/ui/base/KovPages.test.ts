@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../app/KovCompositionRoot.ts';
 import { KovLog } from '../../lib/core/utils/KovLog.ts';
 import { type KovPageRef, KovPages } from './KovPages.ts';
 import { KovWidget } from './KovWidget.ts';
@@ -27,7 +28,7 @@ class Tab extends KovWidget<HTMLDivElement> {
 }
 
 afterEach(() => {
-  KovPages.reset();
+  KovCompositionRoot.resetAll();
   vi.restoreAllMocks();
 });
 

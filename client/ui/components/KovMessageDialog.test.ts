@@ -7,7 +7,6 @@ import { KovEnumButton } from '../../lib/core/utils/KovEnumButton.ts';
 import { KovMessage } from '../../lib/core/utils/KovMessage.ts';
 import { KovNexoUtils } from '../../lib/core/utils/KovNexoUtils.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
-import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
 import { CLOSING_OK_ANSWER, KovMessageDialog } from './KovMessageDialog.ts';
 
 const { YES, NO, CANCEL, CONFIRM } = KovEnumButton;
@@ -55,8 +54,7 @@ function pressEsc(): Event {
 
 beforeEach(() => {
   document.body.innerHTML = '';
-  KovUiHooks.reset();
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
   KovNexoUtils.init({ onComplete: () => {} });
 });
 

@@ -8,7 +8,6 @@ import { KovAbstractActiveRecord } from '../../db/model/KovAbstractActiveRecord.
 import { KovTransactionCallback } from '../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLSelect } from '../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxSelectOrder } from '../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
-import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import type { KovMessageDialogOptions } from '../../lib/core/utils/KovUiHooks.ts';
 import { KovUiHooks } from '../../lib/core/utils/KovUiHooks.ts';
 import { KovPageTestSupport } from './KovPageTestSupport.ts';
@@ -106,9 +105,8 @@ export function useListTestShell(): KovListTestShell {
   });
   afterEach(async () => {
     await KovDatabaseManipulation.closeDatabases();
-    KovSqlEngines.setFactory(undefined);
-    KovUiHooks.reset();
-    KovProgress.reset();
+    KovCompositionRoot.resetAll();
+    KovCompositionRoot.resetAll();
     vi.unstubAllGlobals();
     vi.restoreAllMocks();
   });

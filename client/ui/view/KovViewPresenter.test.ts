@@ -51,7 +51,7 @@ class FakeTab extends KovWidget {
   }
 }
 
-afterEach(() => KovPageGroups.register(null));
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('field presenter', () => {
   it.each([

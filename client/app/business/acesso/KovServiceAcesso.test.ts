@@ -3,13 +3,14 @@ import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts'
 import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovAces } from '../../models/KovAces.ts';
 import { runStep, seed } from '../../testing/test-steps.ts';
 import { KovServiceAcesso } from './KovServiceAcesso.ts';
 
 const capture = useTestDatabase();
 
-afterEach(() => KovApplicationContext.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 const right = (code: string, value: string) =>
   new KovAces().setString('ACESCODI', code).setString('ACESVALO', value);

@@ -19,7 +19,7 @@ beforeEach(() => KovCompositionRoot.fill(['pageProgress']));
 
 afterEach(() => {
   KovEnumFeatures.disableAll();
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
   KovToolkitLoader.hide();
   document.body.className = '';
 });

@@ -15,6 +15,7 @@ import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
 import { FakePhoneBridge } from '../../../lib/testing/FakePhoneBridge.ts';
 import { KovRecordingCallback } from '../../../lib/testing/KovServerLinkTestSupport.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovSyncHistoryService } from './KovSyncHistoryService.ts';
 
 const screen = useTestDatabase();
@@ -47,11 +48,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KovServerLink.reset();
-  KovServerLinkSettings.reset();
-  KovAnswerRecords.reset();
-  KovApplicationContext.reset();
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
   server.faults.clear();
 });
 

@@ -5,7 +5,6 @@ import type { KovTransactionCallback } from '../../../db/sql/callback/KovTransac
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { KovLocaleTexts } from '../../../lib/core/locale/KovLocaleTexts.ts';
-import { KovAnswerRecords } from '../../../lib/json/KovAnswerRecords.ts';
 import { KovJsonUtils } from '../../../lib/json/KovJsonUtils.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
@@ -42,7 +41,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => KovLocaleTexts.setLocation(null));
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('language switch transaction', () => {
   it('creates the settings table when missing, stores the language and then reloads in it', async () => {
@@ -79,10 +78,9 @@ describe('language switch transaction', () => {
 
 describe('locale services', () => {
   afterEach(() => {
-    KovAnswerRecords.reset();
+    KovCompositionRoot.resetAll();
     KovEnumConfiguracao.resetValores();
-    KovLocaleTexts.setConfiguredLocaleReader(null);
-    setRunningLocale(null);
+    KovCompositionRoot.resetAll();
   });
 
   it('let the language check read the configured language', () => {

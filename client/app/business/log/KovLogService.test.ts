@@ -3,6 +3,7 @@ import { KovEnumVersions } from '../../../../shared/servlets/KovEnumVersions.ts'
 import { createTables, query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovLCPe } from '../../models/KovLCPe.ts';
 import { fixClock, logRows } from '../../testing/test-log.ts';
@@ -17,7 +18,7 @@ beforeEach(fixClock);
 
 afterEach(() => {
   KovLogService.setClock(null);
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
   KovEnumConfiguracao.resetValores();
 });
 

@@ -3,13 +3,14 @@ import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovScon } from '../../models/KovScon.ts';
 import { KovFailingEngine, runStep, seed } from '../../testing/test-steps.ts';
 import { KovServiceSCon } from './KovServiceSCon.ts';
 
 const capture = useTestDatabase();
 
-afterEach(() => KovApplicationContext.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 const scon = (repr: number) =>
   new KovScon()

@@ -3,6 +3,7 @@ import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts'
 import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovCUlt } from '../../models/KovCUlt.ts';
 import { KovScon } from '../../models/KovScon.ts';
@@ -22,7 +23,7 @@ beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }));
 
 afterEach(() => {
   vi.useRealTimers();
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
 });
 
 function today(date: string): void {

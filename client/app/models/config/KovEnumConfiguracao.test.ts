@@ -17,8 +17,7 @@ beforeEach(() => KovCompositionRoot.fill(['pageProgress']));
 
 afterEach(() => {
   KovEnumConfiguracao.resetValores();
-  KovEnumConfiguracao.setAfterSaveReload(null);
-  setRunningLocale(null);
+  KovCompositionRoot.resetAll();
   KovToolkitLoader.hide();
 });
 

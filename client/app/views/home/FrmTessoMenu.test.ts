@@ -88,7 +88,6 @@ function registerAllScreens(): Map<KovHomeScreen, KovMobPage[]> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   KovPageTestSupport.reset();
-  KovApplicationContext.reset();
   KovApplicationContext.setSettingReader((name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '');
   KovCompositionRoot.fill(['uiContext']);
   KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
@@ -100,8 +99,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   KovEnumConfiguracao.resetValores();
-  KovApplicationContext.reset();
-  KovHomeScreens.reset();
+  KovCompositionRoot.resetAll();
 });
 
 describe('FrmTessoMenu page', () => {

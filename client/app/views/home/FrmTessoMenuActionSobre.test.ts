@@ -33,7 +33,6 @@ const sinc = (alias: string, date: string, app: string, server: string) =>
 
 beforeEach(() => {
   KovPageTestSupport.reset();
-  KovApplicationContext.reset();
   KovApplicationContext.setSettingReader((name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '');
   KovCompositionRoot.fill(['uiContext']);
   KovCompositionRoot.fill(['pageProgress', 'pageHooks', 'pageNavigation']);
@@ -42,10 +41,7 @@ beforeEach(() => {
 
 afterEach(() => {
   KovEnumConfiguracao.resetValores();
-  KovApplicationContext.reset();
-  KovHomeScreens.reset();
-  KovNexoUtils.registerBridge(null);
-  setRunningLocale(null);
+  KovCompositionRoot.resetAll();
   vi.useRealTimers();
 });
 

@@ -68,7 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KovServerLink.reset();
+  KovCompositionRoot.resetAll();
   server.faults.clear();
   server.received.length = 0;
 });

@@ -75,7 +75,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KovSyncScreenPages.reset();
+  KovCompositionRoot.resetAll();
 });
 
 /** Shows the synchronisation page and waits until its "Dados" tab has loaded. */

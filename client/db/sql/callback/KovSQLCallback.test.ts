@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
-import { KovUiHooks } from '../../../lib/core/utils/KovUiHooks.ts';
 import type { KovSqlError, KovSqlResultSet, KovSqlTransaction } from '../../engine/KovSqlTransaction.ts';
 import type { KovSQLStatement } from '../KovSQLStatement.ts';
 import { KovSQLAlertPrintError } from '../listeners/KovSQLAlertPrintError.ts';
@@ -34,8 +34,8 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KovUiHooks.reset();
-  KovProgress.reset();
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });

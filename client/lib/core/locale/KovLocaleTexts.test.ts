@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { KovMessage } from '../utils/KovMessage.ts';
 import { type KovLocaleCode, setRunningLocale } from './KovLocale.ts';
 import { RESPONSE_MESSAGE_CODES } from './KovLocaleTables.ts';
@@ -109,8 +110,7 @@ describe('language check and reload', () => {
   });
 
   afterEach(() => {
-    KovLocaleTexts.setConfiguredLocaleReader(null);
-    KovLocaleTexts.setLocation(null);
+    KovCompositionRoot.resetAll();
     delete (globalThis as { kovOpenURL?: string }).kovOpenURL;
   });
 

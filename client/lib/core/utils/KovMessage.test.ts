@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { setRunningLocale } from '../locale/KovLocale.ts';
 import { alertCallback, confirmCallback } from './KovDialogCallbacks.ts';
@@ -22,15 +23,13 @@ function onDevice(): FakePhoneBridge {
 }
 
 beforeEach(() => {
+  KovCompositionRoot.resetAll();
   alertBox = vi.fn();
   confirmBox = vi.fn(() => true);
   hideLoading = vi.fn<() => void>();
   vi.stubGlobal('alert', alertBox);
   vi.stubGlobal('confirm', confirmBox);
-  KovUiHooks.reset();
-  KovProgress.reset();
   KovProgress.register({ hideLoadingIndication: hideLoading });
-  KovNexoUtils.registerBridge(null);
   KovNexoUtils.init({ onComplete: () => {} });
 });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { alertCallback, confirmCallback } from './KovDialogCallbacks.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
@@ -15,7 +16,7 @@ const started = vi.fn();
 beforeEach(() => {
   started.mockReset();
   vi.spyOn(console, 'error').mockImplementation(() => {});
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
 });
 
 describe('KovNexoUtils in a browser (no shell)', () => {

@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { KovProgress } from './KovProgress.ts';
 
 afterEach(() => {
-  KovProgress.reset();
+  KovCompositionRoot.resetAll();
   document.body.className = '';
 });
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { methodCallback } from '../../callback/KovMethodCallback.ts';
 import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
@@ -19,7 +20,7 @@ let alertBox: ReturnType<typeof vi.fn>;
 beforeEach(() => {
   alertBox = vi.fn();
   vi.stubGlobal('alert', alertBox);
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
   KovNexoUtils.init({ onComplete: () => {} });
 });
 

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { FakePhoneBridge } from '../../testing/FakePhoneBridge.ts';
 import { KovNexoUtils } from './KovNexoUtils.ts';
 import { KovUiHooks } from './KovUiHooks.ts';
@@ -26,8 +27,7 @@ beforeEach(() => {
   vi.stubGlobal('alert', alertBox);
   vi.stubGlobal('confirm', confirmBox);
   errorConsole = vi.spyOn(console, 'error').mockImplementation(() => {});
-  KovUiHooks.reset();
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
   KovNexoUtils.init({ onComplete: () => {} });
   document.body.innerHTML = '';
   document.body.className = 'ui-disabled';

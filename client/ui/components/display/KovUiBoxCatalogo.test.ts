@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
-import { KovPages } from '../../base/KovPages.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobPage } from '../../custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
@@ -18,10 +17,8 @@ import { KovUiBoxCatalogoLast } from './KovUiBoxCatalogoLast.ts';
 beforeEach(() => KovCompositionRoot.fill(['pageNavigation']));
 
 afterEach(() => {
-  KovPages.reset();
-  KovDisplayPages.setCatalogPhotoPageFactory(null);
-  KovDisplayPages.setOrderEditorCheck(null);
-  KovUiContext.reset();
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
   vi.restoreAllMocks();
   document.body.replaceChildren();
 });

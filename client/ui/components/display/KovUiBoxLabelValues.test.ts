@@ -2,7 +2,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { KovImage } from '../../../lib/view/KovImage.ts';
-import { KovPages } from '../../base/KovPages.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobPage } from '../../custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../custom/pages/KovPageHelper.ts';
@@ -20,10 +19,8 @@ function texts(card: { getElement(): HTMLElement }, selector: string): string[] 
 beforeEach(() => KovCompositionRoot.fill(['pageNavigation']));
 
 afterEach(() => {
-  KovPages.reset();
-  KovDisplayPages.setOrderEditorCheck(null);
-  KovDisplayPages.setPhotoPageFactory(null);
-  KovUiContext.reset();
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
   vi.restoreAllMocks();
   document.body.replaceChildren();
 });

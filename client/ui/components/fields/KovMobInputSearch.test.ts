@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovEnumHighlightInput } from '../display/KovEnumHighlightInput.ts';
@@ -15,7 +16,7 @@ function pickerPage(): KovPickerPage & { targets: KovMobInputSearch[] } {
 }
 
 afterEach(() => {
-  KovMobInputButton.setInputClienteFactory(null);
+  KovCompositionRoot.resetAll();
   document.body.replaceChildren();
 });
 

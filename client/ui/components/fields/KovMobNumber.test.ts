@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovMobNumber } from './KovMobNumber.ts';
@@ -26,10 +27,9 @@ function settings(values: Record<string, string>): void {
 }
 
 afterEach(() => {
-  KovUiContext.reset();
+  KovCompositionRoot.resetAll();
   KovNumberEntry.usePlugin = true;
-  KovQuantidadeDecimaisTransaction.setFractionReader(null);
-  setRunningLocale(null);
+  KovCompositionRoot.resetAll();
   document.body.replaceChildren();
 });
 

@@ -5,7 +5,6 @@ import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
-import { KovUiHooks } from '../../../lib/core/utils/KovUiHooks.ts';
 import { FakePhoneBridge } from '../../../lib/testing/FakePhoneBridge.ts';
 import { KovToolkitLoader } from '../../components/KovToolkitLoader.ts';
 import { KovPageTestSupport } from '../../testing/KovPageTestSupport.ts';
@@ -38,9 +37,8 @@ function useIos(): void {
 describe('KovPageToolkit', () => {
   beforeEach(() => KovPageTestSupport.reset());
   afterEach(() => {
-    KovNexoUtils.registerBridge(null);
-    KovUiHooks.reset();
-    KovProgress.reset();
+    KovCompositionRoot.resetAll();
+    KovCompositionRoot.resetAll();
   });
 
   it('initialises a page once; every show runs before-show, then show with the page already active', () => {

@@ -6,6 +6,7 @@ import { query, transaction, useTestDatabase } from '../../../../db/testing/test
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
 import { KovFailingEngine } from '../../../testing/test-steps.ts';
 import { KovCheckForceFullSync } from './KovCheckForceFullSync.ts';
@@ -95,6 +96,6 @@ describe('KovCheckForceFullSync', () => {
     KovApplicationContext.setSyncRequired(!required);
     expect(await call<boolean>((done) => KovCheckForceFullSync.check(methodCallback(done)))).toBe(true);
     expect(KovApplicationContext.isSyncRequired()).toBe(required);
-    KovApplicationContext.reset();
+    KovCompositionRoot.resetAll();
   });
 });

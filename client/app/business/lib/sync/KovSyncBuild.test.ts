@@ -140,8 +140,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  KovApplicationContext.reset();
-  KovServerLink.reset();
+  KovCompositionRoot.resetAll();
 });
 
 describe('the table list', () => {

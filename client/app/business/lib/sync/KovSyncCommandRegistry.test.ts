@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovSyncBuild } from './KovSyncBuild.ts';
 import { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncCommandRegistry } from './KovSyncCommandRegistry.ts';
@@ -11,7 +12,7 @@ class KovSyncCommandProdutosTest extends KovSyncCommand {
   }
 }
 
-afterEach(() => KovSyncCommandRegistry.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 describe('KovSyncBuild.buildControl', () => {
   it.each([

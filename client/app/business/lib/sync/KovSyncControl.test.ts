@@ -491,7 +491,6 @@ describe('KovSyncControl: failures', () => {
     let called = false;
     control(S.CLIENTES).start(methodCallback(() => (called = true)));
     await vi.waitFor(() => expect(replaced).toEqual(['http://app/?locale=en']));
-    KovLocaleTexts.setLocation(null);
     expect(called).toBe(false);
     expect(await query('SELECT HSYNTIME FROM QD_HSYN')).toEqual([{ HSYNTIME: '' }]);
   });

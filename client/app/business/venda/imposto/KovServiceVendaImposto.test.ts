@@ -4,6 +4,7 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import { createTables, insertRecords, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
@@ -16,7 +17,7 @@ import { KovServiceVendaImposto } from './KovServiceVendaImposto.ts';
 
 const capture = useTestDatabase();
 
-afterEach(() => KovApplicationContext.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 /** Customer 10 (tax key "K1"), products 1 and 2 of fiscal class "A", 3 of class "B"; factors of "K1"/"A". */
 async function seedTables() {

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovMaqu } from '../../../models/KovMaqu.ts';
 import { runStep, seed } from '../../../testing/test-steps.ts';
 import { KovServiceMaquinas } from './KovServiceMaquinas.ts';
 
 useTestDatabase();
 
-afterEach(() => KovApplicationContext.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 const machine = (code: string, desc: string) =>
   new KovMaqu().setString('MAQUCODI', code).setString('MAQUDESC', desc).setString('MAQUTIPO', 'I');

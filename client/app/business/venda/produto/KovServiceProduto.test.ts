@@ -88,11 +88,11 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
   KovEnumConfiguracao.resetValores();
-  KovServerLink.reset();
-  KovProgress.reset();
-  KovNexoUtils.registerBridge(null);
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
+  KovCompositionRoot.resetAll();
   server.faults.clear();
   stock
     .answerContent('SrvTessoSearchSaldoProdutoP8', undefined)

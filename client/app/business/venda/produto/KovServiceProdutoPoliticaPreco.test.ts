@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTables, insertRecords, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
-import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
@@ -42,10 +42,7 @@ beforeEach(async () => {
   await insertRecords([new KovClie().setJson({ CLIECODI: 10, CLIETPCL: 'ATA' })]);
 });
 
-afterEach(() => {
-  Politica.setCarregaPrecoItem(null);
-  KovApplicationContext.reset();
-});
+afterEach(() => KovCompositionRoot.resetAll());
 
 const order = (form: string, json: KovJsonObject = {}) =>
   new KovCPed().setJson({

@@ -8,6 +8,7 @@ import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovCDTP } from '../../../models/KovCDTP.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
@@ -40,7 +41,7 @@ const TABLES = [
 
 beforeEach(() => seed(TABLES, []));
 afterEach(() => {
-  KovApplicationContext.reset();
+  KovCompositionRoot.resetAll();
   KovEnumConfiguracao.resetValores();
   setRunningLocale(null);
   KovServiceProdutoPreco.setTabelaPrecoPadrao('');

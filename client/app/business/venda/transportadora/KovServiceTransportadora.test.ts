@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovTran } from '../../../models/KovTran.ts';
 import { runStep, seed } from '../../../testing/test-steps.ts';
 import { KovServiceTransportadora } from './KovServiceTransportadora.ts';
@@ -9,7 +10,7 @@ useTestDatabase();
 
 beforeEach(() => KovApplicationContext.setFeatureCheck(() => true));
 
-afterEach(() => KovApplicationContext.reset());
+afterEach(() => KovCompositionRoot.resetAll());
 
 const check = () => runStep<boolean>((tx, cb) => KovServiceTransportadora.verificaTabela(tx, cb));
 

@@ -23,7 +23,6 @@ import { KovViewPresenterField } from '../../../view/KovViewPresenterField.ts';
 import { KovViewValidateText } from '../../../view/KovViewValidateText.ts';
 import { KovAbstractPageWithDefaultTool } from '../KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../KovMobPage.ts';
-import { KovPageGroups } from '../KovPageGroups.ts';
 import { KovPageHelper } from '../KovPageHelper.ts';
 import { KovAbstractPageSearchSimple, type KovRowReadCallback } from './KovAbstractPageSearchSimple.ts';
 import type { KovListRow } from './KovListRow.ts';
@@ -423,7 +422,6 @@ describe('validation and search-complete steps', () => {
   });
 
   it('a failing field validator shows its message with one "OK"; the answer stops the search', async () => {
-    KovPageGroups.register(null);
     KovCompositionRoot.fill(['viewGroups']);
     const page = new ProductSearch();
     page.required = true;
@@ -435,7 +433,6 @@ describe('validation and search-complete steps', () => {
     expect(shell.dialogs[0]?.buttonLabels).toEqual(['OK']);
     shell.dialogs[0]?.confirmCallback?.onAnswer(1);
     expect(selects).toEqual([]);
-    KovPageGroups.register(null);
   });
 
   it('runs the search-complete steps after a search that showed rows, not after an empty one', async () => {
