@@ -66,7 +66,7 @@ function stepsOf(lines: readonly { at: number; text: string }[], end: number): B
   return starts.map((step, i) => ({ servlet: step.servlet, ms: (starts[i + 1]?.at ?? end) - step.at }));
 }
 
-async function measure(page: Page, host: string, code: string): Promise<void> {
+async function measure(page: Page, host: string, code: string, searchOnly: boolean): Promise<void> {
   const lines: { at: number; text: string }[] = [];
   page.on('console', (message) => lines.push({ at: performance.now(), text: message.text() }));
   const setup: BenchSyncSetup = {
@@ -78,10 +78,14 @@ async function measure(page: Page, host: string, code: string): Promise<void> {
   lines.length = 0;
   const sync = await page.evaluate(() => kovSyncBench.sync());
   const steps = stepsOf(lines, performance.now());
-  const tables = await page.evaluate(() => kovSyncBench.readBack());
-  const raw = await page.evaluate(() => kovSyncBench.rawInsert());
-  printSync(sync, tables, raw.ms);
-  printSteps(steps, raw);
+  if (searchOnly) {
+    console.log(`  run ${sync.ok ? 'complete' : 'FAILED'} in ${sync.ms.toFixed(0)} ms (raw side left out)`);
+  } else {
+    const tables = await page.evaluate(() => kovSyncBench.readBack());
+    const raw = await page.evaluate(() => kovSyncBench.rawInsert());
+    printSync(sync, tables, raw.ms);
+    printSteps(steps, raw);
+  }
   await searches(page, 'over the index the run built', [...SEARCH_TERMS, code]);
   for (const [label, pragmas] of DIAGNOSES) {
     const ms = await page.evaluate((p) => kovSyncBench.rebuildIndex(p), pragmas);
@@ -120,7 +124,14 @@ async function searches(page: Page, label: string, terms: readonly string[]): Pr
  * benchmark's catalogue from a stand-in server on loopback, against raw prepared inserts of the
  * same rows, then searches the rebuilt product index.
  */
-export async function benchSyncBrowser(products = SYNC_PRODUCTS): Promise<void> {
+export async function benchSyncBrowser({
+  products = SYNC_PRODUCTS,
+  searchOnly = false,
+}: {
+  readonly products?: number;
+  /** Only the searches and rebuilds after the run: no raw side, no rates. */
+  readonly searchOnly?: boolean;
+} = {}): Promise<void> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
     console.log('Chromium: not found (set CHROMIUM_PATH); synchronisation figures skipped.');
@@ -136,7 +147,7 @@ export async function benchSyncBrowser(products = SYNC_PRODUCTS): Promise<void> 
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`${server.url()}__e2e/${PAGE}`);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
-    await measure(page, server.url(), code);
+    await measure(page, server.url(), code, searchOnly);
   } finally {
     await browser.close();
     await server.close();

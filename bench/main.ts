@@ -3,12 +3,17 @@
 // synchronisation of the benchmark catalogue from the stand-in server against raw prepared
 // inserts of the same rows, and the product search over the rebuilt index; then the price bundles
 // of order items over the benchmark catalogue beside raw prepared selects. Not a test.
+// `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
+// still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
 import { benchNode } from './benchNode.ts';
 import { benchPrice } from './benchPrice.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 
-await benchNode();
-await benchBrowser();
-await benchSyncBrowser();
-await benchPrice();
+const searchOnly = process.argv.slice(2).includes('search');
+if (!searchOnly) {
+  await benchNode();
+  await benchBrowser();
+}
+await benchSyncBrowser({ searchOnly });
+if (!searchOnly) await benchPrice();
