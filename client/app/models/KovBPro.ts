@@ -8,18 +8,26 @@ import { KovFullTextSearch } from '../../db/sql/syntax/modules/KovFullTextSearch
  *
  * The rebuild numbers the rows (their docid) in the order of the product list, by description and
  * then code, so a search that reads matches by docid meets them in list order and can stop after
- * one page. (fts4 rather than fts3 so that an index of the earlier form, numbered in code order,
- * is told apart by its CREATE text and rebuilt.)
+ * one page. A match read by docid stops early only for whole words and for prefixes the index keeps
+ * a prefix index of; a longer prefix is first turned into its words by the term table (`KovBPrT`),
+ * which the rebuild fills from this index. (fts4 rather than fts3 so that an index of an earlier
+ * form is told apart by its CREATE text and rebuilt.)
  */
 export class KovBPro extends KovTableRecord {
   /** The docid of a row: its place in the product list when the index was built. */
   static readonly LIST_ORDER = 'docid';
+  /**
+   * The prefix lengths the index keeps a prefix index of: a typed word of one or two letters, which
+   * begins thousands of words, then reads one entry in list order instead of every match of them.
+   */
+  static readonly PREFIXES: readonly number[] = [1, 2];
 
   static readonly TABLE = new KovTableDefinition({
     code: 'BPRO',
     description: 'Configurações de busca do produto.',
     columns: [['BPROCODI'], ['BPROPRO1'], ['BPROPRO2'], ['BPROPRO3'], ['BPROPRO4'], ['BPROPRO5']],
     fullText: KovFullTextSearch.FullTextSearch4,
+    prefixes: KovBPro.PREFIXES,
     // The default tokenizer folds only A to Z, so a lower-case "í" in a description could never be
     // matched by a typed word, which arrives in capitals. This one folds the case of every letter
     // and, like the default, keeps the accents.

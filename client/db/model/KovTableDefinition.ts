@@ -32,6 +32,8 @@ export interface KovTableDecl {
   readonly fullText?: KovFullTextSearch;
   /** The tokenizer of a full-text table with its arguments, as "tokenize=" takes them; the module's default otherwise. */
   readonly tokenizer?: string;
+  /** Prefix lengths a full-text table (fts4) keeps an index of, so a prefix term of that length reads one entry. */
+  readonly prefixes?: readonly number[];
   /** Records compare and hash by the first index's columns. */
   readonly keyEquality?: boolean;
 }
@@ -67,18 +69,21 @@ export class KovTableDefinition {
     this.columnsSql = this.fullText
       ? [
           ...this.fields.map((field) => field.name),
+          ...(declaration.prefixes?.length ? [`prefix="${declaration.prefixes.join(',')}"`] : []),
           ...(declaration.tokenizer ? [`tokenize=${declaration.tokenizer}`] : []),
         ].join(',')
       : KovAbstractActiveRecord.buildColumnsSql(this.fields);
-    this.check();
+    this.check(declaration);
   }
 
   /** A declaration that contradicts itself is a programming error of the record class. */
-  private check(): void {
+  private check(declaration: KovTableDecl): void {
     const names = new Set(this.fields.map((field) => field.name));
     if (names.size !== this.fields.length) throw new Error(`${this.tableName}: coluna repetida.`);
     const foreign = [...names].find((name) => !name.startsWith(this.code));
     if (foreign) throw new Error(`${this.tableName}: a coluna ${foreign} não começa com ${this.code}.`);
+    if ((declaration.prefixes ?? []).some((length) => !Number.isInteger(length) || length < 1))
+      throw new Error(`${this.tableName}: comprimento de prefixo inválido.`);
     for (const index of this.indexes) {
       const unknown = index.columns.find((column) => !names.has(column));
       if (unknown) throw new Error(`${this.tableName}: o índice ${index.name} cita ${unknown}.`);

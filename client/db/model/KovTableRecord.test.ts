@@ -99,6 +99,18 @@ describe('a record declared by its table definition', () => {
     expect(new KovTmaq().getFullTextSearch()).toBeNull();
   });
 
+  it('declares the prefix indexes of a full-text table before its tokenizer', () => {
+    const definition = new KovTableDefinition({
+      code: 'TPRE',
+      description: '',
+      columns: [['TPRECODI'], ['TPRETEXT']],
+      fullText: KovFullTextSearch.FullTextSearch4,
+      prefixes: [1, 2],
+      tokenizer: 'unicode61',
+    });
+    expect(definition.columnsSql).toBe('TPRECODI,TPRETEXT,prefix="1,2",tokenize=unicode61');
+  });
+
   it('refuses a record class without a declaration', () => {
     expect(() => new KovUndeclared().getTableName()).toThrow('TABLE');
   });
@@ -127,6 +139,8 @@ describe('a record declared by its table definition', () => {
     ],
     ['an index on an undeclared column', { indexes: [{ name: 'I', columns: ['TBADNOME'] }] }, 'TBADNOME'],
     ['a typed column without a type', { columns: [['TBADCODI']] }, 'type'],
+    ['a prefix length below 1', { fullText: KovFullTextSearch.FullTextSearch4, prefixes: [1, 0] }, 'prefixo'],
+    ['a broken prefix length', { fullText: KovFullTextSearch.FullTextSearch4, prefixes: [1.5] }, 'prefixo'],
   ])('refuses a declaration with %s', (_case, change, message) => {
     expect(() => new KovTableDefinition({ ...base, ...change })).toThrow(message);
   });

@@ -6,6 +6,7 @@ import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts'
 import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
 import { transactionMethodCallback } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import {
   createTables,
   query,
@@ -145,5 +146,71 @@ describe('what the comparison stands on', () => {
     expect(after).toEqual(await page('tinta', 0, true));
     expect(after.map((row) => row.PRODCODI)).not.toContain(gone);
     expect(after).toHaveLength(PAGE);
+  });
+});
+
+/** One page as the app runs it: prefix words looked up among the index's words first. */
+async function termPage(typed: string, offset: number): Promise<Record<string, KovSqlValue>[]> {
+  const rows: Record<string, KovSqlValue>[] = [];
+  await transaction((tx) =>
+    KovServiceFullTextSearch.buscaProdutos(
+      tx,
+      KovServiceFullTextSearch.textoBusca(typed),
+      PAGE,
+      offset,
+      new (class extends KovSQLCallbackSelectCollection {
+        onEmpty(): void {}
+        onEachRow(_tx: unknown, row: Record<string, KovSqlValue>): void {
+          rows.push(row);
+        }
+      })(),
+    ),
+  );
+  return rows;
+}
+
+async function expectTermPagesAsReference(typed: string): Promise<void> {
+  for (const offset of OFFSETS) {
+    const expected = await page(typed, offset, true);
+    expect(await termPage(typed, offset), `${typed} at offset ${offset}`).toEqual(expected);
+  }
+}
+
+/** Texts whose words take each way of the lookup: replaced, kept as typed, or never looked up. */
+const TERM_TEXTS: readonly (readonly [kind: string, typed: string])[] = [
+  ...TEXTS,
+  ['a three-letter word', 'tin'],
+  ['the start of a bar code, which begins thousands of codes', String(aProduct.PRODCODB).slice(0, 6)],
+  ['a word with a capital of Latin-1', 'AÇO'],
+  ['a word the tokenizer cuts in two', 'acr.tinta'],
+  ['a word typed twice', 'tinta tinta'],
+];
+
+describe.each(SETTINGS)('pages of the search by the index words with %s set', (_label, lists) => {
+  it.each(TERM_TEXTS)('%s (%s): the same pages as the candidate select', async (_kind, typed) => {
+    await loadSample();
+    await rebuild(lists);
+    await expectTermPagesAsReference(typed);
+  });
+});
+
+describe('the index words beside the index', () => {
+  it('are those of the last rebuild, not of an earlier one', async () => {
+    await loadSample();
+    await rebuild(SETTINGS[2][1]);
+    await rebuild(SETTINGS[0][1]);
+    const words = await query(
+      "SELECT BPRTTERM FROM QD_BPRT WHERE BPRTTERM >= 'tinta' AND BPRTTERM < 'tintb'",
+    );
+    expect(words.map((row) => row.BPRTTERM)).toContain('tinta');
+    await expectTermPagesAsReference('tinta acril');
+    expect((await termPage('tinta acril', 0)).length).toBe(PAGE);
+  });
+
+  it('when missing, leave the typed words as they are, and the pages right', async () => {
+    await loadSample();
+    await rebuild(SETTINGS[0][1]);
+    await transaction((tx) => tx.executeSql('DROP TABLE QD_BPRT'));
+    await expectTermPagesAsReference('esmal preto');
   });
 });

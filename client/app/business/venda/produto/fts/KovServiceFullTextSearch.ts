@@ -5,6 +5,7 @@ import type {
 } from '../../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
+import type { KovSQLCallback } from '../../../../../db/sql/callback/KovSQLCallback.ts';
 import { KovSQLCallbackStep } from '../../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import {
   type KovTransactionMethodCallback,
@@ -14,13 +15,16 @@ import { KovSQLCallbackSelect } from '../../../../../db/sql/callback/select/KovS
 import { KovEnumAssignment } from '../../../../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSQLInsertAll } from '../../../../../db/sql/KovSQLInsertAll.ts';
 import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
+import type { KovSQLStatement } from '../../../../../db/sql/KovSQLStatement.ts';
 import { KovSyntaxWhereList } from '../../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { KovSQLiteMaster } from '../../../../../db/structure/KovSQLiteMaster.ts';
 import { text } from '../../../../../lib/core/locale/KovTextBundle.ts';
+import { KovLog } from '../../../../../lib/core/utils/KovLog.ts';
 import { KovProgress } from '../../../../../lib/core/utils/KovProgress.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
 import { KovBPro } from '../../../../models/KovBPro.ts';
+import { KovBPrT } from '../../../../models/KovBPrT.ts';
 import { KovCFam } from '../../../../models/KovCFam.ts';
 import { KovFTec } from '../../../../models/KovFTec.ts';
 import { KovGrup } from '../../../../models/KovGrup.ts';
@@ -29,6 +33,7 @@ import { KovProd } from '../../../../models/KovProd.ts';
 import { KovSubT } from '../../../../models/KovSubT.ts';
 import { KovTipo } from '../../../../models/KovTipo.ts';
 import { KovBProField } from './KovBProField.ts';
+import { withExpandedMatch } from './KovFullTextTerms.ts';
 
 /** The number of search priorities (columns BPROPRO1 to BPROPRO5). */
 const PRIORITIES = 5;
@@ -100,6 +105,24 @@ function searchedPriorities(): { readonly priority: number; readonly column: str
 /** A count of rows that goes into SQL text: a whole number, at least 0. */
 function rowCount(value: number): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
+}
+
+/** The index's own view of its words, made and dropped by the rebuild on this connection only. */
+const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
+
+/**
+ * The statements that finish a filled index, in order: merge its pieces into one (a search then
+ * reads each word's matches from one place), then copy its words into its term table, each once.
+ */
+function termStatements(): readonly KovSQLStatement[] {
+  const index = new KovBPro().getTableName();
+  return [
+    `INSERT INTO ${index} (${index}) VALUES ('optimize')`,
+    `DROP TABLE IF EXISTS ${TERMS_VIEW}`,
+    `CREATE VIRTUAL TABLE ${TERMS_VIEW} USING fts4aux(main, ${index})`,
+    `INSERT INTO ${new KovBPrT().getTableName()} (BPRTTERM) SELECT term FROM ${TERMS_VIEW} WHERE col = '*'`,
+    `DROP TABLE ${TERMS_VIEW}`,
+  ].map((sql) => ({ toSql: () => sql, getArguments: () => [] }));
 }
 
 /**
@@ -232,6 +255,28 @@ export class KovServiceFullTextSearch {
   }
 
   /**
+   * Runs one page of the products of a match text, as `selectProdutos` lists it, with the callback
+   * of the select. Each prefix word of three letters or more is first looked up among the index's
+   * words and asked for as those whole words, which the index reads in list order and only as far
+   * as the page needs; the products are the same.
+   */
+  static buscaProdutos(
+    tx: KovSqlTransaction,
+    match: string,
+    limit: number,
+    offset: number,
+    callback: KovSQLCallback,
+  ): void {
+    withExpandedMatch(tx, match, (t, expanded) =>
+      KovDatabaseManipulation.executeSelect(
+        t,
+        KovServiceFullTextSearch.selectProdutos(expanded, limit, offset),
+        callback,
+      ),
+    );
+  }
+
+  /**
    * The products of a match text as the candidate select gives them: the candidates joined to
    * the product table, each product once under its best priority, by priority and then by
    * description; the page of `limit` rows after `offset` when limit is above 0. It reads every
@@ -324,7 +369,40 @@ export class KovServiceFullTextSearch {
           callback.onComplete(t, false);
           return rollback;
         }
-      })((t, rows) => callback.onComplete(t, rows > 0)),
+      })((t, rows) => KovServiceFullTextSearch.fillTerms(t, rows > 0, callback)),
+    );
+  }
+
+  /**
+   * Rebuilds the term table from the index just filled, in the same transaction, so the two never
+   * disagree; then tells the callback whether rows went in. A failure is logged, the callback gets
+   * no and the transaction fails, as for the fill.
+   */
+  private static fillTerms(
+    tx: KovSqlTransaction,
+    filled: boolean,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    const statements = termStatements();
+    const failed = (t: KovSqlTransaction, error: KovSqlError): boolean => {
+      KovLog.logError('KovSQLCallback.onError(35)', error);
+      callback.onComplete(t, false);
+      return true;
+    };
+    KovDatabaseManipulation.createTableWithIndexes(
+      tx,
+      new KovBPrT(),
+      true,
+      new KovSQLCallbackStep((t, ok) => {
+        if (ok === 0) return;
+        statements.forEach((statement, i) => {
+          const next =
+            i === statements.length - 1
+              ? (done: KovSqlTransaction) => callback.onComplete(done, filled)
+              : () => {};
+          KovDatabaseManipulation.execute(t, statement, new KovSQLCallbackStep(next, failed));
+        });
+      }),
     );
   }
 }
