@@ -140,10 +140,14 @@ export async function benchSyncBrowser({
   console.log('Chromium (worker + OPFS): complete first synchronisation from the stand-in server');
   const outDir = await mkdtemp(join(tmpdir(), 'kov-sync-bench-'));
   const [server, code] = await startServer(outDir, products);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  // A profile on disk, as a device's browser has: a context without one (incognito) keeps the
+  // origin's files in memory and routes every read and write of the database through the browser
+  // process, several times slower than a real profile's files.
+  const profile = await mkdtemp(join(tmpdir(), 'kov-sync-profile-'));
+  const browser = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS });
   try {
     await buildBenchPage(PAGE, 'syncBench', outDir);
-    const page = await browser.newPage();
+    const page = browser.pages()[0] ?? (await browser.newPage());
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`${server.url()}__e2e/${PAGE}`);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
@@ -152,5 +156,6 @@ export async function benchSyncBrowser({
     await browser.close();
     await server.close();
     await rm(outDir, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
   }
 }

@@ -236,21 +236,18 @@ export async function searchProducts(
   let first: number | null = null;
   const match = KovServiceFullTextSearch.textoBusca(typed);
   const offset = (page - 1) * SEARCH_LIMIT;
-  const select = reference
-    ? KovServiceFullTextSearch.selectProdutosReferencia(match, SEARCH_LIMIT, offset)
-    : KovServiceFullTextSearch.selectProdutos(match, SEARCH_LIMIT, offset);
-  const ms = await timedTransaction((tx) =>
-    KovDatabaseManipulation.executeSelect(
-      tx,
-      select,
-      new (class extends KovSQLCallbackSelectCollection {
-        onEmpty(): void {}
-        onEachRow(_tx: KovSqlTransaction, row: Record<string, KovSqlValue>): void {
-          if (rows === 0) first = Number(row.PRODCODI);
-          rows++;
-        }
-      })(),
-    ),
-  );
+  const callback = new (class extends KovSQLCallbackSelectCollection {
+    onEmpty(): void {}
+    onEachRow(_tx: KovSqlTransaction, row: Record<string, KovSqlValue>): void {
+      if (rows === 0) first = Number(row.PRODCODI);
+      rows++;
+    }
+  })();
+  const ms = await timedTransaction((tx) => {
+    if (reference) {
+      const select = KovServiceFullTextSearch.selectProdutosReferencia(match, SEARCH_LIMIT, offset);
+      KovDatabaseManipulation.executeSelect(tx, select, callback);
+    } else KovServiceFullTextSearch.buscaProdutos(tx, match, SEARCH_LIMIT, offset, callback);
+  });
   return { ms, rows, first };
 }
