@@ -40,6 +40,8 @@ import { KovServiceLogin } from './business/login/KovServiceLogin.ts';
 import { DATA_SET_COMMANDS } from './business/sync/commands/KovDataSetCommands.ts';
 import { DEVICE_DATA_COMMANDS } from './business/sync/devicedata/KovDeviceDataCommands.ts';
 import { ORDER_COMMANDS } from './business/sync/orders/KovOrderCommands.ts';
+import { registerOrderFileTransfer } from './business/sync/orders/registerOrderFileTransfer.ts';
+import { KovServicePedidoAnexo } from './business/venda/pedido/KovServicePedidoAnexo.ts';
 import { inNewTransaction } from './business/venda/produto/KovProdutoTransactions.ts';
 import { KovServiceProduto } from './business/venda/produto/KovServiceProduto.ts';
 import { KovServiceProdutoPoliticaPreco } from './business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
@@ -58,10 +60,12 @@ import { KovOpenedFile } from './startup/KovOpenedFile.ts';
 import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
 import { KovDataStructureForceFullSync } from './structure/KovDataStructureForceFullSync.ts';
+import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
 import { KovEnumBase } from './views/login/KovEnumBase.ts';
+import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 
@@ -243,6 +247,19 @@ const WIRINGS = {
     reset: () => KovSyncCommandRegistry.reset(),
   },
   orderCommands: { fill: () => KovSyncCommandRegistry.registerAll(ORDER_COMMANDS), reset: () => {} },
+  orderFiles: {
+    // The order photos travel around a synchronisation; a handed-over file is staged by the attachments.
+    fill: () => {
+      registerOrderFileTransfer();
+      KovOpenedFile.setCopier((address, callback) =>
+        KovServicePedidoAnexo.copiaArquivoRecebido(address, callback),
+      );
+    },
+    reset: () => {
+      KovSyncPhotoTransfer.register(null);
+      KovOpenedFile.setCopier(null);
+    },
+  },
   deviceDataCommands: {
     fill: () => KovSyncCommandRegistry.registerAll(DEVICE_DATA_COMMANDS),
     reset: () => {},
@@ -296,6 +313,10 @@ const WIRINGS = {
     fill: () => KovApplicationContext.registerPages({ home: () => new FrmTessoMenu() }),
     reset: () => KovHomeScreens.reset(),
   },
+  copyPage: {
+    fill: () => KovApplicationContext.registerPages({ copy: () => new KovTessoPageCopyFile() }),
+    reset: () => KovOrderScreens.reset(),
+  },
   startupPages: {
     reset: () => {
       KovStartupEndPage.reset();
@@ -333,6 +354,7 @@ export const STARTUP_SERVICES: readonly KovWiringName[] = [
   'syncReset',
   'dataSetCommands',
   'orderCommands',
+  'orderFiles',
   'deviceDataCommands',
   'syncPage',
   'resizeHandler',

@@ -1,11 +1,10 @@
-import { methodCallback } from '../../lib/callback/KovMethodCallback.ts';
+import { type KovMethodCallback, methodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../lib/core/utils/KovLog.ts';
 import { KovMessage } from '../../lib/core/utils/KovMessage.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovLoginState } from './KovLoginState.ts';
-import { type KovReceivedFileCopier, KovReceivedFileCopy } from './KovReceivedFileCopy.ts';
 import { KovStartupPages } from './KovStartupPages.ts';
 
 /** The page global that holds the address of a handed-over file still waiting to be copied. */
@@ -13,8 +12,14 @@ interface KovOpenUrlGlobal {
   kovOpenURL?: string | null;
 }
 
-const defaultCopier: KovReceivedFileCopier = (address, callback) =>
-  KovReceivedFileCopy.copy(address, callback);
+/** Copies a handed-over file into KOV/COPY; the callback gets whether it was copied. */
+export type KovReceivedFileCopier = (address: string, callback: KovMethodCallback<boolean>) => void;
+
+/** Until the attachment service registers its copy, nothing can be received. */
+const defaultCopier: KovReceivedFileCopier = (address, callback) => {
+  KovLog.logError('KovOpenedFile.copy', `no copy of received files registered: ${address}`);
+  callback.onComplete(false);
+};
 
 /** "Copiando ARQUIVO..." */
 function copyingText(): string {
@@ -31,7 +36,7 @@ function copyingText(): string {
 export class KovOpenedFile {
   private static copier: KovReceivedFileCopier = defaultCopier;
 
-  /** Replaces the copy (the attachment service's own); none goes back to the plain copy. */
+  /** Sets the copy (the attachment service's own); none goes back to receiving nothing. */
   static setCopier(copier: KovReceivedFileCopier | null): void {
     KovOpenedFile.copier = copier ?? defaultCopier;
   }

@@ -1,12 +1,9 @@
-import type { KovMethodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovLog } from '../../../lib/core/utils/KovLog.ts';
-import { fileCallback } from '../../../lib/file/KovFileCallback.ts';
 import type { KovFileEntry } from '../../../lib/file/KovFileEntry.ts';
-import { KovFileService } from '../../../lib/file/KovFileService.ts';
-import { KovPath } from '../../../lib/file/KovPath.ts';
 import { WebShellPersistence } from '../../../platform/web-shell/WebShellPersistence.ts';
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovServicePedidoAnexo } from '../../business/venda/pedido/KovServicePedidoAnexo.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovLoginState } from '../../startup/KovLoginState.ts';
 
@@ -16,20 +13,6 @@ import { KovLoginState } from '../../startup/KovLoginState.ts';
  * page, the home menu opens (the file then keeps waiting in KOV/COPY).
  */
 export class KovLoginStartPage {
-  /** The first file of KOV/COPY; none when there is none or the folder cannot be read. */
-  static buscaArquivoCopia(
-    callback: KovMethodCallback<KovFileEntry | null>,
-    service: KovFileService = KovFileService.getInstance(),
-  ): void {
-    service.listEntries(
-      KovPath.COPY,
-      fileCallback(
-        (entries) => callback.onComplete(entries.find((entry) => entry.isFile) ?? null),
-        () => callback.onComplete(null),
-      ),
-    );
-  }
-
   /**
    * The user is in: nothing handed over waits for a login any more, the browser's history no
    * longer leads back to the login page (only "Sair" ends the session), the browser is asked to
@@ -39,7 +22,7 @@ export class KovLoginStartPage {
     KovLoginState.setLoggedIn(true);
     KovApplicationContext.getLoginPage()?.setAcceptsHistory(false);
     void WebShellPersistence.askOnce();
-    KovLoginStartPage.buscaArquivoCopia({ onComplete: (file) => KovLoginStartPage.show(file) });
+    KovServicePedidoAnexo.buscaArquivoCopia({ onComplete: (file) => KovLoginStartPage.show(file) });
   }
 
   private static show(file: KovFileEntry | null): void {

@@ -395,6 +395,18 @@ const PT_BR = {
   SYNC_SCREEN_FULL_SLOWER: 'Este processo pode demorar um pouco mais do que o sincronismo padrão.',
   SYNC_SCREEN_FULL_PURPOSE:
     'O sincronismo completo vai baixar e atualizar registros já sincronizados anteriormente, com o intuito de garantir o funcionamento.',
+  // Order photos and attachments
+  FOTOS: 'Fotos',
+  CONTEUDO: 'Conteúdo',
+  FILES_DOWNLOADING_PREFIX: 'Baixando ',
+  FILES_READING_PREFIX: 'Lendo ',
+  FILES_SAVING_PREFIX: 'Gravando ',
+  FILES_SAVE_FAILED: 'Não foi possível gravar O {0}!',
+  SYNC_ORDER_HELD_BACK: 'O pedido {0} não foi enviado: as suas fotos não chegaram ao servidor.',
+  // File-copy page
+  COPY_TITLE: 'Selecionar Pedido',
+  COPY_SENT: 'Enviado',
+  COPY_NO_ORDER: 'Nenhum Pedido foi encontrado!',
 } as const;
 
 export type KovTextKey = keyof typeof PT_BR;
@@ -777,6 +789,16 @@ const EN: Partial<KovTextBundle> = {
   SYNC_SCREEN_FULL_SLOWER: 'This may take a little longer than the standard synchronisation.',
   SYNC_SCREEN_FULL_PURPOSE:
     'The complete synchronisation downloads and updates records synchronised before, to make sure everything works.',
+  FOTOS: 'Photos',
+  CONTEUDO: 'Content',
+  FILES_DOWNLOADING_PREFIX: 'Downloading ',
+  FILES_READING_PREFIX: 'Reading ',
+  FILES_SAVING_PREFIX: 'Saving ',
+  FILES_SAVE_FAILED: 'The {0} could not be saved!',
+  SYNC_ORDER_HELD_BACK: 'Order {0} was not sent: its photos did not reach the server.',
+  COPY_TITLE: 'Select order',
+  COPY_SENT: 'Sent',
+  COPY_NO_ORDER: 'No order was found!',
 };
 
 /** What an English entry without translation shows in front of the Portuguese text. */

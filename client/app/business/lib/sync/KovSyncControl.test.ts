@@ -21,7 +21,7 @@ import { KovSyncBuild } from './KovSyncBuild.ts';
 import { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncControl } from './KovSyncControl.ts';
 import type { KovSyncDataSend } from './KovSyncDataSend.ts';
-import { KovSyncPhotoTransfer } from './KovSyncPhotoTransfer.ts';
+import { KovSyncPhotoTransfer, PHOTOS_FAILED, PHOTOS_SENT } from './KovSyncPhotoTransfer.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
 
@@ -467,7 +467,7 @@ describe('KovSyncControl: failures', () => {
     KovSyncPhotoTransfer.register({
       enviaFotos: (done) => {
         calls.push('send');
-        done(true);
+        done(PHOTOS_SENT);
       },
       baixaFotos: (done) => {
         calls.push('fetch');
@@ -496,7 +496,10 @@ describe('KovSyncControl: failures', () => {
   });
 
   it('a failed photo upload ends the run before any command', async () => {
-    KovSyncPhotoTransfer.register({ enviaFotos: (done) => done(false), baixaFotos: (done) => done(true) });
+    KovSyncPhotoTransfer.register({
+      enviaFotos: (done) => done(PHOTOS_FAILED),
+      baixaFotos: (done) => done(true),
+    });
     expect(await run(control(S.PEDIDOS, S.CLIENTES))).toBe(false);
     expect(t.server.requests).toEqual([]);
     expect(t.console.alerts).toEqual(['Não foi possível sincronizar os dados DAS FOTOS DO PEDIDO!']);

@@ -38,6 +38,8 @@ export class KovSyncControl implements KovSyncEngine {
   private allMandatoryOk = true;
   private showFinalAlert = true;
   private noError = true;
+  /** Some orders were held back (their photos did not arrive): the run ends asking to try again. */
+  private incomplete = false;
   private stopwatch = new KovStopwatch();
   private callback: KovMethodCallback<boolean> | null = null;
   private pageLimit = KovApplicationContext.PAGE_SIZE_LIMIT;
@@ -94,9 +96,9 @@ export class KovSyncControl implements KovSyncEngine {
       this.prepare(runId);
       return;
     }
-    KovSyncPhotoTransfer.get().enviaFotos((ok) => {
-      if (ok) {
-        this.prepare(runId);
+    KovSyncPhotoTransfer.get().enviaFotos((outcome) => {
+      if (outcome.kind !== 'failed') {
+        this.prepare(runId, outcome.kind === 'heldBack' ? outcome.orders : []);
         return;
       }
       KovProgress.hideLoadingIndication();
@@ -105,11 +107,14 @@ export class KovSyncControl implements KovSyncEngine {
     });
   }
 
-  private prepare(runId: number): void {
+  /** Starts the commands; orders whose photos the server refused are named and make the run incomplete. */
+  private prepare(runId: number, heldBack: readonly string[] = []): void {
     this.messages.length = 0;
     const sorted = [...this.commands].sort((a, b) => a.compareTo(b));
     this.allMandatoryOk = true;
     this.noError = true;
+    this.incomplete = heldBack.length > 0;
+    for (const order of heldBack) this.addMessage(formatText('SYNC_ORDER_HELD_BACK', order));
     this.startCommand(new KovSyncRunState(runId, sorted));
   }
 
@@ -262,7 +267,7 @@ export class KovSyncControl implements KovSyncEngine {
 
   private finalStep(runId: number): void {
     KovProgress.hideLoadingIndication();
-    this.messages.push(text(this.noError ? 'SYNC_FINISHED' : 'SYNC_TRY_AGAIN'));
+    this.messages.push(text(this.noError && !this.incomplete ? 'SYNC_FINISHED' : 'SYNC_TRY_AGAIN'));
     if (!this.showFinalAlert) {
       this.finish(runId, this.allMandatoryOk);
       return;

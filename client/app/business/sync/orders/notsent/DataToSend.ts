@@ -9,6 +9,7 @@ import { KovClie } from '../../../../models/KovClie.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
 import type { KovSyncCommand } from '../../../lib/sync/KovSyncCommand.ts';
 import type { KovSyncDataSend } from '../../../lib/sync/KovSyncDataSend.ts';
+import { KovHeldBackOrders } from '../KovHeldBackOrders.ts';
 import { KovOrderRows } from '../KovOrderRows.ts';
 import { KovOrderSteps } from '../KovOrderSteps.ts';
 import { KovOrderTables } from '../KovOrderTables.ts';
@@ -20,13 +21,18 @@ function prospectCodes(): KovSQLSelect {
   return select;
 }
 
-/** Released device orders the server has not numbered yet: CHAV set, EMPE and DOCU 0, SINC "S". */
+/**
+ * Released device orders the server has not numbered yet: CHAV set, EMPE and DOCU 0, SINC "S"; an
+ * order whose photos the server refused in this run waits on the device with them.
+ */
 function releasedUnnumbered(): KovSQLSelect {
-  return new KovSQLSelect(new KovCPed())
+  const select = new KovSQLSelect(new KovCPed())
     .where('CPEDCHAV', KovEnumAssignment.NOT_EQUAL, '')
     .whereEquals('CPEDEMPE', 0)
     .whereEquals('CPEDDOCU', 0)
     .whereEquals('CPEDSINC', 'S');
+  const held = KovHeldBackOrders.get();
+  return held.size > 0 ? select.where('CPEDCPRI', KovEnumAssignment.NOT_IN, [...held]) : select;
 }
 
 /**

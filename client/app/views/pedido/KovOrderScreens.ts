@@ -1,0 +1,40 @@
+import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+
+/** The key of an order: device number, company and document. */
+export interface KovOrderKey {
+  readonly cpri: number;
+  readonly empe: number;
+  readonly docu: number;
+}
+
+/** The order and return screens other screens open, each built with the page to go back to. */
+export interface KovOrderScreenMakers {
+  /** The view of one order. */
+  view: (order: KovOrderKey, back: KovMobPage) => KovMobPage;
+  /** The list of the orders. */
+  list: (back: KovMobPage) => KovMobPage;
+}
+
+export type KovOrderScreen = keyof KovOrderScreenMakers;
+
+/**
+ * The makers of the order and return screens, registered by the modules that build them. A
+ * screen without its maker is not offered: its entry is shown disabled, or the caller goes on
+ * without it.
+ */
+export class KovOrderScreens {
+  private static makers: Partial<KovOrderScreenMakers> = {};
+
+  static register(makers: Partial<KovOrderScreenMakers>): void {
+    KovOrderScreens.makers = { ...KovOrderScreens.makers, ...makers };
+  }
+
+  static get<S extends KovOrderScreen>(screen: S): KovOrderScreenMakers[S] | null {
+    return KovOrderScreens.makers[screen] ?? null;
+  }
+
+  /** Forgets every maker (a fresh page, in tests). */
+  static reset(): void {
+    KovOrderScreens.makers = {};
+  }
+}
