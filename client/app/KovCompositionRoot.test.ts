@@ -245,6 +245,7 @@ describe('KovCompositionRoot', () => {
       'access rights',
       'server link',
       'login state loading',
+      'photo transfer',
     ]);
     expect(KovApplicationContext.getLoginPage()).not.toBeNull();
   });
