@@ -15,6 +15,9 @@ export interface KovOrderFilesDevice {
   files: KovHandleFileSystem;
   handed: KovHandedFiles;
   bridge: FakePhoneBridge;
+  /** The uploads and downloads the device made, answered by `transfer` (a 200 by default). */
+  transfers: { url: string; form: FormData | null }[];
+  transfer: (url: string, form: FormData | null) => Response | 'drop';
   /** Turns order photos on or off. */
   photos(on: boolean): void;
 }
@@ -43,7 +46,16 @@ export function useOrderFilesDevice(): KovOrderFilesDevice {
   beforeEach(async () => {
     photos = true;
     device.handed = new KovHandedFiles();
-    device.files = KovMemoryFileSystem.create({ handed: device.handed });
+    device.transfers = [];
+    device.transfer = () => new Response('{"status":"S"}', { status: 200 });
+    const fetch = async (url: string, init?: RequestInit): Promise<Response> => {
+      const form = init?.body instanceof FormData ? init.body : null;
+      device.transfers.push({ url, form });
+      const answered = device.transfer(url, form);
+      if (answered === 'drop') throw new TypeError('fetch failed');
+      return answered;
+    };
+    device.files = KovMemoryFileSystem.create({ handed: device.handed, fetch });
     device.bridge.fileApi = device.files;
     device.bridge.phone = true;
     KovNexoUtils.registerBridge(device.bridge);
