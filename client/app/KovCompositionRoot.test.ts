@@ -245,6 +245,7 @@ describe('KovCompositionRoot', () => {
       'access rights',
       'server link',
       'login state loading',
+      'home screens',
       'photo transfer',
     ]);
     expect(KovApplicationContext.getLoginPage()).not.toBeNull();

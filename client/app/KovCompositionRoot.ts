@@ -21,6 +21,7 @@ import { WebShellOfflineApp } from '../platform/web-shell/WebShellOfflineApp.ts'
 import { KovPages } from '../ui/base/KovPages.ts';
 import { KovUiContext } from '../ui/base/KovUiContext.ts';
 import { KovDisplayPages } from '../ui/components/display/KovDisplayPages.ts';
+import { KovEnumHighlightText } from '../ui/components/display/KovEnumHighlightText.ts';
 import { KovMobInputButton } from '../ui/components/fields/KovMobInputButton.ts';
 import { KovQuantidadeDecimaisTransaction } from '../ui/components/fields/KovQuantidadeDecimaisTransaction.ts';
 import { KovMessageDialog } from '../ui/components/KovMessageDialog.ts';
@@ -47,7 +48,7 @@ import { KovServiceProduto } from './business/venda/produto/KovServiceProduto.ts
 import { KovServiceProdutoPoliticaPreco } from './business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovServiceProdutoPreco } from './business/venda/produto/KovServiceProdutoPreco.ts';
 import { createInputCliente } from './components/createInputCliente.ts';
-import { KovSearchInputPages } from './components/KovSearchInputPages.ts';
+import { type KovClienteHighlight, KovSearchInputPages } from './components/KovSearchInputPages.ts';
 import { KovApplicationContext } from './KovApplicationContext.ts';
 import { KovEnumConfiguracao } from './models/config/KovEnumConfiguracao.ts';
 import { KovFeat } from './models/KovFeat.ts';
@@ -60,6 +61,10 @@ import { KovOpenedFile } from './startup/KovOpenedFile.ts';
 import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
 import { KovDataStructureForceFullSync } from './structure/KovDataStructureForceFullSync.ts';
+import { FrmTessoListClientes } from './views/cliente/FrmTessoListClientes.ts';
+import { FrmTessoSearchClientes } from './views/cliente/FrmTessoSearchClientes.ts';
+import { FrmTessoSearchCnpjCpfClientes } from './views/cliente/FrmTessoSearchCnpjCpfClientes.ts';
+import { KovClientePages } from './views/cliente/KovClientePages.ts';
 import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -68,6 +73,12 @@ import { KovEnumBase } from './views/login/KovEnumBase.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
+
+/** The customer pickers mark blocked customers with the text highlight of the field's colour. */
+function asTextHighlight(highlight: KovClienteHighlight): KovEnumHighlightText | null {
+  if (!highlight) return null;
+  return KovEnumHighlightText.values().find((value) => value.name === highlight.name) ?? null;
+}
 
 /** The hook the app shell calls with a file another app hands over. */
 interface KovOpenUrlWindow {
@@ -316,6 +327,17 @@ const WIRINGS = {
   copyPage: {
     fill: () => KovApplicationContext.registerPages({ copy: () => new KovTessoPageCopyFile() }),
     reset: () => KovOrderScreens.reset(),
+  },
+  customerScreens: {
+    // The customer pickers of the customer fields, and the customer list of the home menu.
+    fill: () => {
+      KovSearchInputPages.register({
+        clientes: (highlight) => FrmTessoSearchClientes.create(asTextHighlight(highlight)),
+        clientesCnpjCpf: (highlight) => new FrmTessoSearchCnpjCpfClientes(asTextHighlight(highlight)),
+      });
+      KovHomeScreens.register({ clientes: (home) => new FrmTessoListClientes(home) });
+    },
+    reset: () => KovClientePages.reset(),
   },
   startupPages: {
     reset: () => {

@@ -1,0 +1,45 @@
+import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+
+/** Makers of the pages the customer screens open that other modules build. */
+export interface KovClientePageMakers {
+  /** The customer page (`FrmTessoViewCliente`). */
+  viewCliente(back: KovMobPage, code: number): KovMobPage;
+  /** The new-prospect form (`FrmTessoNewProspect`). */
+  newProspect(back: KovMobPage): KovMobPage;
+  /** The prospect form of an existing prospect (`FrmTessoChangeProspect`). */
+  changeProspect(back: KovMobPage, code: number): KovMobPage;
+  /** The agenda editor of the customer (`FrmTessoChangeAgenda`). */
+  changeAgenda(back: KovMobPage, code: number): KovMobPage;
+  /** The new-visit page of the customer (`FrmTessoNewVisita`). */
+  newVisita(back: KovMobPage, code: number): KovMobPage;
+}
+
+/**
+ * The pages the customer screens open, registered at start-up by the modules that build them. An
+ * entry whose page has no maker yet is shown disabled, so no entry offers an action that does nothing.
+ */
+export class KovClientePages {
+  private static makers: Partial<KovClientePageMakers> = {};
+
+  /** Adds or replaces makers. */
+  static register(makers: Partial<KovClientePageMakers>): void {
+    KovClientePages.makers = { ...KovClientePages.makers, ...makers };
+  }
+
+  static has(page: keyof KovClientePageMakers): boolean {
+    return KovClientePages.makers[page] !== undefined;
+  }
+
+  static createViewCliente(back: KovMobPage, code: number): KovMobPage | null {
+    return KovClientePages.makers.viewCliente?.(back, code) ?? null;
+  }
+
+  static createNewProspect(back: KovMobPage): KovMobPage | null {
+    return KovClientePages.makers.newProspect?.(back) ?? null;
+  }
+
+  /** Forgets every maker (a fresh page, in tests). */
+  static reset(): void {
+    KovClientePages.makers = {};
+  }
+}
