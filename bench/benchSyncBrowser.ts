@@ -22,7 +22,7 @@ import {
 } from './benchSyncData.ts';
 import type { BenchSyncSetup } from './benchSyncDoor.ts';
 import type { BenchRawResult } from './benchSyncRaw.ts';
-import { type BenchStep, printDiagnosis, printSearch, printSteps, printSync } from './benchSyncReport.ts';
+import { printDataSets, printDiagnosis, printRaw, printSearch, printSync } from './benchSyncReport.ts';
 
 const PAGE = 'sync-bench.html';
 
@@ -51,40 +51,24 @@ async function startServer(outDir: string, products: number): Promise<[StandInSe
   return [server, code];
 }
 
-/** The servlet a logged request line names. */
-const SERVLET = /\/(SrvTesso[A-Za-z0-9]*)/;
-
-/**
- * Where the run's time went by request: the app logs each request as it sends it, so the time
- * from one request line to the next is that page's answer and its application.
- */
-function stepsOf(lines: readonly { at: number; text: string }[], end: number): BenchStep[] {
-  const starts = lines.flatMap(({ at, text }) => {
-    const match = SERVLET.exec(text);
-    return match && text.includes('pcodigo') ? [{ at, servlet: match[1] }] : [];
-  });
-  return starts.map((step, i) => ({ servlet: step.servlet, ms: (starts[i + 1]?.at ?? end) - step.at }));
-}
-
 async function measure(page: Page, host: string, code: string, searchOnly: boolean): Promise<void> {
-  const lines: { at: number; text: string }[] = [];
-  page.on('console', (message) => lines.push({ at: performance.now(), text: message.text() }));
+  const version = KovEnumVersions.getCurrent();
   const setup: BenchSyncSetup = {
     host,
-    version: KovEnumVersions.getCurrent().toString(),
+    version: version.toString(),
     representative: SAMPLE_REPRESENTATIVE.code,
   };
   if (!(await page.evaluate((s) => kovSyncBench.prepare(s), setup))) throw new Error('tables not rebuilt');
-  lines.length = 0;
   const sync = await page.evaluate(() => kovSyncBench.sync());
-  const steps = stepsOf(lines, performance.now());
   if (searchOnly) {
     console.log(`  run ${sync.ok ? 'complete' : 'FAILED'} in ${sync.ms.toFixed(0)} ms (raw side left out)`);
   } else {
     const tables = await page.evaluate(() => kovSyncBench.readBack());
     const raw = await page.evaluate(() => kovSyncBench.rawInsert());
     printSync(sync, tables, raw.ms);
-    printSteps(steps, raw);
+    printDataSets(version, sync, tables, raw);
+    if (!sync.ok) console.log(`  alerts of the run: ${JSON.stringify(sync.alerts)}`);
+    printRaw(raw);
   }
   await searches(page, 'over the index the run built', [...SEARCH_TERMS, code]);
   for (const [label, pragmas] of DIAGNOSES) {

@@ -1,17 +1,21 @@
+import { KovSyncScreenSets } from '../client/app/views/sincronismo/KovSyncScreenSets.ts';
 import type { KovSqlValue } from '../client/db/engine/KovSqlTransaction.ts';
-import { KovEnumSync } from '../shared/servlets/KovEnumSync.ts';
+import type { KovEnumSync } from '../shared/servlets/KovEnumSync.ts';
 
 /** What the synchronisation benchmark measures, with its targets. */
 export const SYNC_PRODUCTS = 100_000;
-/** The data sets of the run: the products with their lookups, prices, stock, and the configuration (which rebuilds the product index). */
-export const SYNC_SETS: readonly KovEnumSync[] = [
-  KovEnumSync.PRODUTOS,
-  KovEnumSync.PRECOS,
-  KovEnumSync.SALDOS,
-  KovEnumSync.CONFIGURACOES,
-];
+/**
+ * The data sets of the run: every one the synchronisation screen sends with every box checked,
+ * TARVIK included (the stand-in server has it).
+ */
+export const SYNC_SETS: readonly KovEnumSync[] = KovSyncScreenSets.forChoice(
+  { force: true, pedidos: true, clientes: true, produtos: true, precos: true, saldos: true },
+  true,
+);
 /** The synchronisation's rate against the raw rate of the same rows. */
-export const SYNC_TARGET = 0.5;
+export const SYNC_TARGET = 1.2;
+/** The whole run, every data set included. */
+export const SYNC_TOTAL_TARGET_MS = 12_000;
 /**
  * Searches as a representative types them: two broad words, two narrow ones, a common pair, and
  * a one-letter word; the benchmark adds a product code of the catalogue.
@@ -56,4 +60,15 @@ export interface BenchSyncResult {
   readonly requests: number;
   readonly fetchMs: number;
   readonly bytes: number;
+  /** The run's requests in order, each with the time until the next one went out. */
+  readonly steps: readonly BenchSyncStep[];
+  /** The servlet of the data set that made each table during the run. */
+  readonly tableServlets: Readonly<Record<string, string>>;
+}
+
+/** One request of the run: its servlet, the time until the next request (answer and application) and its wait. */
+export interface BenchSyncStep {
+  readonly servlet: string;
+  readonly ms: number;
+  readonly fetchMs: number;
 }

@@ -11,6 +11,8 @@ import type {
 import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
 import { KovTransactionCallback } from '../client/db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelectCollection } from '../client/db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
+import { KovSQLCommands } from '../client/db/sql/KovSQLCommands.ts';
+import { KovSQLMultipleInserts } from '../client/db/sql/KovSQLMultipleInserts.ts';
 import type { KovSQLStatement } from '../client/db/sql/KovSQLStatement.ts';
 import { KovSQLConsolePrintComand } from '../client/db/sql/listeners/KovSQLConsolePrintComand.ts';
 import { methodCallback } from '../client/lib/callback/KovMethodCallback.ts';
@@ -21,7 +23,13 @@ import { KovAbstractModel } from '../client/lib/json/KovAbstractModel.ts';
 import { KovAnswerRecords } from '../client/lib/json/KovAnswerRecords.ts';
 import { createPhoneBridge } from '../client/platform/shell-setting.ts';
 import { KovEnumFeatures } from '../shared/servlets/KovEnumFeatures.ts';
-import { type BenchSyncResult, type BenchTable, SEARCH_LIMIT, SYNC_SETS } from './benchSyncData.ts';
+import {
+  type BenchSyncResult,
+  type BenchSyncStep,
+  type BenchTable,
+  SEARCH_LIMIT,
+  SYNC_SETS,
+} from './benchSyncData.ts';
 import type { BenchIndexFill } from './benchSyncRaw.ts';
 
 // The app's side of the synchronisation benchmark, run in the benchmark page.
@@ -33,11 +41,25 @@ const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|QREL)/;
 let indexFillSql = '';
 const INDEX_FILL = /^\s*INSERT INTO QD_BPRO\b/;
 
-/** Keeps the SQL of the index fill as the door runs it. */
+/** A row insert of the door's own statements; the data set that inserts into a table first is the one that fills it. */
+const TABLE_INSERT = /^\s*INSERT INTO "?(QD_\w+)/;
+
+/**
+ * Keeps the SQL of the index fill as the door runs it, and which data set filled each table.
+ * Multi-statement objects are not read as text: it would be built a second time for the listener.
+ */
 class IndexFillListener extends KovSQLConsolePrintComand {
   override onCommand(statement: KovSQLStatement): void {
+    if (statement instanceof KovSQLMultipleInserts) this.filled(statement.getTable().getTableName());
+    if (statement instanceof KovSQLCommands) return;
     const sql = statement.toSql() ?? '';
     if (INDEX_FILL.test(sql)) indexFillSql = sql;
+    const table = TABLE_INSERT.exec(sql)?.[1];
+    if (table) this.filled(table);
+  }
+
+  private filled(table: string): void {
+    if (openStep && !(table in tableServlets)) tableServlets[table] = openStep.servlet;
   }
 }
 
@@ -69,15 +91,37 @@ function answerDialogs(): void {
   });
 }
 
+/** The servlet a request goes to. */
+const SERVLET = /\/(SrvTesso[A-Za-z0-9]*)/;
+
+/** One step of the run: from one request to the next, so that answer's wait and its application. */
+type OpenStep = { servlet: string; start: number; fetchMs: number };
+
 /** Counts requests, their wait (network and server, body read) and bytes, around the page's fetch. */
 const traffic = { requests: 0, fetchMs: 0, bytes: 0 };
+const steps: BenchSyncStep[] = [];
+let openStep: OpenStep | null = null;
+/** The data set (by servlet) that created each table during the run. */
+const tableServlets: Record<string, string> = {};
 const pageFetch = globalThis.fetch.bind(globalThis);
+
+/** Ends the running step, if any, at the given time. */
+function closeStep(at: number): void {
+  if (openStep) steps.push({ servlet: openStep.servlet, ms: at - openStep.start, fetchMs: openStep.fetchMs });
+  openStep = null;
+}
+
 async function countedFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
   const start = performance.now();
+  closeStep(start);
+  const url = input instanceof Request ? input.url : String(input);
+  const step: OpenStep = { servlet: SERVLET.exec(url)?.[1] ?? 'other', start, fetchMs: 0 };
+  openStep = step;
   const response = await pageFetch(input, init);
   const body = await response.arrayBuffer();
+  step.fetchMs = performance.now() - start;
   traffic.requests++;
-  traffic.fetchMs += performance.now() - start;
+  traffic.fetchMs += step.fetchMs;
   traffic.bytes += body.byteLength;
   return new Response(body, {
     status: response.status,
@@ -161,11 +205,24 @@ export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
 export function runSync(): Promise<BenchSyncResult> {
   alerts.length = 0;
   Object.assign(traffic, { requests: 0, fetchMs: 0, bytes: 0 });
+  steps.length = 0;
+  for (const table of Object.keys(tableServlets)) delete tableServlets[table];
   const control = KovSyncBuild.buildControl(SYNC_SETS);
   return new Promise((resolve) => {
     const start = performance.now();
     control.start(
-      methodCallback((ok) => resolve({ ok, ms: performance.now() - start, alerts: [...alerts], ...traffic })),
+      methodCallback((ok) => {
+        const end = performance.now();
+        closeStep(end);
+        resolve({
+          ok,
+          ms: end - start,
+          alerts: [...alerts],
+          ...traffic,
+          steps: [...steps],
+          tableServlets: { ...tableServlets },
+        });
+      }),
     );
   });
 }

@@ -1,5 +1,13 @@
+import { KovEnumSync } from '../shared/servlets/KovEnumSync.ts';
+import type { KovEnumVersions } from '../shared/servlets/KovEnumVersions.ts';
 import type { BenchSyncResult } from './benchSyncData.ts';
-import { REBUILD_TARGET_MS, SEARCH_LIMIT, SEARCH_TARGET_MS, SYNC_TARGET } from './benchSyncData.ts';
+import {
+  REBUILD_TARGET_MS,
+  SEARCH_LIMIT,
+  SEARCH_TARGET_MS,
+  SYNC_TARGET,
+  SYNC_TOTAL_TARGET_MS,
+} from './benchSyncData.ts';
 import type { BenchRawResult } from './benchSyncRaw.ts';
 
 const rate = (rows: number, ms: number) => Math.round((rows / ms) * 1000);
@@ -27,6 +35,9 @@ export function printSync(
   console.log(`  raw prepared inserts      ${number(raw).padStart(10)} rows/s  (${rawMs.toFixed(0)} ms)`);
   console.log(
     `  synchronisation / raw     ${(ratio * 100).toFixed(0).padStart(9)} %       target >= ${SYNC_TARGET * 100} %  ${verdict(ratio >= SYNC_TARGET)}`,
+  );
+  console.log(
+    `  whole run                 ${number(sync.ms).padStart(10)} ms      target < ${number(SYNC_TOTAL_TARGET_MS)} ms  ${verdict(sync.ok && sync.ms < SYNC_TOTAL_TARGET_MS)}`,
   );
   const other = sync.ms - sync.fetchMs;
   console.log(
@@ -64,24 +75,62 @@ export function printSearch(
   );
 }
 
-/** One request of the run and the time until the next one went out. */
-export interface BenchStep {
-  readonly servlet: string;
+/** What one data set of the run took, beside the raw inserts of the rows it stored. */
+interface SetFigure {
+  readonly name: string;
+  readonly requests: number;
   readonly ms: number;
+  readonly fetchMs: number;
+  readonly rows: number;
+  readonly rawMs: number;
 }
 
-/** The slowest requests of the run (answer and application) beside the slowest tables of the raw side. */
-export function printSteps(steps: readonly BenchStep[], raw: BenchRawResult): void {
-  const slowest = [...steps].sort((a, b) => b.ms - a.ms).slice(0, 6);
+/** The run's steps and tables gathered by data set (named by their servlet), in run order. */
+function setFigures(
+  version: KovEnumVersions | null,
+  sync: BenchSyncResult,
+  tables: readonly { name: string; rows: number }[],
+  raw: BenchRawResult,
+): SetFigure[] {
+  const names = new Map(KovEnumSync.values().map((set) => [set.feature.getServletName(version), set.name]));
+  return [...new Set(sync.steps.map((step) => step.servlet))].map((servlet) => {
+    const own = sync.steps.filter((step) => step.servlet === servlet);
+    const filled = tables.filter((table) => sync.tableServlets[table.name] === servlet);
+    return {
+      name: names.get(servlet) ?? servlet,
+      requests: own.length,
+      ms: own.reduce((sum, step) => sum + step.ms, 0),
+      fetchMs: own.reduce((sum, step) => sum + step.fetchMs, 0),
+      rows: filled.reduce((sum, table) => sum + table.rows, 0),
+      rawMs: filled.reduce((sum, table) => sum + (raw.byTable[table.name] ?? 0), 0),
+    };
+  });
+}
+
+/**
+ * Prints each data set of the run: its requests, its time (answers and their application; the
+ * wait for the answers apart), the rows it stored and the raw inserts of the same rows.
+ */
+export function printDataSets(
+  version: KovEnumVersions | null,
+  sync: BenchSyncResult,
+  tables: readonly { name: string; rows: number }[],
+  raw: BenchRawResult,
+): void {
   console.log(
-    `  slowest requests of the run: ${slowest.map((s) => `${s.servlet} ${s.ms.toFixed(0)} ms`).join(', ')}`,
+    '  by data set (from its first request to the next set, answers and their application; raw inserts of its rows):',
   );
-  const tables = Object.entries(raw.byTable)
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 6);
-  console.log(
-    `  slowest raw tables: ${tables.map(([name, ms]) => `${name} ${ms.toFixed(0)} ms`).join(', ')}`,
-  );
+  for (const set of setFigures(version, sync, tables, raw)) {
+    const share = set.rows > 0 ? `${((set.rawMs / set.ms) * 100).toFixed(0).padStart(5)} % of raw` : '';
+    console.log(
+      `    ${set.name.padEnd(26)} ${String(set.requests).padStart(3)} req ${number(set.rows).padStart(8)} rows ` +
+        `${number(set.ms).padStart(7)} ms (wait ${number(set.fetchMs).padStart(6)} ms)  raw ${set.rawMs.toFixed(0).padStart(5)} ms ${share}`,
+    );
+  }
+}
+
+/** The raw side's own figures: on the OPFS file and in memory, rows and the app's index fill. */
+export function printRaw(raw: BenchRawResult): void {
   const ms = (value: number | undefined) => (value === undefined ? '-' : `${value.toFixed(0)} ms`);
   console.log(
     `  raw side, OPFS file: rows ${ms(raw.ms)}, the app's index fill ${ms(raw.indexMs)}; in memory: rows ${ms(raw.memory?.ms)}, index fill ${ms(raw.memory?.indexMs)}`,

@@ -23,6 +23,7 @@ import { KovSQLCreateTable } from './sql/KovSQLCreateTable.ts';
 import { KovSQLDelete } from './sql/KovSQLDelete.ts';
 import { KovSQLDropTable } from './sql/KovSQLDropTable.ts';
 import { KovSQLInsert } from './sql/KovSQLInsert.ts';
+import { KovSQLMultipleInserts } from './sql/KovSQLMultipleInserts.ts';
 import { KovSQLSeek } from './sql/KovSQLSeek.ts';
 import { KovSQLSelect } from './sql/KovSQLSelect.ts';
 import type { KovSQLStatement } from './sql/KovSQLStatement.ts';
@@ -53,6 +54,21 @@ function declaredKeys(record: KovAbstractActiveRecord): string[] {
   const alias = record.getAlias();
   const names = record.getColumnNames();
   return Object.keys(record.getJson()).filter((key) => key.startsWith(alias) && names.has(key));
+}
+
+/** Consecutive records holding the same declared columns, with those columns and their rows. */
+function runsOfSameColumns(
+  records: readonly KovAbstractActiveRecord[],
+): { keys: string[]; rows: Record<string, unknown>[] }[] {
+  const runs: { keys: string[]; signature: string; rows: Record<string, unknown>[] }[] = [];
+  for (const record of records) {
+    const keys = declaredKeys(record);
+    const signature = keys.join(',');
+    const run = runs.at(-1);
+    if (run && run.signature === signature) run.rows.push(record.getJson());
+    else runs.push({ keys, signature, rows: [record.getJson()] });
+  }
+  return runs;
 }
 
 /** A failure inside the door's own steps: logged as a statement error, and the transaction rolls back. */
@@ -273,6 +289,33 @@ export class KovDatabaseManipulation {
     const json = record.getJson();
     for (const key of declaredKeys(record)) insert.addValue(key, json[key] ?? null);
     KovDatabaseManipulation.execute(tx, insert, callback);
+  }
+
+  /**
+   * Stores the records as `insertModel` would store each of them, in order, with multi-row
+   * inserts instead of one statement per record: records that hold the same declared columns
+   * one after another share statements of up to 400 rows, so the whole list reaches the engine
+   * in one round trip. `onModify`(tx, records) follows the last statement; a failing one is
+   * logged and fails the transaction.
+   */
+  static insertModelsBulk(
+    tx: KovSqlTransaction,
+    records: readonly KovAbstractActiveRecord[],
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const runs = runsOfSameColumns(records);
+    if (runs.length === 0) callback?.onModify(tx, 0);
+    runs.forEach(({ keys, rows }, i) => {
+      const template = records[0] as KovAbstractActiveRecord;
+      const inserts = new KovSQLMultipleInserts(template, rows, keys, true);
+      const last = i === runs.length - 1 ? callback : null;
+      KovDatabaseManipulation.executeCommands(
+        tx,
+        inserts,
+        0,
+        last && new KovSQLCallbackStep((t) => last.onModify(t, records.length)),
+      );
+    });
   }
 
   /**

@@ -1,35 +1,91 @@
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
-import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import type { KovSqlResultSet, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { KovSQLCallbackSelect } from '../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
+import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovSRio } from '../../../models/KovSRio.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
 
+const product = (value: unknown): number => KovNumberUtils.parseLong(KovStringUtils.valueOf(value));
+
+/**
+ * The received rows as one record per product, in the order each product first came: a product
+ * received twice is inserted with its first row and then updated with the second, so it ends as
+ * the first row's fields overlaid with the second's.
+ */
+function byProduct(sync: KovEnumSync, rows: readonly KovJsonObject[]): Map<number, KovSRio> {
+  const records = new Map<number, KovSRio>();
+  rows.forEach((row, index) => {
+    KovSyncCommandSteps.progress(sync, index, rows.length);
+    const code = product(row.SRIOPROD);
+    const earlier = records.get(code)?.getJson();
+    records.set(code, new KovSRio().setJson({ ...earlier, ...row }));
+  });
+  return records;
+}
+
+/** Hands on the products that already have a row. */
+function storedProducts(
+  tx: KovSqlTransaction,
+  next: (tx: KovSqlTransaction, stored: Set<number>) => void,
+): void {
+  const select = new KovSQLSelect(new KovSRio()).addField('SRIOPROD').setDistinct();
+  KovDatabaseManipulation.executeSelect(
+    tx,
+    select,
+    new (class extends KovSQLCallbackSelect {
+      onEmpty(t: KovSqlTransaction): void {
+        next(t, new Set());
+      }
+      onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+        const stored = new Set<number>();
+        for (let i = 0; i < result.rows.length; i++) stored.add(Number(result.rows.item(i).SRIOPROD));
+        next(t, stored);
+      }
+    })(),
+  );
+}
+
+/**
+ * Upserts the records by product: the products that have a row are updated with every field of
+ * their record, the others inserted. The statements need no answer between them, so they are
+ * queued together and reach the database in one round trip; a failing one fails the page.
+ */
+function upsert(tx: KovSqlTransaction, records: Map<number, KovSRio>): void {
+  storedProducts(tx, (t, stored) => {
+    const added: KovSRio[] = [];
+    for (const [code, record] of records) {
+      if (!stored.has(code)) added.push(record);
+      else {
+        const where = new KovSyntaxWhereList().addEquals('SRIOPROD', code);
+        KovDatabaseManipulation.updateModel(
+          t,
+          record,
+          where,
+          KovSyncCommandSteps.onSuccess(() => {}),
+        );
+      }
+    }
+    KovDatabaseManipulation.insertModelsBulk(t, added, null);
+  });
+}
+
 class SyncResponse implements KovSyncResponseCallback {
   constructor(private readonly sync: KovEnumSync) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
     const rows = event.getAnswer().contentList();
-    KovSyncCommandSteps.ensure(tx, new KovSRio(), (ready) =>
-      KovSyncCommandSteps.forEach(
-        ready,
-        rows,
-        (t, row, index, next) => {
-          KovSyncCommandSteps.progress(this.sync, index, rows.length);
-          const product = KovNumberUtils.parseLong(KovStringUtils.valueOf(row.SRIOPROD));
-          const where = new KovSyntaxWhereList().addEquals('SRIOPROD', product);
-          const record = new KovSRio().setJson({ ...row });
-          KovDatabaseManipulation.saveModel(t, record, where, KovSyncCommandSteps.onSuccess(next));
-        },
-        () => {},
-      ),
-    );
+    KovSyncCommandSteps.ensure(tx, new KovSRio(), (ready) => {
+      if (rows.length > 0) upsert(ready, byProduct(this.sync, rows));
+    });
   }
 
   afterCommit(): void {}
