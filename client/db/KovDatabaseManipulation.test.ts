@@ -92,13 +92,22 @@ async function createCustomers(...rows: [number, string, number][]): Promise<voi
 const { alerts, lines } = useTestDatabase();
 let uncaught: unknown[];
 const engineNames: string[] = [];
+/** The size of every batch sent to the engine. */
+const batches: number[] = [];
 
 beforeEach(() => {
   engineNames.length = 0;
   uncaught = [];
+  batches.length = 0;
   KovSqlEngines.setFactory((name) => {
     engineNames.push(name);
-    return new NodeSqlEngine();
+    const engine = new NodeSqlEngine();
+    const runBatch = engine.runBatch.bind(engine);
+    engine.runBatch = (statements) => {
+      batches.push(statements.length);
+      return runBatch(statements);
+    };
+    return engine;
   });
   KovUncaughtErrors.setSink((e) => uncaught.push(e));
 });
@@ -588,6 +597,64 @@ describe('records', () => {
       ),
     );
     expect(results).toEqual([0]);
+  });
+
+  it('insertModelsBulk stores the records as insertModel stores each, in a single round trip', async () => {
+    const rows: Record<string, unknown>[] = [
+      { TPHOCPED: 1, TPHOSEQU: 1, TPHONOME: "O'Neil\u0000x" },
+      { TPHOCPED: 1, TPHOSEQU: 1, TPHONOME: "O'Neil\u0000x" }, // the same row twice: kept twice
+      { TPHOCPED: '2', TPHONOME: null, TPHOEXTR: 'not a column', tped: { TPEDCODI: 1 } },
+      { TPHONOME: 'only a name' }, // the other columns take their defaults
+      { TPHOCPED: 3.5, TPHOSEQU: true },
+      ...Array.from({ length: 450 }, (_, i) => ({ TPHOCPED: i, TPHOSEQU: i % 3 })),
+    ];
+    const stored = async (bulk: boolean) => {
+      const records = rows.map((row) => new KovTpho({ ...row }));
+      const modified: number[] = [];
+      batches.length = 0;
+      const ending = await transaction((tx) => {
+        KovDatabaseManipulation.createTableWithIndexes(tx, new KovTpho(), true, null);
+        if (bulk)
+          KovDatabaseManipulation.insertModelsBulk(
+            tx,
+            records,
+            modify((_t, n) => modified.push(n)),
+          );
+        else for (const record of records) KovDatabaseManipulation.insertModel(tx, record, null);
+      });
+      expect(ending).toEqual({ ok: true });
+      const sent = batches.splice(0);
+      return {
+        sent,
+        modified,
+        rows: await query(
+          'SELECT *, typeof(TPHOCPED) AS c, typeof(TPHOSEQU) AS s, typeof(TPHONOME) AS n FROM QD_TPHO ORDER BY rowid',
+        ),
+      };
+    };
+    const one = await stored(false);
+    const bulk = await stored(true);
+    expect(bulk.rows).toEqual(one.rows);
+    expect(bulk.modified).toEqual([rows.length]);
+    // The table's creation with the inserts, then the commit.
+    expect(bulk.sent).toHaveLength(2);
+  });
+
+  it('insertModelsBulk: a failing row fails the transaction and nothing stays; no record ends at once', async () => {
+    await createCustomers([2, 'OLD', 0]);
+    const records = [1, 2, 3].map((n) => new KovTcli({ TCLICODI: n }));
+    const ending = await transaction((tx) => KovDatabaseManipulation.insertModelsBulk(tx, records, null));
+    expect(ending.ok).toBe(false);
+    expect(await query('SELECT TCLICODI FROM QD_TCLI')).toEqual([{ TCLICODI: 2 }]);
+    const ended: number[] = [];
+    await transaction((tx) =>
+      KovDatabaseManipulation.insertModelsBulk(
+        tx,
+        [],
+        modify((_t, n) => ended.push(n)),
+      ),
+    );
+    expect(ended).toEqual([0]);
   });
 
   it('updateModel sets only declared columns: a record key from outside never reaches the SQL', async () => {

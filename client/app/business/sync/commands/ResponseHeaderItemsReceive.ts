@@ -1,5 +1,6 @@
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
@@ -7,7 +8,7 @@ import { KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
 
 /**
  * The receive of headers with their item rows (cost sheets, last purchases): both tables are
- * rebuilt every time, then each header of the content is inserted followed by its items.
+ * rebuilt every time, then the headers of the content and their items are inserted.
  */
 export class ResponseHeaderItemsReceive implements KovSyncResponseCallback {
   constructor(
@@ -18,27 +19,23 @@ export class ResponseHeaderItemsReceive implements KovSyncResponseCallback {
   ) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const headers = event.getAnswer().contentList();
+    const rows = event.getAnswer().contentList();
     const header = this.header();
     const item = this.item();
-    KovSyncCommandSteps.recreate(tx, [header, item], (ready) =>
-      KovSyncCommandSteps.forEach(
-        ready,
-        headers,
-        (t, row, index, next) => {
-          KovSyncCommandSteps.progress(this.sync, index, headers.length);
-          KovSyncCommandSteps.insertRow(t, header, row, (inserted) =>
-            KovSyncCommandSteps.insertRows(
-              inserted,
-              item,
-              KovSyncCommandSteps.rows(row, this.itemsKey),
-              next,
-            ),
-          );
-        },
-        () => {},
-      ),
-    );
+    const headers: KovAbstractActiveRecord[] = [];
+    const items: KovAbstractActiveRecord[] = [];
+    rows.forEach((row, index) => {
+      KovSyncCommandSteps.progress(this.sync, index, rows.length);
+      headers.push(header.newInstance().setJson({ ...row }));
+      for (const line of KovSyncCommandSteps.rows(row, this.itemsKey))
+        items.push(item.newInstance().setJson({ ...line }));
+    });
+    // The rows of each table are stored in the order received, every one of them, in multi-row
+    // inserts queued together: one round trip for the page instead of one per row.
+    KovSyncCommandSteps.recreate(tx, [header, item], (ready) => {
+      KovDatabaseManipulation.insertModelsBulk(ready, headers, null);
+      KovDatabaseManipulation.insertModelsBulk(ready, items, null);
+    });
   }
 
   afterCommit(): void {}
