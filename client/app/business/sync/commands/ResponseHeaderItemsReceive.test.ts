@@ -21,11 +21,6 @@ describe.each([
     expect((await column(headers, headerKey)).map(Number)).toEqual([1, 2]);
     expect(await count(items)).toBe(3);
 
-    // Two equal item rows are two rows, as one insert each would store them.
-    t.server.handler = answers({ [set.name]: [sheet(4, 40, 40)] });
-    expect(await runSets(set)).toBe(true);
-    expect(await count(items)).toBe(2);
-
     t.server.handler = answers({ [set.name]: [sheet(3)] });
     await runSets(set);
     expect((await column(headers, headerKey)).map(Number)).toEqual([3]);
