@@ -8,6 +8,7 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSald } from '../../../models/KovSald.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
+import { company } from '../produto/KovStock.ts';
 
 /** The key of one item of a device order; the formula code only on formula items. */
 export function itemKeyWhere(item: KovIPed): KovSyntaxWhereList {
@@ -81,6 +82,17 @@ function addProdutoUnidade(select: KovSQLSelect): KovSQLSelect {
   return select.leftJoin(new KovProd(), 'PRODCODI = IPEDPROD').leftJoin(new KovUnid(), 'UNIDSIGL = IPEDUNID');
 }
 
+/**
+ * The item product's balance in the representative's company (0 without a row): balances are
+ * kept per company, so a join on the product alone would repeat the item once per company.
+ */
+function saldoEmpresa(): KovSQLSelect {
+  const where = new KovSyntaxWhereList().addEquals('SALDEMPE', company()).addRaw('SALDPROD = IPEDPROD');
+  return new KovSQLSelect(new KovSald())
+    .addExpression('COALESCE (MAX (SALDQUAN), 0.0)', 'SALDQUAN')
+    .setWhere(where);
+}
+
 const ORDER_JOIN = 'CPEDCPRI = IPEDCPED AND CPEDEMPE = IPEDEMPE AND CPEDDOCU = IPEDDOCU';
 
 /** The items of an order (a server order by company and document, else the device order) in sequence order. */
@@ -89,7 +101,7 @@ export function listaItensSelect(cpri: number, empe: number, docu: number): KovS
   text(select, 'CPEDNTAB', 'N');
   addProdutoUnidade(select).leftJoin(new KovCPed(), ORDER_JOIN);
   if (KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFTESSOBLOQESTQ)) {
-    select.addCoalesce('SALDQUAN', 0.0).leftJoin(new KovSald(), 'SALDPROD = IPEDPROD');
+    select.addSubSelect(saldoEmpresa(), 'SALDQUAN');
   }
   const where =
     empe > 0 && docu > 0

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createTables, insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../../models/KovClie.ts';
@@ -41,7 +42,10 @@ beforeEach(async () => {
     new KovSald().setJson({ SALDPROD: 1, SALDQUAN: 7 }),
   ]);
 });
-afterEach(() => KovEnumConfiguracao.resetValores());
+afterEach(() => {
+  KovEnumConfiguracao.resetValores();
+  KovApplicationContext.setSCon(null);
+});
 
 const valores = (over: Partial<KovItemValoresEditor> = {}): KovItemValoresEditor => ({
   produto: 1,
@@ -156,6 +160,28 @@ describe('listing', () => {
     expect(kit?.getModel('kitc', KovKitC).getLong('KITCPROD')).toBe(3);
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOBLOQESTQ, 'S');
     expect((await list())[0]?.getJson()).toMatchObject({ SALDQUAN: 7, PRODDESC: 'TINTA', CPEDNTAB: 'N' });
+  });
+
+  it("the stock column reads the representative's company: one row per item, 0 without a balance there", async () => {
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOBLOQESTQ, 'S');
+    await insertRecords([
+      new KovSald().setJson({ SALDPROD: 1, SALDEMPE: 2, SALDQUAN: 11 }),
+      new KovSald().setJson({ SALDPROD: 1, SALDEMPE: 3, SALDQUAN: 13 }),
+      new KovSald().setJson({ SALDPROD: 2, SALDEMPE: 3, SALDQUAN: 4 }),
+    ]);
+    await add({ produto: 1 });
+    await add({ produto: 2 });
+    const cases: [number, number[]][] = [
+      [0, [7, 0]],
+      [2, [11, 0]],
+      [3, [13, 4]],
+    ];
+    for (const [empresa, saldos] of cases) {
+      KovApplicationContext.setSCon(new KovAbstractModel({ SCONEMPE: empresa }));
+      const listed = await list();
+      expect(listed.map((item) => item.getLong('IPEDPROD'))).toEqual([1, 2]);
+      expect(listed.map((item) => item.getDouble('SALDQUAN'))).toEqual(saldos);
+    }
   });
 });
 
