@@ -402,3 +402,124 @@ describe('field-differs checks', () => {
     expect(answer).toBe(true);
   });
 });
+
+describe('the header discount', () => {
+  const desconto = async (cpri: number, valor: number, percentual: number) =>
+    (await runStep<boolean>((tx, cb) => KovServicePedido.alteraDesconto(tx, cpri, valor, percentual, cb)))
+      .result;
+  const item = {
+    IPEDCPED: 1,
+    IPEDPROD: 1,
+    IPEDSEQU: 1,
+    IPEDQUAN: 2,
+    IPEDPREC: 9,
+    IPEDPDES: 10,
+    IPEDPTAB: 10,
+  };
+
+  beforeEach(() => novo(10));
+
+  it('stores the discount as given, re-prices keeping typed discounts, then totals, margins and the log', async () => {
+    await insertRecords([new KovIPed().setJson(item)]);
+    const before = (await logs()).length;
+    expect(await desconto(1, 1.5, 10.123456789)).toBe(true);
+    // Table price 10 less the typed 10 %: 9 a unit, 18 the line; the header takes 1.5 plus 10.12… % of 18.
+    const share = 1.5 + (18 * 10.123456789) / 100;
+    const margin = ((18 - share - 2 * 5) / (18 - share)) * 100;
+    expect((await query('SELECT IPEDPTAB, IPEDPDES, IPEDPREC, IPEDVALO FROM QD_IPED'))[0]).toEqual({
+      IPEDPTAB: 10,
+      IPEDPDES: 10,
+      IPEDPREC: 9,
+      IPEDVALO: 18,
+    });
+    const head = await stored(1);
+    expect(head).toMatchObject({ CPEDDESV: 1.5, CPEDDESP: 10.123456789, CPEDVDES: 2, CPEDPDES: 10 });
+    expect(head?.CPEDVALO).toBeCloseTo(18 - share, 10);
+    expect(head?.CPEDMARG).toBeCloseTo(margin, 10);
+    expect((await query('SELECT IPEDMARG FROM QD_IPED'))[0]?.IPEDMARG).toBeCloseTo(margin, 10);
+    // The header log row compares the fields the change text names, none of them a discount.
+    expect((await logs()).slice(before)).toEqual([
+      'Alteração de item|Produto: TINTA (0000001)\nModificado o desconto de 0,00 para 1,00',
+    ]);
+  });
+
+  it('an order without items keeps the discount and answers the re-pricing: false', async () => {
+    expect(await desconto(1, 3, 0)).toBe(false);
+    expect(await stored(1)).toMatchObject({ CPEDDESV: 3, CPEDDESP: 0 });
+  });
+
+  it('leaves the policy factor of the editor alone', async () => {
+    await insertRecords([new KovIPed().setJson(item)]);
+    const service = new KovServicePedido();
+    service.fatorPolitica = 0.75;
+    await desconto(1, 0, 5);
+    expect(service.fatorPolitica).toBe(0.75);
+  });
+
+  it('a missing order answers false and stores nothing', async () => {
+    expect(await desconto(4, 2, 2)).toBe(false);
+    expect(await query('SELECT CPEDCPRI FROM QD_CPED WHERE CPEDDESV > 0')).toEqual([]);
+  });
+
+  it('a failing discount update answers false and the transaction rolls back', async () => {
+    await KovDatabaseManipulation.closeDatabases();
+    KovSqlEngines.setFactory(() => new KovFailingEngine(/UPDATE QD_CPED SET .*CPEDDESV/));
+    await seedAll();
+    await novo(10);
+    let answer: boolean | undefined;
+    const ending = await transaction(
+      (tx) => KovServicePedido.alteraDesconto(tx, 1, 2, 2, { onComplete: (_t, r) => (answer = r) }),
+      { defaultFailure: false },
+    );
+    expect(answer).toBe(false);
+    expect(ending.ok).toBe(false);
+    expect(await stored(1)).toMatchObject({ CPEDDESV: 0, CPEDDESP: 0 });
+  });
+});
+
+describe('loading with items', () => {
+  const load = async (key: Record<string, number>) =>
+    (
+      await runStep<KovCPed | null>((tx, cb) =>
+        KovServicePedido.carregaPedidoComItens(tx, new KovCPed().setJson(key), cb),
+      )
+    ).result;
+  const sequences = (order: KovCPed | null | undefined) =>
+    order?.getList('itens', KovIPed).map((i) => [i.getLong('IPEDSEQU'), i.getString('PRODDESC')]);
+
+  beforeEach(async () => {
+    await novo(10);
+    await insertRecords([
+      new KovCPed().setJson({ CPEDCPRI: 1, CPEDEMPE: 2, CPEDDOCU: 40, CPEDCLIE: 20 }),
+      new KovIPed().setJson({ IPEDCPED: 1, IPEDPROD: 1, IPEDSEQU: 2 }),
+      new KovIPed().setJson({ IPEDCPED: 1, IPEDPROD: 9, IPEDSEQU: 1 }),
+      new KovIPed().setJson({ IPEDCPED: 1, IPEDEMPE: 2, IPEDDOCU: 40, IPEDPROD: 1, IPEDSEQU: 7 }),
+    ]);
+  });
+
+  it.each([
+    [
+      'the device order',
+      { CPEDCPRI: 1, CPEDEMPE: 0, CPEDDOCU: 0 },
+      10,
+      [
+        [1, ''],
+        [2, 'TINTA'],
+      ],
+    ],
+    [
+      'a server order by company and document',
+      { CPEDCPRI: 0, CPEDEMPE: 2, CPEDDOCU: 40 },
+      20,
+      [[7, 'TINTA']],
+    ],
+  ])('%s with its items in sequence under "itens"', async (_name, key, cliente, expected) => {
+    const order = await load(key);
+    expect(order?.getModel('clie', KovClie).getLong('CLIECODI')).toBe(cliente);
+    expect(sequences(order)).toEqual(expected);
+  });
+
+  it('a missing order answers null', async () => {
+    expect(await load({ CPEDCPRI: 3, CPEDEMPE: 0, CPEDDOCU: 0 })).toBeNull();
+  });
+});
