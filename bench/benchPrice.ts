@@ -58,7 +58,7 @@ async function node(): Promise<void> {
   KovSqlEngines.setFactory(undefined);
 }
 
-function serve(root: string): Promise<Server> {
+export function serve(root: string): Promise<Server> {
   const server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://localhost').pathname;
     serveStatic(root, path, req, res).then((served) => {

@@ -52,7 +52,7 @@ const TABLES: readonly (readonly [KovAbstractActiveRecord, string])[] = [
   [new KovKitI(), 'kiti'],
 ];
 
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<void> {
+export function transaction(body: (tx: KovSqlTransaction) => void): Promise<void> {
   return new Promise((resolve, reject) =>
     KovDatabaseManipulation.runTransaction(
       new (class extends KovTransactionCallback {
@@ -70,13 +70,13 @@ function transaction(body: (tx: KovSqlTransaction) => void): Promise<void> {
   );
 }
 
-const ignore = () =>
+export const ignore = () =>
   new (class extends KovSQLCallbackModify {
     onModify(): void {}
   })();
 
 /** The rows as the device stores them: aggregated kits get the product the kit synchronisation makes. */
-function deviceRows(tables: Record<string, readonly SampleRow[]>): Record<string, SampleRow[]> {
+export function deviceRows(tables: Record<string, readonly SampleRow[]>): Record<string, SampleRow[]> {
   const rows = Object.fromEntries(Object.entries(tables).map(([name, list]) => [name, [...list]]));
   rows.kitc = (tables.kitc ?? []).map((kit) => {
     if (kit.KITCTIPO !== 'AG') return kit;

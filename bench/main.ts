@@ -2,11 +2,13 @@
 // and in headless Chromium (worker + OPFS), and a full-text prefix search; then a complete first
 // synchronisation of the benchmark catalogue from the stand-in server against raw prepared
 // inserts of the same rows, and the product search over the rebuilt index; then the price bundles
-// of order items over the benchmark catalogue beside raw prepared selects. Not a test.
+// of order items over the benchmark catalogue beside raw prepared selects; then a header save
+// re-pricing a large order beside one raw select of its items with their price rows. Not a test.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
 import { benchNode } from './benchNode.ts';
+import { benchOrder } from './benchOrder.ts';
 import { benchPrice } from './benchPrice.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 
@@ -16,4 +18,7 @@ if (!searchOnly) {
   await benchBrowser();
 }
 await benchSyncBrowser({ searchOnly });
-if (!searchOnly) await benchPrice();
+if (!searchOnly) {
+  await benchPrice();
+  await benchOrder();
+}

@@ -4,6 +4,7 @@ import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/K
 import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
+import type { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSimp } from '../../../models/KovSimp.ts';
@@ -34,6 +35,17 @@ export function margemItem(liquido: number, quantidade: number, custos: KovCusto
   const icms = custos.icms > 0 ? liquido * custos.icms : 0;
   const percentuais = (liquido * (custos.fixo + custos.variavel + custos.comissao)) / 100;
   return ((liquido - (direto + percentuais + icms)) / liquido) * 100;
+}
+
+/** The cost figures of a product row (its cost columns) with the ICMS factor of its tax row. */
+export function custosDe(produto: KovAbstractModel, simp: KovAbstractModel): KovCustos {
+  return {
+    direto: produto.getDouble('PRODCUSD'),
+    fixo: produto.getDouble('PRODCUSF'),
+    variavel: produto.getDouble('PRODCUSV'),
+    comissao: produto.getDouble('PRODCOMI'),
+    icms: simp.getDouble('SIMPICMS'),
+  };
 }
 
 /** The item's line value: the bundle's total rule when there is a bundle, else price × quantity. */
@@ -70,13 +82,7 @@ export class AposSelectProduto {
       onComplete: (t, simp) =>
         KovPedidoTotais.calculaDescontoProporcional(t, this.cpri, this.sequ, valor, this.promocional, {
           onComplete: (s, parte) => {
-            const custos = {
-              direto: produto.getDouble('PRODCUSD'),
-              fixo: produto.getDouble('PRODCUSF'),
-              variavel: produto.getDouble('PRODCUSV'),
-              comissao: produto.getDouble('PRODCOMI'),
-              icms: simp.getDouble('SIMPICMS'),
-            };
+            const custos = custosDe(produto, simp);
             this.callback.onComplete(s, margemItem(valor - parte.valorTotal, this.quantidade, custos));
           },
         }),

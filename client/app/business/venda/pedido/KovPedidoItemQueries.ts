@@ -65,6 +65,9 @@ const REPRICE_COLUMNS = [
   'IPEDKITA',
 ];
 
+/** The product's cost columns the item margin reads. */
+const COST_COLUMNS = ['PRODCUSD', 'PRODCUSF', 'PRODCUSV', 'PRODCOMI'];
+
 const text = (select: KovSQLSelect, column: string, fallback = '') =>
   select.addExpression(`COALESCE (${column}, '${fallback}')`, column);
 
@@ -110,12 +113,17 @@ export function listaItensSelect(cpri: number, empe: number, docu: number): KovS
   return select.setWhere(where).addOrder(KovSyntaxSelectOrder.asc('IPEDSEQU'));
 }
 
-/** The device order's items with what their price bundles read: header, customer type, product and unit. */
+/**
+ * The device order's items with what their price bundles and margins read: header, customer
+ * type, product (with its costs and fiscal class) and unit.
+ */
 export function recalculaSelect(cpri: number): KovSQLSelect {
   const select = new KovSQLSelect(new KovIPed()).addFields(REPRICE_COLUMNS);
   for (const column of ['CPEDFORM', 'CPEDTABP', 'CLIETPCL']) text(select, column);
   select.addCoalesce('CPEDCOND', 0).addCoalesce('CPEDTRAN', 0);
   select.addCoalesce('CPEDDESV', 0.0).addCoalesce('CPEDDESP', 0.0);
+  for (const column of COST_COLUMNS) select.addCoalesce(column, 0.0);
+  text(select, 'PRODFISC');
   return addProdutoUnidade(select)
     .leftJoin(new KovCPed(), ORDER_JOIN)
     .leftJoin(new KovClie(), 'CLIECODI = CPEDCLIE')
