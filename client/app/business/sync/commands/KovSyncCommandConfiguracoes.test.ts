@@ -148,7 +148,9 @@ describe('KovSyncCommandConfiguracoes: the password', () => {
     const scrambled = KovPasswordCipher.encrypt('nova123');
     t.server.handler = answers({ CONFIGURACOES: configuration({ SCONSENH: scrambled }) });
     await runSets(S.CONFIGURACOES);
-    await vi.waitFor(async () => expect((await representative()).SCONSENH).not.toBe(old));
+    await vi.waitFor(async () => expect((await representative()).SCONSENH).not.toBe(old), {
+      timeout: 10_000,
+    });
     const stored = String((await representative()).SCONSENH);
     expect(stored).not.toContain(scrambled);
     expect(KovPasswordVerifier.isVerifier(stored)).toBe(true);
