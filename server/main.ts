@@ -5,6 +5,7 @@ import { LoginSupport } from './LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
 import { SampleGenerator } from './sample/SampleGenerator.ts';
+import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { registerStockServlets } from './stock/StockServlets.ts';
 import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
@@ -51,6 +52,7 @@ const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate(
 const sample = SampleGenerator.generate({ referenceDate, products });
 registerSyncServlets(server, sample);
 registerStockServlets(server, sample);
+registerFormulaMixServlets(server);
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);
 

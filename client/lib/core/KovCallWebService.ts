@@ -93,12 +93,13 @@ export class KovCallWebService {
     this.send({ method: 'GET', feature, callback, runId: 0, syncItem: null, parameters });
   }
 
+  /** Whether the request left: false when the checks refused it (alerted when showing errors). */
   post(
     feature: SrvFeatureDefaultAdapter | null,
     callback: KovRequestCallback,
     ...parameters: KovRequestParameter[]
-  ): void {
-    this.send({ method: 'POST', feature, callback, runId: 0, syncItem: null, parameters });
+  ): boolean {
+    return this.send({ method: 'POST', feature, callback, runId: 0, syncItem: null, parameters });
   }
 
   /** A POST to the feature of the command's data set; the run and the data set go into the request history. */
@@ -168,19 +169,20 @@ export class KovCallWebService {
     return common;
   }
 
-  private send(call: KovCall): void {
+  /** Whether the request left; a refused one never reaches its callback. */
+  private send(call: KovCall): boolean {
     const { callback } = call;
     callback.setShowErrors(this.showErrors).setShowLoading(this.showLoading);
     callback.setProgressDialog(this.progressMode, this.continueBatch);
     const servlet = this.check(call.feature);
-    if (!servlet) return;
+    if (!servlet) return false;
     if (this.showLoading && !this.progressMode)
       KovProgress.showLoadingMessage(
         `${text('PAGES_LOADING_PREFIX')}${callback.getTitle()}...`,
         callback.getBatchIndex(),
         callback.getBatchTotal(),
       );
-    if (this.batchWasCancelled()) return;
+    if (this.batchWasCancelled()) return false;
     const body = KovRequestParameter.encode([...KovCallWebService.commonParameters(), ...call.parameters]);
     const address = this.serverAddress + servlet + (call.method === 'GET' ? `?${body}` : '');
     const request: KovHttpRequest = {
@@ -192,7 +194,7 @@ export class KovCallWebService {
     const secrets = KovRequestLog.secretNames(call.feature, call.parameters);
     const shownAddress = KovRequestLog.redactAddress(address, secrets);
     KovLog.log(KovRequestLog.describeCall(shownAddress, call.parameters, secrets));
-    if (!this.isSendable(address)) return;
+    if (!this.isSendable(address)) return false;
     new KovSendRequestCallback({
       callback,
       request,
@@ -200,6 +202,7 @@ export class KovCallWebService {
       shownAddress,
       syncItemName: call.syncItem?.name ?? null,
     }).start();
+    return true;
   }
 
   /** The checks before a call, in order; the servlet name when all pass, else none (alerted when showing errors). */
