@@ -58,6 +58,8 @@ function components(formula: number): Json[] {
  */
 export class StandInFormulaMix {
   readonly requests: FormulaMixRequest[] = [];
+  /** The priced items answered, in order. */
+  readonly answers: Json[] = [];
   private balance = 100;
 
   setBalance(quantity: number): this {
@@ -76,7 +78,9 @@ export class StandInFormulaMix {
       calculaMargem: request.param('pcalculaMargem'),
     });
     if (!pedido || !mix) return { status: 'E', erro: 'pdadosPedido e pdadosMix devem ser objetos JSON' };
-    return { status: 'S', content: this.priced(pedido, mix, request.param('pcalculaMargem') === 'S') };
+    const item = this.priced(pedido, mix, request.param('pcalculaMargem') === 'S');
+    this.answers.push(item);
+    return { status: 'S', content: item };
   }
 
   private priced(pedido: Json, mix: Json, withMargin: boolean): Json {
