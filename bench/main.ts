@@ -3,10 +3,12 @@
 // synchronisation of the benchmark catalogue from the stand-in server against raw prepared
 // inserts of the same rows, and the product search over the rebuilt index; then the price bundles
 // of order items over the benchmark catalogue beside raw prepared selects; then a header save
-// re-pricing a large order beside one raw select of its items with their price rows. Not a test.
+// re-pricing a large order beside one raw select of its items with their price rows; then the
+// margin update after an item change of a 200-item order beside a raw select of its items. Not a test.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
+import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
 import { benchPrice } from './benchPrice.ts';
@@ -21,4 +23,5 @@ await benchSyncBrowser({ searchOnly });
 if (!searchOnly) {
   await benchPrice();
   await benchOrder();
+  await benchMargin();
 }

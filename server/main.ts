@@ -2,10 +2,10 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { LoginSupport } from './LoginSupport.ts';
+import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
 import { SampleGenerator } from './sample/SampleGenerator.ts';
-import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { registerStockServlets } from './stock/StockServlets.ts';
 import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
