@@ -6,6 +6,7 @@ import type { SqlStatementOutcome, SqlStatementRequest } from '../../../../db/en
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { KovClie } from '../../../models/KovClie.ts';
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
@@ -112,6 +113,56 @@ describe('KovSyncCommandUtils.replaceTable', () => {
     const row = { TIPOCODI: '1', TIPODESC: 'A' };
     expect((await replace(new KovTable(new KovTipo(), [row, { ...row }], true))).ok).toBe(true);
     expect(await types()).toEqual([row]);
+  });
+
+  // A key the page repeats would break the key's unique index: the last row of the key wins,
+  // also across statements and where the column reads "07" as 7.
+  const customers = () => query('SELECT CLIECODI, CLIENOME FROM QD_CLIE ORDER BY CLIECODI');
+  const filler = Array.from({ length: 400 }, (_, i) => ({ CLIECODI: 100 + i, CLIENOME: 'OUTRO' }));
+  it.each([
+    [
+      'truncating',
+      true,
+      [
+        { CLIECODI: 1, CLIENOME: 'A' },
+        { CLIECODI: 1, CLIENOME: 'B' },
+      ],
+    ],
+    [
+      'by key',
+      false,
+      [
+        { CLIECODI: 1, CLIENOME: 'A' },
+        { CLIECODI: '1', CLIENOME: 'B' },
+      ],
+    ],
+    [
+      'as numbers',
+      false,
+      [
+        { CLIECODI: '01', CLIENOME: 'A' },
+        { CLIECODI: '1.0', CLIENOME: 'B' },
+      ],
+    ],
+    ['statements apart', true, [{ CLIECODI: 1, CLIENOME: 'A' }, ...filler, { CLIECODI: 1, CLIENOME: 'B' }]],
+  ])('a key repeated within the page (%s) keeps its last row', async (_case, truncate, rows) => {
+    await replace(new KovTable(new KovClie(), [{ CLIECODI: 1, CLIENOME: 'OLD' }], true));
+    const outcome = await replace(new KovTable(new KovClie(), rows, truncate));
+    expect(outcome).toEqual({ rows: rows.length - 1, ok: true });
+    expect((await customers())[0]).toEqual({ CLIECODI: 1, CLIENOME: 'B' });
+    expect((await query('SELECT COUNT(*) AS N FROM QD_CLIE'))[0]?.N).toBe(rows.length - 1);
+    const log = captured.lines.join('\n');
+    expect(log).toContain('- ERROR: ');
+    expect(log).toMatch(/QD_CLIE: CLIECODI \["1"\] repeated in one page/);
+  });
+
+  it('a text key is matched as written: "07" and "7" are two rows', async () => {
+    const rows = [
+      { TIPOCODI: '07', TIPODESC: 'A' },
+      { TIPOCODI: '7', TIPODESC: 'B' },
+    ];
+    expect(await replace(new KovTable(new KovTipo(), rows, true))).toEqual({ rows: 2, ok: true });
+    expect(await types()).toEqual(rows);
   });
 
   it.each([

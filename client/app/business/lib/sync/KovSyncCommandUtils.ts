@@ -6,6 +6,7 @@ import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackSt
 import { KovSQLMultipleDeletes } from '../../../../db/sql/KovSQLMultipleDeletes.ts';
 import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
 import { KovSQLiteMasterUtils } from '../../../../db/structure/KovSQLiteMasterUtils.ts';
+import { lastOfEachKey } from './KovSyncPageRows.ts';
 import { KovTable } from './KovTable.ts';
 
 /** Runs `next` when a step succeeded; a failed step has already failed the transaction. */
@@ -38,12 +39,14 @@ export class KovSyncCommandUtils {
   /**
    * Creates the table with its indexes (dropped first with truncate, so it starts empty); without
    * truncate deletes the rows the records replace, by record key; then inserts the records in
-   * multi-row statements over the live columns. `onModify` gets the number of records written (0
+   * multi-row statements over the live columns. A key repeated within the records is written once,
+   * the last row of it winning (logged). `onModify` gets the number of records written (0
    * for none). A failing statement is logged and fails the transaction. A table without record key
    * cannot be replaced without truncate: that throws at once, before anything is queued.
    */
   static replaceTable(tx: KovSqlTransaction, unit: KovTable, callback: KovSQLCallbackModify | null): void {
-    const { table, records, truncate } = unit;
+    const { table, truncate } = unit;
+    const records = lastOfEachKey(table, unit.records);
     const deletes = !truncate && records.length > 0 ? new KovSQLMultipleDeletes(table, records) : null;
     KovDatabaseManipulation.createTableWithIndexes(
       tx,

@@ -13,6 +13,7 @@ import { KovKitC } from '../../../models/KovKitC.ts';
 import { KovKitI } from '../../../models/KovKitI.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
+import { lastOfEachKey } from '../../lib/sync/KovSyncPageRows.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { type KovNext, KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
@@ -94,7 +95,7 @@ class SyncResponse implements KovSyncResponseCallback {
   constructor(private readonly sync: KovEnumSync) {}
 
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
-    const kits = event.getAnswer().contentList();
+    const kits = lastOfEachKey(new KovKitC(), event.getAnswer().contentList(), 'default');
     KovSyncCommandSteps.recreate(tx, [new KovKitC(), new KovKitI()], (ready) =>
       KovSyncCommandSteps.forEach(
         ready,

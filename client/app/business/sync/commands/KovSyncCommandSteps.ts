@@ -7,6 +7,7 @@ import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
+import { lastOfEachKey } from '../../lib/sync/KovSyncPageRows.ts';
 
 /** Goes on in the same transaction. */
 export type KovNext = (tx: KovSqlTransaction) => void;
@@ -86,7 +87,10 @@ export class KovSyncCommandSteps {
     KovDatabaseManipulation.insertModel(tx, record, KovSyncCommandSteps.onSuccess(next));
   }
 
-  /** Inserts the JSON rows one after another as records of the template's table. */
+  /**
+   * Inserts the JSON rows one after another as records of the template's table; a key the rows
+   * repeat is inserted once, with its last row (logged).
+   */
   static insertRows(
     tx: KovSqlTransaction,
     template: KovAbstractActiveRecord,
@@ -95,7 +99,7 @@ export class KovSyncCommandSteps {
   ): void {
     KovSyncCommandSteps.forEach(
       tx,
-      rows,
+      lastOfEachKey(template, rows, 'default'),
       (t, row, _i, goOn) => KovSyncCommandSteps.insertRow(t, template, row, goOn),
       next,
     );

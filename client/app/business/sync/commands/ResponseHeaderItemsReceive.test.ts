@@ -26,6 +26,15 @@ describe.each([
     expect((await column(headers, headerKey)).map(Number)).toEqual([3]);
     expect(await count(items)).toBe(0);
   });
+
+  it('a header or an item the content repeats is stored once, with its last row', async () => {
+    t.server.handler = answers({ [set.name]: [sheet(1, 10), sheet(2, 20, 20), sheet(1, 11, 12)] });
+    expect(await runSets(set)).toBe(true);
+    expect((await column(headers, headerKey)).map(Number)).toEqual([1, 2]);
+    expect(await count(items)).toBe(3);
+    expect(await count(`${items} WHERE ${itemKey} = 1`)).toBe(2);
+    expect(t.console.lines.join('\n')).toContain('repeated in one page');
+  });
 });
 
 describe('cost sheets share the stock state row', () => {
