@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { createTables, query, transaction } from '../../../../db/testing/test-database.ts';
+import { KovBPro } from '../../../models/KovBPro.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { answers, count, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 import { aggregatedKitCode } from './KovSyncCommandKits.ts';
@@ -74,5 +75,22 @@ describe('KovSyncCommandKits', () => {
     t.server.handler = answers({ KITS: [] });
     await runSets(KovEnumSync.KITS);
     expect(await count('QD_KITC')).toBe(0);
+  });
+
+  it.each([
+    ['no longer sent', [kit(8, 'AG', 1, 2)]],
+    ['missing a component now', [kit(7, 'AG', 1, 99), kit(8, 'AG', 1, 2)]],
+  ])('the product of an aggregated kit %s goes, with its index row', async (_case, later) => {
+    t.server.handler = answers({ KITS: [kit(7, 'AG', 1, 2), kit(8, 'AG', 1, 2)] });
+    await runSets(KovEnumSync.KITS);
+    await createTables([new KovBPro()]);
+    await transaction((tx) =>
+      tx.executeSql('INSERT INTO QD_BPRO (BPROCODI, BPROPRO1) SELECT PRODCODI, PRODDESC FROM QD_PROD'),
+    );
+    t.server.handler = answers({ KITS: later });
+    expect(await runSets(KovEnumSync.KITS)).toBe(true);
+    const kept = [1, 2, 3, aggregatedKitCode(8)];
+    expect((await query('SELECT PRODCODI FROM QD_PROD ORDER BY 1')).map((r) => r.PRODCODI)).toEqual(kept);
+    expect((await query('SELECT BPROCODI FROM QD_BPRO ORDER BY 1')).map((r) => r.BPROCODI)).toEqual(kept);
   });
 });

@@ -16,6 +16,13 @@ import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
 import { lastOfEachKey } from '../../lib/sync/KovSyncPageRows.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
+import {
+  DEPENDENT_TABLES,
+  executeAll,
+  existingTables,
+  indexDeletes,
+  kitDeletes,
+} from './KovProductDependents.ts';
 import { type KovNext, KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
 
 const long = (value: unknown): number => KovNumberUtils.parseLong(KovStringUtils.valueOf(value));
@@ -91,6 +98,16 @@ function insertAggregated(tx: KovSqlTransaction, kit: KovJsonObject, next: KovNe
   });
 }
 
+/**
+ * The products of aggregated kits no longer stored (no longer sold, or a component gone) leave
+ * with their search index rows, as a device that never held them would have none.
+ */
+function dropStaleKitProducts(tx: KovSqlTransaction): void {
+  existingTables(tx, DEPENDENT_TABLES, (t, present) =>
+    executeAll(t, [...kitDeletes(present), ...indexDeletes(present)]),
+  );
+}
+
 class SyncResponse implements KovSyncResponseCallback {
   constructor(private readonly sync: KovEnumSync) {}
 
@@ -106,7 +123,7 @@ class SyncResponse implements KovSyncResponseCallback {
             insertAggregated(t, kit, next);
           else insertKit(t, kit, next);
         },
-        () => {},
+        dropStaleKitProducts,
       ),
     );
   }
@@ -116,7 +133,8 @@ class SyncResponse implements KovSyncResponseCallback {
 
 /**
  * Kits: "QD_KITC" and "QD_KITI" rebuilt every time. Product kits are stored as they come; an
- * aggregated kit needs all its component products and is represented by a synthetic product.
+ * aggregated kit needs all its component products and is represented by a synthetic product,
+ * which goes when the kit is no longer stored.
  */
 export class KovSyncCommandKits extends KovSyncCommand {
   constructor(table: KovAbstractActiveRecord, sync: KovEnumSync) {

@@ -7,12 +7,20 @@ import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractAc
 import { createTables, transaction } from '../../../../db/testing/test-database.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovBPro } from '../../../models/KovBPro.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
+import { KovFQtd } from '../../../models/KovFQtd.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovKitC } from '../../../models/KovKitC.ts';
+import { KovKitI } from '../../../models/KovKitI.ts';
+import { KovPrec } from '../../../models/KovPrec.ts';
+import { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
+import { KovProm } from '../../../models/KovProm.ts';
 import { KovSald } from '../../../models/KovSald.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
+import { KovSRio } from '../../../models/KovSRio.ts';
 import { column, count, runSets, useCommandTest } from '../../../testing/test-commands.ts';
 import { ok } from '../../../testing/test-sync.ts';
 import { KovSyncCommandProdutos } from './KovSyncCommandProdutos.ts';
@@ -167,12 +175,73 @@ describe('KovSyncCommandProdutos: deletions after the last page', () => {
     expect(await column('QD_TIPO', 'TIPOCODI')).toEqual(['TI']);
   });
 
-  it('applies the stored removals again after a later synchronisation that sends the product again', async () => {
-    serve({ 1: { prod: [product(5)], excl: [5] } });
+  it('a removed product offered again comes back and leaves the removal list; the others stay removed', async () => {
+    serve({ 1: { prod: [product(5)], excl: [5, 6] } });
     await runSets(S.PRODUTOS);
+    expect(await codes()).toEqual([]);
     serve({ 1: { trunca: 'N', prod: [product(5), product(8)] } });
     await runSets(S.PRODUTOS);
-    expect(await codes()).toEqual([8]);
+    expect(await codes()).toEqual([5, 8]);
+    expect(await column('QD_DPRO', 'DPROCODI')).toEqual([6]);
+    // Later runs keep it, and still apply the code left on the list.
+    serve({ 1: { trunca: 'N', prod: [] } });
+    await runSets(S.PRODUTOS);
+    expect(await codes()).toEqual([5, 8]);
+  });
+
+  it('a product offered again on a later page of the same run comes back too', async () => {
+    serve({ 1: { prod: [product(5)], excl: [5] } });
+    await runSets(S.PRODUTOS);
+    serve({ 1: { trunca: 'N', prod: [product(1)] }, 2: { prod: [product(5)] } });
+    await runSets(S.PRODUTOS);
+    expect(await codes()).toEqual([1, 5]);
+    expect(await count('QD_DPRO')).toBe(0);
+  });
+
+  it('the rows of a removed product go with it, as a complete synchronisation would not hold them', async () => {
+    const rowsOf = (code: number) => [
+      new KovPrec().setJson({ PRECPROD: code, PRECTABP: 'A1', PRECPREC: 1 }),
+      new KovPric().setJson({ PRICPROD: code, PRICTABE: 'A1' }),
+      new KovFQtd().setJson({ FQTDPROD: code, FQTDTABE: 'A1' }),
+      new KovProm().setJson({ PROMCODI: 1, PROMPROD: code }),
+      new KovSRio().setJson({ SRIOPROD: code }),
+      new KovBPro().setJson({ BPROCODI: code, BPROPRO1: `PRODUTO ${code}` }),
+    ];
+    await insert(new KovProd().setJson(product(1)), new KovProd().setJson(product(5)), ...rowsOf(1));
+    await insert(...rowsOf(5));
+    // Aggregated kit 7 holds product 5: it goes, with its product; product kit 8 stays as stored.
+    await insert(
+      new KovKitC().setJson({ KITCCODI: 7, KITCTIPO: 'AG', KITCPROD: 9000000007 }),
+      new KovKitI().setJson({ KITICODI: 7, KITIPROD: 1, KITISEQU: 1 }),
+      new KovKitI().setJson({ KITICODI: 7, KITIPROD: 5, KITISEQU: 2 }),
+      new KovKitC().setJson({ KITCCODI: 8, KITCTIPO: 'PA', KITCPROD: 1 }),
+      new KovKitI().setJson({ KITICODI: 8, KITIPROD: 5, KITISEQU: 1 }),
+      new KovProd().setJson({ PRODCODI: 9000000007, PRODKITS: 'S', PRODKITA: 7 }),
+      new KovBPro().setJson({ BPROCODI: 9000000007, BPROPRO1: 'KIT' }),
+    );
+    serve({ 1: { trunca: 'N', prod: [], excl: [5] } });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(await codes()).toEqual([1]);
+    for (const [table, name] of [
+      ['QD_PREC', 'PRECPROD'],
+      ['QD_PRIC', 'PRICPROD'],
+      ['QD_FQTD', 'FQTDPROD'],
+      ['QD_PROM', 'PROMPROD'],
+      ['QD_SRIO', 'SRIOPROD'],
+      ['QD_BPRO', 'BPROCODI'],
+    ])
+      expect((await column(table, name)).map(Number), table).toEqual([1]);
+    expect(await column('QD_KITC', 'KITCCODI')).toEqual([8]);
+    expect(await column('QD_KITI', 'KITICODI')).toEqual([8]);
+  });
+
+  it('a device that never received prices, kits or the index only loses the product', async () => {
+    await insert(new KovProd().setJson(product(1)), new KovProd().setJson(product(5)));
+    serve({ 1: { trunca: 'N', prod: [], excl: [5] } });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(await codes()).toEqual([1]);
+    const tables = await column("sqlite_master WHERE name IN ('QD_PREC', 'QD_KITC', 'QD_BPRO')", 'name');
+    expect(tables).toEqual([]);
   });
 
   it('an inferred last page (no "lastPage", an empty page) still runs the deletions', async () => {

@@ -35,6 +35,15 @@ import { KovSyncCommandUtils } from '../../lib/sync/KovSyncCommandUtils.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovTable } from '../../lib/sync/KovTable.ts';
+import {
+  DEPENDENT_TABLES,
+  executeAll,
+  existingTables,
+  indexDeletes,
+  kitDeletes,
+  productRowDeletes,
+  slices,
+} from './KovProductDependents.ts';
 import { type KovNext, KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
 import { SyncDataSend } from './SyncDataSend.ts';
 
@@ -86,20 +95,6 @@ function selectLongs(tx: KovSqlTransaction, select: KovSQLSelect, next: KovSelec
   KovDatabaseManipulation.executeSelect(tx, select, new KovSQLCallbackSelectRows(next));
 }
 
-/**
- * Codes bound to one statement at most: SQLite refuses a statement with more than 32766 bound
- * values, and the removal list only grows until a page truncates it.
- */
-const CODES_PER_STATEMENT = 10_000;
-
-/** The codes in slices of at most `CODES_PER_STATEMENT`, in order. */
-function slices(codes: readonly number[]): (readonly number[])[] {
-  const out: (readonly number[])[] = [];
-  for (let i = 0; i < codes.length; i += CODES_PER_STATEMENT)
-    out.push(codes.slice(i, i + CODES_PER_STATEMENT));
-  return out;
-}
-
 /** The distinct orders whose items hold one of the codes. */
 function ordersHolding(
   tx: KovSqlTransaction,
@@ -128,8 +123,15 @@ function ordersHolding(
   step(tx, 0);
 }
 
-/** The delete statements of the removal: products, stock, unused lookups, then the orders. */
-function deletions(codes: readonly number[], orders: readonly Pedido[]): KovSQLDelete[] {
+/**
+ * The delete statements of the removal: products, stock and the other rows of those products,
+ * the kits that no longer stand, unused lookups, the search index rows, then the orders.
+ */
+function deletions(
+  codes: readonly number[],
+  orders: readonly Pedido[],
+  present: ReadonlySet<string>,
+): KovSQLDelete[] {
   const statements: KovSQLDelete[] = [];
   for (const part of slices(codes))
     statements.push(
@@ -139,10 +141,12 @@ function deletions(codes: readonly number[], orders: readonly Pedido[]): KovSQLD
     statements.push(
       new KovSQLDelete(new KovSald()).setWhere(new KovSyntaxWhereList().addIn('SALDPROD', part)),
     );
+  statements.push(...productRowDeletes(codes, present), ...kitDeletes(present));
   for (const [table, key, column] of LOOKUPS) {
     const unused = `${key} NOT IN (SELECT ${column} FROM QD_PROD GROUP BY ${column})`;
     statements.push(new KovSQLDelete(table()).setWhere(new KovSyntaxWhereList().addRaw(unused)));
   }
+  statements.push(...indexDeletes(present));
   for (const o of orders)
     statements.push(new KovSQLDelete(new KovFPed()).setWhere(o.where('FPEDCPED', 'FPEDEMPE', 'FPEDDOCU')));
   for (const o of orders)
@@ -181,18 +185,39 @@ function removeProducts(tx: KovSqlTransaction): void {
   ensureTables(tx);
   selectLongs(tx, new KovSQLSelect(new KovDPro()).addField('DPROCODI'), (t, rows) => {
     const codes = [...new Set(rows.map((row) => long(row.DPROCODI)))];
-    ordersHolding(t, codes, (ready, orders) => {
-      for (const statement of deletions(codes, deletableOrders(orders))) {
-        KovDatabaseManipulation.execute(ready, statement, null);
-      }
-    });
+    ordersHolding(t, codes, (found, orders) =>
+      existingTables(found, DEPENDENT_TABLES, (ready, present) =>
+        executeAll(ready, deletions(codes, deletableOrders(orders), present)),
+      ),
+    );
   });
 }
 
-/** The removal list of a page: one row per non-zero code of "excl". */
-function removalRows(answerContent: KovJsonObject): KovJsonObject[] {
-  const codes = KovJsonUtils.getExcludedCodes(answerContent).filter((code) => code !== 0);
-  return [...new Set(codes)].map((code) => ({ DPROCODI: code }));
+/** The non-zero codes of the page's "excl", once each. */
+function removedCodes(answerContent: KovJsonObject): number[] {
+  return [...new Set(KovJsonUtils.getExcludedCodes(answerContent).filter((code) => code !== 0))];
+}
+
+/**
+ * The codes of the page's products that leave the removal list: a product offered again is no
+ * longer removed (a code the same page also lists as removed stays listed, as a complete
+ * synchronisation would keep it).
+ */
+function offeredAgain(products: readonly KovJsonObject[], removed: readonly number[]): number[] {
+  const listed = new Set(removed);
+  const codes = products.map((row) => long(row.PRODCODI)).filter((code) => !listed.has(code));
+  return [...new Set(codes)];
+}
+
+/** Takes the offered codes off the removal list, then goes on. */
+function unlist(tx: KovSqlTransaction, codes: readonly number[], next: KovNext): void {
+  executeAll(
+    tx,
+    slices(codes).map((part) =>
+      new KovSQLDelete(new KovDPro()).setWhere(new KovSyntaxWhereList().addIn('DPROCODI', part)),
+    ),
+  );
+  next(tx);
 }
 
 class SyncResponse implements KovSyncResponseCallback {
@@ -214,9 +239,15 @@ class SyncResponse implements KovSyncResponseCallback {
   ): void {
     KovDatabaseManipulation.dropTable(tx, new KovLTip(), null);
     KovDatabaseManipulation.dropTable(tx, new KovLFor(), null);
+    const products = KovSyncCommandSteps.rows(content, 'prod');
+    const removed = removedCodes(content);
     const units = [
-      new KovTable(new KovProd(), KovSyncCommandSteps.rows(content, 'prod'), truncate),
-      new KovTable(new KovDPro(), removalRows(content), truncate),
+      new KovTable(new KovProd(), products, truncate),
+      new KovTable(
+        new KovDPro(),
+        removed.map((code) => ({ DPROCODI: code })),
+        truncate,
+      ),
       new KovTable(new KovLTip(), KovSyncCommandSteps.rows(content, 'ltip'), true),
       new KovTable(new KovLFor(), KovSyncCommandSteps.rows(content, 'lfor'), true),
     ];
@@ -224,17 +255,20 @@ class SyncResponse implements KovSyncResponseCallback {
       tx,
       units,
       0,
-      KovSyncCommandSteps.onSuccess((t) => {
-        if (event.isLastPage()) removeProducts(t);
-      }),
+      KovSyncCommandSteps.onSuccess((t) =>
+        unlist(t, offeredAgain(products, removed), (listed) => {
+          if (event.isLastPage()) removeProducts(listed);
+        }),
+      ),
     );
   }
 }
 
 /**
  * The products: rows merged by key (rebuilt only on a first synchronisation's first page whose
- * "trunca" is yes), the codes removed on the server kept in "QD_DPRO", the limits replaced; after
- * the last page the listed products go, with their stock, the lookup rows no product uses any
+ * "trunca" is yes), the codes removed on the server kept in "QD_DPRO" until the product is offered
+ * again, the limits replaced; after the last page the listed products go, with their stock, prices,
+ * promotions, TARVIK rows, index rows and aggregated kits, the lookup rows no product uses any
  * more and the orders that hold them, except device orders not sent yet.
  */
 export class KovSyncCommandProdutos extends KovSyncCommand {
