@@ -153,7 +153,7 @@ describe('KovSyncCommandUtils.replaceTable', () => {
     expect((await query('SELECT COUNT(*) AS N FROM QD_CLIE'))[0]?.N).toBe(rows.length - 1);
     const log = captured.lines.join('\n');
     expect(log).toContain('- ERROR: ');
-    expect(log).toMatch(/QD_CLIE: CLIECODI \["1"\] repeated in one page/);
+    expect(log).toContain('QD_CLIE: CLIECODI 1 repeated in one page');
   });
 
   it('a text key is matched as written: "07" and "7" are two rows', async () => {

@@ -6,6 +6,8 @@ import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 
 const PLACE = 'KovSyncCommandUtils.replaceTable';
 const INTEGER_TEXT = /^[+-]?\d+$/;
+/** An integer text exact as a double (at most 15 digits). */
+const SHORT_INTEGER_TEXT = /^[+-]?\d{1,15}$/;
 const NUMBER_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /**
@@ -27,9 +29,12 @@ function isNumericType(type: string): boolean {
  * text column). None stays none: a key with a missing value never collides.
  */
 function storedKey(value: unknown, numeric: boolean): string | null {
+  // The common case first, for pages of 10,000 rows: a finite number reads the same either way.
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   const text = KovSqlArguments.keyText(value);
   if (text === null || !numeric) return text;
   const trimmed = text.trim();
+  if (SHORT_INTEGER_TEXT.test(trimmed)) return String(Number(trimmed));
   if (INTEGER_TEXT.test(trimmed)) return BigInt(trimmed).toString();
   if (!NUMBER_TEXT.test(trimmed)) return text;
   const number = Number(trimmed);
@@ -50,6 +55,21 @@ function keyReader(field: KovField | undefined, missing: KovMissingValue): (valu
   return (value) => storedKey(value === undefined ? absent : value, numeric);
 }
 
+/** The row's key as one text; none when a key column has no value (such a key never collides). */
+function keyText(
+  row: KovJsonObject,
+  columns: readonly string[],
+  readers: readonly ((value: unknown) => string | null)[],
+): string | null {
+  const values: string[] = [];
+  for (let i = 0; i < columns.length; i++) {
+    const value = readers[i]?.(row[columns[i] ?? '']) ?? null;
+    if (value === null) return null;
+    values.push(value);
+  }
+  return values.length === 1 ? (values[0] ?? null) : JSON.stringify(values);
+}
+
 /**
  * The rows of one answer page with a repeated record key kept once: the last row of each key
  * wins, in the place of its first one, and each repeat is logged. A table whose key index is not
@@ -67,12 +87,11 @@ export function lastOfEachKey(
   const byKey = new Map<string, number>();
   const kept: KovJsonObject[] = [];
   for (const row of rows) {
-    const values = key.columns.map((column, i) => readers[i]?.(row[column]) ?? null);
-    if (values.includes(null)) {
+    const text = keyText(row, key.columns, readers);
+    if (text === null) {
       kept.push(row);
       continue;
     }
-    const text = JSON.stringify(values);
     const at = byKey.get(text);
     if (at === undefined) {
       byKey.set(text, kept.push(row) - 1);
