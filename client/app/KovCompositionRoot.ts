@@ -60,6 +60,7 @@ import { KovLoginState } from './startup/KovLoginState.ts';
 import { KovOpenedFile } from './startup/KovOpenedFile.ts';
 import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
+import { KovStatementListeners } from './startup/KovStatementListeners.ts';
 import { KovDataStructureForceFullSync } from './structure/KovDataStructureForceFullSync.ts';
 import { FrmTessoListClientes } from './views/cliente/FrmTessoListClientes.ts';
 import { FrmTessoSearchClientes } from './views/cliente/FrmTessoSearchClientes.ts';
@@ -354,6 +355,8 @@ const WIRINGS = {
     },
   },
   uncaughtErrors: { reset: () => KovUncaughtErrors.setSink(undefined) },
+  // The start-up chain registers them (they follow the settings' defaults at that moment).
+  statementListeners: { reset: () => KovStatementListeners.reset() },
 } satisfies Record<string, KovWiring>;
 
 /** The name of one wiring of the composition root. */

@@ -1,8 +1,4 @@
 import { KovDatabaseManipulation } from '../db/KovDatabaseManipulation.ts';
-import { KovSQLCallback } from '../db/sql/callback/KovSQLCallback.ts';
-import { KovSQLAlertPrintError } from '../db/sql/listeners/KovSQLAlertPrintError.ts';
-import { KovSQLConsolePrintComand } from '../db/sql/listeners/KovSQLConsolePrintComand.ts';
-import { KovSQLConsolePrintError } from '../db/sql/listeners/KovSQLConsolePrintError.ts';
 import { methodCallback } from '../lib/callback/KovMethodCallback.ts';
 import { text } from '../lib/core/locale/KovTextBundle.ts';
 import { alertCallback } from '../lib/core/utils/KovDialogCallbacks.ts';
@@ -12,7 +8,6 @@ import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../lib/core/utils/KovWebViewUtils.ts';
 import { KovPath } from '../lib/file/KovPath.ts';
 import { KovPageToolkit } from '../ui/custom/pages/KovPageToolkit.ts';
-import { KovApplicationContext } from './KovApplicationContext.ts';
 import { KovLoadStateCallback } from './startup/KovLoadStateCallback.ts';
 import { KovLoadStateTransaction } from './startup/KovLoadStateTransaction.ts';
 import { KovOpenedFile } from './startup/KovOpenedFile.ts';
@@ -20,6 +15,7 @@ import { type KovOpenedFileReceiver, KovOpenUrlHook } from './startup/KovOpenUrl
 import { KovStartupPages } from './startup/KovStartupPages.ts';
 import { KovStartupProgress } from './startup/KovStartupProgress.ts';
 import { KovStartupStyleSheets } from './startup/KovStartupStyleSheets.ts';
+import { KovStatementListeners } from './startup/KovStatementListeners.ts';
 
 /** Page and dialog transitions of the whole run. */
 const TRANSITION = 'none';
@@ -44,7 +40,7 @@ export class KovInitialization implements KovOpenedFileReceiver {
   }
 
   start(): void {
-    KovInitialization.registerStatementListeners();
+    KovStatementListeners.register();
     KovPageToolkit.setDefaultTransition(TRANSITION);
     KovWebViewUtils.setDefaultDialogTransition(TRANSITION);
     KovNexoUtils.init(methodCallback((ready: boolean) => this.onBridgeReady(ready)));
@@ -58,24 +54,6 @@ export class KovInitialization implements KovOpenedFileReceiver {
   /** Starts the copy of a waiting handed-over file; true when one was started. */
   checkOpenedFile(openCopyPage: boolean): boolean {
     return KovOpenedFile.check(openCopyPage);
-  }
-
-  /**
-   * The command and error loggers follow maker support mode as it reads now, before any setting
-   * is loaded (so from the settings' defaults, which leave it off); failing statements are always
-   * alerted.
-   */
-  private static registerStatementListeners(): void {
-    const maker = KovApplicationContext.isMakerSupportMode();
-    const commands = new KovSQLConsolePrintComand();
-    commands.setEnabled(maker);
-    KovDatabaseManipulation.addCommandListener(commands);
-    const errors = new KovSQLConsolePrintError();
-    errors.setEnabled(maker);
-    KovSQLCallback.addErrorListener(errors);
-    const alerts = new KovSQLAlertPrintError();
-    alerts.enable();
-    KovSQLCallback.addErrorListener(alerts);
   }
 
   /** The bridge is ready: the device database is opened; the browser's opens on first use. */

@@ -99,6 +99,11 @@ export class KovDatabaseManipulation {
     KovDatabaseManipulation.commandListeners?.push(listener);
   }
 
+  /** Back to no command listener (a fresh page, for tests). */
+  static resetCommandListeners(): void {
+    KovDatabaseManipulation.commandListeners = [];
+  }
+
   /** Opens the device database file once and keeps it; calls back no when it cannot be opened. */
   static openDeviceDatabase(callback: KovMethodCallback<boolean>): void {
     if (KovDatabaseManipulation.deviceDatabase) {

@@ -1,5 +1,6 @@
 import type { KovSqlError, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { KovSQLCallback } from '../../../db/sql/callback/KovSQLCallback.ts';
 import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelectNewSequence } from '../../../db/sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
@@ -57,6 +58,8 @@ export class KovRecordExchangeTransaction extends KovTransactionCallback {
   }
 
   onTransactionStart(tx: KovSqlTransaction): void {
+    // The history serves support only: a failure to write it is logged, never shown.
+    KovSQLCallback.logOnlyIn(tx);
     KovDatabaseManipulation.createTableWithIndexes(
       tx,
       new KovCHis(),

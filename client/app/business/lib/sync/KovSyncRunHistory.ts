@@ -55,8 +55,8 @@ export class KovSyncRunHistory {
                 .setInt('HSYNCPRI', id)
                 .setString('HSYNDATA', KovDateUtils.format(now, 'yyyy-MM-dd'))
                 .setString('HSYNHORA', KovDateUtils.format(now, 'HH:mm'));
-              // The run goes on whether the row could be written or not.
-              const inserted = new KovSQLCallbackStep(() => {});
+              // The run goes on whether the row could be written or not; a failure is only logged.
+              const inserted = new KovSQLCallbackStep(() => {}).setLoggedOnly();
               inserted.setRollback(false);
               KovDatabaseManipulation.insertModel(t, row, inserted);
             }),

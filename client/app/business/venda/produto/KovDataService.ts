@@ -75,6 +75,7 @@ function loadLevel(
   level: KovDivisionLevel,
   parent: KovMenuData | null,
   next: KovLevelStep,
+  loggedOnly = false,
 ): void {
   const nodes: KovMenuData[] = [];
   KovDatabaseManipulation.executeSelect(
@@ -82,17 +83,17 @@ function loadLevel(
     productCount(level, level.emptyCode(), parent),
     new (class extends KovSQLCallbackSelectOneResult {
       onEmpty(t: KovSqlTransaction): void {
-        loadEntries(t, level, parent, nodes, next);
+        loadEntries(t, level, parent, nodes, next, loggedOnly);
       }
       onOneResult(t: KovSqlTransaction, row: Record<string, KovSqlValue>): void {
         if (Number(row[QTDE] ?? 0) > 0) nodes.push(catchAllNode(level, row, parent));
-        loadEntries(t, level, parent, nodes, next);
+        loadEntries(t, level, parent, nodes, next, loggedOnly);
       }
       override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
         next(t, null);
         return failedStatement('KovDataService.carregaNivel', error);
       }
-    })(),
+    })().setLoggedOnly(loggedOnly),
   );
 }
 
@@ -102,6 +103,7 @@ function loadEntries(
   parent: KovMenuData | null,
   nodes: KovMenuData[],
   next: KovLevelStep,
+  loggedOnly: boolean,
 ): void {
   const callback = new (class extends KovSQLCallbackSelectModelsToList {
     onList(t: KovSqlTransaction, records: KovAbstractActiveRecord[]): void {
@@ -112,7 +114,7 @@ function loadEntries(
       next(t, null);
       return failedStatement('KovDataService.carregaNivel', error);
     }
-  })();
+  })().setLoggedOnly(loggedOnly);
   // The select reads a sub-select, so the records are built from the level's own record.
   callback.setTemplate(level.newRecord());
   KovDatabaseManipulation.executeSelect(tx, entryList(level, parent), callback);
@@ -206,10 +208,17 @@ export class KovDataService {
       return;
     }
     KovDataService.initStatics();
-    loadLevel(tx, KovDivisionLevel.FABRICANTE, null, (t, nodes) => {
-      KovDataService.fabricantes!.set(null, nodes);
-      continuation.onComplete(t, nodes !== null);
-    });
+    // A failed preload is logged and leaves the cache empty: start-up shows nothing of it.
+    loadLevel(
+      tx,
+      KovDivisionLevel.FABRICANTE,
+      null,
+      (t, nodes) => {
+        KovDataService.fabricantes!.set(null, nodes);
+        continuation.onComplete(t, nodes !== null);
+      },
+      true,
+    );
   }
 
   /** Whether the cache holds an answer for the parent (none: the root). */

@@ -82,7 +82,7 @@ export class AbandonedOrdersCleanUp {
           failed(t);
           return rollback;
         }
-      })(),
+      })().setLoggedOnly(),
     );
   }
 
@@ -101,7 +101,7 @@ export class AbandonedOrdersCleanUp {
           next(t);
           return rollback;
         },
-      ),
+      ).setLoggedOnly(),
     );
   }
 }
