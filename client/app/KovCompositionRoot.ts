@@ -36,6 +36,7 @@ import { KovSyncHistoryService } from './business/historical/KovSyncHistoryServi
 import { KovCheckForceFullSync } from './business/lib/sync/KovCheckForceFullSync.ts';
 import { KovSyncBuild } from './business/lib/sync/KovSyncBuild.ts';
 import { KovSyncCommandRegistry } from './business/lib/sync/KovSyncCommandRegistry.ts';
+import { KovSyncControl } from './business/lib/sync/KovSyncControl.ts';
 import { KovSyncPhotoTransfer } from './business/lib/sync/KovSyncPhotoTransfer.ts';
 import { KovServiceLogin } from './business/login/KovServiceLogin.ts';
 import { DATA_SET_COMMANDS } from './business/sync/commands/KovDataSetCommands.ts';
@@ -357,6 +358,7 @@ const WIRINGS = {
   uncaughtErrors: { reset: () => KovUncaughtErrors.setSink(undefined) },
   // The start-up chain registers them (they follow the settings' defaults at that moment).
   statementListeners: { reset: () => KovStatementListeners.reset() },
+  syncRunLock: { reset: () => KovSyncControl.resetRunning() },
 } satisfies Record<string, KovWiring>;
 
 /** The name of one wiring of the composition root. */

@@ -125,6 +125,16 @@ export abstract class KovRequestCallback {
     KovMessage.alert(message);
   }
 
+  /**
+   * The request was never sent (no server address, no network, no servlet for the feature, an
+   * address the transport refuses); the reason has been alerted already when errors are shown.
+   * By default the failure handler runs with an empty answer, so a caller waiting for an answer
+   * always learns that none will come.
+   */
+  onNotSent(request: KovHttpRequest): void {
+    this.onFailureResponse(new KovResponseEvent(KovServerAnswer.none(), request));
+  }
+
   /** Turns the HTTP answer into exactly one handler call. */
   onResponseReceived(request: KovHttpRequest, response: KovHttpResponse): void {
     KovLog.log(`Status: ${response.statusText}(${response.statusCode})`);

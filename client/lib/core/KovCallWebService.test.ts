@@ -192,16 +192,20 @@ describe('checks before a call', () => {
     ['no network', offline, null, 'Sem conexão disponível!\nVerifique sua conexão com a internet!'],
     ['no feature', nothing, 'none', RESOURCE],
     ['no servlet for the server version', nothing, new SrvTessoSincronizarTransportadoras(), RESOURCE],
-  ] as const)('%s: alerts, sends nothing and calls nothing back', (_case, arrange, feature, message) => {
-    arrange();
-    const fetchSpy = vi.spyOn(globalThis, 'fetch');
-    const callback = new KovRecordingCallback();
-    const chosen = feature === 'none' ? null : (feature ?? new SrvTessoAutenticacao());
-    new KovCallWebService().post(chosen, callback);
-    expect(alerts).toEqual([message]);
-    expect(fetchSpy).not.toHaveBeenCalled();
-    expect(callback.outcomes).toEqual([]);
-  });
+  ] as const)(
+    '%s: alerts, sends nothing, then the failure handler learns of it',
+    (_case, arrange, feature, message) => {
+      arrange();
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      const callback = new KovRecordingCallback();
+      const chosen = feature === 'none' ? null : (feature ?? new SrvTessoAutenticacao());
+      new KovCallWebService().post(chosen, callback);
+      expect(alerts).toEqual([message]);
+      expect(fetchSpy).not.toHaveBeenCalled();
+      // A caller waiting for the answer (a balance refresh) goes on with its failure path.
+      expect(callback.outcomes).toEqual([{ handler: 'failure', answer: {} }]);
+    },
+  );
 
   it('shows nothing for a failed check when errors are off, and its own no-connection text', () => {
     bridge.connectionType = 'none';
@@ -222,7 +226,7 @@ describe('checks before a call', () => {
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatch(/^ERROR: Erro ao enviar a requisição\. /);
     expect(logged).toContain('KovCallWebService.trataErro(243)');
-    expect(callback.outcomes).toEqual([]);
+    expect(callback.outcomes).toEqual([{ handler: 'failure', answer: {} }]);
   });
 
   it('shows "Carregando " + TITLE + "..." while the request runs', async () => {

@@ -11,6 +11,7 @@ import { KovSendRequestCallback } from './KovSendRequestCallback.ts';
 import { KovServerLink } from './KovServerLink.ts';
 import type { KovSyncCommandRef, KovSyncDataSetRef } from './KovSyncCommandRef.ts';
 import { formatText, text } from './locale/KovTextBundle.ts';
+import { alertCallback } from './utils/KovDialogCallbacks.ts';
 import { KovLog } from './utils/KovLog.ts';
 import { KovMessage } from './utils/KovMessage.ts';
 import { KovNexoUtils } from './utils/KovNexoUtils.ts';
@@ -93,7 +94,7 @@ export class KovCallWebService {
     this.send({ method: 'GET', feature, callback, runId: 0, syncItem: null, parameters });
   }
 
-  /** Whether the request left: false when the checks refused it (alerted when showing errors). */
+  /** Whether the request left: false when it was refused (alerted when showing errors; then the callback's onNotSent). */
   post(
     feature: SrvFeatureDefaultAdapter | null,
     callback: KovRequestCallback,
@@ -174,7 +175,7 @@ export class KovCallWebService {
     const { callback } = call;
     callback.setShowErrors(this.showErrors).setShowLoading(this.showLoading);
     callback.setProgressDialog(this.progressMode, this.continueBatch);
-    const servlet = this.check(call.feature);
+    const servlet = this.check(call.feature, () => callback.onNotSent(KovCallWebService.unsent(call)));
     if (!servlet) return false;
     if (this.showLoading && !this.progressMode)
       KovProgress.showLoadingMessage(
@@ -194,7 +195,10 @@ export class KovCallWebService {
     const secrets = KovRequestLog.secretNames(call.feature, call.parameters);
     const shownAddress = KovRequestLog.redactAddress(address, secrets);
     KovLog.log(KovRequestLog.describeCall(shownAddress, call.parameters, secrets));
-    if (!this.isSendable(address)) return false;
+    if (!this.isSendable(address)) {
+      callback.onNotSent(request);
+      return false;
+    }
     new KovSendRequestCallback({
       callback,
       request,
@@ -205,8 +209,16 @@ export class KovCallWebService {
     return true;
   }
 
-  /** The checks before a call, in order; the servlet name when all pass, else none (alerted when showing errors). */
-  private check(feature: SrvFeatureDefaultAdapter | null): string | null {
+  /** The request of a call that was refused before its address could be built. */
+  private static unsent(call: KovCall): KovHttpRequest {
+    return { method: call.method, url: '', headers: { 'Content-type': FORM_CONTENT_TYPE }, body: '' };
+  }
+
+  /**
+   * The checks before a call, in order; the servlet name when all pass, else none: the failure is
+   * alerted when showing errors, and `refused` runs once the alert is closed.
+   */
+  private check(feature: SrvFeatureDefaultAdapter | null, refused: () => void): string | null {
     const resource = formatText('VALIDATE_REQUIRED', "'resource'");
     let failure: string | null = null;
     let servlet: string | null = null;
@@ -216,7 +228,8 @@ export class KovCallWebService {
     else servlet = servletOf(feature);
     if (!failure && !servlet) failure = resource;
     if (failure) {
-      if (this.showErrors) KovMessage.alert(failure);
+      if (this.showErrors) KovMessage.alert(failure, alertCallback(refused));
+      else refused();
       return null;
     }
     return servlet;

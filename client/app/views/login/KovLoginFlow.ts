@@ -6,6 +6,7 @@ import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../../../lib/core/utils/KovWebViewUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
+import { KovSyncControl } from '../../business/lib/sync/KovSyncControl.ts';
 import type { KovAuthAnswer } from '../../business/login/KovAuthAnswer.ts';
 import { KovAuthRequest, type KovCredentials } from '../../business/login/KovAuthRequest.ts';
 import { KovFirstLoginRebuild } from '../../business/login/KovFirstLoginRebuild.ts';
@@ -63,6 +64,8 @@ export class KovLoginFlow {
 
   entrar(): void {
     if (this.checking) return;
+    // A login rebuilds or upgrades the tables a run under way is writing to.
+    if (KovSyncControl.refuseWhileRunning()) return;
     const missing = REQUIRED_FIELDS.find((field) => field.isMissing(this.form));
     if (missing) {
       KovMessage.alert(formatText('VALIDATE_REQUIRED', text(missing.label).toUpperCase()));

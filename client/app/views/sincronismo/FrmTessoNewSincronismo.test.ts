@@ -9,6 +9,7 @@ import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovUiPanelTab } from '../../../ui/custom/pages/KovUiPanelTab.ts';
 import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovCheckForceFullSync } from '../../business/lib/sync/KovCheckForceFullSync.ts';
+import { KovSyncRunHistory } from '../../business/lib/sync/KovSyncRunHistory.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
@@ -355,6 +356,26 @@ describe('KovPanelDados.sincroniza', () => {
     expect(t.console.alerts).toHaveLength(1);
     expect(missingSets()).toEqual(['TRANSPORTADORAS']);
     expect(await aliases()).toContain('ZZZZ');
+  });
+
+  it('a press while a run is under way is refused: nothing is asked and no state row is deleted', async () => {
+    await seedDevice();
+    serve(ok([]));
+    const { dados } = await open();
+    click(dados.chkForceFullSync);
+    // The second press comes as the first run writes its run row.
+    const begin = KovSyncRunHistory.begin;
+    vi.spyOn(KovSyncRunHistory, 'begin').mockImplementationOnce((started, failed) => {
+      dados.sincroniza();
+      begin(started, failed);
+    });
+    await synchronise(dados);
+    expect(t.console.alerts[0]).toBe(
+      'Já há um sincronismo em andamento. Aguarde o fim dele para iniciar outro.',
+    );
+    expect(confirms).toHaveLength(1);
+    expect(t.server.requests.filter((r) => r.params.get('existe') === 'S')).toHaveLength(1);
+    expect(t.server.of(KovEnumSync.PEDIDOS)).toHaveLength(1);
   });
 
   it('a forced complete run is asked first: "Cancelar" ends there', async () => {

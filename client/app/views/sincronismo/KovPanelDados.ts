@@ -10,7 +10,7 @@ import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovCheckForceFullSync } from '../../business/lib/sync/KovCheckForceFullSync.ts';
 import { KovSincDAO } from '../../business/lib/sync/KovSincDAO.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
-import type { KovSyncControl } from '../../business/lib/sync/KovSyncControl.ts';
+import { KovSyncControl } from '../../business/lib/sync/KovSyncControl.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovKitLockTransaction } from './KovKitLockTransaction.ts';
@@ -110,9 +110,12 @@ export class KovPanelDados extends KovAbstractPanelTab {
    * "Sincronizar": nothing without a checked box; a device never synchronised runs a complete
    * synchronisation at once; a standard run starts after the TARVIK question; a complete one (required,
    * or asked for with the box) is confirmed first and starts with every synchronisation state row
-   * deleted, so every data set comes again from the beginning.
+   * deleted, so every data set comes again from the beginning. While a run is under way a press is
+   * refused with a message.
    */
   sincroniza(): void {
+    // A run under way: nothing is asked, and no state row is deleted from under it.
+    if (KovSyncControl.refuseWhileRunning()) return;
     if (!KovSyncScreenSets.isAnyChecked(this.getChoice())) {
       KovMessage.alert(formatText('SYNC_SCREEN_SELECT_ONE', text('SYNC_SCREEN_ITEM').toUpperCase()));
       return;

@@ -20,6 +20,8 @@ export interface KovSyncEngine {
   applyPage(state: KovSyncRunState, event: KovSyncResponseEvent): void;
   /** After an answer: the next page, or the next step with the message. */
   afterAnswer(state: KovSyncRunState, event: KovSyncResponseEvent | null, message: string): void;
+  /** The request layer refused to send: the run is abandoned. */
+  abandon(): void;
 }
 
 /** An "S" answer without content that carries messages. */
@@ -96,5 +98,10 @@ export class KovSyncCallback extends KovRequestCallback {
 
   onSuccessResponse(event: KovResponseEvent): void {
     this.engine.applyPage(this.state, event as KovSyncResponseEvent);
+  }
+
+  /** Nothing went out (no address, no network): after the layer's alert the run stops, no further set. */
+  override onNotSent(_request: KovHttpRequest): void {
+    this.engine.abandon();
   }
 }

@@ -33,6 +33,8 @@ const ORDER_SETS: readonly KovEnumSync[] = [KovEnumSync.PEDIDOS, KovEnumSync.PED
  * serves one run.
  */
 export class KovSyncControl implements KovSyncEngine {
+  /** The run under way: one at a time, since two would send the same device data twice. */
+  private static running: KovSyncControl | null = null;
   private readonly commands: KovSyncCommand[] = [];
   private readonly messages: string[] = [];
   private allMandatoryOk = true;
@@ -77,14 +79,52 @@ export class KovSyncControl implements KovSyncEngine {
     return this;
   }
 
+  /** Whether a run is under way (from its start to its end bookkeeping, or until it is abandoned). */
+  static isRunning(): boolean {
+    return KovSyncControl.running !== null;
+  }
+
+  /** Forgets the run under way (a fresh page, for tests). */
+  static resetRunning(): void {
+    KovSyncControl.running = null;
+  }
+
+  /**
+   * Tells the user that a run is under way and answers true; false when none is. Every way of
+   * starting a run (or a login, whose rebuild would pull the tables from under it) asks first.
+   */
+  static refuseWhileRunning(): boolean {
+    if (!KovSyncControl.isRunning()) return false;
+    KovProgress.hideLoadingIndication();
+    KovMessage.alert(text('SYNC_ALREADY_RUNNING'));
+    return true;
+  }
+
   /**
    * Runs the run; the callback gets whether every mandatory data set succeeded, once the run row is
    * complete. It is not called when the run cannot start or is abandoned by the request layer.
+   * While another run is under way this one is refused with a message: false.
    */
-  start(callback: KovMethodCallback<boolean>): void {
+  start(callback: KovMethodCallback<boolean>): boolean {
+    if (KovSyncControl.refuseWhileRunning()) return false;
+    KovSyncControl.running = this;
     this.stopwatch = new KovStopwatch();
     this.callback = callback;
-    KovSyncRunHistory.begin((runId) => this.uploadPhotos(runId));
+    KovSyncRunHistory.begin(
+      (runId) => this.uploadPhotos(runId),
+      () => this.release(),
+    );
+    return true;
+  }
+
+  /** The request layer refused to send (its alert is shown): the run ends here, without bookkeeping. */
+  abandon(): void {
+    KovProgress.hideLoadingIndication();
+    this.release();
+  }
+
+  private release(): void {
+    if (KovSyncControl.running === this) KovSyncControl.running = null;
   }
 
   private hasOrderSets(): boolean {
@@ -273,18 +313,26 @@ export class KovSyncControl implements KovSyncEngine {
       return;
     }
     // The configuration may have brought another language: the page reloads in it.
-    if (!KovLocaleTexts.checkLocale(false)) return;
+    if (!KovLocaleTexts.checkLocale(false)) {
+      this.release();
+      return;
+    }
     const result = this.allMandatoryOk;
     let pending = 2;
     const joined = (): void => {
       if (--pending === 0) this.callback?.onComplete(result);
     };
-    KovSyncRunHistory.finish(runId, this.stopwatch, joined);
+    KovSyncRunHistory.finish(runId, this.stopwatch, joined, () => this.release());
     KovMessage.alert(this.messages.join('\n'), { onClose: joined });
   }
 
   /** The end bookkeeping, then the caller's callback. */
   private finish(runId: number, result: boolean): void {
-    KovSyncRunHistory.finish(runId, this.stopwatch, () => this.callback?.onComplete(result));
+    KovSyncRunHistory.finish(
+      runId,
+      this.stopwatch,
+      () => this.callback?.onComplete(result),
+      () => this.release(),
+    );
   }
 }

@@ -34,9 +34,10 @@ function newSequence(next: (tx: KovSqlTransaction, id: number) => void): KovSQLC
 export class KovSyncRunHistory {
   /**
    * Creates the table when missing and inserts the run row (key = largest + 1, start date and time);
-   * `started` gets the run id once the transaction has committed. A failure shows the default alert.
+   * `started` gets the run id once the transaction has committed. A failure shows the default alert,
+   * then `failed` runs.
    */
-  static begin(started: (runId: number) => void): void {
+  static begin(started: (runId: number) => void, failed: () => void = () => {}): void {
     let runId = 0;
     const now = new Date();
     KovDatabaseManipulation.runTransaction(
@@ -64,6 +65,7 @@ export class KovSyncRunHistory {
         },
         (ok) => {
           if (ok) started(runId);
+          else failed();
         },
       ),
     );
@@ -72,9 +74,15 @@ export class KovSyncRunHistory {
   /**
    * The end of a run: reloads the configuration keys (the configuration data set may have changed
    * them), then writes the duration and the database labels into the run row. `done` follows a
-   * committed transaction; a failure shows the default alert and `done` is not called.
+   * committed transaction; a failure shows the default alert and `done` is not called. `ended`
+   * runs first either way: the run is over.
    */
-  static finish(runId: number, stopwatch: KovStopwatch, done: () => void): void {
+  static finish(
+    runId: number,
+    stopwatch: KovStopwatch,
+    done: () => void,
+    ended: () => void = () => {},
+  ): void {
     const seconds = stopwatch.getSeconds();
     KovDatabaseManipulation.runTransaction(
       new KovSyncBuildTransaction(
@@ -98,6 +106,7 @@ export class KovSyncRunHistory {
             },
           }),
         (ok) => {
+          ended();
           if (ok) done();
         },
       ),

@@ -262,6 +262,14 @@ describe('refreshed product balance', () => {
     expect(console.alerts).toEqual([NO_NETWORK_ALERT]);
     expect(stock.requests).toEqual([]);
   });
+
+  it('without a stored server address alerts first, then answers the local balance', async () => {
+    await insert([product(1), sald(1, 8)]);
+    KovServerLink.register({ getServerHost: () => '' });
+    expect((await refreshed(1))?.getSaldo()).toBe(8);
+    expect(console.alerts).toEqual(["É obrigatório informar o campo 'Server Host'!"]);
+    expect(stock.requests).toEqual([]);
+  });
 });
 
 describe('refreshed kit balance', () => {
