@@ -1,5 +1,5 @@
 import { KovEnumVersions } from '../../../../shared/servlets/KovEnumVersions.ts';
-import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
+import type { KovSqlError, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../db/sql/callback/KovSQLCallbackStep.ts';
 import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
@@ -95,17 +95,22 @@ export class KovLogService {
     });
   }
 
-  /** Deletes the device order's rows (company and document 0); the rows of server orders stay. */
+  /**
+   * Deletes the device order's rows (company and document 0); the rows of server orders stay. A
+   * failure takes the default (alerted, rollback) unless `failed` answers it: then it is only logged.
+   */
   static excluiLogsPedido(
     tx: KovSqlTransaction,
     cped: number,
     callback: KovTransactionMethodCallback<boolean>,
+    failed?: (tx: KovSqlTransaction, error: KovSqlError) => boolean,
   ): void {
     const remove = new KovSQLDelete(new KovLCPe())
       .whereEquals('LCPECPED', cped)
       .whereEquals('LCPEEMPE', 0)
       .whereEquals('LCPEDOCU', 0);
-    KovDatabaseManipulation.execute(tx, remove, new KovSQLCallbackStep((t) => callback.onComplete(t, true)));
+    const step = new KovSQLCallbackStep((t) => callback.onComplete(t, true), failed).setLoggedOnly(!!failed);
+    KovDatabaseManipulation.execute(tx, remove, step);
   }
 
   /** The order's rows in date, time and key order, so rows of one minute keep their writing order. */

@@ -14,6 +14,7 @@ import { KovFQtd } from '../../../models/KovFQtd.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
 import { KovKitI } from '../../../models/KovKitI.ts';
+import { KovLCPe } from '../../../models/KovLCPe.ts';
 import { KovPrec } from '../../../models/KovPrec.ts';
 import { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
@@ -133,6 +134,18 @@ describe('KovSyncCommandProdutos: deletions after the last page', () => {
     expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([2]);
     expect(await column('QD_IPED', 'IPEDCPED')).toEqual([2]);
     expect(await column('QD_FPED', 'FPEDCPED')).toEqual([2]);
+  });
+
+  it('deletes the change log of an order it deletes, and only that one', async () => {
+    await order(1, 1, 100, 5);
+    await order(2, 1, 101, 1);
+    const log = (key: number, cped: number, docu: number) =>
+      new KovLCPe().setJson({ LCPECPRI: key, LCPECPED: cped, LCPEEMPE: 1, LCPEDOCU: docu });
+    await insert(log(1, 1, 100), log(2, 1, 100), log(3, 2, 101), log(4, 1, 999));
+    serve({ 1: { prod: [product(1), product(5)], excl: [5] } });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(await column('QD_CPED', 'CPEDCPRI')).toEqual([2]);
+    expect(await column('QD_LCPE', 'LCPECPRI')).toEqual([3, 4]);
   });
 
   it('parses the content of each products page once, from the readability check to the removals', async () => {

@@ -21,6 +21,7 @@ import { KovFabr } from '../../../models/KovFabr.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import { KovGrup } from '../../../models/KovGrup.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovLCPe } from '../../../models/KovLCPe.ts';
 import { KovLFor } from '../../../models/KovLFor.ts';
 import { KovLTip } from '../../../models/KovLTip.ts';
 import { KovMarc } from '../../../models/KovMarc.ts';
@@ -151,6 +152,9 @@ function deletions(
     statements.push(new KovSQLDelete(new KovFPed()).setWhere(o.where('FPEDCPED', 'FPEDEMPE', 'FPEDDOCU')));
   for (const o of orders)
     statements.push(new KovSQLDelete(new KovIPed()).setWhere(o.where('IPEDCPED', 'IPEDEMPE', 'IPEDDOCU')));
+  // The change log too: a new order may take the same number and would inherit it.
+  for (const o of orders)
+    statements.push(new KovSQLDelete(new KovLCPe()).setWhere(o.where('LCPECPED', 'LCPEEMPE', 'LCPEDOCU')));
   for (const o of orders)
     statements.push(new KovSQLDelete(new KovCPed()).setWhere(o.where('CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU')));
   return statements;
@@ -175,6 +179,7 @@ function ensureTables(tx: KovSqlTransaction): void {
     new KovCPed(),
     new KovIPed(),
     new KovFPed(),
+    new KovLCPe(),
     ...LOOKUPS.map(([table]) => table()),
   ];
   for (const table of tables) KovDatabaseManipulation.createTableOrBackup(tx, table, false, null);

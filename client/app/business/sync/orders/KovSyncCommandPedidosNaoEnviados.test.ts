@@ -85,7 +85,7 @@ describe('KovSyncCommandPedidosNaoEnviados: the write-back', () => {
     expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS]))).toBe(true);
     expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS]))).toBe(true);
     // 2 was sent but not returned: it stays unnumbered and goes again next time. 4 and 5 were
-    // abandoned empty (5 had only a change log, which stays); 3 has an item; 6 came from the server.
+    // abandoned empty (5 had only a change log, which goes with it); 3 has an item; 6 came from the server.
     expect(await headers()).toEqual(['2:0/0:S', '3:0/0:N', '6:0/0:N', '1:1/9001:S']);
     expect(await childRows()).toEqual([
       'APED 1:1/9001',
@@ -93,10 +93,22 @@ describe('KovSyncCommandPedidosNaoEnviados: the write-back', () => {
       'IPED 1:1/9001',
       'IPED 3:0/0',
       'LCPE 1:1/9001',
-      'LCPE 5:0/0',
       'PPED 1:1/9001',
     ]);
     expect((await query('SELECT CPEDSTAP FROM QD_CPED WHERE CPEDCPRI = 1'))[0]?.CPEDSTAP).toBe('AB');
+  });
+
+  it('a new order numbered like an abandoned one does not inherit its change log', async () => {
+    await seed([header(1), header(2, { CPEDSINC: 'N' }), ...children(2, 'l')]);
+    t.server.handler = () => ok(numbered(1));
+    expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS]))).toBe(true);
+    expect(await childRows()).toEqual([]);
+    // The next order typed takes number 2 again (largest + 1) and is released.
+    await seed([header(2), ...children(2, 'i')]);
+    t.server.handler = () => ok(numbered(2));
+    t.server.requests.length = 0;
+    expect(await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS]))).toBe(true);
+    expect(sent().map((order) => [order.CPEDCPRI, order.logs])).toEqual([[2, []]]);
   });
 
   it('an answer element without a key renumbers nothing, not even the orders typed on the server', async () => {

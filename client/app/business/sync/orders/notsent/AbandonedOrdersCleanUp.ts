@@ -12,6 +12,7 @@ import { KovSQLDelete } from '../../../../../db/sql/KovSQLDelete.ts';
 import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
 import { KovLog } from '../../../../../lib/core/utils/KovLog.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
+import { KovLogService } from '../../../log/KovLogService.ts';
 import { KovOrderRows } from '../KovOrderRows.ts';
 import { KovOrderSteps } from '../KovOrderSteps.ts';
 import { KovOrderTables } from '../KovOrderTables.ts';
@@ -26,7 +27,7 @@ function logOnly(error: KovSqlError): boolean {
 
 /**
  * After an upload answer: deletes the headers of device orders that were started, never released
- * and hold no item, installment, photo or attachment. Its failures are logged and the next header is
+ * and hold no item, installment, photo or attachment, with their change log. Its failures are logged and the next header is
  * examined; they never undo the write-back of the same answer, which the server has already numbered.
  */
 export class AbandonedOrdersCleanUp {
@@ -91,17 +92,16 @@ export class AbandonedOrdersCleanUp {
       .whereEquals('CPEDCPRI', order)
       .whereEquals('CPEDEMPE', 0)
       .whereEquals('CPEDDOCU', 0);
-    KovDatabaseManipulation.execute(
-      tx,
-      remove,
-      new KovSQLCallbackStep(
-        (t) => next(t),
-        (t, error) => {
-          const rollback = logOnly(error);
-          next(t);
-          return rollback;
-        },
-      ).setLoggedOnly(),
-    );
+    const failed = (t: KovSqlTransaction, error: KovSqlError): boolean => {
+      const rollback = logOnly(error);
+      next(t);
+      return rollback;
+    };
+    // The order's change log goes with it: the next new order takes the same number.
+    const removeLog = (t: KovSqlTransaction, removed: number): void => {
+      if (removed === 0) next(t);
+      else KovLogService.excluiLogsPedido(t, order, { onComplete: (done) => next(done) }, failed);
+    };
+    KovDatabaseManipulation.execute(tx, remove, new KovSQLCallbackStep(removeLog, failed).setLoggedOnly());
   }
 }
