@@ -14,6 +14,8 @@ export type StandInFault =
   | { readonly kind: 'malformed'; readonly body?: string }
   /** The servlet's own answer, after a delay. */
   | { readonly kind: 'slow'; readonly delayMs: number }
+  /** The servlet's own answer, sent a few bytes at a time with a pause before each piece (a slow link). */
+  | { readonly kind: 'trickle'; readonly chunkBytes: number; readonly intervalMs: number }
   /** The connection closed without any answer. */
   | { readonly kind: 'drop' };
 

@@ -108,6 +108,23 @@ function servletOf(path: string): string | null {
   return match ? match[1] : null;
 }
 
+/** Sends the body a piece at a time, each after a pause, as a slow mobile link delivers it. */
+async function trickle(
+  res: ServerResponse,
+  body: string,
+  fault: { readonly chunkBytes: number; readonly intervalMs: number },
+): Promise<void> {
+  const bytes = Buffer.from(body, 'utf8');
+  const size = Math.max(1, Math.trunc(fault.chunkBytes));
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  for (let at = 0; at < bytes.length; at += size) {
+    await new Promise((resolve) => setTimeout(resolve, fault.intervalMs));
+    if (res.destroyed) return;
+    res.write(bytes.subarray(at, at + size));
+  }
+  res.end();
+}
+
 /**
  * The stand-in company server: speaks the company server's protocol (a servlet per feature and
  * version, form parameters, JSON answers with their statuses), serves the built app on the same
@@ -236,7 +253,7 @@ export class StandInServer {
     this.keep(request);
     const fault = this.faults.take(name);
     if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
-    else if (fault) {
+    else if (fault && fault.kind !== 'trickle') {
       this.answerFault(fault, res);
       return;
     }
@@ -246,10 +263,12 @@ export class StandInServer {
       return;
     }
     const refusal = ServletDoor.refusal(feature, request, this.context);
-    this.answer(res, refusal ?? (await servlet.handle(request, this.context)));
+    const answer = refusal ?? (await servlet.handle(request, this.context));
+    if (fault?.kind === 'trickle') await trickle(res, AnswerEnvelope.toJson(answer), fault);
+    else this.answer(res, answer);
   }
 
-  private answerFault(fault: Exclude<StandInFault, { kind: 'slow' }>, res: ServerResponse): void {
+  private answerFault(fault: Exclude<StandInFault, { kind: 'slow' | 'trickle' }>, res: ServerResponse): void {
     switch (fault.kind) {
       case 'http':
         res.writeHead(fault.code, fault.text ?? '', { 'Content-Type': 'text/plain; charset=utf-8' }).end();

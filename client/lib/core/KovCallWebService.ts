@@ -205,6 +205,7 @@ export class KovCallWebService {
       runId: call.runId,
       shownAddress,
       syncItemName: call.syncItem?.name ?? null,
+      sendsData: call.parameters.some((parameter) => parameter.name === 'pdados'),
     }).start();
     return true;
   }

@@ -18,12 +18,54 @@ export interface KovExchangeSetup {
   /** The address as the log and the request history show it (secret values left out). */
   readonly shownAddress: string;
   readonly syncItemName: string | null;
+  /** The request carries device data: the server may take long before it answers. */
+  readonly sendsData: boolean;
+}
+
+/** A timer that fires after a silence of the given length; every sign of life starts it again. */
+class KovIdleTimer {
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  fired = false;
+
+  constructor(
+    private readonly limitMs: number,
+    private readonly onIdle: () => void,
+  ) {
+    this.rearm();
+  }
+
+  rearm(): void {
+    this.stop();
+    this.timer = setTimeout(() => {
+      this.fired = true;
+      this.onIdle();
+    }, this.limitMs);
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Reads the whole body as text, telling `alive` of every piece that arrives. */
+async function readBody(answer: Response, alive: () => void): Promise<string> {
+  if (!answer.body) return answer.text();
+  const reader = answer.body.getReader();
+  const decoder = new TextDecoder();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return text + decoder.decode();
+    alive();
+    text += decoder.decode(value, { stream: true });
+  }
 }
 
 /**
  * The transport side of one exchange, from the first attempt to the answer handler. An answer
  * "P" (ask again) sends the identical request again after a growing wait, for a limited time;
- * every attempt has a time-out; a request that gets no answer (refused, dropped, timed out,
+ * every attempt ends after a silence too long (none while the answer's bytes keep coming); a request that gets no answer (refused, dropped, timed out,
  * cancelled) reaches the handler as HTTP status 0, so every exchange ends in exactly one
  * handler call. It is the popup's pending request, so the cancel button can abort it.
  */
@@ -62,26 +104,31 @@ export class KovSendRequestCallback implements KovAbortableRequest {
     const { request } = this.setup;
     const controller = new AbortController();
     this.controller = controller;
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, KovServerLinkSettings.get().requestTimeoutMs);
+    const times = KovServerLinkSettings.get();
+    const idle = new KovIdleTimer(
+      this.setup.sendsData ? times.dataSendTimeoutMs : times.requestTimeoutMs,
+      () => controller.abort(),
+    );
     fetch(request.url, {
       method: request.method,
       headers: request.headers,
       body: request.method === 'POST' ? request.body : undefined,
       signal: controller.signal,
     })
-      .then(async (answer) => new KovHttpResponse(answer.status, answer.statusText, await answer.text()))
+      .then(async (answer) => {
+        idle.rearm();
+        const body = await readBody(answer, () => idle.rearm());
+        return new KovHttpResponse(answer.status, answer.statusText, body);
+      })
       .catch((error: unknown) => {
         // No answer: refused, dropped, timed out or cancelled; the handler gets status 0.
+        const timedOut = idle.fired;
         const detail = timedOut ? 'timed out' : error instanceof Error ? error.message : String(error);
         KovLog.logError('KovSendRequestCallback.attempt', detail);
         return KovHttpResponse.none(timedOut ? text('LINK_TIMEOUT') : '');
       })
       .then((response) => {
-        clearTimeout(timer);
+        idle.stop();
         this.controller = null;
         this.onAnswer(response);
       });
