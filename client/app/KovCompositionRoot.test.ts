@@ -27,6 +27,7 @@ import { KovServiceAcesso } from './business/acesso/KovServiceAcesso.ts';
 import { KovSyncBuild } from './business/lib/sync/KovSyncBuild.ts';
 import { KovSyncCommandRegistry } from './business/lib/sync/KovSyncCommandRegistry.ts';
 import { KovSyncPhotoTransfer } from './business/lib/sync/KovSyncPhotoTransfer.ts';
+import { KovUnsentWork } from './business/lib/sync/KovUnsentWork.ts';
 import { KovServiceLogin } from './business/login/KovServiceLogin.ts';
 import { KovSearchInputPages } from './components/KovSearchInputPages.ts';
 import { KovApplicationContext } from './KovApplicationContext.ts';
@@ -73,12 +74,14 @@ function representativeCode(): number {
   return KovServerLink.get().getRepresentativeCode();
 }
 
-/** Whether the server-ordered reset reaches the synchronisation's table drop. */
+/** Whether the server-ordered reset reaches the synchronisation's table drop (once the unsent work is kept). */
 function dropReachesSync(): boolean {
+  const keep = vi.spyOn(KovUnsentWork, 'keep').mockImplementation((_representative, kept) => kept(true));
   const drop = vi.spyOn(KovSyncBuild, 'dropAllTables').mockImplementation(() => {});
   KovServerLink.get().dropAllTables(() => {});
   const reached = drop.mock.calls.length > 0;
   drop.mockRestore();
+  keep.mockRestore();
   return reached;
 }
 

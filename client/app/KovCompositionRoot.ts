@@ -38,6 +38,7 @@ import { KovSyncBuild } from './business/lib/sync/KovSyncBuild.ts';
 import { KovSyncCommandRegistry } from './business/lib/sync/KovSyncCommandRegistry.ts';
 import { KovSyncControl } from './business/lib/sync/KovSyncControl.ts';
 import { KovSyncPhotoTransfer } from './business/lib/sync/KovSyncPhotoTransfer.ts';
+import { KovUnsentWork } from './business/lib/sync/KovUnsentWork.ts';
 import { KovServiceLogin } from './business/login/KovServiceLogin.ts';
 import { DATA_SET_COMMANDS } from './business/sync/commands/KovDataSetCommands.ts';
 import { DEVICE_DATA_COMMANDS } from './business/sync/devicedata/KovDeviceDataCommands.ts';
@@ -123,6 +124,25 @@ function fillServerLink(): void {
     isHistoryEnabled: () => KovApplicationContext.isHistoryEnabled(),
     recordExchange: (exchange, done) => KovSyncHistoryService.recordExchange(exchange, done),
     reloadApp: () => KovApplicationContext.reloadApp(),
+  });
+}
+
+/**
+ * The server-ordered reset: the device's unsent work is copied aside first (the next first login
+ * of the same representative puts it back), then every listed table is dropped. When the copy
+ * fails (alerted) nothing is dropped: the next reset ordered by the server tries again.
+ */
+function resetKeepingUnsentWork(done: () => void): void {
+  const representative = KovApplicationContext.getSCon()?.getInt('SCONREPR') ?? 0;
+  const drop = () => KovSyncBuild.dropAllTables(methodCallback(() => done()));
+  // Without a representative record no work was typed on the device.
+  if (representative <= 0) {
+    drop();
+    return;
+  }
+  KovUnsentWork.keep(representative, (kept) => {
+    if (kept) drop();
+    else done();
   });
 }
 
@@ -249,10 +269,7 @@ const WIRINGS = {
     reset: () => KovDataStructureForceFullSync.setCheck(null),
   },
   syncReset: {
-    fill: () =>
-      KovServerLink.register({
-        dropAllTables: (done) => KovSyncBuild.dropAllTables(methodCallback(() => done())),
-      }),
+    fill: () => KovServerLink.register({ dropAllTables: resetKeepingUnsentWork }),
     reset: () => {},
   },
   dataSetCommands: {

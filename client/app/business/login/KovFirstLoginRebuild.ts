@@ -7,13 +7,15 @@ import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovScon } from '../../models/KovScon.ts';
 import { KovSyncBuild } from '../lib/sync/KovSyncBuild.ts';
 import { KovSyncBuildTransaction } from '../lib/sync/KovSyncBuildTransaction.ts';
+import { KovUnsentWork } from '../lib/sync/KovUnsentWork.ts';
 import type { KovAuthAnswer } from './KovAuthAnswer.ts';
 import { KovAuthStoreTransaction } from './KovAuthStoreTransaction.ts';
 
 /**
  * What follows the first online login once the user has read the server's messages: every table
  * of the table list is created anew, then the feature list of the answer is stored (the rebuild
- * drops that table, so it cannot be stored before it) and the flags are set from it.
+ * drops that table, so it cannot be stored before it) and the flags are set from it; then the
+ * unsent work kept through a reset ordered by the server is put back (same representative only).
  *
  * A rebuild that fails leaves the device without its tables: the representative record just
  * stored is removed again, so that the next login is a first login (online) once more instead of
@@ -24,7 +26,8 @@ export class KovFirstLoginRebuild {
   static run(answer: KovAuthAnswer, done: (ready: boolean) => void): void {
     KovSyncBuild.recreateTables(
       methodCallback((rebuilt: boolean) => {
-        if (rebuilt) KovFirstLoginRebuild.storeFeatureRows(answer, () => done(true));
+        if (rebuilt)
+          KovFirstLoginRebuild.storeFeatureRows(answer, () => KovFirstLoginRebuild.restoreUnsent(done));
         else KovFirstLoginRebuild.forgetRepresentative(() => done(false));
       }),
     );
@@ -38,6 +41,12 @@ export class KovFirstLoginRebuild {
         () => then(),
       ),
     );
+  }
+
+  /** The unsent work a reset kept goes back when this representative is the one who had it. */
+  private static restoreUnsent(done: (ready: boolean) => void): void {
+    const representative = KovApplicationContext.getSCon()?.getInt('SCONREPR') ?? 0;
+    KovUnsentWork.restore(representative, () => done(true));
   }
 
   /** Empties QD_SCON (dropped and created again) and the context's record, then alerts. */

@@ -10,9 +10,12 @@ import {
 import { StandInServer } from '../../../../server/StandInServer.ts';
 import { AuthenticationServlet } from '../../../../server/servlets/AuthenticationServlet.ts';
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
+import { KovEnumSync } from '../../../../shared/servlets/KovEnumSync.ts';
+import { KovEnumVersions } from '../../../../shared/servlets/KovEnumVersions.ts';
+import type { SrvFeatureDefaultAdapter } from '../../../../shared/servlets/SrvFeatureDefaultAdapter.ts';
 import { SrvTessoAutenticacao } from '../../../../shared/servlets/SrvTessoAutenticacao.ts';
 import type { KovSqlValue } from '../../../db/engine/KovSqlTransaction.ts';
-import { query, transaction } from '../../../db/testing/test-database.ts';
+import { createTables, insertRecords, query, transaction } from '../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
@@ -22,9 +25,15 @@ import { KovApplicationContext, type KovRefreshablePage } from '../../KovApplica
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovInitialization } from '../../KovInitialization.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import { KovClie } from '../../models/KovClie.ts';
+import { KovCont } from '../../models/KovCont.ts';
 import { KovPasswordVerifier } from '../../models/KovPasswordVerifier.ts';
+import { KovRAge } from '../../models/KovRAge.ts';
+import { KovRvis } from '../../models/KovRvis.ts';
 import { KovLoginState } from '../../startup/KovLoginState.ts';
 import { useStartupDevice } from '../../testing/startup-test-device.ts';
+import { chav, childRows, children, header, headers, seed } from '../../testing/test-orders.ts';
+import { run } from '../../testing/test-sync.ts';
 import type { FrmTessoAuth } from './FrmTessoAuth.ts';
 
 const device = useStartupDevice();
@@ -371,6 +380,100 @@ describe('later logins', () => {
     const left = await tables();
     for (const table of KovSyncBuild.tableList(true)) expect(left).not.toContain(table.getTableName());
   }, 30_000);
+});
+
+describe('a reset ordered by the server keeps the unsent work', () => {
+  const S = KovEnumSync;
+
+  /** Unsent work of every kind, with a sent order and a synchronised customer that must not be kept. */
+  async function typeUnsentWork(): Promise<void> {
+    await seed([
+      header(1, { CPEDSINC: 'N' }),
+      header(2),
+      ...children(2, 'ifl'),
+      header(3, { CPEDEMPE: 1, CPEDDOCU: 77, CPEDSINC: 'N' }),
+      ...children(3, 'il', 1, 77),
+    ]);
+    const created = await createTables([new KovCont(), new KovRAge(), new KovRvis()]);
+    if (!created.ok) throw new Error(created.error.message);
+    const inserted = await insertRecords([
+      new KovClie().setJson({ CLIECODI: 900001, CLIENOME: 'NOVO CLIENTE', CLIEPSIN: 'S' }),
+      new KovClie().setJson({ CLIECODI: 10, CLIENOME: 'TINTAS SOL', CLIEPSIN: 'N' }),
+      new KovCont().setJson({ CONTCLIE: 900001, CONTSEQU: 1, CONTNOME: 'ANA' }),
+      new KovRAge().setJson({ RAGEREPR: RESET.data.code, RAGECLIE: 10, RAGEDATA: '2027-01-05' }),
+      new KovRvis().setJson({ RVISREPR: RESET.data.code, RVISCPRI: 1, RVISCLIE: 10, RVISDATA: '2027-01-04' }),
+    ]);
+    if (!inserted.ok) throw new Error(inserted.error.message);
+  }
+
+  /** The revalidating login of RESET: the server orders the reset, the page reloads. */
+  async function resetByServer(): Promise<void> {
+    await reload();
+    enter({ password: LOGIN_TEST_PASSWORD });
+    await closeAlert('Entre em contato com o responsável pelo sistema!');
+    await vi.waitFor(() => expect(reloads).toBe(1), WAIT);
+  }
+
+  const values = async (sql: string) => (await query(sql)).map((row) => Object.values(row).join(':'));
+
+  it('the same representative gets it back after the next first login, and the next run sends it', async () => {
+    await logInFirst(RESET);
+    await typeUnsentWork();
+    await resetByServer();
+    // The reset dropped the tables; the unsent rows wait aside, the change log kept only the sent order's row.
+    expect(await tables()).not.toContain('QD_CPED');
+    expect(await values('SELECT PENDTABL, COUNT(*) FROM QD_PEND GROUP BY PENDTABL ORDER BY 1')).toEqual([
+      'QD_CLIE:1',
+      'QD_CONT:1',
+      'QD_CPED:2',
+      'QD_FPED:1',
+      'QD_IPED:1',
+      'QD_LCPE:1',
+      'QD_RAGE:1',
+      'QD_RVIS:1',
+    ]);
+    expect(await values('SELECT LCPECPED FROM QD_LCPE')).toEqual(['3']);
+    await reload();
+    await logInFirst(RESET);
+    expect(await headers()).toEqual(['1:0/0:N', '2:0/0:S']);
+    expect(await childRows()).toEqual(['FPED 2:0/0', 'IPED 2:0/0', 'LCPE 2:0/0', 'LCPE 3:1/77']);
+    expect(await values('SELECT CLIECODI, CLIENOME FROM QD_CLIE')).toEqual(['900001:NOVO CLIENTE']);
+    expect(await values('SELECT CONTCLIE, CONTNOME FROM QD_CONT')).toEqual(['900001:ANA']);
+    expect(await values('SELECT RAGECLIE, RAGEDATA FROM QD_RAGE')).toEqual(['10:2027-01-05']);
+    expect(await values('SELECT RVISCPRI, RVISDATA FROM QD_RVIS')).toEqual(['1:2027-01-04']);
+    expect(await values('SELECT COUNT(*) FROM QD_PEND')).toEqual(['0']);
+
+    // The next synchronisation of the device data, against servlets that take whatever comes.
+    const sets = [S.PROSPECTS, S.PEDIDOS_NAO_ENVIADOS, S.AGENDAS, S.VISITAS];
+    for (const set of sets)
+      server.register(set.feature.constructor as new () => SrvFeatureDefaultAdapter, {
+        handle: () => ({ status: 'S', content: [] }),
+      });
+    KovCompositionRoot.fill(['orderCommands', 'deviceDataCommands']);
+    server.received.length = 0;
+    const finished = run(KovSyncBuild.buildControl(sets), 20_000);
+    await closeAlert('Sincronismo finalizado!');
+    await finished;
+    const version = KovEnumVersions.findByVersion(KovApplicationContext.getServerVersion());
+    const sent = (set: KovEnumSync) =>
+      server.received.find((r) => r.servlet === set.feature.getServletName(version))?.param('pdados') ?? '';
+    expect(sent(S.PEDIDOS_NAO_ENVIADOS)).toContain(chav(2));
+    expect(sent(S.PROSPECTS)).toContain('NOVO CLIENTE');
+    expect(sent(S.AGENDAS)).toContain('2027-01-05');
+    expect(sent(S.VISITAS)).toContain('2027-01-04');
+  }, 60_000);
+
+  it('another representative logging in first gets none of it, and it is forgotten', async () => {
+    await logInFirst(RESET);
+    await typeUnsentWork();
+    await resetByServer();
+    await reload();
+    await logInFirst(FIRST);
+    expect(await headers()).toEqual([]);
+    expect(await values('SELECT COUNT(*) FROM QD_CLIE')).toEqual(['0']);
+    expect(await values('SELECT COUNT(*) FROM QD_LCPE')).toEqual(['1']);
+    expect(await values('SELECT COUNT(*) FROM QD_PEND')).toEqual(['0']);
+  }, 60_000);
 });
 
 describe('the end of the login', () => {
