@@ -103,6 +103,7 @@ test('without a shell the page has no network information, so nothing is sent', 
   const mark = marker();
   await call(page, 'metas', { pmarca: mark });
   expect(await alerted).toBe('Sem conexão disponível!\nVerifique sua conexão com a internet!');
-  await expect(page.locator('#outcomes li')).toHaveCount(0);
+  // Nothing went out; after the alert the caller's failure handler learns of it.
+  await expect(page.locator('#outcomes li')).toHaveText(['failure: {}']);
   expect(await receivedWith(page, mark)).toEqual([]);
 });
