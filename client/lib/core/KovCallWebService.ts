@@ -50,6 +50,7 @@ export class KovCallWebService {
   private showLoading = true;
   private progressMode = false;
   private continueBatch = false;
+  private sendsDeviceData = false;
 
   /** For the given (already normalised) address; without one, or with an empty one, the stored one. */
   constructor(address?: string | null) {
@@ -69,6 +70,15 @@ export class KovCallWebService {
 
   setNoConnectionMessage(message: string): this {
     this.noConnectionMessage = message;
+    return this;
+  }
+
+  /**
+   * The request hands the server device data to take (orders, prospects, agenda, visits): it may
+   * stay silent longer while the server works, so that data is not sent twice for want of patience.
+   */
+  setSendsDeviceData(on: boolean): this {
+    this.sendsDeviceData = on;
     return this;
   }
 
@@ -170,7 +180,7 @@ export class KovCallWebService {
     return common;
   }
 
-  /** Whether the request left; a refused one never reaches its callback. */
+  /** Whether the request left; a refused one reaches its callback through onNotSent, after the alert. */
   private send(call: KovCall): boolean {
     const { callback } = call;
     callback.setShowErrors(this.showErrors).setShowLoading(this.showLoading);
@@ -205,7 +215,7 @@ export class KovCallWebService {
       runId: call.runId,
       shownAddress,
       syncItemName: call.syncItem?.name ?? null,
-      sendsData: call.parameters.some((parameter) => parameter.name === 'pdados'),
+      sendsData: this.sendsDeviceData,
     }).start();
     return true;
   }

@@ -175,7 +175,7 @@ describe('every fault on a data set, then a clean run: the device holds what a c
       await seed(deviceOrder(2));
       sync.generations.publish(later);
       server.fail(fault, { servlet: servletOf(set) });
-      KovServerLinkSettings.set({ requestTimeoutMs: TIME_LIMIT_MS });
+      KovServerLinkSettings.set({ requestTimeoutMs: TIME_LIMIT_MS, dataSendTimeoutMs: TIME_LIMIT_MS });
       expect(await everySet(), 'the run under the fault').toBe(passes);
       KovServerLinkSettings.reset();
       expect(server.faults.size(), 'the fault was answered').toBe(0);

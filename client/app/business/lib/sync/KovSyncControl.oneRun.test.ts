@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
+import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { chav, children, header, seed } from '../../../testing/test-orders.ts';
@@ -74,5 +75,27 @@ describe('one synchronisation run at a time', () => {
     new KovLoginFlow(form).entrar();
     expect(t.console.alerts).toEqual([UNDER_WAY]);
     await running;
+  });
+});
+
+describe('the wait of a request', () => {
+  it('is the longer one for the uploads of device data only', async () => {
+    await seed([header(1), ...children(1, 'i')]);
+    t.server.handler = () => ok([]);
+    const waits: boolean[] = [];
+    const mark = KovCallWebService.prototype.setSendsDeviceData;
+    vi.spyOn(KovCallWebService.prototype, 'setSendsDeviceData').mockImplementation(function (
+      this: KovCallWebService,
+      on: boolean,
+    ) {
+      waits.push(on);
+      return mark.call(this, on);
+    });
+    await run(KovSyncBuild.buildControl([S.PEDIDOS_NAO_ENVIADOS, S.CLIENTES, S.PRECOS]));
+    const patient = t.server.requests.map((request, i) => `${request.set}:${waits[i]}`);
+    expect(patient).toEqual(
+      expect.arrayContaining(['PEDIDOS_NAO_ENVIADOS:true', 'CLIENTES:false', 'PRECOS:false']),
+    );
+    expect(waits.filter(Boolean)).toHaveLength(1);
   });
 });

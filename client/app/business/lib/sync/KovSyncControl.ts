@@ -25,6 +25,14 @@ import { ResponseDefaultCallbackSend } from './ResponseDefaultCallbackSend.ts';
 
 const ORDER_SETS: readonly KovEnumSync[] = [KovEnumSync.PEDIDOS, KovEnumSync.PEDIDOS_NAO_ENVIADOS];
 
+/** The data sets that hand the server the device's own work: it may take long before it answers. */
+const DEVICE_DATA_SETS: readonly KovEnumSync[] = [
+  KovEnumSync.PEDIDOS_NAO_ENVIADOS,
+  KovEnumSync.PROSPECTS,
+  KovEnumSync.AGENDAS,
+  KovEnumSync.VISITAS,
+];
+
 /**
  * One synchronisation run: its commands, one data set each, exchanged with the company server
  * strictly one request at a time, page by page. Each answer page is applied in one transaction with
@@ -223,7 +231,9 @@ export class KovSyncControl implements KovSyncEngine {
     const parameters = [...state.parameters];
     if (feature.isPaged(version))
       parameters.push(new KovRequestParameter('pagination', pagination.toString()));
-    new KovCallWebService().postSyncItem(state.runId, command, callback, ...parameters);
+    new KovCallWebService()
+      .setSendsDeviceData(DEVICE_DATA_SETS.includes(command.getSync()))
+      .postSyncItem(state.runId, command, callback, ...parameters);
   }
 
   /**

@@ -71,12 +71,14 @@ describe('time-outs of the server link', () => {
   });
 
   it.each([
-    ['a request that sends device data waits longer', [new KovRequestParameter('pdados', '[]')], 'success'],
-    ['an ordinary request does not', [], 'failure'],
-  ] as const)('%s', async (_case, parameters, handler) => {
+    ['a request that sends device data waits longer', true, 'success'],
+    ['an ordinary request does not', false, 'failure'],
+  ] as const)('%s', async (_case, sendsData, handler) => {
     server.fail({ kind: 'slow', delayMs: 2 * IDLE_MS }, { servlet: servlet() });
     const callback = new KovRecordingCallback();
-    new KovCallWebService().post(new SrvTessoSincronizarClientes(), callback, ...parameters);
+    new KovCallWebService()
+      .setSendsDeviceData(sendsData)
+      .post(new SrvTessoSincronizarClientes(), callback, new KovRequestParameter('pdados', '[]'));
     expect((await callback.outcome).handler).toBe(handler);
   });
 });
