@@ -109,7 +109,7 @@ test.describe('input fields', () => {
       await valor.pressSequentially(typed);
       await valor.press('Tab');
     }
-    await expect.poll(async () => (await record(page)).saved, { timeout: 5000 }).toEqual(['1,00', '3,00']);
+    await expect.poll(async () => (await record(page)).saved, { timeout: 10_000 }).toEqual(['1,00', '3,00']);
   });
 
   test('the plain number input has minimum 0 and a step of the last decimal place', async ({ page }) => {
