@@ -33,4 +33,34 @@ export class KovLogItemOrderDAO {
       }),
     );
   }
+
+  /** The products of the codes, read in one select, by code (the first row of a code). */
+  static carregaProdutos(
+    tx: KovSqlTransaction,
+    codes: readonly number[],
+    callback: KovTransactionMethodCallback<ReadonlyMap<number, KovProd>>,
+  ): void {
+    const produtos = new Map<number, KovProd>();
+    if (codes.length === 0) {
+      callback.onComplete(tx, produtos);
+      return;
+    }
+    const select = new KovSQLSelect(new KovProd()).whereEquals('PRODCODI', [...new Set(codes)]);
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      select,
+      new KovSQLCallbackSelectRows((t, rows) => {
+        for (const row of rows) {
+          const produto = new KovProd().setJson(row);
+          if (!produtos.has(produto.getLong('PRODCODI'))) produtos.set(produto.getLong('PRODCODI'), produto);
+        }
+        callback.onComplete(t, produtos);
+      }),
+    );
+  }
+
+  /** Nests the item's product from products read before (an empty product when it is not among them). */
+  static comProduto(item: KovIPed, produtos: ReadonlyMap<number, KovProd>): KovIPed {
+    return item.setModel('prod', produtos.get(item.getLong('IPEDPROD')) ?? new KovProd()) as KovIPed;
+  }
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { useTestDatabase } from '../../../db/testing/test-database.ts';
+import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../lib/json/KovJsonUtils.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovIPed } from '../../models/KovIPed.ts';
@@ -133,5 +134,66 @@ describe('an item changed', () => {
     const loaded = await runStep<KovIPed>((tx, cb) => KovLogItemOrderDAO.carregaProdutoItem(tx, null, cb));
     expect(loaded.result).toBeInstanceOf(KovIPed);
     expect(loaded.result?.getModel('prod', KovProd).getJson()).toEqual({});
+  });
+});
+
+describe('an item changed, its product read with those of other items', () => {
+  const cases: [KovJsonObject | null, KovJsonObject][] = [
+    [{ IPEDQUAN: 2 }, { IPEDQUAN: 3 }],
+    [
+      { IPEDPROD: 999, IPEDPREC: 4 },
+      { IPEDPROD: 999, IPEDPREC: 5 },
+    ],
+    [null, { IPEDQUAN: 4 }],
+    [{ IPEDPREC: 9.871 }, { IPEDPREC: 9.874 }],
+    [{ IPEDQUAN: 2 }, { IPEDQUAN: 0 }],
+  ];
+  type Tx = Parameters<KovTransactionMethodCallback<boolean>['onComplete']>[0];
+  /** Logs the cases one after another, each product read again or all of them read first. */
+  const changeAll = (once: boolean) =>
+    runStep<boolean[]>((tx, cb) => {
+      const answers: boolean[] = [];
+      const next = (t: Tx, produtos: ReadonlyMap<number, KovProd> | null): void => {
+        const current = cases[answers.length];
+        if (!current) {
+          cb.onComplete(t, answers);
+          return;
+        }
+        const stored = current[0] ? item(current[0]) : null;
+        const done = {
+          onComplete: (s: Tx, ok: boolean) => {
+            answers.push(ok);
+            next(s, produtos);
+          },
+        };
+        if (produtos)
+          KovLogItemOrderServices.registraAlteracaoItemProdutos(
+            t,
+            1,
+            stored,
+            item(current[1]),
+            produtos,
+            done,
+          );
+        else KovLogItemOrderServices.registraAlteracaoItem(t, 1, stored, item(current[1]), done);
+      };
+      if (!once) next(tx, null);
+      else
+        KovLogItemOrderDAO.carregaProdutos(tx, [123, 999, 123], { onComplete: (t, found) => next(t, found) });
+    });
+
+  it('writes the same rows, in the same order, as reading each product again', async () => {
+    const each = await changeAll(false);
+    const eachRows = await logRows();
+    await query('DELETE FROM QD_LCPE');
+    const once = await changeAll(true);
+    expect(once.result).toEqual(each.result);
+    expect(once.result).toEqual([true, true, true, true, true]);
+    expect(await logRows()).toEqual(eachRows);
+    expect(eachRows.map((row) => String(row.LCPETEXT).split('\n')[0])).toEqual([
+      PRODUCT,
+      'Produto:  (0000999)',
+      PRODUCT,
+    ]);
   });
 });

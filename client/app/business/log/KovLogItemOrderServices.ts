@@ -1,6 +1,7 @@
 import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import type { KovIPed } from '../../models/KovIPed.ts';
+import { KovIPed } from '../../models/KovIPed.ts';
+import { KovProd } from '../../models/KovProd.ts';
 import { KovLogItemOrderDAO } from './KovLogItemOrderDAO.ts';
 import { KovLogOrderDAO } from './KovLogOrderDAO.ts';
 import { KovLogService } from './KovLogService.ts';
@@ -42,6 +43,27 @@ export class KovLogItemOrderServices {
           },
         }),
     });
+  }
+
+  /**
+   * Writes the row of an item changed, naming its product from products read before for many
+   * items at once; otherwise as the change above.
+   */
+  static registraAlteracaoItemProdutos(
+    tx: KovSqlTransaction,
+    cped: number,
+    stored: KovIPed | null,
+    edited: KovIPed,
+    produtos: ReadonlyMap<number, KovProd>,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    const old = stored ? KovLogItemOrderDAO.comProduto(stored, produtos) : null;
+    const text = KovLogOrderDAO.geraTextoAlteracaoItem(
+      old ?? new KovIPed().setModel('prod', new KovProd()),
+      KovLogItemOrderDAO.comProduto(edited, produtos),
+    );
+    if (!text) callback.onComplete(tx, true);
+    else KovLogService.registraLog(tx, cped, Operation.UPDATE_ITEM, text, callback);
   }
 
   /**

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumVersions } from '../../../../shared/servlets/KovEnumVersions.ts';
-import { createTables, query, useTestDatabase } from '../../../db/testing/test-database.ts';
+import { createTables, query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
@@ -35,6 +35,29 @@ describe('writing a row', () => {
       '2:6/0/0',
       '3:5/0/0',
     ]);
+  });
+
+  it('many rows of one transaction take the keys rows written one per transaction take', async () => {
+    const rows = [5, 6, 5, 7, 6];
+    const existing = new KovLCPe().setJson({ LCPECPRI: 41, LCPECPED: 9, LCPEEMPE: 1, LCPEDOCU: 77 });
+    const keys = async () => (await logRows()).map((r) => `${r.LCPECPRI}:${r.LCPECPED}:${r.LCPETEXT}`);
+    await seed([new KovLCPe()], [existing]);
+    for (const [i, cped] of rows.entries()) await write(cped, Operation.INIT_ORDER, `t${i}`);
+    const oneByOne = await keys();
+    await query('DELETE FROM QD_LCPE WHERE LCPECPRI > 41');
+    const answers: boolean[] = [];
+    const ending = await transaction((tx) => {
+      for (const [i, cped] of rows.entries())
+        KovLogService.registraLog(tx, cped, Operation.INIT_ORDER, `t${i}`, {
+          onComplete: (_t, ok) => answers.push(ok),
+        });
+    });
+    expect(ending.ok).toBe(true);
+    expect(answers).toEqual(rows.map(() => true));
+    expect(await keys()).toEqual(oneByOne);
+    expect(oneByOne.map((key) => key.split(':')[0])).toEqual(['41', '42', '43', '44', '45', '46']);
+    await write(8);
+    expect((await logRows()).map((r) => r.LCPECPRI).at(-1)).toBe(47);
   });
 
   it.each([true, false])('rows are written whatever the order-log feature says (on: %s)', async (on) => {

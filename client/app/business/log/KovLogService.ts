@@ -18,6 +18,21 @@ import type { Operation } from './Operation.ts';
 
 const KEY = 'LCPECPRI';
 
+/** Takes the key of one log row. */
+type KeyTaker = (tx: KovSqlTransaction, key: number) => void;
+
+/** The log numbering of one transaction: the next key once read, and the rows waiting for it meanwhile. */
+interface Numbering {
+  next: number | null;
+  readonly waiting: KeyTaker[];
+}
+
+/**
+ * The numbering of each open transaction. Only this service writes device log rows, so within a
+ * transaction the largest key read once stays the largest but for the rows it numbers itself.
+ */
+const numbering = new WeakMap<KovSqlTransaction, Numbering>();
+
 /** What the clock reads; tests set a fixed moment. */
 let now: () => Date = () => new Date();
 
@@ -35,6 +50,8 @@ export class KovLogService {
   /**
    * Writes one row of the device order: creates the table when an older database lacks it, takes
    * the largest key of the whole table plus one and inserts the row; true when a row went in.
+   * The table and its largest key are read once per transaction: later rows of the same
+   * transaction take the following keys, in the order they were asked for.
    */
   static registraLog(
     tx: KovSqlTransaction,
@@ -43,12 +60,26 @@ export class KovLogService {
     text: string | null,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
-    const insert = (t: KovSqlTransaction, next: number) =>
+    KovLogService.proximaChave(tx, (t, next) =>
       KovDatabaseManipulation.insertModel(
         t,
         KovLogService.criaLog(next, cped, 0, 0, operation, text),
         new KovSQLCallbackStep((done, rows) => callback.onComplete(done, rows > 0)),
-      );
+      ),
+    );
+  }
+
+  /** Hands on the next key of the transaction: the first read from the table, then one more each time. */
+  private static proximaChave(tx: KovSqlTransaction, take: KeyTaker): void {
+    const known = numbering.get(tx);
+    if (!known) KovLogService.leNumeracao(tx, { next: null, waiting: [take] });
+    else if (known.next === null) known.waiting.push(take);
+    else take(tx, known.next++);
+  }
+
+  /** Creates the table when it is missing, reads its largest key and serves the keys asked for meanwhile. */
+  private static leNumeracao(tx: KovSqlTransaction, state: Numbering): void {
+    numbering.set(tx, state);
     KovDatabaseManipulation.createTable(
       tx,
       new KovLCPe(),
@@ -61,8 +92,10 @@ export class KovLogService {
           KEY,
           null,
           new (class extends KovSQLCallbackSelectNewSequence {
-            onNewSequence(s: KovSqlTransaction, next: number): void {
-              insert(s, next);
+            onNewSequence(s: KovSqlTransaction, first: number): void {
+              const waiting = state.waiting.splice(0);
+              state.next = first + waiting.length;
+              waiting.forEach((take, index) => take(s, first + index));
             }
           })(),
         ),
