@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { createTables, insertRecords, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -226,5 +227,92 @@ describe('single look-ups', () => {
     ],
   ])('the RJ ST with %s', (_case, q, p, s, v, row, st) => {
     expect(KovServiceVendaImposto.calculaStRio(q, p, s, v, new KovSRio().setJson(row))).toBeCloseTo(st, 10);
+  });
+});
+
+describe('the tax total with the tax rows and the Rio rule read once per order', () => {
+  type Tx = Parameters<Parameters<typeof runStep<number>>[0]>[0];
+  /** The same total with every item's tax row and Rio rule row looked up on their own, item after item. */
+  function itemByItem(
+    tx: Tx,
+    order: KovCPed,
+    items: readonly KovIPed[],
+    done: (tx: Tx, total: number) => void,
+  ) {
+    const fiscal = new Map([
+      [1, 'A'],
+      [2, 'A'],
+      [3, 'B'],
+    ]);
+    const ntab = order.getString('CPEDNTAB') === 'S';
+    const value = (i: KovIPed) =>
+      ntab ? i.getDouble('IPEDVALO') : i.getDouble('IPEDPREC') * i.getDouble('IPEDQUAN');
+    const base = items.filter((i) => i.getLong('IPEDPROM') <= 0).reduce((s, i) => s + value(i), 0);
+    const discount = order.getDouble('CPEDDESV') + (base * order.getDouble('CPEDDESP')) / 100;
+    const ratio = base === 0 ? 0 : discount / base;
+    const formula = items.filter((i) => i.getLong('IPEDCODM') > 0);
+    let total = formula.reduce(
+      (s, i) => s + value(i) * (1 - ratio) * (i.getDouble('IPEDFSUB') + i.getDouble('IPEDFIPI')),
+      0,
+    );
+    const others = items.filter((i) => i.getLong('IPEDCODM') <= 0);
+    const next = (t: Tx, index: number): void => {
+      const i = others[index];
+      if (!i) return done(t, total);
+      const where = new KovSyntaxWhereList()
+        .addEquals('SIMPCHAV', 'K1')
+        .addEquals('SIMPFISC', fiscal.get(i.getLong('IPEDPROD')) ?? '');
+      KovSimp.carregaPorChave(t, where, {
+        onComplete: (s, simp) =>
+          KovServiceVendaImposto.buscaSRio(s, order.getLong('CPEDCLIE'), i.getLong('IPEDPROD'), {
+            onComplete: (u, rio) => {
+              const v = value(i);
+              const net = v - v * ratio;
+              const st = rio
+                ? KovServiceVendaImposto.calculaStRio(
+                    i.getDouble('IPEDQUAN'),
+                    i.getDouble('IPEDPREC'),
+                    v * ratio,
+                    v,
+                    rio,
+                  )
+                : net * simp.getDouble('SIMPFSUB');
+              total += st + net * simp.getDouble('SIMPFIPI');
+              next(u, index + 1);
+            },
+          }),
+      });
+    };
+    next(tx, 0);
+  }
+
+  const items = () => [
+    item(1, 100, 2),
+    item(0, 40, 1, { IPEDCODM: 3, IPEDFIPI: 0.02, IPEDFSUB: 0.07 }),
+    item(3, 55.5, 3),
+    item(2, 12.25, 7, { IPEDPROM: 4 }),
+    item(9, 10, 1),
+    item(1, 99, 1),
+  ];
+
+  it.each([
+    ['a customer outside the Rio rule', 10, 'N'],
+    ['a customer under the Rio rule, a product with and without its row', 20, 'N'],
+    ['stored values', 20, 'S'],
+  ])('%s: the same total as looked up item by item', async (_case, customer, ntab) => {
+    await rioCustomer('RJ');
+    await insertRecords([
+      new KovSRio().setJson({ SRIOPROD: 3, SRIOCUST: 20, SRIOFDES: 0.2, SRIOFOPE: 0.12, SRIOFMIN: 0.01 }),
+      new KovSimp().setJson({ SIMPCHAV: 'K1', SIMPFISC: 'B', SIMPFIPI: 0.03, SIMPFSUB: 0.08 }),
+      new KovSimp().setJson({ SIMPCHAV: 'K2', SIMPFISC: 'A', SIMPFIPI: 0.5, SIMPFSUB: 0.5 }),
+    ]);
+    const order = header({ CPEDCLIE: customer, CPEDNTAB: ntab, CPEDDESV: 15, CPEDDESP: 3 });
+    const list = items().map((i) =>
+      ntab === 'S' ? i.setDouble('IPEDVALO', i.getDouble('IPEDPREC') * 0.9) : i,
+    );
+    const once = await taxOf(order, list);
+    const each = await runStep<number>((tx, cb) => itemByItem(tx, order, list, cb.onComplete));
+    expect(once.result).toBeGreaterThan(0);
+    expect(once.result).toBe(each.result);
   });
 });

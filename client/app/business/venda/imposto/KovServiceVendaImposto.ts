@@ -137,19 +137,11 @@ export class KovServiceVendaImposto {
     product: number,
     callback: KovTransactionMethodCallback<KovSRio | null>,
   ): void {
-    const applies = new KovSQLSelect(new KovClie())
-      .addField('CLIECODI')
-      .leftJoin(new KovEnde(), "CLIECODI = ENDECODI AND ENDETIPO = 'F'")
-      .whereEquals('CLIECODI', customer)
-      .whereEquals('CLIEFIJU', 'J')
-      .whereEquals('CLIETICM', 'R')
-      .whereEquals('ENDEESTA', 'RJ')
-      .setLimit(1);
     const row = new KovSQLSelect(new KovSRio()).whereEquals('SRIOPROD', product).setLimit(1);
     const first = (rows: KovJsonObject[]) => (rows[0] ? new KovSRio().setJson(rows[0]) : null);
     KovDatabaseManipulation.executeSelect(
       tx,
-      applies,
+      rioApplies(customer),
       new KovSQLCallbackSelectRows((t, found) => {
         if (found.length === 0) {
           callback.onComplete(t, null);
@@ -206,7 +198,11 @@ export class KovServiceVendaImposto {
       .addOrder(KovSyntaxSelectOrder.asc('IPEDSEQU'));
   }
 
-  /** Issues every item's look-ups at once and answers the sum when the last item is counted. */
+  /**
+   * Reads what the items' taxes look up once for the whole order: the key's tax rows, whether the
+   * Rio de Janeiro rule applies to the customer and, when it does, the rule's rows of the products.
+   * Then adds the formula items' taxes, then the others', each in sequence order.
+   */
   private static somaItens(
     tx: KovSqlTransaction,
     key: string,
@@ -219,46 +215,127 @@ export class KovServiceVendaImposto {
     }
     const rows = json.map((row) => new KovAbstractModel(row));
     const ratio = discountRatio(rows);
-    let total = 0;
-    let counted = 0;
-    const add = (t: KovSqlTransaction, tax: number) => {
-      total += tax;
-      counted++;
-      if (counted === rows.length) callback.onComplete(t, total);
-    };
-    for (const row of rows) KovServiceVendaImposto.impostoItem(tx, key, row, ratio, add);
-  }
-
-  /** One item's tax: a formula item's own factors at once, any other item through its look-ups. */
-  private static impostoItem(
-    tx: KovSqlTransaction,
-    key: string,
-    row: ItemRow,
-    ratio: number,
-    add: (tx: KovSqlTransaction, tax: number) => void,
-  ): void {
-    const value = itemValue(row);
-    const share = value * ratio;
-    const net = value - share;
-    if (row.getLong('IPEDCODM') > 0) {
-      add(tx, net * row.getDouble('IPEDFSUB') + net * row.getDouble('IPEDFIPI'));
+    const formula = rows.filter((row) => row.getLong('IPEDCODM') > 0);
+    const others = rows.filter((row) => row.getLong('IPEDCODM') <= 0);
+    const formulaTax = formula.map((row) => formulaItemTax(row, ratio));
+    if (others.length === 0) {
+      callback.onComplete(tx, sum(formulaTax));
       return;
     }
-    KovSimp.carregaPorChave(tx, KovServiceVendaImposto.simpWhere(key, row.getString('PRODFISC') ?? ''), {
-      onComplete: (t, simp) => {
-        const ipi = net * simp.getDouble('SIMPFIPI');
-        const factorSt = net * simp.getDouble('SIMPFSUB');
-        KovServiceVendaImposto.buscaSRio(t, row.getLong('CPEDCLIE'), row.getLong('IPEDPROD'), {
-          onComplete: (s, rio) => {
-            const quantity = row.getDouble('IPEDQUAN');
-            const price = row.getDouble('IPEDPREC');
-            const st = rio
-              ? KovServiceVendaImposto.calculaStRio(quantity, price, share, value, rio)
-              : factorSt;
-            add(s, st + ipi);
-          },
-        });
-      },
-    });
+    const customer = (others[0] as ItemRow).getLong('CPEDCLIE');
+    const products = others.map((row) => row.getLong('IPEDPROD'));
+    leTaxas(tx, key, customer, products, (t, taxas) =>
+      callback.onComplete(t, sum([...formulaTax, ...others.map((row) => itemTax(row, ratio, taxas))])),
+    );
   }
+}
+
+/** What the items' taxes read: the key's tax rows by fiscal class, the Rio rule's rows by product. */
+interface Taxas {
+  readonly impostos: ReadonlyMap<string, KovSimp>;
+  /** Null when the rule does not apply to the customer. */
+  readonly rio: ReadonlyMap<number, KovSRio> | null;
+}
+
+/** Adds in the given order, from 0. */
+const sum = (values: readonly number[]): number => values.reduce((total, value) => total + value, 0);
+
+/** The customer is a legal person of ICMS type "R" with a billing address in "RJ". */
+function rioApplies(customer: number): KovSQLSelect {
+  return new KovSQLSelect(new KovClie())
+    .addField('CLIECODI')
+    .leftJoin(new KovEnde(), "CLIECODI = ENDECODI AND ENDETIPO = 'F'")
+    .whereEquals('CLIECODI', customer)
+    .whereEquals('CLIEFIJU', 'J')
+    .whereEquals('CLIETICM', 'R')
+    .whereEquals('ENDEESTA', 'RJ')
+    .setLimit(1);
+}
+
+/** The first record of each key among the rows; rows without a key are left out. */
+function firstBy<K, T extends KovAbstractModel>(
+  rows: readonly KovJsonObject[],
+  make: (row: KovJsonObject) => T,
+  key: (record: T) => K | null,
+): Map<K, T> {
+  const byKey = new Map<K, T>();
+  for (const row of rows) {
+    const record = make(row);
+    const k = key(record);
+    if (k !== null && !byKey.has(k)) byKey.set(k, record);
+  }
+  return byKey;
+}
+
+/** The key's tax rows and the rule's test queued together, then the rule's rows when it applies. */
+function leTaxas(
+  tx: KovSqlTransaction,
+  key: string,
+  customer: number,
+  products: readonly number[],
+  next: (tx: KovSqlTransaction, taxas: Taxas) => void,
+): void {
+  let impostos = new Map<string, KovSimp>();
+  const simp = new KovSQLSelect(new KovSimp()).whereEquals('SIMPCHAV', key);
+  KovDatabaseManipulation.executeSelect(
+    tx,
+    simp,
+    new KovSQLCallbackSelectRows((_t, rows) => {
+      impostos = firstBy(
+        rows,
+        (row) => new KovSimp().setJson(row),
+        (r) => r.getString('SIMPFISC'),
+      );
+    }),
+  );
+  KovDatabaseManipulation.executeSelect(
+    tx,
+    rioApplies(customer),
+    new KovSQLCallbackSelectRows((t, found) => {
+      if (found.length === 0) {
+        next(t, { impostos, rio: null });
+        return;
+      }
+      const select = new KovSQLSelect(new KovSRio()).whereEquals('SRIOPROD', [...new Set(products)]);
+      KovDatabaseManipulation.executeSelect(
+        t,
+        select,
+        new KovSQLCallbackSelectRows((s, rows) => {
+          const rio = firstBy(
+            rows,
+            (row) => new KovSRio().setJson(row),
+            (r) => r.getLong('SRIOPROD'),
+          );
+          next(s, { impostos, rio });
+        }),
+      );
+    }),
+  );
+}
+
+/** A formula item's tax from its own factors on its net value. */
+function formulaItemTax(row: ItemRow, ratio: number): number {
+  const value = itemValue(row);
+  const net = value - value * ratio;
+  return net * row.getDouble('IPEDFSUB') + net * row.getDouble('IPEDFIPI');
+}
+
+/** Any other item's tax: IPI from its tax row, ST from the Rio rule's row when it has one, else from the tax row. */
+function itemTax(row: ItemRow, ratio: number, taxas: Taxas): number {
+  const value = itemValue(row);
+  const share = value * ratio;
+  const net = value - share;
+  const simp = taxas.impostos.get(row.getString('PRODFISC') ?? '') ?? new KovSimp();
+  const ipi = net * simp.getDouble('SIMPFIPI');
+  const rio = taxas.rio?.get(row.getLong('IPEDPROD'));
+  const st = rio
+    ? KovServiceVendaImposto.calculaStRio(
+        row.getDouble('IPEDQUAN'),
+        row.getDouble('IPEDPREC'),
+        share,
+        value,
+        rio,
+      )
+    : net * simp.getDouble('SIMPFSUB');
+  return st + ipi;
 }
