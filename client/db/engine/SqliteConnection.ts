@@ -13,6 +13,16 @@ const CACHE_MAX_SQL = 4096;
 /** The text of the web view's database for a placeholder count that does not match the arguments. */
 const ARGUMENT_COUNT_MESSAGE = "number of '?'s in statement string does not match argument count";
 const SQLITE_RANGE = 25;
+/** Texts up to this many bytes are read byte by byte when they are plain ASCII. */
+const SHORT_TEXT = 64;
+
+/** The column reads of the engine's exports, called without the wrappers' argument checks. */
+interface ColumnExports {
+  sqlite3_column_type(stmt: number, column: number): number;
+  sqlite3_column_double(stmt: number, column: number): number;
+  sqlite3_column_blob(stmt: number, column: number): number;
+  sqlite3_column_bytes(stmt: number, column: number): number;
+}
 
 /**
  * One open SQLite connection of the wasm build, as the Node host and the browser worker both
@@ -107,25 +117,62 @@ export class SqliteConnection {
       return rows;
     }
     const names = stmt.getColumnNames();
+    const read = this.columnReader(stmt);
     while (stmt.step()) {
       const row: Record<string, KovSqlValue> = {};
-      for (let i = 0; i < names.length; i++) row[names[i]] = this.columnValue(stmt, i);
+      for (let i = 0; i < names.length; i++) row[names[i]] = read(i);
       rows.push(row);
     }
     return rows;
   }
 
-  /** A column of the current row; a text is read by its length, so a NUL inside it is kept. */
-  private columnValue(stmt: SqliteStatement, column: number): KovSqlValue {
-    const capi = this.sqlite3.capi;
+  /**
+   * Reads a column of the current row straight from the engine's exports: the wrapped calls check
+   * and convert every argument, which costs more than the read itself on rows of many columns.
+   * An integer beyond the exact range of a number, and a blob, go through the statement's own read.
+   */
+  private columnReader(stmt: SqliteStatement): (column: number) => KovSqlValue {
+    const { capi, wasm } = this.sqlite3;
+    const api = wasm.exports as unknown as ColumnExports;
     const pointer = stmt.pointer as number;
-    if (capi.sqlite3_column_type(pointer, column) !== capi.SQLITE_TEXT)
-      return stmt.get(column) as KovSqlValue;
+    return (column) => {
+      switch (api.sqlite3_column_type(pointer, column)) {
+        case capi.SQLITE_NULL:
+          return null;
+        case capi.SQLITE_FLOAT:
+          return api.sqlite3_column_double(pointer, column);
+        case capi.SQLITE_INTEGER: {
+          const value = api.sqlite3_column_double(pointer, column);
+          return Number.isSafeInteger(value) ? value : (stmt.get(column) as KovSqlValue);
+        }
+        case capi.SQLITE_TEXT:
+          return this.text(api, pointer, column);
+        default:
+          return stmt.get(column) as KovSqlValue;
+      }
+    };
+  }
+
+  /** A text column read by its length, so a NUL inside it is kept; short ASCII texts without a decoder. */
+  private text(api: ColumnExports, pointer: number, column: number): string {
     // The bytes are asked for after the pointer, as SQLite documents for this pair.
-    const start = capi.sqlite3_column_blob(pointer, column) as number;
-    const length = capi.sqlite3_column_bytes(pointer, column);
+    const start = api.sqlite3_column_blob(pointer, column);
+    const length = api.sqlite3_column_bytes(pointer, column);
     if (length === 0) return '';
     const heap = this.sqlite3.wasm.heap8u();
+    if (length <= SHORT_TEXT) {
+      let ascii = '';
+      for (let i = start; i < start + length; i++) {
+        const byte = heap[i] as number;
+        if (byte >= 0x80) return this.decode(heap, start, length);
+        ascii += String.fromCharCode(byte);
+      }
+      return ascii;
+    }
+    return this.decode(heap, start, length);
+  }
+
+  private decode(heap: Uint8Array, start: number, length: number): string {
     const bytes =
       heap.buffer instanceof ArrayBuffer
         ? heap.subarray(start, start + length)

@@ -95,7 +95,7 @@ export class KovLogService {
             onNewSequence(s: KovSqlTransaction, first: number): void {
               const waiting = state.waiting.splice(0);
               state.next = first + waiting.length;
-              waiting.forEach((take, index) => take(s, first + index));
+              for (const [index, take] of waiting.entries()) take(s, first + index);
             }
           })(),
         ),

@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { loadNodeSqlite } from './node/NodeSqlEngine.ts';
+import { SqliteConnection } from './SqliteConnection.ts';
+
+// Rows are read straight from the engine's exports; here they are held against the statement's
+// own reads of the oo1 layer, value by value, for every kind of value a column can hold. That
+// layer ends a text at a NUL, which a row keeps: that one value is checked on its own.
+
+const VALUES: readonly [string, string][] = [
+  ['null', 'NULL'],
+  ['zero', '0'],
+  ['a negative integer', '-42'],
+  ['the largest exact integer', '9007199254740991'],
+  ['an integer beyond exact numbers', '9007199254740993'],
+  ['the smallest integer', '-9223372036854775808'],
+  ['a real', '1.0 / 3'],
+  ['a negative real', '-2.5e-300'],
+  ['an empty text', "''"],
+  ['a plain text', "'TINTA ACRILICA 18L'"],
+  ['a text with a NUL', "'A' || char(0) || 'B'"],
+  ['an accented text', "'Tubulação ação'"],
+  ['a long plain text', "printf('%.200c', 'x')"],
+  ['a long accented text', "printf('%.100c', 'x') || 'é'"],
+  ['a blob', "x'00ff10'"],
+];
+
+describe('reading rows', () => {
+  it('every kind of value reads as the statement itself reads it', async () => {
+    const sqlite3 = await loadNodeSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const connection = new SqliteConnection(sqlite3, db);
+    const select = `SELECT ${VALUES.map(([, sql], i) => `${sql} AS c${i}`).join(', ')}`;
+    const [outcome] = connection.runBatch([{ sql: select, args: [] }]);
+    const expected = db.selectArray(select) as unknown[];
+    const row = outcome?.ok ? (outcome.rows[0] ?? {}) : {};
+    const nul = VALUES.findIndex(([name]) => name === 'a text with a NUL');
+    const read = VALUES.map(([name], i) => [name, i === nul ? expected[i] : row[`c${i}`]]);
+    expect(read).toEqual(VALUES.map(([name], i) => [name, expected[i]]));
+    expect(row[`c${nul}`]).toBe('A\0B');
+    expect(typeof row.c4).toBe('bigint');
+    db.close();
+  });
+});
