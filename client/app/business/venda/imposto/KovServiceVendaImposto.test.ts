@@ -251,14 +251,17 @@ describe('the tax total with the tax rows and the Rio rule read once per order',
     const discount = order.getDouble('CPEDDESV') + (base * order.getDouble('CPEDDESP')) / 100;
     const ratio = base === 0 ? 0 : discount / base;
     const formula = items.filter((i) => i.getLong('IPEDCODM') > 0);
-    let total = formula.reduce(
-      (s, i) => s + value(i) * (1 - ratio) * (i.getDouble('IPEDFSUB') + i.getDouble('IPEDFIPI')),
-      0,
-    );
+    let total = formula.reduce((s, i) => {
+      const net = value(i) - value(i) * ratio;
+      return s + net * i.getDouble('IPEDFSUB') + net * i.getDouble('IPEDFIPI');
+    }, 0);
     const others = items.filter((i) => i.getLong('IPEDCODM') <= 0);
     const next = (t: Tx, index: number): void => {
       const i = others[index];
-      if (!i) return done(t, total);
+      if (!i) {
+        done(t, total);
+        return;
+      }
       const where = new KovSyntaxWhereList()
         .addEquals('SIMPCHAV', 'K1')
         .addEquals('SIMPFISC', fiscal.get(i.getLong('IPEDPROD')) ?? '');
