@@ -127,7 +127,9 @@ class ValidaSaldo extends KovLogicVerificacao {
   override execute(): void {
     const { cpri, item, quantidade } = this;
     const kit = item.getBoolean('IPEDKITS');
-    this.verificaCom(KovServiceProdutoValids.saldoDisponivel(cpri, item.getLong('IPEDPROD'), kit, quantidade));
+    this.verificaCom(
+      KovServiceProdutoValids.saldoDisponivel(cpri, item.getLong('IPEDPROD'), kit, quantidade),
+    );
   }
 
   override onAnswer(): void {
@@ -325,7 +327,9 @@ export class KovServicePedidoItemValids {
       .then('validaSaldo', new ValidaSaldo(cpri, item, quantidade))
       .then(
         'validaPrecoAbaixoTabela',
-        new Verifica((step) => KovServicePedidoItemValids.validaPrecoTabela(tabela, precoTabela, preco, step)),
+        new Verifica((step) =>
+          KovServicePedidoItemValids.validaPrecoTabela(tabela, precoTabela, preco, step),
+        ),
       )
       .then(
         'validaPromocaoItem',
@@ -356,7 +360,10 @@ export class KovServicePedidoItemValids {
     // No step reads in the chain's own transaction: the discount reads in its own, the margin asks the server.
     return new KovPromise(true)
       .withoutTransaction()
-      .then('validaDesconto', KovServicePedidoItemValids.validaDesconto(tabela, item.getLong('IPEDPROD'), desconto))
+      .then(
+        'validaDesconto',
+        KovServicePedidoItemValids.validaDesconto(tabela, item.getLong('IPEDPROD'), desconto),
+      )
       .then('validaMargemItem', new ValidaMargemMix(pedido, item))
       .then(
         'configuraMargemLiberada',
@@ -413,7 +420,9 @@ export class KovServicePedidoItemValids {
     const decimais = decimaisPreco();
     const arredonda = (valor: number) => KovMathUtils.round(valor, decimais);
     const negociado = arredonda(preco);
-    const referencias = [precoItem, precoTabela].map((p) => arredonda(porUnidadeDeVenda(p, fator, porEmbalagem)));
+    const referencias = [precoItem, precoTabela].map((p) =>
+      arredonda(porUnidadeDeVenda(p, fator, porEmbalagem)),
+    );
     if (referencias.includes(negociado)) return null;
     if (ligada(KovEnumConfiguracao.CONFPERMALTPPROM)) return null;
     const confirmavel = temAcesso('EZGLFXST4799') || bloqueiaAoGravar(KovEnumConfiguracao.CONFBLOQPRECOPROM);
@@ -424,11 +433,18 @@ export class KovServicePedidoItemValids {
    * The largest discount of the product: the representative's `SCONDESI` when above 0, else
    * none without a price table or product, else the cost sheet's, read in its own transaction.
    */
-  static buscaDescontoMaximo(tabela: string, produto: number, handler: KovMethodCallback<number | null>): void {
+  static buscaDescontoMaximo(
+    tabela: string,
+    produto: number,
+    handler: KovMethodCallback<number | null>,
+  ): void {
     const geral = KovApplicationContext.getSCon()?.getDouble('SCONDESI') ?? 0;
     if (geral > 0) handler.onComplete(geral);
     else if (tabela.trim() === '' || produto <= 0) handler.onComplete(null);
-    else KovDatabaseManipulation.runTransaction(new KovServicePlanilhaCusto.DescontoMaximoTransaction(tabela, produto, handler));
+    else
+      KovDatabaseManipulation.runTransaction(
+        new KovServicePlanilhaCusto.DescontoMaximoTransaction(tabela, produto, handler),
+      );
   }
 
   /** The step comparing the entered discount with the largest one: a question with "CZYPQBTO3383". */
