@@ -61,9 +61,16 @@ export class StandInFormulaMix {
   /** The priced items answered, in order. */
   readonly answers: Json[] = [];
   private balance = 100;
+  private unpriced = new Set<number>();
 
   setBalance(quantity: number): this {
     this.balance = quantity;
+    return this;
+  }
+
+  /** The colourants of these codes are answered without a price (0), as when the back office lacks one. */
+  setUnpriced(...codes: number[]): this {
+    this.unpriced = new Set(codes);
     return this;
   }
 
@@ -85,7 +92,9 @@ export class StandInFormulaMix {
 
   private priced(pedido: Json, mix: Json, withMargin: boolean): Json {
     const formula = num(mix.IPEDCODM);
-    const itens = components(formula);
+    const itens = components(formula).map((c) =>
+      this.unpriced.has(num(c.IFORCODI)) ? { ...c, IFORPREC: 0 } : c,
+    );
     const unit = 20 + (formula % 10) + itens.reduce((sum, c) => sum + num(c.IFORPREC) * num(c.IFORSULT), 0);
     const quantity = num(mix.IPEDQUAN) || 1;
     const gross = unit * quantity;
