@@ -521,7 +521,12 @@ describe('the chain of a formula item', () => {
   });
 
   it.each([
-    { name: 'stock off', setup: () => void (settings.CONFTESSONAOSALD = 'N') },
+    {
+      name: 'stock off',
+      setup: () => {
+        settings.CONFTESSONAOSALD = 'N';
+      },
+    },
     { name: 'selling without stock allowed', setup: () => scon.setString('SCONSEST', 'S') },
   ])('a zero balance passes with $name', async ({ setup }) => {
     mix.setBalance(0);
