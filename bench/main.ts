@@ -4,10 +4,12 @@
 // inserts of the same rows, and the product search over the rebuilt index; then the price bundles
 // of order items over the benchmark catalogue beside raw prepared selects; then a header save
 // re-pricing a large order beside one raw select of its items with their price rows; then the
-// margin update after an item change of a 200-item order beside a raw select of its items. Not a test.
+// margin update after an item change of a 200-item order beside a raw select of its items; then a
+// new item added to that order through its checks and the margin update, beside the same select. Not a test.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
+import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
@@ -24,4 +26,5 @@ if (!searchOnly) {
   await benchPrice();
   await benchOrder();
   await benchMargin();
+  await benchItem();
 }
