@@ -361,6 +361,14 @@ describe('the chain of a normal item', () => {
     ]);
   });
 
+  it('a failing read gets the default failure handling and the chain does not finish', async () => {
+    KovEnumFeatures.setEnabled(KovEnumFeatures.ALTERAR_PRECO_TABELA, true);
+    await runStep((tx, cb) => tx.executeSql('DROP TABLE QD_TABP', [], () => cb.onComplete(tx, null)));
+    expect(await run(chain(item(), { preco: 90 }), 300)).toBe('unfinished');
+    expect(console.alerts.join()).toContain('ERROR: ');
+    expect(dialogs.shown).toEqual([]);
+  });
+
   it('a discount equal to the limit passes', async () => {
     scon.setDouble('SCONDESI', 5);
     expect(await run(chain(item(), { desconto: 5 }))).toBe(true);
