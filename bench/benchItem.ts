@@ -36,6 +36,9 @@ function print(where: string, run: BenchItemRun, target: boolean): void {
   console.log(`  ${where}, ${run.add.length} items added (${answers}; ${run.dialogs} dialogs):`);
   console.log(`    new item: factor, bundle, checks, margin update  median ${ms.toFixed(2)} ms${verdict}`);
   console.log(
+    `      of which the item checks                     median ${median(run.checks).toFixed(2)} ms`,
+  );
+  console.log(
     `    raw select of the order's ${ITEMS} items          median ${median(run.raw).toFixed(2)} ms`,
   );
 }
