@@ -144,6 +144,44 @@ function priorityPage(match: string, priority: number, column: string, count: nu
   return KovSQLSelect.fromSelect(part, `P${priority}`);
 }
 
+/** The rows a staged page gathers, one per product and priority read: this connection's own. */
+const PAGE_ROWS = 'temp.QD_BPRO_PAGINA';
+
+/** A statement of our own text with its bound arguments. */
+function statement(sql: string, args: readonly unknown[] = []): KovSQLStatement {
+  return { toSql: () => sql, getArguments: () => [...args] };
+}
+
+/**
+ * The statements of one staged page, as `selectProdutos` lists it: the first `count` matches of
+ * each searched priority are gathered in priority order, and a priority is read only while the
+ * products gathered so far are fewer than `count`. Once they are as many, every product of the page
+ * is among them (each comes before any product found only under a later priority), so the later
+ * priorities are skipped: the index would read their matches to the end when they hold fewer than
+ * a page. The test sits in the LIMIT, which is worked out before the index is opened (a condition
+ * of the WHERE would be tested on each row the index hands over). The last statement lists the page.
+ */
+function stagedPage(match: string, size: number, start: number): readonly KovSQLStatement[] {
+  const count = start + size;
+  const wanted = `LIMIT (CASE WHEN (SELECT COUNT(DISTINCT PRODCODI) FROM ${PAGE_ROWS}) < ${count} THEN -1 ELSE 0 END)`;
+  const parts = searchedPriorities().map(({ priority, column }) => {
+    const part = priorityPage(match, priority, column, count);
+    const sql = `INSERT INTO ${PAGE_ROWS} (PRODCODI, PRODDESC, BPROPRIO) ${part.toSql()} ${wanted}`;
+    return statement(sql, part.getArguments());
+  });
+  return [
+    statement(
+      `CREATE TEMP TABLE IF NOT EXISTS ${PAGE_ROWS.slice('temp.'.length)} (PRODCODI, PRODDESC, BPROPRIO)`,
+    ),
+    statement(`DELETE FROM ${PAGE_ROWS}`),
+    ...parts,
+    statement(
+      `SELECT PRODCODI, PRODDESC, MIN(BPROPRIO) AS BPROPRIO FROM ${PAGE_ROWS} GROUP BY PRODCODI` +
+        ` ORDER BY BPROPRIO ASC, PRODDESC ASC, PRODCODI ASC LIMIT ${size} OFFSET ${start}`,
+    ),
+  ];
+}
+
 /**
  * The full-text product index "QD_BPRO": for every product its code and five texts of falling
  * search priority, each built from the product columns a setting names. The table is a cache of
@@ -258,7 +296,8 @@ export class KovServiceFullTextSearch {
    * Runs one page of the products of a match text, as `selectProdutos` lists it, with the callback
    * of the select. Each prefix word of three letters or more is first looked up among the index's
    * words and asked for as those whole words, which the index reads in list order and only as far
-   * as the page needs; the products are the same.
+   * as the page needs; the priorities are then read one after the other, only until the page is
+   * known (see `stagedPage`). The products are the same; no limit lists them all.
    */
   static buscaProdutos(
     tx: KovSqlTransaction,
@@ -267,13 +306,17 @@ export class KovServiceFullTextSearch {
     offset: number,
     callback: KovSQLCallback,
   ): void {
-    withExpandedMatch(tx, match, (t, expanded) =>
-      KovDatabaseManipulation.executeSelect(
-        t,
-        KovServiceFullTextSearch.selectProdutos(expanded, limit, offset),
-        callback,
-      ),
-    );
+    const size = rowCount(limit);
+    withExpandedMatch(tx, match, (t, expanded) => {
+      if (size === 0) {
+        KovDatabaseManipulation.executeSelect(t, KovServiceFullTextSearch.selectProdutos(expanded), callback);
+        return;
+      }
+      const statements = stagedPage(expanded, size, rowCount(offset));
+      statements.forEach((step, i) => {
+        KovDatabaseManipulation.execute(t, step, i === statements.length - 1 ? callback : null);
+      });
+    });
   }
 
   /**
