@@ -214,3 +214,37 @@ describe('the index words beside the index', () => {
     await expectTermPagesAsReference('esmal preto');
   });
 });
+
+describe('a page whose priorities repeat the same products', () => {
+  /** Twenty products with the word in their description, twenty others with it as their brand. */
+  async function loadRepeats(): Promise<void> {
+    await createTables(SOURCES.map(([record]) => record()));
+    await transaction((tx) => {
+      for (const [code, name] of [
+        [1, 'OUTRA'],
+        [2, 'TINTA'],
+      ] as const) {
+        KovDatabaseManipulation.insertModel(
+          tx,
+          new KovMarc().setJson({ MARCCODI: code, MARCDESC: name }),
+          null,
+        );
+      }
+      for (let n = 1; n <= 40; n++) {
+        const row =
+          n <= 20 ? { PRODDESC: `TINTA ${n}`, PRODMARC: 1 } : { PRODDESC: `BASE ${n}`, PRODMARC: 2 };
+        KovDatabaseManipulation.insertModel(tx, new KovProd().setJson({ PRODCODI: n, ...row }), null);
+      }
+    });
+  }
+
+  it('counts each product once before leaving a later priority out', async () => {
+    await loadRepeats();
+    // The first two priorities find the same twenty products: forty rows, but only twenty products,
+    // so the page's last ten come from the brand priority.
+    await rebuild(['PRODDESC', 'PRODDESC', 'MARCDESC', '', '']);
+    const rows = await termPage('tinta', 0);
+    expect(rows).toEqual(await page('tinta', 0, true));
+    expect(rows.map((row) => row.BPROPRIO)).toEqual([...Array(20).fill(1), ...Array(10).fill(3)]);
+  });
+});
