@@ -10,6 +10,11 @@ import { AuthenticationServlet } from './servlets/AuthenticationServlet.ts';
 
 const DAY_MS = 86_400_000;
 
+/** A servlet that answers in the JSON envelope, as the authentication does. */
+type EnvelopeServlet = {
+  handle(request: StandInRequest, context: StandInContext): StandInAnswer | Promise<StandInAnswer>;
+};
+
 /** What the server answers a representative at login, beyond the plain authentication. */
 export interface LoginScript {
   /** Every answer carries a validity date that has passed already (yesterday). */
@@ -80,7 +85,7 @@ export class LoginSupport implements StandInServlet {
 
   constructor(
     testRepresentatives: readonly LoginTestRepresentative[] = Object.values(LOGIN_TEST_REPRESENTATIVES),
-    private readonly inner: StandInServlet = new AuthenticationServlet(),
+    private readonly inner: EnvelopeServlet = new AuthenticationServlet(),
   ) {
     for (const { data, script } of testRepresentatives) this.scripts.set(data.code, script);
     this.representatives = new SampleRepresentative(testRepresentatives.map((r) => r.data));

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KovEnumSync as S } from '../shared/servlets/KovEnumSync.ts';
+import { KovEnumVersions } from '../shared/servlets/KovEnumVersions.ts';
+import { SrvTessoDeleteAnexo } from '../shared/servlets/SrvTessoDeleteAnexo.ts';
+import { SrvTessoDownloadFoto } from '../shared/servlets/SrvTessoDownloadFoto.ts';
+import { SrvTessoGenerateAnexo } from '../shared/servlets/SrvTessoGenerateAnexo.ts';
+import { SrvTessoUploadAnexo } from '../shared/servlets/SrvTessoUploadAnexo.ts';
+import { SrvTessoUploadFoto } from '../shared/servlets/SrvTessoUploadFoto.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
 import { registerSyncServlets, type SyncServerData } from './sync/registerSyncServlets.ts';
@@ -49,6 +55,16 @@ const as = (representative: number, set: S, pdados?: unknown) =>
     pdados,
   });
 
+const FILE_SERVLETS = new Set(
+  [
+    SrvTessoUploadFoto,
+    SrvTessoDownloadFoto,
+    SrvTessoUploadAnexo,
+    SrvTessoGenerateAnexo,
+    SrvTessoDeleteAnexo,
+  ].map((feature) => new feature().getServletName(KovEnumVersions.findByVersion(VERSION))),
+);
+
 const DENIED = { status: 'E', responseMessage: [{ message: 'ACCESS_DENIED', params: [] }] };
 
 describe('who may ask', () => {
@@ -66,7 +82,14 @@ describe('who may ask', () => {
       const answer = await call(servlet, { ...who, psinc: {}, pdados: [] });
       if (answer.status === 501) continue;
       answered.push(servlet);
-      expect([servlet, answer.status, answer.wire]).toEqual([servlet, 200, expect.objectContaining(DENIED)]);
+      // The file servlets' callers read only the HTTP status: they refuse with one.
+      if (FILE_SERVLETS.has(servlet)) expect([servlet, answer.status]).toEqual([servlet, 403]);
+      else
+        expect([servlet, answer.status, answer.wire]).toEqual([
+          servlet,
+          200,
+          expect.objectContaining(DENIED),
+        ]);
     }
     expect(answered.length).toBeGreaterThan(30);
   });

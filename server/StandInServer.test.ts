@@ -3,10 +3,12 @@ import { KovEnumFeatures } from '../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumResponseMessage } from '../shared/servlets/KovEnumResponseMessage.ts';
 import { KovEnumResponseParam } from '../shared/servlets/KovEnumResponseParam.ts';
 import { KovPasswordCipher } from '../shared/servlets/KovPasswordCipher.ts';
+import { registerOrderFileServlets } from './files/OrderFileServlets.ts';
 import { AnswerEnvelope } from './http/AnswerEnvelope.ts';
 import { FormParser } from './http/FormParser.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
+import { SyncServerState } from './sync/SyncServerState.ts';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 
@@ -91,13 +93,15 @@ describe('requests and answers', () => {
 
   it('reads multipart uploads: text fields and the file', async () => {
     const form = new FormData();
-    form.append('pcodigo', '7');
-    form.append('dataJson', '{"APEDEMPE":1}');
+    form.append('pcodigo', '123');
+    form.append('puser', '123');
+    form.append('dataJson', '{"PPEDCPED":1,"PPEDSEQU":1}');
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 255])], { type: 'image/jpeg' }), 'foto.jpg');
+    registerOrderFileServlets(server, new SyncServerState(1, 1, 1));
     const answer = await fetch(`${base}SrvTessoUploadFotoP10`, { method: 'POST', body: form });
-    expect(answer.status).toBe(501);
+    expect([answer.status, await answer.text()]).toEqual([200, '{"status":"S"}']);
     const [request] = server.received;
-    expect(request.param('dataJson')).toBe('{"APEDEMPE":1}');
+    expect(request.param('dataJson')).toBe('{"PPEDCPED":1,"PPEDSEQU":1}');
     expect(request.files).toHaveLength(1);
     expect(request.files[0]).toMatchObject({
       field: 'file',

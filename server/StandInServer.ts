@@ -8,6 +8,7 @@ import { FaultInjector, type StandInFault } from './FaultInjector.ts';
 import { AnswerEnvelope, type StandInAnswer } from './http/AnswerEnvelope.ts';
 import { FormParser } from './http/FormParser.ts';
 import { MultipartParser } from './http/MultipartParser.ts';
+import { RawAnswer } from './http/RawAnswer.ts';
 import { SampleRepresentative, type SampleRepresentativeData } from './SampleRepresentative.ts';
 import { ServletDoor } from './ServletDoor.ts';
 import { ServletRouter } from './ServletRouter.ts';
@@ -111,12 +112,12 @@ function servletOf(path: string): string | null {
 /** Sends the body a piece at a time, each after a pause, as a slow mobile link delivers it. */
 async function trickle(
   res: ServerResponse,
-  body: string,
+  answer: RawAnswer,
   fault: { readonly chunkBytes: number; readonly intervalMs: number },
 ): Promise<void> {
-  const bytes = Buffer.from(body, 'utf8');
+  const bytes = typeof answer.body === 'string' ? Buffer.from(answer.body, 'utf8') : answer.body;
   const size = Math.max(1, Math.trunc(fault.chunkBytes));
-  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  res.writeHead(answer.code, { 'Content-Type': answer.contentType });
   for (let at = 0; at < bytes.length; at += size) {
     await new Promise((resolve) => setTimeout(resolve, fault.intervalMs));
     if (res.destroyed) return;
@@ -139,6 +140,8 @@ export class StandInServer {
   private readonly context: StandInContext;
   /** The servlets by their feature class. */
   private readonly servlets = new Map<object, StandInServlet>();
+  /** Files the servlets made for download, by their path under the server's root. */
+  private readonly offered = new Map<string, RawAnswer>();
   private readonly server: Server;
 
   constructor(private readonly options: StandInOptions = {}) {
@@ -169,6 +172,19 @@ export class StandInServer {
   register(feature: abstract new () => SrvFeatureDefaultAdapter, servlet: StandInServlet): this {
     this.servlets.set(feature, servlet);
     return this;
+  }
+
+  /**
+   * Serves a file at the path (relative to the root, and under the application path too) to GET
+   * requests, until it is withdrawn; the path is the servlet's own (an unguessable one for a
+   * representative's file, since a plain download names nobody).
+   */
+  offerFile(path: string, file: RawAnswer): void {
+    this.offered.set(`/${path}`, file);
+  }
+
+  withdrawFile(path: string): void {
+    this.offered.delete(`/${path}`);
   }
 
   /** Makes the representatives known to every servlet (their requests pass the door). */
@@ -224,10 +240,18 @@ export class StandInServer {
     const url = new URL(req.url ?? '/', 'http://localhost');
     const servlet = servletOf(url.pathname);
     if (servlet) return this.handleServlet(servlet, url, req, res);
+    const file = this.offeredFile(url.pathname, req);
+    if (file) return this.answer(res, file);
     if (this.options.control && url.pathname.startsWith(CONTROL_PREFIX))
       return this.handleControl(url, req, res);
     if (await this.serveFile(url.pathname, req, res)) return;
     sendText(res, 404, 'Not found');
+  }
+
+  private offeredFile(path: string, req: IncomingMessage): RawAnswer | null {
+    if (req.method !== 'GET') return null;
+    const rest = path.startsWith(`${APP_PATH}/`) ? path.slice(APP_PATH.length) : path;
+    return this.offered.get(rest) ?? null;
   }
 
   private async serveFile(path: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> {
@@ -263,8 +287,8 @@ export class StandInServer {
       return;
     }
     const refusal = ServletDoor.refusal(feature, request, this.context);
-    const answer = refusal ?? (await servlet.handle(request, this.context));
-    if (fault?.kind === 'trickle') await trickle(res, AnswerEnvelope.toJson(answer), fault);
+    const answer = refusal ? (servlet.refusal ?? refusal) : await servlet.handle(request, this.context);
+    if (fault?.kind === 'trickle') await trickle(res, StandInServer.rawOf(answer), fault);
     else this.answer(res, answer);
   }
 
@@ -287,10 +311,14 @@ export class StandInServer {
     }
   }
 
-  private answer(res: ServerResponse, answer: StandInAnswer): void {
-    res
-      .writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' })
-      .end(AnswerEnvelope.toJson(answer));
+  private answer(res: ServerResponse, answer: StandInAnswer | RawAnswer): void {
+    const raw = StandInServer.rawOf(answer);
+    res.writeHead(raw.code, { 'Content-Type': raw.contentType }).end(raw.body);
+  }
+
+  /** An answer in its HTTP form: the JSON envelope with HTTP 200, or a servlet's own. */
+  private static rawOf(answer: StandInAnswer | RawAnswer): RawAnswer {
+    return answer instanceof RawAnswer ? answer : new RawAnswer(200, AnswerEnvelope.toJson(answer));
   }
 
   private async readRequest(servlet: string, url: URL, req: IncomingMessage): Promise<StandInRequest> {

@@ -1,5 +1,6 @@
 import type { KovEnumFeatures } from '../shared/servlets/KovEnumFeatures.ts';
 import type { StandInAnswer } from './http/AnswerEnvelope.ts';
+import type { RawAnswer } from './http/RawAnswer.ts';
 import type { SampleRepresentative } from './SampleRepresentative.ts';
 import type { StandInRequest } from './StandInRequest.ts';
 
@@ -15,5 +16,10 @@ export interface StandInContext {
 
 /** The answer of one servlet of the stand-in server. */
 export interface StandInServlet {
-  handle(request: StandInRequest, context: StandInContext): StandInAnswer | Promise<StandInAnswer>;
+  handle(
+    request: StandInRequest,
+    context: StandInContext,
+  ): StandInAnswer | RawAnswer | Promise<StandInAnswer | RawAnswer>;
+  /** How it refuses a request of an unknown sender, when not with the JSON envelope's status "E". */
+  readonly refusal?: RawAnswer;
 }

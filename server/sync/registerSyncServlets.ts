@@ -1,3 +1,5 @@
+import { registerOrderFileServlets } from '../files/OrderFileServlets.ts';
+import type { OrderFileStore } from '../files/OrderFileStore.ts';
 import type { StandInServer } from '../StandInServer.ts';
 import { SampleGenerator } from '../sample/SampleGenerator.ts';
 import type { SampleData } from '../sample/SampleTables.ts';
@@ -10,10 +12,13 @@ import { SyncServerState } from './SyncServerState.ts';
 export interface SyncServerData {
   readonly generations: SyncGenerations;
   readonly state: SyncServerState;
+  /** The order photos and attachments the representatives sent. */
+  readonly files: OrderFileStore;
 }
 
 /**
- * Gives the stand-in server every synchronisation servlet, answering from the sample data (the
+ * Gives the stand-in server every synchronisation servlet, with the order photo and attachment
+ * transfer beside them, answering from the sample data (the
  * default sample unless told otherwise). Later states published on the returned generations make
  * the devices' next runs incremental.
  */
@@ -29,5 +34,5 @@ export function registerSyncServlets(
   );
   for (const [feature, definition] of SYNC_DATA_SETS)
     server.register(feature, new SyncDataSetServlet(definition, generations, state));
-  return { generations, state };
+  return { generations, state, files: registerOrderFileServlets(server, state) };
 }
