@@ -15,9 +15,12 @@ export interface KovOrderFilesDevice {
   files: KovHandleFileSystem;
   handed: KovHandedFiles;
   bridge: FakePhoneBridge;
-  /** The uploads and downloads the device made, answered by `transfer` (a 200 by default). */
+  /**
+   * The uploads and downloads the device made, answered by `transfer` (a 200 by default;
+   * `overNetwork` sends them on to the address).
+   */
   transfers: { url: string; form: FormData | null }[];
-  transfer: (url: string, form: FormData | null) => Response | 'drop';
+  transfer: (url: string, form: FormData | null) => Response | 'drop' | Promise<Response>;
   /** Turns order photos on or off. */
   photos(on: boolean): void;
 }
@@ -51,7 +54,7 @@ export function useOrderFilesDevice(): KovOrderFilesDevice {
     const fetch = async (url: string, init?: RequestInit): Promise<Response> => {
       const form = init?.body instanceof FormData ? init.body : null;
       device.transfers.push({ url, form });
-      const answered = device.transfer(url, form);
+      const answered = await device.transfer(url, form);
       if (answered === 'drop') throw new TypeError('fetch failed');
       return answered;
     };
@@ -65,6 +68,11 @@ export function useOrderFilesDevice(): KovOrderFilesDevice {
     useRepresentative(() => photos);
   });
   return device;
+}
+
+/** The device's file requests sent on over the network, to a stand-in server on loopback. */
+export function overNetwork(url: string, form: FormData | null): Promise<Response> {
+  return fetch(url, form ? { method: 'POST', body: form } : { method: 'GET' });
 }
 
 /** The names of the files in a folder, sorted. */
