@@ -32,9 +32,14 @@ export interface LoginTestRepresentative {
 /** The password of every test representative. */
 export const LOGIN_TEST_PASSWORD = 'teste123';
 
-function testRepresentative(code: number, script: LoginScript): LoginTestRepresentative {
+function testRepresentative(
+  code: number,
+  script: LoginScript,
+  settings: Readonly<Record<string, string>> = {},
+): LoginTestRepresentative {
   return {
     data: Object.freeze({
+      settings: Object.freeze({ ...settings }),
       code,
       name: `REPRESENTANTE TESTE ${code}`,
       company: 1,
@@ -64,6 +69,8 @@ export const LOGIN_TEST_REPRESENTATIVES = Object.freeze({
   expired: testRepresentative(9103, { expired: true, resetOnRevalidation: false }),
   /** Like the expired one, and its re-authentication orders the device to reset. */
   reset: testRepresentative(9104, { expired: true, resetOnRevalidation: true }),
+  /** Its configuration turns order photos on: on iOS it attaches files handed over by other apps. */
+  orderPhotos: testRepresentative(9105, PLAIN, { CONFTESSOFOTOPED: 'S' }),
 });
 
 /** The code a request was made for: "pcodigo" at login, the common "puser" otherwise; 0 for none. */

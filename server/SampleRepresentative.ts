@@ -11,6 +11,8 @@ export interface SampleRepresentativeData {
   /** Days between two online authentications. */
   readonly revalidationDays: number;
   readonly sellWithoutStock: boolean;
+  /** Settings of this representative's own, over the sample's (CONFCAMP to CONFCONT). */
+  readonly settings?: Readonly<Record<string, string>>;
 }
 
 /** The demo representative: what `npm start` prints for the login. */

@@ -38,7 +38,8 @@ export function featureList(context: StandInContext): Record<string, string>[] {
 
 /**
  * The configuration: the representative record (the password only scrambled, the last
- * synchronisation today), the settings (the server's version, the five search priorities), the
+ * synchronisation today), the settings (the server's version, the representative's own over the
+ * sample's, the five search priorities), the
  * feature record (paging "FEATPAGS" as the server pages) and the feature list.
  */
 export class ConfigurationDataSet implements SyncDataSetDefinition {
@@ -73,7 +74,11 @@ export class ConfigurationDataSet implements SyncDataSetDefinition {
   }
 
   private static settings(view: SyncView): SampleRow[] {
-    const rows = view.rows('conf').filter((row) => row.CONFCAMP !== VERSION_SETTING);
+    const own = view.context.representatives.find(view.request.representative)?.settings ?? {};
+    const rows = view
+      .rows('conf')
+      .filter((row) => row.CONFCAMP !== VERSION_SETTING && !(String(row.CONFCAMP) in own))
+      .concat(Object.entries(own).map(([name, value]) => ({ CONFCAMP: name, CONFCONT: value })));
     const named = new Set(rows.map((row) => row.CONFCAMP));
     const missing = SEARCH_PRIORITIES.filter(([name]) => !named.has(name));
     return [

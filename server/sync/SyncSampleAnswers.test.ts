@@ -113,6 +113,37 @@ describe('answers from the generated sample', () => {
     expect(configuracoes.filter((row) => row.CONFCAMP === `CONFTESSOFORCEBPRO${n}`)).toHaveLength(1);
   });
 
+  it("puts a representative's own settings over the sample's, each once", async () => {
+    const own = {
+      ...SAMPLE_REPRESENTATIVE,
+      code: 9201,
+      settings: { CONFTESSOFOTOPED: 'S', CONFTESSOXTRA: 'x' },
+    };
+    server.know([own]);
+    const form = new URLSearchParams({ puser: '9201', pcodigo: '9201', psinc: '{}', pdados: '[]' });
+    const answer = await fetch(server.url() + servletNamed('CONFIGURACOES'), {
+      method: 'POST',
+      headers: FORM,
+      body: form,
+    });
+    const { configuracoes } = JSON.parse(((await answer.json()) as { content: string }).content) as {
+      configuracoes: { CONFCAMP: string; CONFCONT: string }[];
+    };
+    const named = (name: string) =>
+      configuracoes.filter((row) => row.CONFCAMP === name).map((row) => row.CONFCONT);
+    expect([named('CONFTESSOFOTOPED'), named('CONFTESSOXTRA'), named('CONFTESSONAOSALD')]).toEqual([
+      ['S'],
+      ['x'],
+      ['S'],
+    ]);
+    const { configuracoes: sample } = (await content('CONFIGURACOES', null)) as {
+      configuracoes: { CONFCAMP: string; CONFCONT: string }[];
+    };
+    expect(sample.filter((row) => row.CONFCAMP === 'CONFTESSOFOTOPED').map((row) => row.CONFCONT)).toEqual([
+      'N',
+    ]);
+  });
+
   it('leaves the language to the device: no CONFTESSOIDIOMA in the settings', async () => {
     const { configuracoes } = (await content('CONFIGURACOES', null)) as {
       configuracoes: { CONFCAMP: string }[];
