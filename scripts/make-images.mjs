@@ -430,6 +430,15 @@ const PNGS = [
   ['menu/botao_meta.png', 96, 96, 'ring', 'red'],
   ['menu/botao_sobre.png', 96, 96, 'bubble', 'blue'],
   ['menu/botao_logout.png', 96, 96, 'left', 'red'],
+  // The order statuses, by the code the order carries.
+  ['pedido/status/EA.png', 18, 18, 'ring', 'blue'],
+  ['pedido/status/ES.png', 18, 18, 'frame', 'orange'],
+  ['pedido/status/EC.png', 18, 18, 'checked', 'orange'],
+  ['pedido/status/AF.png', 18, 18, 'pause', 'orange'],
+  ['pedido/status/BL.png', 18, 18, 'cross', 'red'],
+  ['pedido/status/CN.png', 18, 18, 'cross', 'grey'],
+  ['pedido/status/FT.png', 18, 18, 'check', 'green'],
+  ['pedido/status/NE.png', 18, 18, 'disc', 'grey'],
 ];
 
 /** File name, size, colour. */
@@ -442,14 +451,16 @@ const GIFS = [
 ];
 
 /**
- * The logos and the home menu's pictures are drawn at 3 pixels per CSS pixel of their size above,
+ * The logos, the home menu's pictures and the order statuses are drawn at 3 pixels per CSS pixel of their size above,
  * so they stay sharp on phone screens; the style sheets and the pages give them their size.
  */
 const DENSITY = 3;
 const DENSE = new Set(['kov.png', 'pluvo_tesso.png', 'pluvo_tesso_icon.png', 'pluvo_tesso_icon_version.png']);
-const densityOf = (name) => (DENSE.has(name) || name.startsWith('menu/') ? DENSITY : 1);
+const densityOf = (name) =>
+  DENSE.has(name) || name.startsWith('menu/') || name.startsWith('pedido/') ? DENSITY : 1;
 
 mkdirSync(join(OUT, 'menu'), { recursive: true });
+mkdirSync(join(OUT, 'pedido', 'status'), { recursive: true });
 for (const [name, width, height, shape, colour, ground] of PNGS) {
   const density = densityOf(name);
   writeFileSync(
