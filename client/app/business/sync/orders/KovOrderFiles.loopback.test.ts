@@ -227,6 +227,27 @@ describe('photo download after the order download', () => {
   });
 });
 
+describe('photo download without an answer', () => {
+  it('stops the download after its alert, the run still ends, and the next run fetches the rest', async () => {
+    await seedOrdersWithPhotos();
+    expect(await syncOrders()).toBe(true);
+    for (const [cpri, sequ] of PHOTOS) {
+      const numbered = photo(cpri, sequ, await numbersOf(cpri));
+      await answer((c) => KovServicePedidoFotos.excluiArquivoFoto(numbered, c));
+    }
+    server.received.length = 0;
+    dialogs.length = 0;
+    server.fail({ kind: 'drop' }, { servlet: DOWNLOAD, times: 1 });
+    await syncOrders();
+    expect(requestsTo(DOWNLOAD)).toHaveLength(1);
+    expect(await numberedPhotoFiles()).toEqual([]);
+    expect(dialogs.length).toBeGreaterThan(0);
+    // The run ended, so a new one may start, and it brings every missing file.
+    expect(await syncOrders()).toBe(true);
+    expect(await numberedPhotoFiles()).toEqual(['901/1', '901/2', '902/1']);
+  });
+});
+
 describe('photos off or without a shell', () => {
   it.each([
     ['photos off', () => device.photos(false)],

@@ -62,6 +62,7 @@ class KovFileRequestCallback extends KovRequestCallback {
   constructor(
     title: string,
     private readonly done: (response: KovHttpResponse) => void,
+    private readonly lost: () => void,
   ) {
     super(title);
   }
@@ -71,7 +72,13 @@ class KovFileRequestCallback extends KovRequestCallback {
     else this.done(response);
   }
 
-  override onFailureResponse(): void {}
+  /**
+   * No answer came (a dropped connection, or the request could not leave): after the server-call
+   * layer's alert the caller hears it, so a chain waiting for this file always ends.
+   */
+  override onFailureResponse(): void {
+    this.lost();
+  }
 
   onSuccessResponse(): void {}
 }
@@ -149,17 +156,26 @@ export class KovSyncAnexo {
     });
   }
 
-  /** The picture text of a photo from the server; the empty text when photos are off or off a device. */
+  /**
+   * The picture text of a photo from the server; the empty text when photos are off or off a
+   * device, or when the server answered without one; none when no answer came.
+   */
   static baixaFoto(
     foto: KovJsonObject,
     feature: SrvFeatureDefaultAdapter,
-    callback: KovMethodCallback<string>,
+    callback: KovMethodCallback<string | null>,
   ): void {
     if (!photosActive()) {
       callback.onComplete('');
       return;
     }
-    KovSyncAnexo.get(text('FOTO'), feature, foto, (response) => callback.onComplete(answerText(response)));
+    KovSyncAnexo.get(
+      text('FOTO'),
+      feature,
+      foto,
+      (response) => callback.onComplete(answerText(response)),
+      () => callback.onComplete(null),
+    );
   }
 
   /** Asks the server to generate the order's PDF; the path of the generated file, or the empty text. */
@@ -169,7 +185,13 @@ export class KovSyncAnexo {
     callback: KovMethodCallback<string>,
   ): void {
     const key = { CPEDCPRI: order.CPEDCPRI, CPEDEMPE: order.CPEDEMPE, CPEDDOCU: order.CPEDDOCU };
-    KovSyncAnexo.get(text('ANEXO'), feature, key, (response) => callback.onComplete(answerText(response)));
+    KovSyncAnexo.get(
+      text('ANEXO'),
+      feature,
+      key,
+      (response) => callback.onComplete(answerText(response)),
+      () => callback.onComplete(''),
+    );
   }
 
   /** Asks the server to delete the attachment; yes when it answered HTTP 200. */
@@ -179,8 +201,12 @@ export class KovSyncAnexo {
     callback: KovMethodCallback<boolean>,
   ): void {
     const key = { APEDEMPE: aped.APEDEMPE, APEDDOCU: aped.APEDDOCU };
-    KovSyncAnexo.get(text('ANEXO'), feature, key, (response) =>
-      callback.onComplete(response.statusCode === 200),
+    KovSyncAnexo.get(
+      text('ANEXO'),
+      feature,
+      key,
+      (response) => callback.onComplete(response.statusCode === 200),
+      () => callback.onComplete(false),
     );
   }
 
@@ -189,12 +215,13 @@ export class KovSyncAnexo {
     feature: SrvFeatureDefaultAdapter,
     dataJson: KovJsonObject,
     done: (response: KovHttpResponse) => void,
+    lost: () => void,
   ): void {
     new KovCallWebService()
       .setShowLoading(false)
       .get(
         feature,
-        new KovFileRequestCallback(title, done),
+        new KovFileRequestCallback(title, done, lost),
         new KovRequestParameter('pcodigo', representative()),
         new KovRequestParameter('dataJson', JSON.stringify(dataJson)),
       );

@@ -162,6 +162,12 @@ class KovPhotoDownload {
   private download(index: number, foto: KovPPed): void {
     KovSyncAnexo.baixaFoto(foto.getJson(), new SrvTessoDownloadFoto(), {
       onComplete: (picture) => {
+        if (picture === null) {
+          // No answer: the download stops here and the run goes on to its end; the files
+          // still missing are asked for at the next run.
+          this.done();
+          return;
+        }
         if (picture === '') {
           // An empty answer is asked once more while the allowance lasts; then the photo is skipped.
           if (this.retry) {
