@@ -1,7 +1,7 @@
 import { KovSyncBuild } from '../client/app/business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../client/app/business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovApplicationContext } from '../client/app/KovApplicationContext.ts';
-import { KovCompositionRoot } from '../client/app/KovCompositionRoot.ts';
+import { KovCompositionRoot, SYNC_COMMAND_SERVICES } from '../client/app/KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../client/app/models/config/KovEnumConfiguracao.ts';
 import type {
   KovSqlResultSet,
@@ -179,7 +179,7 @@ export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
     new KovAbstractModel({ SCONREPR: setup.representative, SCONHOST: setup.host }),
   );
   KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
-  KovCompositionRoot.fill(['dataSetCommands']);
+  KovCompositionRoot.fill(SYNC_COMMAND_SERVICES);
   const listener = new IndexFillListener();
   listener.setEnabled(true);
   KovDatabaseManipulation.addCommandListener(listener);

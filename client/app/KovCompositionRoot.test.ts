@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovEnumSync } from '../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseWaits } from '../db/engine/KovDatabaseWaits.ts';
 import { KovSqlEngines } from '../db/engine/KovSqlEngines.ts';
 import { KovUncaughtErrors } from '../db/engine/KovUncaughtErrors.ts';
@@ -25,13 +26,14 @@ import { KovPageGroups } from '../ui/custom/pages/KovPageGroups.ts';
 import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
 import { KovServiceAcesso } from './business/acesso/KovServiceAcesso.ts';
 import { KovSyncBuild } from './business/lib/sync/KovSyncBuild.ts';
+import { KovSyncCommandPlan } from './business/lib/sync/KovSyncCommandPlan.ts';
 import { KovSyncCommandRegistry } from './business/lib/sync/KovSyncCommandRegistry.ts';
 import { KovSyncPhotoTransfer } from './business/lib/sync/KovSyncPhotoTransfer.ts';
 import { KovUnsentWork } from './business/lib/sync/KovUnsentWork.ts';
 import { KovServiceLogin } from './business/login/KovServiceLogin.ts';
 import { KovSearchInputPages } from './components/KovSearchInputPages.ts';
 import { KovApplicationContext } from './KovApplicationContext.ts';
-import { KovCompositionRoot } from './KovCompositionRoot.ts';
+import { KovCompositionRoot, SYNC_COMMAND_SERVICES } from './KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from './models/config/KovEnumConfiguracao.ts';
 import { KovScon } from './models/KovScon.ts';
 import { KovLoginState } from './startup/KovLoginState.ts';
@@ -286,6 +288,16 @@ describe('KovCompositionRoot', () => {
       'order commands',
       'login state loading',
     ]);
+  });
+
+  it('the synchronisation wirings register the command class of every data set a run can hold', () => {
+    const kinds = new Set(KovSyncCommandPlan.forSets(KovEnumSync.values()).map((entry) => entry.command));
+    kinds.delete('KovSyncCommand');
+    const unregistered = () => [...kinds].filter((kind) => !KovSyncCommandRegistry.isRegistered(kind));
+    KovCompositionRoot.fill(['dataSetCommands']);
+    expect(unregistered()).toContain('KovSyncCommandPedidosNaoEnviados');
+    KovCompositionRoot.fill(SYNC_COMMAND_SERVICES);
+    expect(unregistered()).toEqual([]);
   });
 
   it('the page hooks read maker support mode through the application context', () => {

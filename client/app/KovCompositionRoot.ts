@@ -408,6 +408,16 @@ export const STARTUP_SERVICES: readonly KovWiringName[] = [
   'pricePolicyLookup',
 ];
 
+/**
+ * The wirings that register the command classes of the data sets: a run over fewer of them sends
+ * the upload data sets as plain receives, without their device data.
+ */
+export const SYNC_COMMAND_SERVICES: readonly KovWiringName[] = [
+  'dataSetCommands',
+  'orderCommands',
+  'deviceDataCommands',
+];
+
 const ENTRIES: readonly [KovWiringName, KovWiring][] = Object.entries(WIRINGS) as [
   KovWiringName,
   KovWiring,
