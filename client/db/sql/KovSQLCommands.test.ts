@@ -105,24 +105,41 @@ describe('KovSQLMultipleDeletes', () => {
     ]);
   });
 
-  it('deletes a two-column key with one OR-joined group per row', () => {
-    const remove = new KovSQLMultipleDeletes(new KovItem(), rows(2));
-    expect(drain(remove)).toEqual([
-      {
-        sql: ' DELETE FROM QD_ITEM WHERE  ( ITEMPEDI = ?  AND ITEMSEQU = ? )  OR ( ITEMPEDI = ?  AND ITEMSEQU = ? ) ',
-        args: ['1', '1', '1', '2'],
-      },
+  it('deletes a two-column key as the key row IN one bound JSON array of key texts', () => {
+    const remove = new KovSQLMultipleDeletes(new KovItem(), [
+      { ITEMPEDI: 1, ITEMSEQU: 1 },
+      { ITEMPEDI: "1'", ITEMSEQU: true },
+      { ITEMSEQU: 3 },
+    ]);
+    const statements = drain(remove);
+    expect(statements.map((s) => s.sql)).toEqual([
+      ' DELETE FROM QD_ITEM WHERE (ITEMPEDI, ITEMSEQU) IN (SELECT value ->> 0, value ->> 1 FROM json_each(?))',
+    ]);
+    expect(statements[0]!.args).toHaveLength(1);
+    expect(JSON.parse(String(statements[0]!.args[0]))).toEqual([
+      ['1', '1'],
+      ["1'", 'S'],
+      [null, '3'],
     ]);
   });
 
-  it('takes 400 divided by the key size rows per statement', () => {
-    const remove = new KovSQLMultipleDeletes(new KovItem(), rows(300));
+  it.each([
+    [10_000, [10_000]],
+    [10_001, [10_000, 1]],
+  ])('takes %i rows of a two-column key in statements of %j rows', (count, perStatement) => {
+    const remove = new KovSQLMultipleDeletes(new KovItem(), rows(count));
     expect(remove.getArguments()).toEqual([]);
     const statements = drain(remove);
-    expect(remove.size()).toBe(2);
-    expect(statements.map((s) => s.args.length)).toEqual([400, 200]);
-    expect(statements.map((s) => s.sql.split('?').length - 1)).toEqual([400, 200]);
-    expect(statements[1]!.args.slice(0, 2)).toEqual(['1', '201']);
+    expect(remove.size()).toBe(perStatement.length);
+    expect(statements.map((s) => JSON.parse(String(s.args[0])).length)).toEqual(perStatement);
+    expect(JSON.parse(String(statements.at(-1)!.args[0])).at(-1)).toEqual(['1', String(count)]);
+  });
+
+  it('takes 400 values of a one-column key per statement', () => {
+    const codes = Array.from({ length: 401 }, (_, i) => ({ CODECODI: i }));
+    const statements = drain(new KovSQLMultipleDeletes(new KovCode(), codes));
+    expect(statements.map((s) => s.args.length)).toEqual([400, 1]);
+    expect(statements[1]!.args).toEqual(['400']);
   });
 
   it('gives no statement for no rows', () => {
