@@ -183,9 +183,12 @@ describe('KovSyncCommandProdutos: deletions after the last page', () => {
   });
 
   it('removes lookup rows no product uses, even with an empty "excl"', async () => {
-    serve({ 1: { prod: [product(1, 'TI')] } }, { PRODUTOS_TIPO: [{ TIPOCODI: 'TI' }, { TIPOCODI: 'XX' }] });
+    serve(
+      { 1: { prod: [product(1, 'TI'), product(2, 'TI'), product(3, 'TA')] } },
+      { PRODUTOS_TIPO: [{ TIPOCODI: 'TI' }, { TIPOCODI: 'XX' }, { TIPOCODI: 'TA' }] },
+    );
     await runSets(S.PRODUTOS);
-    expect(await column('QD_TIPO', 'TIPOCODI')).toEqual(['TI']);
+    expect(await column('QD_TIPO', 'TIPOCODI')).toEqual(['TA', 'TI']);
   });
 
   it('a removed product offered again comes back and leaves the removal list; the others stay removed', async () => {

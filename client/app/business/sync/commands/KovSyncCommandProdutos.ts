@@ -143,8 +143,10 @@ function deletions(
       new KovSQLDelete(new KovSald()).setWhere(new KovSyntaxWhereList().addIn('SALDPROD', part)),
     );
   statements.push(...productRowDeletes(codes, present), ...kitDeletes(present));
+  // NOT IN reads its list once into a temporary index, which drops repeated values itself: a
+  // GROUP BY in the list only adds a sort of every product row to each of these deletes.
   for (const [table, key, column] of LOOKUPS) {
-    const unused = `${key} NOT IN (SELECT ${column} FROM QD_PROD GROUP BY ${column})`;
+    const unused = `${key} NOT IN (SELECT ${column} FROM QD_PROD)`;
     statements.push(new KovSQLDelete(table()).setWhere(new KovSyntaxWhereList().addRaw(unused)));
   }
   statements.push(...indexDeletes(present));
