@@ -13,7 +13,10 @@
  * - the rollback journal is kept between transactions and only its header is cleared at commit,
  *   instead of being deleted and grown again page by page; it is cut back to 64 MiB after a
  *   commit, so a very large transaction does not keep its space forever. A journal left by a
- *   crash is still found and rolled back when the file is next opened, as with a deleted one;
+ *   crash is still found and rolled back when the file is next opened, as with a deleted one.
+ *   A write-ahead log (possible here without shared memory, under the exclusive lock) was
+ *   measured instead and left out: a first synchronisation took as long, its pages going to the
+ *   log and then again to the file, and product searches right after it were slower;
  * - the page cache may hold 64 MiB, enough for the product tables and their index between searches.
  */
 export const SQL_CONNECTION_SETTINGS: readonly string[] = [
