@@ -5,12 +5,12 @@ import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import type { KovCPed } from '../../../models/KovCPed.ts';
-import { KovIPed } from '../../../models/KovIPed.ts';
+import type { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSimp } from '../../../models/KovSimp.ts';
 import { KovServiceVendaImposto } from '../imposto/KovServiceVendaImposto.ts';
 import type { KovPreco } from '../produto/KovPreco.ts';
-import { KovServiceProdutoPreco } from '../produto/KovServiceProdutoPreco.ts';
+import { carregaPrecosItens } from '../produto/KovPrecosLista.ts';
 import { type KovCustos, margemItem, valorLinha } from './KovItemMargem.ts';
 import { KovPedidoTotais, type KovPedidoValores } from './KovPedidoTotais.ts';
 
@@ -92,8 +92,9 @@ function leCustos(
  * The margins of many normal items of one device order, set as each item's `IPEDMARG`: the same
  * figures as the item margin of each one (its price bundle with its unit factor, its share of
  * the header discount, its product's costs and the tax row), with the tax key, the order's
- * figures, the costs and the tax rows read once for the list instead of once per item, and the
- * price bundles asked for together so that their statements travel in few round trips.
+ * figures, the costs, the tax rows and the plain items' table and base prices read once for the
+ * list instead of once per item, and every other read queued together so that the statements
+ * travel in few round trips.
  */
 export function calculaMargensLista(
   tx: KovSqlTransaction,
@@ -108,7 +109,7 @@ export function calculaMargensLista(
     return;
   }
   // The bundles, the order's figures and the costs with their tax rows.
-  let pending = itens.length + 2;
+  let pending = 3;
   const settle = (t: KovSqlTransaction) => {
     if (--pending > 0) return;
     itens.forEach((item, i) => {
@@ -127,13 +128,8 @@ export function calculaMargensLista(
       });
     },
   });
-  itens.forEach((item, i) => {
-    const contexto = new KovIPed().setJson({ ...item.getJson() }).setModel('cped', pedido);
-    KovServiceProdutoPreco.carregaPrecoItem(tx, contexto, KovIPed.getFator(item), {
-      onComplete: (t, preco) => {
-        lido.precos[i] = preco;
-        settle(t);
-      },
-    });
+  carregaPrecosItens(tx, pedido, itens, (t, precos) => {
+    lido.precos = precos;
+    settle(t);
   });
 }

@@ -91,6 +91,14 @@ export function basePriceSelect(product: number, table: string): KovSQLSelect {
     .setLimit(1);
 }
 
+/** Every base price row of the products on a new price table, in the order the single read meets them. */
+export function basePricesSelect(products: readonly number[], table: string): KovSQLSelect {
+  return new KovSQLSelect(new KovPric())
+    .addFields(['PRICPROD', 'PRICTABE', 'PRICUNID', 'PRICVALU'])
+    .whereEquals('PRICPROD', products)
+    .whereEquals('PRICTABE', table);
+}
+
 /** Every quantity range of the product on the table. */
 export function rangeSelect(product: number, table: string): KovSQLSelect {
   return new KovSQLSelect(new KovFQtd()).whereEquals('FQTDPROD', product).whereEquals('FQTDTABE', table);
