@@ -68,6 +68,7 @@ import { FrmTessoListClientes } from './views/cliente/FrmTessoListClientes.ts';
 import { FrmTessoSearchClientes } from './views/cliente/FrmTessoSearchClientes.ts';
 import { FrmTessoSearchCnpjCpfClientes } from './views/cliente/FrmTessoSearchCnpjCpfClientes.ts';
 import { KovClientePages } from './views/cliente/KovClientePages.ts';
+import { FrmTessoViewCliente } from './views/cliente/view/FrmTessoViewCliente.ts';
 import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -348,13 +349,15 @@ const WIRINGS = {
     reset: () => KovOrderScreens.reset(),
   },
   customerScreens: {
-    // The customer pickers of the customer fields, and the customer list of the home menu.
+    // The customer pickers of the customer fields, the customer list of the home menu and the
+    // customer page its rows open.
     fill: () => {
       KovSearchInputPages.register({
         clientes: (highlight) => FrmTessoSearchClientes.create(asTextHighlight(highlight)),
         clientesCnpjCpf: (highlight) => new FrmTessoSearchCnpjCpfClientes(asTextHighlight(highlight)),
       });
       KovHomeScreens.register({ clientes: (home) => new FrmTessoListClientes(home) });
+      KovClientePages.register({ viewCliente: (back, code) => new FrmTessoViewCliente(back, code) });
     },
     reset: () => KovClientePages.reset(),
   },

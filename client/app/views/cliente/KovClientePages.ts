@@ -12,7 +12,20 @@ export interface KovClientePageMakers {
   changeAgenda(back: KovMobPage, code: number): KovMobPage;
   /** The new-visit page of the customer (`FrmTessoNewVisita`). */
   newVisita(back: KovMobPage, code: number): KovMobPage;
+  /** The page of one finished visit (`FrmTessoViewVisita`). */
+  viewVisita(back: KovMobPage, visita: KovVisitaKey): KovMobPage;
 }
+
+/** The key of a visit: device number, customer, start date and time. */
+export interface KovVisitaKey {
+  readonly cpri: number;
+  readonly cliente: number;
+  readonly data: string;
+  readonly hora: string;
+}
+
+/** The makers that take the page to go back to and a customer code. */
+export type KovClienteCodePage = 'viewCliente' | 'changeProspect' | 'changeAgenda' | 'newVisita';
 
 /**
  * The pages the customer screens open, registered at start-up by the modules that build them. An
@@ -31,7 +44,16 @@ export class KovClientePages {
   }
 
   static createViewCliente(back: KovMobPage, code: number): KovMobPage | null {
-    return KovClientePages.makers.viewCliente?.(back, code) ?? null;
+    return KovClientePages.createForCode('viewCliente', back, code);
+  }
+
+  /** The page of a maker that takes a customer code; none without its maker. */
+  static createForCode(page: KovClienteCodePage, back: KovMobPage, code: number): KovMobPage | null {
+    return KovClientePages.makers[page]?.(back, code) ?? null;
+  }
+
+  static createViewVisita(back: KovMobPage, visita: KovVisitaKey): KovMobPage | null {
+    return KovClientePages.makers.viewVisita?.(back, visita) ?? null;
   }
 
   static createNewProspect(back: KovMobPage): KovMobPage | null {

@@ -13,6 +13,12 @@ export interface KovOrderScreenMakers {
   view: (order: KovOrderKey, back: KovMobPage) => KovMobPage;
   /** The list of the orders. */
   list: (back: KovMobPage) => KovMobPage;
+  /** The order editor of a device order: new or not, and whether price policies exist. */
+  edit: (back: KovMobPage, novo: boolean, cpri: number, politicas: boolean) => KovMobPage;
+  /** A new return of the customer: creates its header, then opens its editor. */
+  newReturn: (back: KovMobPage, cliente: number) => void;
+  /** The view of one return. */
+  viewReturn: (order: KovOrderKey, back: KovMobPage) => KovMobPage;
 }
 
 export type KovOrderScreen = keyof KovOrderScreenMakers;
