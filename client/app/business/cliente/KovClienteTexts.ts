@@ -70,6 +70,20 @@ const PT_BR = {
   CONTATOS: 'Contatos',
   NOTA: 'Nota',
   CORPORATIVO: 'Corporativo',
+  CARREGAR_MAIS: 'Carregar mais',
+  CARREGADO: 'Carregado {0} de {1} registros',
+  TOTAL: 'Total',
+  DESCONTOS: 'Descontos',
+  QUANTIDADE_ITENS: 'Quantidade itens',
+  ITENS: 'Itens',
+  ENTREGA: 'Entrega',
+  DATA_VENDA: 'Data da venda',
+  CARTAO: 'Cartão',
+  NENHUM_ITEM: 'Nenhum Item foi encontrado!',
+  UNITARIO: 'Unitário ',
+  TOTAL_ITEM: 'Total ',
+  CEP: 'CEP',
+  NOTA_TITULO: 'Nota {0}',
 };
 
 export type KovClienteTextKey = keyof typeof PT_BR;
@@ -140,6 +154,17 @@ const EN: Partial<Record<KovClienteTextKey, string>> = {
   CONTATOS: 'Contacts',
   NOTA: 'Invoice',
   CORPORATIVO: 'Corporate',
+  CARREGAR_MAIS: 'Load more',
+  CARREGADO: 'Loaded {0} of {1} records',
+  DESCONTOS: 'Discounts',
+  QUANTIDADE_ITENS: 'Item count',
+  ITENS: 'Items',
+  ENTREGA: 'Delivery',
+  DATA_VENDA: 'Sale date',
+  CARTAO: 'Card',
+  NENHUM_ITEM: 'No item was found!',
+  UNITARIO: 'Unit ',
+  NOTA_TITULO: 'Invoice {0}',
 };
 
 const bundles = new Map<KovLocaleCode, Record<KovClienteTextKey, string>>();

@@ -1,33 +1,52 @@
 import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovUiPanelTab } from '../../../../ui/custom/pages/KovUiPanelTab.ts';
-import { KovListMessageBox } from '../../../../ui/custom/pages/list/KovListMessageBox.ts';
 import { KovClienteService } from '../../../business/cliente/KovClienteService.ts';
 import { clienteText } from '../../../business/cliente/KovClienteTexts.ts';
 import type { KovCUlt } from '../../../models/KovCUlt.ts';
+import { abreVenda } from '../FrmTessoViewClienteVendas.ts';
 import { KovReadTransaction } from '../KovReadTransaction.ts';
-import { criaCartaoVenda } from '../KovVendaCards.ts';
+import { KovVendasLista } from '../KovVendasLista.ts';
 import type { FrmTessoViewCliente } from './FrmTessoViewCliente.ts';
 
-/** The "Vendas" tab of the customer page: the last purchases kept on the device, newest first; loads once. */
+/**
+ * The "Vendas" tab of the customer page: the purchase history inside the page, loaded once; the
+ * button "Carregar mais" only when the server offers more purchases. An invoice returns to the page.
+ */
 export class KovPanelVendas extends KovUiPanelTab<FrmTessoViewCliente> {
-  private readonly list = new KovFlowPanel();
+  private readonly vendas: KovVendasLista;
 
   constructor(page: FrmTessoViewCliente) {
     super(page, clienteText('VENDAS'));
-    this.add(this.list);
+    this.vendas = new KovVendasLista(
+      () => page.getCodigo(),
+      abreVenda(
+        () => page,
+        () => page.getCliente(),
+      ),
+    );
+    this.add(this.vendas.list);
+    this.add(this.vendas.status);
+    if (this.vendas.maisCompras) {
+      const line = new KovFlowPanel();
+      line.addStyleName('kov-button-group');
+      line.add(this.vendas.button);
+      this.add(line);
+    }
+    this.load();
+  }
+
+  getVendas(): KovVendasLista {
+    return this.vendas;
+  }
+
+  private load(): void {
     let vendas: KovCUlt[] = [];
     KovReadTransaction.run(
       (tx) =>
-        KovClienteService.carregaUltimasCompras(tx, page.getCodigo(), {
+        KovClienteService.carregaUltimasCompras(tx, this.getPage().getCodigo(), {
           onComplete: (_t, list) => (vendas = list),
         }),
-      () => this.show(vendas),
+      () => this.vendas.showLocal(vendas),
     );
-  }
-
-  private show(vendas: readonly KovCUlt[]): void {
-    this.list.clear();
-    for (const venda of vendas) this.list.add(criaCartaoVenda(venda));
-    if (vendas.length === 0) this.list.add(KovListMessageBox.create(clienteText('NENHUMA_VENDA')));
   }
 }
