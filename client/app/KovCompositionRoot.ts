@@ -68,6 +68,7 @@ import { FrmTessoListClientes } from './views/cliente/FrmTessoListClientes.ts';
 import { FrmTessoSearchClientes } from './views/cliente/FrmTessoSearchClientes.ts';
 import { FrmTessoSearchCnpjCpfClientes } from './views/cliente/FrmTessoSearchCnpjCpfClientes.ts';
 import { KovClientePages } from './views/cliente/KovClientePages.ts';
+import { KovVendaFotos } from './views/cliente/venda/KovVendaFotos.ts';
 import { FrmTessoViewCliente } from './views/cliente/view/FrmTessoViewCliente.ts';
 import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
@@ -360,6 +361,10 @@ const WIRINGS = {
       KovClientePages.register({ viewCliente: (back, code) => new FrmTessoViewCliente(back, code) });
     },
     reset: () => KovClientePages.reset(),
+  },
+  invoicePhotos: {
+    // The invoice shows the default picture until the product photo module registers its reader.
+    reset: () => KovVendaFotos.setReader(null),
   },
   startupPages: {
     reset: () => {

@@ -165,7 +165,7 @@ export class SampleCustomers {
     const random = this.random;
     const kind = random.weighted(KIND_WEIGHTS);
     const city = random.weighted(CITY_WEIGHTS);
-    const row = this.customerRow(code, kind, city);
+    const row = { ...this.customerRow(code, kind, city), ...this.edgeCase(code) };
     const addresses = this.addresses(code, city);
     tables.clie.push(row);
     tables.ende.push(...addresses);
@@ -176,6 +176,22 @@ export class SampleCustomers {
     const customer: SampleCustomer = { code, kind, city, row, deliveryAddress: Number(delivery.ENDESEQU) };
     this.customers.push(customer);
     return customer;
+  }
+
+  /**
+   * The fixed cases among the first customers that the screens must show right: blocked with and
+   * without a reason, a phone only through the contacts, a name holding markup characters. Set over
+   * the drawn row, so the random stream and every other customer stay as they were.
+   */
+  private edgeCase(code: number): SampleRow {
+    const blockedSince = SampleValues.addDays(this.referenceDate, -10);
+    const cases: Readonly<Record<number, SampleRow>> = {
+      1: { CLIEBLOQ: 'S', CLIEDBLO: blockedSince, CLIEMBLO: 'TÍTULOS EM ATRASO' },
+      2: { CLIEBLOQ: 'S', CLIEDBLO: blockedSince, CLIEMBLO: '' },
+      3: { CLIEFONE: '', CLIECONT: '' },
+      4: { CLIENOME: 'TINTAS <b>BRILHO</b> & CIA LTDA', CLIEBLOQ: 'N', CLIEDBLO: null, CLIEMBLO: '' },
+    };
+    return cases[code - SampleCustomers.FIRST_CODE] ?? {};
   }
 
   private customerRow(code: number, kind: SampleCustomerKind, city: SampleCity): SampleRow {

@@ -1,8 +1,10 @@
+import { SrvTessoSincronizarMaisCompras } from '../../shared/servlets/SrvTessoSincronizarMaisCompras.ts';
 import { registerOrderFileServlets } from '../files/OrderFileServlets.ts';
 import type { OrderFileStore } from '../files/OrderFileStore.ts';
 import type { StandInServer } from '../StandInServer.ts';
 import { SampleGenerator } from '../sample/SampleGenerator.ts';
 import type { SampleData } from '../sample/SampleTables.ts';
+import { MorePurchasesServlet } from '../servlets/MorePurchasesServlet.ts';
 import { SyncDataSetServlet } from './SyncDataSetServlet.ts';
 import { SYNC_DATA_SETS } from './SyncDataSets.ts';
 import { SyncGenerations } from './SyncGenerations.ts';
@@ -34,5 +36,6 @@ export function registerSyncServlets(
   );
   for (const [feature, definition] of SYNC_DATA_SETS)
     server.register(feature, new SyncDataSetServlet(definition, generations, state));
+  server.register(SrvTessoSincronizarMaisCompras, new MorePurchasesServlet(data));
   return { generations, state, files: registerOrderFileServlets(server, state) };
 }
