@@ -20,7 +20,7 @@ export interface SyncServerData {
 
 /**
  * Gives the stand-in server every synchronisation servlet, with the order photo and attachment
- * transfer beside them, answering from the sample data (the
+ * transfer and the customers' older purchases beside them, answering from the sample data (the
  * default sample unless told otherwise). Later states published on the returned generations make
  * the devices' next runs incremental.
  */
