@@ -1,14 +1,6 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium, type Page } from 'playwright-core';
-// @ts-expect-error plain JavaScript helper shared with the install script
-import { findChromium } from '../scripts/chromium-path.mjs';
-import { serveStatic } from '../server/static-files.ts';
+import type { Page } from 'playwright-core';
 import { MATCH_RUNS, MATCH_TERM, median, ROWS } from './benchData.ts';
-import { buildBenchPage, CHROMIUM_ARGS } from './benchPage.ts';
+import { inBenchPage } from './benchPage.ts';
 import { printInsert, printMatch } from './benchReport.ts';
 
 const PAGE = 'db-bench.html';
@@ -20,16 +12,6 @@ type Bench = {
   doorMatch(term: string): Promise<{ ms: number; rows: number }>;
 };
 declare const kovBench: Bench;
-
-function serve(root: string): Promise<Server> {
-  const server = createServer((req, res) => {
-    const path = new URL(req.url ?? '/', 'http://localhost').pathname;
-    serveStatic(root, path, req, res).then((served) => {
-      if (!served) res.writeHead(404).end();
-    });
-  });
-  return new Promise((ready) => server.listen(0, '127.0.0.1', () => ready(server)));
-}
 
 async function measure(page: Page): Promise<void> {
   // Warm-up rounds, so both sides run on a loaded, compiled engine.
@@ -51,25 +33,6 @@ async function measure(page: Page): Promise<void> {
 }
 
 /** The browser figures: headless Chromium driving the benchmark page. */
-export async function benchBrowser(): Promise<void> {
-  const executablePath = findChromium() as string | null;
-  if (!executablePath) {
-    console.log('Chromium: not found (set CHROMIUM_PATH); browser figures skipped.');
-    return;
-  }
-  const outDir = await mkdtemp(join(tmpdir(), 'kov-bench-'));
-  const server = await serve(outDir);
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-  try {
-    await buildBenchPage(PAGE, 'bench', outDir);
-    const page = await browser.newPage();
-    page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/${PAGE}`);
-    await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
-    await measure(page);
-  } finally {
-    await browser.close();
-    server.close();
-    await rm(outDir, { recursive: true, force: true });
-  }
+export function benchBrowser(): Promise<void> {
+  return inBenchPage({ page: PAGE, entry: 'bench', skipped: 'browser figures' }, measure);
 }

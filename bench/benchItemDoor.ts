@@ -9,15 +9,14 @@ import { KovApplicationContext } from '../client/app/KovApplicationContext.ts';
 import { KovCPed } from '../client/app/models/KovCPed.ts';
 import { KovIPed } from '../client/app/models/KovIPed.ts';
 import { KovScon } from '../client/app/models/KovScon.ts';
-import type { KovSqlError, KovSqlTransaction } from '../client/db/engine/KovSqlTransaction.ts';
-import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
+import type { KovSqlTransaction } from '../client/db/engine/KovSqlTransaction.ts';
 import { runThroughDoor } from '../client/db/promise/KovDoorTransactionRunner.ts';
-import { KovTransactionCallback } from '../client/db/sql/callback/KovTransactionCallback.ts';
 import type { KovTransactionMethodCallback } from '../client/db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovUiHooks } from '../client/lib/core/utils/KovUiHooks.ts';
 import { setPromiseTransactionRunner } from '../client/lib/promise/KovPromiseTransactionRunner.ts';
 import { KovEnumFeatures } from '../shared/servlets/KovEnumFeatures.ts';
-import { prepareMargin } from './benchMarginDoor.ts';
+import { prepareMargin, timedRaw } from './benchMarginDoor.ts';
+import { transaction } from './benchPriceDoor.ts';
 
 // The app's side of the new-item benchmark, run the same way in Node and in the browser page:
 // what the item editor does to add one product to a 200-item order.
@@ -32,24 +31,6 @@ export interface BenchItemRun {
   readonly answers: string[];
   /** Dialogs the chains showed (none expected: every step passes). */
   dialogs: number;
-}
-
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) =>
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve();
-        }
-        override onTransactionFailure(error: KovSqlError): void {
-          reject(new Error(error.message));
-        }
-      })(),
-    ),
-  );
 }
 
 /** The item page's add of a new product, with its sequence recorded for the write-back. */
@@ -190,16 +171,6 @@ async function timedAdd(produto: number): Promise<{ ms: number; checks: number; 
   const checks = performance.now() - checked;
   const stored = valid === true ? await update(item, preco) : null;
   return { ms: performance.now() - start, checks, answer: `${valid}/${stored}` };
-}
-
-function timedRaw(): Promise<number> {
-  let ms = 0;
-  return transaction((tx) => {
-    const start = performance.now();
-    tx.executeSql('SELECT * FROM QD_IPED WHERE IPEDCPED = 1 AND IPEDEMPE = 0 AND IPEDDOCU = 0', [], () => {
-      ms = performance.now() - start;
-    });
-  }).then(() => ms);
 }
 
 /** Adds one spare product per round, takes it out again (untimed) and reads the items raw. */

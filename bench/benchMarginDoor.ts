@@ -10,12 +10,11 @@ import { KovCPed } from '../client/app/models/KovCPed.ts';
 import { KovIPed } from '../client/app/models/KovIPed.ts';
 import { KovLCPe } from '../client/app/models/KovLCPe.ts';
 import { KovSimp } from '../client/app/models/KovSimp.ts';
-import type { KovSqlError, KovSqlTransaction } from '../client/db/engine/KovSqlTransaction.ts';
+import type { KovSqlTransaction } from '../client/db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackModify } from '../client/db/sql/callback/KovSQLCallbackModify.ts';
-import { KovTransactionCallback } from '../client/db/sql/callback/KovTransactionCallback.ts';
 import type { KovTransactionMethodCallback } from '../client/db/sql/callback/KovTransactionMethodCallback.ts';
-import { preparePricing } from './benchPriceDoor.ts';
+import { preparePricing, transaction } from './benchPriceDoor.ts';
 
 // The app's side of the margin update benchmark, run the same way in Node and in the browser page.
 
@@ -24,24 +23,6 @@ export interface BenchMarginRun {
   readonly update: number[];
   readonly raw: number[];
   readonly answers: (boolean | null)[];
-}
-
-function transaction(body: (tx: KovSqlTransaction) => void): Promise<void> {
-  return new Promise((resolve, reject) =>
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          body(tx);
-        }
-        override onTransactionSuccess(): void {
-          resolve();
-        }
-        override onTransactionFailure(error: KovSqlError): void {
-          reject(new Error(error.message));
-        }
-      })(),
-    ),
-  );
 }
 
 const ignore = () =>
@@ -125,7 +106,8 @@ function timedUpdate(quantity: number): Promise<{ ms: number; answer: boolean | 
   );
 }
 
-function timedRaw(): Promise<number> {
+/** One raw select of the benchmark order's items, timed inside its transaction. */
+export function timedRaw(): Promise<number> {
   let ms = 0;
   return transaction((tx) => {
     const start = performance.now();
