@@ -6,9 +6,12 @@
 // re-pricing a large order beside one raw select of its items with their price rows; then the
 // margin update after an item change of a 200-item order beside a raw select of its items; then a
 // new item added to that order through its checks and the margin update, beside the same select. Not a test.
+// Then the customer list's pages and the customer page over 20,000 customers.
+// `npm run bench -- customers` runs only the customer figures.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
+import { benchCustomer } from './benchCustomer.ts';
 import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
@@ -16,7 +19,13 @@ import { benchOrder } from './benchOrder.ts';
 import { benchPrice } from './benchPrice.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 
-const searchOnly = process.argv.slice(2).includes('search');
+const args = process.argv.slice(2);
+const searchOnly = args.includes('search');
+const customersOnly = args.includes('customers');
+if (customersOnly) {
+  await benchCustomer();
+  process.exit(0);
+}
 if (!searchOnly) {
   await benchNode();
   await benchBrowser();
@@ -27,4 +36,5 @@ if (!searchOnly) {
   await benchOrder();
   await benchMargin();
   await benchItem();
+  await benchCustomer();
 }

@@ -33,7 +33,11 @@ export class KovCUlt extends KovTableRecord {
       ['CULTEMPP', 'INTEGER', 'DEFAULT(0)', 'Empresa do pedido'],
       ['CULTDOCP', 'INTEGER', 'DEFAULT(0)', 'Número do documento do pedido'],
     ],
-    indexes: [{ name: 'QD_CULT_IND1', columns: ['CULTCPRI', 'CULTEMPE', 'CULTDOCU', 'CULTSERI'] }],
+    // The second index serves the customer list's last purchase date and the customer page's purchases.
+    indexes: [
+      { name: 'QD_CULT_IND1', columns: ['CULTCPRI', 'CULTEMPE', 'CULTDOCU', 'CULTSERI'] },
+      { name: 'QD_CULT_IND2', columns: ['CULTCLIE', 'CULTDATA'], unique: false },
+    ],
   });
 
   override equals(other: unknown): boolean {

@@ -121,7 +121,7 @@ describe.each(TABLES)('%s through the door', (_name, make, kinds) => {
     for (const column of kinds.flags ?? []) expect(loaded?.getString(column)).toMatch(/^[SN]$/);
   });
 
-  it('is created with its columns in the declared order and its key index', async () => {
+  it('is created with its columns in the declared order and its declared indexes', async () => {
     const record = make();
     await create(record);
     const columns = await query(`PRAGMA table_info(${record.getTableName()})`);
@@ -130,9 +130,13 @@ describe.each(TABLES)('%s through the door', (_name, make, kinds) => {
         .getDefinition()
         .fields.map((f) => [f.name, f.type, f.defaultClause.replace(/^DEFAULT\((.*)\)$/, '$1')]),
     );
-    const [key] = record.getIndexes();
-    const indexes = await query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index'");
-    expect(indexes).toEqual([{ name: key?.name, tbl_name: record.getTableName() }]);
+    const indexes = await query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    expect(indexes).toEqual(
+      record
+        .getIndexes()
+        .map((index) => ({ name: index.name, tbl_name: record.getTableName() }))
+        .sort((a, b) => a.name.localeCompare(b.name)),
+    );
   });
 });
 

@@ -21,6 +21,10 @@ export class KovRAge extends KovTableRecord {
       ['RAGEDULT', 'DATE'],
       ['RAGEOBSE', 'VARCHAR(100)'],
     ],
-    indexes: [{ name: 'QD_RAGE_IND1', columns: ['RAGEREPR', 'RAGECLIE'] }],
+    // The second index serves the customer list, which joins each customer's agenda row.
+    indexes: [
+      { name: 'QD_RAGE_IND1', columns: ['RAGEREPR', 'RAGECLIE'] },
+      { name: 'QD_RAGE_IND2', columns: ['RAGECLIE'], unique: false },
+    ],
   });
 }

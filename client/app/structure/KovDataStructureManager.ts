@@ -5,9 +5,9 @@ import { text } from '../../lib/core/locale/KovTextBundle.ts';
 import { KovProgress } from '../../lib/core/utils/KovProgress.ts';
 import type { KovDataStructure } from './KovDataStructure.ts';
 import { KovDataStructureForceFullSync } from './KovDataStructureForceFullSync.ts';
+import { KovDataStructureLookupIndexes } from './KovDataStructureLookupIndexes.ts';
 import { KovDataStructureP12_1_3 } from './KovDataStructureP12_1_3.ts';
 import { KovDataStructureP12_1_12 } from './KovDataStructureP12_1_12.ts';
-import { KovDataStructurePriceRangeIndex } from './KovDataStructurePriceRangeIndex.ts';
 import { KovDataStructureProductIndex } from './KovDataStructureProductIndex.ts';
 
 /**
@@ -26,7 +26,7 @@ export class KovDataStructureManager {
       new KovDataStructureP12_1_3(),
       new KovDataStructureP12_1_12(),
       new KovDataStructureProductIndex(),
-      new KovDataStructurePriceRangeIndex(),
+      new KovDataStructureLookupIndexes(),
     ];
   }
 

@@ -293,15 +293,24 @@ describe('the login schema steps', () => {
     );
   });
 
-  it('the version 12.1.14 steps give an older range table its lookup index, rows kept', async () => {
+  it('the version 12.1.14 steps give older range, purchase and agenda tables their lookup indexes, rows kept', async () => {
     await olderDatabase();
+    const lookups = ['QD_FQTD_IND2', 'QD_CULT_IND2', 'QD_RAGE_IND2'];
     await transaction((tx) => {
-      tx.executeSql('DROP INDEX IF EXISTS QD_FQTD_IND2', []);
+      for (const name of lookups) tx.executeSql(`DROP INDEX IF EXISTS ${name}`, []);
       tx.executeSql("INSERT INTO QD_FQTD (FQTDCPRI, FQTDPROD, FQTDTABE) VALUES (1, 5, 'T1')", []);
+      tx.executeSql("INSERT INTO QD_CULT (CULTCPRI, CULTCLIE, CULTDATA) VALUES (7, 1001, '2026-12-01')", []);
     });
+    const indexes = `SELECT name FROM sqlite_master WHERE type = 'index' AND name IN ('${lookups.join("', '")}') ORDER BY name`;
+    expect(await query(indexes)).toEqual([]);
     expect(await runUpgrade(KovDataStructureManager.stepsFor(KovEnumVersions.p12_1_14))).toBe(true);
-    expect(await query("SELECT name FROM sqlite_master WHERE name = 'QD_FQTD_IND2'")).toHaveLength(1);
+    expect((await query(indexes)).map((row) => row.name)).toEqual([
+      'QD_CULT_IND2',
+      'QD_FQTD_IND2',
+      'QD_RAGE_IND2',
+    ]);
     expect(await query('SELECT FQTDPROD FROM QD_FQTD')).toEqual([{ FQTDPROD: 5 }]);
+    expect(await query('SELECT CULTCLIE FROM QD_CULT')).toEqual([{ CULTCLIE: 1001 }]);
   });
 
   it('without the version 12.1.12 step the price-table links are not created', async () => {

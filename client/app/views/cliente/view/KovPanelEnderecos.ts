@@ -55,6 +55,14 @@ export function enderecoCard(endereco: KovEnde, contatos: readonly KovCont[]): K
   return card;
 }
 
+/** The customer's addresses, highest number first. */
+export function enderecosSelect(code: number): KovSQLSelect {
+  return new KovSQLSelect(new KovEnde())
+    .addFields(ADDRESS_COLUMNS)
+    .whereEquals('ENDECODI', code)
+    .addOrder(KovSyntaxSelectOrder.desc('ENDESEQU'));
+}
+
 /** The "Endereço" tab of the customer page: one card per address, highest number first; loads once. */
 export class KovPanelEnderecos extends KovUiPanelTab<FrmTessoViewCliente> {
   private readonly list = new KovFlowPanel();
@@ -62,11 +70,7 @@ export class KovPanelEnderecos extends KovUiPanelTab<FrmTessoViewCliente> {
   constructor(page: FrmTessoViewCliente) {
     super(page, clienteText('ENDERECO'));
     this.add(this.list);
-    const select = new KovSQLSelect(new KovEnde())
-      .addFields(ADDRESS_COLUMNS)
-      .whereEquals('ENDECODI', page.getCodigo())
-      .addOrder(KovSyntaxSelectOrder.desc('ENDESEQU'));
     const card = (row: KovJsonObject) => enderecoCard(new KovEnde(row), page.getContatos());
-    loadCards(this.list, select, card, clienteText('NENHUM_ENDERECO'));
+    loadCards(this.list, enderecosSelect(page.getCodigo()), card, clienteText('NENHUM_ENDERECO'));
   }
 }

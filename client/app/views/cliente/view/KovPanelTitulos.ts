@@ -12,6 +12,14 @@ import type { FrmTessoViewCliente } from './FrmTessoViewCliente.ts';
 import { loadCards } from './KovClienteTabCards.ts';
 
 /** The card of one overdue bill: document, series and installment; days overdue; value. */
+/** The customer's overdue bills, most days overdue first. */
+export function titulosSelect(code: number): KovSQLSelect {
+  return new KovSQLSelect(new KovTitu())
+    .addFields(['TITUDOCU', 'TITUSERI', 'TITUPARC', 'TITUVALO', 'TITUDIAS'])
+    .whereEquals('TITUCLIE', code)
+    .addOrder(KovSyntaxSelectOrder.desc('TITUDIAS'));
+}
+
 function tituloCard(row: KovJsonObject): KovUiBoxLabelValues {
   const titulo = new KovTitu(row);
   const label = KovFormatUtils.formatTitleLabel(
@@ -32,10 +40,6 @@ export class KovPanelTitulos extends KovUiPanelTab<FrmTessoViewCliente> {
   constructor(page: FrmTessoViewCliente) {
     super(page, clienteText('TITULOS'));
     this.add(this.list);
-    const select = new KovSQLSelect(new KovTitu())
-      .addFields(['TITUDOCU', 'TITUSERI', 'TITUPARC', 'TITUVALO', 'TITUDIAS'])
-      .whereEquals('TITUCLIE', page.getCodigo())
-      .addOrder(KovSyntaxSelectOrder.desc('TITUDIAS'));
-    loadCards(this.list, select, tituloCard, clienteText('NENHUM_TITULO'));
+    loadCards(this.list, titulosSelect(page.getCodigo()), tituloCard, clienteText('NENHUM_TITULO'));
   }
 }

@@ -21,6 +21,14 @@ const TIME_OF_DAY = /^([01]\d|2[0-3]):[0-5]\d$/;
 const NO_DURATION = '00:00';
 
 /** A stored time as "HH:mm": trimmed, and cut to five characters when it holds the seconds. */
+/** The customer's finished visits, last finished first. */
+export function visitasSelect(code: number): KovSQLSelect {
+  return new KovSQLSelect(new KovRvis())
+    .whereEquals('RVISCLIE', code)
+    .where('RVISRESU', KovEnumAssignment.NOT_EQUAL, '')
+    .addOrder(KovSyntaxSelectOrder.desc('RVISDFIM'));
+}
+
 function horaCurta(time: string): string {
   const trimmed = time.trim();
   return trimmed.length >= 8 ? trimmed.slice(0, 5) : trimmed;
@@ -65,10 +73,7 @@ export class KovPanelVisitas extends KovAbstractPanelTab<FrmTessoViewCliente> {
   }
 
   loadData(): void {
-    const select = new KovSQLSelect(new KovRvis())
-      .whereEquals('RVISCLIE', this.getPage().getCodigo())
-      .where('RVISRESU', KovEnumAssignment.NOT_EQUAL, '')
-      .addOrder(KovSyntaxSelectOrder.desc('RVISDFIM'));
+    const select = visitasSelect(this.getPage().getCodigo());
     loadCards(this.list, select, (row) => this.card(row), clienteText('NENHUMA_VISITA'));
   }
 

@@ -2,16 +2,21 @@ import { KovEnumVersions } from '../../../shared/servlets/KovEnumVersions.ts';
 import { KovDatabaseManipulation } from '../../db/KovDatabaseManipulation.ts';
 import { CreateAndAlterTables } from '../../db/structure/CreateAndAlterTables.ts';
 import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts';
+import { KovCUlt } from '../models/KovCUlt.ts';
 import { KovFQtd } from '../models/KovFQtd.ts';
+import { KovRAge } from '../models/KovRAge.ts';
 import type { KovDataStructure } from './KovDataStructure.ts';
 
 /**
- * The lookup index of the quantity ranges on a device whose tables were made before it was
- * declared: creating the table when missing also makes every declared index that is missing.
+ * The lookup indexes declared after a device's tables were made: the quantity ranges by product,
+ * the last purchases and the agenda by customer. Creating a table when missing also makes every
+ * declared index that is missing, rows kept.
  */
-export class KovDataStructurePriceRangeIndex implements KovDataStructure {
+export class KovDataStructureLookupIndexes implements KovDataStructure {
   execute(callback: KovMethodCallback<boolean>): void {
-    KovDatabaseManipulation.runTransaction(new CreateAndAlterTables([new KovFQtd()], [], callback));
+    KovDatabaseManipulation.runTransaction(
+      new CreateAndAlterTables([new KovFQtd(), new KovCUlt(), new KovRAge()], [], callback),
+    );
   }
 
   getVersion(): KovEnumVersions {
