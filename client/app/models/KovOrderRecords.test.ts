@@ -130,7 +130,9 @@ describe.each(TABLES)('%s through the door', (_name, make, kinds) => {
         .getDefinition()
         .fields.map((f) => [f.name, f.type, f.defaultClause.replace(/^DEFAULT\((.*)\)$/, '$1')]),
     );
-    const indexes = await query("SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name");
+    const indexes = await query(
+      "SELECT name, tbl_name FROM sqlite_master WHERE type = 'index' ORDER BY name",
+    );
     expect(indexes).toEqual(
       record
         .getIndexes()
