@@ -28,7 +28,9 @@ async function open(page: Page): Promise<void> {
 /** The value changes the fields reported, in order. */
 function events(page: Page): Promise<string[]> {
   return page.evaluate(
-    () => (window as unknown as { kovCustomerField: { record: { events: string[] } } }).kovCustomerField.record.events,
+    () =>
+      (window as unknown as { kovCustomerField: { record: { events: string[] } } }).kovCustomerField.record
+        .events,
   );
 }
 
@@ -75,7 +77,9 @@ test.describe('the customer fields of a screen', () => {
     const blocked = cards(page).filter({ hasText: 'TINTAS DO VALE' });
     await expect(blocked.locator('.kov-txt-aberto-tit')).toHaveClass(/kov-destaque-vermelho/);
     await expect(blocked.locator('img.kov-title-icon')).toBeVisible();
-    await expect(cards(page).filter({ hasText: 'COMERCIAL' }).locator('.kov-destaque-vermelho')).toHaveCount(0);
+    await expect(cards(page).filter({ hasText: 'COMERCIAL' }).locator('.kov-destaque-vermelho')).toHaveCount(
+      0,
+    );
     await shot(page, 'customer-field-picker-390x844');
 
     await search(page, 'andrade');
@@ -132,8 +136,9 @@ test.describe('the customer fields of a screen', () => {
     await expect(active(page).locator('header')).toContainText('CAMPOS DE CLIENTE');
     await expect(byDocument.locator('input')).toHaveValue('TINTAS DO VALE EIRELI (0001022)');
 
-    // A person's CPF, after choosing "Física".
-    await openPicker(page, byDocument, 'PESQUISA DE CLIENTES');
+    // A tap on the read-only field opens its picker too; a person's CPF, after choosing "Física".
+    await byDocument.locator('input').click();
+    await expect(active(page).locator('header')).toContainText('PESQUISA DE CLIENTES');
     await active(page).locator('select').first().selectOption('F');
     await search(page, '52998224725');
     await expect(cards(page)).toHaveCount(1);
