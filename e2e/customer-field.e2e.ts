@@ -52,7 +52,7 @@ async function search(page: Page, text: string): Promise<void> {
   await expect(page.locator('.kov-loader')).toBeHidden();
 }
 
-/** Taps the search button of the field, then waits for the picker's first cards. */
+/** Taps the field's search button; the picker with that title is shown. */
 async function openPicker(page: Page, field: Locator, title: string): Promise<void> {
   await field.locator('.kov-img-pesquisa').click();
   await expect(active(page).locator('header')).toContainText(title);
