@@ -244,12 +244,17 @@ describe('whether a return may be changed or deleted', () => {
     ],
     ['numbered by the server', { CPEDDOCU: 5 }, `ESTA DEVOLUÇÃO já foi enviado! ${portanto('EXCLUÍDO')}`],
     ['of another status', { CPEDSTAP: 'FT' }, `ESTA DEVOLUÇÃO já foi enviado! ${portanto('EXCLUÍDO')}`],
-  ])('refuses a return %s', async (_case, over, message) => {
-    const row = { CPEDCPRI: 1, CPEDSTAP: 'NE', CPEDZELT: 'S', CPEDSINC: 'S', CPEDTIPO: 'DC', ...over };
-    await insertRecords([new KovCPed().setJson(row)]);
-    expect(await valida(1, true, 0, Number(over.CPEDDOCU ?? 0))).toBe(message);
-    expect(await query('SELECT CPEDSINC FROM QD_CPED')).toEqual([{ CPEDSINC: 'S' }]);
-  });
+  ] as [string, Record<string, string | number>, string][])(
+    'refuses a return %s',
+    async (_case, over, message) => {
+      const row = { CPEDCPRI: 1, CPEDSTAP: 'NE', CPEDZELT: 'S', CPEDSINC: 'S', CPEDTIPO: 'DC', ...over };
+      await insertRecords([new KovCPed().setJson(row)]);
+      const docu = Number(row.CPEDDOCU ?? 0);
+      expect(await valida(1, true, 0, docu)).toBe(message);
+      expect(await valida(1, false, 0, docu)).toBe(message.replace('EXCLUÍDO', 'ALTERADO'));
+      expect(await query('SELECT CPEDSINC FROM QD_CPED')).toEqual([{ CPEDSINC: 'S' }]);
+    },
+  );
 
   it('a deletion check leaves a concluded return released; a change check withdraws the release', async () => {
     await insertRecords([
