@@ -247,7 +247,14 @@ describe('whether a return may be changed or deleted', () => {
   ] as [string, Record<string, string | number>, string][])(
     'refuses a return %s',
     async (_case, over, message) => {
-      const row = { CPEDCPRI: 1, CPEDSTAP: 'NE', CPEDZELT: 'S', CPEDSINC: 'S', CPEDTIPO: 'DC', ...over };
+      const row: Record<string, string | number> = {
+        CPEDCPRI: 1,
+        CPEDSTAP: 'NE',
+        CPEDZELT: 'S',
+        CPEDSINC: 'S',
+        CPEDTIPO: 'DC',
+        ...over,
+      };
       await insertRecords([new KovCPed().setJson(row)]);
       const docu = Number(row.CPEDDOCU ?? 0);
       expect(await valida(1, true, 0, docu)).toBe(message);
