@@ -1,4 +1,5 @@
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+import type { KovKitC } from '../../models/KovKitC.ts';
 
 /** The key of an order: device number, company and document. */
 export interface KovOrderKey {
@@ -19,6 +20,14 @@ export interface KovOrderScreenMakers {
   newReturn: (back: KovMobPage, cliente: number) => void;
   /** The view of one return. */
   viewReturn: (order: KovOrderKey, back: KovMobPage) => KovMobPage;
+  /** The change log of an order or return. */
+  logs: (order: KovOrderKey, back: KovMobPage) => KovMobPage;
+  /** The read-only installments of an order. */
+  viewInstallments: (order: KovOrderKey, back: KovMobPage) => KovMobPage;
+  /** The components of a kit an item holds. */
+  kitComponents: (kit: KovKitC, back: KovMobPage) => KovMobPage;
+  /** Whether a page is an order list (the page the order and return editors end on when it opened them). */
+  isList: (page: KovMobPage) => boolean;
 }
 
 export type KovOrderScreen = keyof KovOrderScreenMakers;
@@ -37,6 +46,11 @@ export class KovOrderScreens {
 
   static get<S extends KovOrderScreen>(screen: S): KovOrderScreenMakers[S] | null {
     return KovOrderScreens.makers[screen] ?? null;
+  }
+
+  /** Whether the page is an order list; no page is while none is registered. */
+  static isList(page: KovMobPage): boolean {
+    return KovOrderScreens.makers.isList?.(page) ?? false;
   }
 
   /** Forgets every maker (a fresh page, in tests). */
