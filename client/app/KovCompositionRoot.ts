@@ -71,6 +71,9 @@ import { KovClientePages } from './views/cliente/KovClientePages.ts';
 import { KovVendaFotos } from './views/cliente/venda/KovVendaFotos.ts';
 import { FrmTessoViewCliente } from './views/cliente/view/FrmTessoViewCliente.ts';
 import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
+import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevolucao.ts';
+import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
+import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
@@ -362,6 +365,18 @@ const WIRINGS = {
     },
     reset: () => KovClientePages.reset(),
   },
+  returnScreens: {
+    // The return editor and view, the new return of the order list and the customer page, and
+    // the check by which the product pages work for the return being typed.
+    fill: () => {
+      KovOrderScreens.register({
+        newReturn: (back, cliente) => novaDevolucao(back, cliente),
+        viewReturn: (key, back) => new FrmTessoViewDevolucao(back, key.cpri, key.empe, key.docu),
+      });
+      KovDisplayPages.setReturnEditorCheck((page) => page instanceof FrmTessoChangeDevolucao);
+    },
+    reset: () => KovDisplayPages.setReturnEditorCheck(null),
+  },
   invoicePhotos: {
     // The invoice shows the default picture until the product photo module registers its reader.
     reset: () => KovVendaFotos.setReader(null),
@@ -378,6 +393,7 @@ const WIRINGS = {
       KovDisplayPages.setPhotoPageFactory(null);
       KovDisplayPages.setCatalogPhotoPageFactory(null);
       KovDisplayPages.setOrderEditorCheck(null);
+      KovDisplayPages.setReturnEditorCheck(null);
     },
   },
   uncaughtErrors: { reset: () => KovUncaughtErrors.setSink(undefined) },

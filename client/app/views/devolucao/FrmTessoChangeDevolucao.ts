@@ -27,7 +27,7 @@ import { gravaDevolucaoTransaction, seekItens } from './KovGravaDevolucao.ts';
 import { KovVendasDoCliente } from './KovVendasDoCliente.ts';
 
 const simNao = [KovEnumButton.YES, KovEnumButton.NO];
-const naoGravou = () => KovMessage.alert(devolucaoText('NAO_GRAVAR_AS') + devolucaoCaps('DEVOLUCOES') + '!');
+const naoGravou = () => KovMessage.alert(`${devolucaoText('NAO_GRAVAR_AS') + devolucaoCaps('DEVOLUCOES')}!`);
 
 /**
  * The page on which a device return is typed: "Principal" (customer, table, notes, e-mail flag),
@@ -135,7 +135,7 @@ export class FrmTessoChangeDevolucao extends KovAbstractPageWithTabsAndTool {
       (tx) => seekItens(tx, this.cpri, (_t, has) => (found = has)),
       () => {
         if (!found) {
-          KovMessage.alert(devolucaoText('INFORME_ITEM') + devolucaoCaps('ITEM') + '!');
+          KovMessage.alert(`${devolucaoText('INFORME_ITEM') + devolucaoCaps('ITEM')}!`);
           return;
         }
         const pergunta =

@@ -15,6 +15,7 @@ export class KovDisplayPages {
   private static photoPage: KovPhotoPageFactory | null = null;
   private static catalogPhotoPage: KovPhotoPageFactory | null = null;
   private static orderEditor: KovPageCheck = () => false;
+  private static returnEditor: KovPageCheck = () => false;
 
   static setPhotoPageFactory(factory: KovPhotoPageFactory | null): void {
     KovDisplayPages.photoPage = factory;
@@ -26,6 +27,15 @@ export class KovDisplayPages {
 
   static setOrderEditorCheck(check: KovPageCheck | null): void {
     KovDisplayPages.orderEditor = check ?? (() => false);
+  }
+
+  /** Whether a page is the return editor: product pages opened from it work for the return. */
+  static setReturnEditorCheck(check: KovPageCheck | null): void {
+    KovDisplayPages.returnEditor = check ?? (() => false);
+  }
+
+  static isReturnEditor(page: KovPageRef | null): boolean {
+    return page !== null && KovDisplayPages.returnEditor(page);
   }
 
   /** The single photo page (`FrmTessoViewFoto`), or null while none is registered. */

@@ -31,7 +31,7 @@ export class CallbackConfirmacao {
 
   onComplete(ok: boolean): void {
     if (!ok) {
-      KovMessage.alert(devolucaoText('NAO_GRAVAR_OS') + devolucaoCaps('ITENS') + '!');
+      KovMessage.alert(`${devolucaoText('NAO_GRAVAR_OS') + devolucaoCaps('ITENS')}!`);
       return;
     }
     if (this.target) KovPageHelper.changePage(this.target, true);

@@ -301,7 +301,10 @@ export class KovPanelResumo
   }
 
   private perguntaCliente(novo: number): void {
-    if (this.clienteVazio()) return this.liberaCliente();
+    if (this.clienteVazio()) {
+      this.liberaCliente();
+      return;
+    }
     KovMessage.confirmDefaultTitle(
       devolucaoText('PRECOS_AFETADOS'),
       confirmCallback((button) => {
@@ -320,7 +323,10 @@ export class KovPanelResumo
   /** The customer with his table goes into the record and is saved (the service prices the items again). */
   private aplicaCliente(cliente: KovClie | null): void {
     const record = this.record();
-    if (!cliente || !record) return this.liberaCliente();
+    if (!cliente || !record) {
+      this.liberaCliente();
+      return;
+    }
     record.setModel('clie', cliente);
     record
       .setLong('CPEDCLIE', cliente.getLong('CLIECODI'))
@@ -429,8 +435,14 @@ export class KovPanelResumo
    * any other asks whether the items may be priced again.
    */
   private aplicaTabela(nova: string, itens: boolean): void {
-    if (!itens) return this.gravaTabela(nova);
-    if (nova.trim() === '') return this.mostraTabela();
+    if (!itens) {
+      this.gravaTabela(nova);
+      return;
+    }
+    if (nova.trim() === '') {
+      this.mostraTabela();
+      return;
+    }
     KovMessage.confirmDefaultTitle(
       devolucaoText('PRECOS_AFETADOS'),
       confirmCallback((button) => {
