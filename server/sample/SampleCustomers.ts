@@ -129,6 +129,8 @@ function personName(random: SampleRandom): { first: string; full: string } {
  */
 export class SampleCustomers {
   static readonly FIRST_CODE = 1001;
+  /** The price table of a customer that no price table row holds. */
+  static readonly UNKNOWN_TABLE = 'Z';
 
   /** The number before the first bill's document. */
   static readonly FIRST_BILL = 45000;
@@ -180,7 +182,8 @@ export class SampleCustomers {
 
   /**
    * The fixed cases among the first customers that the screens must show right: blocked with and
-   * without a reason, a phone only through the contacts, a name holding markup characters. Set over
+   * without a reason, a phone only through the contacts, a name holding markup characters, a
+   * price table that is not on the device. Set over
    * the drawn row, so the random stream and every other customer stay as they were.
    */
   private edgeCase(code: number): SampleRow {
@@ -190,6 +193,8 @@ export class SampleCustomers {
       2: { CLIEBLOQ: 'S', CLIEDBLO: blockedSince, CLIEMBLO: '' },
       3: { CLIEFONE: '', CLIECONT: '' },
       4: { CLIENOME: 'TINTAS <b>BRILHO</b> & CIA LTDA', CLIEBLOQ: 'N', CLIEDBLO: null, CLIEMBLO: '' },
+      // A price table the device does not hold.
+      6: { CLIETABE: SampleCustomers.UNKNOWN_TABLE, CLIEBLOQ: 'N', CLIEDBLO: null, CLIEMBLO: '' },
     };
     return cases[code - SampleCustomers.FIRST_CODE] ?? {};
   }

@@ -13,9 +13,11 @@ import {
   uniquelyKeyed,
 } from '../testing/test-sample-checks.ts';
 import { SampleCatalogue } from './SampleCatalogue.ts';
+import { SampleCustomers } from './SampleCustomers.ts';
 import { SampleDataSets } from './SampleDataSets.ts';
 import { SampleDocuments } from './SampleDocuments.ts';
 import { SampleGenerator } from './SampleGenerator.ts';
+import { SampleHistory } from './SampleHistory.ts';
 import { SAMPLE_TABLE_NAMES, type SampleRow } from './SampleTables.ts';
 
 const SMALL = { products: 400, customers: 60 };
@@ -273,6 +275,33 @@ describe('SampleGenerator: customers and history', () => {
     expect(data.nextCustomerCode).toBeGreaterThan(
       Math.max(...tables.clie.map((row) => Number(row.CLIECODI))) + 1,
     );
+  });
+});
+
+describe('SampleGenerator: what the return screens meet', () => {
+  const codes = (rows: readonly SampleRow[], column: string) =>
+    new Set(rows.map((row) => String(row[column])));
+
+  it('holds server returns with their items, and a customer whose table is not on the device', () => {
+    const returns = tables.cped.filter((row) => row.CPEDTIPO === 'DC' && Number(row.CPEDDOCU) > 0);
+    expect(returns.length).toBeGreaterThan(0);
+    const headers = codes(returns, 'CPEDDOCU');
+    expect(tables.iped.some((row) => headers.has(String(row.IPEDDOCU)))).toBe(true);
+    const known = codes(tables.tabp, 'TABPSIGL');
+    const stranger = tables.clie.find((row) => row.CLIECODI === SampleCustomers.FIRST_CODE + 6);
+    expect(stranger?.CLIETABE).toBe(SampleCustomers.UNKNOWN_TABLE);
+    expect(known.has(String(stranger?.CLIETABE))).toBe(false);
+  });
+
+  it('holds an open visit, a table with quantity ranges and kits of both kinds', () => {
+    const open = tables.rvis.filter((row) => row.RVISRESU === '');
+    expect(open.map((row) => row.RVISCLIE)).toEqual([
+      SampleCustomers.FIRST_CODE + SampleHistory.OPEN_VISIT_OFFSET,
+    ]);
+    const ranged = tables.tabp.filter((row) => row.TABPNOVO === 'S').map((row) => row.TABPSIGL);
+    expect(ranged.length).toBeGreaterThan(0);
+    expect(tables.fqtd.some((row) => ranged.includes(row.FQTDTABE))).toBe(true);
+    expect(codes(tables.kitc, 'KITCTIPO')).toEqual(new Set(['PA', 'AG']));
   });
 });
 

@@ -99,7 +99,67 @@ export class SampleHistory {
   ): number {
     const history = new SampleHistory(random, catalogue, context, tables);
     for (const customer of customers) history.addCustomer(customer);
+    const fixed = customers[SampleHistory.OPEN_VISIT_OFFSET];
+    if (fixed) history.addFixedCases(fixed);
     return history.orderDocument + 1;
+  }
+
+  /** The customer (offset from the first) with an open visit and a server return. */
+  static readonly OPEN_VISIT_OFFSET = 5;
+
+  /**
+   * Cases the return screens must meet, drawn after everything else so that the random stream
+   * and every other row stay as they were: an open visit (no result yet) and a return the server
+   * numbered, with one item on the customer's table.
+   */
+  private addFixedCases(customer: SampleCustomer): void {
+    const { referenceDate, representative, company } = this.context;
+    this.tables.rvis.push({
+      RVISREPR: representative,
+      RVISCPRI: ++this.visitKey,
+      RVISCLIE: customer.code,
+      RVISDATA: referenceDate,
+      RVISHORA: '08:30',
+      RVISDFIM: '',
+      RVISHFIM: '',
+      RVISCGPS: '',
+      RVISRESU: '',
+      RVISOBSE: '',
+    });
+    const product = this.candidates[0];
+    if (!product) return;
+    const price = SamplePricing.price(product, 'A');
+    const line: Line = {
+      product,
+      quantity: 2,
+      tablePrice: price,
+      price,
+      value: SampleValues.money(price * 2),
+    };
+    const header: SampleRow = {
+      CPEDCPRI: ++this.orderKey,
+      CPEDREPR: representative,
+      CPEDCLIE: customer.code,
+      CPEDENEN: customer.deliveryAddress,
+      CPEDFORM: String(customer.row.CLIEFORM),
+      CPEDCOND: Number(customer.row.CLIECOND),
+      CPEDTRAN: Number(customer.row.CLIETRAN),
+      CPEDEMPE: company,
+      CPEDDOCU: ++this.orderDocument,
+      CPEDDATA: SampleValues.workingDayBefore(referenceDate, 3),
+      CPEDVALO: line.value,
+      CPEDSINC: 'S',
+      CPEDZELT: 'N',
+      CPEDMAIL: 'N',
+      CPEDNTAB: 'N',
+      CPEDTIPO: 'DC',
+      CPEDSTAP: 'FT',
+      CPEDTABP: 'A',
+      CPEDCHAV: '',
+      CPEDOBSE: 'EMBALAGEM DANIFICADA',
+    };
+    this.tables.cped.push(header);
+    this.tables.iped.push(SampleHistory.item(header, line, 1));
   }
 
   private addCustomer(customer: SampleCustomer): void {

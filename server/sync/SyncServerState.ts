@@ -89,6 +89,11 @@ export class SyncServerState {
     return [...this.orders.values()].filter((order) => order.header.CPEDREPR === representative);
   }
 
+  /** The returns (nature "DC") among the orders the representative sent, with their items. */
+  sentReturns(representative: number): StoredOrder[] {
+    return this.sentOrders(representative).filter((order) => text(order.header.CPEDTIPO) === 'DC');
+  }
+
   /**
    * Registers a sent prospect as a customer and answers its server code; a prospect sent again
    * (same device code and document number) keeps the code it got the first time.

@@ -358,3 +358,22 @@ describe('device uploads', () => {
     expect([answer.status, answer.content]).toEqual(['E', undefined]);
   });
 });
+
+describe('sent returns', () => {
+  const UPLOAD = name(S.PEDIDOS_NAO_ENVIADOS);
+  const order = (key: string, number: number) => ({
+    CPEDCPRI: number,
+    CPEDCHAV: key,
+    CPEDSINC: 'S',
+    CPEDSTAP: 'NE',
+    itens: [{ IPEDCPED: number, IPEDEMPE: 0, IPEDDOCU: 0, IPEDPROD: 4, IPEDSEQU: 1 }],
+  });
+  it('reads back the sent returns apart from the orders, with their numbered items', async () => {
+    await call(UPLOAD, { pdados: [{ ...order('R1', 11), CPEDTIPO: 'DC' }] });
+    const returns = data.state.sentReturns(SAMPLE_REPRESENTATIVE.code);
+    expect(returns.map((r) => [r.header.CPEDCHAV, r.header.CPEDTIPO])).toEqual([['R1', 'DC']]);
+    expect(returns[0]?.children.itens.map((row) => [row.IPEDPROD, row.IPEDDOCU])).toEqual([
+      [4, returns[0]?.header.CPEDDOCU],
+    ]);
+  });
+});

@@ -1,5 +1,6 @@
 import { KovAllTables } from '../../client/app/models/KovAllTables.ts';
 import type { KovAbstractActiveRecord } from '../../client/db/model/KovAbstractActiveRecord.ts';
+import { SampleCustomers } from '../sample/SampleCustomers.ts';
 import {
   SAMPLE_TABLE_NAMES,
   type SampleRow,
@@ -154,7 +155,8 @@ export const REFERENCES: readonly SampleReference[] = [
   ['poli', ['POLIFORM'], 'form', ['FORMCODI'], ['']],
   ['poli', ['POLICOND'], 'cond', ['CONDCODI'], [0]],
   ['popc', ['POPCFORM'], 'form', ['FORMCODI']],
-  ['clie', ['CLIETABE'], 'tabp', ['TABPSIGL']],
+  // One sample customer's table is not on the device on purpose.
+  ['clie', ['CLIETABE'], 'tabp', ['TABPSIGL'], [SampleCustomers.UNKNOWN_TABLE]],
   ['clie', ['CLIEFORM', 'CLIECOND'], 'fcon', ['FCONFORM', 'FCONCODI']],
   ['clie', ['CLIERESP'], 'resp', ['RESPCODI'], ['']],
   ['clie', ['CLIERESP', 'CLIEFORM'], 'resp', ['RESPCODI', 'RESPFORM'], ['']],
@@ -180,7 +182,7 @@ export const REFERENCES: readonly SampleReference[] = [
   ['cped', ['CPEDCLIE'], 'clie', ['CLIECODI']],
   ['cped', ['CPEDCLIE', 'CPEDENEN'], 'ende', ['ENDECODI', 'ENDESEQU']],
   ['cped', ['CPEDFORM', 'CPEDCOND'], 'fcon', ['FCONFORM', 'FCONCODI']],
-  ['cped', ['CPEDTABP'], 'tabp', ['TABPSIGL']],
+  ['cped', ['CPEDTABP'], 'tabp', ['TABPSIGL'], [SampleCustomers.UNKNOWN_TABLE]],
   ['cped', ['CPEDTRAN'], 'tran', ['TRANCODI'], [0]],
   ['iped', ['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU'], 'cped', ['CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU']],
   ['iped', ['IPEDPROD'], 'prod', ['PRODCODI']],
