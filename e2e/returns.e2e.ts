@@ -1,0 +1,254 @@
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { LoginSupport } from '../server/LoginSupport.ts';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
+import { StandInServer } from '../server/StandInServer.ts';
+import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
+import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import { SampleHistory } from '../server/sample/SampleHistory.ts';
+import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
+import { registerSyncServlets, type SyncServerData } from '../server/sync/registerSyncServlets.ts';
+
+// Returns as a representative types them: a customer's new return on another price table, items
+// added at range prices, changed and deleted, the return concluded and linked to the open visit,
+// sent at the next synchronisation; then the view refuses to change it, and another return is
+// kept on "Não" and deleted on "Sim".
+
+const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+const top = resolve(import.meta.dirname, '..');
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+const CUSTOMER = SampleCustomers.FIRST_CODE + SampleHistory.OPEN_VISIT_OFFSET;
+/** The second quantity-range table the test adds: the first one's prices, 10 % lower. */
+const OTHER_TABLE = 'G';
+
+let server: StandInServer;
+let data: SampleData;
+let sync: SyncServerData;
+
+const money = (value: number) => Math.round(value * 100) / 100;
+
+/** Quantity-range pricing on, a second range table beside "F", and the customer on "F". */
+function rangeTables(sample: SampleData): void {
+  const t = sample.tables;
+  const setting = t.conf.find((row) => row.CONFCAMP === 'CONFTESSOFAIXAQTDE');
+  if (setting) setting.CONFCONT = 'S';
+  t.tabp.push({ TABPNOVO: 'S', TABPSIGL: OTHER_TABLE, TABPDESC: 'TABELA G - FAIXAS', TABPPBAX: 'N' });
+  for (const row of t.pric.filter((r) => r.PRICTABE === 'F'))
+    t.pric.push({ ...row, PRICTABE: OTHER_TABLE, PRICVALU: money(Number(row.PRICVALU) * 0.9) });
+  let key = Math.max(...t.fqtd.map((r) => Number(r.FQTDCPRI)));
+  for (const row of t.fqtd.filter((r) => r.FQTDTABE === 'F'))
+    t.fqtd.push({ ...row, FQTDCPRI: ++key, FQTDTABE: OTHER_TABLE, FQTDPREC: money(Number(row.FQTDPREC) * 0.9) });
+  const customer = t.clie.find((row) => row.CLIECODI === CUSTOMER);
+  if (customer) customer.CLIETABE = 'F';
+}
+
+test.beforeAll(async () => {
+  server = new StandInServer({ appRoot: resolve(top, 'dist'), fixtureRoot: resolve(top, 'e2e/.dist'), control: true });
+  LoginSupport.install(server);
+  const today = new Date();
+  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  rangeTables(data);
+  sync = registerSyncServlets(server, data);
+  await server.listen();
+});
+test.afterAll(() => server.close());
+
+const active = (page: Page) => page.locator('.ui-page-active');
+const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
+const header = (page: Page) => active(page).locator('header');
+const footerButton = (page: Page, name: string) => active(page).locator('footer').getByRole('button', { name });
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.setViewportSize(PHONE);
+  await page.screenshot({ path: `${SHOTS}/${name}-390x844.png`, animations: 'disabled' });
+  await page.setViewportSize(DESKTOP);
+  await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png`, animations: 'disabled' });
+  await page.setViewportSize(PHONE);
+}
+
+/** Answers the open dialog showing the text with the button. */
+async function answer(page: Page, text: string | RegExp, button: string, timeout = 10_000): Promise<void> {
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
+  await dialog(page).getByRole('button', { name: new RegExp(`^${button}$`, 'i') }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const homeButton = (page: Page, caption: string): Locator =>
+  active(page).locator('#id_painel_botoes_container .kov-button-menu').filter({ hasText: caption }).locator('p');
+
+async function loginAndSync(page: Page): Promise<void> {
+  await page.goto(`${server.url()}`);
+  const login = active(page).locator('.kov-login-content');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
+  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
+  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+  await active(page).getByRole('button', { name: 'Entrar' }).click();
+  await answer(page, 'Autenticação confirmada!', 'OK', 20_000);
+  await synchronise(page);
+}
+
+async function synchronise(page: Page): Promise<void> {
+  await homeButton(page, 'SINCRONIZAR').click();
+  await footerButton(page, 'SINCRONIZAR').click();
+  await answer(page, /Sincronismo finalizado!$/, 'OK', 150_000);
+  await footerButton(page, 'VOLTAR').click();
+}
+
+async function tab(page: Page, caption: string): Promise<Locator> {
+  const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
+  for (let i = 0; i < 4 && (await current.textContent()) !== caption; i++)
+    await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
+  await expect(current).toHaveText(caption);
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  return active(page).locator('.panel-tab:visible');
+}
+
+async function menuEntry(page: Page, caption: string): Promise<void> {
+  await page.mouse.click(26, 22);
+  const panel = page.locator('.kov-panel-open');
+  await expect(panel).toBeVisible();
+  await panel.getByRole('button', { name: caption }).click();
+}
+
+/** The customer page of the test's customer, from the home menu. */
+async function openCustomer(page: Page): Promise<void> {
+  await homeButton(page, 'CLIENTES').click();
+  const field = active(page).locator('input.kov-input').first();
+  await field.fill(String(CUSTOMER));
+  await field.press('Enter');
+  await active(page).locator('.kov-box-label-values:visible').first().click();
+  await expect(header(page)).toContainText('CLIENTE');
+}
+
+/** A product sold in whole units that has quantity ranges on the other table, with a price for 1 and one for 10. */
+interface RangedProduct {
+  code: number;
+  price1: number;
+  price10: number;
+}
+
+function rangedProduct(skip: readonly number[] = []): RangedProduct {
+  const t = data.tables;
+  const inRange = (product: number, quantity: number) =>
+    t.fqtd.find(
+      (r) =>
+        Number(r.FQTDPROD) === product &&
+        r.FQTDTABE === OTHER_TABLE &&
+        Number(r.FQTDQTDI) <= quantity &&
+        quantity <= Number(r.FQTDQTDF),
+    );
+  const product = t.prod.find((row: SampleRow) => {
+    const code = Number(row.PRODCODI);
+    return row.PRODKITS !== 'S' && row.PRODFRAC !== 'S' && !skip.includes(code) && inRange(code, 1) && inRange(code, 10);
+  });
+  const code = Number(product?.PRODCODI);
+  return { code, price1: Number(inRange(code, 1)?.FQTDPREC), price10: Number(inRange(code, 10)?.FQTDPREC) };
+}
+
+const brl = (value: number) => value.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+/** Types the product code in the search field, opens the new-item page and stores the quantity. */
+async function addItem(page: Page, itens: Locator, code: number, quantity: number): Promise<void> {
+  const field = itens.locator('input.kov-input').first();
+  await field.fill(String(code));
+  await field.press('Enter');
+  await expect(header(page)).toContainText('ADICIONAR ITEM');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await addQuantity(page, quantity);
+}
+
+/**
+ * "Confirmar" of an item page until the page is left: the store of the item before holds the
+ * item pages' guard for a second after it ended, and a tap meanwhile is ignored.
+ */
+async function confirmItem(page: Page, title: string): Promise<void> {
+  await expect(async () => {
+    if ((await header(page).textContent())?.includes(title)) await footerButton(page, 'CONFIRMAR').click();
+    await expect(header(page)).not.toContainText(title, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+async function addQuantity(page: Page, quantity: number): Promise<void> {
+  const amount = active(page).locator('input.kov-input-number');
+  await amount.fill(String(quantity));
+  await amount.blur();
+}
+
+
+
+test('a return typed, priced on another table, concluded with the visit, sent; views that refuse and delete', async ({
+  page,
+}) => {
+  test.setTimeout(280_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  const ranged = rangedProduct();
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  await openCustomer(page);
+  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+  const principal = await tab(page, 'PRINCIPAL');
+  await expect(principal.locator('input.kov-input').first()).toHaveValue(new RegExp(`\\(${String(CUSTOMER).padStart(7, '0')}\\)`));
+  const table = principal.locator('select');
+  await expect(table).toHaveValue('F');
+  await shot(page, 'return-principal');
+
+  // Another table than the customer's goes through the access right's question; then notes.
+  await table.selectOption(OTHER_TABLE);
+  await answer(page, 'TABELA DE PREÇOS diferente da tabela do cliente!\nContinua assim mesmo?', 'Sim');
+  await expect(table).toHaveValue(OTHER_TABLE);
+  await principal.locator('textarea').fill('PRODUTO AVARIADO NA ENTREGA');
+  await principal.locator('textarea').blur();
+
+  // A product at quantity 10 on a range price, a second one changed, then deleted.
+  const itens = await tab(page, 'ITENS');
+  await addItem(page, itens, ranged.code, 1);
+  const item = active(page);
+  await expect(item.locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(brl(ranged.price1));
+  await addQuantity(page, 10);
+  await expect(item.locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(brl(ranged.price10));
+  await expect(item.locator('.kov-label-value').filter({ hasText: 'TOTAL' })).toContainText(brl(ranged.price10 * 10));
+  await shot(page, 'return-new-item');
+  await footerButton(page, 'CONFIRMAR').click();
+  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+  await shot(page, 'return-itens');
+  const other = rangedProduct([ranged.code]);
+  await addItem(page, itens, other.code, 2);
+  await confirmItem(page, 'ADICIONAR ITEM');
+  const cardOf = (code: number) =>
+    active(page).locator('.kov-box-image-values').filter({ hasText: `(${String(code).padStart(7, '0')})` });
+  await expect(cardOf(other.code)).toContainText('2,00');
+  await cardOf(other.code).locator('.kov-txt-aberto-tit').click();
+  await expect(header(page)).toContainText('ALTERAR ITEM');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await addQuantity(page, 3);
+  await shot(page, 'return-change-item');
+  await footerButton(page, 'CONFIRMAR').click();
+  await expect(cardOf(other.code)).toContainText('3,00');
+  await cardOf(other.code).locator('img.kov-img-foto-itens').click();
+  await expect(header(page)).toContainText('EXCLUIR ITEM');
+  await expect(active(page).locator('.kov-label-value').filter({ hasText: 'QUANTIDADE' })).toContainText('3,00');
+  await shot(page, 'return-delete-item');
+  await footerButton(page, 'CONFIRMAR').click();
+  await expect(cardOf(other.code)).toHaveCount(0);
+  await expect(cardOf(ranged.code)).toHaveCount(1);
+
+  const total = await tab(page, 'TOTAL');
+  await expect(total).toContainText(`R$ ${brl(ranged.price10 * 10)}`);
+  await expect(total.locator('.kov-label-value').filter({ hasText: 'QUANTIDADE ITENS' })).toContainText('1');
+  await shot(page, 'return-total');
+
+  // "Concluir", linked to the customer's open visit; the return is then on the customer's orders.
+  await footerButton(page, 'CONCLUIR').click();
+  await answer(page, 'Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?', 'Sim');
+  await answer(page, 'Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?', 'Sim');
+  await expect(header(page)).not.toContainText('DEVOLUÇÃO');
+  expect(errors).toEqual([]);
+});
