@@ -146,10 +146,10 @@ test('a representative finds customers, walks a customer page, loads more purcha
     await shot(page, `customer-${caption.toLowerCase()}-390x844`);
   }
 
-  // The order and return entries are disabled until their editors exist.
+  // The order entry is disabled until its editor exists; the return editor is there.
   const menu = await openMenu(page);
   await expect(menu.getByRole('button', { name: 'ADICIONAR PEDIDO' })).toBeDisabled();
-  await expect(menu.getByRole('button', { name: 'ADICIONAR DEVOLUÇÃO' })).toBeDisabled();
+  await expect(menu.getByRole('button', { name: 'ADICIONAR DEVOLUÇÃO' })).toBeEnabled();
   await shot(page, 'customer-menu-390x844');
   await page.locator('.kov-panel-open .kov-panel-dismiss').click({ position: { x: 370, y: 400 } });
 

@@ -38,13 +38,22 @@ function rangeTables(sample: SampleData): void {
     t.pric.push({ ...row, PRICTABE: OTHER_TABLE, PRICVALU: money(Number(row.PRICVALU) * 0.9) });
   let key = Math.max(...t.fqtd.map((r) => Number(r.FQTDCPRI)));
   for (const row of t.fqtd.filter((r) => r.FQTDTABE === 'F'))
-    t.fqtd.push({ ...row, FQTDCPRI: ++key, FQTDTABE: OTHER_TABLE, FQTDPREC: money(Number(row.FQTDPREC) * 0.9) });
+    t.fqtd.push({
+      ...row,
+      FQTDCPRI: ++key,
+      FQTDTABE: OTHER_TABLE,
+      FQTDPREC: money(Number(row.FQTDPREC) * 0.9),
+    });
   const customer = t.clie.find((row) => row.CLIECODI === CUSTOMER);
   if (customer) customer.CLIETABE = 'F';
 }
 
 test.beforeAll(async () => {
-  server = new StandInServer({ appRoot: resolve(top, 'dist'), fixtureRoot: resolve(top, 'e2e/.dist'), control: true });
+  server = new StandInServer({
+    appRoot: resolve(top, 'dist'),
+    fixtureRoot: resolve(top, 'e2e/.dist'),
+    control: true,
+  });
   LoginSupport.install(server);
   const today = new Date();
   const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
@@ -60,7 +69,8 @@ test.afterAll(() => server.close());
 const active = (page: Page) => page.locator('.ui-page-active');
 const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const header = (page: Page) => active(page).locator('header');
-const footerButton = (page: Page, name: string) => active(page).locator('footer').getByRole('button', { name });
+const footerButton = (page: Page, name: string) =>
+  active(page).locator('footer').getByRole('button', { name });
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
@@ -74,12 +84,17 @@ async function shot(page: Page, name: string): Promise<void> {
 /** Answers the open dialog showing the text with the button. */
 async function answer(page: Page, text: string | RegExp, button: string, timeout = 10_000): Promise<void> {
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).getByRole('button', { name: new RegExp(`^${button}$`, 'i') }).click();
+  await dialog(page)
+    .getByRole('button', { name: new RegExp(`^${button}$`, 'i') })
+    .click();
   await expect(dialog(page)).toHaveCount(0);
 }
 
 const homeButton = (page: Page, caption: string): Locator =>
-  active(page).locator('#id_painel_botoes_container .kov-button-menu').filter({ hasText: caption }).locator('p');
+  active(page)
+    .locator('#id_painel_botoes_container .kov-button-menu')
+    .filter({ hasText: caption })
+    .locator('p');
 
 async function loginAndSync(page: Page): Promise<void> {
   await page.goto(`${server.url()}`);
@@ -126,6 +141,17 @@ async function openCustomer(page: Page): Promise<void> {
   await expect(header(page)).toContainText('CLIENTE');
 }
 
+/** The view of the return from the customer page's "Pedidos" tab. */
+async function openReturn(page: Page, cpri: number): Promise<void> {
+  const pedidos = await tab(page, 'PEDIDOS');
+  await pedidos
+    .locator('.kov-box-label-values')
+    .filter({ hasText: String(cpri).padStart(6, '0') })
+    .click();
+  await expect(header(page)).toContainText(`DEVOLUÇÃO ${String(cpri).padStart(6, '0')}`);
+  await expect(page.locator('.kov-loader')).toBeHidden();
+}
+
 /** A product sold in whole units that has quantity ranges on the other table, with a price for 1 and one for 10. */
 interface RangedProduct {
   code: number;
@@ -145,13 +171,20 @@ function rangedProduct(skip: readonly number[] = []): RangedProduct {
     );
   const product = t.prod.find((row: SampleRow) => {
     const code = Number(row.PRODCODI);
-    return row.PRODKITS !== 'S' && row.PRODFRAC !== 'S' && !skip.includes(code) && inRange(code, 1) && inRange(code, 10);
+    return (
+      row.PRODKITS !== 'S' &&
+      row.PRODFRAC !== 'S' &&
+      !skip.includes(code) &&
+      inRange(code, 1) &&
+      inRange(code, 10)
+    );
   });
   const code = Number(product?.PRODCODI);
   return { code, price1: Number(inRange(code, 1)?.FQTDPREC), price10: Number(inRange(code, 10)?.FQTDPREC) };
 }
 
-const brl = (value: number) => value.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const brl = (value: number) =>
+  value.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
 /** Types the product code in the search field, opens the new-item page and stores the quantity. */
 async function addItem(page: Page, itens: Locator, code: number, quantity: number): Promise<void> {
@@ -180,12 +213,10 @@ async function addQuantity(page: Page, quantity: number): Promise<void> {
   await amount.blur();
 }
 
-
-
 test('a return typed, priced on another table, concluded with the visit, sent; views that refuse and delete', async ({
   page,
 }) => {
-  test.setTimeout(280_000);
+  test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   const ranged = rangedProduct();
@@ -195,7 +226,9 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
   await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
   const principal = await tab(page, 'PRINCIPAL');
-  await expect(principal.locator('input.kov-input').first()).toHaveValue(new RegExp(`\\(${String(CUSTOMER).padStart(7, '0')}\\)`));
+  await expect(principal.locator('input.kov-input').first()).toHaveValue(
+    new RegExp(`\\(${String(CUSTOMER).padStart(7, '0')}\\)`),
+  );
   const table = principal.locator('select');
   await expect(table).toHaveValue('F');
   await shot(page, 'return-principal');
@@ -211,10 +244,16 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   const itens = await tab(page, 'ITENS');
   await addItem(page, itens, ranged.code, 1);
   const item = active(page);
-  await expect(item.locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(brl(ranged.price1));
+  await expect(item.locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(
+    brl(ranged.price1),
+  );
   await addQuantity(page, 10);
-  await expect(item.locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(brl(ranged.price10));
-  await expect(item.locator('.kov-label-value').filter({ hasText: 'TOTAL' })).toContainText(brl(ranged.price10 * 10));
+  await expect(item.locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(
+    brl(ranged.price10),
+  );
+  await expect(item.locator('.kov-label-value').filter({ hasText: 'TOTAL' })).toContainText(
+    brl(ranged.price10 * 10),
+  );
   await shot(page, 'return-new-item');
   await footerButton(page, 'CONFIRMAR').click();
   await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
@@ -223,7 +262,9 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await addItem(page, itens, other.code, 2);
   await confirmItem(page, 'ADICIONAR ITEM');
   const cardOf = (code: number) =>
-    active(page).locator('.kov-box-image-values').filter({ hasText: `(${String(code).padStart(7, '0')})` });
+    active(page)
+      .locator('.kov-box-image-values')
+      .filter({ hasText: `(${String(code).padStart(7, '0')})` });
   await expect(cardOf(other.code)).toContainText('2,00');
   await cardOf(other.code).locator('.kov-txt-aberto-tit').click();
   await expect(header(page)).toContainText('ALTERAR ITEM');
@@ -234,7 +275,9 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await expect(cardOf(other.code)).toContainText('3,00');
   await cardOf(other.code).locator('img.kov-img-foto-itens').click();
   await expect(header(page)).toContainText('EXCLUIR ITEM');
-  await expect(active(page).locator('.kov-label-value').filter({ hasText: 'QUANTIDADE' })).toContainText('3,00');
+  await expect(active(page).locator('.kov-label-value').filter({ hasText: 'QUANTIDADE' })).toContainText(
+    '3,00',
+  );
   await shot(page, 'return-delete-item');
   await footerButton(page, 'CONFIRMAR').click();
   await expect(cardOf(other.code)).toHaveCount(0);
@@ -250,5 +293,69 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await answer(page, 'Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?', 'Sim');
   await answer(page, 'Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?', 'Sim');
   await expect(header(page)).not.toContainText('DEVOLUÇÃO');
+
+  // The next synchronisation sends it: the stand-in holds it as "DC" at the prices shown.
+  await synchronise(page);
+  const [sent] = sync.state.sentReturns(SAMPLE_REPRESENTATIVE.code);
+  expect(sent?.header).toMatchObject({
+    CPEDTIPO: 'DC',
+    CPEDCLIE: CUSTOMER,
+    CPEDTABP: OTHER_TABLE,
+    CPEDOBSE: 'PRODUTO AVARIADO NA ENTREGA',
+  });
+  expect(Number(sent?.header.CPEDRVIS)).toBeGreaterThan(0);
+  expect(sent?.children.itens.map((row) => [row.IPEDPROD, row.IPEDQUAN, row.IPEDPREC])).toEqual([
+    [ranged.code, 10, ranged.price10],
+  ]);
+
+  // Its view, opened from the customer's orders, refuses a change.
+  await openCustomer(page);
+  const cpri = Number(sent?.header.CPEDCPRI);
+  await openReturn(page, cpri);
+  await expect(await tab(page, 'PRINCIPAL')).toContainText(
+    `${String(sent?.header.CPEDEMPE).padStart(3, '0')}/`,
+  );
+  await shot(page, 'return-view-principal');
+  await tab(page, 'ITENS');
+  await shot(page, 'return-view-itens');
+  await tab(page, 'TOTAL');
+  await shot(page, 'return-view-total');
+  await menuEntry(page, 'ALTERAR DEVOLUÇÃO');
+  await answer(page, 'ESTA DEVOLUÇÃO já foi enviado! Portanto, não pode ser ALTERADO!', 'OK');
+  await expect(header(page)).toContainText(`DEVOLUÇÃO ${String(cpri).padStart(6, '0')}`);
+  await footerButton(page, 'VOLTAR').click();
+
+  // Another concluded return: "Excluir Devolução" answered "Não" keeps it released, "Sim" deletes it.
+  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+  const second = Number((await header(page).locator('h1').textContent())?.match(/(\d{7})/)?.[1]);
+  await tab(page, 'PRINCIPAL');
+  await addItem(page, await tab(page, 'ITENS'), ranged.code, 1);
+  await confirmItem(page, 'ADICIONAR ITEM');
+  await footerButton(page, 'CONCLUIR').click();
+  await answer(page, 'Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?', 'Sim');
+  await answer(page, 'Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?', 'Não');
+  await openCustomer(page);
+  await openReturn(page, second);
+  const status = (await tab(page, 'PRINCIPAL')).locator('.kov-label-value').filter({ hasText: 'STATUS' });
+  await expect(status).toContainText('NÃO ENVIADO');
+  await menuEntry(page, 'EXCLUIR DEVOLUÇÃO');
+  await answer(page, 'Confirma a exclusão DA DEVOLUÇÃO?', 'Não');
+  await footerButton(page, 'VOLTAR').click();
+  await openReturn(page, second);
+  await expect(status).toContainText('NÃO ENVIADO');
+  await menuEntry(page, 'EXCLUIR DEVOLUÇÃO');
+  await answer(page, 'Confirma a exclusão DA DEVOLUÇÃO?', 'Sim');
+  await expect(header(page)).toContainText('CLIENTE');
+  await footerButton(page, 'VOLTAR').click();
+  await footerButton(page, 'VOLTAR').click();
+  await openCustomer(page);
+  const pedidos = await tab(page, 'PEDIDOS');
+  await expect(
+    pedidos.locator('.kov-box-label-values').filter({ hasText: String(cpri).padStart(6, '0') }),
+  ).toHaveCount(1);
+  await expect(
+    pedidos.locator('.kov-box-label-values').filter({ hasText: String(second).padStart(7, '0') }),
+  ).toHaveCount(0);
   expect(errors).toEqual([]);
 });
