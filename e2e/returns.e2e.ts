@@ -31,14 +31,16 @@ const money = (value: number) => Math.round(value * 100) / 100;
 /** Quantity-range pricing on, a second range table beside "F", and the customer on "F". */
 function rangeTables(sample: SampleData): void {
   const t = sample.tables;
+  // The generated rows are the test's own copy: it adds to them before the server starts.
+  const grow = (rows: readonly SampleRow[]) => rows as SampleRow[];
   const setting = t.conf.find((row) => row.CONFCAMP === 'CONFTESSOFAIXAQTDE');
   if (setting) setting.CONFCONT = 'S';
-  t.tabp.push({ TABPNOVO: 'S', TABPSIGL: OTHER_TABLE, TABPDESC: 'TABELA G - FAIXAS', TABPPBAX: 'N' });
+  grow(t.tabp).push({ TABPNOVO: 'S', TABPSIGL: OTHER_TABLE, TABPDESC: 'TABELA G - FAIXAS', TABPPBAX: 'N' });
   for (const row of t.pric.filter((r) => r.PRICTABE === 'F'))
-    t.pric.push({ ...row, PRICTABE: OTHER_TABLE, PRICVALU: money(Number(row.PRICVALU) * 0.9) });
+    grow(t.pric).push({ ...row, PRICTABE: OTHER_TABLE, PRICVALU: money(Number(row.PRICVALU) * 0.9) });
   let key = Math.max(...t.fqtd.map((r) => Number(r.FQTDCPRI)));
   for (const row of t.fqtd.filter((r) => r.FQTDTABE === 'F'))
-    t.fqtd.push({
+    grow(t.fqtd).push({
       ...row,
       FQTDCPRI: ++key,
       FQTDTABE: OTHER_TABLE,

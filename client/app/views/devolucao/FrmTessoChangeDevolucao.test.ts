@@ -1,0 +1,366 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
+import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { insertRecords, query, useTestDatabase } from '../../../db/testing/test-database.ts';
+import { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
+import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
+
+import { KovRvis } from '../../models/KovRvis.ts';
+import {
+  devolucao,
+  itemDevolucao,
+  opener,
+  seedReturns,
+  settled,
+  show,
+  stored,
+} from '../../testing/test-returns.ts';
+import { KovFailingEngine } from '../../testing/test-steps.ts';
+import { KovOrderScreens } from '../pedido/KovOrderScreens.ts';
+import type { KovPanelItens } from './editor/KovPanelItens.ts';
+import type { KovPanelResumo } from './editor/KovPanelResumo.ts';
+import { FrmTessoChangeDevolucao } from './FrmTessoChangeDevolucao.ts';
+import { FrmTessoChangeItemDevolucao } from './FrmTessoChangeItemDevolucao.ts';
+import { FrmTessoNewItemDevolucao } from './FrmTessoNewItemDevolucao.ts';
+import { novaDevolucao } from './KovNovaDevolucao.ts';
+
+const capture = useTestDatabase();
+/** What the user answers to the next questions (true: the first button), and what was asked. */
+let answers: boolean[];
+let asked: string[];
+
+beforeEach(async () => {
+  answers = [];
+  asked = [];
+  vi.stubGlobal('confirm', (text: string) => {
+    asked.push(text);
+    return answers.shift() ?? true;
+  });
+  await seedReturns();
+});
+
+const PRECOS =
+  'Esta alteração pode afetar os preços dos itens!\nO sistema irá atualizar os preços e recalcular o total!';
+const OUTRA_TABELA = 'TABELA DE PREÇOS diferente da tabela do cliente!';
+
+async function editor(cpri: number, novo = false): Promise<FrmTessoChangeDevolucao> {
+  return show(new FrmTessoChangeDevolucao(opener(), novo, cpri));
+}
+const resumo = (page: FrmTessoChangeDevolucao) => page.getResumo() as KovPanelResumo;
+const tab = (page: FrmTessoChangeDevolucao, caption: string) =>
+  page
+    .getTabNavigator()
+    .getTabs()
+    .find((t) => t.getCaption() === caption)!;
+const button = (page: FrmTessoChangeDevolucao, caption: string) =>
+  [
+    ...document.querySelectorAll<HTMLButtonElement>(`#${page.getElement().id} footer button, footer button`),
+  ].find((b) => b.textContent === caption)!;
+async function press(page: FrmTessoChangeDevolucao, caption: string): Promise<void> {
+  const footer = page.getToolbar().getButtons(page.getCurrentTab()?.constructor as never);
+  const target = footer.find((b) => b.getText() === caption) ?? null;
+  (target?.getElement() ?? button(page, caption)).click();
+  await settled();
+}
+async function pick(page: FrmTessoChangeDevolucao, code: number, name = ''): Promise<void> {
+  resumo(page)
+    .getCampoCliente()
+    .setResult(code > 0 ? new KovSearchResult(code, name, null) : KovSearchResult.empty());
+  await settled();
+}
+async function chooseTable(page: FrmTessoChangeDevolucao, table: string): Promise<void> {
+  resumo(page).getCampoTabela().setValue(table, true);
+  await settled();
+}
+const shownCustomer = (page: FrmTessoChangeDevolucao) =>
+  resumo(page).getCampoCliente().getInnerField().getValue();
+const shownTable = (page: FrmTessoChangeDevolucao) => resumo(page).getCampoTabela().getValue();
+
+describe('loading and the leave check', () => {
+  it('shows date, customer with code, the tables of the range mode without empty option, notes and e-mail', async () => {
+    await insertRecords([devolucao(7, { CPEDOBSE: 'AVARIA', CPEDMAIL: 'N' })]);
+    const page = await editor(7);
+    expect(page.getElement().querySelector('header')?.textContent).toContain('DEVOLUÇÃO 0000007');
+    expect(shownCustomer(page)).toBe('CASA A (0000010)');
+    const select = resumo(page).getCampoTabela();
+    expect(
+      Array.from({ length: select.getOptionCount() }, (_v, i) => select.getListBox().options[i]?.textContent),
+    ).toEqual(['VAREJO (A)', 'ATACADO (B)']);
+    expect(shownTable(page)).toBe('A');
+    const text = tab(page, 'PRINCIPAL').getElement().textContent ?? '';
+    expect(text).toContain('30/12/2026');
+    expect(page.getElement().querySelector('textarea')?.value).toBe('AVARIA');
+    expect(page.getElement().querySelector<HTMLInputElement>('#enviarEmail')?.checked).toBe(false);
+  });
+
+  it('a return that is not there: the alert, then the home menu', async () => {
+    const home = opener();
+    KovApplicationContext.registerPages({ home: () => home });
+    await editor(99);
+    expect(capture.alerts).toEqual(['Devolução não encontrada!']);
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBe(home));
+  });
+
+  it('a return without customer can neither leave "Principal" nor be concluded; "Gravar" stores it and leaves', async () => {
+    await insertRecords([devolucao(7, { CPEDCLIE: 0, CPEDTABP: '' })]);
+    const list = opener();
+    KovOrderScreens.register({ list: () => list });
+    KovApplicationContext.registerPages({ home: () => opener() });
+    const page = await editor(7, true);
+    page.getTabNavigator().selectNext();
+    expect(page.getCurrentTab()?.getCaption()).toBe('PRINCIPAL');
+    await press(page, 'CONCLUIR');
+    const required = 'É obrigatório informar o campo CLIENTE na aba PRINCIPAL!';
+    expect(capture.alerts).toEqual([required, required]);
+    expect(asked).toEqual([]);
+    await press(page, 'GRAVAR');
+    expect(KovPageHelper.getActivePage()).toBe(list);
+    expect((await stored(7)).header).toMatchObject({ CPEDCLIE: 0, CPEDSINC: 'N' });
+  });
+});
+
+describe('"Concluir"', () => {
+  it('without items alerts and releases nothing', async () => {
+    await insertRecords([devolucao(7)]);
+    const page = await editor(7);
+    await press(page, 'CONCLUIR');
+    expect(capture.alerts).toEqual(['É necessário informar ao menos um ITEM!']);
+    expect((await stored(7)).header?.CPEDSINC).toBe('N');
+  });
+
+  it.each([
+    [
+      'an open visit, linked on "Sim"',
+      [new KovRvis({ RVISCPRI: 44, RVISCLIE: 10, RVISRESU: '' })],
+      {},
+      44,
+      2,
+    ],
+    [
+      'a visit with its result: no question',
+      [new KovRvis({ RVISCPRI: 44, RVISCLIE: 10, RVISRESU: 'VENDA' })],
+      {},
+      0,
+      1,
+    ],
+    [
+      'already linked: no question',
+      [new KovRvis({ RVISCPRI: 44, RVISCLIE: 10, RVISRESU: '' })],
+      { CPEDRVIS: 3 },
+      3,
+      1,
+    ],
+  ])('with items releases it after the question; %s', async (_case, visits, over, visita, questions) => {
+    await insertRecords([devolucao(7, over), itemDevolucao(7, 1, 1), ...visits]);
+    const list = opener();
+    KovOrderScreens.register({ list: () => list });
+    KovApplicationContext.registerPages({ home: () => opener() });
+    const page = await editor(7);
+    await press(page, 'CONCLUIR');
+    await settled();
+    expect(asked[0]).toBe('Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?');
+    if (questions > 1)
+      expect(asked[1]).toBe('Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?');
+    expect(asked).toHaveLength(questions);
+    expect((await stored(7)).header).toMatchObject({ CPEDSINC: 'S', CPEDRVIS: visita });
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBe(list));
+  });
+
+  it('"Não" to the question releases nothing', async () => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 1, 1)]);
+    const page = await editor(7);
+    answers.push(false);
+    await press(page, 'CONCLUIR');
+    expect((await stored(7)).header?.CPEDSINC).toBe('N');
+  });
+});
+
+describe('"Cancelar" and "Excluir"', () => {
+  it.each([
+    [true, 'CANCELAR', 'Confirma o cancelamento DA DEVOLUÇÃO?'],
+    [false, 'EXCLUIR', 'Confirma a exclusão DA DEVOLUÇÃO?'],
+  ])('new %s: "%s" asks, then deletes header and items', async (novo, caption, question) => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 1, 1), itemDevolucao(7, 2, 2)]);
+    KovApplicationContext.registerPages({ home: () => opener() });
+    const page = await editor(7, novo);
+    answers.push(false);
+    await press(page, caption);
+    expect((await stored(7)).items).toHaveLength(2);
+    await press(page, caption);
+    expect(asked).toEqual([question, question]);
+    expect(await stored(7)).toEqual({ header: undefined, items: [] });
+  });
+
+  it('a return already sent is refused', async () => {
+    await insertRecords([devolucao(7, { CPEDSTAP: 'EA' }), itemDevolucao(7, 1, 1)]);
+    const page = await editor(7);
+    await press(page, 'EXCLUIR');
+    expect(capture.alerts).toEqual(['ESTA DEVOLUÇÃO já foi enviado! Portanto, não pode ser EXCLUÍDO!']);
+    expect(asked).toEqual([]);
+    expect((await stored(7)).items).toHaveLength(1);
+  });
+});
+
+describe('the customer change', () => {
+  it('without items takes the customer and his table at once, without a question', async () => {
+    await insertRecords([devolucao(7, { CPEDCLIE: 0, CPEDTABP: '' })]);
+    const page = await editor(7);
+    await pick(page, 20, 'CASA B');
+    expect(asked).toEqual([]);
+    expect((await stored(7)).header).toMatchObject({ CPEDCLIE: 20, CPEDTABP: 'B' });
+    expect(shownCustomer(page)).toBe('CASA B (0000020)');
+    expect(shownTable(page)).toBe('B');
+  });
+
+  it('the same customer changes and asks nothing', async () => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 1, 1)]);
+    const page = await editor(7);
+    await pick(page, 10, 'CASA A');
+    expect(asked).toEqual([]);
+    expect((await stored(7)).items).toEqual(['1:1:2x10=20']);
+  });
+
+  it('with items asks first: "Cancelar" shows the stored customer, "Confirmar" prices every item again', async () => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 1, 1), itemDevolucao(7, 2, 2)]);
+    const page = await editor(7);
+    answers.push(false);
+    await pick(page, 20, 'CASA B');
+    expect(asked).toEqual([PRECOS]);
+    expect(shownCustomer(page)).toBe('CASA A (0000010)');
+    expect((await stored(7)).header?.CPEDCLIE).toBe(10);
+    await pick(page, 20, 'CASA B');
+    expect((await stored(7)).header).toMatchObject({ CPEDCLIE: 20, CPEDTABP: 'B', CPEDVALO: 22 });
+    expect((await stored(7)).items).toEqual(['1:1:2x8=16', '2:2:2x3=6']);
+  });
+
+  it('clearing the field of a return with items asks and saves nothing; a later change is handled', async () => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 1, 1)]);
+    const page = await editor(7);
+    await pick(page, 0);
+    expect(asked).toEqual([]);
+    expect(shownCustomer(page)).toBe('CASA A (0000010)');
+    expect(resumo(page).isOcupado()).toBe(false);
+    await pick(page, 20, 'CASA B');
+    expect(asked).toEqual([PRECOS]);
+    expect((await stored(7)).header?.CPEDCLIE).toBe(20);
+  });
+
+  it('a failing transaction frees the field and shows the stored customer', async () => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 1, 1)]);
+    const page = await editor(7);
+    await KovDatabaseManipulation.closeDatabases();
+    KovSqlEngines.setFactory(() => new KovFailingEngine(/.*/));
+    await pick(page, 20, 'CASA B');
+    await vi.waitFor(() => expect(capture.alerts.some((a) => a.startsWith('ERROR: '))).toBe(true));
+    expect(resumo(page).isOcupado()).toBe(false);
+    expect(shownCustomer(page)).toBe('CASA A (0000010)');
+  });
+});
+
+describe('the table change', () => {
+  it.each([
+    [
+      'the access right on: the question, "Não" keeps the table',
+      'S',
+      [false],
+      [`${OUTRA_TABELA}\nContinua assim mesmo?`],
+      [],
+      'A',
+    ],
+    [
+      'the access right on: "Sim" takes the table',
+      'S',
+      [true],
+      [`${OUTRA_TABELA}\nContinua assim mesmo?`],
+      [],
+      'B',
+    ],
+    ['the access right off: the alert', 'N', [], [], [OUTRA_TABELA], 'A'],
+  ])('another table than the customer’s, %s', async (_case, right, given, questions, alerts, table) => {
+    await insertRecords([devolucao(7)]);
+    await query('UPDATE QD_ACES SET ACESVALO = ?', [right]);
+    const page = await editor(7);
+    answers.push(...given);
+    await chooseTable(page, 'B');
+    expect(asked).toEqual(questions);
+    expect(capture.alerts).toEqual(alerts);
+    expect((await stored(7)).header?.CPEDTABP).toBe(table);
+    expect(shownTable(page)).toBe(table);
+  });
+
+  it('a customer table that is not on the device, without the access right: the other alert', async () => {
+    await insertRecords([devolucao(7, { CPEDCLIE: 30, CPEDTABP: 'A' })]);
+    await query('DELETE FROM QD_ACES');
+    const page = await editor(7);
+    await chooseTable(page, 'B');
+    expect(capture.alerts).toEqual([
+      'Não é possível realizar a venda, pois a TABELA DE PREÇOS vinculada ao cliente não está disponível para este aplicativo!',
+    ]);
+    expect(shownTable(page)).toBe('A');
+  });
+
+  it('a return with items whose table codes are letters: the price question, then every item priced again', async () => {
+    await insertRecords([devolucao(7, { CPEDCLIE: 0 }), itemDevolucao(7, 1, 1)]);
+    const page = await editor(7);
+    answers.push(false);
+    await chooseTable(page, 'B');
+    expect(asked).toEqual([PRECOS]);
+    expect(shownTable(page)).toBe('A');
+    await chooseTable(page, 'B');
+    expect((await stored(7)).items).toEqual(['1:1:2x8=16']);
+    expect((await stored(7)).header).toMatchObject({ CPEDTABP: 'B', CPEDVALO: 16 });
+  });
+});
+
+describe('notes, e-mail and items', () => {
+  it('notes and the e-mail flag are saved at once', async () => {
+    await insertRecords([devolucao(7)]);
+    const page = await editor(7);
+    const area = page.getElement().querySelector('textarea')!;
+    area.value = 'CAIXA AMASSADA';
+    area.dispatchEvent(new Event('change'));
+    const email = page.getElement().querySelector<HTMLInputElement>('#enviarEmail')!;
+    email.click();
+    await settled();
+    await vi.waitFor(async () =>
+      expect((await stored(7)).header).toMatchObject({ CPEDOBSE: 'CAIXA AMASSADA', CPEDMAIL: 'N' }),
+    );
+  });
+
+  it('the cards in sequence order, a picked product already held opens its change page', async () => {
+    await insertRecords([devolucao(7), itemDevolucao(7, 2, 1), itemDevolucao(7, 1, 2)]);
+    const page = await editor(7);
+    page.getTabNavigator().selectNext();
+    await settled();
+    const itens = tab(page, 'ITENS') as KovPanelItens;
+    const text = itens.getElement().textContent ?? '';
+    expect(text.indexOf('MASSA')).toBeLessThan(text.indexOf('TINTA'));
+    expect(text).toContain('2,00 GALÃO (GL)');
+    itens.onProduto(1);
+    await settled();
+    expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeItemDevolucao);
+    itens.onProduto(3);
+    await settled();
+    expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoNewItemDevolucao);
+  });
+});
+
+describe('the new return', () => {
+  it('for a customer or customer 0 opens the editor on the new header', async () => {
+    novaDevolucao(opener(), 10);
+    await settled();
+    const page = KovPageHelper.getActivePage() as FrmTessoChangeDevolucao;
+    expect(page).toBeInstanceOf(FrmTessoChangeDevolucao);
+    expect(page.isNovo()).toBe(true);
+    expect((await stored(page.getCpri())).header).toMatchObject({ CPEDCLIE: 10, CPEDTIPO: 'DC' });
+  });
+
+  it('tells the user when no return could be stored', async () => {
+    await KovDatabaseManipulation.closeDatabases();
+    KovSqlEngines.setFactory(() => new KovFailingEngine(/INSERT INTO QD_CPED/));
+    novaDevolucao(opener(), 0);
+    await vi.waitFor(() => expect(capture.alerts).toContain('Não foi possível incluir AS DEVOLUÇÕES!'));
+  });
+});
