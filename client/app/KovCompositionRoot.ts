@@ -71,6 +71,7 @@ import { KovClientePages } from './views/cliente/KovClientePages.ts';
 import { KovVendaFotos } from './views/cliente/venda/KovVendaFotos.ts';
 import { FrmTessoViewCliente } from './views/cliente/view/FrmTessoViewCliente.ts';
 import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
+import { KovGuarda } from './views/devolucao/FrmTessoAbstractItemDevolucao.ts';
 import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevolucao.ts';
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
@@ -375,7 +376,10 @@ const WIRINGS = {
       });
       KovDisplayPages.setReturnEditorCheck((page) => page instanceof FrmTessoChangeDevolucao);
     },
-    reset: () => KovDisplayPages.setReturnEditorCheck(null),
+    reset: () => {
+      KovDisplayPages.setReturnEditorCheck(null);
+      KovGuarda.liberaTodas();
+    },
   },
   invoicePhotos: {
     // The invoice shows the default picture until the product photo module registers its reader.

@@ -40,8 +40,22 @@ export const GUARD_MS = 1000;
  * save ended (its answer handed on, the transaction ended), whether it succeeded or failed.
  */
 export class KovGuarda {
+  private static readonly todas: KovGuarda[] = [];
   private ocupada = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor() {
+    KovGuarda.todas.push(this);
+  }
+
+  /** Frees every guard at once, as on a freshly loaded page. */
+  static liberaTodas(): void {
+    for (const guarda of KovGuarda.todas) {
+      if (guarda.timer) clearTimeout(guarda.timer);
+      guarda.timer = null;
+      guarda.ocupada = false;
+    }
+  }
 
   tenta(): boolean {
     if (this.ocupada) return false;
