@@ -203,7 +203,12 @@ describe('kits', () => {
 
   it('a product that is no kit shows no image and its tap opens nothing', async () => {
     const made: unknown[] = [];
-    KovOrderScreens.register({ kitComponents: (kit) => (made.push(kit), opener()) });
+    KovOrderScreens.register({
+      kitComponents: (kit) => {
+        made.push(kit);
+        return opener();
+      },
+    });
     const page = await open(new FrmTessoNewItemDevolucao(7, 1));
     expect(page.getElement().querySelector<HTMLImageElement>('.kov-link-image')?.hidden).toBe(true);
     page.getElement().querySelector<HTMLElement>('.kov-link-line')?.click();
