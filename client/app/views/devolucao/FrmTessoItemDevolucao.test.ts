@@ -188,7 +188,10 @@ describe('kits', () => {
     async (produto, image) => {
       const made: unknown[] = [];
       KovOrderScreens.register({
-        kitComponents: (kit, back) => (made.push(kit), opener().setBackPage(back)),
+        kitComponents: (kit, back) => {
+          made.push(kit);
+          return opener().setBackPage(back);
+        },
       });
       const page = await open(new FrmTessoNewItemDevolucao(7, produto));
       const img = page.getElement().querySelector<HTMLImageElement>('.kov-link-image');
