@@ -6,7 +6,8 @@
 // re-pricing a large order beside one raw select of its items with their price rows; then the
 // margin update after an item change of a 200-item order beside a raw select of its items; then a
 // new item added to that order through its checks and the margin update, beside the same select. Not a test.
-// Then the customer list's pages and the customer page over 20,000 customers.
+// Then the customer list's pages and the customer page over 20,000 customers; then a table change
+// re-pricing a 200-item return with its total, and its editor's item cards drawn.
 // `npm run bench -- customers` runs only the customer figures.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
@@ -17,6 +18,7 @@ import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
 import { benchPrice } from './benchPrice.ts';
+import { benchReturn } from './benchReturn.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 
 const args = process.argv.slice(2);
@@ -37,4 +39,5 @@ if (!searchOnly) {
   await benchMargin();
   await benchItem();
   await benchCustomer();
+  await benchReturn();
 }

@@ -17,6 +17,25 @@ import { KovValueLineController } from './KovValueLineController.ts';
 
 const RIGHT_IMAGE_SIZE = 50;
 
+/**
+ * Cards put into the document since the last measure. A list of cards is attached in one go;
+ * measuring each card as it arrives would lay the page out once per card, so they are measured
+ * together before the next frame is drawn (the layout that frame needs anyway), then sized.
+ */
+const attached = new Set<KovUiBoxImageValues>();
+
+function measureAttached(): void {
+  const cards = [...attached].filter((card) => card.getElement().isConnected);
+  attached.clear();
+  const heights = cards.map((card) => card.rightBoxHeight());
+  cards.forEach((card, i) => card.setRightBoxHeight(heights[i] ?? null));
+}
+
+function beforeNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(action);
+  else setTimeout(action, 0);
+}
+
 function imageUrl(image: KovImage | null): string {
   return image ? KovPath.getImagePath(image.getFileName()) : '';
 }
@@ -209,12 +228,25 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
 
   /** The picture box takes the card's height, less the status lines when they span the card. */
   adjustRightBox(height: number, width: number): void {
+    this.setRightBoxHeight(this.boxHeightFor(height, width));
+  }
+
+  /** The picture box height for the card as laid out now (reads only); none when it has no room. */
+  rightBoxHeight(): number | null {
+    return this.boxHeightFor(this.element.offsetHeight - 20, this.element.offsetWidth - 22);
+  }
+
+  setRightBoxHeight(height: number | null): void {
+    if (height !== null) this.rightBox.style.height = `${height}px`;
+  }
+
+  private boxHeightFor(height: number, width: number): number | null {
     const status = this.status.getElement();
     const statusHeight =
       this.status.getCount() === 0 || status.offsetWidth !== width || status.offsetHeight <= 0
         ? 0
         : status.offsetHeight + 10;
-    if (height - statusHeight > 0) this.rightBox.style.height = `${height - statusHeight}px`;
+    return height - statusHeight > 0 ? height - statusHeight : null;
   }
 
   /** Called by the page on show and resize. */
@@ -240,9 +272,11 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     return image;
   }
 
+  /** The icon is sized at once; the picture box with the other cards attached with it. */
   private onAttach(): void {
     this.applyImageSize();
-    this.onResize(this.element.offsetHeight, this.element.offsetWidth);
+    if (attached.size === 0) beforeNextFrame(measureAttached);
+    attached.add(this);
   }
 
   private onRightImageClick(event: MouseEvent): void {

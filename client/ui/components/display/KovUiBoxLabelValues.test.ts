@@ -212,6 +212,21 @@ describe('KovUiBoxImageValues', () => {
     });
   });
 
+  it('sizes the picture boxes of cards attached together before the next frame', async () => {
+    const cards = [120, 90].map((height) => {
+      const card = new KovUiBoxImageValues('x').setRightImageUrl('p.png');
+      Object.defineProperty(card.getElement(), 'offsetHeight', { value: height });
+      Object.defineProperty(card.getElement(), 'offsetWidth', { value: 322 });
+      return card;
+    });
+    document.body.append(...cards.map((card) => card.getElement()));
+    const box = (card: KovUiBoxImageValues) =>
+      card.getElement().querySelector<HTMLElement>('.kov-box-direita')?.style.height;
+    expect(cards.map(box)).toEqual(['', '']);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    expect(cards.map(box)).toEqual(['100px', '70px']);
+  });
+
   it('gives the picture box the card height less the status lines that span the card', () => {
     const card = new KovUiBoxImageValues('x').setRightImageUrl('p.png');
     const box = card.getElement().querySelector<HTMLElement>('.kov-box-direita');

@@ -110,6 +110,8 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangeDevolucao> 
     const record = this.getPage().getDevolucao();
     const cpri = record?.getLong('CPEDCPRI') ?? 0;
     if (!record || cpri <= 0) return;
+    // The old cards go first: the loading indication would restyle them all while the items are read.
+    this.list.clear();
     KovPageHelper.showLoadingMessage(
       devolucaoText('CARREGANDO') + devolucaoCaps('ITENS') + devolucaoText('RETICENCIAS'),
     );
