@@ -3,6 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertRecords, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovClie } from '../../models/KovClie.ts';
+import { KovProd } from '../../models/KovProd.ts';
 import {
   devolucao,
   itemDevolucao,
@@ -109,6 +111,21 @@ describe('the tabs', () => {
     expect(tabText(page, 'ITENS')).toContain('NENHUM PRODUTO FOI ENCONTRADO!');
     await goTo(page, 'TOTAL');
     expect(tabText(page, 'TOTAL')).toMatch(/TOTALR\$\s?0,00QUANTIDADE ITENS0$/);
+  });
+
+  it('names, descriptions and notes holding markup are shown as text', async () => {
+    await insertRecords([
+      new KovClie({ CLIECODI: 40, CLIENOME: '<b>CASA</b>', CLIETABE: 'A' }),
+      new KovProd({ PRODCODI: 9, PRODDESC: '<i>TINTA</i>', PRODUNID: 'GL' }),
+      devolucao(7, { CPEDCLIE: 40, CPEDOBSE: '<img src=x onerror=alert(1)>' }),
+      itemDevolucao(7, 9, 1),
+    ]);
+    const page = await view(7);
+    await goTo(page, 'ITENS');
+    expect(tabText(page, 'PRINCIPAL')).toContain('<B>CASA< / B> (0000040)');
+    expect(tabText(page, 'PRINCIPAL')).toContain('<IMG SRC=X ONERROR=ALERT(1)>');
+    expect(tabText(page, 'ITENS')).toContain('<I>TINTA< / I>');
+    expect(page.getElement().querySelectorAll('b, i, img[src="x"]')).toHaveLength(0);
   });
 
   it('not found: the alert, and "Principal" cannot be left', async () => {

@@ -38,6 +38,33 @@ export class CallbackConfirmacao {
   }
 }
 
+/** The key of a card's item: return, product and sequence. */
+type KovChaveItem = readonly [cpri: number, produto: number, sequencia: number];
+
+/** A tap on an item card: the item's change page, back to the editor once saved. */
+export class ActionChangeItem {
+  constructor(
+    private readonly tab: KovPanelItens,
+    private readonly chave: KovChaveItem,
+  ) {}
+
+  onClick(): void {
+    this.tab.abre(new FrmTessoChangeItemDevolucao(...this.chave), this.tab.getPage());
+  }
+}
+
+/** A tap on a card's delete icon: the item's delete page, back to the editor once deleted. */
+export class ActionDeleteItem {
+  constructor(
+    private readonly tab: KovPanelItens,
+    private readonly chave: KovChaveItem,
+  ) {}
+
+  onClick(): void {
+    this.tab.abre(new FrmTessoDeleteItemDevolucao(...this.chave), this.tab.getPage());
+  }
+}
+
 /** The items of a device return with their product and unit, in sequence order. */
 export function itensSelect(cpri: number): KovSQLSelect {
   return new KovSQLSelect(new KovIPed())
@@ -130,9 +157,11 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangeDevolucao> 
 
   private card(item: KovIPed) {
     const card = cardItem(item).setIcon(KovImage.DELETE_2);
-    const key = [item.getLong('IPEDCPED'), item.getLong('PRODCODI'), item.getLong('IPEDSEQU')] as const;
-    card.addClickHandler(() => this.abre(new FrmTessoChangeItemDevolucao(...key), this.getPage()));
-    card.addIconClickHandler(() => this.abre(new FrmTessoDeleteItemDevolucao(...key), this.getPage()));
+    const key: KovChaveItem = [item.getLong('IPEDCPED'), item.getLong('PRODCODI'), item.getLong('IPEDSEQU')];
+    const change = new ActionChangeItem(this, key);
+    const remove = new ActionDeleteItem(this, key);
+    card.addClickHandler(() => change.onClick());
+    card.addIconClickHandler(() => remove.onClick());
     return card;
   }
 
@@ -161,7 +190,8 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangeDevolucao> 
     );
   }
 
-  private abre(page: FrmTessoAbstractItemDevolucao, target: KovMobPage): void {
+  /** Opens an item page whose save returns to the target. */
+  abre(page: FrmTessoAbstractItemDevolucao, target: KovMobPage): void {
     page.setCallbackConfirmacao(new CallbackConfirmacao(target));
     page.setBackPage(KovPageHelper.getActivePage() ?? target);
     KovPageHelper.changePage(page);
