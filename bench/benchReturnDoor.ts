@@ -81,7 +81,8 @@ export async function prepareReturn(products: number, count: number): Promise<Be
   const plain = (rows.prod ?? []).filter((row) => row.PRODKITS !== 'S').slice(0, count);
   await transaction((tx) => {
     const service = new KovServiceDevolucaoItem(tx);
-    plain.forEach((row, i) => service.insereItem(cpri, Number(row.PRODCODI), 1, 1 + (i % 40), null, null));
+    for (const [i, row] of plain.entries())
+      service.insereItem(cpri, Number(row.PRODCODI), 1, 1 + (i % 40), null, null);
   });
   return { cpri, cliente };
 }

@@ -28,7 +28,7 @@ function measureAttached(): void {
   const cards = [...attached].filter((card) => card.getElement().isConnected);
   attached.clear();
   const heights = cards.map((card) => card.rightBoxHeight());
-  cards.forEach((card, i) => card.setRightBoxHeight(heights[i] ?? null));
+  for (const [i, card] of cards.entries()) card.setRightBoxHeight(heights[i] ?? null);
 }
 
 function beforeNextFrame(action: () => void): void {
