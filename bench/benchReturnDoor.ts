@@ -79,11 +79,13 @@ export async function prepareReturn(products: number, count: number): Promise<Be
   if (!header) throw new Error('no return');
   const cpri = header.getLong('CPEDCPRI');
   const plain = (rows.prod ?? []).filter((row) => row.PRODKITS !== 'S').slice(0, count);
-  await transaction((tx) => {
-    const service = new KovServiceDevolucaoItem(tx);
-    for (const [i, row] of plain.entries())
-      service.insereItem(cpri, Number(row.PRODCODI), 1, 1 + (i % 40), null, null);
-  });
+  // One item after the other, as the item page stores them: each takes the next sequence.
+  for (const [i, row] of plain.entries())
+    await step<boolean>((tx, done) =>
+      new KovServiceDevolucaoItem(tx).insereItem(cpri, Number(row.PRODCODI), 1, 1 + (i % 40), null, {
+        onComplete: (_t, ok) => done(ok),
+      }),
+    );
   return { cpri, cliente };
 }
 
