@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { insertRecords, query, useTestDatabase } from '../../../db/testing/test-database.ts';
@@ -338,12 +339,38 @@ describe('notes, e-mail and items', () => {
     const text = itens.getElement().textContent ?? '';
     expect(text.indexOf('MASSA')).toBeLessThan(text.indexOf('TINTA'));
     expect(text).toContain('2,00 GALÃO (GL)');
+    page.getTabNavigator().selectNext();
+    await settled();
+    expect(tab(page, 'TOTAL').getElement().textContent).toMatch(/TOTALR\$\s?0,00QUANTIDADE ITENS2$/);
+    await query('UPDATE QD_CPED SET CPEDVALO = 40');
+    page.getTabNavigator().selectPrevious();
+    page.getTabNavigator().selectNext();
+    await settled();
+    expect(tab(page, 'TOTAL').getElement().textContent).toMatch(/R\$\s?40,00/);
     itens.onProduto(1);
     await settled();
     expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeItemDevolucao);
     itens.onProduto(3);
     await settled();
     expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoNewItemDevolucao);
+  });
+});
+
+describe('the side menu', () => {
+  afterEach(() => KovEnumFeatures.setEnabled(KovEnumFeatures.LOG_PEDIDOS, false));
+  const entries = (page: FrmTessoChangeDevolucao) =>
+    [...page.getSideMenu().getPanel().getElement().querySelectorAll('.kov-side-menu-item')].map(
+      (b) => b.textContent,
+    );
+
+  it('"Logs" only with the change-log feature and its page; "Vendas" always, before the framework\'s entries', async () => {
+    await insertRecords([devolucao(7)]);
+    KovOrderScreens.register({ logs: () => opener() });
+    const without = await editor(7);
+    expect(entries(without)).toEqual(['VENDAS', 'MENU', 'SAIR']);
+    KovEnumFeatures.setEnabled(KovEnumFeatures.LOG_PEDIDOS, true);
+    const withLogs = await editor(7);
+    expect(entries(withLogs)).toEqual(['LOGS', 'VENDAS', 'MENU', 'SAIR']);
   });
 });
 
