@@ -79,6 +79,8 @@ import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
 import { KovEnumBase } from './views/login/KovEnumBase.ts';
+import { FrmTessoChangePedido } from './views/pedido/editor/FrmTessoChangePedido.ts';
+import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
@@ -380,6 +382,17 @@ const WIRINGS = {
       KovDisplayPages.setReturnEditorCheck(null);
       KovGuarda.liberaTodas();
     },
+  },
+  orderEditor: {
+    // The order editor, opened by the customer page's "Adicionar Pedido" and later by the order
+    // list, the order view and the visit page; the product pages ask whether they were opened from it.
+    fill: () => {
+      KovOrderScreens.register({
+        edit: (back, novo, cpri, politicas) => new FrmTessoChangePedido(back, novo, cpri, politicas),
+      });
+      KovDisplayPages.setOrderEditorCheck((page) => page instanceof FrmTessoChangePedido);
+    },
+    reset: () => KovPedidoTabs.reset(),
   },
   invoicePhotos: {
     // The invoice shows the default picture until the product photo module registers its reader.
