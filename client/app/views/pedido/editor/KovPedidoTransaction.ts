@@ -51,25 +51,29 @@ export class KovPedidoTransaction extends KovTransactionCallback {
   }
 }
 
-/** An alert titled "Alerta"; then the step. */
+/** An alert titled "Alerta" (the phone's dialog on a device, else the page's); then the step. */
 export function alerta(message: string, then: () => void = () => {}): void {
-  KovMessage.alert(message, alertCallback(then));
+  new KovMessage(message)
+    .setCallback(alertCallback(then))
+    .setTitle(KovMessage.getAlertTitle())
+    .addButton(KovEnumButton.OK)
+    .show();
+}
+
+function pergunta(message: string, buttons: readonly KovEnumButton[], then: (first: boolean) => void): void {
+  new KovMessage(message)
+    .setCallback(confirmCallback((button) => then(button === 1)))
+    .setTitle(KovMessage.getConfirmTitle())
+    .setButtons(buttons)
+    .show();
 }
 
 /** A question titled "Confirmação" with "Sim" and "Não"; the step hears whether "Sim" was pressed. */
 export function perguntaSimNao(message: string, then: (yes: boolean) => void): void {
-  KovMessage.confirmDefaultTitle(
-    message,
-    confirmCallback((button) => then(button === 1)),
-    [KovEnumButton.YES, KovEnumButton.NO],
-  );
+  pergunta(message, [KovEnumButton.YES, KovEnumButton.NO], then);
 }
 
 /** A question titled "Confirmação" with "Confirmar" and "Cancelar". */
 export function perguntaConfirmar(message: string, then: (confirmed: boolean) => void): void {
-  KovMessage.confirmDefaultTitle(
-    message,
-    confirmCallback((button) => then(button === 1)),
-    [KovEnumButton.CONFIRM, KovEnumButton.CANCEL],
-  );
+  pergunta(message, [KovEnumButton.CONFIRM, KovEnumButton.CANCEL], then);
 }
