@@ -6,6 +6,7 @@ import { KovMobPage } from '../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import { KovSyncBuild } from '../business/lib/sync/KovSyncBuild.ts';
+import { KovOrderTables } from '../business/sync/orders/KovOrderTables.ts';
 import { KovApplicationContext } from '../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../models/config/KovEnumConfiguracao.ts';
@@ -136,7 +137,13 @@ export function pedido(over: Record<string, unknown> = {}): KovCPed {
 /** Every table, the world and the given rows; rights and settings of a plain representative. */
 export async function seedWorld(rows: readonly KovCPed[] | readonly object[]): Promise<void> {
   KovPageTestSupport.reset();
-  KovCompositionRoot.fill(['promiseTransactions', 'searchInputs', 'customerScreens', 'orderEditor']);
+  KovCompositionRoot.fill([
+    'promiseTransactions',
+    'searchInputs',
+    'customerScreens',
+    'orderEditor',
+    'pricePolicyLookup',
+  ]);
   rights.clear();
   KovApplicationContext.setServiceAcesso({
     temAcesso: (...codes: string[]) => codes.some((c) => rights.has(c)),
@@ -145,7 +152,7 @@ export async function seedWorld(rows: readonly KovCPed[] | readonly object[]): P
   KovEnumConfiguracao.resetValores();
   KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOAPRCLIE, 'S');
   KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFVENDCLIEBLOQ, 'N');
-  await seed(KovSyncBuild.tableList(true), [...WORLD, ...(rows as never[])]);
+  await seed([...KovSyncBuild.tableList(true), ...KovOrderTables.all()], [...WORLD, ...(rows as never[])]);
 }
 
 /** Lets the queued transactions and the answered dialogs run out. */
