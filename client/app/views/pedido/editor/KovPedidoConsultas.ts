@@ -125,6 +125,24 @@ export class KovPedidoConsultas {
     );
   }
 
+  /** The customer's type (for the price policies); '' without the customer. */
+  static tipoCliente(
+    tx: KovSqlTransaction,
+    cliente: number,
+    next: (tx: KovSqlTransaction, tipo: string) => void,
+  ): void {
+    const query = new KovSQLSelect(new KovClie())
+      .addField('CLIETPCL')
+      .whereEquals('CLIECODI', cliente)
+      .setLimit(1);
+    select(
+      tx,
+      query,
+      (row) => new KovClie(row),
+      (t, rows) => next(t, rows[0]?.getString('CLIETPCL') ?? ''),
+    );
+  }
+
   /** Whether the device holds the price table. */
   static tabelaExiste(tx: KovSqlTransaction, tabela: string, next: Found): void {
     seek(
