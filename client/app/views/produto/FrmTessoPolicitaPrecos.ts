@@ -13,9 +13,9 @@ import { KovServiceProdutoPoliticaPreco } from '../../business/venda/produto/Kov
 import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovClie } from '../../models/KovClie.ts';
-import { FrmTessoChangePedido } from '../pedido/editor/FrmTessoChangePedido.ts';
-import { KovPanelResumo } from '../pedido/editor/KovPanelResumo.ts';
+import type { FrmTessoChangePedido } from '../pedido/editor/FrmTessoChangePedido.ts';
 import { KovPedidoConsultas } from '../pedido/editor/KovPedidoConsultas.ts';
+import { KovPedidoGravacao } from '../pedido/editor/KovPedidoGravacao.ts';
 import { mixBloqueia, pedidoText, perguntaPrecos } from '../pedido/editor/KovPedidoTexts.ts';
 import {
   alerta,
@@ -323,10 +323,9 @@ export class FrmTessoPolicitaPrecos extends KovAbstractPageWithDefaultTool {
     this.pedido.setString('CPEDFORM', forma).setLong('CPEDCOND', condicao);
     KovPedidoTransaction.run(
       (tx) =>
-        FrmTessoChangePedido.gravaPedido(this.editor, tx, false, false, {
+        KovPedidoGravacao.gravaPedido(this.editor, tx, false, false, {
           onComplete: (t) => {
-            const resumo = this.editor.getResumo();
-            if (resumo) KovPanelResumo.carregaCondicoes(resumo, t, () => {});
+            this.editor.getResumo()?.recarregaCondicoes(t, () => {});
           },
         }),
       () => KovPageHelper.changePage(this.editor, true),

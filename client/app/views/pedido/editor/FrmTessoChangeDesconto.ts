@@ -30,10 +30,9 @@ import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
-import { totalSelect } from './KovPanelTotal.ts';
 import { pedidoText } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction, perguntaSimNao } from './KovPedidoTransaction.ts';
-import { totalPedido } from './KovTotalPedido.ts';
+import { totalPedido, totalSelect } from './KovTotalPedido.ts';
 
 /** What ends a save transaction on purpose: a preview, or a check that found a deviation. */
 class PlannedRollback {

@@ -18,6 +18,7 @@ import {
 import { FrmTessoChangeFinanceiro } from './FrmTessoChangeFinanceiro.ts';
 import { FrmTessoViewFinanceiro } from './FrmTessoViewFinanceiro.ts';
 import { type KovParcelaDigitada, parcelaRepetida, validaParcela } from './KovParcelaValids.ts';
+import { KovPedidoGravacao } from './KovPedidoGravacao.ts';
 
 useTestDatabase();
 const dialogs = useDialogs();
@@ -118,7 +119,7 @@ describe('the installment list', () => {
   it('a failed save leaves the stored installments in the editor record', async () => {
     const { editor, page } = await lista([parcela('CA', 30, 400)]);
     KovSwitchEngine.failing = /INSERT INTO QD_FPED/;
-    FrmTessoChangeFinanceiro.GravaParcelasTransaction(
+    KovPedidoGravacao.GravaParcelasTransaction(
       editor,
       [...page.getParcelas(), parcela('CA', 60, 300)],
       () => {},

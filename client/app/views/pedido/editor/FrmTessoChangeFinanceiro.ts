@@ -11,10 +11,10 @@ import { KovServiceFinanceiroPedidoValids } from '../../../business/venda/pedido
 import { KovServicePedidoItem } from '../../../business/venda/pedido/KovServicePedidoItem.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
-import { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
+import type { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
 import { FrmTessoParcela } from './FrmTessoParcela.ts';
 import { cardParcela, money, mostraValores, parceladoEm, somaParcelas } from './KovFinanceiroDraw.ts';
-import { KovPanelResumo } from './KovPanelResumo.ts';
+import { KovPedidoGravacao } from './KovPedidoGravacao.ts';
 import { mixBloqueia, pedidoText } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction } from './KovPedidoTransaction.ts';
 
@@ -152,11 +152,11 @@ export class FrmTessoChangeFinanceiro extends KovAbstractPageWithDefaultTool {
       return;
     }
     const restantes = this.parcelas.filter((p) => p !== parcela);
-    FrmTessoChangeFinanceiro.GravaParcelasTransaction(this.editor, restantes, () => this.carrega(() => {}));
+    KovPedidoGravacao.GravaParcelasTransaction(this.editor, restantes, () => this.carrega(() => {}));
   }
 
   private onConfirmar(): void {
-    FrmTessoChangePedido.VerificaPoliticaTransaction(this.editor, (ok) => {
+    KovPedidoGravacao.VerificaPoliticaTransaction(this.editor, (ok) => {
       if (!ok) return;
       this.carrega(() => this.validaTudo());
     });
@@ -183,46 +183,8 @@ export class FrmTessoChangeFinanceiro extends KovAbstractPageWithDefaultTool {
   }
 
   private onVoltar(): void {
-    FrmTessoChangePedido.VerificaPoliticaTransaction(this.editor, () =>
+    KovPedidoGravacao.VerificaPoliticaTransaction(this.editor, () =>
       KovPageHelper.changePage(this.editor, true),
-    );
-  }
-
-  /**
-   * Saves the installment list with the editor's header and refreshes the main tab's summary: true
-   * once committed. After a failure the stored installments are read back into the editor's record,
-   * so that the next header save does not write the list that failed.
-   */
-  static GravaParcelasTransaction(
-    editor: FrmTessoChangePedido,
-    parcelas: readonly KovFPed[],
-    callback: (ok: boolean) => void,
-  ): void {
-    const pedido = editor.getPedido();
-    KovPedidoTransaction.run(
-      (tx) => {
-        pedido.setList('parcelas', parcelas);
-        FrmTessoChangePedido.gravaPedido(editor, tx, false, true, {
-          onComplete: (t) => {
-            const resumo = editor.getResumo();
-            if (resumo) KovPanelResumo.carregaCondicoes(resumo, t, () => {});
-          },
-        });
-      },
-      () => callback(true),
-      () => {
-        KovPedidoTransaction.run(
-          (tx) =>
-            KovServiceFinanceiroPedido.listaParcelas(tx, editor.cpri, 0, 0, {
-              onComplete: (_t, stored) => pedido.setList('parcelas', stored),
-            }),
-          () => {
-            editor.getResumo()?.refreshParcelas();
-            callback(false);
-          },
-          () => callback(false),
-        );
-      },
     );
   }
 }

@@ -9,7 +9,6 @@ import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
-import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import { KovAbstractPageWithTabsAndTool } from '../../../../ui/custom/pages/KovAbstractPageWithTabsAndTool.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -17,13 +16,10 @@ import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import type { KovUiPanelTab } from '../../../../ui/custom/pages/KovUiPanelTab.ts';
 import { KovManipulaPedido } from '../../../business/venda/pedido/KovManipulaPedido.ts';
 import { KovServicePedido } from '../../../business/venda/pedido/KovServicePedido.ts';
-import { KovServicePedidoItem } from '../../../business/venda/pedido/KovServicePedidoItem.ts';
 import { KovResult, KovServicePedidoValids } from '../../../business/venda/pedido/KovServicePedidoValids.ts';
-import { KovServiceProdutoPoliticaPreco } from '../../../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
-import { KovFPed } from '../../../models/KovFPed.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import { FrmTessoViewClienteVendas } from '../../cliente/FrmTessoViewClienteVendas.ts';
 import { FrmTessoPolicitaPrecos } from '../../produto/FrmTessoPolicitaPrecos.ts';
@@ -31,15 +27,10 @@ import { KovOrderScreens } from '../KovOrderScreens.ts';
 import { KovPanelEntrega } from './KovPanelEntrega.ts';
 import { KovPanelResumo } from './KovPanelResumo.ts';
 import { KovPanelTotal } from './KovPanelTotal.ts';
+import { isParcelado, KovPedidoGravacao } from './KovPedidoGravacao.ts';
 import { KovPedidoTabs } from './KovPedidoTabs.ts';
 import { obrigatorioNaAba, pedidoText } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction, perguntaSimNao } from './KovPedidoTransaction.ts';
-
-const PARCELADO = 'PC';
-
-/** Whether the order is paid in installments (form "PC", trimmed, case counts). */
-export const isParcelado = (pedido: KovCPed): boolean =>
-  KovStringUtils.trim(pedido.getString('CPEDFORM')) === PARCELADO;
 
 const naoGravou = () => alerta(pedidoText('NAO_GRAVAR', pedidoText('PEDIDOS').toUpperCase()));
 
@@ -56,7 +47,7 @@ export class FrmTessoChangePedido extends KovAbstractPageWithTabsAndTool {
   private transportadoraPadrao: number | null = null;
   private atualizaPrecos = true;
   private tabs: KovUiPanelTab[] = [];
-  private resumo: KovPanelResumo | null = null;
+  resumo: KovPanelResumo | null = null;
   private politicasPage: KovMobPage | null = null;
   private vendasPage: FrmTessoViewClienteVendas | null = null;
 
@@ -207,30 +198,7 @@ export class FrmTessoChangePedido extends KovAbstractPageWithTabsAndTool {
     fromInstallments: boolean,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
-    const p = editor.pedido;
-    KovServicePedido.salvaPedido(
-      editor.service,
-      tx,
-      {
-        cpri: p.getLong('CPEDCPRI'),
-        cliente: p.getLong('CPEDCLIE'),
-        forma: p.getString('CPEDFORM') ?? '',
-        condicao: p.getLong('CPEDCOND'),
-        transportadora: p.getLong('CPEDTRAN'),
-        tabela: p.getString('CPEDTABP') ?? '',
-        observacao: p.getString('CPEDOBSE') ?? '',
-        email: p.getBoolean('CPEDMAIL') && !KovApplicationContext.isSigningAvailable(),
-        endereco: p.getLong('CPEDENEN'),
-        tipoEntrega: p.getString('CPEDTPEN') ?? '',
-        parcelas: p.getList('parcelas', KovFPed),
-        liberado: released,
-        somenteLog: fromInstallments,
-        referencia: p.getString('CPEDREFE') ?? '',
-        observacaoLiberacao: p.getString('CPEDOBLI') ?? '',
-        reprecifica: editor.atualizaPrecos,
-      },
-      callback,
-    );
+    KovPedidoGravacao.gravaPedido(editor, tx, released, fromInstallments, callback);
   }
 
   /** The header save in a transaction of its own: true once it committed, false after a failure (alerted). */
@@ -239,84 +207,12 @@ export class FrmTessoChangePedido extends KovAbstractPageWithTabsAndTool {
     released: boolean,
     callback: (ok: boolean) => void = () => {},
   ): void {
-    let saved = false;
-    KovPedidoTransaction.run(
-      (tx) =>
-        FrmTessoChangePedido.gravaPedido(editor, tx, released, false, {
-          onComplete: (_t, ok) => (saved = ok),
-        }),
-      () => callback(saved),
-      () => callback(false),
-    );
+    KovPedidoGravacao.GravaPedidoTransaction(editor, released, callback);
   }
 
-  /**
-   * The price-policy check of a "PC" order: nothing to do without items or with an unchanged factor;
-   * formula items refuse; otherwise the header is saved (re-pricing the items) and the answer is the
-   * save's result, so that a failed re-pricing stops the caller.
-   */
+  /** The price-policy check of a "PC" order (see `KovPedidoGravacao.VerificaPoliticaTransaction`). */
   static VerificaPoliticaTransaction(editor: FrmTessoChangePedido, callback: (ok: boolean) => void): void {
-    const found = { itens: false, mudou: false, mix: false, prazoMedio: false };
-    KovPedidoTransaction.run(
-      (tx) =>
-        KovServicePedidoItem.existeItens(
-          tx,
-          editor.cpri,
-          new KovSQLCallbackSeekStep((t, itens) => {
-            found.itens = itens;
-            if (itens) FrmTessoChangePedido.comparaFator(editor, t, found);
-          }),
-        ),
-      () => FrmTessoChangePedido.aposVerificaPolitica(editor, found, callback),
-      () => callback(false),
-    );
-  }
-
-  private static comparaFator(
-    editor: FrmTessoChangePedido,
-    tx: KovSqlTransaction,
-    found: { mudou: boolean; mix: boolean; prazoMedio: boolean },
-  ): void {
-    KovServiceProdutoPoliticaPreco.carregaPedido(
-      tx,
-      editor.cpri,
-      new KovServiceProdutoPoliticaPreco.CallbackCalculaFator({
-        onComplete: (t, fator) => {
-          found.mudou = KovMathUtils.round(fator, 6) !== KovMathUtils.round(editor.service.fatorPolitica, 6);
-          if (!found.mudou) return;
-          KovServicePedidoItem.existeItensMix(
-            t,
-            editor.cpri,
-            new KovSQLCallbackSeekStep((s, mix) => {
-              found.mix = mix;
-              KovServiceProdutoPoliticaPreco.existePoliticaPrazoMedio(
-                s,
-                methodCallback((exists) => (found.prazoMedio = exists)),
-              );
-            }),
-          );
-        },
-      }),
-    );
-  }
-
-  private static aposVerificaPolitica(
-    editor: FrmTessoChangePedido,
-    found: { itens: boolean; mudou: boolean; mix: boolean; prazoMedio: boolean },
-    callback: (ok: boolean) => void,
-  ): void {
-    if (!found.itens || !found.mudou) {
-      callback(true);
-      return;
-    }
-    const atualiza = pedidoText('ATUALIZA_PRECOS');
-    if (found.mix) {
-      alerta(`${atualiza}\n${pedidoText('EXCLUA_MIX')}`, () => callback(false));
-      return;
-    }
-    const grava = () => FrmTessoChangePedido.GravaPedidoTransaction(editor, false, callback);
-    if (found.prazoMedio) alerta(atualiza, grava);
-    else grava();
+    KovPedidoGravacao.VerificaPoliticaTransaction(editor, callback);
   }
 
   /** The closing checks, the closing validation chain, the release and the visit link. */

@@ -11,10 +11,10 @@ import { KovAbstractPageWithDefaultTool } from '../../../../ui/custom/pages/KovA
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import type { FrmTessoChangeFinanceiro } from './FrmTessoChangeFinanceiro.ts';
-import { FrmTessoChangeFinanceiro as Lista } from './FrmTessoChangeFinanceiro.ts';
 import { copiaParcela, dataBase, money, somaParcelas, vencimento } from './KovFinanceiroDraw.ts';
 import { parcelaRepetida, validaParcela } from './KovParcelaValids.ts';
 import { KovPedidoConsultas } from './KovPedidoConsultas.ts';
+import { KovPedidoGravacao } from './KovPedidoGravacao.ts';
 import { pedidoText } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction } from './KovPedidoTransaction.ts';
 
@@ -182,6 +182,8 @@ export class FrmTessoParcela extends KovAbstractPageWithDefaultTool {
     const nova = this.original
       ? lista.map((p) => (p === this.original ? this.editada : p))
       : [...lista, this.editada];
-    Lista.GravaParcelasTransaction(this.lista.editor, nova, () => KovPageHelper.changePage(this.lista, true));
+    KovPedidoGravacao.GravaParcelasTransaction(this.lista.editor, nova, () =>
+      KovPageHelper.changePage(this.lista, true),
+    );
   }
 }

@@ -20,7 +20,8 @@ import { KovClie } from '../../../models/KovClie.ts';
 import type { KovCPed } from '../../../models/KovCPed.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTran } from '../../../models/KovTran.ts';
-import { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
+import type { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
+import { KovPedidoGravacao } from './KovPedidoGravacao.ts';
 import { pedidoText } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction } from './KovPedidoTransaction.ts';
 
@@ -215,7 +216,7 @@ export class KovPanelEntrega extends KovAbstractPanelTab<FrmTessoChangePedido> {
         }
         this.pedido.setLong('CPEDTRAN', transportadora);
         this.editor.setTransportadoraPadrao(transportadora);
-        FrmTessoChangePedido.GravaPedidoTransaction(this.editor, false, () => {
+        KovPedidoGravacao.GravaPedidoTransaction(this.editor, false, () => {
           KovPanelEntrega.aplicaTransportadoraPadrao(this);
           done();
         });

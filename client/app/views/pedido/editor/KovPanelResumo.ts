@@ -32,8 +32,9 @@ import type { KovForm } from '../../../models/KovForm.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import type { KovTabP } from '../../../models/KovTabP.ts';
 import { FrmTessoChangeFinanceiro } from './FrmTessoChangeFinanceiro.ts';
-import { FrmTessoChangePedido, isParcelado } from './FrmTessoChangePedido.ts';
+import type { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
 import { KovPedidoConsultas } from './KovPedidoConsultas.ts';
+import { isParcelado, KovPedidoGravacao } from './KovPedidoGravacao.ts';
 import { mixBloqueia, obrigatorioNaAba, pedidoText, perguntaPrecos } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction, perguntaConfirmar, perguntaSimNao } from './KovPedidoTransaction.ts';
 import { KovValueChangeHandlerCliente } from './KovValueChangeHandlerCliente.ts';
@@ -454,6 +455,11 @@ export class KovPanelResumo
     });
   }
 
+  /** Reloads the payment data of the record's form (the installment and price-policy pages call it). */
+  recarregaCondicoes(tx: KovSqlTransaction, callback: () => void): void {
+    KovPanelResumo.carregaCondicoes(this, tx, callback);
+  }
+
   /** The installment list page of a "PC" order. */
   static abreFinanceiro(tab: KovPanelResumo): void {
     if (!isParcelado(tab.pedido)) return;
@@ -736,5 +742,5 @@ function desvio(message: string, right: string, callback: KovCallbackRestricao):
 
 /** The editor's unreleased header save, then the step (also after a failure, which is alerted). */
 function saveHeader(editor: FrmTessoChangePedido, then: () => void): void {
-  FrmTessoChangePedido.GravaPedidoTransaction(editor, false, () => then());
+  KovPedidoGravacao.GravaPedidoTransaction(editor, false, () => then());
 }

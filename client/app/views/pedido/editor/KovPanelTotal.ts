@@ -1,7 +1,5 @@
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
-import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
-import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { getRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
@@ -14,41 +12,11 @@ import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovServiceVendaImposto } from '../../../business/venda/imposto/KovServiceVendaImposto.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
-import { KovIPed } from '../../../models/KovIPed.ts';
-import { KovProd } from '../../../models/KovProd.ts';
 import { FrmTessoChangeDesconto } from './FrmTessoChangeDesconto.ts';
 import type { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
 import { pedidoText } from './KovPedidoTexts.ts';
 import { KovPedidoTransaction } from './KovPedidoTransaction.ts';
-import { type KovTotalPedido, totalPedido } from './KovTotalPedido.ts';
-
-const HEADER = [
-  'CPEDCPRI',
-  'CPEDEMPE',
-  'CPEDDOCU',
-  'CPEDMARG',
-  'CPEDVALO',
-  'CPEDVDES',
-  'CPEDDESV',
-  'CPEDDESP',
-  'CPEDNTAB',
-];
-const ITEM = ['IPEDPROD', 'IPEDQUAN', 'IPEDVALO', 'IPEDPTAB', 'IPEDPREC'];
-
-/** The device order joined to its items and their products' weight and litres: one row per item, one without items. */
-export function totalSelect(cpri: number): KovSQLSelect {
-  return new KovSQLSelect(new KovCPed())
-    .addFields(HEADER)
-    .addFields(ITEM)
-    .addCoalesce('IPEDPROM', 0)
-    .addCoalesce('PRODPESL', 0)
-    .addCoalesce('PRODLITR', 0)
-    .leftJoin(new KovIPed(), 'IPEDCPED = CPEDCPRI AND IPEDEMPE = CPEDEMPE AND IPEDDOCU = CPEDDOCU')
-    .leftJoin(new KovProd(), 'PRODCODI = IPEDPROD')
-    .setWhere(
-      new KovSyntaxWhereList().addEquals('CPEDCPRI', cpri).addEquals('CPEDEMPE', 0).addEquals('CPEDDOCU', 0),
-    );
-}
+import { type KovTotalPedido, totalPedido, totalSelect } from './KovTotalPedido.ts';
 
 const temAcesso = (code: string) => KovApplicationContext.getServiceAcesso().temAcesso(code);
 

@@ -1,5 +1,10 @@
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
+import { KovCPed } from '../../../models/KovCPed.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovProd } from '../../../models/KovProd.ts';
 
 /** The figures of the order editor's "Total" tab. */
 export interface KovTotalPedido {
@@ -59,4 +64,32 @@ export function totalPedido(rows: readonly KovJsonObject[], todosDescontam: bool
     peso,
     volume,
   };
+}
+
+const HEADER = [
+  'CPEDCPRI',
+  'CPEDEMPE',
+  'CPEDDOCU',
+  'CPEDMARG',
+  'CPEDVALO',
+  'CPEDVDES',
+  'CPEDDESV',
+  'CPEDDESP',
+  'CPEDNTAB',
+];
+const ITEM = ['IPEDPROD', 'IPEDQUAN', 'IPEDVALO', 'IPEDPTAB', 'IPEDPREC'];
+
+/** The device order joined to its items and their products' weight and litres: one row per item, one without items. */
+export function totalSelect(cpri: number): KovSQLSelect {
+  return new KovSQLSelect(new KovCPed())
+    .addFields(HEADER)
+    .addFields(ITEM)
+    .addCoalesce('IPEDPROM', 0)
+    .addCoalesce('PRODPESL', 0)
+    .addCoalesce('PRODLITR', 0)
+    .leftJoin(new KovIPed(), 'IPEDCPED = CPEDCPRI AND IPEDEMPE = CPEDEMPE AND IPEDDOCU = CPEDDOCU')
+    .leftJoin(new KovProd(), 'PRODCODI = IPEDPROD')
+    .setWhere(
+      new KovSyntaxWhereList().addEquals('CPEDCPRI', cpri).addEquals('CPEDEMPE', 0).addEquals('CPEDDOCU', 0),
+    );
 }

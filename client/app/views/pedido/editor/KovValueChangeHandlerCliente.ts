@@ -19,8 +19,9 @@ import { KovForm } from '../../../models/KovForm.ts';
 import { KovTabP } from '../../../models/KovTabP.ts';
 import { KovTitu } from '../../../models/KovTitu.ts';
 import { KovTran } from '../../../models/KovTran.ts';
-import { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
+import type { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
 import { KovPedidoConsultas } from './KovPedidoConsultas.ts';
+import { KovPedidoGravacao } from './KovPedidoGravacao.ts';
 import { mixBloqueia, pedidoText, perguntaPrecos } from './KovPedidoTexts.ts';
 import { alerta, KovPedidoTransaction, perguntaConfirmar, perguntaSimNao } from './KovPedidoTransaction.ts';
 
@@ -242,7 +243,7 @@ export class KovValueChangeHandlerCliente {
       this.editor.setTransportadoraPadrao(tran.getLong('TRANCODI'));
     }
     pedido.setString('CPEDTPEN', 'ET');
-    FrmTessoChangePedido.GravaPedidoTransaction(this.editor, false, () => this.refreshTab());
+    KovPedidoGravacao.GravaPedidoTransaction(this.editor, false, () => this.refreshTab());
   }
 
   /** The main tab shows the record again, with the forms and conditions of the new customer. */
