@@ -146,9 +146,9 @@ test('a representative finds customers, walks a customer page, loads more purcha
     await shot(page, `customer-${caption.toLowerCase()}-390x844`);
   }
 
-  // The order entry is disabled until its editor exists; the return editor is there.
+  // The order and return entries open their editors.
   const menu = await openMenu(page);
-  await expect(menu.getByRole('button', { name: 'ADICIONAR PEDIDO' })).toBeDisabled();
+  await expect(menu.getByRole('button', { name: 'ADICIONAR PEDIDO' })).toBeEnabled();
   await expect(menu.getByRole('button', { name: 'ADICIONAR DEVOLUÇÃO' })).toBeEnabled();
   await shot(page, 'customer-menu-390x844');
   await page.locator('.kov-panel-open .kov-panel-dismiss').click({ position: { x: 370, y: 400 } });

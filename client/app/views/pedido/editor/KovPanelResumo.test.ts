@@ -65,7 +65,7 @@ describe('the first load', () => {
     const editor = await openEditor();
     const tab = resumo(editor);
     expect(tab.parcelas.getValue()).toBe('PARCELADO EM 2X');
-    expect(tab.parcelas.getElement().hidden).toBe(false);
+    expect(tab.parcelas.getElement().parentElement?.hidden).toBe(false);
     expect(tab.condicao.isEnabled()).toBe(false);
     expect(tab.canLeave()).toBe(true);
     await idle();

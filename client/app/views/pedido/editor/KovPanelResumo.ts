@@ -110,7 +110,7 @@ export class KovPanelResumo
     for (const field of [this.condicao, this.tabela, this.observacao, this.expedicao, this.interna])
       this.addFieldLine(field);
     if (this.email) this.addFieldLine(this.email);
-    this.parcelas.getElement().hidden = true;
+    this.linhaParcelas().hidden = true;
   }
 
   protected override addHandlers(): void {
@@ -317,12 +317,18 @@ export class KovPanelResumo
     this.email?.setValue(this.pedido.getBoolean('CPEDMAIL'));
   }
 
+  /** The field line of the installment link (the link without it before the tab is built). */
+  private linhaParcelas(): HTMLElement {
+    const link = this.parcelas.getElement();
+    return link.parentElement ?? link;
+  }
+
   /** The installment link of a "PC" order ("Parcelado em 3x"), the condition disabled meanwhile. */
   refreshParcelas(): void {
     const parcelado = isParcelado(this.pedido);
     const count = this.pedido.getList('parcelas', KovFPed).length;
     this.parcelas.setValue(count > 0 ? pedidoText('PARCELADO_EM', String(count)).toUpperCase() : '');
-    this.parcelas.getElement().hidden = !parcelado;
+    this.linhaParcelas().hidden = !parcelado;
     this.condicao.setEnabled(!parcelado);
   }
 
