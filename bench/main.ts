@@ -5,7 +5,8 @@
 // of order items over the benchmark catalogue beside raw prepared selects; then a header save
 // re-pricing a large order beside one raw select of its items with their price rows; then the
 // margin update after an item change of a 200-item order beside a raw select of its items; then a
-// new item added to that order through its checks and the margin update, beside the same select. Not a test.
+// new item added to that order through its checks and the margin update, beside the same select; then
+// the order editor over that order: shown with its main tab filled, and its total tab drawn. Not a test.
 // Then the customer list's pages and the customer page over 20,000 customers; then a table change
 // re-pricing a 200-item return with its total, and its editor's item cards drawn.
 // `npm run bench -- customers` runs only the customer figures.
@@ -13,6 +14,7 @@
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCustomer } from './benchCustomer.ts';
+import { benchEditor } from './benchEditor.ts';
 import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
@@ -38,6 +40,7 @@ if (!searchOnly) {
   await benchOrder();
   await benchMargin();
   await benchItem();
+  await benchEditor();
   await benchCustomer();
   await benchReturn();
 }

@@ -98,13 +98,6 @@ function plainCustomer(): SampleRow {
 }
 
 /** The select of the field line with the caption. */
-const select = (panel: Locator, caption: string) =>
-  panel
-    .locator('.kov-field-box, .ui-field-contain, div')
-    .filter({ hasText: caption })
-    .locator('select')
-    .first();
-
 test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and policy pages, the closing checks and "Gravar"', async ({
   page,
 }) => {
