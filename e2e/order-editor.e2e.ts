@@ -30,6 +30,8 @@ test.beforeAll(async () => {
     .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
     .join('-');
   data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  // The two products the order of the second test holds have no minimum margin.
+  for (const row of data.tables.prod.slice(0, 2)) Object.assign(row, { PRODMMIN: 0 });
   registerSyncServlets(server, data);
   await server.listen();
 });
@@ -208,5 +210,192 @@ test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and
   // "Gravar" keeps the order and ends on the home menu while no order list exists.
   await footer(page, 'GRAVAR').click();
   await expect(homeButton(page, 'CLIENTES')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+type OrderFixture = {
+  criaPedido(
+    cliente: number,
+    itens: (readonly [number, number, number])[],
+  ): Promise<{ cpri: number; politicas: boolean }>;
+  abreVisita(cliente: number, visita: number): Promise<void>;
+  abreEditor(cpri: number, politicas: boolean): void;
+};
+declare const kovOrderFixture: OrderFixture;
+
+/** Answers every dialog that shows up with its first button until none comes for a while; their texts. */
+async function answerAll(page: Page, quiet = 1_500): Promise<string[]> {
+  const texts: string[] = [];
+  for (;;) {
+    try {
+      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
+    } catch {
+      return texts;
+    }
+    texts.push((await dialog(page).locator('.kov-dialog-text').textContent()) ?? '');
+    await dialog(page).locator('button.kov-dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+}
+
+/** The money text of a label as a number ("R$ 1.234,50" gives 1234.5). */
+const money = (text: string | null) => Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
+
+test('an order with items through the editor: another customer picked, a table, a discount previewed, form "PC" with two installments, "Concluir" with the visit link, then sent', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await page.goto(`${server.url()}__e2e/order-editor.html`);
+  const login = active(page).locator('.kov-login-content');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
+  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
+  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+  await active(page).getByRole('button', { name: 'Entrar' }).click();
+  await closeAlert(page, 'Autenticação confirmada!', 20_000);
+  await homeButton(page, 'SINCRONIZAR').click();
+  await footer(page, 'SINCRONIZAR').click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+  await footer(page, 'VOLTAR').click();
+
+  const owing = new Set(data.tables.titu.map((row) => row.TITUCLIE));
+  const plain = (form: string) =>
+    data.tables.clie.find(
+      (row) => row.CLIEBLOQ !== 'S' && !row.CLIERESP && !owing.has(row.CLIECODI) && row.CLIEFORM === form,
+    );
+  // The order starts with a customer paying "BO"; the customer picked instead pays in installments.
+  const first = plain('BO');
+  const second = plain('PC');
+  expect(second).toBeTruthy();
+  const products = data.tables.prod.slice(0, 2).map((row) => Number(row.PRODCODI));
+  const made = await page.evaluate(
+    ([cliente, p1, p2]) =>
+      kovOrderFixture.criaPedido(cliente!, [
+        [p1!, 1000, 5],
+        [p2!, 800, 5],
+      ]),
+    [Number(first!.CLIECODI), products[0], products[1]],
+  );
+  await page.evaluate(([cliente]) => kovOrderFixture.abreVisita(cliente!, 99001), [Number(second!.CLIECODI)]);
+  await page.evaluate(
+    ([cpri, politicas]) => kovOrderFixture.abreEditor(cpri as number, politicas as boolean),
+    [made.cpri, made.politicas],
+  );
+  await expect(active(page).locator('header')).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
+
+  // Another customer through the field's picker: the order has items, so prices are asked about.
+  const main = await tab(page, 'PRINCIPAL');
+  await main.locator('.kov-campo-pesquisar').first().locator('a, button').first().click();
+  const search = active(page).locator('input.kov-input').first();
+  await search.fill(String(second!.CLIECODI));
+  await search.press('Enter');
+  await cards(page)
+    .filter({ hasText: String(second!.CLIECODI).padStart(7, '0') })
+    .first()
+    .click();
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(
+    'Esta alteração pode afetar os preços dos itens!\nO sistema irá atualizar os preços e recalcular o total!',
+  );
+  await dialog(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+  const shownMain = await tab(page, 'PRINCIPAL');
+  await expect(shownMain.locator('input').first()).toHaveValue(
+    new RegExp(String(second!.CLIECODI).padStart(7, '0')),
+  );
+  await shot(page, 'order-items-principal-390x844');
+
+  // The total, then a discount previewed on the discount page.
+  const total = await tab(page, 'TOTAL');
+  await expect(total).toContainText('QUANTIDADE ITENS2');
+  const line = (caption: string) =>
+    active(page)
+      .locator('.kov-label-value')
+      .filter({ hasText: new RegExp(`^${caption}`) })
+      .first();
+  const totalText = (await line('TOTAL').textContent()) ?? '';
+  expect(money(totalText)).toBeGreaterThan(0);
+  await total.locator('.kov-link-line').click();
+  await expect(active(page).locator('header')).toContainText('DESCONTO');
+  await expect(line('TOTAL')).toHaveText(totalText);
+  const percent = active(page).getByLabel('DESCONTO %');
+  await percent.fill('2');
+  await percent.blur();
+  await expect(line('TOTAL')).not.toHaveText(totalText);
+  await shot(page, 'order-discount-preview-390x844');
+  // "Voltar" leaves the discount as it was: every preview was rolled back.
+  await footer(page, 'VOLTAR').click();
+  await expect(active(page).locator('header')).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
+  await tab(page, 'TOTAL');
+  await expect(line('TOTAL')).toHaveText(totalText);
+
+  // The picked customer brought form "PC": two installments that make up the total.
+  const pc = await tab(page, 'PRINCIPAL');
+  await expect(pc.locator('select').first()).toHaveValue('PC');
+  await expect(pc.locator('select').nth(1)).toBeDisabled();
+  await pc.locator('.kov-link-line').click();
+  await expect(active(page).locator('header')).toContainText('FINANCEIRO DO PEDIDO');
+  for (const dias of ['30', '60']) {
+    await active(page).locator('.kov-link-line').click();
+    await expect(active(page).locator('header')).toContainText('PARCELA DO PEDIDO');
+    await active(page).locator('select').first().selectOption('PC');
+    await active(page).getByLabel('DIAS').fill(dias);
+    const falta = money(
+      await active(page)
+        .locator('div')
+        .filter({ hasText: /^VALOR FALTANTE/ })
+        .first()
+        .textContent(),
+    );
+    const value = dias === '30' ? Math.floor(falta / 2) : falta;
+    await active(page).getByLabel('VALOR', { exact: true }).fill(value.toFixed(2).replace('.', ','));
+    await active(page).getByLabel('VALOR', { exact: true }).blur();
+    await footer(page, 'CONFIRMAR').click();
+    await expect(active(page).locator('header')).toContainText('FINANCEIRO DO PEDIDO');
+    await expect(active(page).locator('.kov-box-label-values')).toHaveCount(dias === '30' ? 1 : 2);
+  }
+  await shot(page, 'order-installments-390x844');
+  await footer(page, 'CONFIRMAR').click();
+  const asked = await answerAll(page);
+  if (asked.some((t) => t.startsWith('Valor das parcelas está diferente'))) {
+    // The policy of the installment terms re-priced the order: the last installment takes up the difference.
+    const totalNow = money(await line('VALOR TOTAL DO PEDIDO').textContent());
+    const card = (await active(page).locator('.kov-box-label-values').first().textContent()) ?? '';
+    const firstValue = money(/VALOR\s*R\$\s?([\d.,]+)/.exec(card)?.[1] ?? '0');
+    await active(page).locator('.kov-box-label-values').nth(1).click();
+    await active(page)
+      .getByLabel('VALOR', { exact: true })
+      .fill((totalNow - firstValue).toFixed(2).replace('.', ','));
+    await footer(page, 'CONFIRMAR').click();
+    await expect(active(page).locator('header')).toContainText('FINANCEIRO DO PEDIDO');
+    await footer(page, 'CONFIRMAR').click();
+    await answerAll(page);
+  }
+  await expect(active(page).locator('header')).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`, {
+    timeout: 20_000,
+  });
+  await expect((await tab(page, 'PRINCIPAL')).locator('.kov-link-line')).toContainText('PARCELADO EM 2X');
+
+  // "Concluir": the release question and the visit link.
+  await footer(page, 'CONCLUIR').click();
+  const closing = await answerAll(page, 3_000);
+  expect(closing).toContain('Confirma a conclusão DO PEDIDO disponibilizando para sincronismo?');
+  expect(closing).toContain('Deseja vincular ESTE PEDIDO à visita em aberto deste cliente?');
+  await expect(homeButton(page, 'CLIENTES')).toBeVisible();
+
+  // The next synchronisation sends the order with its items and installments.
+  await page.request.delete(`${server.url()}__standin/received`);
+  await homeButton(page, 'SINCRONIZAR').click();
+  await footer(page, 'SINCRONIZAR').click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+  const received: { body?: string; params?: Record<string, string> }[] = await (
+    await page.request.get(`${server.url()}__standin/received`)
+  ).json();
+  const sent = JSON.stringify(received);
+  expect(sent).toContain(String(second!.CLIECODI));
+  expect(sent).toMatch(/FPEDDIAS/);
+  expect(sent).toMatch(/IPEDPROD/);
+  expect(sent).toMatch(/LCPE/);
   expect(errors).toEqual([]);
 });
