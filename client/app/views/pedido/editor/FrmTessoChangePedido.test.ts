@@ -116,6 +116,21 @@ describe('"Concluir"', () => {
     expect((await stored()).CPEDSINC).toBe('N');
   });
 
+  it.each([
+    ['shown', true, ['É obrigatório informar o campo TRANSPORTADORA na aba ENTREGA!']],
+    ['hidden', false, ['Confirma a conclusão DO PEDIDO disponibilizando para sincronismo?']],
+  ])('a mandatory carrier %s', async (_name, visible, texts) => {
+    await world([ready(), item(1)]);
+    KovApplicationContext.setTransportadoraTablePresent(visible);
+    KovApplicationContext.setFeatureCheck((name) => name === 'TRANSPORTADORA_2');
+    KovApplicationContext.setSettingReader((name) => (name === 'CONFTRANSPSHOWTESSO' ? 'S' : ''));
+    dialogs.answers.push(2);
+    const editor = await openEditor();
+    press(editor, 'Concluir');
+    await idle(20);
+    expect(shown()).toEqual(texts);
+  });
+
   it('SUCCESS asks, releases, then links the open visit and ends on the return page', async () => {
     await world([
       ready(),

@@ -4,6 +4,7 @@ import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovEnumHighlightInput } from '../../../../ui/components/display/KovEnumHighlightInput.ts';
 import { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
+import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
@@ -363,6 +364,19 @@ describe('the customer chain', () => {
     expect(red()).toBe(true);
     await choose(tab, 31, 'BLOQ SEM');
     expect(red()).toBe(true);
+  });
+
+  it('with forms bound to the customer the selects are refilled with its own form, nothing chosen', async () => {
+    await seedWorld([pedido({ CPEDCLIE: 11 })]);
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFZELTFPAGVINCCLIE, 'S');
+    const tab = resumo(await openEditor());
+    expect(tab.forma.getOptionCount()).toBeGreaterThan(2);
+    dialogs.answers.push(2);
+    await choose(tab, 40, 'DEVEDOR');
+    expect(shown()).toEqual(['Existem títulos atrasados para o cliente!\nContinua assim mesmo?']);
+    expect([...tab.forma.getListBox().options].map((o) => o.value)).toEqual(['', 'BO']);
+    expect(tab.condicao.getOptionCount()).toBe(1);
+    expect((await stored()).CPEDCLIE).toBe(11);
   });
 
   it('formula items refuse any other customer', async () => {

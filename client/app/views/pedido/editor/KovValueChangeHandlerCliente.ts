@@ -12,6 +12,7 @@ import { KovServiceCliente } from '../../../business/cliente/KovServiceCliente.t
 import { KovServiceCPedCommons } from '../../../business/venda/pedido/KovServiceCPedCommons.ts';
 import { KovServicePedidoItem } from '../../../business/venda/pedido/KovServicePedidoItem.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovCond } from '../../../models/KovCond.ts';
 import type { KovEnde } from '../../../models/KovEnde.ts';
@@ -91,6 +92,8 @@ export class KovValueChangeHandlerCliente {
         }
         this.customer = cliente;
         if (cliente.getBoolean('CLIEBLOQ')) this.field.addHighlight(KovEnumHighlightInput.RED);
+        if (KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFZELTFPAGVINCCLIE))
+          this.recarregaSelects(cliente);
         this.loadEntrega(t, code, (s) => {
           this.validaCondicaoCliente(s, cliente, (u) => this.validaClientesBloqueados(u, cliente, after));
         });
@@ -279,9 +282,32 @@ export class KovValueChangeHandlerCliente {
     else this.field.removeHighlight(KovEnumHighlightInput.RED);
   }
 
-  /** The selects the chain was given (the optional refill of the customer's forms uses them). */
-  getSelects(): readonly [KovSelectField, KovSelectField] {
-    return [this.forma, this.condicao];
+  /**
+   * With forms bound to the customer, a transaction of its own refills the selects: the customer's
+   * form alone when it is among the forms, else every form, nothing selected; then the conditions
+   * of the empty form (as a rule none).
+   */
+  private recarregaSelects(cliente: KovClie): void {
+    const propria = texto(cliente.getString('CLIEFORM'));
+    const selects = [this.forma, this.condicao];
+    for (const select of selects) select.setLoading(true);
+    const done = () => {
+      for (const select of selects) select.setLoading(false);
+    };
+    KovPedidoTransaction.run(
+      (tx) =>
+        KovPedidoConsultas.formas(tx, (t, formas) => {
+          for (const select of selects) select.clearWithEmptyOption();
+          const sua = formas.filter((f) => propria !== '' && texto(f.getString('FORMCODI')) === propria);
+          this.forma.fillFromRecords(sua.length > 0 ? sua : formas, 'FORMCODI', 'FORMDESC');
+          this.forma.setSelectedIndex(-1);
+          KovPedidoConsultas.condicoesDaForma(t, '', (_s, condicoes) =>
+            this.condicao.fillFromRecords(condicoes, 'CONDCODI', 'CONDDESC'),
+          );
+        }),
+      done,
+      done,
+    );
   }
 }
 
