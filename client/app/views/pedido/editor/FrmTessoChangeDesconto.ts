@@ -358,9 +358,9 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
             return;
           }
           const checks = (s: KovSqlTransaction) =>
-            this.validacoes(s, (u, deviation) => {
+            this.continuaValidacoes(s, (u, deviation) => {
               if (deviation) plan(u, deviation);
-              else this.liberaDesconto(u, () => (passed = true));
+              else this.gravaLiberacao(u, () => (passed = true));
             });
           if (primeira) this.primeiraPassagem(t, checks);
           else checks(t);
@@ -480,7 +480,7 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
   }
 
   /** The release checks in order; the first deviation found, or none when all passed. */
-  private validacoes(
+  private continuaValidacoes(
     tx: KovSqlTransaction,
     done: (tx: KovSqlTransaction, deviation: Deviation | null) => void,
   ): void {
@@ -528,7 +528,7 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
   }
 
   /** All passed: the accepted discount and margin are recorded with their change-log entry. */
-  private liberaDesconto(tx: KovSqlTransaction, done: () => void): void {
+  private gravaLiberacao(tx: KovSqlTransaction, done: () => void): void {
     const cpri = this.cpri;
     KovServicePedido.carregaPedidoGravado(tx, cpri, {
       onComplete: (t, gravado) =>
