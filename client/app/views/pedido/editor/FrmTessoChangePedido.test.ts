@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it } from 'vitest';
+import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -20,9 +21,10 @@ import {
   seedWorld,
   stored,
 } from '../../../testing/test-order-editor.ts';
+import { FrmTessoViewClienteVendas } from '../../cliente/FrmTessoViewClienteVendas.ts';
 import { KovOrderScreens } from '../KovOrderScreens.ts';
 import { FrmTessoChangeFinanceiro } from './FrmTessoChangeFinanceiro.ts';
-import type { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
+import { FrmTessoChangePedido } from './FrmTessoChangePedido.ts';
 
 useTestDatabase();
 const dialogs = useDialogs();
@@ -91,6 +93,64 @@ describe('the page', () => {
     const list = new KovMobPage(home);
     KovOrderScreens.register({ list: () => list });
     expect(editor.getPaginaRetorno()).toBe(list);
+  });
+});
+
+describe('the side menu', () => {
+  const entries = (editor: FrmTessoChangePedido) =>
+    [...editor.getSideMenu().getPanel().getElement().querySelectorAll('.kov-side-menu-item')].map((b) => [
+      b.textContent,
+      !(b as HTMLButtonElement).disabled,
+    ]);
+  const menu = (editor: FrmTessoChangePedido, caption: string) =>
+    (
+      [...editor.getSideMenu().getPanel().getElement().querySelectorAll('.kov-side-menu-item')].find(
+        (b) => b.textContent === caption,
+      ) as HTMLElement
+    ).click();
+
+  it.each<[string, boolean, boolean, (string | boolean)[][]]>([
+    [
+      'policies and change log',
+      true,
+      true,
+      [
+        ['POLÍTICAS DE PREÇOS', true],
+        ['LOGS', false],
+        ['VENDAS', true],
+      ],
+    ],
+    ['neither', false, false, [['VENDAS', true]]],
+  ])('%s', async (_name, politicas, logs, expected) => {
+    await world([ready()]);
+    KovEnumFeatures.setEnabled(KovEnumFeatures.LOG_PEDIDOS, logs);
+    const editor = new FrmTessoChangePedido(new KovMobPage(), false, 1, politicas);
+    KovPageHelper.changePage(editor);
+    await idle();
+    KovEnumFeatures.setEnabled(KovEnumFeatures.LOG_PEDIDOS, false);
+    expect(entries(editor).slice(0, expected.length)).toEqual(expected);
+  });
+
+  it('"Vendas" alerts without a customer and keeps the purchase page of the same customer', async () => {
+    await world([ready({ CPEDCLIE: 0 })]);
+    const editor = await openEditor();
+    menu(editor, 'VENDAS');
+    await idle();
+    expect(shown()).toEqual(['Nenhum CLIENTE foi selecionado!']);
+    editor.getPedido().setLong('CPEDCLIE', 10);
+    menu(editor, 'VENDAS');
+    await idle();
+    const first = KovPageHelper.getActivePage();
+    expect(first).toBeInstanceOf(FrmTessoViewClienteVendas);
+    KovPageHelper.changePage(editor);
+    menu(editor, 'VENDAS');
+    await idle();
+    expect(KovPageHelper.getActivePage()).toBe(first);
+    editor.getPedido().setLong('CPEDCLIE', 20);
+    KovPageHelper.changePage(editor);
+    menu(editor, 'VENDAS');
+    await idle();
+    expect(KovPageHelper.getActivePage()).not.toBe(first);
   });
 });
 
@@ -231,12 +291,9 @@ describe('the price-policy check of a "PC" order', () => {
     KovServicePedido.setFatorPolitica(editor.service, 0.5);
     editor.getPedido().setString('CPEDOBSE', 'GRAVADO');
     let answer: boolean | null = null;
-    (await import('./FrmTessoChangePedido.ts')).FrmTessoChangePedido.VerificaPoliticaTransaction(
-      editor,
-      (ok) => {
-        answer = ok;
-      },
-    );
+    FrmTessoChangePedido.VerificaPoliticaTransaction(editor, (ok) => {
+      answer = ok;
+    });
     await idle(15);
     expect(shown()).toEqual(texts);
     expect(answer).toBe(saved);
