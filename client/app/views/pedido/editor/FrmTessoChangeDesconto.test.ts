@@ -171,6 +171,35 @@ describe('"Confirmar"', () => {
     expect(await header()).toMatchObject({ CPEDLMAR: 0 });
   });
 
+  it.each<[string, string, string, string[]]>([
+    ['CONFSALVASEMLIBE on with CONFBLOQMARGMINI "G": a question', 'S', 'G', ['SIM', 'NÃO']],
+    ['CONFSALVASEMLIBE on with another CONFBLOQMARGMINI: an alert', 'S', 'B', ['OK']],
+  ])('an item below its minimum without the rights, %s', async (_name, salva, bloq, buttons) => {
+    const page = await open(below);
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFSALVASEMLIBE, salva);
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFBLOQMARGMINI, bloq);
+    dialogs.answers.push(2, 2);
+    confirmar(page);
+    await idle(25);
+    expect(dialogs.shown[0]?.buttons).toEqual(buttons);
+  });
+
+  it.each<[string, number, string[]]>([
+    [
+      'SCONMMIN above the order margin: asked',
+      150,
+      ['Margem do PEDIDO de 100,00 % é menor do que a margem mínima permitida!\nContinua assim mesmo?'],
+    ],
+    ['SCONMMIN 0: never', 0, []],
+  ])('the order margin, %s', async (_name, minimo, texts) => {
+    const page = await open([item(1), item(2)], { SCONMMIN: minimo });
+    dialogs.answers.push(1);
+    confirmar(page);
+    await idle(25);
+    expect(dialogs.shown.map((d) => d.text)).toEqual(texts);
+    expect(await header()).toMatchObject({ CPEDLMAR: 100 });
+  });
+
   it('the field rules: a negative discount is refused', async () => {
     const page = await open([item(1)]);
     page.valor.getInput().value = '-3';
