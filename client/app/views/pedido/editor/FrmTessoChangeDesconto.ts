@@ -64,6 +64,50 @@ function temAlgumAcesso(codes: readonly string[]): boolean {
 const r2 = (value: number) => KovMathUtils.round(value, 2);
 const ligado = (key: KovEnumConfiguracao) => KovEnumConfiguracao.getValorBoolean(key);
 
+/** One save run: how it ended on purpose, and whether every check passed. */
+interface SaveRun {
+  planned: PlannedRollback | null;
+  passed: boolean;
+  plan(tx: KovSqlTransaction, deviation: Deviation | null): void;
+}
+
+/** The step the save transaction runs once the discount is stored. */
+export abstract class AoFinalizarGravacao {
+  /** Whether the step belongs to a confirmation (which frees the page when it ends). */
+  abstract readonly confirma: boolean;
+
+  constructor(protected readonly page: FrmTessoChangeDesconto) {}
+
+  abstract execute(tx: KovSqlTransaction, run: SaveRun): void;
+}
+
+/** A preview: the totals the discount gives, then the planned rollback. */
+export class AtualizaTotais extends AoFinalizarGravacao {
+  readonly confirma = false;
+
+  execute(tx: KovSqlTransaction, run: SaveRun): void {
+    this.page.leTotais(tx, (t) => run.plan(t, null));
+  }
+}
+
+/** A confirmation's first pass: totals, the margins above their minimum accepted, both flags set, the checks. */
+export class PrimeiraValidacao extends AoFinalizarGravacao {
+  readonly confirma = true;
+
+  execute(tx: KovSqlTransaction, run: SaveRun): void {
+    this.page.primeiraPassagem(tx, (t) => this.page.verifica(t, run));
+  }
+}
+
+/** After an accepted deviation (an item margin, the total discount or the order margin): the checks again. */
+export class ContinuaValidacao extends AoFinalizarGravacao {
+  readonly confirma = true;
+
+  execute(tx: KovSqlTransaction, run: SaveRun): void {
+    this.page.verifica(tx, run);
+  }
+}
+
 /** The items' margins with what decides their minimum: formula items their own, others the product's. */
 function margensSelect(cpri: number): KovSQLSelect {
   return new KovSQLSelect(new KovIPed())
@@ -194,7 +238,7 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
   }
 
   /** Reads the order, its items and taxes into the labels (in the caller's transaction). */
-  private leTotais(tx: KovSqlTransaction, next: (tx: KovSqlTransaction) => void): void {
+  leTotais(tx: KovSqlTransaction, next: (tx: KovSqlTransaction) => void): void {
     KovDatabaseManipulation.executeSelect(
       tx,
       totalSelect(this.cpri),
@@ -255,7 +299,10 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
           (ok) => {
             // A confirmation whose formula pricing failed ends here, after the request's alert.
             if (!ok && confirma) this.termina();
-            else this.gravaDesconto(confirma, valor, percentual);
+            else {
+              const step = confirma ? new PrimeiraValidacao(this) : new AtualizaTotais(this);
+              this.gravaDesconto(step, valor, percentual);
+            }
           },
         );
       },
@@ -340,46 +387,42 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
 
   /**
    * The save transaction: the items written back, the accepted margins, the discount stored with
-   * its re-pricing, then the preview (totals, rolled back) or the release checks. A planned
-   * rollback is told apart from a failing statement, which is alerted.
+   * its re-pricing, then the step (preview totals, or the release checks). A planned rollback is
+   * told apart from a failing statement, which is alerted.
    */
-  gravaDesconto(confirma: boolean, valor: number, percentual: number, primeira = true): void {
-    let planned: PlannedRollback | null = null;
-    let passed = false;
-    const plan = (tx: KovSqlTransaction, deviation: Deviation | null) => {
-      planned = new PlannedRollback(deviation);
-      KovDatabaseManipulation.forceRollback(tx);
+  gravaDesconto(step: AoFinalizarGravacao, valor: number, percentual: number): void {
+    const run: SaveRun = {
+      planned: null,
+      passed: false,
+      plan(tx, deviation) {
+        run.planned = new PlannedRollback(deviation);
+        KovDatabaseManipulation.forceRollback(tx);
+      },
     };
     KovPedidoTransaction.runSilent(
-      (tx) =>
-        this.gravaItens(tx, valor, percentual, (t) => {
-          if (!confirma) {
-            this.leTotais(t, (s) => plan(s, null));
-            return;
-          }
-          const checks = (s: KovSqlTransaction) =>
-            this.continuaValidacoes(s, (u, deviation) => {
-              if (deviation) plan(u, deviation);
-              else this.gravaLiberacao(u, () => (passed = true));
-            });
-          if (primeira) this.primeiraPassagem(t, checks);
-          else checks(t);
-        }),
+      (tx) => this.gravaItens(tx, valor, percentual, (t) => step.execute(t, run)),
       () => {
-        if (confirma) this.termina();
-        if (passed) {
+        if (step.confirma) this.termina();
+        if (run.passed) {
           const back = this.getBackPage();
           if (back) KovPageHelper.changePage(back, true);
         }
       },
-      (error) => this.aposRollback(planned, error, confirma, valor, percentual),
+      (error) => this.aposRollback(run.planned, error, valor, percentual),
     );
+  }
+
+  /** The release checks from the first; a deviation ends the run on purpose, none records the release. */
+  verifica(tx: KovSqlTransaction, run: SaveRun): void {
+    this.continuaValidacoes(tx, (t, deviation) => {
+      if (deviation) run.plan(t, deviation);
+      else this.gravaLiberacao(t, () => (run.passed = true));
+    });
   }
 
   private aposRollback(
     planned: PlannedRollback | null,
     error: KovSqlError,
-    confirma: boolean,
     valor: number,
     percentual: number,
   ): void {
@@ -400,7 +443,7 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
         const first = this.controle.abaixo.shift();
         if (first) this.controle.aceitos.set(first.sequ, first.marg);
       }
-      this.gravaDesconto(confirma, valor, percentual, false);
+      this.gravaDesconto(new ContinuaValidacao(this), valor, percentual);
     });
   }
 
@@ -455,7 +498,7 @@ export class FrmTessoChangeDesconto extends KovAbstractPageWithDefaultTool {
   }
 
   /** The first pass: totals, the items above their minimum stored as accepted, both flags set. */
-  private primeiraPassagem(tx: KovSqlTransaction, next: (tx: KovSqlTransaction) => void): void {
+  primeiraPassagem(tx: KovSqlTransaction, next: (tx: KovSqlTransaction) => void): void {
     this.leTotais(tx, (t) =>
       this.leMargens(t, (s, margens) => {
         this.controle.acima.clear();
