@@ -66,7 +66,15 @@ export class KovPanelResumo
   readonly data = new KovUiLabelValue(pedidoText('DATA_PEDIDO'));
   readonly cliente: KovMobInputSearch;
   readonly forma = new KovSelectField(pedidoText('FORMA_PAGAMENTO'));
-  readonly parcelas = new KovUiLinkLabel('');
+  /** The installment link beside the form: a tappable box without caption, the edit image before its text. */
+  static readonly KovLinkValue = class extends KovUiLinkLabel {
+    constructor() {
+      super('');
+      this.setImage(KovImage.EDIT_2);
+    }
+  };
+
+  readonly parcelas = new KovPanelResumo.KovLinkValue();
   readonly condicao = new KovSelectField(pedidoText('CONDICAO_PAGAMENTO'));
   readonly tabela = new KovSelectField(pedidoText('TABELA_PRECOS'));
   readonly observacao = new KovTextAreaField(pedidoText('OBSERVACOES'), 40, 8);
@@ -99,7 +107,6 @@ export class KovPanelResumo
     this.observacao.setMaxLength(100);
     this.expedicao.setMaxLength(200);
     this.interna.setMaxLength(200);
-    this.parcelas.setImage(KovImage.EDIT_2);
   }
 
   protected override addWidgets(): void {

@@ -27,7 +27,15 @@ const temAcesso = (code: string) => KovApplicationContext.getServiceAcesso().tem
 export class KovPanelTotal extends KovAbstractPanelTab<FrmTessoChangePedido> {
   readonly total = new KovUiLabelValue(pedidoText('TOTAL'));
   readonly produtos = new KovUiLabelValue(pedidoText('PRODUTOS'));
-  readonly descontos = new KovUiLinkLabel(pedidoText('DESCONTOS'));
+  /** "Descontos": the line with the edit image before its value; a tap opens the discount page. */
+  static readonly LabelDesconto = class extends KovUiLinkLabel {
+    constructor() {
+      super(pedidoText('DESCONTOS'));
+      this.setImage(KovImage.EDIT_2);
+    }
+  };
+
+  readonly descontos = new KovPanelTotal.LabelDesconto();
   readonly impostos = new KovUiLabelValue(pedidoText('IMPOSTOS'));
   readonly margem = new KovUiLabelValue(pedidoText('MARGEM_TOTAL'));
   readonly quantidade = new KovUiLabelValue(pedidoText('QUANTIDADE_ITENS'));
@@ -44,10 +52,6 @@ export class KovPanelTotal extends KovAbstractPanelTab<FrmTessoChangePedido> {
 
   getHeader(): KovCPed | null {
     return this.header;
-  }
-
-  protected override configureFields(): void {
-    this.descontos.setImage(KovImage.EDIT_2);
   }
 
   protected override addWidgets(): void {
