@@ -195,6 +195,24 @@ test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and
   await expect(active(page).locator('header')).toContainText('POLÍTICAS DE PREÇOS');
   await expect(active(page)).toContainText(/CONDIÇÕES ATUAIS/);
   await shot(page, 'order-policies-390x844');
+  // Another condition of the form that allows the order's table: previewed, then refused on
+  // "Confirmar" for differing from the customer's own condition (a right this representative lacks).
+  const allows = (condition: unknown) => {
+    const tables = data.tables.cdtp
+      .filter((row) => row.CDTPCOND === condition)
+      .map((row) => String(row.CDTPCODI));
+    return tables.length === 0 || tables.includes(otherTable!);
+  };
+  const policyCondition = data.tables.fcon
+    .filter((row) => row.FCONFORM === 'BO' && row.FCONCODI !== customer.CLIECOND && allows(row.FCONCODI))
+    .map((row) => String(row.FCONCODI))[0];
+  expect(policyCondition).toBeTruthy();
+  await active(page).locator('select').nth(1).selectOption(policyCondition!);
+  await footer(page, 'CONFIRMAR').click();
+  await closeAlert(page, 'CONDIÇÃO DE PAGAMENTO diferente da condição do cliente!');
+  await page.setViewportSize(DESKTOP);
+  await shot(page, 'order-policies-1280x800');
+  await page.setViewportSize(PHONE);
   await footer(page, 'CANCELAR').click();
   await expect(active(page).locator('header')).toContainText(/PEDIDO \d{7}/i);
 
@@ -324,6 +342,9 @@ test('an order with items through the editor: another customer picked, a table, 
   await percent.blur();
   await expect(line('TOTAL')).not.toHaveText(totalText);
   await shot(page, 'order-discount-preview-390x844');
+  await page.setViewportSize(DESKTOP);
+  await shot(page, 'order-discount-preview-1280x800');
+  await page.setViewportSize(PHONE);
   // "Voltar" leaves the discount as it was: every preview was rolled back.
   await footer(page, 'VOLTAR').click();
   await expect(active(page).locator('header')).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
@@ -356,6 +377,9 @@ test('an order with items through the editor: another customer picked, a table, 
     await expect(active(page).locator('.kov-box-label-values')).toHaveCount(dias === '30' ? 1 : 2);
   }
   await shot(page, 'order-installments-390x844');
+  await page.setViewportSize(DESKTOP);
+  await shot(page, 'order-installments-1280x800');
+  await page.setViewportSize(PHONE);
   await footer(page, 'CONFIRMAR').click();
   const asked = await answerAll(page);
   if (asked.some((t) => t.startsWith('Valor das parcelas está diferente'))) {

@@ -1,3 +1,4 @@
+import './KovFinanceiro.css';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
@@ -51,6 +52,7 @@ export function cardParcela(
     form.getString('FORMDESC') ?? '',
     `(${parcela.getString('FPEDFORM') ?? ''})`,
   );
+  card.addStyleName('kov-card-parcela');
   if (deletable) card.setImage(KovImage.DELETE_2);
   card.addValueLine(
     `${pedidoText('DIAS').toUpperCase()} ${KovFormatUtils.formatNumber(parcela.getLong('FPEDDIAS'), 0)}`,
