@@ -238,6 +238,7 @@ type OrderFixture = {
   ): Promise<{ cpri: number; politicas: boolean }>;
   abreVisita(cliente: number, visita: number): Promise<void>;
   abreEditor(cpri: number, politicas: boolean): void;
+  numeros(cpri: number): Promise<{ empe: number; docu: number }>;
 };
 declare const kovOrderFixture: OrderFixture;
 
@@ -421,5 +422,9 @@ test('an order with items through the editor: another customer picked, a table, 
   expect(sent).toMatch(/FPEDDIAS/);
   expect(sent).toMatch(/IPEDPROD/);
   expect(sent).toMatch(/LCPE/);
+  // The device holds the order under the numbers the server gave it.
+  const numbers = await page.evaluate((cpri) => kovOrderFixture.numeros(cpri), made.cpri);
+  expect(numbers.empe).toBeGreaterThan(0);
+  expect(numbers.docu).toBeGreaterThan(0);
   expect(errors).toEqual([]);
 });
