@@ -195,7 +195,7 @@ export class KovPanelResumo
       const forma = pedido.getString('CPEDFORM') ?? '';
       if (forma) this.forma.selectValueIgnoreCase(forma);
       else this.forma.setSelectedIndex(-1);
-      KovPedidoConsultas.condicoesDaForma(t, this.forma.getValue() ?? '', (_s, condicoes) =>
+      KovPanelResumo.consultaCondicoesDaForma(t, this.forma.getValue() ?? '', (_s, condicoes) =>
         this.preencheCondicoes(condicoes),
       );
     });
@@ -231,10 +231,34 @@ export class KovPanelResumo
     });
   }
 
+  /** The conditions linked to a form (both codes present), by form then condition. */
+  static consultaCondicoesDaForma(
+    tx: KovSqlTransaction,
+    forma: string,
+    next: (tx: KovSqlTransaction, condicoes: KovCond[]) => void,
+  ): void {
+    KovPedidoConsultas.condicoesDaForma(tx, forma, next);
+  }
+
+  /** The customer's price table; null when the customer has no row. */
+  static consultaTabelaCliente(
+    tx: KovSqlTransaction,
+    cliente: number,
+    next: (tx: KovSqlTransaction, tabela: string | null) => void,
+  ): void {
+    KovPedidoConsultas.tabelaCliente(tx, cliente, next);
+  }
+
+  /** The customer's own form among the forms (trimmed, case counts); none when it is not there. */
+  static getFormaCliente(formas: readonly KovForm[], cliente: KovClie): KovForm | null {
+    const propria = texto(cliente.getString('CLIEFORM'));
+    return propria === '' ? null : (formas.find((f) => texto(f.getString('FORMCODI')) === propria) ?? null);
+  }
+
   /** The customer's own form alone when it is among the forms, else every form. */
   private preencheFormas(formas: readonly KovForm[]): void {
-    const propria = texto(this.clienteDoPedido().getString('CLIEFORM'));
-    const sua = formas.filter((f) => texto(f.getString('FORMCODI')) === propria && propria !== '');
+    const propria = KovPanelResumo.getFormaCliente(formas, this.clienteDoPedido());
+    const sua = propria ? [propria] : [];
     this.forma.clearWithEmptyOption();
     this.forma.fillFromRecords(sua.length > 0 ? sua : formas, 'FORMCODI', 'FORMDESC');
   }
@@ -375,7 +399,7 @@ export class KovPanelResumo
       check(tx);
       return;
     }
-    KovPedidoConsultas.condicoesDaForma(tx, forma, (t, condicoes) => {
+    KovPanelResumo.consultaCondicoesDaForma(tx, forma, (t, condicoes) => {
       this.preencheCondicoes(condicoes);
       if (condicoes.length > 0 || forma === '') check(t);
       else this.depois(() => alerta(pedidoText('FORMA_SEM_CONDICAO'), () => this.recarregaForma()));
@@ -460,7 +484,7 @@ export class KovPanelResumo
       });
       return;
     }
-    KovPedidoConsultas.condicoesDaForma(tx, pedido.getString('CPEDFORM') ?? '', (_t, condicoes) => {
+    KovPanelResumo.consultaCondicoesDaForma(tx, pedido.getString('CPEDFORM') ?? '', (_t, condicoes) => {
       tab.preencheCondicoes(condicoes);
       tab.refreshForma();
       tab.refreshParcelas();
@@ -598,7 +622,7 @@ export class KovPanelResumo
   }
 
   private tabelaDiferente(tx: KovSqlTransaction, tabela: string, later: (step: () => void) => void): void {
-    KovPedidoConsultas.tabelaCliente(tx, this.pedido.getLong('CPEDCLIE'), (t, propria) => {
+    KovPanelResumo.consultaTabelaCliente(tx, this.pedido.getLong('CPEDCLIE'), (t, propria) => {
       if (propria === null || propria === '' || texto(propria) === texto(tabela)) {
         this.tabelaItens(t, tabela);
         return;
@@ -719,7 +743,7 @@ export class KovPanelResumo
       (tx) => {
         if (forma === 'PC') check(tx);
         else
-          KovPedidoConsultas.condicoesDaForma(tx, forma, (t, condicoes) => {
+          KovPanelResumo.consultaCondicoesDaForma(tx, forma, (t, condicoes) => {
             if (condicoes.length === 0)
               step = () => alerta(pedidoText('FORMA_SEM_CONDICAO'), () => limpa(false));
             else check(t);

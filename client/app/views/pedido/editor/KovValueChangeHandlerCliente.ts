@@ -215,11 +215,14 @@ export class KovValueChangeHandlerCliente {
           after(() => this.restauraCliente());
           return;
         }
-        after(() =>
-          perguntaConfirmar(perguntaPrecos(), (ok) => (ok ? this.aplicaCliente() : this.restauraCliente())),
-        );
+        after(() => this.confirmaAlteracaoPrecos());
       }),
     );
+  }
+
+  /** The re-pricing question: "Confirmar" applies the customer, anything else restores the field. */
+  confirmaAlteracaoPrecos(): void {
+    perguntaConfirmar(perguntaPrecos(), (ok) => (ok ? this.aplicaCliente() : this.restauraCliente()));
   }
 
   /** The order takes the customer and its defaults; the header is saved, then the main tab shows it. */
