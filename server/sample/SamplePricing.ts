@@ -46,9 +46,10 @@ const CONDITION_TABLES: readonly (readonly [readonly number[], readonly string[]
     ['A', 'B', 'F'],
   ],
   [
-    [6, 7, 10],
+    [6, 7],
     ['A', 'F'],
   ],
+  [[10], ['A']],
 ];
 
 /** Quantity ranges of the new table: first and last quantity and the price factor of the range. */
