@@ -80,6 +80,7 @@ import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
 import { KovEnumBase } from './views/login/KovEnumBase.ts';
 import { FrmTessoChangePedido } from './views/pedido/editor/FrmTessoChangePedido.ts';
+import { FrmTessoViewFinanceiro } from './views/pedido/editor/FrmTessoViewFinanceiro.ts';
 import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
@@ -389,6 +390,7 @@ const WIRINGS = {
     fill: () => {
       KovOrderScreens.register({
         edit: (back, novo, cpri, politicas) => new FrmTessoChangePedido(back, novo, cpri, politicas),
+        viewInstallments: (key, back) => new FrmTessoViewFinanceiro(back, key.cpri, key.empe, key.docu),
       });
       KovDisplayPages.setOrderEditorCheck((page) => page instanceof FrmTessoChangePedido);
     },
