@@ -352,6 +352,13 @@ test('an order with items through the editor: another customer picked, a table, 
   await tab(page, 'TOTAL');
   await expect(line('TOTAL')).toHaveText(totalText);
 
+  // The delivery fields: the freight paid by third parties, kept on the next visit of the tab.
+  const entrega = await tab(page, 'ENTREGA');
+  await entrega.getByLabel('FRETE POR CONTA').selectOption('T');
+  await expect(entrega.locator('input[type="radio"]:checked')).toHaveCount(1);
+  await tab(page, 'TOTAL');
+  await expect((await tab(page, 'ENTREGA')).getByLabel('FRETE POR CONTA')).toHaveValue('T');
+
   // The picked customer brought form "PC": two installments that make up the total.
   const pc = await tab(page, 'PRINCIPAL');
   await expect(pc.locator('select').first()).toHaveValue('PC');
@@ -422,6 +429,7 @@ test('an order with items through the editor: another customer picked, a table, 
   expect(sent).toMatch(/FPEDDIAS/);
   expect(sent).toMatch(/IPEDPROD/);
   expect(sent).toMatch(/LCPE/);
+  expect(sent).toMatch(/\\"CPEDFPCO\\":\\"T\\"|"CPEDFPCO":"T"/);
   // The device holds the order under the numbers the server gave it.
   const numbers = await page.evaluate((cpri) => kovOrderFixture.numeros(cpri), made.cpri);
   expect(numbers.empe).toBeGreaterThan(0);
