@@ -73,6 +73,29 @@ describe('the first load', () => {
     expect((await query('SELECT COUNT(*) AS N FROM QD_FPED'))[0]?.N).toBe(2);
   });
 
+  it.each<[string, Record<string, unknown>, string, Record<string, unknown>]>([
+    [
+      'a restricted form is cleared and saved',
+      { CPEDCLIE: 51, CPEDFORM: 'DI', CPEDCOND: 30 },
+      'FORMA DE PAGAMENTO diferente',
+      { CPEDFORM: '', CPEDCOND: 0 },
+    ],
+    [
+      'a form without conditions is cleared',
+      { CPEDCLIE: 11, CPEDFORM: 'NC', CPEDCOND: 0 },
+      'Não é possível usar esta forma',
+      { CPEDFORM: 'NC' },
+    ],
+  ])('a new order checks its form again: %s', async (_name, over, text, expected) => {
+    await seedWorld([pedido(over)]);
+    const editor = await openEditor(true);
+    await idle(10);
+    expect(shown().some((t) => t.includes(text))).toBe(true);
+    expect(editor.getPedido().getString('CPEDFORM')).toBe('');
+    expect(resumo(editor).forma.getValue()).toBe('');
+    expect(await stored()).toMatchObject(expected);
+  });
+
   it('a missing order says so', async () => {
     await seedWorld([]);
     const editor = new (await import('./FrmTessoChangePedido.ts')).FrmTessoChangePedido(

@@ -736,7 +736,8 @@ export class KovPanelResumo
     const check = (t: KovSqlTransaction) =>
       KovPanelResumo.validaRestricaoForma(t, this.pedido, forma, {
         onValidated: (_s, accepted) => {
-          if (!accepted) step = () => limpa(true);
+          // A refusal is answered after its alert, once this transaction has ended.
+          if (!accepted) limpa(true);
         },
       });
     KovPedidoTransaction.run(
