@@ -116,6 +116,39 @@ describe('the installment list', () => {
     );
   });
 
+  it('a card image removes its installment; with formula items adding and removing are refused', async () => {
+    const { page } = await lista([parcela('CA', 30, 400), parcela('CA', 60, 300)]);
+    const image = (i: number) => page.cards.getElement().querySelectorAll('.kov-box-image')[i] as HTMLElement;
+    image(0).click();
+    await idle(10);
+    expect((await query('SELECT FPEDDIAS FROM QD_FPED')).map((r) => r.FPEDDIAS)).toEqual([60]);
+    expect(page.cards.getElement().querySelectorAll('.kov-box-label-values')).toHaveLength(1);
+    await query(
+      'INSERT INTO QD_IPED (IPEDCPED, IPEDEMPE, IPEDDOCU, IPEDSEQU, IPEDCODM) VALUES (1, 0, 0, 1, 7)',
+    );
+    page.carrega(() => {});
+    await idle();
+    image(0).click();
+    page.incluir.getElement().parentElement?.click();
+    await idle();
+    const mix = 'Esta alteração pode afetar os preços dos itens!\nExclua os produtos MIX para prosseguir.';
+    expect(dialogs.shown.map((d) => d.text)).toEqual([mix, mix]);
+    expect((await query('SELECT FPEDDIAS FROM QD_FPED')).map((r) => r.FPEDDIAS)).toEqual([60]);
+  });
+
+  it('the installment page keeps days and due date in step, from the order date', async () => {
+    const { page } = await lista([]);
+    const parcelaPage = (page as unknown as { parcelaPage: import('./FrmTessoParcela.ts').FrmTessoParcela })
+      .parcelaPage;
+    parcelaPage.mostra(null);
+    await idle();
+    parcelaPage.dias.setValue('30', true);
+    expect(parcelaPage.vencimentoField.getInnerField().getValue()).toBe('09/04/2026');
+    parcelaPage.vencimentoField.getInnerField().setValue('20/03/2026', true);
+    expect(parcelaPage.dias.getNumber()).toBe(10);
+    expect(parcelaPage.faltante.getValue()).toMatch(/1\.000,00/);
+  });
+
   it('a failed save leaves the stored installments in the editor record', async () => {
     const { editor, page } = await lista([parcela('CA', 30, 400)]);
     KovSwitchEngine.failing = /INSERT INTO QD_FPED/;

@@ -57,6 +57,11 @@ export class FrmTessoChangeFinanceiro extends KovAbstractPageWithDefaultTool {
     return this.parcelas;
   }
 
+  /** The one installment page the list reuses. */
+  getParcelaPage(): FrmTessoParcela {
+    return this.parcelaPage;
+  }
+
   hasMix(): boolean {
     return this.temMix;
   }
