@@ -138,8 +138,7 @@ describe('the installment list', () => {
 
   it('the installment page keeps days and due date in step, from the order date', async () => {
     const { page } = await lista([]);
-    const parcelaPage = (page as unknown as { parcelaPage: import('./FrmTessoParcela.ts').FrmTessoParcela })
-      .parcelaPage;
+    const parcelaPage = page.getParcelaPage();
     parcelaPage.mostra(null);
     await idle();
     parcelaPage.dias.setValue('30', true);
