@@ -91,6 +91,17 @@ describe('previews', () => {
 });
 
 describe('"Confirmar"', () => {
+  it('an order without items: zeros, and the discount saved on the way back', async () => {
+    const page = await open([]);
+    expect(page.quantidade.getValue()).toBe('0');
+    page.valor.setValue('10', false);
+    confirmar(page);
+    await idle(20);
+    expect(dialogs.shown).toEqual([]);
+    expect(await header()).toMatchObject({ CPEDDESV: 10 });
+    expect(KovPageHelper.getActivePage()).toBe(editor);
+  });
+
   it.each<[string, string, number[], string[], Record<string, unknown>]>([
     [
       'SCONDEST exceeded, CONFSALVASEMLIBE off: the alert, nothing saved',
