@@ -274,6 +274,18 @@ describe('notes, e-mail and the leave check', () => {
     expect(tab.canLeave()).toBe(false);
     expect(shown()).toContain('É obrigatório informar o campo TABELA DE PREÇOS na aba PRINCIPAL!');
   });
+
+  it.each([
+    [true, 'S'],
+    [false, 'N'],
+  ])('"Enviar por e-mail" %j is saved as %s', async (checked, stored_) => {
+    await seedWorld([pedido({ CPEDMAIL: checked ? 'N' : 'S' })]);
+    const tab = resumo(await openEditor());
+    expect(tab.email?.getCaption()).toBe('ENVIAR POR E-MAIL');
+    tab.email?.setValue(checked, true);
+    await idle();
+    expect((await stored()).CPEDMAIL).toBe(stored_);
+  });
 });
 
 describe('a failed transaction frees the form and condition handlers', () => {
