@@ -47,6 +47,7 @@ import { registerOrderFileTransfer } from './business/sync/orders/registerOrderF
 import { KovServicePedidoAnexo } from './business/venda/pedido/KovServicePedidoAnexo.ts';
 import { inNewTransaction } from './business/venda/produto/KovProdutoTransactions.ts';
 import { KovServiceProduto } from './business/venda/produto/KovServiceProduto.ts';
+import { KovServiceProdutoFoto } from './business/venda/produto/KovServiceProdutoFoto.ts';
 import { KovServiceProdutoPoliticaPreco } from './business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovServiceProdutoPreco } from './business/venda/produto/KovServiceProdutoPreco.ts';
 import { createInputCliente } from './components/createInputCliente.ts';
@@ -397,7 +398,11 @@ const WIRINGS = {
     reset: () => KovPedidoTabs.reset(),
   },
   invoicePhotos: {
-    // The invoice shows the default picture until the product photo module registers its reader.
+    // The invoice's pictures are the product photos: the default picture, then the stored photo.
+    fill: () =>
+      KovVendaFotos.setReader((produto, done) =>
+        KovServiceProdutoFoto.carregaFoto(produto, { setUrl: done }),
+      ),
     reset: () => KovVendaFotos.setReader(null),
   },
   startupPages: {

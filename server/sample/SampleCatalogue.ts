@@ -14,6 +14,7 @@ import {
   UNITS,
 } from './SampleCatalogueVocabulary.ts';
 import { SampleDocuments } from './SampleDocuments.ts';
+import { SampleProductExtras } from './SampleProductExtras.ts';
 import type { SampleRandom } from './SampleRandom.ts';
 import type { SampleRow, SampleTablesDraft } from './SampleTables.ts';
 import { SampleValues } from './SampleValues.ts';
@@ -435,7 +436,7 @@ export class SampleCatalogue {
       PRODFABR: brand.manufacturer,
       PRODFRAC: 'N',
       PRODOBSE: '',
-      PRODFOTP: 0,
+      PRODFOTP: SampleProductExtras.photoVersion(code),
       PRODNOVI: this.random.chance(0.05) ? 'S' : 'N',
       PRODMMIN: this.random.int(5, 15),
       PRODCOMI: this.random.int(1, 5),

@@ -1,0 +1,223 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  registerProductServlets,
+  type StandInProducts,
+} from '../../../../../server/produto/ProductServlets.ts';
+import { StandInServer } from '../../../../../server/StandInServer.ts';
+import { createTables, insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
+import { KovProgress, type KovProgressPopup } from '../../../../lib/core/utils/KovProgress.ts';
+import { KovProd } from '../../../models/KovProd.ts';
+import { answer, fileNames, fileText, useOrderFilesDevice } from '../../../testing/test-order-files.ts';
+import { KovServiceProdutoFoto as Fotos, type KovProdutoFotoRef } from './KovServiceProdutoFoto.ts';
+
+useTestDatabase();
+const device = useOrderFilesDevice();
+let server: StandInServer;
+let products: StandInProducts;
+
+/** The progress popup of the batches: cancelled after the given number of progress steps. */
+function popup(cancelAfter = Number.POSITIVE_INFINITY): KovProgressPopup & { steps: number } {
+  const state = {
+    cancelled: false,
+    request: null,
+    steps: 0,
+    opened: false,
+    open() {
+      state.opened = true;
+    },
+    close() {
+      state.opened = false;
+    },
+    isOpen: () => state.opened,
+    setTotal() {},
+    setTitle() {},
+    setCancelCaption() {},
+    setProgress() {
+      state.steps++;
+      if (state.steps >= cancelAfter) state.cancelled = true;
+    },
+  };
+  return state;
+}
+
+const product = (code: number, version: number) =>
+  new KovProd().setJson({ PRODCODI: code, PRODDESC: `P${code}`, PRODFOTP: version });
+const ref = (PRODCODI: number, PRODFOTP: number): KovProdutoFotoRef => ({ PRODCODI, PRODFOTP });
+/** A device file with the content (made when missing). */
+async function put(path: string, content: string): Promise<void> {
+  await device.files.getFile(path, true);
+  await device.files.write(path, content);
+}
+const versions = async () =>
+  (await query('SELECT PRODCODI, PRODFOTP FROM QD_PROD ORDER BY PRODCODI')).map((r) => [
+    r.PRODCODI,
+    r.PRODFOTP,
+  ]);
+
+beforeAll(async () => {
+  server = new StandInServer();
+  products = registerProductServlets(server, null);
+  await server.listen();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  vi.stubGlobal('fetch', globalThis.fetch);
+  const host = server.url();
+  KovServerLink.register({ getServerHost: () => host, getRepresentativeCode: () => 123 });
+  products.photoRequests.length = 0;
+  products.answerPhotos(undefined);
+  const created = await createTables([new KovProd()]);
+  if (!created.ok) throw new Error(created.error.message);
+  const current = popup();
+  current.open();
+  KovProgress.register({ getLoadingPopup: () => current });
+});
+
+describe('photo file names', () => {
+  it.each([
+    [1234, 5, 'FP_0001234_000000005'],
+    [123456789, 1234567890, 'FP_123456789_1234567890'],
+  ])('product %i, version %i: %s', (code, version, name) => {
+    expect(Fotos.getNomeArquivo(code, version)).toBe(name);
+  });
+});
+
+describe('baixaFotos against the stand-in', () => {
+  it('sends each key once, writes a file for every product of a received key and stores its version', async () => {
+    products.answerPhotos([
+      { imagemChave: 15, imagem: 'PIC15' },
+      { imagemChave: 27, imagem: 'PIC27' },
+      { imagemChave: 99, imagem: 'NOBODY' },
+    ]);
+    await insertRecords([product(1, 0), product(2, 0), product(3, 0), product(4, 0)]);
+    const batch = [ref(1, 15), ref(2, 27), ref(3, 15), ref(4, 40)];
+    const written = await answer<number>((c) => Fotos.baixaFotos('', batch, 0, 4, null, c));
+    expect(written).toBe(3);
+    expect(products.photoRequests).toEqual([{ keys: ['15', '27', '40'] }]);
+    expect(await fileNames(device, 'KOV/FOTOS')).toEqual([
+      'FP_0000001_000000015',
+      'FP_0000002_000000027',
+      'FP_0000003_000000015',
+    ]);
+    expect(await fileText(device, 'KOV/FOTOS/FP_0000002_000000027')).toBe('PIC27');
+    expect(await versions()).toEqual([
+      [1, 15],
+      [2, 27],
+      [3, 15],
+      [4, 0],
+    ]);
+  });
+
+  it.each([
+    ['no entry', []],
+    ['no content', null],
+  ])('an answer with %s writes nothing and reports 0', async (_case, content) => {
+    products.answerPhotos(content);
+    await insertRecords([product(1, 0)]);
+    expect(await answer<number>((c) => Fotos.baixaFotos('', [ref(1, 3)], 0, 1, null, c))).toBe(0);
+    expect(await fileNames(device, 'KOV/FOTOS')).toEqual([]);
+  });
+
+  it('a cancelled popup stops the walk before the next product', async () => {
+    products.answerPhotos([{ imagemChave: 1, imagem: 'A' }]);
+    const cancelled = popup();
+    cancelled.open();
+    KovProgress.register({ getLoadingPopup: () => cancelled });
+    await insertRecords([product(1, 0), product(2, 0)]);
+    const walk = answer<number>((c) => Fotos.baixaFotos('', [ref(1, 1), ref(2, 1)], 0, 2, null, c));
+    // The request is on its way; the representative presses "Parar" before the files are written.
+    (cancelled as { cancelled: boolean }).cancelled = true;
+    expect(await walk).toBe(0);
+    expect(await fileNames(device, 'KOV/FOTOS')).toEqual([]);
+  });
+
+  it('the sample server answers the versions it knows', async () => {
+    const sample = new StandInServer();
+    const data = { tables: { prod: [{ PRODCODI: 3, PRODFOTP: 4, PRODDESC: 'X' }] } };
+    registerProductServlets(sample, data as never);
+    await sample.listen();
+    const host = sample.url();
+    KovServerLink.register({ getServerHost: () => host });
+    await insertRecords([product(3, 0)]);
+    expect(await answer<number>((c) => Fotos.baixaFotos('', [ref(3, 4)], 0, 1, null, c))).toBe(1);
+    expect((await fileText(device, 'KOV/FOTOS/FP_0000003_000000004')).startsWith('/9j/')).toBe(true);
+    await sample.close();
+  });
+});
+
+describe('showing a photo', () => {
+  const shown = () => {
+    const urls: string[] = [];
+    return { urls, image: { setUrl: (url: string) => urls.push(url.replace(/^.*images\//, 'images/')) } };
+  };
+
+  it('carregaFoto shows the default picture, then the current version; an empty or missing file keeps the default', async () => {
+    await insertRecords([product(1, 2), product(2, 3), product(3, 0)]);
+    await put('KOV/FOTOS/FP_0000001_000000002', 'ONE');
+    await put('KOV/FOTOS/FP_0000002_000000003', '');
+    for (const code of [1, 2, 3, 9]) {
+      const { urls, image } = shown();
+      Fotos.carregaFoto(code, image);
+      await vi.waitFor(() => expect(urls.length).toBeGreaterThan(0));
+      await new Promise((r) => setTimeout(r, 30));
+      expect(urls).toEqual(
+        code === 1 ? ['images/ic_ver_foto.png', 'data:image/jpg;base64,ONE'] : ['images/ic_ver_foto.png'],
+      );
+    }
+  });
+
+  it('leFotoUrl gives the display form or the default picture', async () => {
+    await put('KOV/FOTOS/FP_0000001_000000002', 'ONE');
+    expect(await answer<string>((c) => Fotos.leFotoUrl(1, 2, c))).toBe('data:image/jpg;base64,ONE');
+    expect((await answer<string>((c) => Fotos.leFotoUrl(1, 3, c))).endsWith('images/ic_ver_foto.png')).toBe(
+      true,
+    );
+  });
+});
+
+describe('counting and deleting photo files', () => {
+  it('lists every product with a photo by description and those whose file is missing', async () => {
+    await insertRecords([
+      product(1, 2).setString('PRODDESC', 'B'),
+      product(2, 5).setString('PRODDESC', 'A'),
+      product(3, 0).setString('PRODDESC', 'C'),
+      product(4, 1).setString('PRODDESC', 'D'),
+    ]);
+    await put('KOV/FOTOS/FP_0000001_000000002', 'X');
+    await put('KOV/FOTOS/FP_0000004_000000009', 'old version');
+    await put('KOV/FOTOS/notes.txt', 'not a photo');
+    const counted = await answer<Awaited<ReturnType<typeof countOf>>>((c) => Fotos.ContaFotosTransaction(c));
+    expect(counted?.esperados).toEqual([ref(2, 5), ref(1, 2), ref(4, 1)]);
+    expect(counted?.faltantes).toEqual([ref(2, 5), ref(4, 1)]);
+  });
+
+  it('no product with a photo gives none', async () => {
+    await insertRecords([product(1, 0)]);
+    expect(await answer((c) => Fotos.ContaFotosTransaction(c))).toBeNull();
+  });
+
+  it('deletes every file of the folder, names of any pattern, and counts them', async () => {
+    for (const name of ['FP_0000001_000000002', 'FP_0000004_000000009', 'notes.txt'])
+      await put(`KOV/FOTOS/${name}`, 'X');
+    expect(await answer<number>((c) => Fotos.excluiFotos(c))).toBe(3);
+    expect(await fileNames(device, 'KOV/FOTOS')).toEqual([]);
+    expect(await answer<number>((c) => Fotos.excluiFotos(c))).toBe(0);
+  });
+
+  it('a cancelled deletion stops after the current file', async () => {
+    for (const name of ['FP_1_1', 'FP_2_2', 'FP_3_3']) await put(`KOV/FOTOS/${name}`, 'X');
+    const cancelling = popup(1);
+    KovProgress.register({ getLoadingPopup: () => cancelling });
+    expect(await answer<number>((c) => Fotos.excluiFotos(c))).toBe(1);
+    expect(await fileNames(device, 'KOV/FOTOS')).toHaveLength(2);
+  });
+});
+
+function countOf() {
+  return answer<import('./KovServiceProdutoFoto.ts').KovDadosRecebimentoFotos | null>((c) =>
+    Fotos.ContaFotosTransaction(c),
+  );
+}
