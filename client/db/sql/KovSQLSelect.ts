@@ -120,6 +120,12 @@ export class KovSQLSelect extends KovSqlNested implements KovSQLStatement {
     return this;
   }
 
+  /** A computed item whose placeholders take the arguments (bound in the order of the items). */
+  addExpressionWithArguments(text: string, alias: string, args: readonly unknown[]): this {
+    this.fields.push(new KovSyntaxSelectField(text, alias, true, args));
+    return this;
+  }
+
   /**
    * A computed item "(" + the other select's text + ")" AS alias. The text is taken now, and so
    * are its arguments, which go first in this select's argument list (their placeholders come first).
@@ -138,8 +144,9 @@ export class KovSQLSelect extends KovSqlNested implements KovSQLStatement {
     return this.addExpression(' COUNT(*) ', alias);
   }
 
-  leftJoin(table: KovAbstractActiveRecord, condition: string): this {
-    this.joins.push(new KovSyntaxSelectJoin(table, condition));
+  /** A LEFT JOIN on the condition; its placeholders take the arguments, bound after the source's. */
+  leftJoin(table: KovAbstractActiveRecord, condition: string, args: readonly unknown[] = []): this {
+    this.joins.push(new KovSyntaxSelectJoin(table, condition, args));
     return this;
   }
 
@@ -213,11 +220,12 @@ export class KovSQLSelect extends KovSqlNested implements KovSQLStatement {
     return this.toSql();
   }
 
-  /** Item sub-select arguments, sub-select arguments, where arguments, then each union's, in placeholder order. */
+  /** Item arguments, sub-select arguments, join arguments, where arguments, then each union's, in placeholder order. */
   getArguments(): unknown[] {
     return [
       ...this.fields.flatMap((field) => field.args),
       ...(this.subSelect ? this.subSelect.getArguments() : []),
+      ...this.joins.flatMap((join) => join.args),
       ...this.whereList.getArguments(),
       ...this.unions.flatMap((union) => union.select.getArguments()),
     ];

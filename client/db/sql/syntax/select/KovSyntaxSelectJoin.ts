@@ -6,6 +6,8 @@ export class KovSyntaxSelectJoin implements KovSyntax {
   constructor(
     readonly table: KovAbstractActiveRecord,
     readonly condition: string,
+    /** The arguments of the placeholders inside the condition; usually none. */
+    readonly args: readonly unknown[] = [],
   ) {}
 
   toSql(): string {

@@ -1,0 +1,251 @@
+import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts';
+import { KovEnumOperator } from '../../../../db/sql/enums/KovEnumOperator.ts';
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxWhere } from '../../../../db/sql/syntax/KovSyntaxWhere.ts';
+import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
+import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovFTec } from '../../../models/KovFTec.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovKitC } from '../../../models/KovKitC.ts';
+import { KovKitI } from '../../../models/KovKitI.ts';
+import { KovProd } from '../../../models/KovProd.ts';
+import { KovProm } from '../../../models/KovProm.ts';
+import { KovSald } from '../../../models/KovSald.ts';
+import { KovUnid } from '../../../models/KovUnid.ts';
+import { KovServiceFullTextSearch } from './fts/KovServiceFullTextSearch.ts';
+
+/** Whose search a product page runs: an order's, a return's, or plain browsing. */
+export type KovProdutoSearchContexto = 'pedido' | 'devolucao' | 'navegacao';
+
+/** One equality of a division or manufacturer filter: a product column and the selected code. */
+export interface KovProdutoDivisionCondition {
+  readonly column: 'PRODTIPO' | 'PRODSUBT' | 'PRODGRUP' | 'PRODCFAM' | 'PRODMARC' | 'PRODMAST' | 'PRODFABR';
+  readonly value: string | number;
+}
+
+/** What the page query of the product list is built from. */
+export interface KovProdutoPageQuery {
+  /** The search text as the page reads it (capitals, no syntax characters or operator words). */
+  readonly texto: string;
+  readonly contexto: KovProdutoSearchContexto;
+  /** The order or return key; -1 when the page serves none. */
+  readonly pedido: number;
+  /** The representative's company (`SCONEMPE`). */
+  readonly empresa: number;
+  /** The price table, payment form and condition of the order (order context). */
+  readonly tabela: string;
+  readonly forma: string;
+  readonly condicao: number;
+  readonly estoque: boolean;
+  readonly novidades: boolean;
+  readonly promocoes: boolean;
+  readonly disponiveis: boolean;
+  readonly kits: boolean;
+  readonly divisoes: readonly KovProdutoDivisionCondition[];
+}
+
+/** The product columns of every product query with the value used when the product row is missing. */
+const PRODUCT_COLUMNS: readonly (readonly [string, string])[] = [
+  ['PRODDESC', "''"],
+  ['PRODCODI', '0'],
+  ['PRODREFE', "''"],
+  ['PRODUNID', "''"],
+  ['PRODNOVI', "''"],
+  ['PRODFOTP', '0'],
+  ['PRODCODB', "''"],
+  ['PRODKITS', "'N'"],
+  ['PRODKITA', '0'],
+  ['PRODFRAC', "'N'"],
+  ['PRODEMBC', '0.0'],
+  ['PRODEMBV', '0.0'],
+  ['PRODVEMB', "'N'"],
+];
+
+const LOOKUP_COLUMNS: readonly (readonly [string, string])[] = [
+  ['FTECPROD', '0'],
+  ['FTECDESC', "''"],
+  ['UNIDSIGL', "''"],
+  ['UNIDDESC', "''"],
+];
+
+/** The item columns with their defaults; the order key's default is bound. */
+const ITEM_COLUMNS: readonly (readonly [string, string | null])[] = [
+  ['IPEDSEQU', '0'],
+  ['IPEDCPED', null],
+  ['IPEDPROD', '0'],
+  ['IPEDQUAN', '0.0'],
+  ['IPEDPREC', '0.0'],
+  ['IPEDFATO', '1'],
+];
+
+/** The columns the outer select of a text search lists, in order. */
+export const PAGE_COLUMNS: readonly string[] = [
+  ...PRODUCT_COLUMNS.map(([column]) => column),
+  ...LOOKUP_COLUMNS.map(([column]) => column),
+  'SALDQUAN',
+  'IPEDCPED',
+  'IPEDPROD',
+  'IPEDQUAN',
+  'IPEDPREC',
+  'IPEDFATO',
+  'IPEDSEQU',
+  'PROMPREC',
+];
+
+/** The page size of the product searches. */
+export const PRODUTO_PAGE_ROWS = 30;
+
+function coalesce(column: string, fallback: string): string {
+  return `COALESCE(${column}, ${fallback})`;
+}
+
+/** A select of one computed value, usable as a scalar sub-select that reads the outer row. */
+function scalar(expression: string, args: readonly unknown[]): KovSQLSelect {
+  return new KovSQLSelect(null).addExpressionWithArguments(expression, 'VALOR', args);
+}
+
+/**
+ * The query parts shared by the product list and the catalogue: the full-text candidates, the
+ * promotion price and the balance of the outer row's product, and the list page's query.
+ */
+export class KovProdutoSearchQueries {
+  /** The candidates of the match text: code and priority per matching priority, merged by UNION. */
+  static montaConsultaTextual(match: string): KovSQLSelect {
+    return KovServiceFullTextSearch.selectCandidatos(match);
+  }
+
+  /**
+   * The promotion price of the outer row's product for the table, form and condition: promotions
+   * for quantity 1, those of the table before general ones, then those of the form; at most one row.
+   */
+  static consultaPromocao(tabela: string, forma: string, condicao: number): KovSQLSelect {
+    return new KovSQLSelect(new KovProm())
+      .addField('PROMPREC')
+      .setWhere(
+        new KovSyntaxWhereList()
+          .addRaw('PROMPROD = PRODCODI')
+          .add(KovProdutoSearchQueries.emptyOr("COALESCE(PROMTABP, '') = ''", 'PROMTABP', tabela))
+          .add(KovProdutoSearchQueries.emptyOr("COALESCE(PROMFORM, '') = ''", 'PROMFORM', forma))
+          .add(KovProdutoSearchQueries.emptyOr('COALESCE(PROMCOND, 0) = 0', 'PROMCOND', condicao))
+          .addRaw('(COALESCE(PROMQMIN, 0) <= 0 OR PROMQMIN <= 1)')
+          .addRaw(
+            '((COALESCE(PROMFINI, 0) <= 0 AND COALESCE(PROMFFIM, 0) <= 0) OR (COALESCE(PROMFINI, 0) <= 1 AND COALESCE(PROMFFIM, 0) >= 1))',
+          ),
+      )
+      .addOrder(KovSyntaxSelectOrder.asc("CASE WHEN COALESCE(PROMTABP, '') = '' THEN 1 ELSE 0 END"))
+      .addOrder(KovSyntaxSelectOrder.asc("CASE WHEN COALESCE(PROMFORM, '') = '' THEN 1 ELSE 0 END"))
+      .setLimit(1);
+  }
+
+  /**
+   * The balance of the kit the outer row's product heads in the company: the smallest whole number
+   * of kits its components' balances allow (components of quantity 0 ignored, missing balances 0).
+   */
+  static consultaSaldoKit(empresa: number): KovSQLSelect {
+    return new KovSQLSelect(new KovKitC())
+      .addExpression('CAST(MIN(COALESCE(SALDQUAN, 0) * 1.0 / KITIQTDE) AS INTEGER)', 'SALDQUAN')
+      .leftJoin(new KovKitI(), 'KITICODI = KITCCODI')
+      .leftJoin(new KovSald(), 'SALDPROD = KITIPROD AND SALDEMPE = ?', [empresa])
+      .setWhere(new KovSyntaxWhereList().addRaw('KITCPROD = PRODCODI').addRaw('COALESCE(KITIQTDE, 0) > 0'));
+  }
+
+  /** The balance of the outer row's product: its kit's for a kit, else its row of the company's stock (0 for none). */
+  static expressaoSaldo(empresa: number): KovSQLSelect {
+    const kit = KovProdutoSearchQueries.consultaSaldoKit(empresa);
+    return scalar(
+      `CASE WHEN PRODKITS = 'S' THEN COALESCE((${kit.toSql()}), 0) ELSE COALESCE(SALDQUAN, 0) END`,
+      kit.getArguments(),
+    );
+  }
+
+  /**
+   * The page query of the product list for the search: with a match text the candidates joined to
+   * the products, ranked by a description that begins with the text, then by priority, then by
+   * description, each product once at its best place; without one the products by description.
+   * Every value is bound; paging applies to the select returned.
+   */
+  static consultaPagina(query: KovProdutoPageQuery): KovSQLSelect {
+    const match = KovServiceFullTextSearch.textoBusca(query.texto);
+    const textual = match !== '';
+    const inner = textual
+      ? KovSQLSelect.fromSelect(KovProdutoSearchQueries.montaConsultaTextual(match), 'PRODUTOS')
+          .addFields(['BPROPRIO', 'BPROCODI'])
+          .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
+      : new KovSQLSelect(new KovProd());
+    for (const [column, fallback] of PRODUCT_COLUMNS) {
+      if (textual) inner.addExpression(coalesce(column, fallback), column);
+      else inner.addField(column);
+    }
+    for (const [column, fallback] of LOOKUP_COLUMNS) inner.addExpression(coalesce(column, fallback), column);
+    const saldo = KovProdutoSearchQueries.expressaoSaldo(query.empresa);
+    inner.addSubSelect(saldo, 'SALDQUAN');
+    KovProdutoSearchQueries.addItemColumns(inner, query);
+    const promocao = KovProdutoSearchQueries.promocao(query);
+    inner.addSubSelect(promocao, 'PROMPREC');
+    if (textual)
+      inner.addExpressionWithArguments(
+        "CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END",
+        'ORDEM',
+        [query.texto.length, query.texto],
+      );
+    KovProdutoSearchQueries.addJoins(inner, query);
+    KovProdutoSearchQueries.addConditions(inner, query, saldo, promocao);
+    if (textual) {
+      inner.addOrder(KovSyntaxSelectOrder.asc('ORDEM')).addOrder(KovSyntaxSelectOrder.asc('BPROPRIO'));
+      inner.getWhere().addIsNotNull('PRODCODI');
+    }
+    inner.addOrder(KovSyntaxSelectOrder.asc('PRODDESC'));
+    if (!textual) return inner;
+    return KovSQLSelect.fromSelect(inner, 'AUX').setDistinct().addFields(PAGE_COLUMNS);
+  }
+
+  /** "Column is empty or the value", the value bound. */
+  private static emptyOr(empty: string, column: string, value: string | number): KovSyntaxWhere {
+    const group = new KovSyntaxWhereList().addRaw(empty).addOr(column, KovEnumAssignment.EQUALS, value);
+    return new KovSyntaxWhere(KovEnumOperator.AND, null, null, group);
+  }
+
+  /** The promotion price in the order context, 0 without one; 0 in the others. */
+  private static promocao(query: KovProdutoPageQuery): KovSQLSelect {
+    if (query.contexto !== 'pedido') return scalar('0', []);
+    const promotion = KovProdutoSearchQueries.consultaPromocao(query.tabela, query.forma, query.condicao);
+    return scalar(`COALESCE((${promotion.toSql()}), 0)`, promotion.getArguments());
+  }
+
+  private static addItemColumns(select: KovSQLSelect, query: KovProdutoPageQuery): void {
+    const joined = query.contexto !== 'navegacao';
+    for (const [column, fallback] of ITEM_COLUMNS) {
+      if (fallback === null) {
+        const text = joined ? coalesce(column, '?') : '?';
+        select.addExpressionWithArguments(text, column, [query.pedido]);
+      } else select.addExpression(joined ? coalesce(column, fallback) : fallback, column);
+    }
+  }
+
+  private static addJoins(select: KovSQLSelect, query: KovProdutoPageQuery): void {
+    select
+      .leftJoin(new KovFTec(), 'FTECPROD = PRODCODI')
+      .leftJoin(new KovSald(), 'SALDPROD = PRODCODI AND SALDEMPE = ?', [query.empresa])
+      .leftJoin(new KovUnid(), 'UNIDSIGL = PRODUNID');
+    if (query.contexto !== 'navegacao')
+      select.leftJoin(
+        new KovIPed(),
+        'IPEDCPED = ? AND IPEDEMPE = 0 AND IPEDDOCU = 0 AND IPEDPROD = PRODCODI',
+        [query.pedido],
+      );
+  }
+
+  private static addConditions(
+    select: KovSQLSelect,
+    query: KovProdutoPageQuery,
+    saldo: KovSQLSelect,
+    promocao: KovSQLSelect,
+  ): void {
+    const where = select.getWhere();
+    if (query.estoque && query.disponiveis) where.addAnd('0', KovEnumAssignment.LESS, saldo);
+    if (query.kits) where.addEquals('PRODKITS', 'S');
+    if (query.novidades) where.addEquals('PRODNOVI', 'S');
+    if (query.promocoes && query.contexto === 'pedido') where.addAnd('0', KovEnumAssignment.LESS, promocao);
+    for (const condition of query.divisoes) where.addEquals(condition.column, condition.value);
+  }
+}
