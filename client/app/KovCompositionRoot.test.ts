@@ -170,6 +170,7 @@ const PORTS: readonly (readonly [string, () => unknown])[] = [
   ['search pages', () => KovSearchInputPages.createProduto(null) !== null],
   ['photo pages', () => KovDisplayPages.createPhotoPage(null, 't', 'u') !== null],
   ['order editor check', () => KovDisplayPages.isOrderEditor(page())],
+  ['return editor check', () => KovDisplayPages.isReturnEditor(page())],
   ['waiting file', () => KovOpenedFile.getWaitingAddress()],
   ['sql engine', () => KovSqlEngines.create('probe').constructor.name],
 ];
@@ -198,6 +199,7 @@ function fillTheRest(): void {
   KovSearchInputPages.register({ produto: page as never });
   KovDisplayPages.setPhotoPageFactory(page);
   KovDisplayPages.setOrderEditorCheck(() => true);
+  KovDisplayPages.setReturnEditorCheck(() => true);
   KovOpenedFile.setWaitingAddress('file:///probe');
 }
 
@@ -252,6 +254,7 @@ describe('KovCompositionRoot', () => {
       'login state loading',
       'home screens',
       'photo transfer',
+      'search pages',
     ]);
     expect(KovApplicationContext.getLoginPage()).not.toBeNull();
   });

@@ -26,6 +26,7 @@ import { KovMobInputButton } from '../ui/components/fields/KovMobInputButton.ts'
 import { KovQuantidadeDecimaisTransaction } from '../ui/components/fields/KovQuantidadeDecimaisTransaction.ts';
 import { KovMessageDialog } from '../ui/components/KovMessageDialog.ts';
 import { KovToolkitLoader } from '../ui/components/KovToolkitLoader.ts';
+import { KovMobPage } from '../ui/custom/pages/KovMobPage.ts';
 import { KovPageGroups } from '../ui/custom/pages/KovPageGroups.ts';
 import { KovPageHelper } from '../ui/custom/pages/KovPageHelper.ts';
 import { KovPageToolkit } from '../ui/custom/pages/KovPageToolkit.ts';
@@ -51,12 +52,14 @@ import { KovServiceProdutoFoto } from './business/venda/produto/KovServiceProdut
 import { KovServiceProdutoPoliticaPreco } from './business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovServiceProdutoPreco } from './business/venda/produto/KovServiceProdutoPreco.ts';
 import { createInputCliente } from './components/createInputCliente.ts';
+import type { KovProdutoSearchPage } from './components/KovSearchInputPages.ts';
 import { type KovClienteHighlight, KovSearchInputPages } from './components/KovSearchInputPages.ts';
 import { KovApplicationContext } from './KovApplicationContext.ts';
 import { KovEnumConfiguracao } from './models/config/KovEnumConfiguracao.ts';
 import { KovFeat } from './models/KovFeat.ts';
 import { KovIHis } from './models/KovIHis.ts';
 import { KovSinc } from './models/KovSinc.ts';
+import { KovTemp } from './models/KovTemp.ts';
 import { KovLoadStateCallback } from './startup/KovLoadStateCallback.ts';
 import { KovLoadStateTransaction } from './startup/KovLoadStateTransaction.ts';
 import { KovLoginState } from './startup/KovLoginState.ts';
@@ -84,6 +87,8 @@ import { FrmTessoChangePedido } from './views/pedido/editor/FrmTessoChangePedido
 import { FrmTessoViewFinanceiro } from './views/pedido/editor/FrmTessoViewFinanceiro.ts';
 import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
+import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
+import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 
@@ -396,6 +401,24 @@ const WIRINGS = {
       KovDisplayPages.setOrderEditorCheck((page) => page instanceof FrmTessoChangePedido);
     },
     reset: () => KovPedidoTabs.reset(),
+  },
+  productScreens: {
+    // The product list for the home menu's "Produtos" (a new page per tap) and the product field
+    // of the order and return editors; the catalogue form and the division filters plug in later.
+    fill: () => {
+      KovTemp.setPaginas({
+        lista: (back) => new FrmTessoSearchProdutos(back instanceof KovMobPage ? back : null),
+      });
+      KovSearchInputPages.register({
+        produto: (owner) => KovTemp.criaPaginaPesquisaProduto(owner) as KovProdutoSearchPage,
+      });
+      KovHomeScreens.register({ produtos: (home) => KovTemp.criaPaginaPesquisaProduto(home) as KovMobPage });
+      KovProdutoFiltros.setFactory(() => null);
+    },
+    reset: () => {
+      KovTemp.setPaginas(null);
+      KovProdutoFiltros.setFactory(null);
+    },
   },
   invoicePhotos: {
     // The invoice's pictures are the product photos: the default picture, then the stored photo.

@@ -3,12 +3,12 @@ import type { KovPageRef } from '../../base/KovPages.ts';
 /** Builds a photo page for the page that holds the card, with the product's title and picture. */
 export type KovPhotoPageFactory = (owner: KovPageRef | null, title: string, url: string) => KovPageRef;
 
-/** Whether a page is an order editor. */
+/** Whether a page is an editor of a kind (order or return). */
 export type KovPageCheck = (page: KovPageRef) => boolean;
 
 /**
  * The pages of later modules that the cards open or ask about: the single photo page, the
- * catalogue photo page, and whether a page is the order editor. Those modules register
+ * catalogue photo page, and whether a page is the order editor or the return editor. Those modules register
  * them at start-up; until then a photo tap opens nothing and no page is an order editor.
  */
 export class KovDisplayPages {

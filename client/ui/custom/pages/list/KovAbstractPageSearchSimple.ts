@@ -369,7 +369,7 @@ export abstract class KovAbstractPageSearchSimple
   // Inner workings.
 
   /** A new search of the text: the pagination starts over with empty caches. */
-  private startSearch(searchText: string, resetPage: boolean): void {
+  protected startSearch(searchText: string, resetPage: boolean): void {
     this.searchedText = searchText;
     this.pagination.setSearchText(searchText, resetPage, true);
   }

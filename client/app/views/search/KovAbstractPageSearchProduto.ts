@@ -1,0 +1,590 @@
+import type { KovSqlError, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import type { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
+import { type KovMethodCallback, methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
+import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
+import { KovPromise } from '../../../lib/promise/KovPromise.ts';
+import { KovPromiseLogic } from '../../../lib/promise/KovPromiseLogic.ts';
+import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
+import { KovCheckboxField } from '../../../ui/components/fields/KovCheckboxField.ts';
+import { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
+import { KovCollapsibleBox } from '../../../ui/components/KovCollapsibleBox.ts';
+import { KovSpanStatus } from '../../../ui/components/KovSpanStatus.ts';
+import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+import {
+  KovAbstractPageSearchSimple,
+  type KovRowReadCallback,
+} from '../../../ui/custom/pages/list/KovAbstractPageSearchSimple.ts';
+import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
+import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
+import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
+import type { KovPreco } from '../../business/venda/produto/KovPreco.ts';
+import {
+  type KovProdutoBoxItem,
+  type KovProdutoBoxResult,
+  KovProdutoItemBox,
+} from '../../business/venda/produto/KovProdutoItemBox.ts';
+import { KovProdutoResultado } from '../../business/venda/produto/KovProdutoResultado.ts';
+import {
+  type KovProdutoPageQuery,
+  type KovProdutoSearchContexto,
+  KovProdutoSearchQueries,
+  PRODUTO_PAGE_ROWS,
+} from '../../business/venda/produto/KovProdutoSearchQueries.ts';
+import { produtoText } from '../../business/venda/produto/KovProdutoTexts.ts';
+import { readInNewTransaction } from '../../business/venda/produto/KovProdutoTransactions.ts';
+import { KovServiceKit } from '../../business/venda/produto/KovServiceKit.ts';
+import { KovServiceProduto } from '../../business/venda/produto/KovServiceProduto.ts';
+import { KovServiceProdutoPoliticaPreco } from '../../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
+import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
+import type { KovProdutoSearchContext } from '../../components/KovSearchInputPages.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import { KovCPed } from '../../models/KovCPed.ts';
+import { KovFTec } from '../../models/KovFTec.ts';
+import type { KovIPed } from '../../models/KovIPed.ts';
+import { KovIPed as KovIPedRecord } from '../../models/KovIPed.ts';
+import { KovProd } from '../../models/KovProd.ts';
+import { KovSald } from '../../models/KovSald.ts';
+import { KovUnid } from '../../models/KovUnid.ts';
+import { FrmTessoViewProduto } from '../produto/view/FrmTessoViewProduto.ts';
+import type { KovProdutoBoxOwner } from './box/KovProdutoBoxOwner.ts';
+import { KovProdutoFiltros, type KovProdutoFiltrosPaineis } from './KovProdutoFiltros.ts';
+import { type KovProdutoSearchHost, KovProdutoSearchTransaction } from './KovProdutoSearchTransaction.ts';
+
+/** Characters of the full-text syntax a search text never carries. */
+const SYNTAX = /[-*^"/()=,:;]/g;
+const KEYWORDS = new Set(['NEAR', 'AND', 'OR', 'NOT']);
+
+/** The search text of a typed text: capitals, no syntax characters or keywords, trimmed. */
+export function textoPesquisa(typed: string): string {
+  return typed
+    .toUpperCase()
+    .replace(SYNTAX, ' ')
+    .split(/\s+/)
+    .filter((word) => word !== '' && !KEYWORDS.has(word))
+    .join(' ');
+}
+
+const PARAMETERS = ['cliente', 'condicaoPagamento', 'formaPagamento', 'tabelaPreco'] as const;
+
+/**
+ * The base of the product pickers: the product search text and the "Filtros" switches, the query
+ * parts over the product index, each row read into a priced product with its balance in the
+ * context the return page decides (an order, a return, or browsing), the product count, and the
+ * save and removal of a quantity typed in a product box as an order item.
+ */
+export abstract class KovAbstractPageSearchProduto
+  extends KovAbstractPageSearchSimple
+  implements KovProdutoSearchContext, KovProdutoSearchHost, KovProdutoBoxOwner
+{
+  protected pedido = -1;
+  protected subPagina = false;
+  private temMais = false;
+  private linhas: readonly KovListRow[] | null = null;
+  protected multiplicador = 1;
+  protected readonly filtros = new KovCollapsibleBox(produtoText('FILTROS'));
+  protected readonly somenteNovidades = new KovCheckboxField('somenteNovidades', produtoText('NOVIDADES'));
+  protected readonly somentePromocoes = new KovCheckboxField('somentePromocoes', produtoText('PROMOCOES'));
+  protected readonly disponiveis = new KovCheckboxField('disponiveis', produtoText('DISPONIVEIS'));
+  protected readonly kits = new KovCheckboxField('kits', produtoText('KITS_PRODUTOS'));
+  protected readonly status = new KovSpanStatus();
+  private paineis: KovProdutoFiltrosPaineis | null | undefined;
+  private generation = 0;
+  private readonly paginasProduto = new Map<number, FrmTessoViewProduto>();
+
+  constructor(backPage: KovMobPage | null) {
+    super(backPage);
+    this.initialRowLimit = PRODUTO_PAGE_ROWS;
+    this.setReloadMode(1);
+  }
+
+  get page(): KovMobPage {
+    return this;
+  }
+
+  /** The context of the whole search, decided by the page it returns to. */
+  getContexto(): KovProdutoSearchContexto {
+    const back = this.getBackPage();
+    if (KovDisplayPages.isOrderEditor(back)) return 'pedido';
+    if (KovDisplayPages.isReturnEditor(back)) return 'devolucao';
+    return 'navegacao';
+  }
+
+  getPedido(): number {
+    return this.pedido;
+  }
+
+  getMultiplicador(): number {
+    return this.multiplicador;
+  }
+
+  setPedido(cpedcpri: number): void {
+    this.pedido = cpedcpri;
+  }
+
+  setCliente(presenter: KovViewPresenter | null): void {
+    this.setParameter('cliente', presenter);
+  }
+
+  setCondicaoPagamento(presenter: KovViewPresenter | null): void {
+    this.setParameter('condicaoPagamento', presenter);
+  }
+
+  setFormaPagamento(presenter: KovViewPresenter | null): void {
+    this.setParameter('formaPagamento', presenter);
+  }
+
+  setTabelaPreco(presenter: KovViewPresenter | null): void {
+    this.setParameter('tabelaPreco', presenter);
+  }
+
+  /** The current value of an order field the product field handed over. */
+  protected valorContexto(name: (typeof PARAMETERS)[number]): string {
+    return KovAbstractPageSearchSimple.getParameterValue(this.getParameter(name) as KovViewPresenter | null);
+  }
+
+  getTitle(): string {
+    return produtoText('PRODUTOS');
+  }
+
+  override getSearchPlaceholder(): string {
+    return produtoText('PESQUISA_PRODUTOS');
+  }
+
+  getSearchLabel(): string {
+    return '';
+  }
+
+  getSearchColumn(): string {
+    return 'PRODDESC';
+  }
+
+  override getEmptyMessage(): string {
+    return produtoText('NENHUM_PRODUTO');
+  }
+
+  override getErrorMessage(): string {
+    return `${produtoText('ERRO_CARREGAR_OS')}${produtoText('PRODUTOS').toUpperCase()}!`;
+  }
+
+  override getErrorDetails(): string[] {
+    return [produtoText('EXECUTE_SINCRONISMO')];
+  }
+
+  /** Product pages leave the on-screen keyboard as it is. */
+  override blurSearchField(): void {}
+
+  override getTextoPesquisa(): string {
+    return textoPesquisa(this.searchField.getValue());
+  }
+
+  /** The select of the current search; the page's own query. */
+  createSearchSelect(): KovSQLSelect {
+    return this.applySearchText(null, this.getTextoPesquisa()) as KovSQLSelect;
+  }
+
+  /** The page's query for the search text. */
+  abstract override applySearchText(select: KovSQLSelect | null, searchText: string): KovSQLSelect | null;
+
+  /** What the list and the catalogue build their page queries from. */
+  protected consultaBase(texto: string): KovProdutoPageQuery {
+    const condicao = Number.parseInt(this.valorContexto('condicaoPagamento'), 10);
+    return {
+      texto,
+      contexto: this.getContexto(),
+      pedido: this.pedido,
+      empresa: KovApplicationContext.getSCon()?.getInt('SCONEMPE') ?? 0,
+      tabela: this.valorContexto('tabelaPreco'),
+      forma: this.valorContexto('formaPagamento'),
+      condicao: Number.isFinite(condicao) ? condicao : 0,
+      estoque: KovApplicationContext.isStockEnabled(),
+      novidades: this.somenteNovidades.isChecked(),
+      promocoes: this.somentePromocoes.isChecked(),
+      disponiveis: this.disponiveis.isChecked(),
+      kits: this.kits.isChecked(),
+      divisoes: this.getPaineis()?.condicoes() ?? [],
+    };
+  }
+
+  montaConsultaTextual(match: string): KovSQLSelect {
+    return KovProdutoSearchQueries.montaConsultaTextual(match);
+  }
+
+  consultaPromocao(tabela: string, forma: string, condicao: number): KovSQLSelect {
+    return KovProdutoSearchQueries.consultaPromocao(tabela, forma, condicao);
+  }
+
+  consultaSaldoKit(empresa: number): KovSQLSelect {
+    return KovProdutoSearchQueries.consultaSaldoKit(empresa);
+  }
+
+  expressaoSaldo(): KovSQLSelect {
+    return KovProdutoSearchQueries.expressaoSaldo(KovApplicationContext.getSCon()?.getInt('SCONEMPE') ?? 0);
+  }
+
+  /** The division and manufacturer panels, taken once (only with the division navigation on). */
+  protected getPaineis(): KovProdutoFiltrosPaineis | null {
+    if (this.paineis !== undefined) return this.paineis;
+    this.paineis = KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFTESSODIVGER)
+      ? KovProdutoFiltros.create(() => this.validateAndSearch(null))
+      : null;
+    return this.paineis;
+  }
+
+  /** A text, "Novidades", "Promoções" or a division selection makes a criterion; the other switches do not. */
+  temCriterio(): boolean {
+    return (
+      this.getTextoPesquisa() !== '' ||
+      this.somenteNovidades.isChecked() ||
+      this.somentePromocoes.isChecked() ||
+      (this.getPaineis()?.temSelecao() ?? false)
+    );
+  }
+
+  // The search run.
+
+  override validateAndSearch(callback: KovMethodCallback<boolean> | null): void {
+    if (this.subPagina) this.linhas = null;
+    super.validateAndSearch(callback);
+  }
+
+  /** Every run reads again: result pages are never taken from the cache, so prices and quantities are current. */
+  override runSearch(select: KovSQLSelect | null, callback: KovMethodCallback<boolean> | null): void {
+    const generation = ++this.generation;
+    this.clearResults();
+    this.setResults([]);
+    const sub = this.subPaginaAtual();
+    const held = this.linhas;
+    if (sub !== null && held && sub < held.length) {
+      this.leLinhaGuardada(generation, held, sub, callback);
+      return;
+    }
+    this.linhas = null;
+    const texto = this.getTextoPesquisa();
+    KovDatabaseManipulation.runTransaction(
+      new KovProdutoSearchTransaction(this, generation, select, texto, callback),
+    );
+  }
+
+  private leLinhaGuardada(
+    generation: number,
+    held: readonly KovListRow[],
+    index: number,
+    callback: KovMethodCallback<boolean> | null,
+  ): void {
+    const results: KovSearchResult[] = [];
+    readInNewTransaction<boolean>(
+      'KovAbstractPageSearchProduto.subPagina',
+      (tx, keep) =>
+        this.montaResultado(tx, held[index] as KovListRow, (_t, result) => {
+          if (result) results.push(result);
+          keep(true);
+        }),
+      () => {
+        if (!this.isCurrentProdutoSearch(generation)) return;
+        this.mostraResultados(results, false, this.temMais || index < held.length - 1);
+        callback?.onComplete(true);
+      },
+    );
+  }
+
+  isCurrentProdutoSearch(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  /** Runs inside the search transaction before the page query; the base goes on at once. */
+  preparaPesquisa(
+    tx: KovSqlTransaction,
+    _texto: string,
+    callback: (tx: KovSqlTransaction, ok: boolean) => void,
+  ): void {
+    callback(tx, true);
+  }
+
+  consultaDaPesquisa(texto: string): KovSQLSelect | null {
+    return this.applySearchText(null, texto);
+  }
+
+  applyPaging(select: KovSQLSelect): KovSQLSelect {
+    const paged = this.getPagination().applyPaging(select);
+    return paged
+      .setLimit(PRODUTO_PAGE_ROWS)
+      .setOffset(PRODUTO_PAGE_ROWS * Math.max(this.getPagination().getPage(), 0));
+  }
+
+  applyPeekNext(select: KovSQLSelect): KovSQLSelect {
+    return this.getPagination().applyPeekNext(select);
+  }
+
+  subPaginaAtual(): number | null {
+    return this.subPagina ? this.getPagination().getSubPage() : null;
+  }
+
+  guardaLinhas(rows: readonly KovListRow[], more: boolean): void {
+    this.linhas = rows;
+    this.temMais = more;
+  }
+
+  mostraResultados(results: KovSearchResult[], failed: boolean, more: boolean): void {
+    this.setResults(results);
+    this.showResults(failed, more);
+  }
+
+  override showSearchError(error: KovSqlError): void {
+    super.showSearchError(error);
+  }
+
+  readRow(tx: KovSqlTransaction, row: KovListRow, callback: KovRowReadCallback): void {
+    this.montaResultado(tx, row, callback);
+  }
+
+  /**
+   * The result of one row: the product with its balance, sheet, unit and kit, the order item,
+   * the price bundle of the page's context and the balance; none for an unavailable product
+   * while "Disponíveis" is on.
+   */
+  montaResultado(
+    tx: KovSqlTransaction,
+    row: KovListRow,
+    callback: (tx: KovSqlTransaction, result: KovSearchResult | null) => void,
+  ): void {
+    const produto = new KovProd().setJson({ ...row });
+    produto.setModel('sald', new KovSald().setJson({ SALDQUAN: row.SALDQUAN ?? 0 }));
+    produto.setModel(
+      'ftec',
+      new KovFTec().setJson({ FTECPROD: row.FTECPROD ?? 0, FTECDESC: row.FTECDESC ?? '' }),
+    );
+    produto.setModel(
+      'unid',
+      new KovUnid().setJson({ UNIDSIGL: row.UNIDSIGL ?? '', UNIDDESC: row.UNIDDESC ?? '' }),
+    );
+    const code = produto.getLong('PRODCODI');
+    const item = new KovIPedRecord().setJson({
+      IPEDSEQU: row.IPEDSEQU ?? 0,
+      IPEDCPED: row.IPEDCPED ?? this.pedido,
+      IPEDPROD: code,
+      IPEDQUAN: row.IPEDQUAN ?? 0,
+      IPEDPREC: row.IPEDPREC ?? 0,
+      IPEDFATO: row.IPEDFATO ?? 1,
+    });
+    item.setModel('prod', produto);
+    const condicao = Number.parseInt(this.valorContexto('condicaoPagamento'), 10);
+    item.setModel(
+      'cped',
+      new KovCPed().setJson({
+        CPEDCPRI: this.pedido,
+        CPEDFORM: this.valorContexto('formaPagamento'),
+        CPEDTABP: this.valorContexto('tabelaPreco'),
+        CPEDCOND: Number.isFinite(condicao) ? condicao : 0,
+      }),
+    );
+    const resultado = new KovProdutoResultado(produto, item);
+    this.carregaPreco(tx, produto, item, (t1, preco) => {
+      resultado.setPreco(preco);
+      KovServiceProduto.consultaSaldoProdutoKit(t1, this.pedido, code, {
+        onComplete: (t2, saldo) => {
+          if (this.disponiveis.isChecked() && (!saldo || saldo.getSaldo() <= 0)) {
+            callback(t2, null);
+            return;
+          }
+          resultado.setSaldo(saldo);
+          KovServiceKit.carregaKit(t2, code, {
+            onComplete: (t3, kit) => {
+              if (kit) produto.setModel('kitc', kit);
+              const descricao = KovFormatUtils.formatDescription(produto.getString('PRODDESC') ?? '');
+              callback(t3, new KovSearchResult(KovFormatUtils.padZeros(code, 7), descricao, resultado));
+            },
+          });
+        },
+      });
+    });
+  }
+
+  /** The bundle of the context: the default table when browsing, the order's (with its policy) otherwise. */
+  private carregaPreco(
+    tx: KovSqlTransaction,
+    produto: KovProd,
+    item: KovIPed,
+    next: (tx: KovSqlTransaction, preco: KovPreco | null) => void,
+  ): void {
+    if (this.getContexto() === 'navegacao') {
+      const tabela = KovServiceProdutoPreco.getTabelaPrecoPadrao();
+      if (tabela === '') {
+        next(tx, null);
+        return;
+      }
+      KovServiceProdutoPreco.carregaPrecoTabela(
+        tx,
+        produto.getLong('PRODCODI'),
+        produto.getLong('PRODKITA'),
+        tabela,
+        {
+          onComplete: (t, preco) => next(t, preco),
+        },
+      );
+      return;
+    }
+    const politica = KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFPOLPRECPRODPRO);
+    KovServiceProdutoPreco.carregaPrecoItem(tx, item, politica ? this.multiplicador : 1, {
+      onComplete: (t, preco) => next(t, preco),
+    });
+  }
+
+  // Clearing and loading.
+
+  /** Back to no criterion: the panels to their root, the search field and the results emptied; the switches stay. */
+  limpaPesquisa(fireEvents: boolean): void {
+    this.getPaineis()?.limpa();
+    this.clearSearch(fireEvents);
+  }
+
+  /** The order's policy multiplier (order context), then the search when there is a criterion; the product count. */
+  protected override loadData(): void {
+    const picker = this.getPickerTarget();
+    const typed = picker?.getInnerField().getValue() ?? '';
+    if (picker && typed.trim() !== '') {
+      this.searchField.setValue(typed, true);
+      picker.getInnerField().setValue('', false);
+    }
+    this.status.setText('');
+    KovServiceCounts.conta(
+      new KovProd(),
+      methodCallback((count) => {
+        if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
+      }),
+    );
+    this.carregaPolitica((fator) => {
+      this.multiplicador = fator > 0 ? fator : 1;
+      if (!this.temCriterio()) {
+        this.clearResults();
+        return;
+      }
+      const texto = this.getTextoPesquisa();
+      this.startSearch(texto, texto !== this.getPagination().getSearchText());
+      if (this.subPagina) this.linhas = null;
+      const select = this.applySearchText(null, texto);
+      select?.setLimit(PRODUTO_PAGE_ROWS);
+      this.runSearch(select, null);
+    });
+  }
+
+  /** The step "loadPolitica": the order's price-policy factor, in the order context only. */
+  private carregaPolitica(done: (fator: number) => void): void {
+    if (this.getContexto() !== 'pedido') {
+      done(1);
+      return;
+    }
+    readInNewTransaction<number>(
+      'KovAbstractPageSearchProduto.loadPolitica',
+      (tx, keep) =>
+        KovServiceProdutoPoliticaPreco.carregaPedido(
+          tx,
+          this.pedido,
+          new KovServiceProdutoPoliticaPreco.CallbackCalculaFator({ onComplete: (_t, fator) => keep(fator) }),
+        ),
+      (fator) => done(fator ?? 1),
+    );
+  }
+
+  /** Loads the page again (the catalogue shows its card anew). */
+  recarrega(): void {
+    this.loadData();
+  }
+
+  // The quantity of a product box.
+
+  carregaItem(
+    cpri: number,
+    produto: number,
+    sequencia: number,
+    callback: KovMethodCallback<KovIPed | null>,
+  ): void {
+    KovProdutoItemBox.carregaItem(cpri, produto, sequencia, (item) => callback.onComplete(item));
+  }
+
+  /** Saves a box quantity as an order item, in the order context only. */
+  atualizaQuantidade(
+    box: KovProdutoBoxItem,
+    _pedido: number,
+    quantidade: number,
+    callback: KovMethodCallback<KovProdutoBoxResult>,
+  ): void {
+    if (this.getContexto() !== 'pedido') {
+      callback.onComplete({ item: null, gravado: false });
+      return;
+    }
+    KovProdutoItemBox.atualizaQuantidade(box, this.pedido, quantidade, (result) =>
+      callback.onComplete(result),
+    );
+  }
+
+  /** Removes a box's item, in the order context; elsewhere it answers at once. */
+  removeItem(item: KovIPed, callback: KovMethodCallback<KovProdutoBoxResult>): void {
+    if (this.getContexto() !== 'pedido') {
+      callback.onComplete({ item, gravado: true });
+      return;
+    }
+    KovProdutoItemBox.removeItem(item, (result) => callback.onComplete(result));
+  }
+
+  gravaItem(
+    tx: KovSqlTransaction,
+    item: KovIPed,
+    preco: number,
+    bundle: KovPreco | null,
+    callback: KovTransactionMethodCallback<number>,
+  ): void {
+    KovProdutoItemBox.gravaItem(tx, item, preco, bundle, callback);
+  }
+
+  // The page framework's steps.
+
+  /** The product page of the result, kept per product so opening it again shows the same page. */
+  override createTargetPage(result: KovSearchResult): KovMobPage | null {
+    const code = Number.parseInt(result.getCode(), 10);
+    let page = this.paginasProduto.get(code);
+    if (!page) {
+      page = new FrmTessoViewProduto(this, this.pedido, code);
+      this.paginasProduto.set(code, page);
+    }
+    return page;
+  }
+
+  protected override configureFields(): void {
+    super.configureFields();
+    this.searchField.setMaxLength(50).setSelectOnFocus();
+  }
+
+  protected override addHandlers(): void {
+    super.addHandlers();
+    for (const check of [this.somenteNovidades, this.somentePromocoes, this.disponiveis, this.kits])
+      check.addValueChangeHandler(() => this.validateAndSearch(null));
+    this.addValidationLogic(
+      new KovPromise(true).withoutTransaction().then('consistent', new LogicFieldsConsistents(this)),
+    );
+  }
+
+  /** Without a criterion the search stops: paging back to an empty text, the results cleared. */
+  semCriterio(): void {
+    this.getPagination().setSearchText('', true, true);
+    this.clearResults();
+  }
+}
+
+/** The validation step "consistent": with no criterion the search is aborted and the results cleared. */
+class LogicFieldsConsistents extends KovPromiseLogic {
+  constructor(private readonly page: KovAbstractPageSearchProduto) {
+    super();
+  }
+
+  override isEnabled(): boolean {
+    return super.isEnabled() && !this.page.temCriterio();
+  }
+
+  execute(): void {
+    this.page.semCriterio();
+    this.getPromise().abort();
+  }
+}

@@ -1,0 +1,164 @@
+import type {
+  KovSqlError,
+  KovSqlResultRows,
+  KovSqlResultSet,
+  KovSqlTransaction,
+  KovSqlValue,
+} from '../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
+import { KovSQLCallbackSelect } from '../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
+import type { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
+import type { KovMethodCallback } from '../../../lib/callback/KovMethodCallback.ts';
+import { text } from '../../../lib/core/locale/KovTextBundle.ts';
+import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
+import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
+import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
+
+/** What a product search needs of its page. */
+export interface KovProdutoSearchHost {
+  isCurrentProdutoSearch(generation: number): boolean;
+  preparaPesquisa(
+    tx: KovSqlTransaction,
+    texto: string,
+    callback: (tx: KovSqlTransaction, ok: boolean) => void,
+  ): void;
+  consultaDaPesquisa(texto: string): KovSQLSelect | null;
+  applyPaging(select: KovSQLSelect): KovSQLSelect;
+  applyPeekNext(select: KovSQLSelect): KovSQLSelect;
+  montaResultado(
+    tx: KovSqlTransaction,
+    row: KovListRow,
+    callback: (tx: KovSqlTransaction, r: KovSearchResult | null) => void,
+  ): void;
+  /** Sub-page mode: the index of the held row to read; null in list mode. */
+  subPaginaAtual(): number | null;
+  guardaLinhas(rows: readonly KovListRow[], more: boolean): void;
+  showSearchError(error: KovSqlError): void;
+  mostraResultados(results: KovSearchResult[], failed: boolean, more: boolean): void;
+}
+
+/**
+ * One product search in one transaction: the page's preparation, its page query with a one-row
+ * look-ahead, then each row read into a priced product with its balance, one after the other. A
+ * search that a newer one replaced shows nothing.
+ */
+export class KovProdutoSearchTransaction extends KovTransactionCallback {
+  private readonly results: KovSearchResult[] = [];
+  private failed = false;
+  private more = false;
+
+  constructor(
+    private readonly host: KovProdutoSearchHost,
+    private readonly generation: number,
+    private readonly select: KovSQLSelect | null,
+    private readonly texto: string,
+    private readonly callback: KovMethodCallback<boolean> | null,
+  ) {
+    super();
+  }
+
+  onTransactionStart(tx: KovSqlTransaction): void {
+    KovListLoading.show(
+      this.select ? text('PAGES_LOADING') : `${text('LISTS_PESQUISANDO_POR')}${this.texto}...`,
+    );
+    this.host.preparaPesquisa(tx, this.texto, (t, ok) => {
+      if (ok) this.executaPesquisa(t);
+      else this.failed = true;
+    });
+  }
+
+  /** The search after its preparation: the page query and the rows, in the same transaction. */
+  executaPesquisa(tx: KovSqlTransaction): void {
+    const base = this.select ?? this.host.consultaDaPesquisa(this.texto);
+    if (!base) return;
+    const query = this.host.applyPaging(base);
+    const search = this;
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      query,
+      new (class extends KovSQLCallbackSelect {
+        onEmpty(): void {}
+        onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+          if (search.isCurrent()) search.peekNext(t, query, result.rows);
+        }
+        override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
+          search.failed = true;
+          if (search.isCurrent()) search.host.showSearchError(error);
+          return super.onError(t, error);
+        }
+      })(),
+    );
+  }
+
+  override onTransactionSuccess(): void {
+    if (!this.isCurrent()) {
+      this.callback?.onComplete(false);
+      return;
+    }
+    this.host.mostraResultados(this.results, this.failed, this.more);
+    this.callback?.onComplete(!this.failed);
+  }
+
+  override onTransactionFailure(error: KovSqlError): void {
+    super.onTransactionFailure(error);
+    KovListLoading.hide();
+    this.callback?.onComplete(false);
+  }
+
+  private isCurrent(): boolean {
+    return this.host.isCurrentProdutoSearch(this.generation);
+  }
+
+  private peekNext(tx: KovSqlTransaction, query: KovSQLSelect, rows: KovSqlResultRows): void {
+    const list: KovListRow[] = [];
+    for (let i = 0; i < rows.length; i++) list.push(rows.item(i) as Record<string, KovSqlValue>);
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      this.host.applyPeekNext(query),
+      new (class extends KovSQLCallbackSelect {
+        constructor(private readonly search: KovProdutoSearchTransaction) {
+          super();
+        }
+        onEmpty(t: KovSqlTransaction): void {
+          this.search.read(t, list, false);
+        }
+        onRows(t: KovSqlTransaction): void {
+          this.search.read(t, list, true);
+        }
+      })(this),
+    );
+  }
+
+  private read(tx: KovSqlTransaction, rows: readonly KovListRow[], more: boolean): void {
+    this.more = more;
+    const sub = this.host.subPaginaAtual();
+    if (sub === null) {
+      this.readFrom(tx, rows, 0);
+      return;
+    }
+    this.host.guardaLinhas(rows, more);
+    this.more = more || sub < rows.length - 1;
+    const row = rows[sub];
+    if (row) this.readFrom(tx, [row], 0);
+  }
+
+  /** Reads the rows from the index on; a row answered later goes on from its callback. */
+  private readFrom(tx: KovSqlTransaction, rows: readonly KovListRow[], start: number): void {
+    for (let index = start; index < rows.length; index++) {
+      if (!this.isCurrent()) return;
+      const row = rows[index] as KovListRow;
+      const state = { answered: false, waiting: false };
+      this.host.montaResultado(tx, row, (t, result) => {
+        if (state.answered) return;
+        state.answered = true;
+        if (result) this.results.push(result);
+        if (state.waiting) this.readFrom(t, rows, index + 1);
+      });
+      if (!state.answered) {
+        state.waiting = true;
+        return;
+      }
+    }
+  }
+}

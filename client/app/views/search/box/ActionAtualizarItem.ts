@@ -1,0 +1,70 @@
+import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
+import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
+import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
+import type { KovProdutoBoxResult } from '../../../business/venda/produto/KovProdutoItemBox.ts';
+import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
+import type { KovAbstractBoxProduto } from './KovAbstractBoxProduto.ts';
+
+function naoAtualizou(): string {
+  return produtoText('NAO_ATUALIZAR', produtoText('ITEM').toUpperCase());
+}
+
+/**
+ * The basket icon of a box: the typed quantity (in the item's selling unit) saved as the item's,
+ * 0 removing it. After a failure the box shows the item as it is stored, and an alert says so.
+ */
+export class ActionAtualizarItem {
+  constructor(private readonly box: KovAbstractBoxProduto) {}
+
+  onClick(event?: Event): void {
+    event?.stopPropagation();
+    const campo = this.box.getCampoQuantidade();
+    if (!campo) return;
+    const quantidade = KovNumberUtils.parseDouble(campo.getValue());
+    const item = this.box.getItem();
+    if (quantidade === this.box.quantidadeMostrada(item)) return;
+    if (quantidade <= 0) this.remove(campo.getInput().placeholder);
+    else this.save(quantidade);
+  }
+
+  private remove(placeholder: string): void {
+    const item = this.box.getItem();
+    if (item.getLong('IPEDSEQU') <= 0) {
+      KovMessage.alert(produtoText('OBRIGATORIO', placeholder.toUpperCase()));
+      return;
+    }
+    KovProgress.showLoadingMessage(`${produtoText('EXCLUINDO')}${produtoText('ITEM').toUpperCase()}...`);
+    this.box.owner.removeItem(
+      item,
+      methodCallback((result: KovProdutoBoxResult) => {
+        this.show(result);
+        if (!result.gravado) KovMessage.alert(naoAtualizou());
+      }),
+    );
+  }
+
+  private save(quantidade: number): void {
+    KovProgress.showLoadingMessage(`${produtoText('GRAVANDO')}${produtoText('ITEM').toUpperCase()}...`);
+    this.box.owner.atualizaQuantidade(
+      {
+        item: this.box.getItem(),
+        preco: this.box.getPreco(),
+        unidades: this.box.getUnidades(),
+        precoEfetivo: (q) => this.box.precoEfetivo(q),
+      },
+      this.box.owner.getPedido(),
+      quantidade,
+      methodCallback((result: KovProdutoBoxResult) => {
+        this.show(result);
+        if (!result.gravado) KovMessage.alert(naoAtualizou());
+      }),
+    );
+  }
+
+  /** The item as stored goes to the box; without one the field keeps the typed value. */
+  private show(result: KovProdutoBoxResult): void {
+    if (result.item) this.box.updateItem(result.item);
+    KovProgress.hideLoadingIndication();
+  }
+}

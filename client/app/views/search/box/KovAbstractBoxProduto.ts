@@ -1,0 +1,195 @@
+import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
+import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
+import type { KovWidget } from '../../../../ui/base/KovWidget.ts';
+import type { KovValueLine } from '../../../../ui/components/display/KovValueLine.ts';
+import type { KovMobInputSearch } from '../../../../ui/components/fields/KovMobInputSearch.ts';
+import { KovNumericField } from '../../../../ui/components/fields/KovNumericField.ts';
+import type { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
+import { componentesDo } from '../../../business/venda/produto/KovKitComponents.ts';
+import type { KovPreco } from '../../../business/venda/produto/KovPreco.ts';
+import { KovProdutoItemBox, quantidadeNaUnidade } from '../../../business/venda/produto/KovProdutoItemBox.ts';
+import { KovProdutoResultado } from '../../../business/venda/produto/KovProdutoResultado.ts';
+import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
+import { readInNewTransaction } from '../../../business/venda/produto/KovProdutoTransactions.ts';
+import type { KovSaldo } from '../../../business/venda/produto/KovSaldo.ts';
+import { KovServiceProduto } from '../../../business/venda/produto/KovServiceProduto.ts';
+import { KovServiceProdutoCodigoBarras } from '../../../business/venda/produto/KovServiceProdutoCodigoBarras.ts';
+import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
+import type { KovCBar } from '../../../models/KovCBar.ts';
+import { KovFTec } from '../../../models/KovFTec.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovKitC } from '../../../models/KovKitC.ts';
+import type { KovProd } from '../../../models/KovProd.ts';
+import { KovSald } from '../../../models/KovSald.ts';
+import { ActionAtualizarItem } from './ActionAtualizarItem.ts';
+import { ActionShowComponentes } from './ActionShowComponentes.ts';
+import { ActionShowFichaTecnica } from './ActionShowFichaTecnica.ts';
+import { precoEfetivo, quantidadeDecimais } from './KovBoxProdutoLinhas.ts';
+import type { KovProdutoBoxOwner } from './KovProdutoBoxOwner.ts';
+
+/**
+ * What a product box turns one search result into, whatever its form: the quantity field and its
+ * basket in the order context, or a shortcut to the kit's components or the technical sheet;
+ * the effective price, and the save and removal of the typed quantity through the owner page.
+ */
+export abstract class KovAbstractBoxProduto {
+  private widget: KovWidget | null = null;
+  private campo: KovNumericField | null | undefined;
+  private acaoAtualizar: ActionAtualizarItem | null = null;
+  private acaoComponentes: ActionShowComponentes | null | undefined;
+  private acaoFicha: ActionShowFichaTecnica | null | undefined;
+  private unidades: KovCBar[] = [];
+  protected linhaPreco: KovValueLine | null = null;
+  protected linhaNegociado: KovValueLine | null = null;
+
+  constructor(
+    readonly owner: KovProdutoBoxOwner,
+    readonly picker: KovMobInputSearch | null,
+    readonly result: KovSearchResult,
+  ) {}
+
+  /** The result's record. */
+  getResultado(): KovProdutoResultado {
+    const record = this.result.getRecord();
+    if (record instanceof KovProdutoResultado) return record;
+    throw new Error('KovAbstractBoxProduto: a product box needs a product result');
+  }
+
+  getProduto(): KovProd {
+    return this.getResultado().getProduto();
+  }
+
+  getItem(): KovIPed {
+    return this.getResultado().getItem();
+  }
+
+  getPreco(): KovPreco | null {
+    return this.getResultado().getPreco();
+  }
+
+  getSaldo(): KovSaldo | null {
+    return this.getResultado().getSaldo();
+  }
+
+  getUnidades(): readonly KovCBar[] {
+    return this.unidades;
+  }
+
+  /** The box's widget, made on first use. */
+  getWidget(): KovWidget {
+    if (this.widget) return this.widget;
+    const campo = this.getCampoQuantidade();
+    this.widget = this.createBox(
+      Number.parseInt(this.result.getCode(), 10),
+      this.result.getDescription(),
+      campo,
+      this.getAcaoAtualizar(),
+      this.getAcaoFichaTecnica(),
+      this.getAcaoComponentes(),
+    );
+    return this.widget;
+  }
+
+  protected abstract createBox(
+    codigo: number,
+    descricao: string,
+    campo: KovNumericField | null,
+    atualizar: ActionAtualizarItem,
+    ficha: ActionShowFichaTecnica | null,
+    componentes: ActionShowComponentes | null,
+  ): KovWidget;
+
+  /** Shows the item after a change. */
+  abstract updateItem(item: KovIPed | null): void;
+
+  /** The price lines for the quantity being typed. */
+  abstract onQuantityChange(quantidade: number): void;
+
+  /** The unit price for a quantity: the rule price, or the item's negotiated price. */
+  precoEfetivo(quantidade: number): number {
+    return precoEfetivo(this.getItem(), this.getPreco(), quantidade);
+  }
+
+  /** The quantity field, in the order context only, for a product with stock (or sold without) and a price. */
+  getCampoQuantidade(): KovNumericField | null {
+    if (this.campo !== undefined) return this.campo;
+    this.campo = this.temCampoQuantidade() ? this.criaCampo() : null;
+    return this.campo;
+  }
+
+  getAcaoAtualizar(): ActionAtualizarItem {
+    this.acaoAtualizar ??= new ActionAtualizarItem(this);
+    return this.acaoAtualizar;
+  }
+
+  getAcaoComponentes(): ActionShowComponentes | null {
+    if (this.acaoComponentes !== undefined) return this.acaoComponentes;
+    const produto = this.getProduto();
+    const kit = produto.getBoolean('PRODKITS') ? produto.getModel('kitc', KovKitC) : null;
+    this.acaoComponentes =
+      kit && componentesDo(kit).length > 0 ? new ActionShowComponentes(this.owner.page, kit) : null;
+    return this.acaoComponentes;
+  }
+
+  getAcaoFichaTecnica(): ActionShowFichaTecnica | null {
+    if (this.acaoFicha !== undefined) return this.acaoFicha;
+    const ficha = this.getProduto().getModel('ftec', KovFTec);
+    this.acaoFicha = (ficha.getString('FTECDESC') ?? '') !== '' ? new ActionShowFichaTecnica(ficha) : null;
+    return this.acaoFicha;
+  }
+
+  /** The package and unit step of a save; the quantity and factor it goes on with. */
+  ajustaQuantidade(
+    item: KovIPed,
+    quantidade: number,
+    callback: (quantidade: number, fator: number) => void,
+  ): void {
+    KovProdutoItemBox.ajustaQuantidade(item, this.unidades, quantidade, callback);
+  }
+
+  /** The quantity of the item as the field shows it: in the item's selling unit. */
+  quantidadeMostrada(item: KovIPed | null): number {
+    return quantidadeNaUnidade(item);
+  }
+
+  private temCampoQuantidade(): boolean {
+    if (!KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFTESSODIVGER)) return false;
+    if (this.owner.getContexto() !== 'pedido') return false;
+    const semEstoque = KovStringUtils.parseBoolean(KovApplicationContext.getSCon()?.getString('SCONSEST'));
+    const saldo = this.getProduto().getModel('sald', KovSald).getDouble('SALDQUAN');
+    if (!semEstoque && saldo <= 0) return false;
+    return this.precoEfetivo(this.getItem().getDouble('IPEDQUAN')) > 0;
+  }
+
+  private criaCampo(): KovNumericField {
+    const fator = KovIPed.getFator(this.getItem());
+    const campo = new KovNumericField(produtoText('QUANTIDADE'), fator);
+    campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
+    const changed = () => this.onQuantityChange(KovNumberUtils.parseDouble(campo.getValue()));
+    campo.addChangeHandler(changed);
+    campo.addKeyUpHandler(changed);
+    campo.setEnabled(false);
+    const produto = this.getProduto();
+    const code = produto.getLong('PRODCODI');
+    readInNewTransaction<{ fracionado: boolean; unidades: KovCBar[] }>(
+      'KovAbstractBoxProduto.campo',
+      (tx, keep) =>
+        KovServiceProduto.aceitaFracionado(tx, code, {
+          onComplete: (fracionado) =>
+            KovServiceProdutoCodigoBarras.carregaUnidades(tx, code, {
+              onComplete: (_t, unidades) => keep({ fracionado, unidades: unidades ?? [] }),
+            }),
+        }),
+      (read) => {
+        if (read && !read.fracionado) campo.setDecimals(0).setPlainFormat();
+        else if (read) campo.setDecimals(quantidadeDecimais());
+        if (read) this.unidades = read.unidades;
+        campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
+        campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
+        campo.setEnabled(true);
+      },
+    );
+    return campo;
+  }
+}
