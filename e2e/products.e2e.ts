@@ -1,0 +1,208 @@
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { LoginSupport } from '../server/LoginSupport.ts';
+import { registerProductServlets } from '../server/produto/ProductServlets.ts';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
+import { StandInServer } from '../server/StandInServer.ts';
+import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
+import { registerStockServlets } from '../server/stock/StockServlets.ts';
+import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+
+// The product screens as a representative uses them: "Produtos" on the home menu, searches and
+// switches, the pages of results, a card opening the product page and its tabs; then, from an
+// order's product field, quantities typed in the boxes.
+
+const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+const top = resolve(import.meta.dirname, '..');
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+let server: StandInServer;
+let data: SampleData;
+
+test.beforeAll(async () => {
+  server = new StandInServer({
+    appRoot: resolve(top, 'dist'),
+    fixtureRoot: resolve(top, 'e2e/.dist'),
+    control: true,
+  });
+  LoginSupport.install(server);
+  const today = new Date();
+  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+  data = SampleGenerator.generate({ referenceDate, products: 300, customers: 10 });
+  registerSyncServlets(server, data);
+  registerStockServlets(server, data);
+  registerProductServlets(server, data);
+  await server.listen();
+});
+test.afterAll(() => server.close());
+
+const active = (page: Page) => page.locator('.ui-page-active');
+const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
+const cards = (page: Page) => active(page).locator('.kov-box-image-values:visible');
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
+  await dialog(page).locator('button.kov-dialog-button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const homeButton = (page: Page, caption: string): Locator =>
+  active(page)
+    .locator('#id_painel_botoes_container .kov-button-menu')
+    .filter({ hasText: caption })
+    .locator('p');
+
+/** Logs in at the test's own server (through the page with the stand-in order editor) and synchronises. */
+async function loginAndSync(page: Page): Promise<void> {
+  await page.goto(`${server.url()}__e2e/products.html`);
+  const login = active(page).locator('.kov-login-content');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
+  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
+  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+  await active(page).getByRole('button', { name: 'Entrar' }).click();
+  await closeAlert(page, 'Autenticação confirmada!', 20_000);
+  await homeButton(page, 'SINCRONIZAR').click();
+  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = active(page).locator('input.kov-input').first();
+  await field.click();
+  await field.fill('');
+  if (text) await field.pressSequentially(text);
+  await field.press('Enter');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+}
+
+const product = (code: number): SampleRow => data.tables.prod.find((row) => row.PRODCODI === code)!;
+
+async function tab(page: Page, caption: string): Promise<Locator> {
+  const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
+  for (let i = 0; i < 9 && (await current.textContent()) !== caption; i++)
+    await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
+  await expect(current).toHaveText(caption);
+  return active(page).locator('.panel-tab:visible');
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.mouse.click(26, 22);
+  const panel = page.locator('.kov-panel-open');
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+const fixture = (page: Page, call: string) => page.evaluate(`window.kovFixture.${call}()`);
+const code7 = (code: number) => String(code).padStart(7, '0');
+const card = (page: Page, code: number) => cards(page).filter({ hasText: `(${code7(code)})` });
+const isKit = (row: SampleRow) => row.PRODKITS === 'S';
+/** A plain product whose code the sample gives a photo, a technical sheet and purchase orders. */
+const FULL = data_pick((row) => !isKit(row) && Number(row.PRODCODI) % 60 === 45);
+
+function data_pick(test: (row: SampleRow) => boolean): () => SampleRow {
+  return () => {
+    const found = data.tables.prod.find(test);
+    if (!found) throw new Error('no such sample product');
+    return found;
+  };
+}
+
+test('a representative browses the products, their pages and tabs', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  expect(await fixture(page, 'baixaFotos')).toBeGreaterThan(0);
+  await fixture(page, 'recebeFichas');
+  await expect(page.locator('.kov-loader')).toBeHidden({ timeout: 20_000 });
+  await homeButton(page, 'PRODUTOS').click();
+  const status = active(page).locator('.kov-span-status');
+  await expect(status).toHaveText(/^Há \d+ produtos cadastrados$/);
+  await expect(cards(page)).toHaveCount(0);
+
+  // A broad search pages 30 at a time; ">" and "<" walk the pages.
+  await search(page, 'tinta');
+  await expect(cards(page)).toHaveCount(30);
+  await expect(active(page).locator('.kov-results')).toHaveText('30');
+  const firstTitle = await cards(page).first().locator('h1').textContent();
+  await shot(page, 'products-list-390x844');
+  await active(page).getByRole('button', { name: '>' }).click();
+  await expect(cards(page).first().locator('h1')).not.toHaveText(firstTitle ?? '');
+  await active(page).getByRole('button', { name: '<' }).click();
+  await expect(cards(page).first().locator('h1')).toHaveText(firstTitle ?? '');
+
+  // The switches: "Kits de produtos" alone is no criterion; with a text only kits are listed.
+  // "Novidades" alone lists the new products.
+  await active(page).locator('.kov-collapsible').first().click();
+  await active(page).getByText('Kits de produtos', { exact: false }).click();
+  await search(page, '');
+  await expect(cards(page)).toHaveCount(0);
+  await search(page, 'kit');
+  await expect(cards(page).first()).toBeVisible();
+  const kits = await cards(page).count();
+  await expect(cards(page).locator('img.kov-img-foto-itens[src*="ic_open_boxes"]')).toHaveCount(kits);
+  await active(page).getByText('Kits de produtos', { exact: false }).click();
+  await search(page, '');
+  await active(page).getByText('Novidades', { exact: false }).click();
+  const news = data.tables.prod.filter((row) => row.PRODNOVI === 'S').length;
+  await expect(cards(page)).toHaveCount(Math.min(news, 30));
+  await expect(cards(page).first().locator('h4')).toContainText('(NOVO)');
+  await active(page).getByText('Novidades', { exact: false }).click();
+  await expect(cards(page)).toHaveCount(0);
+
+  // A product with photo, technical sheet and purchase orders: the sheet alert, then its page.
+  const full = FULL();
+  const code = Number(full.PRODCODI);
+  await search(page, String(code));
+  await expect(card(page, code)).toHaveCount(1);
+  await expect(card(page, code).locator('img.kov-img-cesta-itens')).toHaveAttribute(
+    'src',
+    /^data:image\/jpg;base64,/,
+  );
+  await card(page, code).locator('img.kov-img-foto-itens').click();
+  await expect(dialog(page).locator('.kov-dialog-text')).toContainText('Rendimento');
+  await closeAlert(page, /Rendimento/);
+  await card(page, code).locator('h1').click();
+  const main = await tab(page, 'PRINCIPAL');
+  await expect(main).toContainText(code7(code));
+  await expect(main).toContainText('SECAGEM');
+  await shot(page, 'product-page-390x844');
+  const photo = await tab(page, 'FOTO');
+  await expect(photo.locator('.zoom-images img').first()).toHaveAttribute('src', /^data:image\/jpg;base64,/);
+  await expect(await tab(page, 'PREÇOS')).toContainText('TABELA');
+  await expect(await tab(page, 'PROMOÇÕES')).toBeVisible();
+  const orders = await tab(page, 'ORDENS DE COMPRA');
+  await expect(orders).toContainText('ORDEM DE COMPRA 001/');
+  await expect(orders).toContainText('PREVISÃO DE ENTREGA EM 15/02/2027');
+  await expect(await tab(page, 'COMPONENTES DO KIT')).toContainText(
+    'NENHUM COMPONENTES DO KIT FOI ENCONTRADO!',
+  );
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: /Atualizar Saldo/i }).click();
+  await expect(page.locator('.kov-loader')).toBeHidden({ timeout: 10_000 });
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+
+  // A kit's card opens its components page.
+  await active(page).getByText('Kits de produtos', { exact: false }).click();
+  await search(page, 'kit');
+  await cards(page).first().locator('img.kov-img-foto-itens').click();
+  await expect(active(page).locator('header')).toContainText('COMPONENTES DO KIT');
+  await expect(active(page).locator('.kov-box-label-values').first()).toContainText('QUANTIDADE');
+  await shot(page, 'kit-components-390x844');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await page.setViewportSize(DESKTOP);
+  await shot(page, 'products-kits-1280x800');
+  expect(errors).toEqual([]);
+});
