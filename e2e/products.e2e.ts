@@ -85,8 +85,6 @@ async function search(page: Page, text: string): Promise<void> {
   await expect(page.locator('.kov-loader')).toBeHidden();
 }
 
-const product = (code: number): SampleRow => data.tables.prod.find((row) => row.PRODCODI === code)!;
-
 async function tab(page: Page, caption: string): Promise<Locator> {
   const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
   for (let i = 0; i < 9 && (await current.textContent()) !== caption; i++)
@@ -204,5 +202,75 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   await expect(cards(page).first()).toBeVisible();
   await page.setViewportSize(DESKTOP);
   await shot(page, 'products-kits-1280x800');
+  expect(errors).toEqual([]);
+});
+
+/** The sample's stock of a product in the company. */
+function balance(code: number): number {
+  const company = Number(data.tables.scon[0]?.SCONEMPE ?? 0);
+  const row = data.tables.sald.find((r) => Number(r.SALDPROD) === code && Number(r.SALDEMPE) === company);
+  return Number(row?.SALDQUAN ?? 0);
+}
+
+test('in an order, a quantity typed in a box is saved, rounded to the package and removed with 0', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  await fixture(page, 'abrePedido');
+  await expect(active(page).locator('header')).toContainText('PEDIDO (TESTE)');
+  await active(page).locator('.kov-campo-pesquisar .kov-img-pesquisa').click();
+  await expect(active(page).locator('header')).toContainText('PRODUTOS');
+  await expect(active(page).locator('#somentePromocoes')).toHaveCount(1);
+
+  // A plain product in stock: 3 saved, the card marked as in the order.
+  const plain = data.tables.prod.find(
+    (r) =>
+      r.PRODKITS !== 'S' && r.PRODVEMB !== 'S' && r.PRODFRAC !== 'S' && balance(Number(r.PRODCODI)) >= 10,
+  )!;
+  const plainCode = Number(plain.PRODCODI);
+  await search(page, String(plainCode));
+  const box = card(page, plainCode);
+  await expect(box.locator('.kov-numeric-field-input')).toBeEnabled();
+  await expect(box.locator('img.kov-img-foto-itens')).toHaveAttribute('src', /ic_add_cart/);
+  await box.locator('.kov-numeric-field-input').fill('3');
+  await box.locator('img.kov-img-foto-itens').click();
+  await expect(box).toHaveClass(/kov-no-pedido/, { timeout: 15_000 });
+  await expect(box.locator('img.kov-img-foto-itens')).toHaveAttribute('src', /ic_refresh/);
+  await expect(box.locator('.kov-numeric-field-input')).toHaveValue('3');
+  await shot(page, 'products-order-box-390x844');
+
+  // A product sold in packages: 5 becomes a whole package, after the alert.
+  const packaged = data.tables.prod.find(
+    (r) => r.PRODVEMB === 'S' && Number(r.PRODEMBV) > 1 && balance(Number(r.PRODCODI)) >= Number(r.PRODEMBV),
+  )!;
+  const packCode = Number(packaged.PRODCODI);
+  const pack = Number(packaged.PRODEMBV);
+  await search(page, String(packCode));
+  const packBox = card(page, packCode);
+  await expect(packBox.locator('.kov-numeric-field-input')).toBeEnabled();
+  await packBox.locator('.kov-numeric-field-more').click();
+  await expect(packBox.locator('.kov-numeric-field-input')).toHaveValue(String(pack));
+  await packBox.locator('.kov-numeric-field-input').fill('5');
+  await packBox.locator('img.kov-img-foto-itens').click();
+  await closeAlert(page, 'A quantidade informada será alterada para um múltiplo da embalagem!');
+  await expect(packBox).toHaveClass(/kov-no-pedido/, { timeout: 15_000 });
+  await expect(packBox.locator('.kov-numeric-field-input')).toHaveValue(String(pack));
+
+  // 0 removes the first product again.
+  await search(page, String(plainCode));
+  await expect(box).toHaveClass(/kov-no-pedido/);
+  await box.locator('.kov-numeric-field-input').fill('0');
+  await box.locator('img.kov-img-foto-itens').click();
+  await expect(box).not.toHaveClass(/kov-no-pedido/, { timeout: 15_000 });
+  await expect(box.locator('img.kov-img-foto-itens')).toHaveAttribute('src', /ic_add_cart/);
+  // 0 for a product not in the order asks for the quantity and deletes nothing.
+  await box.locator('img.kov-img-foto-itens').click();
+  await expect(dialog(page)).toHaveCount(0);
+  await page.setViewportSize(DESKTOP);
+  await shot(page, 'products-order-1280x800');
   expect(errors).toEqual([]);
 });
