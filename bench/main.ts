@@ -8,10 +8,12 @@
 // new item added to that order through its checks and the margin update, beside the same select; then
 // the order editor over that order: shown with its main tab filled, and its total tab drawn. Not a test.
 // Then the customer list's pages and the customer page over 20,000 customers; then a table change
-// re-pricing a 200-item return with its total, and its editor's item cards drawn.
+// re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
+// list page over the benchmark catalogue, each page of a search beside the bare candidate select.
 // `npm run bench -- customers` runs only the customer figures.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
-// still synchronises first, to have the catalogue, but the raw side and the other figures are left out).
+// still synchronises first, to have the catalogue, but the raw side and the other figures are left out);
+// `npm run bench -- products` runs only the product list figures.
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCustomer } from './benchCustomer.ts';
 import { benchEditor } from './benchEditor.ts';
@@ -20,6 +22,7 @@ import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
 import { benchPrice } from './benchPrice.ts';
+import { benchProductList } from './benchProductList.ts';
 import { benchReturn } from './benchReturn.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 
@@ -28,6 +31,10 @@ const searchOnly = args.includes('search');
 const customersOnly = args.includes('customers');
 if (customersOnly) {
   await benchCustomer();
+  process.exit(0);
+}
+if (args.includes('products')) {
+  await benchProductList();
   process.exit(0);
 }
 if (!searchOnly) {
@@ -43,4 +50,5 @@ if (!searchOnly) {
   await benchEditor();
   await benchCustomer();
   await benchReturn();
+  await benchProductList();
 }

@@ -70,27 +70,53 @@ const LOOKUP_COLUMNS: readonly (readonly [string, string])[] = [
 
 /** The item columns with their defaults; the order key's default is bound. */
 const ITEM_COLUMNS: readonly (readonly [string, string | null])[] = [
-  ['IPEDSEQU', '0'],
   ['IPEDCPED', null],
   ['IPEDPROD', '0'],
   ['IPEDQUAN', '0.0'],
   ['IPEDPREC', '0.0'],
   ['IPEDFATO', '1'],
+  ['IPEDSEQU', '0'],
 ];
 
-/** The columns the outer select of a text search lists, in order. */
+/** The columns of the page query, in order. */
 export const PAGE_COLUMNS: readonly string[] = [
   ...PRODUCT_COLUMNS.map(([column]) => column),
   ...LOOKUP_COLUMNS.map(([column]) => column),
   'SALDQUAN',
-  'IPEDCPED',
-  'IPEDPROD',
-  'IPEDQUAN',
-  'IPEDPREC',
-  'IPEDFATO',
-  'IPEDSEQU',
+  ...ITEM_COLUMNS.map(([column]) => column),
   'PROMPREC',
 ];
+
+/** The order of the ranking: a description that begins with the text, priority, description, then code (pages never overlap). */
+const RANKING_ORDER = ['AUXORDEM', 'AUXPRIO', 'AUXDESC', 'AUXCODI'];
+
+/**
+ * The page of a ranking joined to what its cards show: its LIMIT and OFFSET go to the ranking,
+ * so only the products of the page are joined; the rows keep the ranking's order.
+ */
+class KovProdutoPageSelect extends KovSQLSelect {
+  private pageLimit = 0;
+  private pageOffset = 0;
+
+  constructor(private readonly ranking: KovSQLSelect) {
+    super(null, { subSelect: ranking, alias: 'AUX' });
+  }
+
+  override setLimit(limit: number): this {
+    this.pageLimit = limit;
+    return this;
+  }
+
+  override setOffset(offset: number): this {
+    this.pageOffset = offset;
+    return this;
+  }
+
+  override toSql(): string {
+    this.ranking.setLimit(this.pageLimit).setOffset(this.pageOffset);
+    return super.toSql();
+  }
+}
 
 /** The page size of the product searches. */
 export const PRODUTO_PAGE_ROWS = 30;
@@ -161,42 +187,55 @@ export class KovProdutoSearchQueries {
   /**
    * The page query of the product list for the search: with a match text the candidates joined to
    * the products, ranked by a description that begins with the text, then by priority, then by
-   * description, each product once at its best place; without one the products by description.
-   * Every value is bound; paging applies to the select returned.
+   * description, each product once at its best place (its lowest priority); without one the
+   * products by description. Every value is bound; paging applies to the select returned.
+   *
+   * The ranking reads only what orders and filters the products; the page's rows (at most one
+   * page) are then joined to everything a card shows, so the balance, promotion, sheet, unit and
+   * item of a product are read for the products of the page alone.
    */
   static consultaPagina(query: KovProdutoPageQuery): KovSQLSelect {
+    const ranking = KovProdutoSearchQueries.ranking(query);
+    const page = new KovProdutoPageSelect(ranking);
+    page.addFields(PRODUCT_COLUMNS.map(([column]) => column));
+    for (const [column, fallback] of LOOKUP_COLUMNS) page.addExpression(coalesce(column, fallback), column);
+    page.addSubSelect(KovProdutoSearchQueries.expressaoSaldo(query.empresa), 'SALDQUAN');
+    KovProdutoSearchQueries.addItemColumns(page, query);
+    page.addSubSelect(KovProdutoSearchQueries.promocao(query), 'PROMPREC');
+    page.leftJoin(new KovProd(), 'PRODCODI = AUXCODI');
+    KovProdutoSearchQueries.addJoins(page, query);
+    for (const column of RANKING_ORDER) page.addOrder(KovSyntaxSelectOrder.asc(column));
+    return page;
+  }
+
+  /** The products of the search in their order, one row per product: code, priority, rank, description. */
+  private static ranking(query: KovProdutoPageQuery): KovSQLSelect {
     const match = KovServiceFullTextSearch.textoBusca(query.texto);
     const textual = match !== '';
-    const inner = textual
+    const ranking = textual
       ? KovSQLSelect.fromSelect(KovProdutoSearchQueries.montaConsultaTextual(match), 'PRODUTOS')
-          .addFields(['BPROPRIO', 'BPROCODI'])
           .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
-      : new KovSQLSelect(new KovProd());
-    for (const [column, fallback] of PRODUCT_COLUMNS) {
-      if (textual) inner.addExpression(coalesce(column, fallback), column);
-      else inner.addField(column);
-    }
-    for (const [column, fallback] of LOOKUP_COLUMNS) inner.addExpression(coalesce(column, fallback), column);
+          .addFieldAs('PRODCODI', 'AUXCODI')
+          .addExpression('MIN(BPROPRIO)', 'AUXPRIO')
+          .addExpressionWithArguments(
+            "CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END",
+            'AUXORDEM',
+            [query.texto.length, query.texto],
+          )
+      : new KovSQLSelect(new KovProd())
+          .addFieldAs('PRODCODI', 'AUXCODI')
+          .addExpression('0', 'AUXPRIO')
+          .addExpression('0', 'AUXORDEM');
+    ranking.addFieldAs('PRODDESC', 'AUXDESC');
     const saldo = KovProdutoSearchQueries.expressaoSaldo(query.empresa);
-    inner.addSubSelect(saldo, 'SALDQUAN');
-    KovProdutoSearchQueries.addItemColumns(inner, query);
     const promocao = KovProdutoSearchQueries.promocao(query);
-    inner.addSubSelect(promocao, 'PROMPREC');
-    if (textual)
-      inner.addExpressionWithArguments(
-        "CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END",
-        'ORDEM',
-        [query.texto.length, query.texto],
-      );
-    KovProdutoSearchQueries.addJoins(inner, query);
-    KovProdutoSearchQueries.addConditions(inner, query, saldo, promocao);
-    if (textual) {
-      inner.addOrder(KovSyntaxSelectOrder.asc('ORDEM')).addOrder(KovSyntaxSelectOrder.asc('BPROPRIO'));
-      inner.getWhere().addIsNotNull('PRODCODI');
-    }
-    inner.addOrder(KovSyntaxSelectOrder.asc('PRODDESC'));
-    if (!textual) return inner;
-    return KovSQLSelect.fromSelect(inner, 'AUX').setDistinct().addFields(PAGE_COLUMNS);
+    if (query.estoque && query.disponiveis)
+      ranking.leftJoin(new KovSald(), 'SALDPROD = PRODCODI AND SALDEMPE = ?', [query.empresa]);
+    KovProdutoSearchQueries.addConditions(ranking, query, saldo, promocao);
+    if (textual) ranking.getWhere().addIsNotNull('PRODCODI');
+    if (textual) ranking.addGroup('PRODCODI');
+    for (const column of RANKING_ORDER) ranking.addOrder(KovSyntaxSelectOrder.asc(column));
+    return ranking;
   }
 
   /** "Column is empty or the value", the value bound. */
