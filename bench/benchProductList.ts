@@ -50,9 +50,7 @@ export async function benchProductList(): Promise<void> {
     await page.evaluate((n) => kovListBench.prepare(n), LIST_PRODUCTS);
     await page.evaluate(() => kovListBench.run('navegacao', 'tinta', {}));
     for (const [label, typed, switches, target] of CASES) {
-      const candidates = typed
-        ? await page.evaluate((t) => kovListBench.candidates(t), typed)
-        : null;
+      const candidates = typed ? await page.evaluate((t) => kovListBench.candidates(t), typed) : null;
       const bare = candidates
         ? `bare candidate select ${candidates.ms.toFixed(1)} ms (${candidates.rows} rows)`
         : 'no text: no candidate select';
@@ -60,11 +58,19 @@ export async function benchProductList(): Promise<void> {
       for (const [context, name] of CONTEXTS) {
         const runs: ListRun[] = [];
         for (let i = 0; i < RUNS; i++)
-          runs.push(await page.evaluate(([c, t, s]) => kovListBench.run(c as Context, t as string, s as Switches), [context, typed, switches] as const));
+          runs.push(
+            await page.evaluate(([c, t, s]) => kovListBench.run(c as Context, t as string, s as Switches), [
+              context,
+              typed,
+              switches,
+            ] as const),
+          );
         const pages = [0, 1, 2, 3].map((p) => median(runs.map((r) => r.times[p] ?? Number.NaN)));
         const cards = runs[0]?.cards ?? [];
         const worst = Math.max(...pages);
-        const figures = pages.map((ms, p) => `${p === 0 ? 'Enter' : '>'} ${ms.toFixed(1)} ms (${cards[p] ?? 0})`);
+        const figures = pages.map(
+          (ms, p) => `${p === 0 ? 'Enter' : '>'} ${ms.toFixed(1)} ms (${cards[p] ?? 0})`,
+        );
         console.log(`    ${name.padEnd(8)} ${figures.join(', ')}${targetVerdict(worst, target, true)}`);
       }
     }

@@ -70,7 +70,12 @@ export async function prepareProductList(
       KovDatabaseManipulation.createTable(tx, record, true, false, null);
       for (const index of record.getIndexes()) KovDatabaseManipulation.execute(tx, index, null);
       if (complete.length > 0)
-        KovDatabaseManipulation.executeCommands(tx, new KovSQLMultipleInserts(record, complete, columns), 0, ignore());
+        KovDatabaseManipulation.executeCommands(
+          tx,
+          new KovSQLMultipleInserts(record, complete, columns),
+          0,
+          ignore(),
+        );
     });
   }
   for (const row of data.tables.conf) {
@@ -78,11 +83,15 @@ export async function prepareProductList(
     if (setting) KovEnumConfiguracao.setValor(setting, String(row.CONFCONT ?? ''));
   }
   const scon = data.tables.scon[0] ?? {};
-  KovApplicationContext.setSCon(new KovAbstractModel({ ...scon, SCONDATA: '2999-12-31', SCONDULT: '2026-12-30' }));
+  KovApplicationContext.setSCon(
+    new KovAbstractModel({ ...scon, SCONDATA: '2999-12-31', SCONDULT: '2026-12-30' }),
+  );
   KovApplicationContext.setSettingReader((name) => KovEnumConfiguracao.findByName(name)?.getValor() ?? '');
   const table = String(data.tables.tabp.find((t) => t.TABPNOVO !== 'S')?.TABPSIGL ?? '');
   KovServiceProdutoPreco.setTabelaPrecoPadrao(table);
-  const lists = [1, 2, 3, 4, 5].map((n) => KovEnumConfiguracao.getValor(KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${n}`)!));
+  const lists = [1, 2, 3, 4, 5].map((n) =>
+    KovEnumConfiguracao.getValor(KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${n}`)!),
+  );
   await transaction((tx) => {
     KovDatabaseManipulation.createTable(tx, new KovFTec(), true, false, null);
     for (const record of [new KovCPed(), new KovIPed()]) {
@@ -102,9 +111,17 @@ export async function prepareProductList(
       }),
       null,
     );
-    KovServiceFullTextSearch.recriaIndice(tx, lists, transactionMethodCallback(() => {}));
+    KovServiceFullTextSearch.recriaIndice(
+      tx,
+      lists,
+      transactionMethodCallback(() => {}),
+    );
   });
-  return { table, form: String(data.tables.form[0]?.FORMCODI ?? ''), cond: String(data.tables.cond[0]?.CONDCODI ?? 0) };
+  return {
+    table,
+    form: String(data.tables.form[0]?.FORMCODI ?? ''),
+    cond: String(data.tables.cond[0]?.CONDCODI ?? 0),
+  };
 }
 
 /** The bare candidate select of the product index for the typed text: its time and row count. */

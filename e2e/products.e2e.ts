@@ -269,7 +269,7 @@ test('in an order, a quantity typed in a box is saved, rounded to the package an
   await expect(box.locator('img.kov-img-foto-itens')).toHaveAttribute('src', /ic_add_cart/);
   // 0 for a product not in the order asks for the quantity and deletes nothing.
   await box.locator('img.kov-img-foto-itens').click();
-  await expect(dialog(page)).toHaveCount(0);
+  await closeAlert(page, 'É obrigatório informar o campo QUANTIDADE!');
   await page.setViewportSize(DESKTOP);
   await shot(page, 'products-order-1280x800');
   expect(errors).toEqual([]);

@@ -210,18 +210,23 @@ describe('the product list page query', () => {
   it.each([
     ['without text', ''],
     ['with a text', 'TINTA'],
-  ])('pages %s: limit and offset take the next products in the same order, and a copy keeps its own', async (_c, texto) => {
-    const all = await codes({ texto });
-    const select = Q.consultaPagina({ ...base, texto });
-    const page = (limit: number, offset: number) => {
-      const paged = select.setLimit(limit).setOffset(offset);
-      return query(paged.toSql(), paged.getArguments()).then((rows) => rows.map((r) => r.PRODCODI));
-    };
-    expect([...(await page(2, 0)), ...(await page(2, 2)), ...(await page(2, 4))]).toEqual(all);
-    const copy = Object.assign(Object.create(Object.getPrototypeOf(select)), select).setLimit(1).setOffset(1);
-    const peek = (await query(copy.toSql(), copy.getArguments())).map((r) => r.PRODCODI);
-    expect(peek).toEqual(all.slice(1, 2));
-  });
+  ])(
+    'pages %s: limit and offset take the next products in the same order, and a copy keeps its own',
+    async (_c, texto) => {
+      const all = await codes({ texto });
+      const select = Q.consultaPagina({ ...base, texto });
+      const page = (limit: number, offset: number) => {
+        const paged = select.setLimit(limit).setOffset(offset);
+        return query(paged.toSql(), paged.getArguments()).then((rows) => rows.map((r) => r.PRODCODI));
+      };
+      expect([...(await page(2, 0)), ...(await page(2, 2)), ...(await page(2, 4))]).toEqual(all);
+      const copy = Object.assign(Object.create(Object.getPrototypeOf(select)), select)
+        .setLimit(1)
+        .setOffset(1);
+      const peek = (await query(copy.toSql(), copy.getArguments())).map((r) => r.PRODCODI);
+      expect(peek).toEqual(all.slice(1, 2));
+    },
+  );
 
   it('the joined sheet and unit, with their defaults', async () => {
     const rows = await run({});

@@ -23,7 +23,9 @@ export class ActionAtualizarItem {
     if (!campo) return;
     const quantidade = KovNumberUtils.parseDouble(campo.getValue());
     const item = this.box.getItem();
-    if (quantidade === this.box.quantidadeMostrada(item)) return;
+    // The quantity the item already has changes nothing; 0 for a product not in the order asks for one.
+    const noPedido = item.getLong('IPEDSEQU') > 0;
+    if (quantidade === this.box.quantidadeMostrada(item) && (noPedido || quantidade > 0)) return;
     if (quantidade <= 0) this.remove(campo.getInput().placeholder);
     else this.save(quantidade);
   }

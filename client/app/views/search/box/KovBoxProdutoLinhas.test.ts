@@ -38,7 +38,13 @@ function fonte(over: {
   exibido?: number;
   codigo?: number;
 }): KovBoxLinhasFonte {
-  const produto = new KovProd().setJson({ PRODCODI: 5, PRODUNID: 'GL', PRODNOVI: 'N', PRODREFE: '', ...over.produto });
+  const produto = new KovProd().setJson({
+    PRODCODI: 5,
+    PRODUNID: 'GL',
+    PRODNOVI: 'N',
+    PRODREFE: '',
+    ...over.produto,
+  });
   produto.setModel('unid', new KovUnid().setJson({ UNIDSIGL: 'GL', UNIDDESC: 'GALAO' }));
   const preco = over.preco === undefined ? bundle(100) : over.preco;
   return {
@@ -59,9 +65,33 @@ const { RED, BLUE, ORANGE } = KovEnumHighlightText;
 describe('the lines of a product box', () => {
   it.each([
     ['a product not in the order', {}, null, '(0000005)', 'DISP. 12,00 GL', 'R$ 100,00', null],
-    ['a product in the order', { item: { IPEDSEQU: 3, IPEDQUAN: 2, IPEDPREC: 100 } }, GRAY, '(0000005)', 'DISP. 12,00 GL', 'R$ 100,00', GRAY],
-    ['a reference', { produto: { PRODREFE: 'AB-1' } }, null, 'REFERÊNCIA AB-1 / (0000005)', 'DISP. 12,00 GL', 'R$ 100,00', null],
-    ['a code of 9 digits', { codigo: 123456789 }, null, '(000123456789)', 'DISP. 12,00 GL', 'R$ 100,00', null],
+    [
+      'a product in the order',
+      { item: { IPEDSEQU: 3, IPEDQUAN: 2, IPEDPREC: 100 } },
+      GRAY,
+      '(0000005)',
+      'DISP. 12,00 GL',
+      'R$ 100,00',
+      GRAY,
+    ],
+    [
+      'a reference',
+      { produto: { PRODREFE: 'AB-1' } },
+      null,
+      'REFERÊNCIA AB-1 / (0000005)',
+      'DISP. 12,00 GL',
+      'R$ 100,00',
+      null,
+    ],
+    [
+      'a code of 9 digits',
+      { codigo: 123456789 },
+      null,
+      '(000123456789)',
+      'DISP. 12,00 GL',
+      'R$ 100,00',
+      null,
+    ],
     ['no balance', { saldo: 0 }, null, '(0000005)', 'INDISPONÍVEL', 'R$ 100,00', null],
     ['no balance record', { saldo: null }, null, '(0000005)', 'INDISPONÍVEL', 'R$ 100,00', null],
     ['no bundle: prices as zero', { preco: null }, null, '(0000005)', 'DISP. 12,00 GL', 'R$ 0,00', null],
@@ -93,7 +123,9 @@ describe('the lines of a product box', () => {
     expect(news.status).toEqual([{ texto: '(NOVO)', destaque: ORANGE }]);
     const promo = fonte({ preco: bundle(100, 80), exibido: 100 });
     expect(linhasBox(promo).status).toEqual([]);
-    expect(linhasBox({ ...promo, contexto: 'pedido' }).status).toEqual([{ texto: '(PROMOÇÃO)', destaque: BLUE }]);
+    expect(linhasBox({ ...promo, contexto: 'pedido' }).status).toEqual([
+      { texto: '(PROMOÇÃO)', destaque: BLUE },
+    ]);
     expect(linhasBox({ ...promo, contexto: 'pedido' }).preco).toEqual({ texto: 'R$ 80,00', destaque: BLUE });
   });
 
@@ -107,7 +139,11 @@ describe('the lines of a product box', () => {
     ['the rule price', { IPEDPREC: 0 }, ''],
     ['a stored price equal to the rule', { IPEDPREC: 100, IPEDQUAN: 1 }, ''],
     ['a negotiated price', { IPEDPREC: 95, IPEDQUAN: 1, IPEDSEQU: 1 }, 'Preço negociado R$ 95,00'],
-    ['a negotiated price per package of 12', { IPEDPREC: 9, IPEDQUAN: 12, IPEDFATO: 12, IPEDSEQU: 1 }, 'Preço negociado R$ 108,00'],
+    [
+      'a negotiated price per package of 12',
+      { IPEDPREC: 9, IPEDQUAN: 12, IPEDFATO: 12, IPEDSEQU: 1 },
+      'Preço negociado R$ 108,00',
+    ],
   ])('the negotiated line: %s', (_case, item, expected) => {
     expect(linhasBox(fonte({ item })).negociado.texto).toBe(expected);
   });

@@ -1,0 +1,284 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { runThroughDoor } from '../../../db/promise/KovDoorTransactionRunner.ts';
+import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
+import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
+import { setPromiseTransactionRunner } from '../../../lib/promise/KovPromiseTransactionRunner.ts';
+import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
+import { KovMobInputSearch } from '../../../ui/components/fields/KovMobInputSearch.ts';
+import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
+import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
+import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
+import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
+import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
+import type { KovProdutoResultado } from '../../business/venda/produto/KovProdutoResultado.ts';
+import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import { KovClie } from '../../models/KovClie.ts';
+import { KovCPed } from '../../models/KovCPed.ts';
+import { KovFTec } from '../../models/KovFTec.ts';
+import { KovIPed } from '../../models/KovIPed.ts';
+import { KovLCPe } from '../../models/KovLCPe.ts';
+import { KovPoli } from '../../models/KovPoli.ts';
+import { KovPrec } from '../../models/KovPrec.ts';
+import { KovProd } from '../../models/KovProd.ts';
+import { KovSald } from '../../models/KovSald.ts';
+import { seed } from '../../testing/test-steps.ts';
+import { FrmTessoSearchProdutos } from './FrmTessoSearchProdutos.ts';
+import { textoPesquisa } from './KovAbstractPageSearchProduto.ts';
+
+// The product list page with the real database: its contexts, its searches and its boxes.
+
+const capture = useTestDatabase();
+let settings: Record<string, string> = {};
+
+const TABLES = [...KovSyncBuild.tableList(true), new KovLCPe()];
+const prod = (code: number, desc: string, over: Record<string, unknown> = {}) =>
+  new KovProd({ PRODCODI: code, PRODDESC: desc, PRODUNID: 'UN', PRODKITS: 'N', PRODFRAC: 'N', ...over });
+
+/** The order editor of the tests: a page the check knows as one. */
+class Editor extends KovMobPage {}
+
+beforeEach(async () => {
+  settings = { CONFTESSONAOSALD: 'S', CONFTESSODIVGER: 'S', CONFDCQV: '2', CONFDCPV: '2' };
+  KovPageTestSupport.reset({
+    getSetting: (name: string) => settings[name] ?? '',
+    isSettingOn: (name: string) => settings[name] === 'S',
+  } as never);
+  KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
+  for (const [name, value] of Object.entries(settings))
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
+  KovApplicationContext.setSCon(
+    new KovAbstractModel({
+      SCONREPR: 1,
+      SCONEMPE: 1,
+      SCONSEST: 'N',
+      SCONDATA: '2099-01-01',
+      SCONDULT: '2026-01-01',
+    }),
+  );
+  setPromiseTransactionRunner(runThroughDoor);
+  KovDisplayPages.setOrderEditorCheck((page) => page instanceof Editor);
+  KovServiceProdutoPreco.setTabelaPrecoPadrao('T1');
+  KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO1, 'PRODDESC');
+  await seed(TABLES, [
+    prod(1, 'TINTA BRANCA'),
+    prod(2, 'TINTA PRETA', { PRODVEMB: 'S', PRODEMBV: 12 }),
+    prod(3, 'TINTA SEM PRECO'),
+    prod(4, 'TINTA ESGOTADA'),
+    new KovSald({ SALDPROD: 1, SALDEMPE: 1, SALDQUAN: 50 }),
+    new KovSald({ SALDPROD: 2, SALDEMPE: 1, SALDQUAN: 50 }),
+    new KovSald({ SALDPROD: 3, SALDEMPE: 1, SALDQUAN: 50 }),
+    ...[1, 2, 4].map((code) => new KovPrec({ PRECPROD: code, PRECTABP: 'T1', PRECPREC: 100 })),
+    new KovClie({ CLIECODI: 10, CLIENOME: 'CASA' }),
+    new KovCPed({
+      CPEDCPRI: 7,
+      CPEDEMPE: 0,
+      CPEDDOCU: 0,
+      CPEDCLIE: 10,
+      CPEDTABP: 'T1',
+      CPEDFORM: 'AV',
+      CPEDCOND: 2,
+    }),
+    new KovPoli({ POLIFORM: 'AV', POLICOND: 2, POLITPCL: '', POLIFATO: 1.5 }),
+  ]);
+  const built = await transaction((tx) =>
+    KovServiceFullTextSearch.recriaIndice(
+      tx,
+      ['PRODDESC', '', '', '', ''],
+      transactionMethodCallback(() => {}),
+    ),
+  );
+  if (!built.ok) throw new Error(built.error.message);
+});
+afterEach(() => {
+  KovEnumConfiguracao.resetValores();
+  KovDisplayPages.setOrderEditorCheck(null);
+  vi.restoreAllMocks();
+});
+
+const valor = (value: string) => ({ getValue: () => value }) as unknown as KovViewPresenter;
+
+/** The list page shown over its return page; in the order context with the order's header values. */
+async function open(context: 'order' | 'browsing', pedido = 7): Promise<FrmTessoSearchProdutos> {
+  const page = new FrmTessoSearchProdutos(context === 'order' ? new Editor() : new KovMobPage());
+  if (context === 'order') {
+    page.setPedido(pedido);
+    page.setTabelaPreco(valor('T1'));
+    page.setFormaPagamento(valor('AV'));
+    page.setCondicaoPagamento(valor('2'));
+  }
+  KovPageHelper.changePage(page);
+  await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+  return page;
+}
+
+async function search(page: FrmTessoSearchProdutos, text: string): Promise<readonly KovSearchResult[]> {
+  page.getSearchField().setValue(text);
+  await new Promise<boolean>((resolve) => page.validateAndSearch({ onComplete: resolve }));
+  return page.getResultSet();
+}
+
+const cardOf = (page: FrmTessoSearchProdutos, code: number) =>
+  [...page.getElement().querySelectorAll<HTMLElement>('.kov-box-image-values')].find((card) =>
+    card.textContent?.includes(`(000000${code})`),
+  );
+const recordOf = (result: KovSearchResult | undefined) => result?.getRecord() as KovProdutoResultado;
+
+describe('the search text', () => {
+  it.each([
+    ['tinta', 'TINTA'],
+    ['tinta-acril (fosca)', 'TINTA ACRIL FOSCA'],
+    ['  verniz AND "mar" OR near not  ', 'VERNIZ MAR'],
+    ['a/b=c,d:e;f*g^h', 'A B C D E F G H'],
+  ])('%j reads as %j', (typed, expected) => {
+    expect(textoPesquisa(typed)).toBe(expected);
+  });
+});
+
+describe('the product list page', () => {
+  it('opens without a criterion: no query, no cards, the product count', async () => {
+    const page = await open('browsing');
+    expect(page.getElement().querySelector('.kov-span-status')?.textContent).toBe(
+      'Há 4 produtos cadastrados',
+    );
+    expect(page.getResultSet()).toEqual([]);
+    expect(page.temCriterio()).toBe(false);
+    page.getSearchField().setValue('tinta');
+    expect(page.temCriterio()).toBe(true);
+  });
+
+  it('browsing: the default table prices the cards, there is no quantity field, a sheet has its icon', async () => {
+    await seed([], [new KovFTec({ FTECPROD: 1, FTECDESC: 'SECA <b>RAPIDO</b>' })]);
+    const page = await open('browsing');
+    const results = await search(page, 'tinta');
+    expect(results.map((r) => r.getCode())).toEqual(['0000001', '0000004', '0000002', '0000003']);
+    expect(cardOf(page, 1)?.textContent).toContain('R$ 100,00');
+    expect(page.getElement().querySelector('.kov-numeric-field')).toBeNull();
+    const icon = cardOf(page, 1)?.querySelector<HTMLImageElement>('img.kov-img-foto-itens');
+    expect(icon?.getAttribute('src')).toContain('ic_ficha_tecnica');
+    icon?.click();
+    expect(capture.alerts).toEqual(['SECA <b>RAPIDO</b>']);
+  });
+
+  it.each([
+    ['with the policy on products', 'S', 7, 1.5],
+    ['without it', 'N', 7, 1],
+    ['for an order without a policy factor', 'S', 8, 1],
+  ])('the order context prices the rows by the order %s', async (_case, policy, pedido, multiplier) => {
+    settings.CONFPOLPRECPRODPRO = policy;
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, policy);
+    await seed(
+      [],
+      [
+        new KovCPed({
+          CPEDCPRI: 8,
+          CPEDEMPE: 0,
+          CPEDDOCU: 0,
+          CPEDCLIE: 10,
+          CPEDTABP: 'T1',
+          CPEDFORM: 'XX',
+          CPEDCOND: 9,
+        }),
+      ],
+    );
+    const page = await open('order', pedido);
+    const results = await search(page, 'tinta branca');
+    expect(recordOf(results[0]).getPreco()?.getMultiplicador()).toBe(multiplier);
+    expect(cardOf(page, 1)?.textContent).toContain(`R$ ${multiplier === 1.5 ? '150,00' : '100,00'}`);
+  });
+
+  it('"Disponíveis" leaves out the products the balance service finds without stock', async () => {
+    const page = await open('browsing');
+    page.getElement().querySelector<HTMLInputElement>('#disponiveis')?.click();
+    const results = await search(page, 'tinta');
+    expect(results.map((r) => r.getCode())).toEqual(['0000001', '0000002', '0000003']);
+  });
+});
+
+describe('the quantity field of a box in the order context', () => {
+  it.each([
+    ['a product in stock with a price', 1, {}, true],
+    ['without the division navigation', 1, { CONFTESSODIVGER: '' }, false],
+    ['a product without a price', 3, {}, false],
+    ['a product without stock', 4, {}, false],
+  ])('%s', async (_case, code, extra, present) => {
+    Object.assign(settings, extra);
+    for (const [name, value] of Object.entries(extra))
+      KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
+    const page = await open('order');
+    await search(page, 'tinta');
+    expect(Boolean(cardOf(page, code)?.querySelector('.kov-numeric-field'))).toBe(present);
+  });
+
+  it('a product sold in packages of 12 steps by 12, whole numbers only', async () => {
+    const page = await open('order');
+    await search(page, 'tinta preta');
+    const input = cardOf(page, 2)?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    cardOf(page, 2)?.querySelector<HTMLElement>('.kov-numeric-field-more')?.click();
+    expect(input?.value).toBe('12');
+  });
+
+  it('typing 0 for a product not in the order asks for the quantity and deletes nothing', async () => {
+    const page = await open('order');
+    await search(page, 'tinta branca');
+    const card = cardOf(page, 1);
+    const input = card?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    if (input) input.value = '0';
+    card?.querySelector<HTMLElement>('img.kov-img-foto-itens')?.click();
+    expect(capture.alerts).toEqual(['É obrigatório informar o campo QUANTIDADE!']);
+  });
+
+  it('shows the quantity in the selling unit and saves nothing when it is typed again', async () => {
+    await seed(
+      [],
+      [
+        new KovIPed({
+          IPEDCPED: 7,
+          IPEDEMPE: 0,
+          IPEDDOCU: 0,
+          IPEDPROD: 1,
+          IPEDSEQU: 1,
+          IPEDQUAN: 24,
+          IPEDPREC: 100 / 12,
+          IPEDFATO: 12,
+          IPEDUNID: 'CX',
+        }),
+      ],
+    );
+    const page = await open('order');
+    await search(page, 'tinta branca');
+    const card = cardOf(page, 1);
+    const input = card?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    expect(input?.value).toBe('2');
+    const saved = vi.spyOn(page, 'atualizaQuantidade');
+    card?.querySelector<HTMLElement>('img.kov-img-foto-itens')?.click();
+    expect(saved).not.toHaveBeenCalled();
+    if (input) input.value = '3';
+    card?.querySelector<HTMLElement>('img.kov-img-foto-itens')?.click();
+    expect(saved.mock.calls[0]?.[2]).toBe(3);
+  });
+});
+
+describe('one result', () => {
+  it('without the division navigation, the only product of a search goes to the picker field and the search is emptied', async () => {
+    settings.CONFTESSODIVGER = '';
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSODIVGER, '');
+    const page = new FrmTessoSearchProdutos(new Editor());
+    const picked: KovSearchResult[] = [];
+    new KovMobInputSearch('Produto', page, page).setSelectCallback({ onComplete: (r) => picked.push(r) });
+    page.setPedido(7);
+    KovPageHelper.changePage(page);
+    await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+    await search(page, 'tinta branca');
+    await vi.waitFor(() => expect(picked.map((r) => r.getCode())).toEqual(['0000001']));
+    expect(page.getSearchField().getValue()).toBe('');
+  });
+});
