@@ -304,6 +304,16 @@ const cases: [string, () => KovSQLStatement, string, unknown[]][] = [
     ['S'],
   ],
   [
+    'a join condition and a computed item with bound values, in placeholder order',
+    () =>
+      KovSQLSelect.fromSelect(select().whereEquals('TESTCODI', 1), 'X')
+        .addExpressionWithArguments('COALESCE(TESTDESC, ?)', 'D', ['-'])
+        .leftJoin(T, 'TESTCODI = ? AND TESTATIV = ?', [7, 'S'])
+        .whereEquals('TESTDESC', 'A'),
+    ' SELECT COALESCE(TESTDESC, ?) AS D FROM (  SELECT  *  FROM QD_TEST WHERE  TESTCODI = ?  ) AS X LEFT JOIN QD_TEST ON TESTCODI = ? AND TESTATIV = ? WHERE  TESTDESC = ? ',
+    ['-', 1, 7, 'S', 'A'],
+  ],
+  [
     'insert-all names the columns it fills when given',
     () => new KovSQLInsertAll(new KovSQLSelect(T).addField('TESTCODI'), ['docid', 'BPROCODI']),
     ' INSERT INTO QD_BPRO (docid, BPROCODI) SELECT TESTCODI FROM QD_TEST',

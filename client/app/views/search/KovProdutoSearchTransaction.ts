@@ -143,22 +143,23 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     if (row) this.readFrom(tx, [row], 0);
   }
 
-  /** Reads the rows from the index on; a row answered later goes on from its callback. */
+  /**
+   * Reads every row of the page into its result inside the transaction. The rows' reads are
+   * queued together, so the statements of all of them travel to the database in the same round
+   * trips; the results keep the order of the rows, and a row answered twice counts once.
+   */
   private readFrom(tx: KovSqlTransaction, rows: readonly KovListRow[], start: number): void {
+    const results: (KovSearchResult | null)[] = new Array(rows.length).fill(null);
+    let pending = rows.length - start;
     for (let index = start; index < rows.length; index++) {
       if (!this.isCurrent()) return;
-      const row = rows[index] as KovListRow;
-      const state = { answered: false, waiting: false };
-      this.host.montaResultado(tx, row, (t, result) => {
-        if (state.answered) return;
-        state.answered = true;
-        if (result) this.results.push(result);
-        if (state.waiting) this.readFrom(t, rows, index + 1);
+      let answered = false;
+      this.host.montaResultado(tx, rows[index] as KovListRow, (_t, result) => {
+        if (answered) return;
+        answered = true;
+        results[index] = result;
+        if (--pending === 0) for (const r of results) if (r) this.results.push(r);
       });
-      if (!state.answered) {
-        state.waiting = true;
-        return;
-      }
     }
   }
 }
