@@ -90,3 +90,18 @@ export class KovSyntaxWhere implements KovSyntax {
     );
   }
 }
+
+/** A condition of the caller's own SQL with placeholders, and the values they take. */
+export class KovSyntaxWhereRaw extends KovSyntaxWhere {
+  constructor(
+    connector: KovEnumOperator,
+    text: string,
+    private readonly args: readonly unknown[],
+  ) {
+    super(connector, null, null, KovSqlRaw.of(text));
+  }
+
+  override getArguments(): unknown[] {
+    return [...this.args];
+  }
+}

@@ -3,7 +3,7 @@ import { KovEnumOperator } from '../enums/KovEnumOperator.ts';
 import { KovSqlArguments } from '../KovSqlArguments.ts';
 import { KovSqlNested } from './KovSqlNested.ts';
 import { KovSyntaxList } from './KovSyntaxList.ts';
-import { type KovSqlWhereValue, KovSyntaxWhere } from './KovSyntaxWhere.ts';
+import { type KovSqlWhereValue, KovSyntaxWhere, KovSyntaxWhereRaw } from './KovSyntaxWhere.ts';
 
 /** The ordered conditions of a WHERE clause, or of a bracketed group inside one. */
 export class KovSyntaxWhereList extends KovSqlNested {
@@ -43,6 +43,11 @@ export class KovSyntaxWhereList extends KovSqlNested {
   /** AND text, written into the SQL unchanged (the caller's own SQL, never outside text). */
   addRaw(text: string): this {
     return this.add(KovSyntaxWhere.raw(KovEnumOperator.AND, text));
+  }
+
+  /** AND text with placeholders (the caller's own SQL), bound to the values given. */
+  addRawWithArguments(text: string, args: readonly unknown[]): this {
+    return this.add(new KovSyntaxWhereRaw(KovEnumOperator.AND, text, args));
   }
 
   addIsNull(column: string): this {

@@ -177,11 +177,17 @@ export class KovProdutoSearchQueries {
 
   /** The balance of the outer row's product: its kit's for a kit, else its row of the company's stock (0 for none). */
   static expressaoSaldo(empresa: number): KovSQLSelect {
+    const { sql, args } = KovProdutoSearchQueries.saldo(empresa);
+    return scalar(sql, args);
+  }
+
+  /** The balance expression's text and values. */
+  private static saldo(empresa: number): { sql: string; args: unknown[] } {
     const kit = KovProdutoSearchQueries.consultaSaldoKit(empresa);
-    return scalar(
-      `CASE WHEN PRODKITS = 'S' THEN COALESCE((${kit.toSql()}), 0) ELSE COALESCE(SALDQUAN, 0) END`,
-      kit.getArguments(),
-    );
+    return {
+      sql: `CASE WHEN PRODKITS = 'S' THEN COALESCE((${kit.toSql()}), 0) ELSE COALESCE(SALDQUAN, 0) END`,
+      args: kit.getArguments(),
+    };
   }
 
   /**
@@ -227,11 +233,10 @@ export class KovProdutoSearchQueries {
           .addExpression('0', 'AUXPRIO')
           .addExpression('0', 'AUXORDEM');
     ranking.addFieldAs('PRODDESC', 'AUXDESC');
-    const saldo = KovProdutoSearchQueries.expressaoSaldo(query.empresa);
     const promocao = KovProdutoSearchQueries.promocao(query);
     if (query.estoque && query.disponiveis)
       ranking.leftJoin(new KovSald(), 'SALDPROD = PRODCODI AND SALDEMPE = ?', [query.empresa]);
-    KovProdutoSearchQueries.addConditions(ranking, query, saldo, promocao);
+    KovProdutoSearchQueries.addConditions(ranking, query, promocao);
     if (textual) ranking.getWhere().addIsNotNull('PRODCODI');
     if (textual) ranking.addGroup('PRODCODI');
     for (const column of RANKING_ORDER) ranking.addOrder(KovSyntaxSelectOrder.asc(column));
@@ -277,11 +282,14 @@ export class KovProdutoSearchQueries {
   private static addConditions(
     select: KovSQLSelect,
     query: KovProdutoPageQuery,
-    saldo: KovSQLSelect,
     promocao: KovSQLSelect,
   ): void {
     const where = select.getWhere();
-    if (query.estoque && query.disponiveis) where.addAnd('0', KovEnumAssignment.LESS, saldo);
+    if (query.estoque && query.disponiveis) {
+      // The expression itself, not its sub-select: it is tested on every candidate.
+      const { sql, args } = KovProdutoSearchQueries.saldo(query.empresa);
+      where.addRawWithArguments(`(${sql}) > 0`, args);
+    }
     if (query.kits) where.addEquals('PRODKITS', 'S');
     if (query.novidades) where.addEquals('PRODNOVI', 'S');
     if (query.promocoes && query.contexto === 'pedido') where.addAnd('0', KovEnumAssignment.LESS, promocao);

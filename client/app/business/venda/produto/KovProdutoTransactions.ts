@@ -57,3 +57,45 @@ export function readInNewTransaction<T>(
     })(),
   );
 }
+
+/** One read waiting for the shared transaction: its work and what is done with its result. */
+interface KovSharedRead {
+  readonly work: (tx: KovSqlTransaction, keep: (value: unknown) => void) => void;
+  readonly done: (value: unknown) => void;
+}
+
+let sharedReads: KovSharedRead[] = [];
+
+/**
+ * Like `readInNewTransaction`, but the reads asked for in the same turn of the event loop share
+ * one transaction (the boxes of a page of results prepare their fields together), so their
+ * statements reach the database in the same round trips. A failed transaction hands each none.
+ */
+export function readInSharedTransaction<T>(
+  place: string,
+  work: (tx: KovSqlTransaction, keep: (value: T) => void) => void,
+  done: (value: T | null) => void,
+): void {
+  sharedReads.push({
+    work: work as KovSharedRead['work'],
+    done: done as KovSharedRead['done'],
+  });
+  if (sharedReads.length > 1) return;
+  setTimeout(() => {
+    const reads = sharedReads;
+    sharedReads = [];
+    const values: unknown[] = reads.map(() => null);
+    readInNewTransaction<boolean>(
+      place,
+      (tx, keep) => {
+        keep(true);
+        reads.forEach((read, i) => {
+          read.work(tx, (value) => {
+            values[i] = value;
+          });
+        });
+      },
+      (ok) => reads.forEach((read, i) => read.done(ok ? values[i] : null)),
+    );
+  }, 0);
+}

@@ -10,7 +10,7 @@ import type { KovPreco } from '../../../business/venda/produto/KovPreco.ts';
 import { KovProdutoItemBox, quantidadeNaUnidade } from '../../../business/venda/produto/KovProdutoItemBox.ts';
 import { KovProdutoResultado } from '../../../business/venda/produto/KovProdutoResultado.ts';
 import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
-import { readInNewTransaction } from '../../../business/venda/produto/KovProdutoTransactions.ts';
+import { readInSharedTransaction } from '../../../business/venda/produto/KovProdutoTransactions.ts';
 import type { KovSaldo } from '../../../business/venda/produto/KovSaldo.ts';
 import { KovServiceProduto } from '../../../business/venda/produto/KovServiceProduto.ts';
 import { KovServiceProdutoCodigoBarras } from '../../../business/venda/produto/KovServiceProdutoCodigoBarras.ts';
@@ -172,7 +172,7 @@ export abstract class KovAbstractBoxProduto {
     campo.setEnabled(false);
     const produto = this.getProduto();
     const code = produto.getLong('PRODCODI');
-    readInNewTransaction<{ fracionado: boolean; unidades: KovCBar[] }>(
+    readInSharedTransaction<{ fracionado: boolean; unidades: KovCBar[] }>(
       'KovAbstractBoxProduto.campo',
       (tx, keep) =>
         KovServiceProduto.aceitaFracionado(tx, code, {
