@@ -95,7 +95,11 @@ export function readInSharedTransaction<T>(
           });
         });
       },
-      (ok) => reads.forEach((read, i) => read.done(ok ? values[i] : null)),
+      (ok) => {
+        reads.forEach((read, i) => {
+          read.done(ok ? values[i] : null);
+        });
+      },
     );
   }, 0);
 }
