@@ -200,6 +200,32 @@ describe('the product list page', () => {
   });
 });
 
+describe('the pages of a search', () => {
+  it('a search within one page offers no next page; more than a page does, and ">" shows the rest', async () => {
+    const page = await open('browsing');
+    await search(page, 'tinta branca');
+    expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
+    await seed(
+      [],
+      Array.from({ length: 31 }, (_, i) => prod(100 + i, `VERNIZ ${String(i).padStart(2, '0')}`)),
+    );
+    const built = await transaction((tx) =>
+      KovServiceFullTextSearch.recriaIndice(
+        tx,
+        ['PRODDESC', '', '', '', ''],
+        transactionMethodCallback(() => {}),
+      ),
+    );
+    expect(built.ok).toBe(true);
+    const first = await search(page, 'verniz');
+    expect(first).toHaveLength(30);
+    expect(page.getPagination().getNextButton().isEnabled()).toBe(true);
+    page.getPagination().next();
+    await vi.waitFor(() => expect(page.getResultSet().map((r) => r.getCode())).toEqual(['0000130']));
+    expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
+  });
+});
+
 describe('the quantity field of a box in the order context', () => {
   it.each([
     ['a product in stock with a price', 1, {}, true],

@@ -17,6 +17,7 @@ import {
   type KovRowReadCallback,
 } from '../../../ui/custom/pages/list/KovAbstractPageSearchSimple.ts';
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
+import { KovSelectPaging } from '../../../ui/custom/pages/list/KovSelectPaging.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
 import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import type { KovPreco } from '../../business/venda/produto/KovPreco.ts';
@@ -314,8 +315,10 @@ export abstract class KovAbstractPageSearchProduto
       .setOffset(PRODUTO_PAGE_ROWS * Math.max(this.getPagination().getPage(), 0));
   }
 
+  /** One row at the start of the next page, on a copy of the select. */
   applyPeekNext(select: KovSQLSelect): KovSQLSelect {
-    return this.getPagination().applyPeekNext(select);
+    const next = PRODUTO_PAGE_ROWS * (Math.max(this.getPagination().getPage(), 0) + 1);
+    return KovSelectPaging.copy(select).setLimit(1).setOffset(next);
   }
 
   subPaginaAtual(): number | null {
