@@ -188,11 +188,19 @@ function rangedProduct(skip: readonly number[] = []): RangedProduct {
 const brl = (value: number) =>
   value.toLocaleString('pt-BR', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** Types the product code in the search field, opens the new-item page and stores the quantity. */
+/**
+ * Types the product code in the search field (Enter opens the product list with it), taps the
+ * product's card, which opens the new-item page, and stores the quantity.
+ */
 async function addItem(page: Page, itens: Locator, code: number, quantity: number): Promise<void> {
   const field = itens.locator('input.kov-input').first();
   await field.fill(String(code));
   await field.press('Enter');
+  await expect(header(page)).toContainText('PRODUTOS');
+  const card = active(page)
+    .locator('.kov-box-image-values:visible')
+    .filter({ hasText: `(${String(code).padStart(7, '0')})` });
+  await card.locator('h1').click();
   await expect(header(page)).toContainText('ADICIONAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await addQuantity(page, quantity);
