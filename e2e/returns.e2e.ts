@@ -217,6 +217,13 @@ async function confirmItem(page: Page, title: string): Promise<void> {
   }).toPass({ timeout: 10_000 });
 }
 
+/** A new item picked on the product list goes back to the list for the next pick; "Voltar" returns to the return. */
+async function backToReturn(page: Page): Promise<void> {
+  await expect(header(page)).toContainText('PRODUTOS');
+  await footerButton(page, 'VOLTAR').click();
+  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+}
+
 async function addQuantity(page: Page, quantity: number): Promise<void> {
   const amount = active(page).locator('input.kov-input-number');
   await amount.fill(String(quantity));
@@ -266,11 +273,12 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   );
   await shot(page, 'return-new-item');
   await footerButton(page, 'CONFIRMAR').click();
-  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+  await backToReturn(page);
   await shot(page, 'return-itens');
   const other = rangedProduct([ranged.code]);
   await addItem(page, itens, other.code, 2);
   await confirmItem(page, 'ADICIONAR ITEM');
+  await backToReturn(page);
   const cardOf = (code: number) =>
     active(page)
       .locator('.kov-box-image-values')
@@ -342,6 +350,7 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await tab(page, 'PRINCIPAL');
   await addItem(page, await tab(page, 'ITENS'), ranged.code, 1);
   await confirmItem(page, 'ADICIONAR ITEM');
+  await backToReturn(page);
   await footerButton(page, 'CONCLUIR').click();
   await answer(page, 'Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?', 'Sim');
   await answer(page, 'Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?', 'Não');
