@@ -17,6 +17,7 @@ import {
   type KovSQLCallbackSelectNewSequence,
   NEW_SEQUENCE,
 } from './sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
+import { KovSQLCallbackSelectRows } from './sql/callback/select/KovSQLCallbackSelectRows.ts';
 import { KovSQLBackupTable } from './sql/KovSQLBackupTable.ts';
 import { KovSQLCommands } from './sql/KovSQLCommands.ts';
 import { KovSQLCreateTable } from './sql/KovSQLCreateTable.ts';
@@ -24,13 +25,15 @@ import { KovSQLDelete } from './sql/KovSQLDelete.ts';
 import { KovSQLDropTable } from './sql/KovSQLDropTable.ts';
 import { KovSQLInsert } from './sql/KovSQLInsert.ts';
 import { KovSQLMultipleInserts } from './sql/KovSQLMultipleInserts.ts';
+import { KovSQLMultipleUpdates, type KovUpdateRow } from './sql/KovSQLMultipleUpdates.ts';
 import { KovSQLSeek } from './sql/KovSQLSeek.ts';
 import { KovSQLSelect } from './sql/KovSQLSelect.ts';
 import type { KovSQLStatement } from './sql/KovSQLStatement.ts';
 import { KovSQLUpdate } from './sql/KovSQLUpdate.ts';
 import { KovSqlArguments } from './sql/KovSqlArguments.ts';
+import { keepsStoredValue } from './sql/KovStoredValue.ts';
 import type { KovSQLConsolePrintComand } from './sql/listeners/KovSQLConsolePrintComand.ts';
-import type { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
+import { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxUpdateValue } from './sql/syntax/update/KovSyntaxUpdateValue.ts';
 
 /** The database file of the phone's SQLite plug-in. */
@@ -54,6 +57,82 @@ function declaredKeys(record: KovAbstractActiveRecord): string[] {
   const alias = record.getAlias();
   const names = record.getColumnNames();
   return Object.keys(record.getJson()).filter((key) => key.startsWith(alias) && names.has(key));
+}
+
+/** Whether the record sets one of the key columns to another value than its key holds. */
+function movesKey(
+  record: KovAbstractActiveRecord,
+  keyColumns: readonly string[],
+  key: readonly unknown[],
+): boolean {
+  const json = record.getJson();
+  const declared = new Set(declaredKeys(record));
+  return keyColumns.some(
+    (column, i) =>
+      declared.has(column) && toDatabaseArgument(json[column] ?? null) !== toDatabaseArgument(key[i] ?? null),
+  );
+}
+
+/** How a bulk update finds each record's rows. */
+export interface KovBulkKey {
+  /** The key columns, compared for equality. */
+  readonly columns: readonly string[];
+  /** A record's key values, in the key columns' order. */
+  readonly of: (record: KovAbstractActiveRecord) => readonly unknown[];
+  /** A where list whose rows hold every record's rows (more rows are only read). */
+  readonly scope: KovSyntaxWhereList;
+  /** The columns expected to differ from the stored rows; the others are written only where they differ. */
+  readonly changing: readonly string[];
+}
+
+/** The texts a row is matched by: its key values as bound. */
+const keyTexts = (values: readonly unknown[]) =>
+  JSON.stringify(values.map((value) => toDatabaseArgument(value)));
+
+/**
+ * The statements of a bulk update: runs of records with the same columns to set (the changing
+ * ones where the stored rows hold the rest, else every declared one), each key once, its last.
+ */
+function planBulkUpdate(
+  template: KovAbstractActiveRecord,
+  records: readonly KovAbstractActiveRecord[],
+  keys: readonly (readonly unknown[])[],
+  key: KovBulkKey,
+  stored: readonly Record<string, unknown>[],
+): { columns: string[]; rows: KovUpdateRow[] }[] {
+  const types = new Map(template.getColumnDefinitions().map((field) => [field.name, field.type]));
+  const byKey = new Map<string, Record<string, unknown>[]>();
+  for (const row of stored) {
+    const text = keyTexts(key.columns.map((column) => row[column]));
+    byKey.set(text, [...(byKey.get(text) ?? []), row]);
+  }
+  const last = new Map<string, number>();
+  keys.forEach((values, i) => {
+    last.set(keyTexts(values), i);
+  });
+  const runs: { columns: string[]; signature: string; rows: KovUpdateRow[] }[] = [];
+  records.forEach((record, i) => {
+    const values = keys[i] ?? [];
+    const text = keyTexts(values);
+    if (last.get(text) !== i) return;
+    const json = record.getJson();
+    const declared = declaredKeys(record);
+    const rows = byKey.get(text) ?? [];
+    const keeps = (column: string) =>
+      rows.every((row) =>
+        keepsStoredValue(types.get(column) ?? '', toDatabaseArgument(json[column] ?? null), row[column]),
+      );
+    const settled =
+      rows.length > 0 && declared.every((column) => key.changing.includes(column) || keeps(column));
+    const columns = settled ? declared.filter((column) => key.changing.includes(column)) : declared;
+    if (columns.length === 0) return;
+    const signature = columns.join(',');
+    const row = { values: columns.map((column) => json[column] ?? null), key: values };
+    const run = runs.find((r) => r.signature === signature);
+    if (run) run.rows.push(row);
+    else runs.push({ columns, signature, rows: [row] });
+  });
+  return runs;
 }
 
 /** Consecutive records holding the same declared columns, with those columns and their rows. */
@@ -364,6 +443,87 @@ export class KovDatabaseManipulation {
     update.addValues(...declaredKeys(record).map((key) => new KovSyntaxUpdateValue(key, json[key] ?? null)));
     update.setWhere(where);
     KovDatabaseManipulation.execute(tx, update, callback);
+  }
+
+  /**
+   * Updates each record's rows as `updateModel` would with a where list of equalities of the key
+   * columns to the record's key, in order, with a few multi-row updates instead of one statement
+   * per record. The rows in scope (a where list that holds every record's rows) are read first:
+   * a record whose stored rows already hold every declared column it sets but the `changing`
+   * ones gets those columns alone, any other record every declared column, so that the engine
+   * writes only what changes and the rows end as the single updates leave them. A key given
+   * twice is updated with its last record. When a record would set a key column to another
+   * value than its key (a single update in order could then meet that row again under its new
+   * key), the list goes through `updateModel` one record after another instead. `onModify`(tx,
+   * rows updated) follows the last statement; a failing one is logged and fails the transaction.
+   */
+  static updateModelsBulk(
+    tx: KovSqlTransaction,
+    records: readonly KovAbstractActiveRecord[],
+    key: KovBulkKey,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const keys = records.map(key.of);
+    const template = records[0];
+    if (!template) {
+      callback?.onModify(tx, 0);
+      return;
+    }
+    const single = (record: KovAbstractActiveRecord, i: number) =>
+      declaredKeys(record).length === 0 || movesKey(record, key.columns, keys[i] ?? []);
+    if (records.some(single)) {
+      KovDatabaseManipulation.updateModelsOneByOne(tx, records, key.columns, keys, callback);
+      return;
+    }
+    const select = new KovSQLSelect(template).setWhere(key.scope);
+    KovDatabaseManipulation.execute(
+      tx,
+      select,
+      new KovSQLCallbackSelectRows((t, stored) => {
+        const plan = planBulkUpdate(template, records, keys, key, stored as Record<string, unknown>[]);
+        let pending = plan.length;
+        let total = 0;
+        if (pending === 0) callback?.onModify(t, 0);
+        for (const { columns, rows } of plan) {
+          KovDatabaseManipulation.executeCommands(
+            t,
+            new KovSQLMultipleUpdates(template, columns, key.columns, rows),
+            0,
+            new KovSQLCallbackStep((s, affected) => {
+              total += affected;
+              if (--pending === 0) callback?.onModify(s, total);
+            }),
+          );
+        }
+      }),
+    );
+  }
+
+  /** The records' updates one statement each, queued together; `onModify` after the last. */
+  private static updateModelsOneByOne(
+    tx: KovSqlTransaction,
+    records: readonly KovAbstractActiveRecord[],
+    keyColumns: readonly string[],
+    keys: readonly (readonly unknown[])[],
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    let total = 0;
+    records.forEach((record, i) => {
+      const where = new KovSyntaxWhereList();
+      keyColumns.forEach((column, c) => {
+        where.addEquals(column, toDatabaseArgument(keys[i]?.[c]));
+      });
+      const last = i === records.length - 1;
+      KovDatabaseManipulation.updateModel(
+        tx,
+        record,
+        where,
+        new KovSQLCallbackStep((t, rows) => {
+          total += rows;
+          if (last) callback?.onModify(t, total);
+        }),
+      );
+    });
   }
 
   /** Upsert: updates the rows matching the where list when there is one, else inserts the record. */

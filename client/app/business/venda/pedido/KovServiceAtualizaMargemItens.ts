@@ -5,7 +5,6 @@ import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackSt
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLUpdate } from '../../../../db/sql/KovSQLUpdate.ts';
-import type { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxUpdateValue } from '../../../../db/sql/syntax/update/KovSyntaxUpdateValue.ts';
 import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
@@ -24,11 +23,12 @@ export type KovAtualizaCallback = KovMethodCallback<boolean | null>;
 
 const isMix = (item: KovIPed) => item.getLong('IPEDCODM') > 0;
 
+/** The columns that find an item's row of a device order: order, company, document, product, sequence. */
+const ITEM_KEY = ['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU', 'IPEDPROD', 'IPEDSEQU'];
+
 /** The item's row of the device order, by product and sequence. */
-function itemWhere(item: KovIPed): KovSyntaxWhereList {
-  return deviceItemsWhere(item.getLong('IPEDCPED'))
-    .addEquals('IPEDPROD', item.getLong('IPEDPROD'))
-    .addEquals('IPEDSEQU', item.getLong('IPEDSEQU'));
+function itemKey(item: KovIPed): number[] {
+  return [item.getLong('IPEDCPED'), 0, 0, item.getLong('IPEDPROD'), item.getLong('IPEDSEQU')];
 }
 
 /** A failure that is not the planned end of a tentative transaction: reported, then the recompute ends. */
@@ -277,24 +277,23 @@ class AposAtualizarItem {
   private grava(tx: KovSqlTransaction): void {
     const { service } = this.gravacao;
     const lista = service.itens.filter((item) => !service.isAlterado(item));
-    let pending = lista.length;
-    const totais = (t: KovSqlTransaction) =>
-      KovServicePedido.calculaTotalPedido(t, service.cpri, {
-        onComplete: (_s, ok) => {
-          this.gravacao.totais = ok;
-        },
-      });
-    if (pending === 0) totais(tx);
-    for (const item of lista) {
-      KovDatabaseManipulation.updateModel(
-        tx,
-        item,
-        itemWhere(item),
-        new KovSQLCallbackStep((t) => {
-          if (--pending === 0) totais(t);
+    KovDatabaseManipulation.updateModelsBulk(
+      tx,
+      lista,
+      {
+        columns: ITEM_KEY,
+        of: (item) => itemKey(item as KovIPed),
+        scope: deviceItemsWhere(service.cpri),
+        changing: ['IPEDMARG'],
+      },
+      new KovSQLCallbackStep((t) =>
+        KovServicePedido.calculaTotalPedido(t, service.cpri, {
+          onComplete: (_s, ok) => {
+            this.gravacao.totais = ok;
+          },
         }),
-      );
-    }
+      ),
+    );
   }
 }
 
