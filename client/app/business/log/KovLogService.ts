@@ -77,29 +77,26 @@ export class KovLogService {
     else take(tx, known.next++);
   }
 
-  /** Creates the table when it is missing, reads its largest key and serves the keys asked for meanwhile. */
+  /**
+   * Creates the table when it is missing, reads its largest key and serves the keys asked for
+   * meanwhile. The read is queued right behind the creation, so both travel together; a failed
+   * creation fails the transaction before the read runs.
+   */
   private static leNumeracao(tx: KovSqlTransaction, state: Numbering): void {
     numbering.set(tx, state);
-    KovDatabaseManipulation.createTable(
+    KovDatabaseManipulation.createTable(tx, new KovLCPe(), false, false, null);
+    KovDatabaseManipulation.selectNewSequence(
       tx,
       new KovLCPe(),
-      false,
-      false,
-      new KovSQLCallbackStep((t) =>
-        KovDatabaseManipulation.selectNewSequence(
-          t,
-          new KovLCPe(),
-          KEY,
-          null,
-          new (class extends KovSQLCallbackSelectNewSequence {
-            onNewSequence(s: KovSqlTransaction, first: number): void {
-              const waiting = state.waiting.splice(0);
-              state.next = first + waiting.length;
-              for (const [index, take] of waiting.entries()) take(s, first + index);
-            }
-          })(),
-        ),
-      ),
+      KEY,
+      null,
+      new (class extends KovSQLCallbackSelectNewSequence {
+        onNewSequence(s: KovSqlTransaction, first: number): void {
+          const waiting = state.waiting.splice(0);
+          state.next = first + waiting.length;
+          for (const [index, take] of waiting.entries()) take(s, first + index);
+        }
+      })(),
     );
   }
 
