@@ -113,14 +113,25 @@ export class KovPedidoTotais {
     cpri: number,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
+    // The stored header and the figures only read: both travel together.
+    let antigo: KovCPed | null | undefined;
+    let valores: KovPedidoValores | null | undefined;
+    const both = (t: KovSqlTransaction) => {
+      if (antigo === undefined || valores === undefined) return;
+      if (!valores) callback.onComplete(t, false);
+      else KovPedidoTotais.gravaTotais(t, cpri, antigo, valores, callback);
+    };
     KovPedidoTotais.carregaPedidoGravado(tx, cpri, {
-      onComplete: (t, antigo) =>
-        KovPedidoTotais.carregaValores(t, cpri, {
-          onComplete: (s, valores) => {
-            if (!valores) callback.onComplete(s, false);
-            else KovPedidoTotais.gravaTotais(s, cpri, antigo, valores, callback);
-          },
-        }),
+      onComplete: (t, pedido) => {
+        antigo = pedido;
+        both(t);
+      },
+    });
+    KovPedidoTotais.carregaValores(tx, cpri, {
+      onComplete: (t, figuras) => {
+        valores = figuras;
+        both(t);
+      },
     });
   }
 
