@@ -69,6 +69,14 @@ export class KovLogService {
     );
   }
 
+  /**
+   * Starts reading the transaction's log numbering now, for a row that will surely be written
+   * later in it, so that the read travels with the caller's other reads instead of after them.
+   */
+  static reservaNumeracao(tx: KovSqlTransaction): void {
+    if (!numbering.has(tx)) KovLogService.leNumeracao(tx, { next: null, waiting: [] });
+  }
+
   /** Hands on the next key of the transaction: the first read from the table, then one more each time. */
   private static proximaChave(tx: KovSqlTransaction, take: KeyTaker): void {
     const known = numbering.get(tx);
