@@ -73,14 +73,37 @@ function movesKey(
   );
 }
 
+/** Rows read for a bulk update, handed on as soon as they have been read. */
+export class KovStoredRows {
+  private rows: readonly Record<string, unknown>[] | null = null;
+  private readonly waiting: ((tx: KovSqlTransaction, rows: readonly Record<string, unknown>[]) => void)[] =
+    [];
+
+  deliver(tx: KovSqlTransaction, rows: readonly Record<string, unknown>[]): void {
+    this.rows = rows;
+    for (const next of this.waiting.splice(0)) next(tx, rows);
+  }
+
+  whenRead(
+    tx: KovSqlTransaction,
+    next: (tx: KovSqlTransaction, rows: readonly Record<string, unknown>[]) => void,
+  ): void {
+    if (this.rows) next(tx, this.rows);
+    else this.waiting.push(next);
+  }
+}
+
 /** How a bulk update finds each record's rows. */
 export interface KovBulkKey {
   /** The key columns, compared for equality. */
   readonly columns: readonly string[];
   /** A record's key values, in the key columns' order. */
   readonly of: (record: KovAbstractActiveRecord) => readonly unknown[];
-  /** A where list whose rows hold every record's rows (more rows are only read). */
-  readonly scope: KovSyntaxWhereList;
+  /**
+   * A where list whose rows hold every record's rows (more rows are only read), or those rows
+   * read before in the transaction.
+   */
+  readonly scope: KovSyntaxWhereList | KovStoredRows;
   /** The columns expected to differ from the stored rows; the others are written only where they differ. */
   readonly changing: readonly string[];
 }
@@ -475,28 +498,46 @@ export class KovDatabaseManipulation {
       KovDatabaseManipulation.updateModelsOneByOne(tx, records, key.columns, keys, callback);
       return;
     }
-    const select = new KovSQLSelect(template).setWhere(key.scope);
+    const read =
+      key.scope instanceof KovStoredRows
+        ? key.scope
+        : KovDatabaseManipulation.readStoredRows(tx, template, key.scope);
+    read.whenRead(tx, (t, stored) => {
+      const plan = planBulkUpdate(template, records, keys, key, stored);
+      let pending = plan.length;
+      let total = 0;
+      if (pending === 0) callback?.onModify(t, 0);
+      for (const { columns, rows } of plan) {
+        KovDatabaseManipulation.executeCommands(
+          t,
+          new KovSQLMultipleUpdates(template, columns, key.columns, rows),
+          0,
+          new KovSQLCallbackStep((s, affected) => {
+            total += affected;
+            if (--pending === 0) callback?.onModify(s, total);
+          }),
+        );
+      }
+    });
+  }
+
+  /**
+   * Reads every column of the table's rows in scope now, for a bulk update queued later in the
+   * same transaction (`KovBulkKey.scope`), so that the read travels with the caller's other
+   * reads. Nothing may write those rows in between.
+   */
+  static readStoredRows(
+    tx: KovSqlTransaction,
+    template: KovAbstractActiveRecord,
+    scope: KovSyntaxWhereList,
+  ): KovStoredRows {
+    const read = new KovStoredRows();
     KovDatabaseManipulation.execute(
       tx,
-      select,
-      new KovSQLCallbackSelectRows((t, stored) => {
-        const plan = planBulkUpdate(template, records, keys, key, stored as Record<string, unknown>[]);
-        let pending = plan.length;
-        let total = 0;
-        if (pending === 0) callback?.onModify(t, 0);
-        for (const { columns, rows } of plan) {
-          KovDatabaseManipulation.executeCommands(
-            t,
-            new KovSQLMultipleUpdates(template, columns, key.columns, rows),
-            0,
-            new KovSQLCallbackStep((s, affected) => {
-              total += affected;
-              if (--pending === 0) callback?.onModify(s, total);
-            }),
-          );
-        }
-      }),
+      new KovSQLSelect(template).setWhere(scope),
+      new KovSQLCallbackSelectRows((t, rows) => read.deliver(t, rows as Record<string, unknown>[])),
     );
+    return read;
   }
 
   /** The records' updates one statement each, queued together; `onModify` after the last. */

@@ -119,32 +119,41 @@ async function oneByOne(records: readonly KovAbstractActiveRecord[]): Promise<un
 }
 
 /** The rows after the bulk update of the records, and the number of rows it reports. */
-async function bulk(records: readonly KovAbstractActiveRecord[], changing: readonly string[]) {
+async function bulk(
+  records: readonly KovAbstractActiveRecord[],
+  changing: readonly string[],
+  readBefore = false,
+) {
   await storeRows();
   ran.length = 0;
   let reported = -1;
-  const ending = await transaction((tx) =>
+  const ending = await transaction((tx) => {
+    const key = bulkKey(changing);
+    const scope = readBefore
+      ? KovDatabaseManipulation.readStoredRows(tx, new KovTupd(), key.scope as KovSyntaxWhereList)
+      : key.scope;
     KovDatabaseManipulation.updateModelsBulk(
       tx,
       records,
-      bulkKey(changing),
+      { ...key, scope },
       new KovSQLCallbackStep((_t, rows) => {
         reported = rows;
       }),
-    ),
-  );
+    );
+  });
   expect(ending.ok).toBe(true);
   return { rows: await contents(), reported, updates: ran.filter((sql) => sql.includes('UPDATE')) };
 }
 
 describe('updateModelsBulk on the engine', () => {
   it.each([
-    ['with the margin changing', ['TUPDMARG']],
-    ['with no column declared as changing', []],
-    ['with every column declared as changing', COLUMNS],
-  ])('stores exactly what one update per record stores, %s', async (_name, changing) => {
+    ['with the margin changing', ['TUPDMARG'], false],
+    ['with the margin changing and the rows read before', ['TUPDMARG'], true],
+    ['with no column declared as changing', [], false],
+    ['with every column declared as changing', COLUMNS, false],
+  ])('stores exactly what one update per record stores, %s', async (_name, changing, readBefore) => {
     const expected = await oneByOne(RECORDS);
-    const { rows, reported } = await bulk(RECORDS, changing);
+    const { rows, reported } = await bulk(RECORDS, changing, readBefore);
     expect(rows).toEqual(expected);
     // The key held twice counts its two rows once; the missing key none.
     expect(reported).toBe(7);

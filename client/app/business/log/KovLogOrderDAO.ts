@@ -155,20 +155,30 @@ export class KovLogOrderDAO {
     lookup(tx, new KovEnde(), select, next);
   }
 
-  /** The customer with its own address nested under "ende". */
+  /** The customer with its own address nested under "ende"; both are read together. */
   private static cliente(tx: KovSqlTransaction, order: KovCPed, next: Found): void {
     const customer = order.getLong('CPEDCLIE');
     const select = when(customer > 0, () =>
       new KovSQLSelect(new KovClie()).addFields(['CLIECODI', 'CLIENOME']).whereEquals('CLIECODI', customer),
     );
-    lookup(tx, new KovClie(), select, (t, clie) => {
-      const address = when(customer > 0, () =>
-        new KovSQLSelect(new KovEnde())
-          .whereEquals('ENDECODI', customer)
-          .whereIn('ENDETIPO', ADDRESS_KINDS)
-          .addOrder(KovSyntaxSelectOrder.desc('ENDESEQU')),
-      );
-      lookup(t, new KovEnde(), address, (s, ende) => next(s, clie.setModel('ende', ende)));
+    const address = when(customer > 0, () =>
+      new KovSQLSelect(new KovEnde())
+        .whereEquals('ENDECODI', customer)
+        .whereIn('ENDETIPO', ADDRESS_KINDS)
+        .addOrder(KovSyntaxSelectOrder.desc('ENDESEQU')),
+    );
+    let clie: KovAbstractActiveRecord | undefined;
+    let ende: KovAbstractActiveRecord | undefined;
+    const both = (t: KovSqlTransaction) => {
+      if (clie && ende) next(t, clie.setModel('ende', ende));
+    };
+    lookup(tx, new KovClie(), select, (t, found) => {
+      clie = found;
+      both(t);
+    });
+    lookup(tx, new KovEnde(), address, (t, found) => {
+      ende = found;
+      both(t);
     });
   }
 

@@ -1,6 +1,6 @@
 import { FORCED_ROLLBACK } from '../../../../db/engine/KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
-import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovDatabaseManipulation, type KovStoredRows } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
@@ -271,10 +271,18 @@ class AposAtualizarItem {
   onComplete(tx: KovSqlTransaction): void {
     const { service } = this.gravacao;
     const normais = service.itens.filter((item) => !isMix(item) && !service.isAlterado(item));
-    calculaMargensLista(tx, service.cpri, service.pedido ?? new KovCPed(), normais, (t) => this.grava(t));
+    // The stored rows the write-back compares with travel with the margins' reads, which write nothing.
+    const gravados = KovDatabaseManipulation.readStoredRows(
+      tx,
+      new KovIPed(),
+      deviceItemsWhere(service.cpri),
+    );
+    calculaMargensLista(tx, service.cpri, service.pedido ?? new KovCPed(), normais, (t) =>
+      this.grava(t, gravados),
+    );
   }
 
-  private grava(tx: KovSqlTransaction): void {
+  private grava(tx: KovSqlTransaction, gravados: KovStoredRows): void {
     const { service } = this.gravacao;
     const lista = service.itens.filter((item) => !service.isAlterado(item));
     KovDatabaseManipulation.updateModelsBulk(
@@ -283,7 +291,7 @@ class AposAtualizarItem {
       {
         columns: ITEM_KEY,
         of: (item) => itemKey(item as KovIPed),
-        scope: deviceItemsWhere(service.cpri),
+        scope: gravados,
         changing: ['IPEDMARG'],
       },
       new KovSQLCallbackStep((t) =>

@@ -166,23 +166,27 @@ export class KovServicePedidoItem {
     if (item.getDouble('IPEDPDES') <= 0 || item.getDouble('IPEDVDES') <= 0) {
       item.setDouble('IPEDPDES', 0).setDouble('IPEDVDES', 0);
     }
-    carregaGravado(service.tx, item, (t, gravado) =>
-      KovDatabaseManipulation.updateModel(
-        t,
-        item,
-        itemKeyWhere(item),
-        new KovSQLCallbackStep(
-          (s, rows) => {
-            if (rows === 0) {
-              callback.onComplete(s, -1);
-              return;
-            }
-            KovLogItemOrderServices.registraAlteracaoItem(s, item.getLong('IPEDCPED'), gravado, item, {
-              onComplete: (u) => callback.onComplete(u, item.getLong('IPEDSEQU')),
-            });
-          },
-          falhaCom((s) => callback.onComplete(s, -1)),
-        ),
+    // The stored row is read right before the update, in the same round trip: statements run in
+    // the order they were queued, and a failed read ends the transaction before the update runs.
+    let gravado: KovIPed | null = null;
+    carregaGravado(service.tx, item, (_t, row) => {
+      gravado = row;
+    });
+    KovDatabaseManipulation.updateModel(
+      service.tx,
+      item,
+      itemKeyWhere(item),
+      new KovSQLCallbackStep(
+        (s, rows) => {
+          if (rows === 0) {
+            callback.onComplete(s, -1);
+            return;
+          }
+          KovLogItemOrderServices.registraAlteracaoItem(s, item.getLong('IPEDCPED'), gravado, item, {
+            onComplete: (u) => callback.onComplete(u, item.getLong('IPEDSEQU')),
+          });
+        },
+        falhaCom((s) => callback.onComplete(s, -1)),
       ),
     );
   }
