@@ -87,7 +87,7 @@ export class KovLogOrderDAO {
     // records are nested in the order above once all have answered.
     const found: KovAbstractActiveRecord[] = [];
     let pending = steps.length;
-    steps.forEach(([, step], i) =>
+    steps.forEach(([, step], i) => {
       step(tx, (t, record) => {
         found[i] = record;
         if (--pending > 0) return;
@@ -95,8 +95,8 @@ export class KovLogOrderDAO {
           order.setModel(key, found[j] as KovAbstractActiveRecord);
         });
         callback.onComplete(t, order);
-      }),
-    );
+      });
+    });
   }
 
   /** The item text of an insert or a removal; none for an item without quantity. */
