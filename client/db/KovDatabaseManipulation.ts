@@ -31,7 +31,7 @@ import { KovSQLSelect } from './sql/KovSQLSelect.ts';
 import type { KovSQLStatement } from './sql/KovSQLStatement.ts';
 import { KovSQLUpdate } from './sql/KovSQLUpdate.ts';
 import { KovSqlArguments } from './sql/KovSqlArguments.ts';
-import { keepsStoredValue } from './sql/KovStoredValue.ts';
+import { affinityOf, keepsStoredValue } from './sql/KovStoredValue.ts';
 import type { KovSQLConsolePrintComand } from './sql/listeners/KovSQLConsolePrintComand.ts';
 import { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxUpdateValue } from './sql/syntax/update/KovSyntaxUpdateValue.ts';
@@ -59,17 +59,20 @@ function declaredKeys(record: KovAbstractActiveRecord): string[] {
   return Object.keys(record.getJson()).filter((key) => key.startsWith(alias) && names.has(key));
 }
 
+/** A record of a bulk update as it is planned: its values, its declared columns and its key. */
+interface KovBulkRecord {
+  readonly json: Record<string, unknown>;
+  readonly declared: readonly string[];
+  readonly key: readonly unknown[];
+  readonly keyText: string;
+}
+
 /** Whether the record sets one of the key columns to another value than its key holds. */
-function movesKey(
-  record: KovAbstractActiveRecord,
-  keyColumns: readonly string[],
-  key: readonly unknown[],
-): boolean {
-  const json = record.getJson();
-  const declared = new Set(declaredKeys(record));
+function movesKey(record: KovBulkRecord, keyColumns: readonly string[]): boolean {
   return keyColumns.some(
     (column, i) =>
-      declared.has(column) && toDatabaseArgument(json[column] ?? null) !== toDatabaseArgument(key[i] ?? null),
+      record.declared.includes(column) &&
+      toDatabaseArgument(record.json[column] ?? null) !== toDatabaseArgument(record.key[i] ?? null),
   );
 }
 
@@ -118,44 +121,45 @@ const keyTexts = (values: readonly unknown[]) =>
  */
 function planBulkUpdate(
   template: KovAbstractActiveRecord,
-  records: readonly KovAbstractActiveRecord[],
-  keys: readonly (readonly unknown[])[],
+  records: readonly KovBulkRecord[],
   key: KovBulkKey,
   stored: readonly Record<string, unknown>[],
 ): { columns: string[]; rows: KovUpdateRow[] }[] {
-  const types = new Map(template.getColumnDefinitions().map((field) => [field.name, field.type]));
+  const affinities = new Map(
+    template.getColumnDefinitions().map((field) => [field.name, affinityOf(field.type)]),
+  );
   const byKey = new Map<string, Record<string, unknown>[]>();
   for (const row of stored) {
     const text = keyTexts(key.columns.map((column) => row[column]));
-    byKey.set(text, [...(byKey.get(text) ?? []), row]);
+    const same = byKey.get(text);
+    if (same) same.push(row);
+    else byKey.set(text, [row]);
   }
   const last = new Map<string, number>();
-  keys.forEach((values, i) => {
-    last.set(keyTexts(values), i);
-  });
-  const runs: { columns: string[]; signature: string; rows: KovUpdateRow[] }[] = [];
   records.forEach((record, i) => {
-    const values = keys[i] ?? [];
-    const text = keyTexts(values);
-    if (last.get(text) !== i) return;
-    const json = record.getJson();
-    const declared = declaredKeys(record);
-    const rows = byKey.get(text) ?? [];
-    const keeps = (column: string) =>
-      rows.every((row) =>
-        keepsStoredValue(types.get(column) ?? '', toDatabaseArgument(json[column] ?? null), row[column]),
-      );
-    const settled =
-      rows.length > 0 && declared.every((column) => key.changing.includes(column) || keeps(column));
-    const columns = settled ? declared.filter((column) => key.changing.includes(column)) : declared;
+    last.set(record.keyText, i);
+  });
+  const changing = new Set(key.changing);
+  const runs = new Map<string, { columns: string[]; rows: KovUpdateRow[] }>();
+  records.forEach((record, i) => {
+    if (last.get(record.keyText) !== i) return;
+    const { json, declared } = record;
+    const rows = byKey.get(record.keyText) ?? [];
+    const keeps = (column: string) => {
+      const affinity = affinities.get(column) ?? 'BLOB';
+      const bound = toDatabaseArgument(json[column] ?? null);
+      return rows.every((row) => keepsStoredValue(affinity, bound, row[column]));
+    };
+    const settled = rows.length > 0 && declared.every((column) => changing.has(column) || keeps(column));
+    const columns = settled ? declared.filter((column) => changing.has(column)) : [...declared];
     if (columns.length === 0) return;
     const signature = columns.join(',');
-    const row = { values: columns.map((column) => json[column] ?? null), key: values };
-    const run = runs.find((r) => r.signature === signature);
+    const row = { values: columns.map((column) => json[column] ?? null), key: record.key };
+    const run = runs.get(signature);
     if (run) run.rows.push(row);
-    else runs.push({ columns, signature, rows: [row] });
+    else runs.set(signature, { columns, rows: [row] });
   });
-  return runs;
+  return [...runs.values()];
 }
 
 /** Consecutive records holding the same declared columns, with those columns and their rows. */
@@ -486,15 +490,25 @@ export class KovDatabaseManipulation {
     key: KovBulkKey,
     callback: KovSQLCallbackModify | null,
   ): void {
-    const keys = records.map(key.of);
     const template = records[0];
     if (!template) {
       callback?.onModify(tx, 0);
       return;
     }
-    const single = (record: KovAbstractActiveRecord, i: number) =>
-      declaredKeys(record).length === 0 || movesKey(record, key.columns, keys[i] ?? []);
-    if (records.some(single)) {
+    const alias = template.getAlias();
+    const names = template.getColumnNames();
+    const planned = records.map((record): KovBulkRecord => {
+      const json = record.getJson();
+      const keyValues = key.of(record);
+      const declared = Object.keys(json).filter((column) => column.startsWith(alias) && names.has(column));
+      return { json, declared, key: keyValues, keyText: keyTexts(keyValues) };
+    });
+    const single = (record: KovBulkRecord, i: number) =>
+      records[i]?.constructor !== template.constructor ||
+      record.declared.length === 0 ||
+      movesKey(record, key.columns);
+    if (planned.some(single)) {
+      const keys = planned.map((record) => record.key);
       KovDatabaseManipulation.updateModelsOneByOne(tx, records, key.columns, keys, callback);
       return;
     }
@@ -503,7 +517,7 @@ export class KovDatabaseManipulation {
         ? key.scope
         : KovDatabaseManipulation.readStoredRows(tx, template, key.scope);
     read.whenRead(tx, (t, stored) => {
-      const plan = planBulkUpdate(template, records, keys, key, stored);
+      const plan = planBulkUpdate(template, planned, key, stored);
       let pending = plan.length;
       let total = 0;
       if (pending === 0) callback?.onModify(t, 0);

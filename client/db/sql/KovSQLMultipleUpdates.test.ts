@@ -7,6 +7,7 @@ import { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
 import { createTables, query, transaction, useTestDatabase } from '../testing/test-database.ts';
 import { KovSQLCallbackStep } from './callback/KovSQLCallbackStep.ts';
 import { KovSQLIndex } from './KovSQLIndex.ts';
+import { KovSQLMultipleUpdates } from './KovSQLMultipleUpdates.ts';
 import { affinityOf, keepsStoredValue } from './KovStoredValue.ts';
 import { KovSyntaxWhereList } from './syntax/KovSyntaxWhereList.ts';
 
@@ -196,6 +197,20 @@ describe('updateModelsBulk on the engine', () => {
     expect(expected.filter((r) => r.TUPDNOME === "'again'")).toHaveLength(2);
   });
 
+  it('looks each row up in the key index', async () => {
+    await storeRows();
+    const rows = [
+      { values: ['x'], key: [1, 1] },
+      { values: ['y'], key: [1, 2] },
+    ];
+    const update = new KovSQLMultipleUpdates(new KovTupd(), ['TUPDNOME'], KEY_COLUMNS, rows);
+    const sql = update.nextCommand() ?? '';
+    const plan = await query(`EXPLAIN QUERY PLAN ${sql}`, update.getArguments());
+    expect(plan.map((row) => String(row.detail)).join('\n')).toMatch(
+      /SCAN u VIRTUAL TABLE[\s\S]*INDEX QD_TUPD_IND1 \(TUPDKEYA=\? AND TUPDKEYB=\?\)/,
+    );
+  });
+
   it('answers at once for no records', async () => {
     await storeRows();
     let reported = -1;
@@ -230,7 +245,7 @@ describe('keepsStoredValue', () => {
     ['', '1', 1, false],
     ['REAL', '0', -0, false],
   ])('%s: %j over %j keeps it: %s', (type, bound, stored, keeps) => {
-    expect(keepsStoredValue(type, bound, stored)).toBe(keeps);
+    expect(keepsStoredValue(affinityOf(type), bound, stored)).toBe(keeps);
   });
 
   it.each([
