@@ -18,6 +18,8 @@ import {
   NEW_SEQUENCE,
 } from './sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
 import { KovSQLCallbackSelectRows } from './sql/callback/select/KovSQLCallbackSelectRows.ts';
+import { KovEnumAssignment } from './sql/enums/KovEnumAssignment.ts';
+import { KovEnumOperator } from './sql/enums/KovEnumOperator.ts';
 import { KovSQLBackupTable } from './sql/KovSQLBackupTable.ts';
 import { KovSQLCommands } from './sql/KovSQLCommands.ts';
 import { KovSQLCreateTable } from './sql/KovSQLCreateTable.ts';
@@ -161,6 +163,43 @@ function planBulkUpdate(
   });
   return [...runs.values()];
 }
+
+/** A whole number's text as the engine stores it in any column: its value is the same in each affinity. */
+const WHOLE_NUMBER = /^-?(0|[1-9][0-9]{0,14})$/;
+
+/**
+ * The columns an update sets: the record's declared columns, but for those the where list pins
+ * to the very whole number the record sets. A row the where list finds holds that number there
+ * already, so setting it changes nothing but makes the engine rewrite the column's index entries.
+ * Only top-level AND equalities to a bound value pin a column; a record that would set nothing
+ * else keeps every column.
+ */
+function setColumns(
+  record: KovAbstractActiveRecord,
+  json: Record<string, unknown>,
+  where: KovSyntaxWhereList | null,
+): string[] {
+  const declared = declaredKeys(record);
+  const conditions = where?.getConditions() ?? [];
+  if (conditions.some((condition, i) => i > 0 && condition.connector !== KovEnumOperator.AND))
+    return declared;
+  const pinned = new Map<string, string | null>();
+  for (const { column, assignment, value } of conditions) {
+    if (column && assignment === KovEnumAssignment.EQUALS && isScalar(value))
+      pinned.set(column, toDatabaseArgument(KovSqlArguments.toArgument(value)));
+  }
+  const set = declared.filter((column) => {
+    const text = toDatabaseArgument(json[column] ?? null);
+    return !(text !== null && WHOLE_NUMBER.test(text) && pinned.get(column) === text);
+  });
+  return set.length > 0 ? set : declared;
+}
+
+const isScalar = (value: unknown) =>
+  typeof value === 'string' ||
+  typeof value === 'number' ||
+  typeof value === 'bigint' ||
+  typeof value === 'boolean';
 
 /** Consecutive records holding the same declared columns, with those columns and their rows. */
 function runsOfSameColumns(
@@ -467,7 +506,9 @@ export class KovDatabaseManipulation {
   ): void {
     const json = record.getJson();
     const update = new KovSQLUpdate(record);
-    update.addValues(...declaredKeys(record).map((key) => new KovSyntaxUpdateValue(key, json[key] ?? null)));
+    update.addValues(
+      ...setColumns(record, json, where).map((key) => new KovSyntaxUpdateValue(key, json[key] ?? null)),
+    );
     update.setWhere(where);
     KovDatabaseManipulation.execute(tx, update, callback);
   }
