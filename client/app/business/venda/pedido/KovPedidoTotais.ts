@@ -15,9 +15,11 @@ import type { DescontoProporcional } from './DescontoProporcional.ts';
 import {
   calculaMargem,
   calculaParte,
+  calculaPartes,
   calculaTotais,
   type KovCabecalhoValores,
   type KovItemValores,
+  type KovParteItem,
   promocaoComDesconto,
 } from './KovPedidoValores.ts';
 import { deviceOrderWhere, falhaCom } from './KovServiceCPedCommons.ts';
@@ -208,6 +210,15 @@ export class KovPedidoTotais {
       onComplete: (t, valores) =>
         callback.onComplete(t, KovPedidoTotais.parte(valores, sequ, valor, promocional)),
     });
+  }
+
+  /**
+   * The shares of many items from figures already read, as `parte` gives each; the figures and
+   * whether promotional items share the percent are taken once for the list.
+   */
+  static partes(valores: KovPedidoValores | null): KovParteItem {
+    const head = valores?.head ?? { desv: 0, desp: 0, ntab: false };
+    return calculaPartes(valores ? stored(valores) : [], head, promocaoComDesconto());
   }
 
   /** The share from figures already read (zeros without the order). */
