@@ -14,6 +14,7 @@
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out);
 // `npm run bench -- products` runs only the product list figures.
+// `npm run bench -- order` runs only the order engine's figures: the margin update and the new item.
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCustomer } from './benchCustomer.ts';
 import { benchEditor } from './benchEditor.ts';
@@ -35,6 +36,11 @@ if (customersOnly) {
 }
 if (args.includes('products')) {
   await benchProductList();
+  process.exit(0);
+}
+if (args.includes('order')) {
+  await benchMargin();
+  await benchItem();
   process.exit(0);
 }
 if (!searchOnly) {

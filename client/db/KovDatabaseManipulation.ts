@@ -17,6 +17,9 @@ import {
   type KovSQLCallbackSelectNewSequence,
   NEW_SEQUENCE,
 } from './sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
+import { KovSQLCallbackSelectRows } from './sql/callback/select/KovSQLCallbackSelectRows.ts';
+import { KovEnumAssignment } from './sql/enums/KovEnumAssignment.ts';
+import { KovEnumOperator } from './sql/enums/KovEnumOperator.ts';
 import { KovSQLBackupTable } from './sql/KovSQLBackupTable.ts';
 import { KovSQLCommands } from './sql/KovSQLCommands.ts';
 import { KovSQLCreateTable } from './sql/KovSQLCreateTable.ts';
@@ -24,13 +27,15 @@ import { KovSQLDelete } from './sql/KovSQLDelete.ts';
 import { KovSQLDropTable } from './sql/KovSQLDropTable.ts';
 import { KovSQLInsert } from './sql/KovSQLInsert.ts';
 import { KovSQLMultipleInserts } from './sql/KovSQLMultipleInserts.ts';
+import { KovSQLMultipleUpdates, type KovUpdateRow } from './sql/KovSQLMultipleUpdates.ts';
 import { KovSQLSeek } from './sql/KovSQLSeek.ts';
 import { KovSQLSelect } from './sql/KovSQLSelect.ts';
 import type { KovSQLStatement } from './sql/KovSQLStatement.ts';
 import { KovSQLUpdate } from './sql/KovSQLUpdate.ts';
 import { KovSqlArguments } from './sql/KovSqlArguments.ts';
+import { affinityOf, keepsStoredValue } from './sql/KovStoredValue.ts';
 import type { KovSQLConsolePrintComand } from './sql/listeners/KovSQLConsolePrintComand.ts';
-import type { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
+import { KovSyntaxWhereList } from './sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxUpdateValue } from './sql/syntax/update/KovSyntaxUpdateValue.ts';
 
 /** The database file of the phone's SQLite plug-in. */
@@ -55,6 +60,146 @@ function declaredKeys(record: KovAbstractActiveRecord): string[] {
   const names = record.getColumnNames();
   return Object.keys(record.getJson()).filter((key) => key.startsWith(alias) && names.has(key));
 }
+
+/** A record of a bulk update as it is planned: its values, its declared columns and its key. */
+interface KovBulkRecord {
+  readonly json: Record<string, unknown>;
+  readonly declared: readonly string[];
+  readonly key: readonly unknown[];
+  readonly keyText: string;
+}
+
+/** Whether the record sets one of the key columns to another value than its key holds. */
+function movesKey(record: KovBulkRecord, keyColumns: readonly string[]): boolean {
+  return keyColumns.some(
+    (column, i) =>
+      record.declared.includes(column) &&
+      toDatabaseArgument(record.json[column] ?? null) !== toDatabaseArgument(record.key[i] ?? null),
+  );
+}
+
+/** Rows read for a bulk update, handed on as soon as they have been read. */
+export class KovStoredRows {
+  private rows: readonly Record<string, unknown>[] | null = null;
+  private readonly waiting: ((tx: KovSqlTransaction, rows: readonly Record<string, unknown>[]) => void)[] =
+    [];
+
+  deliver(tx: KovSqlTransaction, rows: readonly Record<string, unknown>[]): void {
+    this.rows = rows;
+    for (const next of this.waiting.splice(0)) next(tx, rows);
+  }
+
+  whenRead(
+    tx: KovSqlTransaction,
+    next: (tx: KovSqlTransaction, rows: readonly Record<string, unknown>[]) => void,
+  ): void {
+    if (this.rows) next(tx, this.rows);
+    else this.waiting.push(next);
+  }
+}
+
+/** How a bulk update finds each record's rows. */
+export interface KovBulkKey {
+  /** The key columns, compared for equality. */
+  readonly columns: readonly string[];
+  /** A record's key values, in the key columns' order. */
+  readonly of: (record: KovAbstractActiveRecord) => readonly unknown[];
+  /**
+   * A where list whose rows hold every record's rows (more rows are only read), or those rows
+   * read before in the transaction.
+   */
+  readonly scope: KovSyntaxWhereList | KovStoredRows;
+  /** The columns expected to differ from the stored rows; the others are written only where they differ. */
+  readonly changing: readonly string[];
+}
+
+/** The texts a row is matched by: its key values as bound. */
+const keyTexts = (values: readonly unknown[]) =>
+  JSON.stringify(values.map((value) => toDatabaseArgument(value)));
+
+/**
+ * The statements of a bulk update: runs of records with the same columns to set (the changing
+ * ones where the stored rows hold the rest, else every declared one), each key once, its last.
+ */
+function planBulkUpdate(
+  template: KovAbstractActiveRecord,
+  records: readonly KovBulkRecord[],
+  key: KovBulkKey,
+  stored: readonly Record<string, unknown>[],
+): { columns: string[]; rows: KovUpdateRow[] }[] {
+  const affinities = new Map(
+    template.getColumnDefinitions().map((field) => [field.name, affinityOf(field.type)]),
+  );
+  const byKey = new Map<string, Record<string, unknown>[]>();
+  for (const row of stored) {
+    const text = keyTexts(key.columns.map((column) => row[column]));
+    const same = byKey.get(text);
+    if (same) same.push(row);
+    else byKey.set(text, [row]);
+  }
+  const last = new Map<string, number>();
+  records.forEach((record, i) => {
+    last.set(record.keyText, i);
+  });
+  const changing = new Set(key.changing);
+  const runs = new Map<string, { columns: string[]; rows: KovUpdateRow[] }>();
+  records.forEach((record, i) => {
+    if (last.get(record.keyText) !== i) return;
+    const { json, declared } = record;
+    const rows = byKey.get(record.keyText) ?? [];
+    const keeps = (column: string) => {
+      const affinity = affinities.get(column) ?? 'BLOB';
+      const bound = toDatabaseArgument(json[column] ?? null);
+      return rows.every((row) => keepsStoredValue(affinity, bound, row[column]));
+    };
+    const settled = rows.length > 0 && declared.every((column) => changing.has(column) || keeps(column));
+    const columns = settled ? declared.filter((column) => changing.has(column)) : [...declared];
+    if (columns.length === 0) return;
+    const signature = columns.join(',');
+    const row = { values: columns.map((column) => json[column] ?? null), key: record.key };
+    const run = runs.get(signature);
+    if (run) run.rows.push(row);
+    else runs.set(signature, { columns, rows: [row] });
+  });
+  return [...runs.values()];
+}
+
+/** A whole number's text as the engine stores it in any column: its value is the same in each affinity. */
+const WHOLE_NUMBER = /^-?(0|[1-9][0-9]{0,14})$/;
+
+/**
+ * The columns an update sets: the record's declared columns, but for those the where list pins
+ * to the very whole number the record sets. A row the where list finds holds that number there
+ * already, so setting it changes nothing but makes the engine rewrite the column's index entries.
+ * Only top-level AND equalities to a bound value pin a column; a record that would set nothing
+ * else keeps every column.
+ */
+function setColumns(
+  record: KovAbstractActiveRecord,
+  json: Record<string, unknown>,
+  where: KovSyntaxWhereList | null,
+): string[] {
+  const declared = declaredKeys(record);
+  const conditions = where?.getConditions() ?? [];
+  if (conditions.some((condition, i) => i > 0 && condition.connector !== KovEnumOperator.AND))
+    return declared;
+  const pinned = new Map<string, string | null>();
+  for (const { column, assignment, value } of conditions) {
+    if (column && assignment === KovEnumAssignment.EQUALS && isScalar(value))
+      pinned.set(column, toDatabaseArgument(KovSqlArguments.toArgument(value)));
+  }
+  const set = declared.filter((column) => {
+    const text = toDatabaseArgument(json[column] ?? null);
+    return !(text !== null && WHOLE_NUMBER.test(text) && pinned.get(column) === text);
+  });
+  return set.length > 0 ? set : declared;
+}
+
+const isScalar = (value: unknown) =>
+  typeof value === 'string' ||
+  typeof value === 'number' ||
+  typeof value === 'bigint' ||
+  typeof value === 'boolean';
 
 /** Consecutive records holding the same declared columns, with those columns and their rows. */
 function runsOfSameColumns(
@@ -361,9 +506,120 @@ export class KovDatabaseManipulation {
   ): void {
     const json = record.getJson();
     const update = new KovSQLUpdate(record);
-    update.addValues(...declaredKeys(record).map((key) => new KovSyntaxUpdateValue(key, json[key] ?? null)));
+    update.addValues(
+      ...setColumns(record, json, where).map((key) => new KovSyntaxUpdateValue(key, json[key] ?? null)),
+    );
     update.setWhere(where);
     KovDatabaseManipulation.execute(tx, update, callback);
+  }
+
+  /**
+   * Updates each record's rows as `updateModel` would with a where list of equalities of the key
+   * columns to the record's key, in order, with a few multi-row updates instead of one statement
+   * per record. The rows in scope (a where list that holds every record's rows) are read first:
+   * a record whose stored rows already hold every declared column it sets but the `changing`
+   * ones gets those columns alone, any other record every declared column, so that the engine
+   * writes only what changes and the rows end as the single updates leave them. A key given
+   * twice is updated with its last record. When a record would set a key column to another
+   * value than its key (a single update in order could then meet that row again under its new
+   * key), the list goes through `updateModel` one record after another instead. `onModify`(tx,
+   * rows updated) follows the last statement; a failing one is logged and fails the transaction.
+   */
+  static updateModelsBulk(
+    tx: KovSqlTransaction,
+    records: readonly KovAbstractActiveRecord[],
+    key: KovBulkKey,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const template = records[0];
+    if (!template) {
+      callback?.onModify(tx, 0);
+      return;
+    }
+    const alias = template.getAlias();
+    const names = template.getColumnNames();
+    const planned = records.map((record): KovBulkRecord => {
+      const json = record.getJson();
+      const keyValues = key.of(record);
+      const declared = Object.keys(json).filter((column) => column.startsWith(alias) && names.has(column));
+      return { json, declared, key: keyValues, keyText: keyTexts(keyValues) };
+    });
+    const single = (record: KovBulkRecord, i: number) =>
+      records[i]?.constructor !== template.constructor ||
+      record.declared.length === 0 ||
+      movesKey(record, key.columns);
+    if (planned.some(single)) {
+      const keys = planned.map((record) => record.key);
+      KovDatabaseManipulation.updateModelsOneByOne(tx, records, key.columns, keys, callback);
+      return;
+    }
+    const read =
+      key.scope instanceof KovStoredRows
+        ? key.scope
+        : KovDatabaseManipulation.readStoredRows(tx, template, key.scope);
+    read.whenRead(tx, (t, stored) => {
+      const plan = planBulkUpdate(template, planned, key, stored);
+      let pending = plan.length;
+      let total = 0;
+      if (pending === 0) callback?.onModify(t, 0);
+      for (const { columns, rows } of plan) {
+        KovDatabaseManipulation.executeCommands(
+          t,
+          new KovSQLMultipleUpdates(template, columns, key.columns, rows),
+          0,
+          new KovSQLCallbackStep((s, affected) => {
+            total += affected;
+            if (--pending === 0) callback?.onModify(s, total);
+          }),
+        );
+      }
+    });
+  }
+
+  /**
+   * Reads every column of the table's rows in scope now, for a bulk update queued later in the
+   * same transaction (`KovBulkKey.scope`), so that the read travels with the caller's other
+   * reads. Nothing may write those rows in between.
+   */
+  static readStoredRows(
+    tx: KovSqlTransaction,
+    template: KovAbstractActiveRecord,
+    scope: KovSyntaxWhereList,
+  ): KovStoredRows {
+    const read = new KovStoredRows();
+    KovDatabaseManipulation.execute(
+      tx,
+      new KovSQLSelect(template).setWhere(scope),
+      new KovSQLCallbackSelectRows((t, rows) => read.deliver(t, rows as Record<string, unknown>[])),
+    );
+    return read;
+  }
+
+  /** The records' updates one statement each, queued together; `onModify` after the last. */
+  private static updateModelsOneByOne(
+    tx: KovSqlTransaction,
+    records: readonly KovAbstractActiveRecord[],
+    keyColumns: readonly string[],
+    keys: readonly (readonly unknown[])[],
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    let total = 0;
+    records.forEach((record, i) => {
+      const where = new KovSyntaxWhereList();
+      keyColumns.forEach((column, c) => {
+        where.addEquals(column, toDatabaseArgument(keys[i]?.[c]));
+      });
+      const last = i === records.length - 1;
+      KovDatabaseManipulation.updateModel(
+        tx,
+        record,
+        where,
+        new KovSQLCallbackStep((t, rows) => {
+          total += rows;
+          if (last) callback?.onModify(t, total);
+        }),
+      );
+    });
   }
 
   /** Upsert: updates the rows matching the where list when there is one, else inserts the record. */

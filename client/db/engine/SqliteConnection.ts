@@ -6,8 +6,12 @@ export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type SqliteDatabase = InstanceType<Sqlite3['oo1']['DB']>;
 type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
 
-/** Prepared statements kept per SQL text, so repeated statements are compiled once. */
-const CACHE_SIZE = 32;
+/**
+ * Prepared statements kept per SQL text, so repeated statements are compiled once. One change of
+ * an order item runs some fifty distinct statements one after another; a cache smaller than that
+ * cycle drops each statement, least recently used first, just before it is needed again.
+ */
+const CACHE_SIZE = 128;
 /** Longer texts are rarely repeated and their programs are large. */
 const CACHE_MAX_SQL = 4096;
 /** The text of the web view's database for a placeholder count that does not match the arguments. */

@@ -16,6 +16,8 @@ export class KovLogItemOrderServices {
     item: KovIPed | null | undefined,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
+    // An item with a quantity writes a row: its numbering is read with the product.
+    if (item && item.getDouble('IPEDQUAN') > 0) KovLogService.reservaNumeracao(tx);
     KovLogItemOrderDAO.carregaProdutoItem(tx, item, {
       onComplete: (t, loaded) => {
         const text = KovLogOrderDAO.geraTextoItem(loaded);
@@ -33,15 +35,30 @@ export class KovLogItemOrderServices {
     edited: KovIPed | null | undefined,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
+    // A change to log writes a row: its numbering is read with both products, which only read.
+    // (A missing item is read as an empty one, as its product load gives it.)
+    if (KovLogOrderDAO.isItemAlterado(stored ?? new KovIPed(), edited ?? new KovIPed()))
+      KovLogService.reservaNumeracao(tx);
+    let old: KovIPed | null | undefined;
+    let next: KovIPed | null | undefined;
+    let pending = 2;
+    const both = (t: KovSqlTransaction) => {
+      if (--pending > 0) return;
+      const text = KovLogOrderDAO.geraTextoAlteracaoItem(old, next);
+      if (!text) callback.onComplete(t, true);
+      else KovLogService.registraLog(t, cped, Operation.UPDATE_ITEM, text, callback);
+    };
     KovLogItemOrderDAO.carregaProdutoItem(tx, stored, {
-      onComplete: (t, old) =>
-        KovLogItemOrderDAO.carregaProdutoItem(t, edited, {
-          onComplete: (n, next) => {
-            const text = KovLogOrderDAO.geraTextoAlteracaoItem(old, next);
-            if (!text) callback.onComplete(n, true);
-            else KovLogService.registraLog(n, cped, Operation.UPDATE_ITEM, text, callback);
-          },
-        }),
+      onComplete: (t, loaded) => {
+        old = loaded;
+        both(t);
+      },
+    });
+    KovLogItemOrderDAO.carregaProdutoItem(tx, edited, {
+      onComplete: (t, loaded) => {
+        next = loaded;
+        both(t);
+      },
     });
   }
 

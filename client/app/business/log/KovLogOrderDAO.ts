@@ -20,7 +20,7 @@ import { KovProd } from '../../models/KovProd.ts';
 import { KovTabP } from '../../models/KovTabP.ts';
 import { KovTran } from '../../models/KovTran.ts';
 
-type Next = (tx: KovSqlTransaction) => void;
+type Found = (tx: KovSqlTransaction, record: KovAbstractActiveRecord) => void;
 
 /** The delivery or billing kinds an order's address may have. */
 const ADDRESS_KINDS = ['E', 'F'];
@@ -35,30 +35,25 @@ const percent = (value: number) => `${KovFormatUtils.formatNumber(value, 2)} %`;
 const differs = (a: number, b: number) => KovMathUtils.round(a, 2) !== KovMathUtils.round(b, 2);
 
 /**
- * Reads at most one row of the select into a record of the template's class and nests it under
- * the key; nothing found (or nothing to look for) nests an empty record.
+ * Reads at most one row of the select into a record of the template's class; nothing found (or
+ * nothing to look for) gives an empty record.
  */
 function lookup<T extends KovAbstractActiveRecord>(
   tx: KovSqlTransaction,
-  owner: KovAbstractActiveRecord,
-  key: string,
   template: T,
   select: KovSQLSelect | null,
   next: (tx: KovSqlTransaction, found: T) => void,
 ): void {
-  const nest = (t: KovSqlTransaction, json: Record<string, unknown> | undefined) => {
-    const found = template.newInstance().setJson(json ?? {});
-    owner.setModel(key, found);
-    next(t, found);
-  };
+  const found = (t: KovSqlTransaction, json: Record<string, unknown> | undefined) =>
+    next(t, template.newInstance().setJson(json ?? {}));
   if (!select) {
-    nest(tx, undefined);
+    found(tx, undefined);
     return;
   }
   KovDatabaseManipulation.executeSelect(
     tx,
     select.setLimit(1),
-    new KovSQLCallbackSelectRows((t, rows) => nest(t, rows[0])),
+    new KovSQLCallbackSelectRows((t, rows) => found(t, rows[0])),
   );
 }
 
@@ -80,20 +75,28 @@ export class KovLogOrderDAO {
     order: KovCPed,
     callback: KovTransactionMethodCallback<KovCPed>,
   ): void {
-    const steps: ((t: KovSqlTransaction, next: Next) => void)[] = [
-      (t, next) => KovLogOrderDAO.enderecoEntrega(t, order, next),
-      (t, next) => KovLogOrderDAO.cliente(t, order, next),
-      (t, next) => KovLogOrderDAO.descricao(t, order, 'form', new KovForm(), next),
-      (t, next) => KovLogOrderDAO.descricao(t, order, 'cond', new KovCond(), next),
-      (t, next) => KovLogOrderDAO.descricao(t, order, 'tabp', new KovTabP(), next),
-      (t, next) => KovLogOrderDAO.descricao(t, order, 'tran', new KovTran(), next),
+    const steps: [string, (t: KovSqlTransaction, next: Found) => void][] = [
+      ['ende', (t, next) => KovLogOrderDAO.enderecoEntrega(t, order, next)],
+      ['clie', (t, next) => KovLogOrderDAO.cliente(t, order, next)],
+      ['form', (t, next) => KovLogOrderDAO.descricao(t, order, 'form', new KovForm(), next)],
+      ['cond', (t, next) => KovLogOrderDAO.descricao(t, order, 'cond', new KovCond(), next)],
+      ['tabp', (t, next) => KovLogOrderDAO.descricao(t, order, 'tabp', new KovTabP(), next)],
+      ['tran', (t, next) => KovLogOrderDAO.descricao(t, order, 'tran', new KovTran(), next)],
     ];
-    const run = (t: KovSqlTransaction, index: number): void => {
-      const step = steps[index];
-      if (step) step(t, (n) => run(n, index + 1));
-      else callback.onComplete(t, order);
-    };
-    run(tx, 0);
+    // The look-ups only read, so they are queued together and travel in one round trip; the
+    // records are nested in the order above once all have answered.
+    const found: KovAbstractActiveRecord[] = [];
+    let pending = steps.length;
+    steps.forEach(([, step], i) => {
+      step(tx, (t, record) => {
+        found[i] = record;
+        if (--pending > 0) return;
+        steps.forEach(([key], j) => {
+          order.setModel(key, found[j] as KovAbstractActiveRecord);
+        });
+        callback.onComplete(t, order);
+      });
+    });
   }
 
   /** The item text of an insert or a removal; none for an item without quantity. */
@@ -141,7 +144,7 @@ export class KovLogOrderDAO {
     return KovFormatUtils.formatDescriptionLongCode(product.getString('PRODDESC'), item.getLong('IPEDPROD'));
   }
 
-  private static enderecoEntrega(tx: KovSqlTransaction, order: KovCPed, next: Next): void {
+  private static enderecoEntrega(tx: KovSqlTransaction, order: KovCPed, next: Found): void {
     const customer = order.getLong('CPEDCLIE');
     const select = when(customer > 0, () =>
       new KovSQLSelect(new KovEnde())
@@ -149,22 +152,33 @@ export class KovLogOrderDAO {
         .whereEquals('ENDESEQU', order.getLong('CPEDENEN'))
         .whereIn('ENDETIPO', ADDRESS_KINDS),
     );
-    lookup(tx, order, 'ende', new KovEnde(), select, next);
+    lookup(tx, new KovEnde(), select, next);
   }
 
-  private static cliente(tx: KovSqlTransaction, order: KovCPed, next: Next): void {
+  /** The customer with its own address nested under "ende"; both are read together. */
+  private static cliente(tx: KovSqlTransaction, order: KovCPed, next: Found): void {
     const customer = order.getLong('CPEDCLIE');
     const select = when(customer > 0, () =>
       new KovSQLSelect(new KovClie()).addFields(['CLIECODI', 'CLIENOME']).whereEquals('CLIECODI', customer),
     );
-    lookup(tx, order, 'clie', new KovClie(), select, (t, clie) => {
-      const address = when(customer > 0, () =>
-        new KovSQLSelect(new KovEnde())
-          .whereEquals('ENDECODI', customer)
-          .whereIn('ENDETIPO', ADDRESS_KINDS)
-          .addOrder(KovSyntaxSelectOrder.desc('ENDESEQU')),
-      );
-      lookup(t, clie, 'ende', new KovEnde(), address, next);
+    const address = when(customer > 0, () =>
+      new KovSQLSelect(new KovEnde())
+        .whereEquals('ENDECODI', customer)
+        .whereIn('ENDETIPO', ADDRESS_KINDS)
+        .addOrder(KovSyntaxSelectOrder.desc('ENDESEQU')),
+    );
+    let clie: KovAbstractActiveRecord | undefined;
+    let ende: KovAbstractActiveRecord | undefined;
+    const both = (t: KovSqlTransaction) => {
+      if (clie && ende) next(t, clie.setModel('ende', ende));
+    };
+    lookup(tx, new KovClie(), select, (t, found) => {
+      clie = found;
+      both(t);
+    });
+    lookup(tx, new KovEnde(), address, (t, found) => {
+      ende = found;
+      both(t);
     });
   }
 
@@ -173,13 +187,13 @@ export class KovLogOrderDAO {
     order: KovCPed,
     key: keyof typeof DESCRIPTIONS,
     template: KovAbstractActiveRecord,
-    next: Next,
+    next: Found,
   ): void {
     const { code, column, numeric, fields } = DESCRIPTIONS[key];
     const value = numeric ? order.getLong(code) : KovStringUtils.trim(order.getString(code));
     const set = numeric ? (value as number) > 0 : value !== '';
     const select = when(set, () => new KovSQLSelect(template).addFields(fields).whereEquals(column, value));
-    lookup(tx, order, key, template, select, next);
+    lookup(tx, template, select, next);
   }
 }
 

@@ -17,7 +17,7 @@ export class KovLogOrderServices {
   }
 
   /**
-   * Writes the row of a header change: the descriptions of the stored header, then of the edited
+   * Writes the row of a header change: the descriptions of the stored header and of the edited
    * one, then the change text. Either header missing, or nothing logged changed: true, no row.
    */
   static registraAlteracaoPedido(
@@ -32,15 +32,48 @@ export class KovLogOrderServices {
     }
     const own = edited.getLong('CPEDCPRI');
     const cped = own > 0 ? own : stored.getLong('CPEDCPRI');
-    KovLogOrderDAO.carregaDescricoes(tx, stored, {
-      onComplete: (t) =>
-        KovLogOrderDAO.carregaDescricoes(t, edited, {
-          onComplete: (n) => {
-            const text = KovLogService.geraTextoAlteracaoPedido(stored, edited);
-            if (text.trim() === '') callback.onComplete(n, true);
-            else KovLogService.registraLog(n, cped, Operation.CHANGE_ORDER, text, callback);
-          },
-        }),
+    // Both headers' descriptions are read together: the look-ups only read.
+    let pending = 2;
+    const described = {
+      onComplete: (t: KovSqlTransaction) => {
+        if (--pending === 0) KovLogOrderServices.registraTexto(t, cped, stored, edited, callback);
+      },
+    };
+    KovLogOrderDAO.carregaDescricoes(tx, stored, described);
+    KovLogOrderDAO.carregaDescricoes(tx, edited, described);
+  }
+
+  /**
+   * `registraAlteracaoPedido` for a stored header whose descriptions were read already in this
+   * transaction (`KovLogOrderDAO.carregaDescricoes`): only the edited one's are read.
+   */
+  static registraAlteracaoPedidoDescrito(
+    tx: KovSqlTransaction,
+    stored: KovCPed | null | undefined,
+    edited: KovCPed | null | undefined,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    if (!stored || !edited) {
+      callback.onComplete(tx, true);
+      return;
+    }
+    const own = edited.getLong('CPEDCPRI');
+    const cped = own > 0 ? own : stored.getLong('CPEDCPRI');
+    KovLogOrderDAO.carregaDescricoes(tx, edited, {
+      onComplete: (t) => KovLogOrderServices.registraTexto(t, cped, stored, edited, callback),
     });
+  }
+
+  /** The change text of the described headers, written as a row unless it is empty. */
+  private static registraTexto(
+    tx: KovSqlTransaction,
+    cped: number,
+    stored: KovCPed,
+    edited: KovCPed,
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    const text = KovLogService.geraTextoAlteracaoPedido(stored, edited);
+    if (text.trim() === '') callback.onComplete(tx, true);
+    else KovLogService.registraLog(tx, cped, Operation.CHANGE_ORDER, text, callback);
   }
 }

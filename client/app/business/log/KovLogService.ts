@@ -69,6 +69,14 @@ export class KovLogService {
     );
   }
 
+  /**
+   * Starts reading the transaction's log numbering now, for a row that will surely be written
+   * later in it, so that the read travels with the caller's other reads instead of after them.
+   */
+  static reservaNumeracao(tx: KovSqlTransaction): void {
+    if (!numbering.has(tx)) KovLogService.leNumeracao(tx, { next: null, waiting: [] });
+  }
+
   /** Hands on the next key of the transaction: the first read from the table, then one more each time. */
   private static proximaChave(tx: KovSqlTransaction, take: KeyTaker): void {
     const known = numbering.get(tx);
@@ -77,29 +85,26 @@ export class KovLogService {
     else take(tx, known.next++);
   }
 
-  /** Creates the table when it is missing, reads its largest key and serves the keys asked for meanwhile. */
+  /**
+   * Creates the table when it is missing, reads its largest key and serves the keys asked for
+   * meanwhile. The read is queued right behind the creation, so both travel together; a failed
+   * creation fails the transaction before the read runs.
+   */
   private static leNumeracao(tx: KovSqlTransaction, state: Numbering): void {
     numbering.set(tx, state);
-    KovDatabaseManipulation.createTable(
+    KovDatabaseManipulation.createTable(tx, new KovLCPe(), false, false, null);
+    KovDatabaseManipulation.selectNewSequence(
       tx,
       new KovLCPe(),
-      false,
-      false,
-      new KovSQLCallbackStep((t) =>
-        KovDatabaseManipulation.selectNewSequence(
-          t,
-          new KovLCPe(),
-          KEY,
-          null,
-          new (class extends KovSQLCallbackSelectNewSequence {
-            onNewSequence(s: KovSqlTransaction, first: number): void {
-              const waiting = state.waiting.splice(0);
-              state.next = first + waiting.length;
-              for (const [index, take] of waiting.entries()) take(s, first + index);
-            }
-          })(),
-        ),
-      ),
+      KEY,
+      null,
+      new (class extends KovSQLCallbackSelectNewSequence {
+        onNewSequence(s: KovSqlTransaction, first: number): void {
+          const waiting = state.waiting.splice(0);
+          state.next = first + waiting.length;
+          for (const [index, take] of waiting.entries()) take(s, first + index);
+        }
+      })(),
     );
   }
 

@@ -1,6 +1,6 @@
 import { KovDatabaseWaits } from '../KovDatabaseWaits.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
-import type { SqlWorkerRequest, SqlWorkerResponse } from './SqlWorkerProtocol.ts';
+import { fromWire, type SqlWorkerRequest, type SqlWorkerResponse } from './SqlWorkerProtocol.ts';
 
 type Pending = { resolve: (response: SqlWorkerResponse) => void; reject: (e: Error) => void };
 type RequestBody =
@@ -28,7 +28,7 @@ export class KovWorkerSqlEngine implements SqlEngine {
   async runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
     await this.open();
     const response = await this.send({ type: 'batch', statements });
-    return response.type === 'outcomes' ? response.outcomes : [];
+    return response.type === 'outcomes' ? response.outcomes.map(fromWire) : [];
   }
 
   async close(): Promise<void> {

@@ -7,6 +7,7 @@ import {
   databasePoolDirectory,
   type SqlWorkerRequest,
   type SqlWorkerResponse,
+  toWire,
 } from './SqlWorkerProtocol.ts';
 
 // The database worker: one connection on the "opfs-sahpool" file system, opened only while this
@@ -82,7 +83,11 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
       return { type: 'done', id: request.id };
     case 'batch':
       if (!connection) throw new Error('The database is not open.');
-      return { type: 'outcomes', id: request.id, outcomes: connection.runBatch(request.statements) };
+      return {
+        type: 'outcomes',
+        id: request.id,
+        outcomes: connection.runBatch(request.statements).map(toWire),
+      };
     case 'close':
       close();
       return { type: 'done', id: request.id };

@@ -73,14 +73,26 @@ export class KovServiceVendaImposto {
     docu: number,
     callback: KovTransactionMethodCallback<number>,
   ): void {
+    // The key and the items do not depend on each other: both reads travel together.
+    let key: string | null = null;
+    let itens: KovJsonObject[] | null = null;
+    const both = (t: KovSqlTransaction) => {
+      if (key !== null && itens !== null) KovServiceVendaImposto.somaItens(t, key, itens, callback);
+    };
     KovServiceVendaImposto.buscaChaveImposto(tx, cpri, empe, docu, {
-      onComplete: (t, key) =>
-        KovDatabaseManipulation.executeSelect(
-          t,
-          KovServiceVendaImposto.selectItens(cpri, empe, docu),
-          new KovSQLCallbackSelectRows((s, rows) => KovServiceVendaImposto.somaItens(s, key, rows, callback)),
-        ),
+      onComplete: (t, chave) => {
+        key = chave;
+        both(t);
+      },
     });
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      KovServiceVendaImposto.selectItens(cpri, empe, docu),
+      new KovSQLCallbackSelectRows((t, rows) => {
+        itens = rows as KovJsonObject[];
+        both(t);
+      }),
+    );
   }
 
   /** The tax total of the order the record names. */

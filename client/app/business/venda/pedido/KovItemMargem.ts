@@ -10,7 +10,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovSimp } from '../../../models/KovSimp.ts';
 import { KovServiceVendaImposto } from '../imposto/KovServiceVendaImposto.ts';
 import type { KovPreco } from '../produto/KovPreco.ts';
-import { KovPedidoTotais } from './KovPedidoTotais.ts';
+import { KovPedidoTotais, type KovPedidoValores } from './KovPedidoTotais.ts';
 
 /** The cost figures of a product that the item margin reads. */
 export interface KovCustos {
@@ -114,25 +114,70 @@ export function calculaMargemItem(
     callback.onComplete(tx, 0);
     return;
   }
+  // The tax key, the product's costs and the order's figures do not depend on one another, so
+  // they are read together; the tax row, which needs the key and the fiscal class, follows.
+  let chave: string | undefined;
+  let produtoLido: KovProd | null | undefined;
+  let valores: KovPedidoValores | null | undefined;
+  const lidos = (t: KovSqlTransaction) => {
+    if (chave === undefined || produtoLido === undefined || valores === undefined) return;
+    margemLida(
+      t,
+      chave,
+      produtoLido,
+      valores,
+      sequ,
+      valorLinha(preco, unitario, quantidade),
+      quantidade,
+      promocional,
+      callback,
+    );
+  };
   KovServiceVendaImposto.buscaChaveImposto(tx, cpri, 0, 0, {
-    onComplete: (t, chave) => {
-      const step = new AposSelectProduto(
-        cpri,
-        chave,
-        sequ,
-        unitario,
-        quantidade,
-        promocional,
-        preco,
-        callback,
-      );
-      KovDatabaseManipulation.executeSelect(
-        t,
-        custosSelect(produto),
-        new KovSQLCallbackSelectRows((s, rows) =>
-          step.onProduto(s, rows[0] ? new KovProd().setJson(rows[0]) : null),
-        ),
-      );
+    onComplete: (t, key) => {
+      chave = key;
+      lidos(t);
+    },
+  });
+  KovDatabaseManipulation.executeSelect(
+    tx,
+    custosSelect(produto),
+    new KovSQLCallbackSelectRows((t, rows) => {
+      produtoLido = rows[0] ? new KovProd().setJson(rows[0]) : null;
+      lidos(t);
+    }),
+  );
+  KovPedidoTotais.carregaValores(tx, cpri, {
+    onComplete: (t, figuras) => {
+      valores = figuras;
+      lidos(t);
+    },
+  });
+}
+
+/** The item margin once the key, the product and the figures are read: the tax row, then the margin. */
+function margemLida(
+  tx: KovSqlTransaction,
+  chave: string,
+  produto: KovProd | null,
+  valores: KovPedidoValores | null,
+  sequ: number,
+  valor: number,
+  quantidade: number,
+  promocional: boolean,
+  callback: KovTransactionMethodCallback<number>,
+): void {
+  if (!produto) {
+    callback.onComplete(tx, 0);
+    return;
+  }
+  const where = new KovSyntaxWhereList()
+    .addEquals('SIMPCHAV', chave)
+    .addEquals('SIMPFISC', produto.getString('PRODFISC') ?? '');
+  KovSimp.carregaPorChave(tx, where, {
+    onComplete: (t, simp) => {
+      const parte = KovPedidoTotais.parte(valores, sequ, valor, promocional);
+      callback.onComplete(t, margemItem(valor - parte.valorTotal, quantidade, custosDe(produto, simp)));
     },
   });
 }

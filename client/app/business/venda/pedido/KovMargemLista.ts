@@ -13,6 +13,7 @@ import type { KovPreco } from '../produto/KovPreco.ts';
 import { carregaPrecosItens } from '../produto/KovPrecosLista.ts';
 import { type KovCustos, margemItem, valorLinha } from './KovItemMargem.ts';
 import { KovPedidoTotais, type KovPedidoValores } from './KovPedidoTotais.ts';
+import type { KovParteItem } from './KovPedidoValores.ts';
 
 /** What the margins of a list of items read once for the whole list. */
 interface KovLeituras {
@@ -38,13 +39,19 @@ function custosDe(produto: KovJsonObject, icms: Map<string, number>): KovCustos 
 }
 
 /** The margin of one item from what was read, as the single item margin computes it. */
-function margemDe(cpri: number, item: KovIPed, preco: KovPreco | null, lido: KovLeituras): number {
+function margemDe(
+  cpri: number,
+  item: KovIPed,
+  preco: KovPreco | null,
+  lido: KovLeituras,
+  parteDe: KovParteItem,
+): number {
   const produto = lido.produtos.get(item.getLong('IPEDPROD'));
   if (!produto) return 0;
   const quantidade = item.getDouble('IPEDQUAN');
   const valor = valorLinha(preco, item.getDouble('IPEDPREC'), quantidade);
   const promocional = item.getLong('IPEDPROM') > 0;
-  const parte = KovPedidoTotais.parte(lido.valores, item.getLong('IPEDSEQU'), valor, promocional);
+  const parte = parteDe(item.getLong('IPEDSEQU'), valor, promocional);
   return cpri === 0 ? 0 : margemItem(valor - parte.valorTotal, quantidade, custosDe(produto, lido.icms));
 }
 
@@ -112,8 +119,9 @@ export function calculaMargensLista(
   let pending = 3;
   const settle = (t: KovSqlTransaction) => {
     if (--pending > 0) return;
+    const parteDe = KovPedidoTotais.partes(lido.valores);
     itens.forEach((item, i) => {
-      item.setDouble('IPEDMARG', margemDe(cpri, item, lido.precos[i] ?? null, lido));
+      item.setDouble('IPEDMARG', margemDe(cpri, item, lido.precos[i] ?? null, lido, parteDe));
     });
     done(t);
   };

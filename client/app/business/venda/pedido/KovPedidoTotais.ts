@@ -8,15 +8,18 @@ import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallba
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovLogOrderDAO } from '../../log/KovLogOrderDAO.ts';
 import { KovLogOrderServices } from '../../log/KovLogOrderServices.ts';
 import { KovServiceVendaImposto } from '../imposto/KovServiceVendaImposto.ts';
 import type { DescontoProporcional } from './DescontoProporcional.ts';
 import {
   calculaMargem,
   calculaParte,
+  calculaPartes,
   calculaTotais,
   type KovCabecalhoValores,
   type KovItemValores,
+  type KovParteItem,
   promocaoComDesconto,
 } from './KovPedidoValores.ts';
 import { deviceOrderWhere, falhaCom } from './KovServiceCPedCommons.ts';
@@ -113,45 +116,71 @@ export class KovPedidoTotais {
     cpri: number,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
+    // Everything before the update only reads, so it travels together: the stored header (then
+    // the descriptions its change log names), the figures and the tax total of the items.
+    let antigo: KovCPed | null | undefined;
+    let valores: KovPedidoValores | null | undefined;
+    let imposto: number | undefined;
+    let descrito = false;
+    const lidos = (t: KovSqlTransaction) => {
+      if (antigo === undefined || valores === undefined || imposto === undefined || !descrito) return;
+      if (!valores) callback.onComplete(t, false);
+      else KovPedidoTotais.gravaTotais(t, cpri, antigo, valores, imposto, callback);
+    };
     KovPedidoTotais.carregaPedidoGravado(tx, cpri, {
-      onComplete: (t, antigo) =>
-        KovPedidoTotais.carregaValores(t, cpri, {
-          onComplete: (s, valores) => {
-            if (!valores) callback.onComplete(s, false);
-            else KovPedidoTotais.gravaTotais(s, cpri, antigo, valores, callback);
-          },
-        }),
+      onComplete: (t, pedido) => {
+        antigo = pedido;
+        if (!pedido) descrito = true;
+        else
+          KovLogOrderDAO.carregaDescricoes(t, pedido, {
+            onComplete: (s) => {
+              descrito = true;
+              lidos(s);
+            },
+          });
+        lidos(t);
+      },
+    });
+    KovPedidoTotais.carregaValores(tx, cpri, {
+      onComplete: (t, figuras) => {
+        valores = figuras;
+        lidos(t);
+      },
+    });
+    KovServiceVendaImposto.calculaImposto(tx, cpri, 0, 0, {
+      onComplete: (t, total) => {
+        imposto = total;
+        lidos(t);
+      },
     });
   }
 
+  /** Stores the totals with the tax total and logs the change against the described stored header. */
   private static gravaTotais(
     tx: KovSqlTransaction,
     cpri: number,
     antigo: KovCPed | null,
     valores: KovPedidoValores,
+    imposto: number,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
     const promo = promocaoComDesconto();
     const totais = calculaTotais(stored(valores), valores.head, promo);
     const record = new KovCPed().setJson({ CPEDCPRI: cpri, CPEDVDES: totais.vdes, CPEDPDES: totais.pdes });
     record.setDouble('CPEDMARG', calculaMargem(stored(valores), valores.head, promo));
-    KovServiceVendaImposto.calculaImpostoPedido(tx, record, {
-      onComplete: (t, imposto) => {
-        record.setDouble('CPEDVALO', totais.liquido + imposto);
-        KovDatabaseManipulation.updateModel(
-          t,
-          record,
-          deviceOrderWhere(cpri),
-          new KovSQLCallbackStep(
-            (s, rows) =>
-              KovLogOrderServices.registraAlteracaoPedido(s, antigo, record, {
-                onComplete: (u) => callback.onComplete(u, rows > 0),
-              }),
-            falhaCom((s) => callback.onComplete(s, false)),
-          ),
-        );
-      },
-    });
+    record.setDouble('CPEDVALO', totais.liquido + imposto);
+    KovDatabaseManipulation.updateModel(
+      tx,
+      record,
+      deviceOrderWhere(cpri),
+      new KovSQLCallbackStep(
+        (s, rows) =>
+          KovLogOrderServices.registraAlteracaoPedidoDescrito(s, antigo, record, {
+            onComplete: (u) => callback.onComplete(u, rows > 0),
+          }),
+        falhaCom((s) => callback.onComplete(s, false)),
+      ),
+    );
   }
 
   /** The order margin in percent; 0 for order 0 (no select) and for an order without items. */
@@ -181,6 +210,15 @@ export class KovPedidoTotais {
       onComplete: (t, valores) =>
         callback.onComplete(t, KovPedidoTotais.parte(valores, sequ, valor, promocional)),
     });
+  }
+
+  /**
+   * The shares of many items from figures already read, as `parte` gives each; the figures and
+   * whether promotional items share the percent are taken once for the list.
+   */
+  static partes(valores: KovPedidoValores | null): KovParteItem {
+    const head = valores?.head ?? { desv: 0, desp: 0, ntab: false };
+    return calculaPartes(valores ? stored(valores) : [], head, promocaoComDesconto());
   }
 
   /** The share from figures already read (zeros without the order). */

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { calculaMargem, calculaParte, calculaTotais, type KovItemValores } from './KovPedidoValores.ts';
+import {
+  calculaMargem,
+  calculaParte,
+  calculaPartes,
+  calculaTotais,
+  type KovItemValores,
+} from './KovPedidoValores.ts';
 
 const item = (over: Partial<KovItemValores>): KovItemValores => ({
   sequ: 1,
@@ -98,5 +104,65 @@ describe("an item's share of the header discount", () => {
     const parte = calculaParte(itens, head(40, 5), 2, 300, false, false);
     expect(parte.valorProporcional).toBe(30);
     expect(parte.toString()).toBe('Valor total: 45\nValor proporcional: 30\nPercentual proporcional: 5');
+  });
+});
+
+describe('calculaPartes', () => {
+  const figura = (sequ: number, quan: number, prec: number, valo: number, prom = 0) => ({
+    sequ,
+    quan,
+    prec,
+    ptab: prec,
+    valo,
+    prom,
+    marg: 0,
+  });
+  /** Values whose sums depend on their order, a sequence held twice, an unstored row, a promotion. */
+  const ITENS = [
+    figura(1, 3, 0.1, 0.3),
+    figura(2, 7, 1.37, 9.59, 1),
+    figura(3, 1, 123456.789, 123456.789),
+    figura(4, 2, 0.7, 1.4),
+    figura(4, 1, 0.2, 0.2),
+    figura(0, 0, 0, 0),
+    figura(5, 11, 3.33, 36.63),
+  ];
+  const HEADS = [
+    { desv: 50, desp: 3, ntab: false },
+    { desv: 0, desp: 0, ntab: false },
+    { desv: 12.5, desp: 0, ntab: true },
+    { desv: 0, desp: 7.5, ntab: true },
+  ];
+  const valorDe = (item: (typeof ITENS)[number], ntab: boolean) => (ntab ? item.valo : item.prec * item.quan);
+  /** Each stored item with its own value and another, sequences nobody holds, sequence 0, NaN. */
+  const pedidos = (ntab: boolean): [number, number][] => [
+    ...ITENS.map((item): [number, number] => [item.sequ, valorDe(item, ntab)]),
+    ...ITENS.map((item): [number, number] => [item.sequ, valorDe(item, ntab) + 0.01]),
+    [9, 4.2],
+    [0, 4.2],
+    [1, Number.NaN],
+  ];
+
+  it.each(HEADS.flatMap((head) => [true, false].map((promo) => ({ head, promo }))))(
+    'gives every item the share calculaParte gives it ($head, promo $promo)',
+    ({ head, promo }) => {
+      const parteDe = calculaPartes(ITENS, head, promo);
+      for (const [sequ, valor] of pedidos(head.ntab)) {
+        for (const promocional of [false, true]) {
+          const esperada = calculaParte(ITENS, head, sequ, valor, promocional, promo);
+          const parte = parteDe(sequ, valor, promocional);
+          for (const field of ['valorTotal', 'valorProporcional', 'percentualProporcional'] as const)
+            expect(Object.is(parte[field], esperada[field]), `${sequ} ${valor} ${field}`).toBe(true);
+        }
+      }
+    },
+  );
+
+  it('gives the shares of an order without stored items as calculaParte does', () => {
+    const vazio = [figura(0, 0, 0, 0)];
+    const cabecalho = { desv: 50, desp: 3, ntab: false };
+    expect(calculaPartes(vazio, cabecalho, true)(3, 10, false)).toEqual(
+      calculaParte(vazio, cabecalho, 3, 10, false, true),
+    );
   });
 });

@@ -106,6 +106,17 @@ export function calculaParte(
   const stored = itens.filter((item) => item.sequ !== 0);
   let base = stored.reduce((sum, item) => sum + (item.sequ === sequ ? valor : valorItem(item, head)), 0);
   if (stored.length === 0 || sequ === 0) base += valor;
+  return parteDaBase(base, head, valor, promocional, promo);
+}
+
+/** The share of an item of the given value in a header discount spread over the base. */
+function parteDaBase(
+  base: number,
+  head: KovCabecalhoValores,
+  valor: number,
+  promocional: boolean,
+  promo: boolean,
+): DescontoProporcional {
   const percent = promocional && !promo ? 0 : head.desp;
   const total = head.desv + (percent > 0 ? (base * percent) / 100 : 0);
   const parte = new DescontoProporcional();
@@ -113,4 +124,36 @@ export function calculaParte(
   parte.valorProporcional = KovMathUtils.divide(head.desv, base) * valor;
   parte.percentualProporcional = head.desp;
   return parte;
+}
+
+/** The share of one item of the list: its sequence, its value and whether it is promotional. */
+export type KovParteItem = (sequ: number, valor: number, promocional: boolean) => DescontoProporcional;
+
+/**
+ * `calculaParte` for many items of the same figures, the stored items and the sum of their
+ * values taken once. A stored item given its own stored value, or an item the figures do not
+ * hold, has for base the very sum of the stored values, added in the same order, so the share
+ * is the same number; any other case takes `calculaParte` itself.
+ */
+export function calculaPartes(
+  itens: readonly KovItemValores[],
+  head: KovCabecalhoValores,
+  promo: boolean,
+): KovParteItem {
+  const stored = itens.filter((item) => item.sequ !== 0);
+  const valores = stored.map((item) => valorItem(item, head));
+  const soma = valores.reduce((sum, valor) => sum + valor, 0);
+  const lugares = new Map<number, number[]>();
+  stored.forEach((item, i) => {
+    lugares.set(item.sequ, [...(lugares.get(item.sequ) ?? []), i]);
+  });
+  return (sequ, valor, promocional) => {
+    const lugar = lugares.get(sequ);
+    const mesmaSoma =
+      sequ !== 0 &&
+      stored.length > 0 &&
+      (!lugar || (lugar.length === 1 && valores[lugar[0] ?? -1] === valor));
+    if (!mesmaSoma) return calculaParte(itens, head, sequ, valor, promocional, promo);
+    return parteDaBase(soma, head, valor, promocional, promo);
+  };
 }

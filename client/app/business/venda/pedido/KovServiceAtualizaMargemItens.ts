@@ -1,11 +1,10 @@
 import { FORCED_ROLLBACK } from '../../../../db/engine/KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
-import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovDatabaseManipulation, type KovStoredRows } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLUpdate } from '../../../../db/sql/KovSQLUpdate.ts';
-import type { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxUpdateValue } from '../../../../db/sql/syntax/update/KovSyntaxUpdateValue.ts';
 import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
@@ -24,11 +23,12 @@ export type KovAtualizaCallback = KovMethodCallback<boolean | null>;
 
 const isMix = (item: KovIPed) => item.getLong('IPEDCODM') > 0;
 
+/** The columns that find an item's row of a device order: order, company, document, product, sequence. */
+const ITEM_KEY = ['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU', 'IPEDPROD', 'IPEDSEQU'];
+
 /** The item's row of the device order, by product and sequence. */
-function itemWhere(item: KovIPed): KovSyntaxWhereList {
-  return deviceItemsWhere(item.getLong('IPEDCPED'))
-    .addEquals('IPEDPROD', item.getLong('IPEDPROD'))
-    .addEquals('IPEDSEQU', item.getLong('IPEDSEQU'));
+function itemKey(item: KovIPed): number[] {
+  return [item.getLong('IPEDCPED'), 0, 0, item.getLong('IPEDPROD'), item.getLong('IPEDSEQU')];
 }
 
 /** A failure that is not the planned end of a tentative transaction: reported, then the recompute ends. */
@@ -271,30 +271,37 @@ class AposAtualizarItem {
   onComplete(tx: KovSqlTransaction): void {
     const { service } = this.gravacao;
     const normais = service.itens.filter((item) => !isMix(item) && !service.isAlterado(item));
-    calculaMargensLista(tx, service.cpri, service.pedido ?? new KovCPed(), normais, (t) => this.grava(t));
+    // The stored rows the write-back compares with travel with the margins' reads, which write nothing.
+    const gravados = KovDatabaseManipulation.readStoredRows(
+      tx,
+      new KovIPed(),
+      deviceItemsWhere(service.cpri),
+    );
+    calculaMargensLista(tx, service.cpri, service.pedido ?? new KovCPed(), normais, (t) =>
+      this.grava(t, gravados),
+    );
   }
 
-  private grava(tx: KovSqlTransaction): void {
+  private grava(tx: KovSqlTransaction, gravados: KovStoredRows): void {
     const { service } = this.gravacao;
     const lista = service.itens.filter((item) => !service.isAlterado(item));
-    let pending = lista.length;
-    const totais = (t: KovSqlTransaction) =>
-      KovServicePedido.calculaTotalPedido(t, service.cpri, {
-        onComplete: (_s, ok) => {
-          this.gravacao.totais = ok;
-        },
-      });
-    if (pending === 0) totais(tx);
-    for (const item of lista) {
-      KovDatabaseManipulation.updateModel(
-        tx,
-        item,
-        itemWhere(item),
-        new KovSQLCallbackStep((t) => {
-          if (--pending === 0) totais(t);
+    KovDatabaseManipulation.updateModelsBulk(
+      tx,
+      lista,
+      {
+        columns: ITEM_KEY,
+        of: (item) => itemKey(item as KovIPed),
+        scope: gravados,
+        changing: ['IPEDMARG'],
+      },
+      new KovSQLCallbackStep((t) =>
+        KovServicePedido.calculaTotalPedido(t, service.cpri, {
+          onComplete: (_s, ok) => {
+            this.gravacao.totais = ok;
+          },
         }),
-      );
-    }
+      ),
+    );
   }
 }
 

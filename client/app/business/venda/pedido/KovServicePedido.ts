@@ -19,6 +19,7 @@ import type { KovClie } from '../../../models/KovClie.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovFCon } from '../../../models/KovFCon.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
+import type { KovIPed } from '../../../models/KovIPed.ts';
 import { KovServiceCliente } from '../../cliente/KovServiceCliente.ts';
 import { KovLogOrderServices } from '../../log/KovLogOrderServices.ts';
 import { KovServiceProdutoPoliticaPreco } from '../produto/KovServiceProdutoPoliticaPreco.ts';
@@ -37,6 +38,8 @@ import { KovServicePedidoItem } from './KovServicePedidoItem.ts';
 
 /** The payment form paid in installments. */
 const PARCELADO = 'PC';
+/** The columns that name an order: its number, company and document. */
+const ORDER_KEY = ['CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU'];
 
 type Answer = KovTransactionMethodCallback<boolean>;
 
@@ -392,16 +395,32 @@ export class KovServicePedido extends KovServiceCPedCommons {
     pedido: KovCPed,
     callback: KovTransactionMethodCallback<KovCPed | null>,
   ): void {
+    // The header and the items are read together, the items by the key asked for; should the
+    // header found hold another key, its own items are listed after it.
     const key = (column: string) => pedido.getLong(column);
-    carregaPedido(tx, key('CPEDCPRI'), key('CPEDEMPE'), key('CPEDDOCU'), {
-      onComplete: (t, order) => {
-        if (!order) {
-          callback.onComplete(t, null);
-          return;
-        }
-        KovServicePedidoItem.listaItensPedido(new KovServicePedidoItem(t), order, {
-          onComplete: (s, itens) => callback.onComplete(s, order.setList('itens', itens)),
+    const sameKey = (order: KovCPed) => ORDER_KEY.every((column) => order.getLong(column) === key(column));
+    let order: KovCPed | null | undefined;
+    let itens: KovIPed[] | undefined;
+    const both = (t: KovSqlTransaction) => {
+      if (order === undefined || itens === undefined) return;
+      const found = order;
+      if (!found) callback.onComplete(t, null);
+      else if (sameKey(found)) callback.onComplete(t, found.setList('itens', itens));
+      else
+        KovServicePedidoItem.listaItensPedido(new KovServicePedidoItem(t), found, {
+          onComplete: (s, own) => callback.onComplete(s, found.setList('itens', own)),
         });
+    };
+    carregaPedido(tx, key('CPEDCPRI'), key('CPEDEMPE'), key('CPEDDOCU'), {
+      onComplete: (t, header) => {
+        order = header;
+        both(t);
+      },
+    });
+    KovServicePedidoItem.listaItensPedido(new KovServicePedidoItem(tx), pedido, {
+      onComplete: (t, lidos) => {
+        itens = lidos;
+        both(t);
       },
     });
   }

@@ -127,18 +127,46 @@ export class KovServicePedidoItem {
     callback: Answer,
   ): void {
     const item = montaItem(cpri, 0, valores);
-    KovServicePedidoItem.comPedido(service.tx, cpri, callback, (t) => {
-      const seek = new KovSQLSeek(new KovIPed()).setWhere(
-        deviceItemsWhere(cpri).addEquals('IPEDPROD', valores.produto),
-      );
-      KovDatabaseManipulation.execute(
-        t,
-        seek,
-        new KovSQLCallbackSeekStep((s, found) => {
-          if (found) callback.onComplete(s, -1);
-          else KovServicePedidoItem.insere(s, item, callback, (u, sequ) => callback.onComplete(u, sequ));
-        }),
-      );
+    // The order, the product in it and the next sequence only read, so they travel together.
+    let pedido: boolean | undefined;
+    let repetido: boolean | undefined;
+    let proxima: number | undefined;
+    const lidos = (t: KovSqlTransaction) => {
+      if (pedido === undefined || repetido === undefined || proxima === undefined) return;
+      if (!pedido || repetido) callback.onComplete(t, -1);
+      else
+        KovServicePedidoItem.insereNaSequencia(t, item, proxima, callback, (u, sequ) =>
+          callback.onComplete(u, sequ),
+        );
+    };
+    KovServicePedidoItem.comPedido(
+      service.tx,
+      cpri,
+      {
+        onComplete: (t) => {
+          pedido = false;
+          lidos(t);
+        },
+      },
+      (t) => {
+        pedido = true;
+        lidos(t);
+      },
+    );
+    const seek = new KovSQLSeek(new KovIPed()).setWhere(
+      deviceItemsWhere(cpri).addEquals('IPEDPROD', valores.produto),
+    );
+    KovDatabaseManipulation.execute(
+      service.tx,
+      seek,
+      new KovSQLCallbackSeekStep((t, found) => {
+        repetido = found;
+        lidos(t);
+      }),
+    );
+    KovServicePedidoItem.proximaSequencia(service.tx, cpri, (t, sequ) => {
+      proxima = sequ;
+      lidos(t);
     });
   }
 
@@ -166,23 +194,27 @@ export class KovServicePedidoItem {
     if (item.getDouble('IPEDPDES') <= 0 || item.getDouble('IPEDVDES') <= 0) {
       item.setDouble('IPEDPDES', 0).setDouble('IPEDVDES', 0);
     }
-    carregaGravado(service.tx, item, (t, gravado) =>
-      KovDatabaseManipulation.updateModel(
-        t,
-        item,
-        itemKeyWhere(item),
-        new KovSQLCallbackStep(
-          (s, rows) => {
-            if (rows === 0) {
-              callback.onComplete(s, -1);
-              return;
-            }
-            KovLogItemOrderServices.registraAlteracaoItem(s, item.getLong('IPEDCPED'), gravado, item, {
-              onComplete: (u) => callback.onComplete(u, item.getLong('IPEDSEQU')),
-            });
-          },
-          falhaCom((s) => callback.onComplete(s, -1)),
-        ),
+    // The stored row is read right before the update, in the same round trip: statements run in
+    // the order they were queued, and a failed read ends the transaction before the update runs.
+    let gravado: KovIPed | null = null;
+    carregaGravado(service.tx, item, (_t, row) => {
+      gravado = row;
+    });
+    KovDatabaseManipulation.updateModel(
+      service.tx,
+      item,
+      itemKeyWhere(item),
+      new KovSQLCallbackStep(
+        (s, rows) => {
+          if (rows === 0) {
+            callback.onComplete(s, -1);
+            return;
+          }
+          KovLogItemOrderServices.registraAlteracaoItem(s, item.getLong('IPEDCPED'), gravado, item, {
+            onComplete: (u) => callback.onComplete(u, item.getLong('IPEDSEQU')),
+          });
+        },
+        falhaCom((s) => callback.onComplete(s, -1)),
       ),
     );
   }
@@ -319,7 +351,17 @@ export class KovServicePedidoItem {
     callback: Answer,
     next: (tx: KovSqlTransaction, sequ: number) => void,
   ): void {
-    const cpri = item.getLong('IPEDCPED');
+    KovServicePedidoItem.proximaSequencia(tx, item.getLong('IPEDCPED'), (t, sequ) =>
+      KovServicePedidoItem.insereNaSequencia(t, item, sequ, callback, next),
+    );
+  }
+
+  /** The next item sequence of the device order. */
+  private static proximaSequencia(
+    tx: KovSqlTransaction,
+    cpri: number,
+    next: (tx: KovSqlTransaction, sequ: number) => void,
+  ): void {
     KovDatabaseManipulation.selectNewSequence(
       tx,
       new KovIPed(),
@@ -327,20 +369,32 @@ export class KovServicePedidoItem {
       deviceItemsWhere(cpri),
       new (class extends KovSQLCallbackSelectNewSequence {
         onNewSequence(t: KovSqlTransaction, sequ: number): void {
-          item.setLong('IPEDSEQU', sequ);
-          KovDatabaseManipulation.insertModel(
-            t,
-            item,
-            new KovSQLCallbackStep(
-              (s) =>
-                KovLogItemOrderServices.registraInclusaoItem(s, cpri, item, {
-                  onComplete: (u) => next(u, sequ),
-                }),
-              falhaCom((s) => callback.onComplete(s, -1)),
-            ),
-          );
+          next(t, sequ);
         }
       })(),
+    );
+  }
+
+  /** Inserts the item under the sequence and logs it; −1 when the insert fails. */
+  private static insereNaSequencia(
+    tx: KovSqlTransaction,
+    item: KovIPed,
+    sequ: number,
+    callback: Answer,
+    next: (tx: KovSqlTransaction, sequ: number) => void,
+  ): void {
+    const cpri = item.getLong('IPEDCPED');
+    item.setLong('IPEDSEQU', sequ);
+    KovDatabaseManipulation.insertModel(
+      tx,
+      item,
+      new KovSQLCallbackStep(
+        (s) =>
+          KovLogItemOrderServices.registraInclusaoItem(s, cpri, item, {
+            onComplete: (u) => next(u, sequ),
+          }),
+        falhaCom((s) => callback.onComplete(s, -1)),
+      ),
     );
   }
 

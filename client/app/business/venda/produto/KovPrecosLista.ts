@@ -2,6 +2,7 @@ import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
+import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import type { KovCPed } from '../../../models/KovCPed.ts';
@@ -9,9 +10,9 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import type { KovPrec } from '../../../models/KovPrec.ts';
 import type { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
-import type { KovProm } from '../../../models/KovProm.ts';
+import { KovProm } from '../../../models/KovProm.ts';
 import { KovPreco } from './KovPreco.ts';
-import { basePricesSelect, promotionSelect, tablePriceSelect } from './KovPriceQueries.ts';
+import { basePricesSelect, PROMOTION_ITEM, promotionsSelect, tablePriceSelect } from './KovPriceQueries.ts';
 import { KovServiceProdutoPreco } from './KovServiceProdutoPreco.ts';
 
 type KovRow = KovPrec | KovPric;
@@ -54,9 +55,9 @@ function isPlain(item: KovIPed): boolean {
 /**
  * The price bundles of many items of one order, each the same bundle as the single item lookup
  * gives it in the order's context with the item's unit factor. The table and base prices of the
- * plain items are read by one select each for the whole list instead of one per item; each
- * item's promotion (it depends on its quantity) and every other item's lookup are queued
- * together, so that they travel in one round trip. Bundles of the same product share their
+ * plain items are read by one select each for the whole list instead of one per item, and so are
+ * their promotions (each for its item's quantity); every other item's lookup is queued with
+ * them, so that they travel in one round trip. Bundles of the same product share their
  * table and base price rows, which the bundles only read.
  */
 export function carregaPrecosItens(
@@ -71,7 +72,7 @@ export function carregaPrecosItens(
   const codes = [...new Set(itens.filter((_, i) => plain[i]).map((item) => item.getInt('IPEDPROD')))];
   let tableRows: KovPrec[] = [];
   let baseRows: KovPric[] = [];
-  let pending = itens.length + (codes.length > 0 ? 2 : 0);
+  let pending = plain.filter((isPlainItem) => !isPlainItem).length + (codes.length > 0 ? 3 : 0);
   const settle = (t: KovSqlTransaction) => {
     if (--pending > 0) return;
     if (codes.length > 0) aplicaLinhas(itens, precos, plain, tableRows, baseRows);
@@ -82,18 +83,22 @@ export function carregaPrecosItens(
     return;
   }
   itens.forEach((item, i) => {
-    if (plain[i])
-      queuePromotion(tx, pedido, item, (t, promocao) => {
-        precos[i] = new KovPreco().setPromocao(promocao).setMultiplicador(KovIPed.getFator(item));
-        settle(t);
-      });
-    else
+    if (!plain[i])
       queueSingle(tx, pedido, item, (t, preco) => {
         precos[i] = preco;
         settle(t);
       });
   });
   if (codes.length === 0) return;
+  queuePromotions(tx, pedido, itens, plain, (t, promocoes) => {
+    itens.forEach((item, i) => {
+      if (plain[i])
+        precos[i] = new KovPreco()
+          .setPromocao(promocoes.get(i) ?? null)
+          .setMultiplicador(KovIPed.getFator(item));
+    });
+    settle(t);
+  });
   selectList<KovPrec>(tx, tablePriceSelect(codes, table, false), (t, rows) => {
     tableRows = rows;
     settle(t);
@@ -121,21 +126,38 @@ function aplicaLinhas(
   });
 }
 
-/** The item's promotion for its quantity in the order's table, form and condition. */
-function queuePromotion(
+/**
+ * The promotion of each plain item for its quantity in the order's table, form and condition,
+ * by the item's place in the list, all in one select.
+ */
+function queuePromotions(
   tx: KovSqlTransaction,
   pedido: KovCPed,
-  item: KovIPed,
-  next: (tx: KovSqlTransaction, promocao: KovProm | null) => void,
+  itens: readonly KovIPed[],
+  plain: readonly boolean[],
+  next: (tx: KovSqlTransaction, promocoes: Map<number, KovProm>) => void,
 ): void {
-  const promotion = promotionSelect(
-    item.getInt('IPEDPROD'),
+  const places = itens.flatMap((_, i) => (plain[i] ? [i] : []));
+  const pairs = places.map((i) => ({
+    product: itens[i]?.getInt('IPEDPROD') ?? 0,
+    quantity: itens[i]?.getDouble('IPEDQUAN') ?? 0,
+  }));
+  const select = promotionsSelect(
+    pairs,
     pedido.getString('CPEDFORM') ?? '',
     pedido.getInt('CPEDCOND'),
     pedido.getString('CPEDTABP') ?? '',
-    item.getDouble('IPEDQUAN'),
   );
-  selectList<KovProm>(tx, promotion, (t, rows) => next(t, rows[0] ?? null));
+  KovDatabaseManipulation.execute(
+    tx,
+    select,
+    new KovSQLCallbackSelectRows((t, rows) => {
+      const promocoes = new Map<number, KovProm>();
+      for (const { [PROMOTION_ITEM]: place, ...row } of rows as Record<string, unknown>[])
+        promocoes.set(places[Number(place)] ?? -1, new KovProm().setJson(row));
+      next(t, promocoes);
+    }),
+  );
 }
 
 /** The single item lookup of the item in the order's context. */

@@ -1,6 +1,8 @@
 import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts';
 import { KovEnumOperator } from '../../../../db/sql/enums/KovEnumOperator.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import type { KovSQLStatement } from '../../../../db/sql/KovSQLStatement.ts';
+import { KovSqlRaw } from '../../../../db/sql/KovSqlRaw.ts';
 import { KovSyntaxWhere } from '../../../../db/sql/syntax/KovSyntaxWhere.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
@@ -26,14 +28,14 @@ function anyOr(column: string, empty: string, value: string | number): KovSyntax
 }
 
 /** Without a minimum quantity any quantity passes; with one, the quantity must reach it. */
-function minimumQuantity(quantity: number): KovSyntaxWhereList {
+function minimumQuantity(quantity: number | KovSqlRaw): KovSyntaxWhereList {
   return new KovSyntaxWhereList()
     .addRaw('COALESCE (PROMQMIN, 0) <= 0')
     .addOr('PROMQMIN', KovEnumAssignment.LESS_OR_EQUAL, quantity);
 }
 
 /** Without a band any quantity passes; with one, the quantity must lie in it (both ends included). */
-function quantityBand(quantity: number): KovSyntaxWhereList {
+function quantityBand(quantity: number | KovSqlRaw): KovSyntaxWhereList {
   const inside = new KovSyntaxWhereList()
     .addAnd('PROMFINI', KovEnumAssignment.LESS_OR_EQUAL, quantity)
     .addAnd('PROMFFIM', KovEnumAssignment.GREATER_OR_EQUAL, quantity);
@@ -54,9 +56,20 @@ export function promotionSelect(
   table: string,
   quantity: number,
 ): KovSQLSelect {
-  const select = new KovSQLSelect(new KovProm())
-    .addFields(PROMOTION_COLUMNS)
-    .whereEquals('PROMPROD', product);
+  const select = new KovSQLSelect(new KovProm()).addFields(PROMOTION_COLUMNS);
+  return promotionOf(select, product, form, condition, table, quantity);
+}
+
+/** The promotion's where, order and limit on the select; product and quantity bound or raw. */
+function promotionOf(
+  select: KovSQLSelect,
+  product: number | KovSqlRaw,
+  form: string,
+  condition: number,
+  table: string,
+  quantity: number | KovSqlRaw,
+): KovSQLSelect {
+  select.whereEquals('PROMPROD', product);
   andGroup(select, anyOr('PROMTABP', "''", table));
   andGroup(select, anyOr('PROMFORM', "''", form));
   andGroup(select, anyOr('PROMCOND', '0', condition));
@@ -67,6 +80,41 @@ export function promotionSelect(
     .addOrder(KovSyntaxSelectOrder.asc("CASE WHEN COALESCE (PROMFORM, '') = '' THEN 1 ELSE 0 END"))
     .addOrder(KovSyntaxSelectOrder.asc('CASE WHEN COALESCE (PROMCOND, 0) = 0 THEN 0 ELSE 1 END'))
     .setLimit(1);
+}
+
+/** The column of each row of the promotions select that holds the place of its item in the list. */
+export const PROMOTION_ITEM = 'PROMITEM';
+
+/**
+ * The promotion of each of many products and quantities for the order's table, form and
+ * condition, in one select: for each pair (given as one bound JSON array of [product,
+ * quantity] texts) the row that `promotionSelect` of that pair finds, by the very same where
+ * and order run as a sub-select, with the pair's place in the list under `PROMOTION_ITEM`. A
+ * pair without a promotion gives no row.
+ */
+export function promotionsSelect(
+  items: readonly { product: number; quantity: number }[],
+  form: string,
+  condition: number,
+  table: string,
+): KovSQLStatement {
+  const pair = (index: number) => KovSqlRaw.of(`u.value ->> ${index}`);
+  const first = promotionOf(
+    new KovSQLSelect(new KovProm()).addField('rowid'),
+    pair(0),
+    form,
+    condition,
+    table,
+    pair(1),
+  );
+  const pairs = JSON.stringify(items.map((item) => [String(item.product), String(item.quantity)]));
+  const columns = PROMOTION_COLUMNS.map((column) => `p.${column}`).join(', ');
+  return {
+    toSql: () =>
+      `SELECT u.key AS ${PROMOTION_ITEM}, ${columns} FROM json_each(?) AS u` +
+      ` JOIN QD_PROM AS p ON p.rowid = (${first.toSql()})`,
+    getArguments: () => [pairs, ...first.getArguments()],
+  };
 }
 
 /** The table price rows of the products (one or many) on the table. */
