@@ -2,14 +2,19 @@ import type { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.t
 import { KovSQLCommands } from './KovSQLCommands.ts';
 import { KovSqlArguments } from './KovSqlArguments.ts';
 
-/** Rows per INSERT statement. */
+/** Rows per INSERT statement, at most. */
 const ROWS_PER_STATEMENT = 400;
+/**
+ * Bound values per INSERT statement, at most: well under the engine's limit of parameters, and
+ * small enough that the statement's text stays among the connection's prepared statements.
+ */
+const VALUES_PER_STATEMENT = 8192;
 
 /**
- * Bulk insert: one INSERT ... SELECT per 400 rows, reading the batch from one bound
- * argument, a JSON array of rows (each an array of the column values as text, null for none),
- * through json_each. No value is ever part of the SQL text, so a quote or a NUL character in a
- * row is stored as it came; and the text is the same for every batch, so it is compiled once.
+ * Bulk insert: one multi-row INSERT ... VALUES per batch of rows, every value a bound parameter
+ * (the column values as text, null for none). No value is ever part of the SQL text, so a quote or
+ * a NUL character in a row is stored as it came; and the text is the same for every full batch, so
+ * it is compiled once. A batch holds up to 400 rows, fewer for tables of many columns.
  * By default (the replace of received rows) there is no column list, so the column names must
  * be given in the table's own column order, a missing value is stored as null, and a row
  * repeated within one batch (equal in every column) is stored once. With `named` the rows are
@@ -18,8 +23,12 @@ const ROWS_PER_STATEMENT = 400;
  * row is kept.
  */
 export class KovSQLMultipleInserts extends KovSQLCommands {
-  private readonly sql: string;
-  private batch: string | null = null;
+  private readonly head: string;
+  private readonly rowMarks: string;
+  private readonly perStatement: number;
+  /** The statement text of a full batch, built once. */
+  private fullSql: string | null = null;
+  private batch: (string | null)[] | null = null;
 
   constructor(
     private readonly table: KovAbstractActiveRecord,
@@ -28,9 +37,13 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     private readonly named = false,
   ) {
     super();
-    const values = columns.map((_column, i) => `value ->> ${i}`).join(', ');
     const list = named ? ` (${columns.join(', ')})` : '';
-    this.sql = `INSERT INTO ${table.getTableName()}${list} SELECT ${values} FROM json_each(?)`;
+    this.head = `INSERT INTO ${table.getTableName()}${list} VALUES `;
+    this.rowMarks = `(${columns.map(() => '?').join(',')})`;
+    this.perStatement = Math.max(
+      1,
+      Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, columns.length))),
+    );
   }
 
   /** The table the rows go to. */
@@ -39,24 +52,43 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   size(): number {
-    return Math.ceil(this.rows.length / ROWS_PER_STATEMENT);
+    return Math.ceil(this.rows.length / this.perStatement);
   }
 
   getCommand(index: number): string | null {
-    const start = index * ROWS_PER_STATEMENT;
+    const start = index * this.perStatement;
     if (index < 0 || start >= this.rows.length) return null;
-    const batch = this.rows.slice(start, start + ROWS_PER_STATEMENT);
-    const texts = batch.map((row) => JSON.stringify(this.rowValues(row)));
+    const end = Math.min(start + this.perStatement, this.rows.length);
+    const values: (string | null)[] = [];
     // Rows equal in every column are sent once (all values are texts or none, so equal JSON
-    // texts are equal rows); doing it here is cheaper than a DISTINCT in the statement.
-    const rows = this.named ? texts : new Set(texts);
-    this.batch = `[${[...rows].join(',')}]`;
-    return this.sql;
+    // texts are equal rows).
+    const seen = this.named ? null : new Set<string>();
+    let count = 0;
+    for (let i = start; i < end; i++) {
+      const row = this.rowValues(this.rows[i] as Record<string, unknown>);
+      if (seen) {
+        const text = JSON.stringify(row);
+        if (seen.has(text)) continue;
+        seen.add(text);
+      }
+      for (const value of row) values.push(value);
+      count++;
+    }
+    this.batch = values;
+    return this.sqlFor(count);
   }
 
-  /** The JSON text of the batch last produced; empty before the first. */
+  /** The values of the batch last produced, row after row; empty before the first. */
   getArguments(): unknown[] {
-    return this.batch === null ? [] : [this.batch];
+    return this.batch === null ? [] : this.batch;
+  }
+
+  private sqlFor(count: number): string {
+    if (count === this.perStatement) {
+      this.fullSql ??= this.head + new Array(count).fill(this.rowMarks).join(',');
+      return this.fullSql;
+    }
+    return this.head + new Array(count).fill(this.rowMarks).join(',');
   }
 
   private rowValues(row: Record<string, unknown>): (string | null)[] {
