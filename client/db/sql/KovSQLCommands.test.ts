@@ -70,6 +70,23 @@ describe('KovSQLMultipleInserts', () => {
     expect(drain(plain)).toEqual([{ sql: 'INSERT INTO QD_ITEM VALUES (?,?)', args: ['7', '1'] }]);
   });
 
+  it('sends a row once only when it is equal in every column: a none is no empty text, a separator inside a text splits nothing', () => {
+    const columns = ['ITEMPEDI', 'ITEMDESC'];
+    const insert = new KovSQLMultipleInserts(
+      new KovItem(),
+      [
+        { ITEMPEDI: null, ITEMDESC: 'x' },
+        { ITEMPEDI: '', ITEMDESC: 'x' },
+        { ITEMPEDI: 'p\u0001q', ITEMDESC: '' },
+        { ITEMPEDI: 'p', ITEMDESC: 'q\u0001' },
+        { ITEMDESC: 'x' },
+        { ITEMPEDI: 'p', ITEMDESC: 'q\u0001' },
+      ],
+      columns,
+    );
+    expect(drain(insert).map((s) => s.args)).toEqual([[null, 'x', '', 'x', 'p\u0001q', '', 'p', 'q\u0001']]);
+  });
+
   it.each([
     [0, 0, []],
     [400, 1, [400]],

@@ -10,6 +10,34 @@ const ROWS_PER_STATEMENT = 400;
  */
 const VALUES_PER_STATEMENT = 8192;
 
+/** Two rows of values are the same row when they are equal in every column. */
+function sameRow(a: readonly (string | null)[], b: readonly (string | null)[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The distinct rows of a batch. Rows are grouped by their values joined with a separator, which is
+ * cheap but may put different rows together (a none and an empty text, a separator inside a text);
+ * within a group they are told apart column by column.
+ */
+class RowSet {
+  private readonly groups = new Map<string, (readonly (string | null)[])[]>();
+
+  /** Adds the row; false when an equal row is already there. */
+  add(row: readonly (string | null)[]): boolean {
+    const key = row.join('\u0001');
+    const group = this.groups.get(key);
+    if (!group) {
+      this.groups.set(key, [row]);
+      return true;
+    }
+    if (group.some((other) => sameRow(other, row))) return false;
+    group.push(row);
+    return true;
+  }
+}
+
 /**
  * Bulk insert: one multi-row INSERT ... VALUES per batch of rows, every value a bound parameter
  * (the column values as text, null for none). No value is ever part of the SQL text, so a quote or
@@ -60,17 +88,12 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     if (index < 0 || start >= this.rows.length) return null;
     const end = Math.min(start + this.perStatement, this.rows.length);
     const values: (string | null)[] = [];
-    // Rows equal in every column are sent once (all values are texts or none, so equal JSON
-    // texts are equal rows).
-    const seen = this.named ? null : new Set<string>();
+    const seen = this.named ? null : new RowSet();
     let count = 0;
     for (let i = start; i < end; i++) {
       const row = this.rowValues(this.rows[i] as Record<string, unknown>);
-      if (seen) {
-        const text = JSON.stringify(row);
-        if (seen.has(text)) continue;
-        seen.add(text);
-      }
+      // Rows equal in every column are sent once.
+      if (seen && !seen.add(row)) continue;
       for (const value of row) values.push(value);
       count++;
     }
@@ -92,6 +115,9 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   private rowValues(row: Record<string, unknown>): (string | null)[] {
-    return this.columns.map((column) => KovSqlArguments.keyText(row[column]));
+    const columns = this.columns;
+    const values: (string | null)[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i++) values[i] = KovSqlArguments.keyText(row[columns[i] as string]);
+    return values;
   }
 }
