@@ -87,6 +87,22 @@ describe('KovSQLMultipleInserts', () => {
     expect(drain(insert).map((s) => s.args)).toEqual([[null, 'x', '', 'x', 'p\u0001q', '', 'p', 'q\u0001']]);
   });
 
+  it('keeps rows of one key that differ in another column, and sends a repeated one once', () => {
+    const insert = new KovSQLMultipleInserts(
+      new KovCode(),
+      [
+        { CODECODI: 1, CODEDESC: 'a' },
+        { CODECODI: 1, CODEDESC: 'b' },
+        { CODECODI: 1, CODEDESC: 'a' },
+        { CODECODI: null, CODEDESC: 'a' },
+        { CODECODI: '', CODEDESC: 'a' },
+        { CODEDESC: 'a' },
+      ],
+      ['CODECODI', 'CODEDESC'],
+    );
+    expect(drain(insert).map((s) => s.args)).toEqual([['1', 'a', '1', 'b', null, 'a', '', 'a']]);
+  });
+
   it.each([
     [0, 0, []],
     [400, 1, [400]],

@@ -17,16 +17,19 @@ function sameRow(a: readonly (string | null)[], b: readonly (string | null)[]): 
 }
 
 /**
- * The distinct rows of a batch. Rows are grouped by their values joined with a separator, which is
- * cheap but may put different rows together (a none and an empty text, a separator inside a text);
- * within a group they are told apart column by column.
+ * The distinct rows of a batch. Rows are grouped by the values of some of their columns (the
+ * table's key, when the rows hold it): equal rows always fall in one group, and within a group
+ * they are told apart column by column.
  */
 class RowSet {
-  private readonly groups = new Map<string, (readonly (string | null)[])[]>();
+  private readonly groups = new Map<string | null, (readonly (string | null)[])[]>();
+
+  /** `grouping`: the places, in a row of values, of the columns rows are grouped by. */
+  constructor(private readonly grouping: readonly number[]) {}
 
   /** Adds the row; false when an equal row is already there. */
   add(row: readonly (string | null)[]): boolean {
-    const key = row.join('\u0001');
+    const key = this.groupOf(row);
     const group = this.groups.get(key);
     if (!group) {
       this.groups.set(key, [row]);
@@ -35,6 +38,13 @@ class RowSet {
     if (group.some((other) => sameRow(other, row))) return false;
     group.push(row);
     return true;
+  }
+
+  /** The group's name: the one value itself, or the values as JSON (a none is no empty text). */
+  private groupOf(row: readonly (string | null)[]): string | null {
+    const grouping = this.grouping;
+    if (grouping.length === 1) return row[grouping[0] as number] ?? null;
+    return JSON.stringify(grouping.map((at) => row[at] ?? null));
   }
 }
 
@@ -54,6 +64,8 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   private readonly head: string;
   private readonly rowMarks: string;
   private readonly perStatement: number;
+  /** The places of the table's key columns among the columns, or of every column without them. */
+  private readonly grouping: readonly number[];
   /** The statement text of a full batch, built once. */
   private fullSql: string | null = null;
   private batch: (string | null)[] | null = null;
@@ -68,6 +80,8 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     const list = named ? ` (${columns.join(', ')})` : '';
     this.head = `INSERT INTO ${table.getTableName()}${list} VALUES `;
     this.rowMarks = `(${columns.map(() => '?').join(',')})`;
+    const key = table.getIndexes()[0]?.columns.map((column) => columns.indexOf(column)) ?? [];
+    this.grouping = key.length > 0 && !key.includes(-1) ? key : columns.map((_column, i) => i);
     this.perStatement = Math.max(
       1,
       Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, columns.length))),
@@ -88,7 +102,7 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     if (index < 0 || start >= this.rows.length) return null;
     const end = Math.min(start + this.perStatement, this.rows.length);
     const values: (string | null)[] = [];
-    const seen = this.named ? null : new RowSet();
+    const seen = this.named ? null : new RowSet(this.grouping);
     let count = 0;
     for (let i = start; i < end; i++) {
       const row = this.rowValues(this.rows[i] as Record<string, unknown>);
