@@ -12,7 +12,7 @@ const CACHE_SIZE = 32;
  * Longer texts are rarely repeated and their programs are large; a bulk insert of a full batch
  * (its parameter marks) stays under this and is repeated for every batch.
  */
-const CACHE_MAX_SQL = 32768;
+const CACHE_MAX_SQL = 65536;
 /** The text of the web view's database for a placeholder count that does not match the arguments. */
 const ARGUMENT_COUNT_MESSAGE = "number of '?'s in statement string does not match argument count";
 const SQLITE_RANGE = 25;

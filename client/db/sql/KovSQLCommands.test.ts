@@ -123,11 +123,11 @@ describe('KovSQLMultipleInserts', () => {
     expect(insert.toSql()).toBeNull();
   });
 
-  it('takes fewer rows per statement for a table of many columns, so a statement binds at most 8192 values', () => {
+  it("takes fewer rows per statement only where 400 rows would pass the engine's limit of 32766 values", () => {
     const columns = Array.from({ length: 100 }, (_, i) => `C${i}`);
-    const wide = Array.from({ length: 200 }, (_, r) => Object.fromEntries(columns.map((c) => [c, r])));
+    const wide = Array.from({ length: 700 }, (_, r) => Object.fromEntries(columns.map((c) => [c, r])));
     const statements = drain(new KovSQLMultipleInserts(new KovItem(), wide, columns));
-    expect(statements.map((s) => s.args.length / 100)).toEqual([81, 81, 38]);
+    expect(statements.map((s) => s.args.length / 100)).toEqual([327, 327, 46]);
   });
 
   it('has no statement for a negative index or one past the end', () => {

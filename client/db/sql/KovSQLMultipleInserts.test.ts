@@ -121,4 +121,23 @@ describe('KovSQLMultipleInserts on the engine', () => {
     if (named) expect(after.length).toBe(rows.length);
     else expect(after.length).toBeLessThan(rows.length);
   });
+
+  it('inserts the rows of a table of many columns: a statement stays within the parameters the engine takes', async () => {
+    const columns = Array.from({ length: 100 }, (_, i) => `WIDEC${String(i).padStart(3, '0')}`);
+    const wide = new (class extends KovAbstractActiveRecord {
+      static readonly CODE = 'WIDE';
+      getColumnsSql(): string {
+        return columns.map((column) => `${column} INTEGER`).join(', ');
+      }
+    })();
+    const rows = Array.from({ length: 700 }, (_, r) => Object.fromEntries(columns.map((c, i) => [c, r * i])));
+    const ending = await transaction((tx) => {
+      KovDatabaseManipulation.createTable(tx, wide, true, false, null);
+      KovDatabaseManipulation.executeCommands(tx, new KovSQLMultipleInserts(wide, rows, columns), 0, null);
+    });
+    expect(ending).toEqual({ ok: true });
+    expect(await query('SELECT count(*) AS n, sum(WIDEC099) AS s FROM QD_WIDE')).toEqual([
+      { n: 700, s: (99 * 699 * 700) / 2 },
+    ]);
+  });
 });

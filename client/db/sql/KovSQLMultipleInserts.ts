@@ -4,11 +4,8 @@ import { KovSqlArguments } from './KovSqlArguments.ts';
 
 /** Rows per INSERT statement, at most. */
 const ROWS_PER_STATEMENT = 400;
-/**
- * Bound values per INSERT statement, at most: well under the engine's limit of parameters, and
- * small enough that the statement's text stays among the connection's prepared statements.
- */
-const VALUES_PER_STATEMENT = 8192;
+/** Bound values per statement, at most: the engine's limit of parameters. */
+const VALUES_PER_STATEMENT = 32766;
 
 /** Two rows of values are the same row when they are equal in every column. */
 function sameRow(a: readonly (string | null)[], b: readonly (string | null)[]): boolean {
@@ -52,7 +49,8 @@ class RowSet {
  * Bulk insert: one multi-row INSERT ... VALUES per batch of rows, every value a bound parameter
  * (the column values as text, null for none). No value is ever part of the SQL text, so a quote or
  * a NUL character in a row is stored as it came; and the text is the same for every full batch, so
- * it is compiled once. A batch holds up to 400 rows, fewer for tables of many columns.
+ * it is compiled once. A batch holds 400 rows (fewer only where 400 rows of the table would pass
+ * the engine's limit of parameters).
  * By default (the replace of received rows) there is no column list, so the column names must
  * be given in the table's own column order, a missing value is stored as null, and a row
  * repeated within one batch (equal in every column) is stored once. With `named` the rows are
