@@ -382,6 +382,31 @@ export class KovDatabaseManipulation {
     });
   }
 
+  /**
+   * Every index of the model, in order, on its existing table; `onModify`(tx, 1) after the last (at
+   * once without indexes). A failing index statement calls `onModify`(tx, 0) and rolls the
+   * transaction back.
+   */
+  static createIndexes(
+    tx: KovSqlTransaction,
+    model: KovAbstractActiveRecord,
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const indexes = model.getIndexes();
+    if (indexes.length === 0) {
+      callback?.onModify(tx, 1);
+      return;
+    }
+    const failed = (t: KovSqlTransaction, error: KovSqlError): boolean => {
+      callback?.onModify(t, 0);
+      return failStep(error);
+    };
+    indexes.forEach((index, i) => {
+      const next = i === indexes.length - 1 ? (t: KovSqlTransaction) => callback?.onModify(t, 1) : () => {};
+      KovDatabaseManipulation.execute(tx, index, new KovSQLCallbackStep(next, failed));
+    });
+  }
+
   /** Drops the model's table if it exists. */
   static dropTable(
     tx: KovSqlTransaction,

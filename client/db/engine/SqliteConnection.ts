@@ -12,8 +12,11 @@ type SqliteStatement = ReturnType<SqliteDatabase['prepare']>;
  * cycle drops each statement, least recently used first, just before it is needed again.
  */
 const CACHE_SIZE = 128;
-/** Longer texts are rarely repeated and their programs are large. */
-const CACHE_MAX_SQL = 4096;
+/**
+ * Longer texts are rarely repeated and their programs are large; a bulk insert of a full batch
+ * (its parameter marks) stays under this and is repeated for every batch.
+ */
+const CACHE_MAX_SQL = 65536;
 /** The text of the web view's database for a placeholder count that does not match the arguments. */
 const ARGUMENT_COUNT_MESSAGE = "number of '?'s in statement string does not match argument count";
 const SQLITE_RANGE = 25;
@@ -28,6 +31,17 @@ interface ColumnExports {
   sqlite3_column_bytes(stmt: number, column: number): number;
 }
 
+/** The binds of texts and nulls of the engine's exports, called without the wrappers' checks. */
+interface BindExports {
+  sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
+}
+
+/** The destructor argument that has SQLite copy a bound text at once (SQLITE_TRANSIENT). */
+const SQLITE_TRANSIENT = -1;
+/** The least room kept for the texts of one statement's binds. */
+const BIND_ROOM = 1 << 16;
+
 /**
  * One open SQLite connection of the wasm build, as the Node host and the browser worker both
  * hold it: runs batches of statements and turns each answer into plain rows and counts.
@@ -35,6 +49,12 @@ interface ColumnExports {
 export class SqliteConnection {
   private readonly cache = new Map<string, SqliteStatement>();
   private readonly decoder = new TextDecoder();
+  private readonly encoder = new TextEncoder();
+  /** Room in the engine's memory where the texts of a statement's arguments are written to be bound. */
+  private bindRoom = 0;
+  private bindRoomBytes = 0;
+  /** Where each text argument of the statement being bound starts in that room, and its bytes. */
+  private bindSpans = new Int32Array(0);
 
   constructor(
     private readonly sqlite3: Sqlite3,
@@ -55,6 +75,9 @@ export class SqliteConnection {
     for (const stmt of this.cache.values()) stmt.finalize();
     this.cache.clear();
     this.db.close();
+    if (this.bindRoom) this.sqlite3.wasm.dealloc(this.bindRoom);
+    this.bindRoom = 0;
+    this.bindRoomBytes = 0;
   }
 
   private runOne({ sql, args }: SqlStatementRequest): SqlStatementOutcome {
@@ -67,7 +90,7 @@ export class SqliteConnection {
       if (stmt.parameterCount !== args.length) {
         return { ok: false, error: { code: SQLITE_RANGE, message: ARGUMENT_COUNT_MESSAGE } };
       }
-      if (args.length > 0) stmt.bind(args);
+      if (args.length > 0) this.bind(stmt, args);
       const rows = this.readRows(stmt);
       // A statement that changed nothing (a select, a schema statement) affected no rows;
       // sqlite3_changes() would still report the last change of an earlier statement.
@@ -84,6 +107,72 @@ export class SqliteConnection {
     } finally {
       if (stmt) this.release(sql, stmt);
     }
+  }
+
+  /**
+   * Binds the arguments in order. Texts and nulls, nearly all the arguments of bulk statements,
+   * go straight to the engine's exports: every text of the statement is written, UTF-8 as the
+   * wrapper writes it and by its length (a NUL inside is kept), into one room of the engine's
+   * memory, and SQLite copies it when it is bound. The wrapper's own bind, for each value, checks
+   * it and allocates room for it, which costs more than the insert of the row. Other values (and
+   * any bind the engine refuses, to report it as the wrapper does) go through the wrapper.
+   */
+  private bind(stmt: SqliteStatement, args: readonly KovSqlValue[]): void {
+    let room = 0;
+    for (const arg of args) if (typeof arg === 'string') room += arg.length * 3;
+    if (room > this.bindRoomBytes) this.growBindRoom(room);
+    if (2 * args.length > this.bindSpans.length) this.bindSpans = new Int32Array(4 * args.length);
+    const spans = this.bindSpans;
+    const { wasm } = this.sqlite3;
+    const heap = wasm.heap8u();
+    const end = this.bindRoom + this.bindRoomBytes;
+    let at = this.bindRoom;
+    for (let i = 0; i < args.length; i++) {
+      const arg = args[i];
+      if (typeof arg !== 'string') continue;
+      const next = this.writeText(heap, arg, at, end);
+      spans[2 * i] = at;
+      spans[2 * i + 1] = next - at;
+      at = next;
+    }
+    // SQLite's copies may grow the engine's memory: from here only the offsets are used.
+    const api = wasm.exports as unknown as BindExports;
+    const pointer = stmt.pointer as number;
+    for (let i = 0; i < args.length; i++) {
+      const arg = args[i] as KovSqlValue;
+      let bound = false;
+      if (arg === null) bound = api.sqlite3_bind_null(pointer, i + 1) === 0;
+      else if (typeof arg === 'string') {
+        const start = spans[2 * i] as number;
+        const length = spans[2 * i + 1] as number;
+        bound = api.sqlite3_bind_text(pointer, i + 1, start, length, SQLITE_TRANSIENT) === 0;
+      }
+      if (!bound) stmt.bind(i + 1, arg);
+    }
+  }
+
+  /** Writes a text as UTF-8 at the offset; answers the offset after it. Plain ASCII byte by byte. */
+  private writeText(heap: Uint8Array, text: string, at: number, end: number): number {
+    const length = text.length;
+    if (length <= SHORT_TEXT) {
+      let i = 0;
+      for (; i < length; i++) {
+        const code = text.charCodeAt(i);
+        if (code >= 0x80) break;
+        heap[at + i] = code;
+      }
+      if (i === length) return at + length;
+    }
+    return at + this.encoder.encodeInto(text, heap.subarray(at, end)).written;
+  }
+
+  private growBindRoom(bytes: number): void {
+    const { wasm } = this.sqlite3;
+    if (this.bindRoom) wasm.dealloc(this.bindRoom);
+    this.bindRoomBytes = 0;
+    const size = Math.max(BIND_ROOM, bytes * 2);
+    this.bindRoom = wasm.alloc(size) as number;
+    this.bindRoomBytes = size;
   }
 
   private statementFor(sql: string): SqliteStatement {

@@ -44,7 +44,7 @@ function drain(commands: KovSQLMultipleInserts | KovSQLMultipleDeletes): { sql: 
 }
 
 describe('KovSQLMultipleInserts', () => {
-  it('binds each batch as one JSON text of the rows in the given column order; no value is in the SQL', () => {
+  it('binds every value of a batch in the given column order, row after row; no value is in the SQL', () => {
     const insert = new KovSQLMultipleInserts(
       new KovItem(),
       [
@@ -56,15 +56,51 @@ describe('KovSQLMultipleInserts', () => {
     );
     expect(insert.size()).toBe(1);
     expect(insert.getArguments()).toEqual([]);
-    expect(insert.getCommand(0)).toBe(
-      'INSERT INTO QD_ITEM SELECT value ->> 0, value ->> 1, value ->> 2 FROM json_each(?)',
-    );
-    expect(insert.getArguments()).toHaveLength(1);
-    expect(JSON.parse(String(insert.getArguments()[0]))).toEqual([
-      ['7', '1', "d'água"],
-      ['7', '2', null],
-      ['7', '3', 'S'],
+    expect(insert.getCommand(0)).toBe('INSERT INTO QD_ITEM VALUES (?,?,?),(?,?,?),(?,?,?)');
+    expect(insert.getArguments()).toEqual(['7', '1', "d'água", '7', '2', null, '7', '3', 'S']);
+  });
+
+  it('names the columns with named, and keeps a repeated row then', () => {
+    const row = { ITEMPEDI: 7, ITEMSEQU: 1 };
+    const named = new KovSQLMultipleInserts(new KovItem(), [row, row], ['ITEMSEQU', 'ITEMPEDI'], true);
+    const plain = new KovSQLMultipleInserts(new KovItem(), [row, row], ['ITEMPEDI', 'ITEMSEQU']);
+    expect(drain(named)).toEqual([
+      { sql: 'INSERT INTO QD_ITEM (ITEMSEQU, ITEMPEDI) VALUES (?,?),(?,?)', args: ['1', '7', '1', '7'] },
     ]);
+    expect(drain(plain)).toEqual([{ sql: 'INSERT INTO QD_ITEM VALUES (?,?)', args: ['7', '1'] }]);
+  });
+
+  it('sends a row once only when it is equal in every column: a none is no empty text, a separator inside a text splits nothing', () => {
+    const columns = ['ITEMPEDI', 'ITEMDESC'];
+    const insert = new KovSQLMultipleInserts(
+      new KovItem(),
+      [
+        { ITEMPEDI: null, ITEMDESC: 'x' },
+        { ITEMPEDI: '', ITEMDESC: 'x' },
+        { ITEMPEDI: 'p\u0001q', ITEMDESC: '' },
+        { ITEMPEDI: 'p', ITEMDESC: 'q\u0001' },
+        { ITEMDESC: 'x' },
+        { ITEMPEDI: 'p', ITEMDESC: 'q\u0001' },
+      ],
+      columns,
+    );
+    expect(drain(insert).map((s) => s.args)).toEqual([[null, 'x', '', 'x', 'p\u0001q', '', 'p', 'q\u0001']]);
+  });
+
+  it('keeps rows of one key that differ in another column, and sends a repeated one once', () => {
+    const insert = new KovSQLMultipleInserts(
+      new KovCode(),
+      [
+        { CODECODI: 1, CODEDESC: 'a' },
+        { CODECODI: 1, CODEDESC: 'b' },
+        { CODECODI: 1, CODEDESC: 'a' },
+        { CODECODI: null, CODEDESC: 'a' },
+        { CODECODI: '', CODEDESC: 'a' },
+        { CODEDESC: 'a' },
+      ],
+      ['CODECODI', 'CODEDESC'],
+    );
+    expect(drain(insert).map((s) => s.args)).toEqual([['1', 'a', '1', 'b', null, 'a', '', 'a']]);
   });
 
   it.each([
@@ -80,9 +116,18 @@ describe('KovSQLMultipleInserts', () => {
     ]);
     expect(insert.size()).toBe(size);
     const statements = drain(insert);
-    expect(statements.map((s) => JSON.parse(String(s.args[0])).length)).toEqual(perStatement);
-    expect(new Set(statements.map((s) => s.sql)).size).toBeLessThanOrEqual(1);
+    expect(statements.map((s) => s.args.length / 3)).toEqual(perStatement);
+    expect(statements.map((s) => s.sql.split('?').length - 1)).toEqual(perStatement.map((n) => n * 3));
+    const full = statements.filter((s) => s.args.length === 400 * 3);
+    expect(new Set(full.map((s) => s.sql)).size).toBeLessThanOrEqual(1);
     expect(insert.toSql()).toBeNull();
+  });
+
+  it("takes fewer rows per statement only where 400 rows would pass the engine's limit of 32766 values", () => {
+    const columns = Array.from({ length: 100 }, (_, i) => `C${i}`);
+    const wide = Array.from({ length: 700 }, (_, r) => Object.fromEntries(columns.map((c) => [c, r])));
+    const statements = drain(new KovSQLMultipleInserts(new KovItem(), wide, columns));
+    expect(statements.map((s) => s.args.length / 100)).toEqual([327, 327, 46]);
   });
 
   it('has no statement for a negative index or one past the end', () => {

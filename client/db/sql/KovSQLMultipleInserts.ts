@@ -2,14 +2,55 @@ import type { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.t
 import { KovSQLCommands } from './KovSQLCommands.ts';
 import { KovSqlArguments } from './KovSqlArguments.ts';
 
-/** Rows per INSERT statement. */
+/** Rows per INSERT statement, at most. */
 const ROWS_PER_STATEMENT = 400;
+/** Bound values per statement, at most: the engine's limit of parameters. */
+const VALUES_PER_STATEMENT = 32766;
+
+/** Two rows of values are the same row when they are equal in every column. */
+function sameRow(a: readonly (string | null)[], b: readonly (string | null)[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /**
- * Bulk insert: one INSERT ... SELECT per 400 rows, reading the batch from one bound
- * argument, a JSON array of rows (each an array of the column values as text, null for none),
- * through json_each. No value is ever part of the SQL text, so a quote or a NUL character in a
- * row is stored as it came; and the text is the same for every batch, so it is compiled once.
+ * The distinct rows of a batch. Rows are grouped by the values of some of their columns (the
+ * table's key, when the rows hold it): equal rows always fall in one group, and within a group
+ * they are told apart column by column.
+ */
+class RowSet {
+  private readonly groups = new Map<string | null, (readonly (string | null)[])[]>();
+
+  /** `grouping`: the places, in a row of values, of the columns rows are grouped by. */
+  constructor(private readonly grouping: readonly number[]) {}
+
+  /** Adds the row; false when an equal row is already there. */
+  add(row: readonly (string | null)[]): boolean {
+    const key = this.groupOf(row);
+    const group = this.groups.get(key);
+    if (!group) {
+      this.groups.set(key, [row]);
+      return true;
+    }
+    if (group.some((other) => sameRow(other, row))) return false;
+    group.push(row);
+    return true;
+  }
+
+  /** The group's name: the one value itself, or the values as JSON (a none is no empty text). */
+  private groupOf(row: readonly (string | null)[]): string | null {
+    const grouping = this.grouping;
+    if (grouping.length === 1) return row[grouping[0] as number] ?? null;
+    return JSON.stringify(grouping.map((at) => row[at] ?? null));
+  }
+}
+
+/**
+ * Bulk insert: one multi-row INSERT ... VALUES per batch of rows, every value a bound parameter
+ * (the column values as text, null for none). No value is ever part of the SQL text, so a quote or
+ * a NUL character in a row is stored as it came; and the text is the same for every full batch, so
+ * it is compiled once. A batch holds 400 rows (fewer only where 400 rows of the table would pass
+ * the engine's limit of parameters).
  * By default (the replace of received rows) there is no column list, so the column names must
  * be given in the table's own column order, a missing value is stored as null, and a row
  * repeated within one batch (equal in every column) is stored once. With `named` the rows are
@@ -18,8 +59,14 @@ const ROWS_PER_STATEMENT = 400;
  * row is kept.
  */
 export class KovSQLMultipleInserts extends KovSQLCommands {
-  private readonly sql: string;
-  private batch: string | null = null;
+  private readonly head: string;
+  private readonly rowMarks: string;
+  private readonly perStatement: number;
+  /** The places of the table's key columns among the columns, or of every column without them. */
+  private readonly grouping: readonly number[];
+  /** The statement text of a full batch, built once. */
+  private fullSql: string | null = null;
+  private batch: (string | null)[] | null = null;
 
   constructor(
     private readonly table: KovAbstractActiveRecord,
@@ -28,9 +75,15 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     private readonly named = false,
   ) {
     super();
-    const values = columns.map((_column, i) => `value ->> ${i}`).join(', ');
     const list = named ? ` (${columns.join(', ')})` : '';
-    this.sql = `INSERT INTO ${table.getTableName()}${list} SELECT ${values} FROM json_each(?)`;
+    this.head = `INSERT INTO ${table.getTableName()}${list} VALUES `;
+    this.rowMarks = `(${columns.map(() => '?').join(',')})`;
+    const key = table.getIndexes()[0]?.columns.map((column) => columns.indexOf(column)) ?? [];
+    this.grouping = key.length > 0 && !key.includes(-1) ? key : columns.map((_column, i) => i);
+    this.perStatement = Math.max(
+      1,
+      Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, columns.length))),
+    );
   }
 
   /** The table the rows go to. */
@@ -39,27 +92,44 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   size(): number {
-    return Math.ceil(this.rows.length / ROWS_PER_STATEMENT);
+    return Math.ceil(this.rows.length / this.perStatement);
   }
 
   getCommand(index: number): string | null {
-    const start = index * ROWS_PER_STATEMENT;
+    const start = index * this.perStatement;
     if (index < 0 || start >= this.rows.length) return null;
-    const batch = this.rows.slice(start, start + ROWS_PER_STATEMENT);
-    const texts = batch.map((row) => JSON.stringify(this.rowValues(row)));
-    // Rows equal in every column are sent once (all values are texts or none, so equal JSON
-    // texts are equal rows); doing it here is cheaper than a DISTINCT in the statement.
-    const rows = this.named ? texts : new Set(texts);
-    this.batch = `[${[...rows].join(',')}]`;
-    return this.sql;
+    const end = Math.min(start + this.perStatement, this.rows.length);
+    const values: (string | null)[] = [];
+    const seen = this.named ? null : new RowSet(this.grouping);
+    let count = 0;
+    for (let i = start; i < end; i++) {
+      const row = this.rowValues(this.rows[i] as Record<string, unknown>);
+      // Rows equal in every column are sent once.
+      if (seen && !seen.add(row)) continue;
+      for (const value of row) values.push(value);
+      count++;
+    }
+    this.batch = values;
+    return this.sqlFor(count);
   }
 
-  /** The JSON text of the batch last produced; empty before the first. */
+  /** The values of the batch last produced, row after row; empty before the first. */
   getArguments(): unknown[] {
-    return this.batch === null ? [] : [this.batch];
+    return this.batch === null ? [] : this.batch;
+  }
+
+  private sqlFor(count: number): string {
+    if (count === this.perStatement) {
+      this.fullSql ??= this.head + new Array(count).fill(this.rowMarks).join(',');
+      return this.fullSql;
+    }
+    return this.head + new Array(count).fill(this.rowMarks).join(',');
   }
 
   private rowValues(row: Record<string, unknown>): (string | null)[] {
-    return this.columns.map((column) => KovSqlArguments.keyText(row[column]));
+    const columns = this.columns;
+    const values: (string | null)[] = new Array(columns.length);
+    for (let i = 0; i < columns.length; i++) values[i] = KovSqlArguments.keyText(row[columns[i] as string]);
+    return values;
   }
 }

@@ -48,18 +48,30 @@ class KovIdleTimer {
   }
 }
 
-/** Reads the whole body as text, telling `alive` of every piece that arrives. */
+/**
+ * Reads the whole body as text, telling `alive` of every piece that arrives. The pieces are kept
+ * as bytes and decoded once at the end: one flat text, which the JSON parser reads faster than a
+ * text joined piece by piece.
+ */
 async function readBody(answer: Response, alive: () => void): Promise<string> {
   if (!answer.body) return answer.text();
   const reader = answer.body.getReader();
-  const decoder = new TextDecoder();
-  let text = '';
+  const pieces: Uint8Array[] = [];
+  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
-    if (done) return text + decoder.decode();
+    if (done) break;
     alive();
-    text += decoder.decode(value, { stream: true });
+    pieces.push(value);
+    length += value.byteLength;
   }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.byteLength;
+  }
+  return new TextDecoder().decode(bytes);
 }
 
 /**

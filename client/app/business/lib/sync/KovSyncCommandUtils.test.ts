@@ -4,13 +4,17 @@ import { KovUncaughtErrors } from '../../../../db/engine/KovUncaughtErrors.ts';
 import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from '../../../../db/engine/SqlEngine.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { KovSQLIndex } from '../../../../db/sql/KovSQLIndex.ts';
+import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
+import { lastOfEachKey } from './KovSyncPageRows.ts';
 import { KovTable } from './KovTable.ts';
 
 const captured = useTestDatabase();
@@ -46,6 +50,9 @@ class KovFailingValueEngine extends NodeSqlEngine {
       );
   }
 }
+
+/** The rows of a page as the replace writes them: a key repeated keeps its last row. */
+const lastOfEachKeyRows = (rows: readonly Record<string, unknown>[]) => lastOfEachKey(new KovIxtb(), rows);
 
 const types = () => query('SELECT TIPOCODI, TIPODESC FROM QD_TIPO ORDER BY TIPOCODI');
 
@@ -215,5 +222,80 @@ describe('KovSyncCommandUtils.replaceTable', () => {
     expect(outcome.ok).toBe(false);
     expect(await types()).toEqual([{ TIPOCODI: '1', TIPODESC: 'A' }]);
     expect(captured.lines.join('\n')).toContain('KovSQLCallback.onError(35)');
+  });
+});
+
+/** A received table with a unique key, a second unique index and a plain one. */
+class KovIxtb extends KovAbstractActiveRecord {
+  static readonly CODE = 'IXTB';
+  getColumnsSql(): string {
+    return "IXTBCODI INTEGER DEFAULT(0), IXTBTABP VARCHAR(3) DEFAULT(''), IXTBREFE TEXT, IXTBVALO REAL";
+  }
+  override getIndexes(): KovSQLIndex[] {
+    return [
+      new KovSQLIndex(this, 'QD_IXTB_IND1', ['IXTBCODI', 'IXTBTABP']),
+      new KovSQLIndex(this, 'QD_IXTB_IND2', ['IXTBREFE']),
+      new KovSQLIndex(this, 'QD_IXTB_IND3', ['IXTBVALO', 'IXTBTABP'], false),
+    ];
+  }
+}
+
+/** The rows of the page, the schema of the table and what each index lists, as stored. */
+async function storedTable(): Promise<unknown[]> {
+  return [
+    await query(
+      'SELECT rowid, typeof(IXTBCODI) AS t, IXTBCODI, IXTBTABP, IXTBREFE, IXTBVALO FROM QD_IXTB ORDER BY rowid',
+    ),
+    await query("SELECT type, name, sql FROM sqlite_master WHERE tbl_name = 'QD_IXTB' ORDER BY name"),
+    await query('SELECT rowid FROM QD_IXTB INDEXED BY QD_IXTB_IND1 ORDER BY IXTBCODI, IXTBTABP'),
+    await query('SELECT rowid FROM QD_IXTB INDEXED BY QD_IXTB_IND2 WHERE IXTBREFE > 0 ORDER BY IXTBREFE'),
+    await query('SELECT rowid FROM QD_IXTB INDEXED BY QD_IXTB_IND3 ORDER BY IXTBVALO, IXTBTABP'),
+    await query('PRAGMA integrity_check'),
+  ];
+}
+
+describe('KovSyncCommandUtils.replaceTable with truncate, indexes made after the rows', () => {
+  const page = Array.from({ length: 950 }, (_, i) => ({
+    IXTBCODI: i % 3 === 0 ? String(i) : i,
+    IXTBTABP: ['A1', 'B2', 'C3'][i % 3],
+    IXTBREFE: i % 7 === 0 ? null : `R${(i * 7919) % 10007}`,
+    IXTBVALO: (i * 37) % 101,
+  }));
+  /** The earlier order of work: the table and its indexes, then the rows over the live columns. */
+  const indexesFirst = (rows: readonly Record<string, unknown>[]) =>
+    transaction((tx) =>
+      KovDatabaseManipulation.createTableWithIndexes(
+        tx,
+        new KovIxtb(),
+        true,
+        new KovSQLCallbackStep((t) =>
+          KovDatabaseManipulation.executeCommands(
+            t,
+            new KovSQLMultipleInserts(new KovIxtb(), rows, ['IXTBCODI', 'IXTBTABP', 'IXTBREFE', 'IXTBVALO']),
+            0,
+            null,
+          ),
+        ),
+      ),
+    );
+
+  it('stores the same rows, schema and index contents as making the indexes first', async () => {
+    const rows = [...page, { ...page[10], IXTBVALO: 5.5 }];
+    expect(await indexesFirst(lastOfEachKeyRows(rows))).toEqual({ ok: true });
+    const before = await storedTable();
+    const outcome = await replace(new KovTable(new KovIxtb(), rows, true));
+    expect(outcome).toEqual({ rows: page.length, ok: true });
+    expect(await storedTable()).toEqual(before);
+    expect((before[0] as unknown[]).length).toBe(page.length);
+  });
+
+  it('rows that break a unique index fail the page as the insert did, and the table stays as it was', async () => {
+    await replace(new KovTable(new KovIxtb(), page.slice(0, 5), true));
+    const kept = await storedTable();
+    const broken = [...page, { ...page[20], IXTBCODI: 99_999 }];
+    expect((await indexesFirst(broken)).ok).toBe(false);
+    expect(await storedTable()).toEqual(kept);
+    expect((await replace(new KovTable(new KovIxtb(), broken, true))).ok).toBe(false);
+    expect(await storedTable()).toEqual(kept);
   });
 });

@@ -6,6 +6,7 @@ import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackSt
 import { KovSQLMultipleDeletes } from '../../../../db/sql/KovSQLMultipleDeletes.ts';
 import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
 import { KovSQLiteMasterUtils } from '../../../../db/structure/KovSQLiteMasterUtils.ts';
+import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { lastOfEachKey } from './KovSyncPageRows.ts';
 import { KovTable } from './KovTable.ts';
 
@@ -27,6 +28,23 @@ function withLiveColumns(
   });
 }
 
+/** Inserts the records over the live columns of the table, then goes on. */
+function insertRecords(
+  tx: KovSqlTransaction,
+  table: KovAbstractActiveRecord,
+  records: readonly KovJsonObject[],
+  next: (tx: KovSqlTransaction) => void,
+): void {
+  withLiveColumns(tx, table, (ready, columns) =>
+    KovDatabaseManipulation.executeCommands(
+      ready,
+      new KovSQLMultipleInserts(table, records, columns),
+      0,
+      new KovSQLCallbackStep(next),
+    ),
+  );
+}
+
 /**
  * The table replace shared by the data-set commands. Only the columns the live table really has
  * are written: an answer may carry fields the device's schema lacks, and the device may have
@@ -43,10 +61,33 @@ export class KovSyncCommandUtils {
    * the last row of it winning (logged). `onModify` gets the number of records written (0
    * for none). A failing statement is logged and fails the transaction. A table without record key
    * cannot be replaced without truncate: that throws at once, before anything is queued.
+   *
+   * With truncate and records, the table's indexes are made right after its rows, in the same
+   * transaction: building an index from all the rows at once is cheaper than keeping it up to date
+   * row by row, and what is stored is the same. A unique index that the rows break fails the
+   * transaction as the insert would have.
    */
   static replaceTable(tx: KovSqlTransaction, unit: KovTable, callback: KovSQLCallbackModify | null): void {
     const { table, truncate } = unit;
     const records = lastOfEachKey(table, unit.records);
+    if (truncate && records.length > 0) {
+      KovDatabaseManipulation.createTable(
+        tx,
+        table,
+        true,
+        false,
+        new KovSQLCallbackStep((created) =>
+          insertRecords(created, table, records, (inserted) =>
+            KovDatabaseManipulation.createIndexes(
+              inserted,
+              table,
+              onSuccess((indexed) => callback?.onModify(indexed, records.length)),
+            ),
+          ),
+        ),
+      );
+      return;
+    }
     const deletes = !truncate && records.length > 0 ? new KovSQLMultipleDeletes(table, records) : null;
     KovDatabaseManipulation.createTableWithIndexes(
       tx,
@@ -58,15 +99,7 @@ export class KovSyncCommandUtils {
           return;
         }
         const insert = (t: KovSqlTransaction): void =>
-          withLiveColumns(t, table, (ready, columns) => {
-            const inserts = new KovSQLMultipleInserts(table, records, columns);
-            KovDatabaseManipulation.executeCommands(
-              ready,
-              inserts,
-              0,
-              new KovSQLCallbackStep((done) => callback?.onModify(done, records.length)),
-            );
-          });
+          insertRecords(t, table, records, (done) => callback?.onModify(done, records.length));
         if (deletes)
           KovDatabaseManipulation.executeCommands(created, deletes, 0, new KovSQLCallbackStep(insert));
         else insert(created);

@@ -61,6 +61,7 @@ function keyText(
   columns: readonly string[],
   readers: readonly ((value: unknown) => string | null)[],
 ): string | null {
+  if (columns.length === 1) return readers[0]?.(row[columns[0] ?? '']) ?? null;
   const values: string[] = [];
   for (let i = 0; i < columns.length; i++) {
     const value = readers[i]?.(row[columns[i] ?? '']) ?? null;

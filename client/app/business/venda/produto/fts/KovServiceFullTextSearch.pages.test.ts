@@ -248,3 +248,61 @@ describe('a page whose priorities repeat the same products', () => {
     expect(rows.map((row) => row.BPROPRIO)).toEqual([...Array(20).fill(1), ...Array(10).fill(3)]);
   });
 });
+
+/**
+ * The fill as it numbered the rows before: each row's docid given by ROW_NUMBER over the list
+ * order, in a select ordered the same way.
+ */
+function numberedFill(lists: readonly string[]): string {
+  const texts = lists.map(
+    (list, i) => `${KovServiceFullTextSearch.expressaoPrioridade(list) ?? 'NULL'} AS BPROPRO${i + 1}`,
+  );
+  return (
+    'INSERT INTO QD_BPRO (docid, BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3, BPROPRO4, BPROPRO5)' +
+    ' SELECT ROW_NUMBER() OVER (ORDER BY PRODDESC, PRODCODI) AS docid, PRODCODI AS BPROCODI,' +
+    ` ${texts.join(', ')} FROM QD_PROD` +
+    ' LEFT JOIN QD_TIPO ON TIPOCODI = PRODTIPO LEFT JOIN QD_SUBT ON SUBTCODI = PRODSUBT' +
+    ' LEFT JOIN QD_GRUP ON GRUPCODI = PRODGRUP LEFT JOIN QD_CFAM ON CFAMCODI = PRODCFAM' +
+    ' LEFT JOIN QD_MARC ON MARCCODI = PRODMARC LEFT JOIN QD_FTEC ON FTECPROD = PRODCODI' +
+    ' ORDER BY PRODDESC ASC, PRODCODI ASC'
+  );
+}
+
+/** The index as stored: its rows by docid, and the docids a few words and prefixes match. */
+async function storedIndex(): Promise<unknown[]> {
+  const matches = [];
+  for (const term of ['TINTA*', 'A*', 'AC*', 'ESMALTE', 'PRETO*', String(aProduct.PRODCODI)]) {
+    matches.push(await query('SELECT docid FROM QD_BPRO WHERE QD_BPRO MATCH ? ORDER BY docid', [term]));
+  }
+  return [
+    await query(
+      'SELECT docid, BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3, BPROPRO4, BPROPRO5 FROM QD_BPRO ORDER BY docid',
+    ),
+    matches,
+  ];
+}
+
+describe('the docids of the rebuilt index', () => {
+  it.each(SETTINGS)(
+    'are the places in the product list, as numbering the rows gives them: %s set',
+    async (_label, lists) => {
+      await loadSample();
+      await rebuild(lists);
+      const rebuilt = await storedIndex();
+      const ending = await transaction((tx) => {
+        tx.executeSql('DELETE FROM QD_BPRO');
+        tx.executeSql(numberedFill(lists));
+      });
+      expect(ending).toEqual({ ok: true });
+      const numbered = await storedIndex();
+      expect(rebuilt).toEqual(numbered);
+      const [rows, matches] = numbered as [Record<string, KovSqlValue>[], unknown[][]];
+      expect(rows.length).toBe(sample.tables.prod.length);
+      expect(rows.map((row) => row.docid)).toEqual(rows.map((_row, i) => i + 1));
+      // The code is always in the index; the words only when a priority holds the description.
+      expect(matches.at(-1)?.length).toBeGreaterThan(0);
+      if (lists.join('') === '') expect(matches[0]).toEqual([]);
+      else expect(matches.slice(0, -1).every((list) => list.length > 0)).toBe(true);
+    },
+  );
+});

@@ -73,17 +73,17 @@ function ensureSources(tx: KovSqlTransaction): void {
 /** The order of the product list among products of one priority: description, then code. */
 const LIST_ORDER = ['PRODDESC', 'PRODCODI'] as const;
 
-/** The columns the rebuild fills: the row number, then the record's columns. */
-const INDEX_COLUMNS = [KovBPro.LIST_ORDER, ...new KovBPro().getColumnNames()];
+/** The columns the rebuild fills: the record's columns (the docid is given by the insert order). */
+const INDEX_COLUMNS = [...new KovBPro().getColumnNames()];
 
 /**
- * The select of the index rows: code and the five priority texts of every product, numbered and
- * sent in list order, so the index's docids follow the list and its doclists are written in order.
+ * The select of the index rows: code and the five priority texts of every product, sent in list
+ * order. The index is filled right after it was made, empty, and each row inserted without docid
+ * takes the next one from 1: so the docids are the places in the list (as numbering the rows in
+ * list order would give them, without the extra sort) and the doclists are written in order.
  */
 function indexRows(lists: readonly (string | null | undefined)[]): KovSQLSelect {
-  const select = new KovSQLSelect(new KovProd())
-    .addExpression(`ROW_NUMBER() OVER (ORDER BY ${LIST_ORDER.join(', ')})`, KovBPro.LIST_ORDER)
-    .addFieldAs('PRODCODI', 'BPROCODI');
+  const select = new KovSQLSelect(new KovProd()).addFieldAs('PRODCODI', 'BPROCODI');
   for (let n = 1; n <= PRIORITIES; n++) {
     select.addExpression(KovServiceFullTextSearch.expressaoPrioridade(lists[n - 1]) ?? 'NULL', `BPROPRO${n}`);
   }
