@@ -86,7 +86,10 @@ import { KovEnumBase } from './views/login/KovEnumBase.ts';
 import { FrmTessoChangePedido } from './views/pedido/editor/FrmTessoChangePedido.ts';
 import { FrmTessoViewFinanceiro } from './views/pedido/editor/FrmTessoViewFinanceiro.ts';
 import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
+import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
+import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
+import { FrmTessoViewPedido } from './views/pedido/view/FrmTessoViewPedido.ts';
 import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
@@ -419,6 +422,20 @@ const WIRINGS = {
       KovTemp.setPaginas(null);
       KovProdutoFiltros.setFactory(null);
     },
+  },
+  orderViewScreens: {
+    // The order list on the home menu and as the editor's and copy page's list, the order view
+    // of the list, the copy page and the customer page, and the change-log page.
+    fill: () => {
+      KovHomeScreens.register({ pedidos: (home) => new FrmTessoListPedidos(home) });
+      KovOrderScreens.register({
+        list: (back) => new FrmTessoListPedidos(back),
+        view: (order, back) => FrmTessoViewPedido.of(order, back),
+        logs: (order, back) => new FrmTessoLogsPedido(back, order.cpri, order.empe, order.docu),
+        isList: (page) => page instanceof FrmTessoListPedidos,
+      });
+    },
+    reset: () => KovOrderScreens.reset(),
   },
   invoicePhotos: {
     // The invoice's pictures are the product photos: the default picture, then the stored photo.

@@ -81,6 +81,11 @@ export abstract class KovPaginationControl<T = unknown> implements KovPagedPosit
     return this.page;
   }
 
+  /** Moves the position to the page (never below 0) for the load that runs or comes next. */
+  setPage(page: number): void {
+    this.page = Math.max(0, Math.trunc(page));
+  }
+
   isSubPageMode(): boolean {
     return this.subPageMode;
   }
