@@ -126,7 +126,7 @@ export abstract class KovPanelPedidosPaginados extends KovAbstractPanelTab {
         return;
       }
       read.cards = rows.map((row) => this.card(row));
-      const peek = this.paging.applyPeekNext(this.consulta(filtro));
+      const peek = this.paging.applyPeekNext(select);
       this.execute(t, peek, read, (_t, next) => (read.more = next.length > 0));
     });
   }
