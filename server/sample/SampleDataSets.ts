@@ -58,11 +58,12 @@ function orders(pick: Pick): unknown[] {
     'FPEDEMPE',
     'FPEDDOCU',
   ]);
+  const logs = nest(pick('cped'), pick('lcpe'), 'logs', ORDER_KEY, ['LCPECPED', 'LCPEEMPE', 'LCPEDOCU']);
   return withItems.map((order, i) => ({
     ...order,
     ...(order.CPEDFORM === 'PC' ? { parcelas: installments[i].parcelas } : {}),
     fotos: [],
-    logs: [],
+    logs: logs[i].logs,
   }));
 }
 

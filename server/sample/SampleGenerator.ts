@@ -6,6 +6,7 @@ import { SampleCustomers } from './SampleCustomers.ts';
 import { SampleHistory } from './SampleHistory.ts';
 import { SampleKits } from './SampleKits.ts';
 import { SampleMachines } from './SampleMachines.ts';
+import { SampleOrderScreens } from './SampleOrderScreens.ts';
 import { SamplePricing } from './SamplePricing.ts';
 import { SampleRandom } from './SampleRandom.ts';
 import { SampleSystem } from './SampleSystem.ts';
@@ -98,12 +99,20 @@ export class SampleGenerator {
       context,
       tables,
     );
+    const nextDocument = SampleOrderScreens.fill(
+      random.fork('order screens'),
+      catalogue,
+      customers.customers,
+      context,
+      tables,
+      nextOrderDocument,
+    );
     return {
       settings,
       tables,
       removedProducts: LONG_REMOVED_PRODUCTS,
       nextCustomerCode: SampleCustomers.FIRST_CODE + settings.customers + PROSPECT_GAP,
-      nextOrderDocument,
+      nextOrderDocument: nextDocument,
     };
   }
 }

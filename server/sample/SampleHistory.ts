@@ -59,6 +59,13 @@ const VISIT_RESULTS: readonly (readonly [string, number, string])[] = [
 const VISIT_WEIGHTS = VISIT_RESULTS.map(([result, weight]) => [result, weight] as const);
 const WEEKDAY_COLUMNS = ['', 'RAGESEGU', 'RAGETERC', 'RAGEQUAR', 'RAGEQUIN', 'RAGESEXT', 'RAGESABA'];
 
+/** What an order of the order screens' sample is made with: its status, nature and whether it has an invoice. */
+export interface SampleOrderKind {
+  readonly status: string;
+  readonly nature: 'VD' | 'DC';
+  readonly invoice: boolean;
+}
+
 /** An order line before it becomes an item row. */
 interface Line {
   readonly product: SampleProduct;
@@ -78,7 +85,7 @@ export class SampleHistory {
   private invoiceKey = 0;
   private invoiceNumber = 120000;
   private visitKey = 0;
-  private readonly candidates: readonly SampleProduct[];
+  private candidates: readonly SampleProduct[];
 
   private constructor(
     private readonly random: SampleRandom,
@@ -162,6 +169,35 @@ export class SampleHistory {
     this.tables.iped.push(SampleHistory.item(header, line, 1));
   }
 
+  /**
+   * Orders of the given kinds after the history's own, from a draw of their own (so the history
+   * stays as it was): numbered on from the largest order number and the first free document,
+   * their invoices numbered apart. Answers the first free document after them and the orders.
+   */
+  static generateOrders(
+    random: SampleRandom,
+    catalogue: SampleCatalogue,
+    customers: readonly SampleCustomer[],
+    context: SampleContext,
+    tables: SampleTablesDraft,
+    firstDocument: number,
+    kinds: readonly SampleOrderKind[],
+  ): { nextDocument: number; orders: SampleRow[] } {
+    const history = new SampleHistory(random, catalogue, context, tables);
+    history.orderKey = Math.max(0, ...tables.cped.map((row) => Number(row.CPEDCPRI)));
+    history.orderDocument = firstDocument - 1;
+    history.invoiceNumber = 900000;
+    // Only products the history's orders hold already, so no product gains a reference.
+    const ordered = new Set(tables.iped.map((row) => Number(row.IPEDPROD)));
+    const held = catalogue.products.filter((product) => ordered.has(product.code));
+    if (held.length > 0) history.candidates = held;
+    const orders = kinds.map((kind, index) => {
+      const customer = customers[index % customers.length] as SampleCustomer;
+      return history.addOrder(customer, kind);
+    });
+    return { nextDocument: history.orderDocument + 1, orders };
+  }
+
   private addCustomer(customer: SampleCustomer): void {
     const random = this.random;
     if (random.chance(customer.kind === 'CFI' ? 0.1 : 0.4))
@@ -202,16 +238,17 @@ export class SampleHistory {
     return multiple > 1 ? multiple * this.random.int(1, 4) : this.random.int(least, most);
   }
 
-  private addOrder(customer: SampleCustomer): void {
+  private addOrder(customer: SampleCustomer, kind: SampleOrderKind | null = null): SampleRow {
     const random = this.random;
     const { referenceDate, representative, company } = this.context;
     const age = random.int(1, 90);
     const date = SampleValues.workingDayBefore(referenceDate, age);
-    const status = age > 20 ? (random.chance(0.06) ? 'CN' : 'FT') : random.weighted(RECENT_STATUSES);
+    const status =
+      kind?.status ?? (age > 20 ? (random.chance(0.06) ? 'CN' : 'FT') : random.weighted(RECENT_STATUSES));
     const typedOnDevice = random.chance(0.6);
     const key = ++this.orderKey;
     const document = ++this.orderDocument;
-    const invoice = status === 'FT' ? ++this.invoiceNumber : 0;
+    const invoice = (kind ? kind.invoice : status === 'FT') ? ++this.invoiceNumber : 0;
     const lines = this.lines(customer, random.int(2, 8));
     const total = SampleValues.money(lines.reduce((sum, line) => sum + line.value, 0));
     const form = String(customer.row.CLIEFORM);
@@ -241,7 +278,7 @@ export class SampleHistory {
       CPEDMAIL: 'N',
       CPEDNTAB: 'N',
       CPEDSERI: invoice ? '1' : '',
-      CPEDTIPO: status === 'FT' && random.chance(0.04) ? 'DC' : 'VD',
+      CPEDTIPO: kind?.nature ?? (status === 'FT' && random.chance(0.04) ? 'DC' : 'VD'),
       CPEDSTAP: status,
       CPEDFORM: form,
       CPEDTPEN: random.weighted(DELIVERY_KINDS),
@@ -260,7 +297,8 @@ export class SampleHistory {
     this.tables.cped.push(header);
     this.tables.iped.push(...lines.map((line, i) => SampleHistory.item(header, line, i + 1)));
     if (form === 'PC') this.tables.fped.push(...SampleHistory.installments(header, condition, total));
-    if (invoice && header.CPEDTIPO === 'VD') this.addInvoice(customer, header, lines);
+    if (invoice && status === 'FT' && header.CPEDTIPO === 'VD') this.addInvoice(customer, header, lines);
+    return header;
   }
 
   /** The device key of an order typed on the device: representative, creation time, number. */

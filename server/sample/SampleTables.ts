@@ -66,6 +66,8 @@ export const SAMPLE_TABLE_NAMES = [
   'cped',
   'iped',
   'fped',
+  'aped',
+  'lcpe',
 ] as const;
 
 export type SampleTableName = (typeof SAMPLE_TABLE_NAMES)[number];

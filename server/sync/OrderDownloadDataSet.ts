@@ -47,14 +47,20 @@ export class OrderDownloadDataSet implements SyncDataSetDefinition {
     const installments = SyncRows.nest(view.rows('cped'), view.rows('fped'), 'parcelas', [
       ['FPEDCPED', 'CPEDCPRI'],
     ]);
+    const logs = SyncRows.nest(view.rows('cped'), view.rows('lcpe'), 'logs', [['LCPECPED', 'CPEDCPRI']]);
+    const attachments = SyncRows.nest(view.rows('cped'), view.rows('aped'), 'aped', [
+      ['APEDCPED', 'CPEDCPRI'],
+    ]);
     return withItems.map((order, index) => {
       const header: JsonObject = { ...order, CPEDSINC: 'S' };
+      const [aped] = numbered(attachments[index].aped as SampleRow[], 'APED', header);
       return {
         ...header,
         itens: numbered(order.itens as SampleRow[], 'IPED', header),
         parcelas: numbered(installments[index].parcelas as SampleRow[], 'FPED', header),
         fotos: [],
-        logs: [],
+        logs: numbered(logs[index].logs as SampleRow[], 'LCPE', header),
+        ...(aped ? { aped } : {}),
       };
     });
   }

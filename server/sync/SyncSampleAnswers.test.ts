@@ -106,6 +106,25 @@ describe('answers from the generated sample', () => {
     expect(orders.flatMap((order) => order.itens as unknown[])).toHaveLength(sample.tables.iped.length);
   });
 
+  it('sends the change logs and the attachment row with their orders, numbered as the order', async () => {
+    const orders = (await content('PEDIDOS', null)) as Record<string, unknown>[];
+    const logs = orders.flatMap((order) =>
+      (order.logs as Record<string, unknown>[]).map((log) => [
+        log.LCPECPED,
+        log.LCPEEMPE,
+        log.LCPEDOCU,
+        order,
+      ]),
+    );
+    expect(logs).toHaveLength(sample.tables.lcpe.length);
+    for (const [cped, empe, docu, order] of logs as [number, number, number, Record<string, unknown>][])
+      expect([cped, empe, docu]).toEqual([order.CPEDCPRI, order.CPEDEMPE, order.CPEDDOCU]);
+    const attached = orders.filter((order) => 'aped' in order);
+    expect(attached.map((order) => (order.aped as Record<string, unknown>).APEDNOME)).toEqual(
+      sample.tables.aped.map((row) => row.APEDNOME),
+    );
+  });
+
   it.each([1, 2, 3, 4, 5])('sends the search priority CONFTESSOFORCEBPRO%i', async (n) => {
     const { configuracoes } = (await content('CONFIGURACOES', null)) as {
       configuracoes: { CONFCAMP: string }[];

@@ -1,0 +1,228 @@
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { LoginSupport } from '../server/LoginSupport.ts';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
+import { StandInServer } from '../server/StandInServer.ts';
+import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
+import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+
+// The order screens as a representative uses them: log in, synchronise, open "Pedidos" from the
+// home menu, filter and page, look at "Cancelados", open a server order on every tab and its
+// change log, and fetch and delete an order's signed attachment in the web shell.
+
+const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+const top = resolve(import.meta.dirname, '..');
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+let server: StandInServer;
+let data: SampleData;
+
+test.beforeAll(async () => {
+  server = new StandInServer({
+    appRoot: resolve(top, 'dist'),
+    fixtureRoot: resolve(top, 'e2e/.dist'),
+    control: true,
+  });
+  LoginSupport.install(server);
+  const today = new Date();
+  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  registerSyncServlets(server, data);
+  await server.listen();
+});
+test.afterAll(() => server.close());
+
+const active = (page: Page) => page.locator('.ui-page-active');
+const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
+const cards = (page: Page) => active(page).locator('.panel-tab:visible .kov-box-label-values:visible');
+const title = (page: Page) => active(page).locator('header');
+const pad = (n: unknown, length: number) => String(n).padStart(length, '0');
+const corporativo = (order: SampleRow) => `CORPORATIVO ${pad(order.CPEDEMPE, 3)} / ${pad(order.CPEDDOCU, 6)}`;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  await page.setViewportSize(PHONE);
+  await page.screenshot({ path: `${SHOTS}/${name}-390x844.png`, animations: 'disabled' });
+  await page.setViewportSize(DESKTOP);
+  await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png`, animations: 'disabled' });
+  await page.setViewportSize(PHONE);
+}
+
+async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
+  await dialog(page).locator('button.kov-dialog-button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+async function answer(page: Page, text: string, button: 'SIM' | 'NÃO'): Promise<void> {
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text);
+  await dialog(page).getByRole('button', { name: button, exact: true }).click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const homeButton = (page: Page, caption: string): Locator =>
+  active(page).locator('#id_painel_botoes_container .kov-button-menu').filter({ hasText: caption }).locator('p');
+
+async function loginAndSync(page: Page): Promise<void> {
+  await page.goto(`${server.url()}`);
+  const login = active(page).locator('.kov-login-content');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
+  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
+  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+  await active(page).getByRole('button', { name: 'Entrar' }).click();
+  await closeAlert(page, 'Autenticação confirmada!', 20_000);
+  await homeButton(page, 'SINCRONIZAR').click();
+  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+}
+
+async function tab(page: Page, caption: string): Promise<Locator> {
+  const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
+  for (let i = 0; i < 8 && (await current.textContent()) !== caption; i++)
+    await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
+  await expect(current).toHaveText(caption);
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  return active(page).locator('.panel-tab:visible');
+}
+
+async function openMenu(page: Page): Promise<Locator> {
+  await page.mouse.click(26, 22);
+  const panel = page.locator('.kov-panel-open');
+  await expect(panel).toBeVisible();
+  return panel;
+}
+
+async function menuEntry(page: Page, caption: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: caption, exact: true }).click();
+}
+
+async function status(page: Page, value: string): Promise<void> {
+  await active(page).locator('.panel-tab:visible select').selectOption(value);
+  await expect(page.locator('.kov-loader')).toBeHidden();
+}
+
+const paging = (page: Page, which: 'prev' | 'next') => active(page).locator(`.kov-btn-paging-${which}:visible`);
+
+/** The view of a server order, opened from its card on "Pendentes" under its status. */
+async function openOrder(page: Page, order: SampleRow): Promise<void> {
+  await status(page, String(order.CPEDSTAP));
+  let card = cards(page).filter({ hasText: corporativo(order) });
+  while ((await card.count()) === 0 && (await paging(page, 'next').isEnabled())) {
+    await paging(page, 'next').click();
+    await expect(page.locator('.kov-loader')).toBeHidden();
+    card = cards(page).filter({ hasText: corporativo(order) });
+  }
+  await card.click();
+  await expect(title(page)).toContainText(`PEDIDO ${pad(order.CPEDCPRI, 6)}`);
+}
+
+const open = (row: SampleRow) => Number(row.CPEDNOTA) === 0;
+
+test('a representative lists, filters and pages the orders, walks a server order and its change log, and handles its attachment', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  await homeButton(page, 'PEDIDOS').click();
+  await expect(title(page)).toContainText('PEDIDOS');
+
+  // Nothing typed on the device: "Não enviado" is empty.
+  await expect(cards(page)).toHaveText(['NÃO EXISTEM PEDIDOS PENDENTES!']);
+  await shot(page, 'orders-empty');
+
+  // Three pages of orders in separation.
+  const separacao = data.tables.cped.filter((row) => row.CPEDSTAP === 'ES' && open(row));
+  expect(separacao.length).toBeGreaterThan(60);
+  await status(page, 'ES');
+  await expect(cards(page)).toHaveCount(30);
+  await expect(cards(page).first()).toContainText('EM SEPARAÇÃO');
+  await expect(paging(page, 'prev')).toBeDisabled();
+  await shot(page, 'orders-pendentes');
+  await paging(page, 'next').click();
+  await expect(cards(page)).toHaveCount(30);
+  await paging(page, 'next').click();
+  await expect(cards(page)).toHaveCount(separacao.length - 60);
+  await expect(paging(page, 'next')).toBeDisabled();
+  await paging(page, 'prev').click();
+  await expect(cards(page)).toHaveCount(30);
+
+  // "Todos(as)": every uninvoiced order but the cancelled ones, returns among them.
+  await status(page, 'TODOS');
+  await expect(cards(page)).toHaveCount(30);
+  const devolucao = data.tables.cped.find((row) => row.CPEDTIPO === 'DC' && open(row) && row.CPEDSTAP === 'EA')!;
+  await status(page, 'EA');
+  await expect(cards(page).filter({ hasText: `${corporativo(devolucao)} (DC)` })).toHaveCount(1);
+
+  // "Cancelados", with and without invoice.
+  const cancelados = data.tables.cped.filter((row) => row.CPEDSTAP === 'CN');
+  const cancelled = await tab(page, 'CANCELADOS');
+  await expect(cancelled.locator('.kov-box-label-values')).toHaveCount(cancelados.length);
+  for (const row of cancelados) await expect(cancelled).toContainText(corporativo(row));
+  await shot(page, 'orders-cancelados');
+  await tab(page, 'PENDENTES');
+
+  // A server order paid in installments: every tab, then its change log.
+  const logged = data.tables.cped.find(
+    (row) => row.CPEDFORM === 'PC' && open(row) && data.tables.lcpe.some((log) => log.LCPECPED === row.CPEDCPRI),
+  )!;
+  await openOrder(page, logged);
+  const principal = await tab(page, 'PRINCIPAL');
+  await expect(principal).toContainText(`${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`);
+  await expect(principal).toContainText('(PC)');
+  await expect(principal.locator('img[src$="ic_procurar.png"]')).toBeVisible();
+  await shot(page, 'order-principal');
+  const itens = await tab(page, 'ITENS');
+  const items = data.tables.iped.filter((row) => row.IPEDCPED === logged.CPEDCPRI);
+  await expect(itens.locator('.kov-box-acompanha')).toHaveCount(items.length);
+  await shot(page, 'order-itens');
+  const entrega = await tab(page, 'ENTREGA');
+  await expect(entrega).toContainText('TIPO DE ENTREGA');
+  await expect(entrega).toContainText('PREVISÃO DE ENTREGA');
+  await expect(entrega).toContainText(/\d\d\/\d\d\/\d{4}/);
+  await shot(page, 'order-entrega');
+  const total = await tab(page, 'TOTAL');
+  await expect(total).toContainText('QUANTIDADE ITENS');
+  await expect(total).toContainText(String(items.length));
+  await shot(page, 'order-total');
+  await menuEntry(page, 'LOGS');
+  await expect(title(page)).toContainText(`LOGS ${pad(logged.CPEDCPRI, 6)} ${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`);
+  const logCards = active(page).locator('.kov-box-label-values');
+  await expect(logCards).toHaveCount(4);
+  await expect(logCards.nth(0)).toContainText('INICIO DIGITAÇÃO DO PEDIDO');
+  await expect(logCards.nth(3).locator('h5')).toHaveCount(4);
+  await shot(page, 'order-logs');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
+
+  // "Alterar Pedido" on an order of the server is refused.
+  await menuEntry(page, 'ALTERAR PEDIDO');
+  await expect(dialog(page).locator('.kov-dialog-text')).toContainText('ESTE PEDIDO');
+  await dialog(page).locator('button.kov-dialog-button').first().click();
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+
+  // The signed attachment of an open order: fetched from the server, then deleted there and here.
+  const aped = data.tables.aped[0]!;
+  const attached = data.tables.cped.find((row) => row.CPEDCPRI === aped.APEDCPED)!;
+  await openOrder(page, attached);
+  const main = await tab(page, 'PRINCIPAL');
+  await expect(main).toContainText(String(aped.APEDNOME).toUpperCase());
+  await menuEntry(page, 'GERAR ANEXO');
+  await closeAlert(page, new RegExp(`^${aped.APEDNOME} data:application/pdf`), 20_000);
+  await shot(page, 'order-anexo');
+  await menuEntry(page, 'EXCLUIR ANEXO');
+  await answer(page, 'Confirma a exclusão DO ANEXO?', 'SIM');
+  await expect(main).not.toContainText(String(aped.APEDNOME).toUpperCase());
+  await menuEntry(page, 'EXCLUIR ANEXO');
+  await closeAlert(page, 'Nenhum ANEXO foi encontrado!');
+  expect(errors).toEqual([]);
+});
