@@ -65,7 +65,10 @@ async function answer(page: Page, text: string, button: 'SIM' | 'NÃO'): Promise
 }
 
 const homeButton = (page: Page, caption: string): Locator =>
-  active(page).locator('#id_painel_botoes_container .kov-button-menu').filter({ hasText: caption }).locator('p');
+  active(page)
+    .locator('#id_painel_botoes_container .kov-button-menu')
+    .filter({ hasText: caption })
+    .locator('p');
 
 async function loginAndSync(page: Page): Promise<void> {
   await page.goto(`${server.url()}`);
@@ -108,7 +111,8 @@ async function status(page: Page, value: string): Promise<void> {
   await expect(page.locator('.kov-loader')).toBeHidden();
 }
 
-const paging = (page: Page, which: 'prev' | 'next') => active(page).locator(`.kov-btn-paging-${which}:visible`);
+const paging = (page: Page, which: 'prev' | 'next') =>
+  active(page).locator(`.kov-btn-paging-${which}:visible`);
 
 /** The view of a server order, opened from its card on "Pendentes" under its status. */
 async function openOrder(page: Page, order: SampleRow): Promise<void> {
@@ -159,7 +163,9 @@ test('a representative lists, filters and pages the orders, walks a server order
   // "Todos(as)": every uninvoiced order but the cancelled ones, returns among them.
   await status(page, 'TODOS');
   await expect(cards(page)).toHaveCount(30);
-  const devolucao = data.tables.cped.find((row) => row.CPEDTIPO === 'DC' && open(row) && row.CPEDSTAP === 'EA')!;
+  const devolucao = data.tables.cped.find(
+    (row) => row.CPEDTIPO === 'DC' && open(row) && row.CPEDSTAP === 'EA',
+  )!;
   await status(page, 'EA');
   await expect(cards(page).filter({ hasText: `${corporativo(devolucao)} (DC)` })).toHaveCount(1);
 
@@ -172,8 +178,13 @@ test('a representative lists, filters and pages the orders, walks a server order
   await tab(page, 'PENDENTES');
 
   // A server order paid in installments: every tab, then its change log.
+  const aped = data.tables.aped[0]!;
   const logged = data.tables.cped.find(
-    (row) => row.CPEDFORM === 'PC' && open(row) && data.tables.lcpe.some((log) => log.LCPECPED === row.CPEDCPRI),
+    (row) =>
+      row.CPEDFORM === 'PC' &&
+      open(row) &&
+      row.CPEDCPRI !== aped.APEDCPED &&
+      data.tables.lcpe.some((log) => log.LCPECPED === row.CPEDCPRI),
   )!;
   await openOrder(page, logged);
   const principal = await tab(page, 'PRINCIPAL');
@@ -195,7 +206,9 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(total).toContainText(String(items.length));
   await shot(page, 'order-total');
   await menuEntry(page, 'LOGS');
-  await expect(title(page)).toContainText(`LOGS ${pad(logged.CPEDCPRI, 6)} ${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`);
+  await expect(title(page)).toContainText(
+    `LOGS ${pad(logged.CPEDCPRI, 6)} ${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`,
+  );
   const logCards = active(page).locator('.kov-box-label-values');
   await expect(logCards).toHaveCount(4);
   await expect(logCards.nth(0)).toContainText('INICIO DIGITAÇÃO DO PEDIDO');
@@ -211,7 +224,6 @@ test('a representative lists, filters and pages the orders, walks a server order
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
 
   // The signed attachment of an open order: fetched from the server, then deleted there and here.
-  const aped = data.tables.aped[0]!;
   const attached = data.tables.cped.find((row) => row.CPEDCPRI === aped.APEDCPED)!;
   await openOrder(page, attached);
   const main = await tab(page, 'PRINCIPAL');

@@ -91,7 +91,10 @@ export class SampleOrderScreens {
       APEDSEQU: 1,
       APEDNOME: `APED ${String(attached.CPEDEMPE).padStart(3, '0')} ${String(attached.CPEDDOCU).padStart(6, '0')}.pdf`,
     });
-    const logged = [attached, tables.cped.find((row) => row.CPEDFORM === 'PC' && row.CPEDNOTA === 0)];
+    const logged = [
+      attached,
+      tables.cped.find((row) => row !== attached && row.CPEDFORM === 'PC' && row.CPEDNOTA === 0),
+    ];
     let key = 1;
     for (const header of logged) {
       if (!header) continue;

@@ -1,3 +1,4 @@
+import './FrmTessoLogsPedido.css';
 import type { KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import type { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
