@@ -10,6 +10,8 @@
 // Then the customer list's pages and the customer page over 20,000 customers; then a table change
 // re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
 // list page over the benchmark catalogue, each page of a search beside the bare candidate select.
+// Then the order list's first page over 5,000 orders and the view of a 200-item order to its
+// items drawn, beside raw selects of the same rows.
 // `npm run bench -- customers` runs only the customer figures.
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out);
@@ -22,6 +24,7 @@ import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
+import { benchOrderView } from './benchOrderView.ts';
 import { benchPrice } from './benchPrice.ts';
 import { benchProductList } from './benchProductList.ts';
 import { benchReturn } from './benchReturn.ts';
@@ -57,4 +60,5 @@ if (!searchOnly) {
   await benchCustomer();
   await benchReturn();
   await benchProductList();
+  await benchOrderView();
 }

@@ -38,6 +38,7 @@ export class KovIPed extends KovTableRecord {
     ],
     indexes: [
       { name: 'QD_IPED_IND1', columns: ['IPEDCPED', 'IPEDEMPE', 'IPEDDOCU', 'IPEDPROD', 'IPEDSEQU'] },
+      { name: 'QD_IPED_IND2', columns: ['IPEDEMPE', 'IPEDDOCU'], unique: false },
     ],
   });
 

@@ -4,18 +4,20 @@ import { CreateAndAlterTables } from '../../db/structure/CreateAndAlterTables.ts
 import type { KovMethodCallback } from '../../lib/callback/KovMethodCallback.ts';
 import { KovCUlt } from '../models/KovCUlt.ts';
 import { KovFQtd } from '../models/KovFQtd.ts';
+import { KovIPed } from '../models/KovIPed.ts';
 import { KovRAge } from '../models/KovRAge.ts';
 import type { KovDataStructure } from './KovDataStructure.ts';
 
 /**
  * The lookup indexes declared after a device's tables were made: the quantity ranges by product,
- * the last purchases and the agenda by customer. Creating a table when missing also makes every
+ * the last purchases and the agenda by customer, the order items by company and document (a
+ * server order's items are read by those). Creating a table when missing also makes every
  * declared index that is missing, rows kept.
  */
 export class KovDataStructureLookupIndexes implements KovDataStructure {
   execute(callback: KovMethodCallback<boolean>): void {
     KovDatabaseManipulation.runTransaction(
-      new CreateAndAlterTables([new KovFQtd(), new KovCUlt(), new KovRAge()], [], callback),
+      new CreateAndAlterTables([new KovFQtd(), new KovCUlt(), new KovRAge(), new KovIPed()], [], callback),
     );
   }
 

@@ -313,6 +313,17 @@ describe('the login schema steps', () => {
     expect(await query('SELECT CULTCLIE FROM QD_CULT')).toEqual([{ CULTCLIE: 1001 }]);
   });
 
+  it('the version 12.1.14 steps give an older items table its index by company and document, rows kept', async () => {
+    await olderDatabase();
+    await transaction((tx) => {
+      tx.executeSql('DROP INDEX IF EXISTS QD_IPED_IND2', []);
+      tx.executeSql('INSERT INTO QD_IPED (IPEDCPED, IPEDEMPE, IPEDDOCU, IPEDSEQU) VALUES (3, 1, 45, 1)', []);
+    });
+    expect(await runUpgrade(KovDataStructureManager.stepsFor(KovEnumVersions.p12_1_14))).toBe(true);
+    expect(await query("SELECT name FROM sqlite_master WHERE name = 'QD_IPED_IND2'")).toHaveLength(1);
+    expect(await query('SELECT IPEDCPED FROM QD_IPED')).toEqual([{ IPEDCPED: 3 }]);
+  });
+
   it('without the version 12.1.12 step the price-table links are not created', async () => {
     await olderDatabase();
     expect(await runUpgrade(KovDataStructureManager.stepsFor(KovEnumVersions.p12_1_11))).toBe(true);

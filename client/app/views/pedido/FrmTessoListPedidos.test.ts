@@ -21,7 +21,13 @@ import { KovTran } from '../../models/KovTran.ts';
 import { header, seed } from '../../testing/test-orders.ts';
 import { FrmTessoListPedidos } from './FrmTessoListPedidos.ts';
 import { type KovOrderKey, KovOrderScreens } from './KovOrderScreens.ts';
-import { consultaCancelados, consultaPendentes, TODOS } from './list/KovPedidosQueries.ts';
+import {
+  consultaCancelados,
+  consultaPendentes,
+  paginaCancelados,
+  paginaPendentes,
+  TODOS,
+} from './list/KovPedidosQueries.ts';
 
 const capture = useTestDatabase();
 
@@ -97,6 +103,23 @@ describe('the two selects with the real engine', () => {
   it('"Cancelados": cancelled with or without invoice, newest first, then company ascending, then document descending', async () => {
     expect(keys(await rows(consultaCancelados()))).toEqual(['17:0', '14:460', '13:459']);
   });
+
+  it.each(['NE', 'EA', TODOS])(
+    "the paged select of %s gives the whole select's rows page by page",
+    async (status) => {
+      const whole = await rows(consultaPendentes(status));
+      for (const limit of [1, 2, 3]) {
+        const pages: Record<string, unknown>[] = [];
+        for (let offset = 0; offset <= whole.length; offset += limit)
+          pages.push(...(await rows(paginaPendentes(status, { limit, offset }))));
+        expect(pages).toEqual(whole);
+      }
+      const cancelled = await rows(consultaCancelados());
+      const first = await rows(paginaCancelados({ limit: 2, offset: 0 }));
+      const rest = await rows(paginaCancelados({ limit: 2, offset: 2 }));
+      expect([...first, ...rest]).toEqual(cancelled);
+    },
+  );
 
   it('counts the joined items, "Nenhum item" as 0, and reads the customer with its fallbacks', async () => {
     const read = await rows(consultaPendentes(TODOS));

@@ -242,4 +242,33 @@ describe('KovUiBoxImageValues', () => {
     card.adjustRightBox(100, 250);
     expect(box?.style.height).toBe('100px');
   });
+
+  it('cards attached together are all measured before any picture box is sized', async () => {
+    const list = document.createElement('div');
+    const reads: string[][] = [];
+    const cards = [140, 160, 180].map((height) => {
+      const card = new KovUiBoxImageValues('x').setRightImageUrl('p.png');
+      const element = card.getElement();
+      Object.defineProperty(element, 'offsetWidth', { value: 322 });
+      Object.defineProperty(element, 'offsetHeight', {
+        get: () => {
+          reads.push(boxes().map((box) => box.style.height));
+          return height;
+        },
+      });
+      list.append(element);
+      return card;
+    });
+    const boxes = () =>
+      cards.map((card) => card.getElement().querySelector<HTMLElement>('.kov-box-direita')!);
+    document.body.append(list);
+    await new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    expect(reads).toEqual([
+      ['', '', ''],
+      ['', '', ''],
+      ['', '', ''],
+    ]);
+    expect(boxes().map((box) => box.style.height)).toEqual(['120px', '140px', '160px']);
+    list.remove();
+  });
 });

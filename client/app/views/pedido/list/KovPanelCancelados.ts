@@ -2,7 +2,7 @@ import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { pedidoText } from '../KovPedidoViewTexts.ts';
 import { KovPanelPedidosPaginados } from './KovPanelPedidosPaginados.ts';
-import { consultaCancelados } from './KovPedidosQueries.ts';
+import { type KovPedidosWindow, paginaCancelados } from './KovPedidosQueries.ts';
 
 /** "Cancelados": the cancelled orders and returns, read once on the first show. */
 export class KovPanelCancelados extends KovPanelPedidosPaginados {
@@ -20,8 +20,8 @@ export class KovPanelCancelados extends KovPanelPedidosPaginados {
     return '';
   }
 
-  protected consulta(): KovSQLSelect {
-    return consultaCancelados();
+  protected consulta(_filtro: string, window: KovPedidosWindow): KovSQLSelect {
+    return paginaCancelados(window);
   }
 
   protected getNomeLista(): string {

@@ -15,6 +15,7 @@ import { KovPaginationControl } from '../../../../ui/custom/pages/list/KovPagina
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { pedidoText } from '../KovPedidoViewTexts.ts';
 import { type KovPedidoListTab, opensView, pedidoListCard } from './KovPedidoListCards.ts';
+import type { KovPedidosWindow } from './KovPedidosQueries.ts';
 
 /** The paging control of a tab: its "<" and ">" load the tab's current page. */
 class KovPedidosPaging extends KovPaginationControl<KovWidget> {
@@ -72,8 +73,8 @@ export abstract class KovPanelPedidosPaginados extends KovAbstractPanelTab {
   /** The cache key: the status filter, or the empty text. */
   protected abstract getFiltro(): string;
 
-  /** The select of the filter, without paging. */
-  protected abstract consulta(filtro: string): KovSQLSelect;
+  /** The select of one page of the filter's rows. */
+  protected abstract consulta(filtro: string, window: KovPedidosWindow): KovSQLSelect;
 
   /** The list's name: "Pedidos pendentes" or "Pedidos cancelados". */
   protected abstract getNomeLista(): string;
@@ -118,15 +119,15 @@ export abstract class KovPanelPedidosPaginados extends KovAbstractPanelTab {
   }
 
   private readRows(tx: KovSqlTransaction, filtro: string, read: PageRead): void {
-    const select = this.consulta(filtro);
-    this.paging.applyPaging(select);
+    const window = this.paging.getPageWindow(0);
+    const select = this.consulta(filtro, window);
     this.execute(tx, select, read, (t, rows) => {
       if (rows.length === 0) {
         this.fallBack(t, filtro, read);
         return;
       }
       read.cards = rows.map((row) => this.card(row));
-      const peek = this.paging.applyPeekNext(select);
+      const peek = this.consulta(filtro, this.paging.getPeekWindow(window.limit));
       this.execute(t, peek, read, (_t, next) => (read.more = next.length > 0));
     });
   }

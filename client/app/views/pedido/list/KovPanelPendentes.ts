@@ -4,7 +4,7 @@ import { KovSelectField } from '../../../../ui/components/fields/KovSelectField.
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { pedidoText } from '../KovPedidoViewTexts.ts';
 import { KovPanelPedidosPaginados } from './KovPanelPedidosPaginados.ts';
-import { consultaPendentes, contaPendentes, TODOS } from './KovPedidosQueries.ts';
+import { contaPendentes, type KovPedidosWindow, paginaPendentes, TODOS } from './KovPedidosQueries.ts';
 
 /** The statuses offered by the filter, in this order; "TODOS" follows them. */
 const STATUS_OPTIONS: readonly KovEnumStatusPedido[] = [
@@ -62,8 +62,8 @@ export class KovPanelPendentes extends KovPanelPedidosPaginados {
     return this.status.getValue() ?? KovEnumStatusPedido.NAO_ENVIADO.code;
   }
 
-  protected consulta(filtro: string): KovSQLSelect {
-    return consultaPendentes(filtro);
+  protected consulta(filtro: string, window: KovPedidosWindow): KovSQLSelect {
+    return paginaPendentes(filtro, window);
   }
 
   protected override contagem(filtro: string): KovSQLSelect {

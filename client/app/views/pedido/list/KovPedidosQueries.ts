@@ -31,6 +31,8 @@ const PENDENTES_COLUMNS = [
   'CPEDDATA',
   'CPEDSINC',
 ];
+const PENDENTES_CLIENT = ['CLIENOME', 'CLIECNPJ', 'CLIEBLOQ'];
+const CANCELADOS_CLIENT = ['CLIENOME', 'CLIECNPJ'];
 const CANCELADOS_COLUMNS = [
   'CPEDCPRI',
   'CPEDEMPE',
@@ -42,9 +44,19 @@ const CANCELADOS_COLUMNS = [
   'CPEDDATA',
 ];
 
-/** The headers with their customer's texts (empty without customer) and their item count. */
-function headerSelect(columns: readonly string[], clientColumns: readonly string[]): KovSQLSelect {
-  const select = new KovSQLSelect(new KovCPed()).addFields(columns);
+/** The rows of a page: how many and from where. */
+export interface KovPedidosWindow {
+  readonly limit: number;
+  readonly offset: number;
+}
+
+/** The header columns with the customer's texts (empty without customer) and the item count, over the joins. */
+function joined(
+  select: KovSQLSelect,
+  columns: readonly string[],
+  clientColumns: readonly string[],
+): KovSQLSelect {
+  select.addFields(columns);
   for (const column of clientColumns) select.addExpression(`COALESCE (${column}, '')`, column);
   return select
     .addExpression(ITEM_COUNT, 'QTDEITEM')
@@ -52,34 +64,77 @@ function headerSelect(columns: readonly string[], clientColumns: readonly string
     .leftJoin(new KovClie(), CLIENT_JOIN);
 }
 
-/**
- * The orders and returns without invoice of one status ("TODOS": every status but "CN"), by
- * priority, newest date first, highest device number first on the same date.
- */
-export function consultaPendentes(status: string): KovSQLSelect {
-  const select = headerSelect(PENDENTES_COLUMNS, ['CLIENOME', 'CLIECNPJ', 'CLIEBLOQ'])
-    .addExpression(PRIORIDADE, 'PRIORIDADE')
-    .whereEquals('CPEDNOTA', 0);
+/** No invoice, and the status chosen ("TODOS": every status but "CN"). */
+function filtroPendentes(select: KovSQLSelect, status: string): KovSQLSelect {
+  select.whereEquals('CPEDNOTA', 0);
   if (status === TODOS) select.where('CPEDSTAP', KovEnumAssignment.NOT_EQUAL, 'CN');
   else select.whereEquals('CPEDSTAP', status);
+  return select;
+}
+
+function ordemPendentes(select: KovSQLSelect): KovSQLSelect {
   return select
-    .groupBy([...PENDENTES_COLUMNS, 'PRIORIDADE'])
     .addOrder(KovSyntaxSelectOrder.asc('PRIORIDADE'))
     .addOrder(KovSyntaxSelectOrder.desc('CPEDDATA'))
     .addOrder(KovSyntaxSelectOrder.desc('CPEDCPRI'));
 }
 
-/** The cancelled orders and returns, invoiced or not: newest date first, then company, then document descending. */
-export function consultaCancelados(): KovSQLSelect {
-  return headerSelect(CANCELADOS_COLUMNS, ['CLIENOME', 'CLIECNPJ'])
-    .whereEquals('CPEDSTAP', 'CN')
-    .groupBy(CANCELADOS_COLUMNS)
+function ordemCancelados(select: KovSQLSelect): KovSQLSelect {
+  return select
     .addOrder(KovSyntaxSelectOrder.desc('CPEDDATA'))
     .addOrder(KovSyntaxSelectOrder.asc('CPEDEMPE'))
     .addOrder(KovSyntaxSelectOrder.desc('CPEDDOCU'));
 }
 
+/**
+ * The orders and returns without invoice of one status ("TODOS": every status but "CN"), by
+ * priority, newest date first, highest device number first on the same date.
+ */
+export function consultaPendentes(status: string): KovSQLSelect {
+  const select = joined(new KovSQLSelect(new KovCPed()), PENDENTES_COLUMNS, PENDENTES_CLIENT).addExpression(
+    PRIORIDADE,
+    'PRIORIDADE',
+  );
+  return ordemPendentes(filtroPendentes(select, status).groupBy([...PENDENTES_COLUMNS, 'PRIORIDADE']));
+}
+
+/** The cancelled orders and returns, invoiced or not: newest date first, then company, then document descending. */
+export function consultaCancelados(): KovSQLSelect {
+  const select = joined(new KovSQLSelect(new KovCPed()), CANCELADOS_COLUMNS, CANCELADOS_CLIENT).whereEquals(
+    'CPEDSTAP',
+    'CN',
+  );
+  return ordemCancelados(select.groupBy(CANCELADOS_COLUMNS));
+}
+
+/**
+ * One page of `consultaPendentes`, the same rows in the same order: the headers are filtered,
+ * ordered and paged first, then joined to their items and customers, grouped and ordered as the
+ * whole select is. Every sort key is a header column, so paging the headers first changes no row;
+ * it only spares joining and counting the items of the orders on other pages.
+ */
+export function paginaPendentes(status: string, window: KovPedidosWindow): KovSQLSelect {
+  const headers = new KovSQLSelect(new KovCPed())
+    .addFields(PENDENTES_COLUMNS)
+    .addExpression(PRIORIDADE, 'PRIORIDADE');
+  ordemPendentes(filtroPendentes(headers, status)).setLimit(window.limit).setOffset(window.offset);
+  const select = joined(
+    KovSQLSelect.fromSelect(headers, 'CPED'),
+    PENDENTES_COLUMNS,
+    PENDENTES_CLIENT,
+  ).addField('PRIORIDADE');
+  return ordemPendentes(select.groupBy([...PENDENTES_COLUMNS, 'PRIORIDADE']));
+}
+
+/** One page of `consultaCancelados`, paged on the headers as `paginaPendentes` is. */
+export function paginaCancelados(window: KovPedidosWindow): KovSQLSelect {
+  const headers = new KovSQLSelect(new KovCPed()).addFields(CANCELADOS_COLUMNS).whereEquals('CPEDSTAP', 'CN');
+  ordemCancelados(headers).setLimit(window.limit).setOffset(window.offset);
+  const select = joined(KovSQLSelect.fromSelect(headers, 'CPED'), CANCELADOS_COLUMNS, CANCELADOS_CLIENT);
+  return ordemCancelados(select.groupBy(CANCELADOS_COLUMNS));
+}
+
 /** The number of rows the pending select of the status gives: where its last page is. */
 export function contaPendentes(status: string): KovSQLSelect {
-  return KovSQLSelect.fromSelect(consultaPendentes(status), 'P').addCount('QTDE');
+  return filtroPendentes(new KovSQLSelect(new KovCPed()).addCount('QTDE'), status);
 }

@@ -1,3 +1,4 @@
+import './FrmTessoViewPedido.css';
 import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
 import { SrvTessoDeleteAnexo } from '../../../../../shared/servlets/SrvTessoDeleteAnexo.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';

@@ -19,15 +19,29 @@ import type { FrmTessoViewPedido } from './FrmTessoViewPedido.ts';
 
 const texto = (item: KovIPed, column: string) => item.getString(column) ?? '';
 
+/** How the cards show numbers and units: read from the configuration once per load. */
+export interface KovItemFormat {
+  readonly quantityDecimals: number;
+  readonly priceDecimals: number;
+  readonly unitDescriptions: boolean;
+}
+
+export function itemFormat(): KovItemFormat {
+  const decimals = (key: KovEnumConfiguracao) =>
+    KovNumberUtils.parseDecimals(KovEnumConfiguracao.getValor(key));
+  return {
+    quantityDecimals: decimals(KovEnumConfiguracao.CONFDCQV),
+    priceDecimals: decimals(KovEnumConfiguracao.CONFDCPV),
+    unitDescriptions: KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFTESSOUNIMED),
+  };
+}
+
 /** The quantity with its decimals and the unit: its description and code when units are shown so. */
-function quantidade(item: KovIPed): string {
-  const decimals = KovNumberUtils.parseDecimals(KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFDCQV));
+function quantidade(item: KovIPed, format: KovItemFormat): string {
   const sigla = texto(item, 'UNIDSIGL');
   const unidade =
-    KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFTESSOUNIMED) && sigla
-      ? `${texto(item, 'UNIDDESC')} (${sigla})`
-      : texto(item, 'IPEDUNID');
-  return `${KovFormatUtils.formatNumber(item.getDouble('IPEDQTUN'), decimals)} ${unidade}`;
+    format.unitDescriptions && sigla ? `${texto(item, 'UNIDDESC')} (${sigla})` : texto(item, 'IPEDUNID');
+  return `${KovFormatUtils.formatNumber(item.getDouble('IPEDQTUN'), format.quantityDecimals)} ${unidade}`;
 }
 
 /** The kit the item holds with its components; none for another item or an empty kit. */
@@ -44,15 +58,14 @@ export function kitIcon(kit: KovKitC): string {
 }
 
 /** The card of one item: description and code, quantity, unit price, discount, total and picture. */
-export function itemCard(item: KovIPed): KovUiBoxImageValues {
+export function itemCard(item: KovIPed, format: KovItemFormat = itemFormat()): KovUiBoxImageValues {
   const formula = item.getLong('IPEDCODM') !== 0;
   const card = new KovUiBoxImageValues();
   if (formula) card.setTitleWithCode(texto(item, 'IPEDDMIX'), item.getLong('IPEDCODM'));
   else card.setTitleWithCode(texto(item, 'PRODDESC'), item.getLong('IPEDPROD'));
-  const decimals = KovNumberUtils.parseDecimals(KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFDCPV));
-  card.addValueLine(quantidade(item));
+  card.addValueLine(quantidade(item, format));
   card.addValueLine(
-    pedidoText('UNITARIO') + KovFormatUtils.formatCurrency(item.getDouble('IPEDPRUN'), decimals),
+    pedidoText('UNITARIO') + KovFormatUtils.formatCurrency(item.getDouble('IPEDPRUN'), format.priceDecimals),
   );
   card.addValueLine(
     `${pedidoText('DESCONTO')}${KovFormatUtils.formatNumber(item.getDouble('IPEDPDES'), 2)} %`,
@@ -84,11 +97,12 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoViewPedido> {
       this.list.add(KovListMessageBox.create(pedidoText('NENHUM_FOI_ENCONTRADO', pedidoText('PRODUTO'))));
       return;
     }
-    for (const item of itens) this.list.add(this.card(item));
+    const format = itemFormat();
+    for (const item of itens) this.list.add(this.card(item, format));
   }
 
-  private card(item: KovIPed): KovUiBoxImageValues {
-    const card = itemCard(item);
+  private card(item: KovIPed, format: KovItemFormat): KovUiBoxImageValues {
+    const card = itemCard(item, format);
     const kit = kitDoItem(item);
     if (!kit) return card;
     card.setIconUrl(kitIcon(kit));
