@@ -11,9 +11,11 @@ import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovWidget } from '../../../../ui/base/KovWidget.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovServicePedidoFotos } from '../../../business/venda/pedido/KovServicePedidoFotos.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovAllTables } from '../../../models/KovAllTables.ts';
 import { KovAPed } from '../../../models/KovAPed.ts';
+import { KovPPed } from '../../../models/KovPPed.ts';
 import { fileNames, overNetwork, useOrderFilesDevice } from '../../../testing/test-order-files.ts';
 import { header } from '../../../testing/test-orders.ts';
 import { SERVER_VERSION, useSyncTest } from '../../../testing/test-sync.ts';
@@ -218,5 +220,36 @@ describe('"Excluir Anexo"', () => {
     await answerQuestion(1);
     await vi.waitFor(() => expect(texts()).toContain('Não foi possível excluir O ANEXO!'));
     expect(onServer()).toBe(false);
+  });
+});
+
+describe('the "Fotos" tab', () => {
+  async function fotos(page: FrmTessoViewPedido): Promise<HTMLElement> {
+    const navigator = page.getTabNavigator();
+    const tab = navigator.getTabs().find((t) => t.getCaption() === 'FOTOS');
+    if (!tab) throw new Error('no FOTOS tab');
+    navigator.select(tab);
+    await vi.waitFor(() =>
+      expect(tab.getElement().querySelector('.kov-box-acompanha, .kov-box-label-values')).not.toBeNull(),
+    );
+    return tab.getElement();
+  }
+
+  it("shows the order's photos read from their files, for viewing only", async () => {
+    const foto = new KovPPed().setJson({ PPEDCPED: 12, PPEDEMPE: 1, PPEDDOCU: 345, PPEDSEQU: 1 });
+    await insertRecords([foto]);
+    const name = KovServicePedidoFotos.getNomeArquivo(foto);
+    await device.files.getFile(`${KovPath.PEDIDOS}/${name}`, true);
+    await device.files.write(`${KovPath.PEDIDOS}/${name}`, 'AAAA');
+    const page = await open(12, 1, 345);
+    const tab = await fotos(page);
+    await vi.waitFor(() => expect(tab.querySelector('img[src^="data:"]')).not.toBeNull());
+    expect(tab.textContent).toContain('FOTO 1');
+    expect(tab.querySelector('input, button')).toBeNull();
+  });
+
+  it('says so when the order has none', async () => {
+    const page = await open(12, 1, 345);
+    expect((await fotos(page)).textContent).toBe('NENHUMA FOTO FOI ENCONTRADA!');
   });
 });

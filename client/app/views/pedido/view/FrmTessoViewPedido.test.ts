@@ -433,6 +433,28 @@ describe('"Alterar Pedido" and "Excluir Pedido"', () => {
     },
   );
 
+  it.each<[string, number, string, () => Promise<unknown>]>([
+    [
+      'typed elsewhere',
+      1,
+      'não foi gerado pelo',
+      () => query("UPDATE QD_CPED SET CPEDZELT = 'N' WHERE CPEDCPRI = 1"),
+    ],
+    [
+      'deleted since it was shown',
+      1,
+      'Registro não encontrado!',
+      () => query('DELETE FROM QD_CPED WHERE CPEDCPRI = 1'),
+    ],
+  ])("an order %s is refused with the check's message", async (_case, cpri, message, change) => {
+    const page = await open(cpri);
+    await change();
+    clickMenu(page, 'ALTERAR PEDIDO');
+    await vi.waitFor(() => expect(capture.alerts).toHaveLength(1));
+    expect(capture.alerts[0]).toContain(message);
+    expect(editor).toEqual([]);
+  });
+
   it('"Alterar Pedido" on a concluded unsent order opens the editor and withdraws the release', async () => {
     const page = await open(1);
     clickMenu(page, 'ALTERAR PEDIDO');
