@@ -80,6 +80,16 @@ function orderOf(title: string): { cpri: number; empe: number; docu: number } {
   return { cpri, empe: Number(order?.CPEDEMPE), docu: Number(order?.CPEDDOCU) };
 }
 
+/** The order's view the upload led to, then back through its order list to the home menu. */
+async function viewThenHome(page: Page, title: string): Promise<void> {
+  const cpri = String(orderOf(title).cpri).padStart(6, '0');
+  await expect(active(page).locator('header')).toContainText(`PEDIDO ${cpri}`);
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(active(page).locator('header')).toContainText('PEDIDOS');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(home(page)).toBeVisible();
+}
+
 const picture = (page: Page, index: number) => cards(page).nth(index).locator('img.kov-box-image');
 const heldText = (title: string) => {
   const held = files.attachment(REPRESENTATIVE, orderOf(title));
@@ -120,9 +130,10 @@ test('a handed-over PDF is attached to the chosen open order and uploaded, again
   await expect(picture(page, 0)).toHaveAttribute('src', /ic_toSign\.png$/);
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/copy-page-390x844.png`, animations: 'disabled' });
 
-  // A tap: the stand-in holds the file and the app moves on to the home menu.
+  // A tap: the stand-in holds the file and the app shows the order, its way back the order list
+  // and the home menu.
   await cards(page).first().click();
-  await expect(home(page)).toBeVisible();
+  await viewThenHome(page, titles[0] ?? '');
   expect(heldText(titles[0] ?? '')).toBe('%PDF-1.4 contrato assinado.pdf');
   expect(await deviceFiles(page, 'KOV/COPY')).toEqual([]);
 
@@ -142,7 +153,7 @@ test('a handed-over PDF is attached to the chosen open order and uploaded, again
   // The fault lifted, a second tap uploads it and KOV/COPY is empty.
   server.faults.clear();
   await cards(page).nth(1).click();
-  await expect(home(page)).toBeVisible();
+  await viewThenHome(page, titles[1] ?? '');
   expect(heldText(titles[1] ?? '')).toBe('%PDF-1.4 recibo.pdf');
   expect(await deviceFiles(page, 'KOV/COPY')).toEqual([]);
 
