@@ -41,6 +41,7 @@ import { KovOpenedFile } from './startup/KovOpenedFile.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { KovEnumBase } from './views/login/KovEnumBase.ts';
+import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 
 const DIALOG = {
@@ -136,6 +137,15 @@ function settingSeen(): string {
   return KovUiContext.get().getSetting('CONFTESSOAPRCLIE');
 }
 
+/** The order list, view and change-log makers registered, and whether the list is told apart. */
+function orderScreensSeen(): string {
+  const registered = (['list', 'view', 'logs'] as const).filter((name) => KovOrderScreens.get(name) !== null);
+  const isList = KovOrderScreens.get('isList');
+  const list = KovOrderScreens.get('list');
+  const told = isList && list ? isList(list(page())) && !isList(page()) : false;
+  return `${registered.join(',')} ${told}`;
+}
+
 /** Each port and registry as a test can see it: its name and what it answers now. */
 const PORTS: readonly (readonly [string, () => unknown])[] = [
   ['phone bridge', readyBridge],
@@ -165,6 +175,8 @@ const PORTS: readonly (readonly [string, () => unknown])[] = [
   ['login presets', () => KovEnumBase.values().length],
   ['home screens', () => KovHomeScreens.get('clientes') !== null],
   ['about page', () => KovHomeScreens.getAboutPage() !== null],
+  ['order list on the home menu', () => KovHomeScreens.get('pedidos') !== null],
+  ['order screens', orderScreensSeen],
   ['synchronisation tabs', () => KovSyncScreenPages.getHistoryPage() !== null],
   ['photo transfer', () => KovSyncPhotoTransfer.get()],
   ['search pages', () => KovSearchInputPages.createProduto(null) !== null],
@@ -253,6 +265,8 @@ describe('KovCompositionRoot', () => {
       'server link',
       'login state loading',
       'home screens',
+      'order list on the home menu',
+      'order screens',
       'photo transfer',
       'search pages',
     ]);
