@@ -139,6 +139,22 @@ describe('the attachment line and "Gerar Anexo"', () => {
     expect(await rows()).toEqual([{ APEDNOME: NAME }]);
   });
 
+  it('a tap on the line fetches the attachment as the entry does; on an order not accepted it does nothing', async () => {
+    files.putAttachment(123, NUMBERS, {
+      name: NAME,
+      contentType: 'application/pdf',
+      data: new TextEncoder().encode('%PDF-signed'),
+    });
+    const page = await open(12, 1, 345);
+    (anexo(page)?.getElement().parentElement as HTMLElement).click();
+    await vi.waitFor(() => expect(texts()).toHaveLength(1));
+    expect(texts()[0]).toMatch(new RegExp(`^${NAME} data:application/pdf`));
+    const other = await open(13);
+    (anexo(other)?.getElement().parentElement as HTMLElement).click();
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(texts()).toHaveLength(1);
+  });
+
   it('a failed fetch clears the line with the to-sign picture and alerts', async () => {
     server.fail({ kind: 'http', code: 500 }, { servlet: 'SrvTessoGenerateAnexoP10' });
     const page = await open(12, 1, 345);
