@@ -311,6 +311,10 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await answer(page, 'Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?', 'Sim');
   await answer(page, 'Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?', 'Sim');
   await expect(header(page)).not.toContainText('DEVOLUÇÃO');
+  // The editor ends on the order list, the return first among the unsent ones, over the home menu.
+  await expect(header(page)).toContainText('PEDIDOS');
+  await expect(active(page).locator('.kov-box-label-values:visible').first()).toContainText('(DC)');
+  await footerButton(page, 'VOLTAR').click();
 
   // The next synchronisation sends it: the stand-in holds it as "DC" at the prices shown.
   await synchronise(page);
@@ -354,6 +358,8 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await footerButton(page, 'CONCLUIR').click();
   await answer(page, 'Confirma a conclusão DA DEVOLUÇÃO disponibilizando para sincronismo?', 'Sim');
   await answer(page, 'Deseja vincular ESTA DEVOLUÇÃO à visita em aberto deste cliente?', 'Não');
+  await expect(header(page)).toContainText('PEDIDOS');
+  await footerButton(page, 'VOLTAR').click();
   await openCustomer(page);
   await openReturn(page, second);
   const status = (await tab(page, 'PRINCIPAL')).locator('.kov-label-value').filter({ hasText: 'STATUS' });
