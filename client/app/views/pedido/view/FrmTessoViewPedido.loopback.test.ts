@@ -89,6 +89,12 @@ async function open(cpri: number, empe = 0, docu = 0): Promise<FrmTessoViewPedid
 }
 
 const anexo = (page: FrmTessoViewPedido) => page.getResumo()?.getAnexo();
+/** The line of the "Anexo" field, which takes the taps. */
+function anexoLine(page: FrmTessoViewPedido): HTMLElement {
+  const line = anexo(page)?.getElement().parentElement;
+  if (!line) throw new Error('no attachment line');
+  return line;
+}
 const texts = () => device.bridge.dialogs.map((dialog) => dialog.text);
 
 /** Answers the question shown last with its button (1 "Sim", 2 "Não"). */
@@ -146,11 +152,11 @@ describe('the attachment line and "Gerar Anexo"', () => {
       data: new TextEncoder().encode('%PDF-signed'),
     });
     const page = await open(12, 1, 345);
-    (anexo(page)?.getElement().parentElement as HTMLElement).click();
+    anexoLine(page).click();
     await vi.waitFor(() => expect(texts()).toHaveLength(1));
     expect(texts()[0]).toMatch(new RegExp(`^${NAME} data:application/pdf`));
     const other = await open(13);
-    (anexo(other)?.getElement().parentElement as HTMLElement).click();
+    anexoLine(other).click();
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(texts()).toHaveLength(1);
   });
