@@ -144,6 +144,18 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(cards(page)).toHaveText(['NÃO EXISTEM PEDIDOS PENDENTES!']);
   await shot(page, 'orders-empty');
 
+  // "Adicionar Pedido": a new order without customer in the editor; "Gravar" comes back to this
+  // list, which shows it as not concluded, its date alone as title.
+  await menuEntry(page, 'ADICIONAR PEDIDO');
+  await expect(title(page)).toContainText(/PEDIDO \d{7}/, { timeout: 20_000 });
+  await active(page).locator('footer').getByRole('button', { name: 'GRAVAR' }).click();
+  await expect(title(page)).toContainText('PEDIDOS');
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('NÃO CONCLUÍDO');
+  await expect(cards(page).first().locator('.kov-txt-aberto-tit')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
+  await expect(cards(page).first()).toContainText('NENHUM ITEM');
+  await shot(page, 'orders-new');
+
   // Three pages of orders in separation.
   const separacao = data.tables.cped.filter((row) => row.CPEDSTAP === 'ES' && open(row));
   expect(separacao.length).toBeGreaterThan(60);
