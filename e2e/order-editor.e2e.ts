@@ -225,8 +225,10 @@ test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and
   await expect(back.locator('textarea').first()).toHaveValue('Entregar pela manhã <b>cedo</b>');
   await expect(back.locator('b')).toHaveCount(0);
 
-  // "Gravar" keeps the order and ends on the home menu while no order list exists.
+  // "Gravar" keeps the order and ends on a new order list over the home menu.
   await footer(page, 'GRAVAR').click();
+  await expect(active(page).locator('header')).toContainText('PEDIDOS');
+  await footer(page, 'VOLTAR').click();
   await expect(homeButton(page, 'CLIENTES')).toBeVisible();
   expect(errors).toEqual([]);
 });
@@ -414,6 +416,10 @@ test('an order with items through the editor: another customer picked, a table, 
   const closing = await answerAll(page, 3_000);
   expect(closing).toContain('Confirma a conclusão DO PEDIDO disponibilizando para sincronismo?');
   expect(closing).toContain('Deseja vincular ESTE PEDIDO à visita em aberto deste cliente?');
+  // The editor ends on a new order list, the order first among the released unsent ones.
+  await expect(active(page).locator('header')).toContainText('PEDIDOS');
+  await expect(active(page).locator('.kov-box-label-values:visible').first()).toContainText('NÃO ENVIADO');
+  await footer(page, 'VOLTAR').click();
   await expect(homeButton(page, 'CLIENTES')).toBeVisible();
 
   // The next synchronisation sends the order with its items and installments.
