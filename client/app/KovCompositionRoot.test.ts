@@ -137,9 +137,9 @@ function settingSeen(): string {
   return KovUiContext.get().getSetting('CONFTESSOAPRCLIE');
 }
 
-/** The order list, view and change-log makers registered, and whether the list is told apart. */
+/** The order list, view, change-log and kit-page makers registered, and whether the list is told apart. */
 function orderScreensSeen(): string {
-  const registered = (['list', 'view', 'logs'] as const).filter((name) => KovOrderScreens.get(name) !== null);
+  const registered = (['list', 'view', 'logs', 'kitComponents'] as const).filter((name) => KovOrderScreens.get(name) !== null);
   const isList = KovOrderScreens.get('isList');
   const list = KovOrderScreens.get('list');
   const told = isList && list ? isList(list(page())) && !isList(page()) : false;
@@ -270,6 +270,7 @@ describe('KovCompositionRoot', () => {
       'photo transfer',
       'search pages',
     ]);
+    expect(filled['order screens']).toBe('list,view,logs,kitComponents true');
     expect(KovApplicationContext.getLoginPage()).not.toBeNull();
   });
 

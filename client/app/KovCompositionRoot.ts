@@ -90,6 +90,7 @@ import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
 import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoViewPedido } from './views/pedido/view/FrmTessoViewPedido.ts';
+import { FrmTessoViewComponentesKit } from './views/produto/FrmTessoViewComponentesKit.ts';
 import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
@@ -416,6 +417,8 @@ const WIRINGS = {
         produto: (owner) => KovTemp.criaPaginaPesquisaProduto(owner) as KovProdutoSearchPage,
       });
       KovHomeScreens.register({ produtos: (home) => KovTemp.criaPaginaPesquisaProduto(home) as KovMobPage });
+      // The kit page the order and return screens open from a kit item's icon.
+      KovOrderScreens.register({ kitComponents: (kit, back) => new FrmTessoViewComponentesKit(back, kit) });
       KovProdutoFiltros.setFactory(() => null);
     },
     reset: () => {
