@@ -139,7 +139,9 @@ function settingSeen(): string {
 
 /** The order list, view, change-log and kit-page makers registered, and whether the list is told apart. */
 function orderScreensSeen(): string {
-  const registered = (['list', 'view', 'logs', 'kitComponents'] as const).filter((name) => KovOrderScreens.get(name) !== null);
+  const registered = (['list', 'view', 'logs', 'kitComponents'] as const).filter(
+    (name) => KovOrderScreens.get(name) !== null,
+  );
   const isList = KovOrderScreens.get('isList');
   const list = KovOrderScreens.get('list');
   const told = isList && list ? isList(list(page())) && !isList(page()) : false;
