@@ -88,6 +88,8 @@ import { FrmTessoViewFinanceiro } from './views/pedido/editor/FrmTessoViewFinanc
 import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
 import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
 import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
+import { KovItemMixPages } from './views/pedido/itens/KovItemMixPages.ts';
+import { KovPanelItens } from './views/pedido/itens/KovPanelItens.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoViewPedido } from './views/pedido/view/FrmTessoViewPedido.ts';
 import { FrmTessoViewComponentesKit } from './views/produto/FrmTessoViewComponentesKit.ts';
@@ -439,6 +441,14 @@ const WIRINGS = {
       });
     },
     reset: () => KovOrderScreens.reset(),
+  },
+  orderItems: {
+    // The editor's "Itens" tab with its item pages; the formula pages register apart.
+    fill: () => KovPedidoTabs.register('itens', (editor) => new KovPanelItens(editor)),
+    reset: () => {
+      KovPedidoTabs.register('itens', null);
+      KovItemMixPages.register(null);
+    },
   },
   invoicePhotos: {
     // The invoice's pictures are the product photos: the default picture, then the stored photo.

@@ -1,0 +1,97 @@
+import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
+import type { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
+import { KovImage } from '../../../../lib/view/KovImage.ts';
+import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
+import { Operation } from '../../../business/log/Operation.ts';
+import { KovLCPe } from '../../../models/KovLCPe.ts';
+import { KovVendaFotos } from '../../cliente/venda/KovVendaFotos.ts';
+import { decimaisPreco, quantidadeComUnidade } from '../../devolucao/KovDevolucaoCards.ts';
+import { itemText } from './KovItemTexts.ts';
+
+const PREFIXO_PRODUTO = 'Produto: ';
+
+/** Whether the item is a formula (MIX) item. */
+export function isMix(item: KovAbstractModel): boolean {
+  return item.getLong('IPEDCODM') !== 0;
+}
+
+/** Whether a normal item's product row is gone from the products data set. */
+export function produtoAusente(item: KovAbstractModel): boolean {
+  return !isMix(item) && item.getLong('PRODCODI') === 0;
+}
+
+/**
+ * The item's description with its code: a formula's `IPEDDMIX`; a normal item's product; for a
+ * product no longer on the device, the description its insertion log kept, else the code alone.
+ */
+export function descricaoItem(item: KovAbstractModel, gravada = ''): string {
+  if (isMix(item))
+    return KovFormatUtils.formatDescriptionCode(item.getString('IPEDDMIX') ?? '', item.getLong('IPEDCODM'));
+  const codigo = item.getLong('IPEDPROD');
+  if (!produtoAusente(item))
+    return KovFormatUtils.formatDescriptionLongCode(item.getString('PRODDESC'), codigo);
+  return gravada || KovFormatUtils.formatOrderNumber(codigo);
+}
+
+/**
+ * The product texts the order's item-insertion log kept ("DESC (0000123)"), by product code:
+ * the one source of the description of an item whose product row is gone. A device without
+ * the log table reads none.
+ */
+export function lerDescricoesGravadas(
+  tx: KovSqlTransaction,
+  cpri: number,
+  next: (tx: KovSqlTransaction, descricoes: Map<string, string>) => void,
+): void {
+  const select = new KovSQLSelect(new KovLCPe())
+    .addField('LCPETEXT')
+    .whereEquals('LCPECPED', cpri)
+    .whereEquals('LCPEEMPE', 0)
+    .whereEquals('LCPEDOCU', 0)
+    .whereEquals('LCPEOPER', Operation.INSERT_ITEM.getDescription());
+  const rows = new (class extends KovSQLCallbackSelectRows {
+    override onError(t: KovSqlTransaction): boolean {
+      next(t, new Map());
+      return false;
+    }
+  })((t, read) => {
+    const descricoes = new Map<string, string>();
+    for (const row of read) {
+      const first = String(row.LCPETEXT ?? '').split('\n')[0] ?? '';
+      if (!first.startsWith(PREFIXO_PRODUTO)) continue;
+      const texto = first.slice(PREFIXO_PRODUTO.length).trim();
+      const codigo = /\((\d+)\)$/.exec(texto)?.[1];
+      if (codigo) descricoes.set(String(Number(codigo)), texto);
+    }
+    next(t, descricoes);
+  });
+  KovDatabaseManipulation.executeSelect(tx, select, rows);
+}
+
+/** The stored description of a gone product's item, from the log texts. */
+export function descricaoGravada(item: KovAbstractModel, descricoes: ReadonlyMap<string, string>): string {
+  return produtoAusente(item) ? (descricoes.get(String(item.getLong('IPEDPROD'))) ?? '') : '';
+}
+
+/** The card of an order item: title, quantity with unit, unit price, discount, total, image, delete icon. */
+export function cardItem(item: KovAbstractModel, gravada = ''): KovUiBoxImageValues {
+  const card = new KovUiBoxImageValues('', null, 32, 32).setTitle(descricaoItem(item, gravada));
+  card.addValueLine(quantidadeComUnidade(item.getDouble('IPEDQTUN'), item, item.getString('IPEDUNID') ?? ''));
+  card.addValueLine(
+    `${itemText('UNITARIO').toUpperCase()} ${KovFormatUtils.formatCurrency(item.getDouble('IPEDPRUN'), decimaisPreco())}`,
+  );
+  card.addValueLine(
+    `${itemText('DESCONTO').toUpperCase()} ${KovFormatUtils.formatNumber(item.getDouble('IPEDPDES'), 2)} %`,
+  );
+  card.addValueLine(
+    `${itemText('TOTAL').toUpperCase()} ${KovFormatUtils.formatMoney(item.getDouble('IPEDVALO'))}`,
+  );
+  card.setIcon(KovImage.DELETE_2);
+  if (isMix(item)) card.setRightImage(KovImage.MIX);
+  else KovVendaFotos.carregaFoto(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
+  return card;
+}
