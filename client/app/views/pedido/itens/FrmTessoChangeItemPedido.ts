@@ -135,6 +135,11 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     return this.found;
   }
 
+  /** Whether the unit choice is shown (more than one selling unit). */
+  isUnidadeVisivel(): boolean {
+    return this.unidadeLinha?.isVisible() ?? false;
+  }
+
   isBusy(): boolean {
     return this.busy;
   }
@@ -484,7 +489,7 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
       n(this.preco),
       item.getDouble('IPEDQUAN'),
       KovIPed.getFator(item),
-      this.unidadeLinha?.isVisible() ?? false,
+      this.isUnidadeVisivel(),
       this.contexto.preco,
     )
       .addFinishListener({

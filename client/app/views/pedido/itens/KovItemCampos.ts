@@ -30,7 +30,7 @@ export function vinculaPrecos(
   const t = shown.tabela;
   let { preco, percentual, valor } = shown;
   if (changed !== 'valor') {
-    const bruto = changed === 'preco' ? (t - preco <= 0 ? 0 : t - preco) : (t * percentual) / 100;
+    const bruto = changed === 'preco' ? Math.max(t - preco, 0) : (t * percentual) / 100;
     valor = KovMathUtils.round(bruto, 2);
   }
   if (changed !== 'preco') preco = KovMathUtils.round(t - valor, decimaisPreco);

@@ -103,7 +103,28 @@ export function itemSelect(cpri: number, produto: number, sequencia: number): Ko
 
 /** A product with its technical sheet and unit, for a new item. */
 export function produtoSelect(produto: number): KovSQLSelect {
-  return comProduto(new KovSQLSelect(new KovProd()), 'PRODCODI').whereEquals('PRODCODI', produto).setLimit(1);
+  return new KovSQLSelect(new KovProd())
+    .addFields([
+      'PRODFISC',
+      'PRODDESC',
+      'PRODCODI',
+      'PRODEMBC',
+      'PRODEMBV',
+      'PRODUNID',
+      'PRODFRAC',
+      'PRODVEMB',
+      'PRODKITS',
+      'PRODKITA',
+      'PRODOBSE',
+    ])
+    .addExpression('COALESCE (FTECPROD, 0)', 'FTECPROD')
+    .addExpression("COALESCE (FTECDESC, '')", 'FTECDESC')
+    .addExpression("COALESCE (UNIDSIGL, '')", 'UNIDSIGL')
+    .addExpression("COALESCE (UNIDDESC, '')", 'UNIDDESC')
+    .leftJoin(new KovFTec(), 'FTECPROD = PRODCODI')
+    .leftJoin(new KovUnid(), 'UNIDSIGL = PRODUNID')
+    .whereEquals('PRODCODI', produto)
+    .setLimit(1);
 }
 
 /** The item to delete with its stored selling-unit values and its unit. */
