@@ -23,6 +23,7 @@ import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import { FrmTessoViewClienteVendas } from '../../cliente/FrmTessoViewClienteVendas.ts';
 import { FrmTessoPolicitaPrecos } from '../../produto/FrmTessoPolicitaPrecos.ts';
+import { verificaItensAusentes } from '../itens/KovItensAusentes.ts';
 import { KovOrderScreens } from '../KovOrderScreens.ts';
 import { KovPanelEntrega } from './KovPanelEntrega.ts';
 import { KovPanelResumo } from './KovPanelResumo.ts';
@@ -174,6 +175,12 @@ export class FrmTessoChangePedido extends KovAbstractPageWithTabsAndTool {
   }
 
   private onConcluir(): void {
+    verificaItensAusentes(this.cpri, (ok) => {
+      if (ok) this.concluiVerificado();
+    });
+  }
+
+  private concluiVerificado(): void {
     if (!isParcelado(this.pedido)) {
       FrmTessoChangePedido.concluiPedido(this);
       return;

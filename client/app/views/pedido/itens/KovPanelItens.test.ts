@@ -1,0 +1,185 @@
+// @vitest-environment happy-dom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
+import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
+import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
+import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
+import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovLCPe } from '../../../models/KovLCPe.ts';
+import { KovPrec } from '../../../models/KovPrec.ts';
+import { KovProd } from '../../../models/KovProd.ts';
+import { KovUnid } from '../../../models/KovUnid.ts';
+import { useDialogs } from '../../../testing/test-dialogs.ts';
+import { idle, KovSwitchEngine, openEditor, pedido, seedWorld } from '../../../testing/test-order-editor.ts';
+import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
+import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
+import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
+import { FrmTessoDeleteItemPedido } from './FrmTessoDeleteItemPedido.ts';
+import { FrmTessoNewItemPedido } from './FrmTessoNewItemPedido.ts';
+import { KovPanelItens } from './KovPanelItens.ts';
+
+const capture = useTestDatabase();
+const dialogs = useDialogs();
+const home = new KovMobPage();
+
+const item = (sequ: number, prod: number, over: Record<string, unknown> = {}) =>
+  new KovIPed({
+    IPEDCPED: 1,
+    IPEDSEQU: sequ,
+    IPEDPROD: prod,
+    IPEDUNID: 'UN',
+    IPEDFATO: 1,
+    IPEDQUAN: 4,
+    IPEDQTUN: 4,
+    IPEDPTAB: 25,
+    IPEDPREC: 20,
+    IPEDPRUN: 20,
+    IPEDPDES: 20,
+    IPEDVDES: 5,
+    IPEDVALO: 80,
+    IPEDMLIB: -99999,
+    ...over,
+  });
+
+/** The insertion log row an item leaves; it keeps the product's description. */
+const insercao = (key: number, texto: string) =>
+  new KovLCPe({ LCPECPRI: key, LCPECPED: 1, LCPEOPER: 'Inclusão de item', LCPETEXT: texto });
+
+async function world(rows: object[], form = 'BO'): Promise<void> {
+  await seedWorld([
+    pedido({ CPEDFORM: form }),
+    new KovUnid({ UNIDSIGL: 'UN', UNIDDESC: 'UNIDADE' }),
+    new KovProd({ PRODCODI: 1, PRODDESC: 'TINTA', PRODUNID: 'UN' }),
+    new KovProd({ PRODCODI: 2, PRODDESC: 'MASSA', PRODUNID: 'UN' }),
+    new KovPrec({ PRECPROD: 1, PRECTABP: 'A', PRECPREC: 25 }),
+    ...(rows as never[]),
+  ]);
+  KovCompositionRoot.fill(['orderItems', 'quantityFractions']);
+  KovApplicationContext.registerPages({ home: () => home });
+}
+
+beforeEach(() => {
+  KovSwitchEngine.failing = null;
+  KovSqlEngines.setFactory(() => new KovSwitchEngine());
+  KovGuarda.liberaTodas();
+});
+
+/** The editor of order 1 with its "Itens" tab shown. */
+async function tab(): Promise<{ editor: FrmTessoChangePedido; itens: KovPanelItens }> {
+  const editor = await openEditor();
+  const itens = editor
+    .getTabNavigator()
+    .getTabs()
+    .find((t) => t instanceof KovPanelItens) as KovPanelItens;
+  editor.getTabNavigator().select(itens);
+  await idle();
+  return { editor, itens };
+}
+
+const cardText = (itens: KovPanelItens, index: number) =>
+  itens.getCards()[index]?.getElement().textContent?.replace(/\s+/g, ' ').trim() ?? '';
+const said = () => [...dialogs.shown.map((d) => d.text), ...capture.alerts];
+const items = () => query('SELECT IPEDSEQU FROM QD_IPED WHERE IPEDCPED = 1 ORDER BY IPEDSEQU');
+
+describe('the items tab', () => {
+  it('shows one card per item, a formula with its own image; no card for an empty order', async () => {
+    await world([
+      item(1, 1, { IPEDQTUN: 2, IPEDPRUN: 12.5 }),
+      item(2, 0, { IPEDCODM: 77, IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL', IPEDPDES: 0, IPEDVALO: 40 }),
+    ]);
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOUNIMED, 'S');
+    const { itens } = await tab();
+    expect(itens.getCards()).toHaveLength(2);
+    expect(cardText(itens, 0)).toContain('TINTA (0000001)');
+    expect(cardText(itens, 0)).toContain('UNIDADE (UN)');
+    expect(cardText(itens, 0)).toContain('UNITÁRIO');
+    expect(cardText(itens, 0)).toContain('DESCONTO 20,00 %');
+    expect(cardText(itens, 1)).toContain('AZUL REAL (0000077)');
+    expect(cardText(itens, 1)).toContain('4,00 GL');
+    const images = [...(itens.getCards()[1]?.getElement().querySelectorAll('img') ?? [])].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(images.some((src) => src?.endsWith('ic_ver_mix.png'))).toBe(true);
+    expect(images.some((src) => src?.endsWith('ic_excluir.png'))).toBe(true);
+  });
+
+  it('an empty order shows no card', async () => {
+    await world([]);
+    const { itens } = await tab();
+    expect(itens.getCards()).toHaveLength(0);
+  });
+
+  it('a picked product already in the order opens its item; another one the new-item page', async () => {
+    await world([item(3, 1)]);
+    const { itens } = await tab();
+    itens.produto.getSelectCallback()?.onComplete(new KovSearchResult('1', 'TINTA'));
+    await idle();
+    const changing = KovPageHelper.getActivePage();
+    expect(changing).toBeInstanceOf(FrmTessoChangeItemPedido);
+    expect((changing as FrmTessoChangeItemPedido).getItem().getLong('IPEDSEQU')).toBe(3);
+    itens.produto.getSelectCallback()?.onComplete(new KovSearchResult('2', 'MASSA'));
+    await idle();
+    expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoNewItemPedido);
+  });
+
+  it('deleting the last item of an installment order resets the remembered policy factor', async () => {
+    await world([item(1, 1)], 'PC');
+    const { editor, itens } = await tab();
+    editor.service.fatorPolitica = 1.2;
+    itens
+      .getCards()[0]
+      ?.getElement()
+      .querySelector<HTMLElement>('.kov-box-icon, img[src$="ic_excluir.png"]')
+      ?.click();
+    await idle();
+    const page = KovPageHelper.getActivePage() as FrmTessoDeleteItemPedido;
+    expect(page).toBeInstanceOf(FrmTessoDeleteItemPedido);
+    page.confirmaExclusao();
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBe(editor));
+    expect(await items()).toEqual([]);
+    expect(editor.service.fatorPolitica).toBe(0);
+  });
+});
+
+describe('an item whose product is gone', () => {
+  beforeEach(() =>
+    world([
+      item(1, 99),
+      insercao(1, 'Produto: VERNIZ (0000099)\nPreço da tabela: R$ 25,00\nQuantidade: 4'),
+      item(2, 1),
+    ]),
+  );
+  const nome = 'Produto não cadastrado: VERNIZ (0000099)!';
+
+  it('shows its stored description; a tap alerts and opens nothing', async () => {
+    const { editor, itens } = await tab();
+    expect(cardText(itens, 0)).toContain('VERNIZ (0000099)');
+    itens.getCards()[0]?.getElement().click();
+    await idle();
+    expect(said()).toEqual([nome]);
+    expect(KovPageHelper.getActivePage()).toBe(editor);
+  });
+
+  it('"Concluir" refuses the order naming it; after its deletion the item is gone', async () => {
+    const { editor } = await tab();
+    const concluir = [...editor.getElement().querySelectorAll<HTMLElement>('footer button, footer a')].find(
+      (b) => b.textContent?.toUpperCase() === 'CONCLUIR',
+    );
+    concluir?.click();
+    await idle();
+    expect(said()[0]).toBe(`${nome}\nExclua o item para concluir o pedido!`);
+    const page = new FrmTessoDeleteItemPedido(1, 99, 1, 'VERNIZ (0000099)');
+    const answers: boolean[] = [];
+    page.setCallbackConfirmacao({ onComplete: (ok) => answers.push(ok) });
+    KovPageHelper.changePage(page);
+    await idle();
+    expect(page.produtoLinha.getValue()).toBe('VERNIZ (0000099)');
+    page.confirmaExclusao();
+    await vi.waitFor(() => expect(answers).toEqual([true]));
+    expect(await items()).toEqual([{ IPEDSEQU: 2 }]);
+  });
+});
