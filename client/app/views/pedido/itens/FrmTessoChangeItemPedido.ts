@@ -543,7 +543,13 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     const item = this.item;
     const service = new (class extends KovServiceAtualizaMargemItens {
       aplicaAlteracao(tx: KovSqlTransaction, callback: KovTransactionMethodCallback<number>): void {
-        page.gravarItem(tx, callback);
+        // The sequence a new item got, so that the write-back of the other items leaves it alone.
+        page.gravarItem(tx, {
+          onComplete: (t, sequencia) => {
+            if (sequencia > 0) this.setSequencia(sequencia);
+            callback.onComplete(t, sequencia);
+          },
+        });
       }
     })(
       false,

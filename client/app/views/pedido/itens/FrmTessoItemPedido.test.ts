@@ -217,6 +217,9 @@ describe('the new-item page', () => {
     expect(rows.map((r) => [r.IPEDPROD, r.IPEDQUAN, r.IPEDPREC, r.IPEDPDES, r.IPEDVDES, r.IPEDVALO])).toEqual(
       [[1, 6, 22.5, 10, 2.5, 135]],
     );
+    // The margin just computed is the item's confirmed margin: the write-back left the new row alone.
+    expect(rows[0]?.IPEDMLIB).toBe(rows[0]?.IPEDMARG);
+    expect(rows[0]?.IPEDMLIB).not.toBe(-99999);
   });
 
   it('refuses a negotiated price of 0 with the field message, before any save', async () => {
