@@ -7,6 +7,7 @@
 // margin update after an item change of a 200-item order beside a raw select of its items; then a
 // new item added to that order through its checks and the margin update, beside the same select; then
 // the order editor over that order: shown with its main tab filled, and its total tab drawn. Not a test.
+// Then the editor's items tab drawn to its cards over that order, and "Confirmar" on a new item.
 // Then the customer list's pages and the customer page over 20,000 customers; then a table change
 // re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
 // list page over the benchmark catalogue, each page of a search beside the bare candidate select.
@@ -24,6 +25,7 @@ import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
+import { benchOrderItems } from './benchOrderItems.ts';
 import { benchOrderView } from './benchOrderView.ts';
 import { benchPrice } from './benchPrice.ts';
 import { benchProductList } from './benchProductList.ts';
@@ -57,6 +59,7 @@ if (!searchOnly) {
   await benchMargin();
   await benchItem();
   await benchEditor();
+  await benchOrderItems();
   await benchCustomer();
   await benchReturn();
   await benchProductList();
