@@ -112,11 +112,12 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
   }
 
   protected override addHandlers(): void {
-    // A search page used before starts empty again: Enter (handled by the field) and the button.
-    this.produto.addKeyUpHandler((event) => {
+    // A search page used before starts empty again, before Enter (on its key up) or the button
+    // (on its click) open it with the typed text.
+    this.produto.getElement().addEventListener('keydown', (event) => {
       if (event.key === 'Enter') this.limpaPesquisa();
     });
-    this.produto.addSearchClickHandler(() => this.limpaPesquisa());
+    this.produto.getSearchButton().addEventListener('pointerdown', () => this.limpaPesquisa());
     // Without a product search page the field takes a typed product code, picked with Enter.
     this.produto.addKeyUpHandler((event) => {
       if (this.produto.getPage() || event.key !== 'Enter') return;
