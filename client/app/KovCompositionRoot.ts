@@ -88,6 +88,7 @@ import { FrmTessoViewFinanceiro } from './views/pedido/editor/FrmTessoViewFinanc
 import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
 import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
 import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
+import { KovPanelFotos } from './views/pedido/fotos/KovPanelFotos.ts';
 import { KovItemMixPages } from './views/pedido/itens/KovItemMixPages.ts';
 import { KovPanelItens } from './views/pedido/itens/KovPanelItens.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
@@ -444,9 +445,13 @@ const WIRINGS = {
   },
   orderItems: {
     // The editor's "Itens" tab with its item pages; the formula pages register apart.
-    fill: () => KovPedidoTabs.register('itens', (editor) => new KovPanelItens(editor)),
+    fill: () => {
+      KovPedidoTabs.register('itens', (editor) => new KovPanelItens(editor));
+      KovPedidoTabs.register('fotos', (editor) => new KovPanelFotos(editor));
+    },
     reset: () => {
       KovPedidoTabs.register('itens', null);
+      KovPedidoTabs.register('fotos', null);
       KovItemMixPages.register(null);
     },
   },
