@@ -88,6 +88,7 @@ import { FrmTessoViewFinanceiro } from './views/pedido/editor/FrmTessoViewFinanc
 import { KovPedidoTabs } from './views/pedido/editor/KovPedidoTabs.ts';
 import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
 import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
+import { FrmTessoViewFoto, FrmTessoViewPhotoCatalogo } from './views/pedido/fotos/FrmTessoViewFoto.ts';
 import { KovPanelFotos } from './views/pedido/fotos/KovPanelFotos.ts';
 import { KovItemMixPages } from './views/pedido/itens/KovItemMixPages.ts';
 import { KovPanelItens } from './views/pedido/itens/KovPanelItens.ts';
@@ -448,6 +449,13 @@ const WIRINGS = {
     fill: () => {
       KovPedidoTabs.register('itens', (editor) => new KovPanelItens(editor));
       KovPedidoTabs.register('fotos', (editor) => new KovPanelFotos(editor));
+      const back = (owner: unknown) => (owner instanceof KovMobPage ? owner : null);
+      KovDisplayPages.setPhotoPageFactory(
+        (owner, title, url) => new FrmTessoViewFoto(back(owner), title, url),
+      );
+      KovDisplayPages.setCatalogPhotoPageFactory(
+        (owner, title, url) => new FrmTessoViewPhotoCatalogo(back(owner), title, url),
+      );
     },
     reset: () => {
       KovPedidoTabs.register('itens', null);

@@ -9,6 +9,7 @@ import { KovPPed } from '../../../models/KovPPed.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { useDialogs } from '../../../testing/test-dialogs.ts';
 import { idle, openEditor, pedido, seedWorld } from '../../../testing/test-order-editor.ts';
+import { SLIDE_MS } from './FrmViewPhotos.ts';
 import { KovPanelFotos, MAXIMO_FOTOS } from './KovPanelFotos.ts';
 
 const capture = useTestDatabase();
@@ -115,5 +116,40 @@ describe('the photos tab', () => {
     expect(said()).toEqual(['Confirma a exclusão DA FOTO?']);
     expect(fotos.fotos.getFotos()).toHaveLength(1);
     expect(card.foto.src).toBe(before);
+  });
+});
+
+describe('the photo viewer', () => {
+  it('opens at the tapped photo; previous, play and next follow the position; the slide show stops on the last', async () => {
+    const fotos = await tab();
+    for (let i = 1; i <= 3; i++) fotos.onFotoAdicionada(foto(i));
+    await idle();
+    const viewer = fotos.fotos.viewer!;
+    vi.useFakeTimers();
+    try {
+      fotos.fotos.getFotos()[0]?.foto.click();
+      expect(viewer.campo.posicao.textContent).toBe('1/3');
+      expect([viewer.anterior.isEnabled(), viewer.play.isEnabled(), viewer.proxima.isEnabled()]).toEqual([
+        false,
+        true,
+        true,
+      ]);
+      viewer.play.getElement().click();
+      expect(viewer.isTocando()).toBe(true);
+      vi.advanceTimersByTime(SLIDE_MS);
+      expect(viewer.campo.posicao.textContent).toBe('2/3');
+      vi.advanceTimersByTime(SLIDE_MS);
+      expect(viewer.campo.posicao.textContent).toBe('3/3');
+      expect(viewer.isTocando()).toBe(false);
+      expect([viewer.anterior.isEnabled(), viewer.play.isEnabled(), viewer.proxima.isEnabled()]).toEqual([
+        true,
+        false,
+        false,
+      ]);
+      viewer.anterior.getElement().click();
+      expect(viewer.campo.posicao.textContent).toBe('2/3');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

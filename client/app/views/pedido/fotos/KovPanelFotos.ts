@@ -22,7 +22,7 @@ const imagem = (image: KovImage) => KovPath.getImagePath(image.getFileName());
  * delete, and the editable gallery of the order's photos, loaded on the first show.
  */
 export class KovPanelFotos extends KovAbstractPanelTab<FrmTessoChangePedido> {
-  readonly fotos = new KovViewPhotos(true);
+  readonly fotos: KovViewPhotos;
   readonly captura = new KovIconButtonBar();
   readonly acoes = new KovIconButtonBar();
   readonly camera: KovIconButton;
@@ -35,6 +35,7 @@ export class KovPanelFotos extends KovAbstractPanelTab<FrmTessoChangePedido> {
   constructor(private readonly editor: FrmTessoChangePedido) {
     super(editor, fotoText('FOTOS'));
     this.reloadMode = 0;
+    this.fotos = new KovViewPhotos(editor, () => editor.getPedido(), true);
     this.camera = this.captura.addButton(imagem(KovImage.CAMERA_2), fotoText('CAMERA'), () =>
       this.adiciona(true),
     );

@@ -4,10 +4,13 @@ import { KovPath } from '../../../../lib/file/KovPath.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
 import { KovWidget } from '../../../../ui/base/KovWidget.ts';
 import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
+import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovServicePedidoFotos } from '../../../business/venda/pedido/KovServicePedidoFotos.ts';
+import type { KovCPed } from '../../../models/KovCPed.ts';
 import { KovPPed } from '../../../models/KovPPed.ts';
 import { alerta, perguntaConfirmar } from '../editor/KovPedidoTransaction.ts';
+import { FrmViewPhotos } from './FrmViewPhotos.ts';
 import { fotoText } from './KovFotoTexts.ts';
 
 const imagem = (image: KovImage) => KovPath.getImagePath(image.getFileName());
@@ -48,6 +51,7 @@ export class KovPhoto extends KovWidget<HTMLDivElement> {
       this.checkHandler?.();
     });
     this.excluir.addEventListener('click', () => this.perguntaExclusao());
+    this.foto.addEventListener('click', () => this.gallery.abre(this.registro));
   }
 
   getRegistro(): KovPPed {
@@ -72,7 +76,10 @@ export class KovPhoto extends KovWidget<HTMLDivElement> {
       this.registro,
       { setUrl: (url) => (this.foto.src = url) },
       {
-        onComplete: callback,
+        onComplete: (ok) => {
+          if (ok) this.gallery.viewer?.registraFoto(this.registro, this.foto.src);
+          callback(ok);
+        },
       },
     );
   }
@@ -94,8 +101,10 @@ export class KovPhoto extends KovWidget<HTMLDivElement> {
     this.foto.removeAttribute('src');
     KovServicePedidoFotos.excluiFoto(this.registro, {
       onComplete: (ok) => {
-        if (ok) this.gallery.removeFoto(this);
-        else this.foto.src = source;
+        if (ok) {
+          this.gallery.removeFoto(this);
+          this.gallery.viewer?.retiraFoto(this.registro);
+        } else this.foto.src = source;
         callback(ok);
       },
     });
@@ -112,11 +121,26 @@ export class KovViewPhotos extends KovFlowPanel {
   private listener: ((all: boolean) => void) | null = null;
   private readonly placeholder = document.createElement('p');
 
-  constructor(private readonly editable = false) {
+  /** The full-screen viewer of the gallery's photos (none without a page to return to). */
+  readonly viewer: FrmViewPhotos | null;
+
+  constructor(
+    page: KovMobPage | null,
+    pedido: () => KovCPed | null,
+    private readonly editable = false,
+  ) {
     super();
+    this.viewer = page ? new FrmViewPhotos(page, pedido) : null;
     this.addStyleName('kov-view-photos');
     this.placeholder.className = 'kov-photos-empty';
     this.placeholder.textContent = fotoText('NENHUMA_FOTO');
+  }
+
+  /** A tap on a photo: the viewer at that photo. */
+  abre(registro: KovPPed): void {
+    if (!this.viewer) return;
+    this.viewer.mostraFoto(registro);
+    KovPageHelper.changePage(this.viewer);
   }
 
   setListener(listener: ((all: boolean) => void) | null): void {
