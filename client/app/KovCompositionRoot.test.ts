@@ -271,6 +271,7 @@ describe('KovCompositionRoot', () => {
       'order screens',
       'photo transfer',
       'search pages',
+      'photo pages',
     ]);
     expect(filled['order screens']).toBe('list,view,logs,kitComponents true');
     expect(KovApplicationContext.getLoginPage()).not.toBeNull();
