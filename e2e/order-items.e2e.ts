@@ -61,6 +61,9 @@ test.beforeAll(async () => {
   for (const row of data.tables.prod)
     if (data.tables.prod.indexOf(row) < 2 || Number(row.PRODCODI) === boxed.code)
       Object.assign(row, { PRODMMIN: 0 });
+  // Order photos on, for the "Fotos" tab.
+  const photos = data.tables.conf.find((row) => row.CONFCAMP === 'CONFTESSOFOTOPED');
+  if (photos) Object.assign(photos, { CONFCONT: 'S' });
   registerSyncServlets(server, data);
   await server.listen();
 });
@@ -131,18 +134,7 @@ async function pickProduct(page: Page, itens: Locator, code: number, title: stri
   await expect(page.locator('.kov-loader')).toBeHidden();
 }
 
-const cardOf = (page: Page, code: number) =>
-  active(page)
-    .locator('.kov-box-image-values')
-    .filter({ hasText: `(${String(code).padStart(7, '0')})` });
-
-test('items of an order: a product added in its box unit with a discount, picked again, another deleted', async ({
-  page,
-}) => {
-  test.setTimeout(90_000);
-  const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(e.message));
-  await page.setViewportSize(PHONE);
+async function loginAndSync(page: Page): Promise<void> {
   await page.goto(`${server.url()}__e2e/order-editor.html`);
   const login = active(page).locator('.kov-login-content');
   await expect(login).toBeVisible({ timeout: 20_000 });
@@ -155,6 +147,21 @@ test('items of an order: a product added in its box unit with a discount, picked
   await footer(page, 'SINCRONIZAR').click();
   await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
   await footer(page, 'VOLTAR').click();
+}
+
+const cardOf = (page: Page, code: number) =>
+  active(page)
+    .locator('.kov-box-image-values')
+    .filter({ hasText: `(${String(code).padStart(7, '0')})` });
+
+test('items of an order: a product added in its box unit with a discount, picked again, another deleted', async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
 
   const [p1, p2] = data.tables.prod.slice(0, 2).map((row) => Number(row.PRODCODI));
   const made = await page.evaluate(
@@ -217,5 +224,54 @@ test('items of an order: a product added in its box unit with a discount, picked
   itens = await tab(page, 'ITENS');
   await expect(itens.locator('.kov-box-image-values')).toHaveCount(2);
   await expect(cardOf(page, p2!)).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+/** A small picture (8 × 8 pixels) as the camera's file input receives it. */
+const PICTURE = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGM4EaCBFTEMLQkAaplQAc/OcKAAAAAASUVORK5CYII=',
+  'base64',
+);
+
+/** "Câmera" of the "Fotos" tab, the picture handed to the web shell's camera input. */
+async function takePhoto(page: Page, fotos: Locator, count: number): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await fotos.getByRole('button', { name: /C[âA]MERA/i }).click();
+  await (await chooser).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: PICTURE });
+  await expect(fotos.locator('.kov-photo')).toHaveCount(count, { timeout: 15_000 });
+}
+
+test('photos of an order: two taken through the camera input, all selected, one deleted', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  const made = await page.evaluate(
+    ([cliente, produto]) => kovOrderFixture.criaPedido(cliente!, [[produto!, 100, 5]]),
+    [Number(customer.CLIECODI), Number(data.tables.prod[0]?.PRODCODI)],
+  );
+  await page.evaluate(
+    ([cpri, politicas]) => kovOrderFixture.abreEditor(cpri as number, politicas as boolean),
+    [made.cpri, made.politicas],
+  );
+  const fotos = await tab(page, 'FOTOS');
+  await expect(fotos).toContainText('Nenhuma Foto foi encontrada!');
+  await takePhoto(page, fotos, 1);
+  await takePhoto(page, fotos, 2);
+  await expect(fotos).not.toContainText('Nenhuma Foto foi encontrada!');
+  await fotos.getByRole('button', { name: /SELECIONAR TODAS/i }).click();
+  await expect(fotos.getByRole('button', { name: /DESMARCAR TODAS/i })).toBeVisible();
+  await shot(page, 'order-photos');
+  await fotos.locator('.kov-photo').first().locator('img.kov-photo-delete').click();
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText('Confirma a exclusão DA FOTO?');
+  await dialog(page).getByRole('button', { name: 'CONFIRMAR' }).click();
+  await expect(fotos.locator('.kov-photo')).toHaveCount(1);
+  // The remaining photo opens the viewer at 1/1.
+  await fotos.locator('.kov-photo').first().locator('img.kov-photo-image').click();
+  await expect(active(page)).toContainText('1/1');
+  await shot(page, 'order-photo-viewer');
   expect(errors).toEqual([]);
 });

@@ -62,6 +62,9 @@ class NavButton extends KovButton {
   setImageUrl(url: string): void {
     const element = this.getElement();
     element.style.backgroundImage = `url("${url}")`;
+    element.style.backgroundRepeat = 'no-repeat';
+    element.style.backgroundPosition = 'center';
+    element.style.backgroundSize = '28px';
     element.dataset.image = url;
   }
 

@@ -11,6 +11,7 @@ import type { KovCPed } from '../../../models/KovCPed.ts';
 import { KovPPed } from '../../../models/KovPPed.ts';
 import { alerta, perguntaConfirmar } from '../editor/KovPedidoTransaction.ts';
 import { FrmViewPhotos } from './FrmViewPhotos.ts';
+import './KovViewPhotos.css';
 import { fotoText } from './KovFotoTexts.ts';
 
 const imagem = (image: KovImage) => KovPath.getImagePath(image.getFileName());
