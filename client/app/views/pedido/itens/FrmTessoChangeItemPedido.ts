@@ -362,6 +362,7 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     if (this.busy) return;
     const q = FrmTessoChangeItemPedido.numero(this.quantidade);
     if (q === this.item.getDouble('IPEDQUAN') / KovIPed.getFator(this.item)) {
+      this.busy = false;
       this.mostraTotais();
       return;
     }

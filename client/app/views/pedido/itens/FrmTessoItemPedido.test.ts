@@ -272,6 +272,19 @@ describe('the change page', () => {
     expect(rows.map((r) => [r.IPEDSEQU, r.IPEDQUAN, r.IPEDPREC, r.IPEDVALO])).toEqual([[1, 8, 20, 160]]);
   });
 
+  it('while a re-pricing runs, the same quantity typed again leaves it busy until the re-pricing ends', async () => {
+    const page = await open(() => new FrmTessoChangeItemPedido(editor, 1, 1));
+    page.quantidade.setValueNumber(9);
+    page.onQuantidade();
+    expect(page.isBusy()).toBe(true);
+    // 9 is already the item's quantity: the busy check comes first, so nothing clears busy early.
+    page.onQuantidade();
+    expect(page.isBusy()).toBe(true);
+    await idle();
+    expect(page.isBusy()).toBe(false);
+    expect(page.getItem().getDouble('IPEDQUAN')).toBe(9);
+  });
+
   it('a failed save answers false and lets "Confirmar" through again a second later', async () => {
     const page = await open(() => new FrmTessoChangeItemPedido(editor, 1, 1));
     KovSwitchEngine.failing = /QD_IPED SET/;
