@@ -252,7 +252,7 @@ describe('the "Fotos" tab', () => {
     if (!tab) throw new Error('no FOTOS tab');
     navigator.select(tab);
     await vi.waitFor(() =>
-      expect(tab.getElement().querySelector('.kov-box-acompanha, .kov-box-label-values')).not.toBeNull(),
+      expect(tab.getElement().querySelector('.kov-photo, .kov-photos-empty')).not.toBeNull(),
     );
     return tab.getElement();
   }
@@ -265,13 +265,17 @@ describe('the "Fotos" tab', () => {
     await device.files.write(`${KovPath.PEDIDOS}/${name}`, 'AAAA');
     const page = await open(12, 1, 345);
     const tab = await fotos(page);
-    await vi.waitFor(() => expect(tab.querySelector('img[src^="data:"]')).not.toBeNull());
-    expect(tab.textContent).toContain('FOTO 1');
+    await vi.waitFor(() => expect(tab.querySelector('img.kov-photo-image[src^="data:"]')).not.toBeNull());
+    expect(tab.querySelectorAll('.kov-photo')).toHaveLength(1);
+    // Read-only: no select and no delete marks, no field or button.
+    const marks = [...tab.querySelectorAll<HTMLElement>('.kov-photo-check, .kov-photo-delete')];
+    expect(marks.length).toBeGreaterThan(0);
+    expect(marks.every((mark) => mark.hidden)).toBe(true);
     expect(tab.querySelector('input, button')).toBeNull();
   });
 
   it('says so when the order has none', async () => {
     const page = await open(12, 1, 345);
-    expect((await fotos(page)).textContent).toBe('NENHUMA FOTO FOI ENCONTRADA!');
+    expect((await fotos(page)).textContent).toBe('Nenhuma Foto foi encontrada!');
   });
 });

@@ -1,38 +1,29 @@
-import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
-import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovAbstractPanelTab } from '../../../../ui/custom/pages/KovAbstractPanelTab.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
-import { KovListMessageBox } from '../../../../ui/custom/pages/list/KovListMessageBox.ts';
 import { KovServicePedidoFotos } from '../../../business/venda/pedido/KovServicePedidoFotos.ts';
-import type { KovPPed } from '../../../models/KovPPed.ts';
+import { KovViewPhotos } from '../fotos/KovViewPhotos.ts';
 import { pedidoText } from '../KovPedidoViewTexts.ts';
 import type { FrmTessoViewPedido } from './FrmTessoViewPedido.ts';
 
-/** The card of one photo, read-only: its number and the picture once read. */
-function fotoCard(foto: KovPPed): KovUiBoxImageValues {
-  const card = KovUiBoxImageValues.withLargeIcon().setTitle(
-    `${pedidoText('FOTO')} ${foto.getInt('PPEDSEQU')}`,
-  );
-  KovServicePedidoFotos.carregaImagem(
-    foto,
-    { setUrl: (url) => card.setRightImageUrl(url) },
-    { onComplete: () => {} },
-  );
-  return card;
-}
-
-/** The order view's "Fotos" tab, loaded once: the order's photos for viewing only. */
+/**
+ * The order view's "Fotos" tab, loaded once: the order's photos in the gallery built read-only (no
+ * select and no delete marks); a tap on a photo opens the viewer.
+ */
 export class KovPanelFotos extends KovAbstractPanelTab<FrmTessoViewPedido> {
-  private readonly gallery = new KovFlowPanel();
+  private readonly gallery: KovViewPhotos;
 
   constructor(page: FrmTessoViewPedido) {
     super(page, pedidoText('FOTOS'));
     this.reloadMode = 0;
-    this.gallery.addStyleName('kov-view-photos');
+    this.gallery = new KovViewPhotos(page, () => page.getPedido(), false);
   }
 
   protected override addWidgets(): void {
     this.add(this.gallery);
+  }
+
+  getGallery(): KovViewPhotos {
+    return this.gallery;
   }
 
   loadData(): void {
@@ -40,21 +31,14 @@ export class KovPanelFotos extends KovAbstractPanelTab<FrmTessoViewPedido> {
     if (!pedido) return;
     KovPageHelper.showLoadingNoun(pedidoText('FOTOS'));
     this.gallery.clear();
-    const [cpri, empe, docu] = [
+    KovServicePedidoFotos.listaFotos(
       pedido.getLong('CPEDCPRI'),
       pedido.getInt('CPEDEMPE'),
       pedido.getInt('CPEDDOCU'),
-    ];
-    KovServicePedidoFotos.listaFotos(cpri, empe, docu, {
-      onComplete: (fotos) => {
-        this.gallery.clear();
-        for (const foto of fotos ?? []) this.gallery.add(fotoCard(foto));
-        if (!fotos || fotos.length === 0)
-          this.gallery.add(
-            KovListMessageBox.create(pedidoText('NENHUMA_FOI_ENCONTRADA', pedidoText('FOTO'))),
-          );
-        KovPageHelper.hideLoadingIndication();
+      {
+        onComplete: (fotos) =>
+          this.gallery.carregaFotos(fotos ?? [], () => KovPageHelper.hideLoadingIndication()),
       },
-    });
+    );
   }
 }
