@@ -96,6 +96,7 @@ import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoViewPedido } from './views/pedido/view/FrmTessoViewPedido.ts';
 import { FrmTessoViewComponentesKit } from './views/produto/FrmTessoViewComponentesKit.ts';
 import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
+import { FrmTessoSearchProdutosCatalogo } from './views/search/FrmTessoSearchProdutosCatalogo.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
@@ -416,6 +417,7 @@ const WIRINGS = {
     fill: () => {
       KovTemp.setPaginas({
         lista: (back) => new FrmTessoSearchProdutos(back instanceof KovMobPage ? back : null),
+        catalogo: (back) => new FrmTessoSearchProdutosCatalogo(back instanceof KovMobPage ? back : null),
       });
       KovSearchInputPages.register({
         produto: (owner) => KovTemp.criaPaginaPesquisaProduto(owner) as KovProdutoSearchPage,

@@ -66,6 +66,12 @@ export class KovUiBoxCatalogo extends KovWidget<HTMLDivElement> {
     return this;
   }
 
+  /** The bottom part emptied and the picture cleared: the card shows no product. */
+  clear(): this {
+    this.last.clear();
+    return this.setPhoto(null, null);
+  }
+
   /** The bottom part's first widget when it is a `KovUiBoxCatalogoLast`; null otherwise. */
   getBoxLast(): KovUiBoxCatalogoLast | null {
     const first = this.last.getChildren()[0];
