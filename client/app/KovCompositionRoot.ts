@@ -98,6 +98,7 @@ import { FrmTessoViewComponentesKit } from './views/produto/FrmTessoViewComponen
 import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
 import { FrmTessoSearchProdutosCatalogo } from './views/search/FrmTessoSearchProdutosCatalogo.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
+import { KovProdutoFiltrosDivisao } from './views/search/KovProdutoFiltrosDivisao.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 
@@ -413,7 +414,7 @@ const WIRINGS = {
   },
   productScreens: {
     // The product list for the home menu's "Produtos" (a new page per tap) and the product field
-    // of the order and return editors; the catalogue form and the division filters plug in later.
+    // of the order and return editors; the catalogue form for CONFZELTVISUPROD "C"; the division filters.
     fill: () => {
       KovTemp.setPaginas({
         lista: (back) => new FrmTessoSearchProdutos(back instanceof KovMobPage ? back : null),
@@ -425,7 +426,7 @@ const WIRINGS = {
       KovHomeScreens.register({ produtos: (home) => KovTemp.criaPaginaPesquisaProduto(home) as KovMobPage });
       // The kit page the order and return screens open from a kit item's icon.
       KovOrderScreens.register({ kitComponents: (kit, back) => new FrmTessoViewComponentesKit(back, kit) });
-      KovProdutoFiltros.setFactory(() => null);
+      KovProdutoFiltros.setFactory((search) => new KovProdutoFiltrosDivisao(search));
     },
     reset: () => {
       KovTemp.setPaginas(null);
