@@ -3,6 +3,7 @@ import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { LoginSupport } from './LoginSupport.ts';
 import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
+import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
 import { registerProductServlets } from './produto/ProductServlets.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
@@ -54,6 +55,7 @@ const sample = SampleGenerator.generate({ referenceDate, products });
 registerSyncServlets(server, sample);
 registerStockServlets(server, sample);
 registerFormulaMixServlets(server);
+registerSearchMixServlet(server, sample);
 registerProductServlets(server, sample);
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);

@@ -99,6 +99,7 @@ import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts
 import { FrmTessoSearchProdutosCatalogo } from './views/search/FrmTessoSearchProdutosCatalogo.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { KovProdutoFiltrosDivisao } from './views/search/KovProdutoFiltrosDivisao.ts';
+import { FrmTessoSearchMixBase } from './views/search/mix/FrmTessoSearchMixBase.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 
@@ -422,6 +423,7 @@ const WIRINGS = {
       });
       KovSearchInputPages.register({
         produto: (owner) => KovTemp.criaPaginaPesquisaProduto(owner) as KovProdutoSearchPage,
+        mixBase: () => new FrmTessoSearchMixBase(),
       });
       KovHomeScreens.register({ produtos: (home) => KovTemp.criaPaginaPesquisaProduto(home) as KovMobPage });
       // The kit page the order and return screens open from a kit item's icon.

@@ -36,7 +36,7 @@ export class FrmTessoSearchProdutos extends KovAbstractPageSearchProduto {
   }
 
   protected override addWidgets(): void {
-    this.addFieldLineUnboxed(this.searchField);
+    this.addFieldLineUnboxed(this.linhaPesquisa());
     const contexto = this.getContexto();
     if (contexto !== 'devolucao') {
       this.filtros.addField(this.somenteNovidades);

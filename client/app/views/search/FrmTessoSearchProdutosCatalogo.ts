@@ -489,7 +489,7 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
 
   protected override addWidgets(): void {
     this.insertFirst(this.getRightPanel());
-    this.card.addField(this.searchField);
+    this.card.addField(this.linhaPesquisa());
     const contexto = this.getContexto();
     if (contexto !== 'devolucao') {
       this.filtros.addField(this.somenteNovidades);

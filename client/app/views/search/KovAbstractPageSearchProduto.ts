@@ -1,17 +1,28 @@
 import type { KovSqlError, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import type { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { type KovMethodCallback, methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
+import { alertCallback } from '../../../lib/core/utils/KovDialogCallbacks.ts';
+import { KovEnumButton } from '../../../lib/core/utils/KovEnumButton.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
+import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
+import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
+import { KovPath } from '../../../lib/file/KovPath.ts';
 import { KovPromise } from '../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../lib/promise/KovPromiseLogic.ts';
+import { KovImage } from '../../../lib/view/KovImage.ts';
+import type { KovWidgetLike } from '../../../ui/base/KovWidget.ts';
 import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
 import { KovCheckboxField } from '../../../ui/components/fields/KovCheckboxField.ts';
 import { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovCollapsibleBox } from '../../../ui/components/KovCollapsibleBox.ts';
+import { KovFlowPanel } from '../../../ui/components/KovFlowPanel.ts';
+import { KovIconButton } from '../../../ui/components/KovIconButton.ts';
 import { KovSpanStatus } from '../../../ui/components/KovSpanStatus.ts';
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import {
   KovAbstractPageSearchSimple,
   type KovRowReadCallback,
@@ -20,6 +31,8 @@ import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
 import { KovSelectPaging } from '../../../ui/custom/pages/list/KovSelectPaging.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
 import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
+import { KovServiceSyncValids } from '../../business/sync/KovServiceSyncValids.ts';
+import { KovServiceFinanceiroPedido } from '../../business/venda/pedido/KovServiceFinanceiroPedido.ts';
 import type { KovPreco } from '../../business/venda/produto/KovPreco.ts';
 import {
   type KovProdutoBoxItem,
@@ -53,6 +66,8 @@ import { FrmTessoViewProduto } from '../produto/view/FrmTessoViewProduto.ts';
 import type { KovProdutoBoxOwner } from './box/KovProdutoBoxOwner.ts';
 import { KovProdutoFiltros, type KovProdutoFiltrosPaineis } from './KovProdutoFiltros.ts';
 import { type KovProdutoSearchHost, KovProdutoSearchTransaction } from './KovProdutoSearchTransaction.ts';
+import { FrmTessoFilterMix } from './mix/FrmTessoFilterMix.ts';
+import { mixText } from './mix/KovMixTexts.ts';
 
 /** Characters of the full-text syntax a search text never carries. */
 const SYNTAX = /[-*^"/()=,:;]/g;
@@ -242,6 +257,71 @@ export abstract class KovAbstractPageSearchProduto
       this.somentePromocoes.isChecked() ||
       (this.getPaineis()?.temSelecao() ?? false)
     );
+  }
+
+  // The tint-formula search.
+
+  /**
+   * The search row: in the order context with tint machines, the MIX button before the search
+   * field; otherwise the field alone.
+   */
+  protected linhaPesquisa(): KovWidgetLike {
+    if (this.getContexto() !== 'pedido' || !KovApplicationContext.hasMaquinasTintas())
+      return this.searchField;
+    const row = new KovFlowPanel().addStyleName('kov-search-row');
+    const mix = new KovIconButton(KovPath.getImagePath(KovImage.PRODUCT_RESEARCH.getFileName()), '', () =>
+      this.validaPesquisaMix(() => {}),
+    );
+    mix.addStyleName('kov-mix-button');
+    row.add(mix);
+    row.add(this.searchField);
+    return row;
+  }
+
+  /**
+   * The MIX button: refused without a network connection, when a synchronisation is due, or for
+   * an order paid with the form "PC"; otherwise a new filter page opens over this page.
+   */
+  validaPesquisaMix(callback: (ok: boolean) => void): void {
+    const refuse = (message: string): void => {
+      new KovMessage(message)
+        .setCallback(alertCallback(() => {}))
+        .setTitle(KovMessage.getAlertTitle())
+        .addButton(KovEnumButton.OK)
+        .show();
+      callback(false);
+    };
+    if (!KovNexoUtils.isConnected()) {
+      refuse(mixText('SEM_REDE'));
+      return;
+    }
+    KovServiceSyncValids.validaSincronismo(false, {
+      onComplete: (message) => {
+        if (message) {
+          refuse(message);
+          return;
+        }
+        readInNewTransaction<string>(
+          'KovAbstractPageSearchProduto.validaPesquisaMix',
+          (tx, keep) =>
+            KovServiceFinanceiroPedido.carregaFinanceiro(
+              tx,
+              this.pedido,
+              0,
+              0,
+              transactionMethodCallback((_t, pedido) => keep(pedido?.getString('CPEDFORM') ?? '')),
+            ),
+          (forma) => {
+            if (forma === null) callback(false);
+            else if (forma === 'PC') refuse(mixText('FORMA_PC'));
+            else {
+              callback(true);
+              KovPageHelper.changePage(new FrmTessoFilterMix(this));
+            }
+          },
+        );
+      },
+    });
   }
 
   // The search run.

@@ -1,0 +1,65 @@
+import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
+import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+
+/** The texts of the tint-formula pages, as the app shows them in Portuguese. */
+const PT_BR = {
+  FILTRO_MIX: 'Filtro MIX',
+  MIX: 'MIX',
+  PESQUISA_MIX: 'Pesquisa de MIX',
+  PESQUISA_BASES: 'Pesquisa de Bases',
+  BASES: 'Bases',
+  FILTRO: 'Filtro',
+  APLICAR: 'Aplicar',
+  CANCELAR: 'Cancelar',
+  VOLTAR: 'Voltar',
+  MAQUINA: 'Máquina de tinta',
+  DESCRICAO: 'Parte da descrição',
+  NOME_COR: 'Nome da cor',
+  CODIGO_FABRICA: 'Código de fábrica',
+  CODIGO_COR: 'Código da cor',
+  UNIDADE: 'Unidade de medida',
+  CODIGO_MONTADORA: 'Código para montadora (OEM)',
+  MONTADORA: 'Montadora',
+  LINHA: 'Linha',
+  ANO: 'Ano',
+  COR_ESPECIAL: 'Cor especial',
+  OBRIGATORIO: 'É obrigatório informar o campo {0}!',
+  NENHUM_MIX: 'Nenhum MIX foi encontrado!',
+  NENHUMA_BASE: 'Nenhuma Base foi encontrada!',
+  ERRO_CARREGAR_O: 'Não foi possível carregar O ',
+  ERRO_CARREGAR_AS: 'Não foi possível carregar AS ',
+  EXECUTE_SINCRONISMO: 'Execute o sincronismo e tente novamente!',
+  PESQUISA: 'Pesquisa',
+  PESQUISANDO_POR: 'Pesquisando por ',
+  SEM_REDE: 'É necessário estar online para consultar produto MIX.\nVerifique sua conexão com a internet!',
+  FORMA_PC: 'Não é possível incluir produto MIX no pedido utilizando a forma de pagamento PC!',
+};
+
+export type KovMixTextKey = keyof typeof PT_BR;
+
+const EN: Partial<Record<KovMixTextKey, string>> = {
+  FILTRO_MIX: 'MIX filter',
+  PESQUISA_MIX: 'MIX search',
+  PESQUISA_BASES: 'Base search',
+  FILTRO: 'Filter',
+  APLICAR: 'Apply',
+  CANCELAR: 'Cancel',
+  VOLTAR: 'Back',
+  NENHUM_MIX: 'No MIX was found!',
+  NENHUMA_BASE: 'No base was found!',
+};
+
+const bundles = new Map<KovLocaleCode, Record<KovMixTextKey, string>>();
+
+export function mixText(key: KovMixTextKey, ...args: readonly string[]): string {
+  const locale = getRunningLocale();
+  let bundle = bundles.get(locale);
+  if (!bundle) {
+    bundle = buildTextBundle(locale, PT_BR, EN);
+    bundles.set(locale, bundle);
+  }
+  return bundle[key].replace(
+    /\{(\d+)\}/g,
+    (placeholder, index: string) => args[Number(index)] ?? placeholder,
+  );
+}
