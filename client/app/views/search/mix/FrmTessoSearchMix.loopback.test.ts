@@ -188,7 +188,7 @@ describe('what the search sends', () => {
     expect(filtro.montadora.getValue()).toBe('FIAT');
     filtro.getPesquisa()?.validateAndSearch(null);
     await vi.waitFor(() => expect(mix.requests).toHaveLength(2));
-    expect((sent()[1]?.filters as Record<string, unknown>).montadora).toBe('FIAT');
+    expect((sent()[1]!.filters as Record<string, unknown>).montadora).toBe('FIAT');
   });
 });
 
