@@ -221,6 +221,20 @@ describe('the division panel', () => {
   });
 });
 
+describe('a failed load of a level', () => {
+  it('is tried once: the entry is selected with an empty list and narrows the search', async () => {
+    const loads = vi.spyOn(KovDataService, 'carregaSubtipos').mockImplementation((_tipo, callback) => {
+      callback.onComplete(null);
+    });
+    const page = await open(lista);
+    await vi.waitFor(() => expect(rows(divisao(page))).toHaveLength(3));
+    row(divisao(page), 'Tintas').click();
+    await vi.waitFor(() => expect(codes(page)).toEqual([10, 11, 12, 13]));
+    expect(rows(divisao(page))).toEqual([]);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('the manufacturer panel', () => {
   it('narrows the list; a manufacturer absent under a new division stays selected with an empty list', async () => {
     const page = await open(lista);
