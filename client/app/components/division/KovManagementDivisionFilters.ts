@@ -118,7 +118,7 @@ export class KovManagementDivisionFilters extends KovAbstractFilters {
     );
     below.load(row.node, {
       onComplete: (nodes) => {
-        KovPageHelper.hideLoading();
+        KovPageHelper.hideLoadingIndication();
         this.cache.set(row.node, this.rowsOf(nodes, below.opens));
         row.select(callback);
       },

@@ -1,0 +1,246 @@
+import { resolve } from 'node:path';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { LoginSupport } from '../server/LoginSupport.ts';
+import { registerSearchMixServlet, type StandInSearchMix } from '../server/mix/SearchMixServlet.ts';
+import { registerProductServlets } from '../server/produto/ProductServlets.ts';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
+import { StandInServer } from '../server/StandInServer.ts';
+import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { SampleData } from '../server/sample/SampleTables.ts';
+import { registerStockServlets } from '../server/stock/StockServlets.ts';
+import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+
+// The product catalogue as a representative whose products are shown as a catalogue uses it:
+// a search paged master by master, a model tapped in place, the division and manufacturer
+// filters; then, from an order's product field, the tint-formula search.
+
+const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+const top = resolve(import.meta.dirname, '..');
+const PHONE = { width: 390, height: 844 };
+const DESKTOP = { width: 1280, height: 800 };
+
+let server: StandInServer;
+let data: SampleData;
+let mix: StandInSearchMix;
+
+test.beforeAll(async () => {
+  server = new StandInServer({
+    appRoot: resolve(top, 'dist'),
+    fixtureRoot: resolve(top, 'e2e/.dist'),
+    control: true,
+  });
+  LoginSupport.install(server);
+  const today = new Date();
+  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+  data = SampleGenerator.generate({ referenceDate, products: 300, customers: 10 });
+  // This representative sees the products as a catalogue.
+  const form = data.tables.conf.find((row) => row.CONFCAMP === 'CONFZELTVISUPROD');
+  if (form) form.CONFCONT = 'C';
+  registerSyncServlets(server, data);
+  registerStockServlets(server, data);
+  registerProductServlets(server, data);
+  mix = registerSearchMixServlet(server, data);
+  await server.listen();
+});
+test.afterAll(() => server.close());
+
+const active = (page: Page) => page.locator('.ui-page-active');
+const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
+const card = (page: Page) => active(page).locator('.kov-box-big');
+const title = (page: Page) => card(page).locator('.kov-box-big-last .kov-describe-title');
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
+}
+
+async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
+  await dialog(page).locator('button.kov-dialog-button').first().click();
+  await expect(dialog(page)).toHaveCount(0);
+}
+
+const homeButton = (page: Page, caption: string): Locator =>
+  active(page)
+    .locator('#id_painel_botoes_container .kov-button-menu')
+    .filter({ hasText: caption })
+    .locator('p');
+
+async function loginAndSync(page: Page): Promise<void> {
+  await page.goto(`${server.url()}__e2e/products.html`);
+  const login = active(page).locator('.kov-login-content');
+  await expect(login).toBeVisible({ timeout: 20_000 });
+  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
+  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
+  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+  await active(page).getByRole('button', { name: 'Entrar' }).click();
+  await closeAlert(page, 'Autenticação confirmada!', 20_000);
+  await homeButton(page, 'SINCRONIZAR').click();
+  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+}
+
+async function search(page: Page, text: string): Promise<void> {
+  const field = active(page).locator('input.kov-input').first();
+  await field.click();
+  await field.fill('');
+  if (text) await field.pressSequentially(text);
+  await field.press('Enter');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+}
+
+const paging = (page: Page, caption: '<' | '>') =>
+  active(page).getByRole('button', { name: caption, exact: true });
+
+test('the catalogue: a search paged master by master, a model tapped in place', async ({ page }) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  await homeButton(page, 'PRODUTOS').click();
+  await expect(active(page).locator('.kov-span-status')).toHaveText(/^Há \d+ produtos cadastrados$/);
+  await expect(card(page)).toBeVisible();
+  await expect(active(page).locator('footer').getByRole('button', { name: 'MENU' })).toBeVisible();
+
+  await search(page, 'tinta');
+  await expect(title(page)).not.toHaveText('');
+  const first = await title(page).textContent();
+  await expect(card(page).locator('.kov-box-big-photo img')).toHaveAttribute('src', /^data:image|\.png$/);
+  await shot(page, 'catalogue-390x844');
+
+  // ">" shows the next master, "<" the first again.
+  const seen = new Set([first]);
+  for (let i = 0; i < 3; i++) {
+    await paging(page, '>').click();
+    await expect(title(page)).not.toHaveText([...seen].at(-1) ?? '');
+    seen.add(await title(page).textContent());
+  }
+  expect(seen.size).toBe(4);
+  for (let i = 0; i < 3; i++) await paging(page, '<').click();
+  await expect(title(page)).toHaveText(first ?? '');
+
+  // A master with other models: the phone lists them in the right panel; a tap shows the model in place.
+  let tries = 0;
+  while ((await active(page).locator('.kov-outros-modelos:visible').count()) === 0 && tries++ < 12) {
+    const before = await title(page).textContent();
+    await paging(page, '>').click();
+    await expect(title(page)).not.toHaveText(before ?? '');
+  }
+  await shot(page, 'catalogue-models-390x844');
+
+  // At desktop width the models are in the carousel: a tapped one is shown in place and stays
+  // the one shown for its master across page turns.
+  await page.setViewportSize(DESKTOP);
+  const slides = card(page).locator('.kov-box-big-rolim-slide:visible');
+  await expect(slides.first()).toBeVisible();
+  const shownBefore = await title(page).textContent();
+  await slides.first().click();
+  await expect(title(page)).not.toHaveText(shownBefore ?? '');
+  const tapped = await title(page).textContent();
+  await paging(page, '>').click();
+  await expect(title(page)).not.toHaveText(tapped ?? '');
+  await paging(page, '<').click();
+  await expect(title(page)).toHaveText(tapped ?? '');
+  await shot(page, 'catalogue-1280x800');
+  expect(errors).toEqual([]);
+});
+
+test('the division and manufacturer filters narrow the catalogue; a crumb and the clear image go back', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(DESKTOP);
+  await loginAndSync(page);
+  await homeButton(page, 'PRODUTOS').click();
+  const division = active(page).locator('.kov-management-division-filters[title="Divisão gerencial"]');
+  const makers = active(page).locator('.kov-management-division-filters[title="Fabricantes"]');
+  await expect(division.locator('.kov-filter').first()).toBeVisible();
+
+  // "Sem tipo" first with its count; then a type (a single subtype or line under it is descended through).
+  await expect(division.locator('.kov-filter').first()).toContainText('Sem tipo');
+  await division.locator('.kov-filter').filter({ hasNotText: 'Sem tipo' }).first().click();
+  await expect(division.locator('.bread-crumb')).not.toHaveCount(1);
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await expect(division.locator('.bread-crumb')).not.toHaveCount(1);
+  const count = Number(await division.locator('.results').textContent());
+  expect(count).toBeGreaterThan(0);
+
+  // A manufacturer under it (a single one is chosen at once): every card shown is one of theirs.
+  await expect(makers.locator('.bread-crumb').last()).not.toHaveText('Fabricantes');
+  if ((await makers.locator('.kov-filter').count()) > 0) await makers.locator('.kov-filter').first().click();
+  await expect(makers.locator('.kov-filter')).toHaveCount(0);
+  const maker = (await makers.locator('.bread-crumb').last().textContent())?.trim() ?? '';
+  const code = Number(data.tables.fabr.find((row) => row.FABRNOME === maker)?.FABRCODI);
+  expect(code).toBeGreaterThan(0);
+  await expect(title(page)).not.toHaveText('');
+  for (let i = 0; i < 3; i++) {
+    const shownCode = Number(
+      /\((\d{7})\)/.exec((await card(page).locator('.kov-box-big-last').textContent()) ?? '')?.[1],
+    );
+    const row = data.tables.prod.find((p) => Number(p.PRODCODI) === shownCode);
+    expect(Number(row?.PRODFABR)).toBe(code);
+    if (!(await paging(page, '>').isEnabled())) break;
+    const before = await title(page).textContent();
+    await paging(page, '>').click();
+    await expect(title(page)).not.toHaveText(before ?? '');
+  }
+  await shot(page, 'catalogue-division-1280x800');
+
+  // The clear image of the division goes to its root, the title crumb of the manufacturers lists them again.
+  await division.locator('.clear').click();
+  await expect(division.locator('.bread-crumb')).toHaveCount(1);
+  await makers.locator('a.bread-crumb').first().click();
+  await expect(makers.locator('.kov-filter').first()).toBeVisible();
+  await expect(division.locator('.bread-crumb')).toHaveCount(1);
+  await expect(division.locator('.bread-crumb')).toHaveText('Divisão gerencial');
+  await page.setViewportSize(PHONE);
+  await shot(page, 'catalogue-division-390x844');
+  expect(errors).toEqual([]);
+});
+
+test('in an order, the MIX button finds formulas and a tapped one goes to the product field', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  // The machines are read at start-up; the first synchronisation has just brought them.
+  expect(await page.evaluate('window.kovFixture.carregaMaquinas()')).toBe(data.tables.maqu.length);
+  await page.evaluate('window.kovFixture.abrePedido()');
+  await expect(active(page).locator('header')).toContainText('PEDIDO (TESTE)');
+  await active(page).locator('.kov-campo-pesquisar .kov-img-pesquisa').click();
+  await expect(active(page).locator('header')).toContainText('PRODUTOS');
+  await active(page).locator('.kov-mix-button').click();
+  await expect(active(page).locator('header')).toContainText('FILTRO MIX');
+
+  const automotive = data.tables.maqu.find((row) => row.MAQUTIPO === 'A');
+  await active(page).locator('select').first().selectOption(String(automotive?.MAQUCODI));
+  await expect(active(page).getByText('Montadora', { exact: false }).first()).toBeVisible();
+  await shot(page, 'mix-filter-390x844');
+  await active(page).getByRole('button', { name: 'APLICAR' }).click();
+  await expect(active(page).locator('header')).toContainText('MIX');
+  const cards = active(page).locator('.kov-box-label-values:visible');
+  await expect(cards).toHaveCount(30);
+  const first = await cards.first().textContent();
+  await paging(page, '>').click();
+  await expect(cards.first()).not.toHaveText(first ?? '');
+  const requests = mix.requests.length;
+  await paging(page, '<').click();
+  await expect(cards.first()).toHaveText(first ?? '');
+  expect(mix.requests).toHaveLength(requests);
+  await shot(page, 'mix-results-390x844');
+  const code = /(00\d{5})/.exec(first ?? '')?.[1] ?? '';
+  await cards.first().click();
+  await expect(active(page).locator('header')).toContainText('PEDIDO (TESTE)');
+  await expect(active(page).locator('.kov-campo-pesquisar input')).toHaveValue(new RegExp(code));
+  await page.setViewportSize(DESKTOP);
+  await shot(page, 'mix-picked-1280x800');
+  expect(errors).toEqual([]);
+});
