@@ -19,6 +19,7 @@
 // `npm run bench -- products` runs only the product list figures.
 // `npm run bench -- order` runs only the order engine's figures: the margin update and the new item.
 import { benchBrowser } from './benchBrowser.ts';
+import { benchCatalogue } from './benchCatalogue.ts';
 import { benchCustomer } from './benchCustomer.ts';
 import { benchEditor } from './benchEditor.ts';
 import { benchItem } from './benchItem.ts';
@@ -48,6 +49,10 @@ if (args.includes('order')) {
   await benchItem();
   process.exit(0);
 }
+if (args.includes('catalogue')) {
+  await benchCatalogue();
+  process.exit(0);
+}
 if (!searchOnly) {
   await benchNode();
   await benchBrowser();
@@ -64,4 +69,5 @@ if (!searchOnly) {
   await benchReturn();
   await benchProductList();
   await benchOrderView();
+  await benchCatalogue();
 }

@@ -314,6 +314,7 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
           this.mostrado = result;
           this.card.setBoxLast(parte);
           KovListLoading.hide();
+          this.cardMostrado();
           done();
         });
       }),
@@ -385,6 +386,9 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
       }),
     );
   }
+
+  /** Called each time the card shows a product (after a search, a page turn or a tapped model). */
+  protected cardMostrado(): void {}
 
   /** A tapped model becomes its master's chosen product and is shown in place. */
   tocaModelo(model: KovSearchResult): void {
