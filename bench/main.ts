@@ -17,6 +17,7 @@
 // `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
 // still synchronises first, to have the catalogue, but the raw side and the other figures are left out);
 // `npm run bench -- products` runs only the product list figures.
+// `npm run bench -- catalogue` runs only the product catalogue figures.
 // `npm run bench -- order` runs only the order engine's figures: the margin update and the new item.
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCatalogue } from './benchCatalogue.ts';

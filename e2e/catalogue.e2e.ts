@@ -145,6 +145,14 @@ test('the catalogue: a search paged master by master, a model tapped in place', 
   await paging(page, '<').click();
   await expect(title(page)).toHaveText(tapped ?? '');
   await shot(page, 'catalogue-1280x800');
+
+  // The zoom button opens the photo page of the product shown; "Voltar" returns to the card.
+  await card(page).locator('.kov-box-big-photo .kov-zoom').click();
+  await expect(active(page).locator('.kov-box-big')).toHaveCount(0);
+  await expect(active(page).locator('img').first()).toHaveAttribute('src', /^data:image|\.png$/);
+  await shot(page, 'catalogue-zoom-1280x800');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(title(page)).toHaveText(tapped ?? '');
   expect(errors).toEqual([]);
 });
 
