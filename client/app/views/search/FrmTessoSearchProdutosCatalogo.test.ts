@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runThroughDoor } from '../../../db/promise/KovDoorTransactionRunner.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { setPromiseTransactionRunner } from '../../../lib/promise/KovPromiseTransactionRunner.ts';
@@ -10,7 +11,10 @@ import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
-import { retemPrimeiroPorMaster } from '../../business/venda/produto/KovProdutoCatalogoQueries.ts';
+import {
+  KovProdutoCatalogoQueries,
+  retemPrimeiroPorMaster,
+} from '../../business/venda/produto/KovProdutoCatalogoQueries.ts';
 import type { KovProdutoDivisionCondition } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
@@ -231,6 +235,26 @@ describe('the preparation of a search', () => {
     selecao = [];
     await search(page, 'tinta m03');
     expect((await temp()).map((r) => r.TEMPMAST)).toEqual([3]);
+  });
+});
+
+describe('a failed preparation', () => {
+  it('fails the search and leaves the criteria unprepared: the same search rebuilds the table', async () => {
+    const page = await open();
+    await search(page, 'tinta m01');
+    await showing(page, 1011);
+    const real = KovProdutoCatalogoQueries.consultaPreparacao;
+    const failing = vi
+      .spyOn(KovProdutoCatalogoQueries, 'consultaPreparacao')
+      .mockImplementationOnce(() => new KovSQLSelect(new KovTemp()).addField('COLUNA_QUE_NAO_EXISTE'));
+    await search(page, 'tinta m02');
+    expect(failing).toHaveBeenCalledTimes(1);
+    // The rebuild was rolled back: the table still holds the earlier search.
+    expect((await temp()).map((r) => r.TEMPMAST)).toEqual([1]);
+    failing.mockImplementation(real);
+    await search(page, 'tinta m02');
+    expect((await temp()).map((r) => r.TEMPMAST)).toEqual([2]);
+    await showing(page, 1021);
   });
 });
 
