@@ -483,6 +483,7 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
     const header = this.getHeader();
     if (header) {
       this.resumo.setCorners(false);
+      this.resumo.addStyleName('kov-header-action');
       KovViewHelper.getInner(header).append(this.resumo.getElement());
     }
     this.getPagination().addButtonsToToolbar(this);
