@@ -13,12 +13,9 @@
 // list page over the benchmark catalogue, each page of a search beside the bare candidate select.
 // Then the order list's first page over 5,000 orders and the view of a 200-item order to its
 // items drawn, beside raw selects of the same rows.
-// `npm run bench -- customers` runs only the customer figures.
-// `npm run bench -- search` runs only the synchronisation's searches and index rebuilds (the run
-// still synchronises first, to have the catalogue, but the raw side and the other figures are left out);
-// `npm run bench -- products` runs only the product list figures.
-// `npm run bench -- catalogue` runs only the product catalogue figures.
-// `npm run bench -- order` runs only the order engine's figures: the margin update and the new item.
+// `npm run bench -- NAME` runs only the figures of one group (see GROUPS below); `search` runs only
+// the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
+// catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCatalogue } from './benchCatalogue.ts';
 import { benchCustomer } from './benchCustomer.ts';
@@ -34,24 +31,22 @@ import { benchProductList } from './benchProductList.ts';
 import { benchReturn } from './benchReturn.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 
+/** The figures a group name runs alone. */
+const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
+  customers: [benchCustomer],
+  products: [benchProductList],
+  catalogue: [benchCatalogue],
+  order: [benchMargin, benchItem],
+  editor: [benchEditor, benchOrderItems],
+  returns: [benchReturn],
+  orders: [benchOrderView],
+};
+
 const args = process.argv.slice(2);
+const group = args.map((name) => GROUPS[name]).find((found) => found !== undefined);
 const searchOnly = args.includes('search');
-const customersOnly = args.includes('customers');
-if (customersOnly) {
-  await benchCustomer();
-  process.exit(0);
-}
-if (args.includes('products')) {
-  await benchProductList();
-  process.exit(0);
-}
-if (args.includes('order')) {
-  await benchMargin();
-  await benchItem();
-  process.exit(0);
-}
-if (args.includes('catalogue')) {
-  await benchCatalogue();
+if (group) {
+  for (const run of group) await run();
   process.exit(0);
 }
 if (!searchOnly) {
