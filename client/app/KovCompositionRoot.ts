@@ -90,6 +90,7 @@ import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
 import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
 import { FrmTessoViewFoto, FrmTessoViewPhotoCatalogo } from './views/pedido/fotos/FrmTessoViewFoto.ts';
 import { KovPanelFotos } from './views/pedido/fotos/KovPanelFotos.ts';
+import { ITEM_MIX_MAKERS } from './views/pedido/itens/KovItemMixAbertura.ts';
 import { KovItemMixPages } from './views/pedido/itens/KovItemMixPages.ts';
 import { KovPanelItens } from './views/pedido/itens/KovPanelItens.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
@@ -454,6 +455,7 @@ const WIRINGS = {
     fill: () => {
       KovPedidoTabs.register('itens', (editor) => new KovPanelItens(editor));
       KovPedidoTabs.register('fotos', (editor) => new KovPanelFotos(editor));
+      KovItemMixPages.register(ITEM_MIX_MAKERS);
       const back = (owner: unknown) => (owner instanceof KovMobPage ? owner : null);
       KovDisplayPages.setPhotoPageFactory(
         (owner, title, url) => new FrmTessoViewFoto(back(owner), title, url),

@@ -1,0 +1,110 @@
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
+import { KovPromiseLogic } from '../../../../lib/promise/KovPromiseLogic.ts';
+import { KovServiceMix } from '../../../business/venda/pedido/KovServiceMix.ts';
+import type { KovCPed } from '../../../models/KovCPed.ts';
+import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
+import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
+import {
+  carregaCabecalhoMix,
+  FrmTessoChangeItemPedidoMix,
+  itemMixSelect,
+} from './FrmTessoChangeItemPedidoMix.ts';
+import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
+import { FrmTessoNewItemPedidoMix } from './FrmTessoNewItemPedidoMix.ts';
+import { lerLinhas } from './KovItemLeitura.ts';
+import type { KovItemMixMakers, KovPaginaItemMix } from './KovItemMixPages.ts';
+
+/** A step whose work ends the promise with its answer. */
+class Pedido extends KovPromiseLogic {
+  constructor(private readonly work: (step: KovPromiseLogic) => void) {
+    super();
+  }
+
+  execute(): void {
+    this.work(this);
+  }
+}
+
+/**
+ * `criaPromiseFormula`: the server prices the formula for the order header (step "request"),
+ * without asking for its margin; the promise ends with the priced item or none.
+ */
+export function criaPromiseFormula(cabecalho: KovCPed, formula: KovIPed): KovPromise {
+  return new KovPromise(null).withoutTransaction().then(
+    'request',
+    new Pedido((step) =>
+      KovServiceMix.montaDadosPedido(cabecalho, {
+        onComplete: (dados) => {
+          if (!dados) {
+            step.getPromise().finish(null);
+            return;
+          }
+          KovServiceMix.enviaFormulaMix(dados, KovServiceMix.montaDadosMix(formula), false, {
+            onComplete: (priced) => step.getPromise().finish(priced),
+          });
+        },
+      }),
+    ),
+  );
+}
+
+/** The stored item of the order with that formula and machine (or that sequence), if any. */
+function existenteSelect(cpri: number, formula: KovIPed): KovSQLSelect {
+  const sequencia = formula.getLong('IPEDSEQU');
+  if (sequencia > 0) return itemMixSelect(cpri, formula.getLong('IPEDCODM'), sequencia);
+  return new KovSQLSelect(new KovIPed())
+    .whereEquals('IPEDCPED', cpri)
+    .whereEquals('IPEDEMPE', 0)
+    .whereEquals('IPEDDOCU', 0)
+    .whereEquals('IPEDCODM', formula.getLong('IPEDCODM'))
+    .whereEquals('IPEDMAQU', formula.getLong('IPEDMAQU'))
+    .setLimit(1);
+}
+
+/**
+ * `abreItemMix`: the change page when the order already holds the formula on that machine;
+ * otherwise the server prices it and the new-item page opens with the priced item.
+ */
+export function abreItemMix(
+  editor: FrmTessoChangePedido,
+  formula: KovIPed,
+  open: (page: KovPaginaItemMix) => void,
+): void {
+  let existente: KovIPed | null = null;
+  let cabecalho: KovCPed | null = null;
+  KovReadTransaction.run(
+    (tx) =>
+      lerLinhas(tx, existenteSelect(editor.cpri, formula), (t, rows) => {
+        if (rows[0]) existente = new KovIPed(rows[0]);
+        else
+          carregaCabecalhoMix(t, editor.cpri, (_t, row) => {
+            cabecalho = row;
+          });
+      }),
+    () => {
+      if (existente) {
+        open(new FrmTessoChangeItemPedidoMix(editor, existente));
+        return;
+      }
+      if (!cabecalho) return;
+      const item = new KovIPed(structuredClone(formula.getJson())).setModel('cped', cabecalho);
+      criaPromiseFormula(cabecalho, item)
+        .addFinishListener({
+          oneTime: true,
+          onFinish: (_p, _prev, priced) => {
+            if (priced instanceof KovIPed) open(new FrmTessoNewItemPedidoMix(editor, priced));
+            return null;
+          },
+        })
+        .start();
+    },
+  );
+}
+
+/** The formula item pages as the items tab opens them. */
+export const ITEM_MIX_MAKERS: KovItemMixMakers = {
+  abre: abreItemMix,
+  excluir: (_editor, item) => new FrmTessoDeleteItemPedidoMix(item),
+};
