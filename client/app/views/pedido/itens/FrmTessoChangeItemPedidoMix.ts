@@ -5,6 +5,7 @@ import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
 import type { KovMobNumber } from '../../../../ui/components/fields/KovMobNumber.ts';
+import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovViewValidateNumber } from '../../../../ui/view/KovViewValidateNumber.ts';
 import { KovViewValidateQuantity } from '../../../../ui/view/KovViewValidateQuantity.ts';
@@ -71,7 +72,7 @@ export function descricaoMix(item: KovIPed): string {
 }
 
 /** Opens the components of a formula from one of its item pages. */
-export type KovAbreComponentes = (origem: FrmTessoChangeItemPedido | { getItem(): KovIPed | null }) => void;
+export type KovAbreComponentes = (origem: KovMobPage & { getItem(): KovIPed | null }) => void;
 
 /**
  * "Alterar Item MIX": a formula item of the order open in the editor. Prices are per base unit

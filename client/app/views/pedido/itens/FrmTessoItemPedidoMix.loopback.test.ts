@@ -24,6 +24,7 @@ import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
 import { FrmTessoChangeItemPedidoMix } from './FrmTessoChangeItemPedidoMix.ts';
 import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedidoMix } from './FrmTessoNewItemPedidoMix.ts';
+import { FrmTessoViewComponentesFormula } from './FrmTessoViewComponentesFormula.ts';
 import { KovItemMixPages, type KovPaginaItemMix } from './KovItemMixPages.ts';
 
 const capture = useTestDatabase();
@@ -306,5 +307,88 @@ describe('opening a formula from the items tab', () => {
     expect(mix.requests).toHaveLength(1);
     expect(mix.requests[0]?.calculaMargem).toBeNull();
     expect(Number(mix.requests[0]?.pedido.CPEDCLIE)).toBe(10);
+  });
+});
+
+describe('"Item MIX", the components of a formula', () => {
+  const produto = (page: { produtoLinha: { getElement(): HTMLElement } }) => {
+    const link =
+      page.produtoLinha.getElement().querySelector('a, img, .kov-link') ?? page.produtoLinha.getElement();
+    (link as HTMLElement).click();
+  };
+  const cards = (page: FrmTessoViewComponentesFormula) =>
+    [...page.painel.getElement().children].map((c) => (c as HTMLElement).textContent ?? '');
+
+  it('is priced by the server on the first tap of "Produto" only, then shown again', async () => {
+    const page = await open(() => new FrmTessoChangeItemPedidoMix(editor, formula(1)));
+    produto(page);
+    await vi.waitFor(() =>
+      expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoViewComponentesFormula),
+    );
+    const componentes = KovPageHelper.getActivePage() as FrmTessoViewComponentesFormula;
+    expect(componentes.getTitle()).toBe('Item MIX');
+    expect(componentes.produto.getValue()).toBe('AZUL REAL (0000003)');
+    expect(cards(componentes)).toHaveLength(3);
+    expect(cards(componentes)[0]).toContain('CORANTE 1 (0000031)');
+    expect(mix.requests).toHaveLength(1);
+    KovPageHelper.changePage(page);
+    await idle();
+    produto(page);
+    await idle(8);
+    expect(KovPageHelper.getActivePage()).toBe(componentes);
+    expect(mix.requests).toHaveLength(1);
+  });
+
+  it('opens from the delete page only when the item was read', async () => {
+    const page = await open(() => new FrmTessoDeleteItemPedidoMix(formula(4)));
+    produto(page);
+    await idle(8);
+    expect(KovPageHelper.getActivePage()).toBe(page);
+    expect(mix.requests).toEqual([]);
+    const lida = await open(() => new FrmTessoDeleteItemPedidoMix(formula(1)));
+    produto(lida);
+    await vi.waitFor(() =>
+      expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoViewComponentesFormula),
+    );
+    expect(Number(mix.requests[0]?.pedido.CPEDCLIE)).toBe(10);
+  });
+
+  const priced = new KovIPed().setJson({
+    itens: [
+      { IFORCODI: 0, IFORDESC: 'BASE', IFORPREC: 9 },
+      { IFORCODI: 12, IFORDESC: 'CORANTE', IFORPREC: 2.5 },
+      { IFORCODI: 13, IFORDESC: 'BRANCO', IFORPREC: 0 },
+    ],
+  });
+
+  it.each([
+    ['outside maker support mode', {}, ['CORANTE (0000012)', 'BRANCO (0000013)']],
+    [
+      'in maker support mode',
+      { DATABASE_CNF_DEBUG_TESSO: 'S', DATABASE_CNF_ONDE: 'KOV' },
+      ['CORANTE (0000012)Preço 2,50', 'BRANCO (0000013)'],
+    ],
+  ])(
+    'leaves out code 0 and shows prices only %s',
+    async (_mode, settings: Record<string, string>, expected) => {
+      KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
+      const page = new FrmTessoViewComponentesFormula(home, formula(1), priced);
+      KovPageHelper.changePage(page);
+      await idle();
+      // The cards' lines as the kit draws them, capitals included.
+      const linhas = (c: string) => c.replace(/\s+/g, '').toUpperCase();
+      expect(cards(page).map(linhas)).toEqual(expected.map(linhas));
+    },
+  );
+
+  it.each([
+    ['no item', null, priced],
+    ['no answer', formula(1), null],
+    ['an empty list', formula(1), new KovIPed().setJson({ itens: [] })],
+  ])('shows "Nenhum ITEM foi encontrado!" for %s', async (_case, item, answer) => {
+    const page = new FrmTessoViewComponentesFormula(home, item, answer);
+    KovPageHelper.changePage(page);
+    await idle();
+    expect(cards(page).map((c) => c.trim().toUpperCase())).toEqual(['NENHUM ITEM FOI ENCONTRADO!']);
   });
 });

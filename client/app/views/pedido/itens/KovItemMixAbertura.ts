@@ -1,8 +1,10 @@
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../../lib/promise/KovPromiseLogic.ts';
+import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
+import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovServiceMix } from '../../../business/venda/pedido/KovServiceMix.ts';
-import type { KovCPed } from '../../../models/KovCPed.ts';
+import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
@@ -13,6 +15,7 @@ import {
 } from './FrmTessoChangeItemPedidoMix.ts';
 import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedidoMix } from './FrmTessoNewItemPedidoMix.ts';
+import { FrmTessoViewComponentesFormula } from './FrmTessoViewComponentesFormula.ts';
 import { lerLinhas } from './KovItemLeitura.ts';
 import type { KovItemMixMakers, KovPaginaItemMix } from './KovItemMixPages.ts';
 
@@ -100,6 +103,52 @@ export function abreItemMix(
         })
         .start();
     },
+  );
+}
+
+/** The components page of each formula item page, once priced; pending while the server answers. */
+const componentes = new WeakMap<object, KovMobPage | 'pendente'>();
+
+/**
+ * "Produto" of a formula item page: the first time the item is priced by the server with its
+ * order header and the components page built; later taps show that same page again.
+ */
+export function abreComponentes(origem: KovMobPage & { getItem(): KovIPed | null }): void {
+  const pronta = componentes.get(origem);
+  if (pronta === 'pendente') return;
+  if (pronta) {
+    KovPageHelper.changePage(pronta);
+    return;
+  }
+  const item = origem.getItem();
+  if (!item) return;
+  componentes.set(origem, 'pendente');
+  const precifica = (cabecalho: KovCPed) => {
+    const copia = new KovIPed(structuredClone(item.getJson())).setModel('cped', cabecalho);
+    KovServiceMix.calculaFormulaMix(copia, {
+      onComplete: (priced) => {
+        const page = new FrmTessoViewComponentesFormula(origem, item, priced);
+        componentes.set(origem, page);
+        KovPageHelper.changePage(page);
+      },
+    });
+  };
+  const aninhado = item.getJson().cped;
+  if (aninhado && typeof aninhado === 'object') {
+    precifica(item.getModel('cped', KovCPed));
+    return;
+  }
+  let cabecalho: KovCPed | null = null;
+  KovReadTransaction.run(
+    (tx) =>
+      carregaCabecalhoMix(tx, item.getLong('IPEDCPED'), (_t, row) => {
+        cabecalho = row;
+      }),
+    () => {
+      if (cabecalho) precifica(cabecalho);
+      else componentes.delete(origem);
+    },
+    () => componentes.delete(origem),
   );
 }
 

@@ -11,6 +11,8 @@ const PT_BR = {
   ADICIONAR_ITEM_MIX: 'Adicionar Item MIX',
   EXCLUIR_ITEM_MIX: 'Excluir Item MIX',
   ITEM_MIX: 'Item MIX',
+  NENHUM_ENCONTRADO: 'Nenhum {0} foi encontrado!',
+  ITEM: 'Item',
   CONFIRMAR: 'Confirmar',
   PRODUTO: 'Produto',
   OBSERVACOES: 'Observações',
