@@ -1,4 +1,5 @@
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../../lib/promise/KovPromiseLogic.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -6,6 +7,7 @@ import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovServiceMix } from '../../../business/venda/pedido/KovServiceMix.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
+import { KovMaqu } from '../../../models/KovMaqu.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import {
@@ -13,6 +15,7 @@ import {
   FrmTessoChangeItemPedidoMix,
   itemMixSelect,
 } from './FrmTessoChangeItemPedidoMix.ts';
+import { FrmTessoDadosAdicionais } from './FrmTessoDadosAdicionais.ts';
 import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedidoMix } from './FrmTessoNewItemPedidoMix.ts';
 import { FrmTessoViewComponentesFormula } from './FrmTessoViewComponentesFormula.ts';
@@ -93,17 +96,30 @@ export function abreItemMix(
       }
       if (!cabecalho) return;
       const item = new KovIPed(structuredClone(formula.getJson())).setModel('cped', cabecalho);
-      criaPromiseFormula(cabecalho, item)
-        .addFinishListener({
-          oneTime: true,
-          onFinish: (_p, _prev, priced) => {
-            if (priced instanceof KovIPed) open(new FrmTessoNewItemPedidoMix(editor, priced));
-            return null;
-          },
-        })
-        .start();
+      const precifica = criaPromiseFormula(cabecalho, item).addFinishListener({
+        oneTime: true,
+        onFinish: (_p, _prev, priced) => {
+          if (priced instanceof KovIPed) open(new FrmTessoNewItemPedidoMix(editor, priced));
+          return null;
+        },
+      });
+      // An automotive machine asks for litres, packaging and dilution before the pricing.
+      if (maquinaDe(item).isAutomotivo()) {
+        const dados = new FrmTessoDadosAdicionais(item).setAoConfirmar(precifica);
+        dados.setBackPage(KovPageHelper.getActivePage() ?? editor);
+        KovPageHelper.changePage(dados);
+        return;
+      }
+      precifica.start();
     },
   );
+}
+
+/** The paint machine of a formula record, nested under its colour formula. */
+function maquinaDe(item: KovIPed): KovMaqu {
+  const cfmo = item.getJson().cfmo;
+  const maqu = cfmo && typeof cfmo === 'object' ? (cfmo as Record<string, unknown>).maqu : null;
+  return new KovMaqu().setJson(maqu && typeof maqu === 'object' ? (maqu as KovJsonObject) : {});
 }
 
 /** The components page of each formula item page, once priced; pending while the server answers. */
