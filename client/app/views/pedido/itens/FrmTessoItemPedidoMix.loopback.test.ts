@@ -22,6 +22,7 @@ import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
 import { FrmTessoChangeItemPedidoMix } from './FrmTessoChangeItemPedidoMix.ts';
+import { FrmTessoDadosAdicionais } from './FrmTessoDadosAdicionais.ts';
 import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedidoMix } from './FrmTessoNewItemPedidoMix.ts';
 import { FrmTessoViewComponentesFormula } from './FrmTessoViewComponentesFormula.ts';
@@ -299,6 +300,26 @@ describe('opening a formula from the items tab', () => {
     expect(page).toBeInstanceOf(FrmTessoChangeItemPedidoMix);
     expect(page).not.toBeInstanceOf(FrmTessoNewItemPedidoMix);
     expect(mix.requests).toEqual([]);
+  });
+
+  it('a formula of an automotive machine asks "Dados adicionais" first, then is priced with the answers', async () => {
+    editor = await openEditor();
+    let page: KovPaginaItemMix | null = null;
+    const automotiva = new KovIPed().setJson({
+      IPEDCODM: 6,
+      IPEDMAQU: 9,
+      IPEDDMIX: 'PRATA',
+      cfmo: { maqu: { MAQUCODI: 'A9', MAQUTIPO: 'A', MAQULITR: 'N', MAQUSEMB: 'N', MAQUPUSO: 'N' } },
+    });
+    KovItemMixPages.abre(editor, automotiva, (p) => {
+      page = p;
+    });
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoDadosAdicionais));
+    expect(mix.requests).toEqual([]);
+    (KovPageHelper.getActivePage() as FrmTessoDadosAdicionais).confirma();
+    await vi.waitFor(() => expect(page).toBeInstanceOf(FrmTessoNewItemPedidoMix));
+    expect(mix.requests).toHaveLength(1);
+    expect((mix.requests[0]?.mix.cfmo as Record<string, unknown>).embalagem).toBe(0);
   });
 
   it('another formula is priced by the server with the customer, without the margin, then added', async () => {
