@@ -319,7 +319,7 @@ describe('opening a formula from the items tab', () => {
     (KovPageHelper.getActivePage() as FrmTessoDadosAdicionais).confirma();
     await vi.waitFor(() => expect(page).toBeInstanceOf(FrmTessoNewItemPedidoMix));
     expect(mix.requests).toHaveLength(1);
-    expect((mix.requests[0]?.mix.cfmo as Record<string, unknown>).embalagem).toBe(0);
+    expect(mix.requests[0]?.mix.cfmo).toMatchObject({ embalagem: 0, diluente: 0 });
   });
 
   it('another formula is priced by the server with the customer, without the margin, then added', async () => {
