@@ -52,7 +52,7 @@ const formula = (sequ: number, over: Record<string, unknown> = {}) =>
     IPEDSEQU: sequ,
     IPEDPROD: 0,
     IPEDCODM: 3,
-    IPEDMAQU: 7,
+    IPEDMAQU: '7',
     IPEDDMIX: 'AZUL REAL',
     IPEDUNID: 'L',
     IPEDQUAN: 2,
@@ -227,7 +227,14 @@ describe('the formula change page', () => {
 
 describe('the formula new-item page', () => {
   const priced = () =>
-    new KovIPed({ IPEDCODM: 5, IPEDMAQU: 7, IPEDDMIX: 'VERDE', IPEDPREC: 33.5, IPEDFIPI: 0.1, IPEDFSUB: 0 });
+    new KovIPed({
+      IPEDCODM: 5,
+      IPEDMAQU: '7',
+      IPEDDMIX: 'VERDE',
+      IPEDPREC: 33.5,
+      IPEDFIPI: 0.1,
+      IPEDFSUB: 0,
+    });
 
   it('starts at quantity 1, the server price as table price, no discount, margin not confirmed', async () => {
     const page = await open(() => new FrmTessoNewItemPedidoMix(editor, priced()));
@@ -295,8 +302,11 @@ describe('opening a formula from the items tab', () => {
     return page;
   };
 
-  it('a formula the order holds on that machine opens its change page', async () => {
-    const page = await opened(new KovIPed({ IPEDCODM: 3, IPEDMAQU: 7 }));
+  it.each([
+    ['its own machine code', new KovIPed().setJson({ IPEDCODM: 3, IPEDMAQU: '7' })],
+    ['the machine of its formula', new KovIPed().setJson({ IPEDCODM: 3, cfmo: { maqu: { MAQUCODI: '7' } } })],
+  ])('a formula the order holds on that machine (%s) opens its change page', async (_case, picked) => {
+    const page = await opened(picked);
     expect(page).toBeInstanceOf(FrmTessoChangeItemPedidoMix);
     expect(page).not.toBeInstanceOf(FrmTessoNewItemPedidoMix);
     expect(mix.requests).toEqual([]);
@@ -307,7 +317,7 @@ describe('opening a formula from the items tab', () => {
     let page: KovPaginaItemMix | null = null;
     const automotiva = new KovIPed().setJson({
       IPEDCODM: 6,
-      IPEDMAQU: 9,
+      IPEDMAQU: '9',
       IPEDDMIX: 'PRATA',
       cfmo: { maqu: { MAQUCODI: 'A9', MAQUTIPO: 'A', MAQULITR: 'N', MAQUSEMB: 'N', MAQUPUSO: 'N' } },
     });
@@ -323,7 +333,7 @@ describe('opening a formula from the items tab', () => {
   });
 
   it('another formula is priced by the server with the customer, without the margin, then added', async () => {
-    const page = await opened(new KovIPed({ IPEDCODM: 3, IPEDMAQU: 8, IPEDDMIX: 'AZUL REAL' }));
+    const page = await opened(new KovIPed().setJson({ IPEDCODM: 3, IPEDMAQU: '8', IPEDDMIX: 'AZUL REAL' }));
     expect(page).toBeInstanceOf(FrmTessoNewItemPedidoMix);
     expect(mix.requests).toHaveLength(1);
     expect(mix.requests[0]?.calculaMargem).toBeNull();

@@ -65,7 +65,7 @@ function existenteSelect(cpri: number, formula: KovIPed): KovSQLSelect {
     .whereEquals('IPEDEMPE', 0)
     .whereEquals('IPEDDOCU', 0)
     .whereEquals('IPEDCODM', formula.getLong('IPEDCODM'))
-    .whereEquals('IPEDMAQU', formula.getLong('IPEDMAQU'))
+    .whereEquals('IPEDMAQU', codigoMaquina(formula))
     .setLimit(1);
 }
 
@@ -113,6 +113,12 @@ export function abreItemMix(
       precifica.start();
     },
   );
+}
+
+/** The machine code of a formula: its item's own, else the code of the machine nested in its formula. */
+function codigoMaquina(formula: KovIPed): string {
+  const propria = (formula.getString('IPEDMAQU') ?? '').trim();
+  return propria !== '' ? propria : (maquinaDe(formula).getString('MAQUCODI') ?? '').trim();
 }
 
 /** The paint machine of a formula record, nested under its colour formula. */

@@ -110,7 +110,7 @@ describe('the items tab', () => {
   });
 
   it('a formula card opens its formula change page; its delete icon the formula delete page', async () => {
-    await world([item(2, 0, { IPEDCODM: 77, IPEDMAQU: 4, IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL' })]);
+    await world([item(2, 0, { IPEDCODM: 77, IPEDMAQU: '4', IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL' })]);
     const { itens } = await tab();
     itens.getCards()[0]?.getElement().click();
     await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeItemPedidoMix));
