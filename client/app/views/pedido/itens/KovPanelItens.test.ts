@@ -129,6 +129,21 @@ describe('the items tab', () => {
     );
   });
 
+  it('a formula picked in the search that the order holds on that machine opens its formula change page', async () => {
+    await world([item(2, 0, { IPEDCODM: 77, IPEDMAQU: 'A1', IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL' })]);
+    const { itens } = await tab();
+    const picked = new KovIPed().setJson({
+      IPEDCODM: 77,
+      IPEDDMIX: 'AZUL REAL',
+      cfmo: { maqu: { MAQUCODI: 'A1' } },
+    });
+    itens.produto.getSelectCallback()?.onComplete(new KovSearchResult('77', 'AZUL REAL', picked));
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeItemPedidoMix));
+    expect((KovPageHelper.getActivePage() as FrmTessoChangeItemPedidoMix).getItem().getLong('IPEDSEQU')).toBe(
+      2,
+    );
+  });
+
   it('an empty order shows no card', async () => {
     await world([]);
     const { itens } = await tab();
