@@ -280,6 +280,21 @@ describe('the formula delete page', () => {
     expect(await items()).toEqual([]);
   });
 
+  it('a failed deletion answers false, keeps the item and lets "Confirmar" through again a second later', async () => {
+    const page = await open(() => new FrmTessoDeleteItemPedidoMix(formula(1)));
+    KovSwitchEngine.failing = /DELETE FROM QD_IPED/;
+    await confirm(page);
+    await vi.waitFor(() => expect(answered).toEqual([false]));
+    expect(await items()).toHaveLength(1);
+    KovSwitchEngine.failing = null;
+    await confirm(page);
+    expect(answered).toEqual([false]);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    await confirm(page);
+    await vi.waitFor(() => expect(answered).toEqual([false, true]));
+    expect(await items()).toEqual([]);
+  });
+
   it('an item that is not there keeps "Confirmar" disabled and reports nothing', async () => {
     const page = await open(() => new FrmTessoDeleteItemPedidoMix(formula(4)));
     expect(page.naoEncontrado.isVisible()).toBe(true);
