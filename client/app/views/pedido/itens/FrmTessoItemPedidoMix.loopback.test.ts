@@ -76,6 +76,7 @@ beforeEach(async () => {
   KovGuarda.liberaTodas();
   mix.requests.length = 0;
   mix.answers.length = 0;
+  mix.setUnpriced();
   await seedWorld([pedido(), formula(1)]);
   KovCompositionRoot.fill(['orderItems', 'quantityFractions']);
   KovApplicationContext.registerPages({ home: () => home });
@@ -183,6 +184,20 @@ describe('the formula change page', () => {
     expect(mix.requests).toEqual([]);
     expect(answered).toEqual([]);
     expect((await items())[0]?.IPEDPREC).toBe(40);
+  });
+
+  it('a refusal of the formula chain saves nothing, reports nothing and frees "Confirmar" a second later', async () => {
+    // A colourant without a price: the chain alerts and stops.
+    mix.setUnpriced(31);
+    const page = await open(() => new FrmTessoChangeItemPedidoMix(editor, formula(1)));
+    await confirm(page);
+    await vi.waitFor(() => expect(said().length).toBeGreaterThan(0));
+    await idle(16);
+    expect(answered).toEqual([]);
+    expect((await items())[0]?.IPEDQUAN).toBe(2);
+    expect(FrmTessoChangeItemPedidoMix.GUARDA_MIX.isOcupada()).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 1100));
+    expect(FrmTessoChangeItemPedidoMix.GUARDA_MIX.isOcupada()).toBe(false);
   });
 
   it('refuses a negotiated price of 0 with the field message', async () => {
