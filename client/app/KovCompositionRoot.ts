@@ -90,6 +90,8 @@ import { FrmTessoListPedidos } from './views/pedido/FrmTessoListPedidos.ts';
 import { FrmTessoLogsPedido } from './views/pedido/FrmTessoLogsPedido.ts';
 import { FrmTessoViewFoto, FrmTessoViewPhotoCatalogo } from './views/pedido/fotos/FrmTessoViewFoto.ts';
 import { KovPanelFotos } from './views/pedido/fotos/KovPanelFotos.ts';
+import { FrmTessoChangeItemPedidoMix } from './views/pedido/itens/FrmTessoChangeItemPedidoMix.ts';
+import { abreComponentes, ITEM_MIX_MAKERS } from './views/pedido/itens/KovItemMixAbertura.ts';
 import { KovItemMixPages } from './views/pedido/itens/KovItemMixPages.ts';
 import { KovPanelItens } from './views/pedido/itens/KovPanelItens.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
@@ -454,6 +456,8 @@ const WIRINGS = {
     fill: () => {
       KovPedidoTabs.register('itens', (editor) => new KovPanelItens(editor));
       KovPedidoTabs.register('fotos', (editor) => new KovPanelFotos(editor));
+      KovItemMixPages.register(ITEM_MIX_MAKERS);
+      FrmTessoChangeItemPedidoMix.abreComponentes = abreComponentes;
       const back = (owner: unknown) => (owner instanceof KovMobPage ? owner : null);
       KovDisplayPages.setPhotoPageFactory(
         (owner, title, url) => new FrmTessoViewFoto(back(owner), title, url),
@@ -466,6 +470,7 @@ const WIRINGS = {
       KovPedidoTabs.register('itens', null);
       KovPedidoTabs.register('fotos', null);
       KovItemMixPages.register(null);
+      FrmTessoChangeItemPedidoMix.abreComponentes = null;
     },
   },
   invoicePhotos: {

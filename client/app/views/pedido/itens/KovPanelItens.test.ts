@@ -18,7 +18,9 @@ import { idle, KovSwitchEngine, openEditor, pedido, seedWorld } from '../../../t
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
+import { FrmTessoChangeItemPedidoMix } from './FrmTessoChangeItemPedidoMix.ts';
 import { FrmTessoDeleteItemPedido } from './FrmTessoDeleteItemPedido.ts';
+import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedido } from './FrmTessoNewItemPedido.ts';
 import { KovPanelItens } from './KovPanelItens.ts';
 
@@ -105,6 +107,41 @@ describe('the items tab', () => {
     );
     expect(images.some((src) => src?.endsWith('ic_ver_mix.png'))).toBe(true);
     expect(images.some((src) => src?.endsWith('ic_excluir.png'))).toBe(true);
+  });
+
+  it('a formula card opens its formula change page; its delete icon the formula delete page', async () => {
+    await world([item(2, 0, { IPEDCODM: 77, IPEDMAQU: '4', IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL' })]);
+    const { itens } = await tab();
+    itens.getCards()[0]?.getElement().click();
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeItemPedidoMix));
+    const changing = KovPageHelper.getActivePage() as FrmTessoChangeItemPedidoMix;
+    expect(changing.getItem().getLong('IPEDSEQU')).toBe(2);
+    expect(changing.produtoLinha.getValue()).toBe('AZUL REAL (0000077)');
+    const { itens: again } = await tab();
+    again
+      .getCards()[0]
+      ?.getElement()
+      .querySelector<HTMLElement>('.kov-box-icon, img[src$="ic_excluir.png"]')
+      ?.click();
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoDeleteItemPedidoMix));
+    expect((KovPageHelper.getActivePage() as FrmTessoDeleteItemPedidoMix).getTitle()).toBe(
+      'Excluir Item MIX',
+    );
+  });
+
+  it('a formula picked in the search that the order holds on that machine opens its formula change page', async () => {
+    await world([item(2, 0, { IPEDCODM: 77, IPEDMAQU: 'A1', IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL' })]);
+    const { itens } = await tab();
+    const picked = new KovIPed().setJson({
+      IPEDCODM: 77,
+      IPEDDMIX: 'AZUL REAL',
+      cfmo: { maqu: { MAQUCODI: 'A1' } },
+    });
+    itens.produto.getSelectCallback()?.onComplete(new KovSearchResult('77', 'AZUL REAL', picked));
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeItemPedidoMix));
+    expect((KovPageHelper.getActivePage() as FrmTessoChangeItemPedidoMix).getItem().getLong('IPEDSEQU')).toBe(
+      2,
+    );
   });
 
   it('an empty order shows no card', async () => {
