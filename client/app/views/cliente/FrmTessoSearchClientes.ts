@@ -114,7 +114,7 @@ export class FrmTessoSearchClientes extends KovAbstractPageSearchSimple {
   }
 
   override getErrorMessage(): string {
-    return clienteText('ERRO_CARREGAR_OS') + clienteText('CLIENTES').toUpperCase() + '!';
+    return `${clienteText('ERRO_CARREGAR_OS')}${clienteText('CLIENTES').toUpperCase()}!`;
   }
 
   override getErrorDetails(): string[] {

@@ -72,7 +72,7 @@ export class FrmTessoSearchCnpjCpfClientes extends KovAbstractPageSearchSimple {
   }
 
   override getErrorMessage(): string {
-    return clienteText('ERRO_CARREGAR_OS') + clienteText('CLIENTES').toUpperCase() + '!';
+    return `${clienteText('ERRO_CARREGAR_OS')}${clienteText('CLIENTES').toUpperCase()}!`;
   }
 
   override getErrorDetails(): string[] {
