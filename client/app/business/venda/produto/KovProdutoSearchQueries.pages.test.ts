@@ -255,7 +255,7 @@ describe('what the comparison stands on', () => {
     const sql = select.toSql();
     // Twelve stages (two ranks, five set priorities and the whole row), each but the first behind a count.
     expect(sql.match(/AS MATERIALIZED/g)?.length).toBe(12);
-    expect(sql).toMatch(/LIMIT \(CASE WHEN \(SELECT COUNT\(DISTINCT AUXCODI\)/);
+    expect(sql).toMatch(/LIMIT \(CASE WHEN \(SELECT COUNT\(DISTINCT AUXCODI\) FROM/);
     expect((await query(sql, select.getArguments())).length).toBe(PAGE);
   });
 });

@@ -188,19 +188,19 @@ class KovProdutoStagedRanking extends KovSQLSelect {
     const offset = Math.max(0, Math.trunc(this.pageOffset));
     const wanted = limit > 0 ? offset + limit : -1;
     const args: unknown[] = [];
-    const stages: string[] = [];
     const ctes: string[] = [];
+    const stages: string[] = [];
     for (const ordem of [1, 2]) {
       for (const { priority, column } of KovServiceFullTextSearch.prioridadesBuscadas()) {
         const stage = KovProdutoSearchQueries.etapa(this.query, this.match, priority, column, ordem);
         const name = `AUXETAPA${stages.length + 1}`;
         const gathered = stages.map((cte) => `SELECT AUXCODI FROM ${cte}`).join(' UNION ALL ');
-        const stageLimit =
-          wanted < 0
-            ? ''
-            : gathered === ''
-              ? ` LIMIT ${wanted}`
-              : ` LIMIT (CASE WHEN (SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${wanted} THEN ${wanted} ELSE 0 END)`;
+        const read = wanted < 0 ? '-1' : String(wanted);
+        const short =
+          gathered === '' || wanted < 0
+            ? '1'
+            : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${wanted}`;
+        const stageLimit = ` LIMIT (CASE WHEN ${short} THEN ${read} ELSE 0 END)`;
         ctes.push(`${name} AS MATERIALIZED (${stage.toSql()}${stageLimit})`);
         args.push(...stage.getArguments());
         stages.push(name);
