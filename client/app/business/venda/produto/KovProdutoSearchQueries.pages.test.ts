@@ -253,9 +253,50 @@ describe('what the comparison stands on', () => {
     await loadSample(SETTINGS[1]?.[1] ?? []);
     const select = Q.consultaPagina({ ...base, texto: 'TINTA' }).setLimit(PAGE);
     const sql = select.toSql();
-    // Twelve stages (two ranks, five set priorities and the whole row), each but the first behind a count.
-    expect(sql.match(/AS MATERIALIZED/g)?.length).toBe(12);
-    expect(sql).toMatch(/LIMIT \(CASE WHEN \(SELECT COUNT\(DISTINCT AUXCODI\) FROM/);
+    // Twelve stages (two ranks, five set priorities and the whole row), each but the first behind a
+    // count, and the one test of whether any description begins with the text.
+    expect(sql.match(/AS MATERIALIZED/g)?.length).toBe(13);
+    expect(sql).toMatch(/LIMIT \(CASE WHEN .* AND \(SELECT COUNT\(DISTINCT AUXCODI\) FROM/);
     expect((await query(sql, select.getArguments())).length).toBe(PAGE);
+  });
+});
+
+describe('whether a description begins with the text, read by ranges of descriptions', () => {
+  const DESCRIPTIONS: readonly (string | null)[] = [
+    'ESMAL PRETO FOSCO',
+    'esmal preto',
+    'Esmal Preto',
+    'ESMALTE PRETO',
+    'ÉSMAL',
+    'éSMAL',
+    '9 MM BROCA',
+    '[ESMAL',
+    'F',
+    '',
+    null,
+    '😀A CAIXA',
+    'ZZZ',
+    'zzz',
+  ];
+  const TYPED = ['ESMAL PRETO', 'ESMAL', 'ÉSMAL', '9 MM', 'Z', '😀A', 'F', '[', '\u{10FFFF}'];
+
+  it('gives what the rank of every description gives, one description at a time', async () => {
+    await createTables([new KovProd()]);
+    const direct =
+      "SELECT EXISTS (SELECT 1 FROM QD_PROD WHERE UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ?) AS HA";
+    let found = 0;
+    for (const description of DESCRIPTIONS) {
+      await query('DELETE FROM QD_PROD');
+      await query('INSERT INTO QD_PROD (PRODCODI, PRODDESC) VALUES (1, ?)', [description]);
+      for (const texto of TYPED) {
+        const ranged = Q.descricoesQueComecam(texto);
+        const [expected] = await query(direct, [texto.length, texto]);
+        const [got] = await query(`SELECT ${ranged.sql} AS HA`, ranged.args);
+        expect(got?.HA, `${texto} in ${description}`).toBe(expected?.HA);
+        found += Number(expected?.HA);
+      }
+    }
+    // Both answers occur: the table holds descriptions that begin with a text and others that do not.
+    expect(found).toBeGreaterThan(5);
   });
 });

@@ -141,6 +141,9 @@ const ORDEM_EXPRESSION = "(CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?))
  * Once a page's worth of products is gathered, every product a later stage alone could give
  * ranks after all of them. The ranking then orders the gathered products as the full ranking does.
  */
+/** The name of the staged ranking's answer to "does any description begin with the text". */
+const FIRST_RANK = 'AUXPRIMEIROS';
+
 class KovProdutoStagedRanking extends KovSQLSelect {
   private pageLimit = 0;
   private pageOffset = 0;
@@ -187,8 +190,9 @@ class KovProdutoStagedRanking extends KovSQLSelect {
     const limit = Math.max(0, Math.trunc(this.pageLimit));
     const offset = Math.max(0, Math.trunc(this.pageOffset));
     const wanted = limit > 0 ? offset + limit : -1;
-    const args: unknown[] = [];
-    const ctes: string[] = [];
+    const first = KovProdutoSearchQueries.descricoesQueComecam(this.query.texto);
+    const args: unknown[] = [...first.args];
+    const ctes: string[] = [`${FIRST_RANK} AS MATERIALIZED (SELECT ${first.sql} AS AUXHA)`];
     const stages: string[] = [];
     for (const ordem of [1, 2]) {
       for (const { priority, column } of KovServiceFullTextSearch.prioridadesBuscadas()) {
@@ -200,7 +204,8 @@ class KovProdutoStagedRanking extends KovSQLSelect {
           gathered === '' || wanted < 0
             ? '1'
             : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${wanted}`;
-        const stageLimit = ` LIMIT (CASE WHEN ${short} THEN ${read} ELSE 0 END)`;
+        const any = ordem === 1 ? `(SELECT AUXHA FROM ${FIRST_RANK})` : '1';
+        const stageLimit = ` LIMIT (CASE WHEN ${any} AND ${short} THEN ${read} ELSE 0 END)`;
         ctes.push(`${name} AS MATERIALIZED (${stage.toSql()}${stageLimit})`);
         args.push(...stage.getArguments());
         stages.push(name);
@@ -217,6 +222,15 @@ class KovProdutoStagedRanking extends KovSQLSelect {
       ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')}${paging}`;
     return { sql, args };
   }
+}
+
+/** The leading characters of a text whose writings in capitals or small letters make the ranges of its descriptions. */
+const RANGE_CHARACTERS = 1;
+
+/** The code point after one, past the surrogates; none after the last. */
+function nextCodePoint(code: number): number | null {
+  if (code >= 0x10ffff) return null;
+  return code + 1 >= 0xd800 && code + 1 <= 0xdfff ? 0xe000 : code + 1;
 }
 
 /** The page size of the product searches. */
@@ -350,6 +364,44 @@ export class KovProdutoSearchQueries {
     KovProdutoSearchQueries.addJoins(page, query);
     for (const column of RANKING_ORDER) page.addOrder(KovSyntaxSelectOrder.asc(column));
     return page;
+  }
+
+  /**
+   * Whether any product's description begins with the text (its rank 1): the stages of that rank
+   * are skipped without one, as they would read every match of their priority to find none. Only
+   * the descriptions of ranges that hold every such description are read, by the index of
+   * descriptions. The database's upper case turns only a to z into capitals, so such a description
+   * begins, character by character, with the text's own character or, for a capital A to Z, its
+   * small letter, which sorts after it: one range per way of writing the first characters, from
+   * that writing followed by the rest of the text to the writing with its last character's next.
+   */
+  static descricoesQueComecam(texto: string): { sql: string; args: unknown[] } {
+    const characters = [...texto];
+    const leading = characters.slice(0, RANGE_CHARACTERS);
+    const rest = characters.slice(leading.length).join('');
+    let writings: string[][] = [[]];
+    for (const character of leading) {
+      const code = character.codePointAt(0) ?? 0;
+      const ways =
+        code >= 0x41 && code <= 0x5a ? [character, String.fromCodePoint(code + 0x20)] : [character];
+      writings = writings.flatMap((writing) => ways.map((way) => [...writing, way]));
+    }
+    const ranges = writings.map((writing) => {
+      const next = nextCodePoint(writing[writing.length - 1]?.codePointAt(0) ?? 0);
+      const start = writing.join('') + rest;
+      return next === null
+        ? { sql: 'PRODDESC >= ?', args: [start] }
+        : {
+            sql: '(PRODDESC >= ? AND PRODDESC < ?)',
+            args: [start, writing.slice(0, -1).join('') + String.fromCodePoint(next)],
+          };
+    });
+    return {
+      sql:
+        `EXISTS (SELECT 1 FROM ${new KovProd().getTableName()} WHERE (${ranges.map((r) => r.sql).join(' OR ')})` +
+        ` AND ${ORDEM_EXPRESSION} = 1)`,
+      args: [...ranges.flatMap((r) => r.args), texto.length, texto],
+    };
   }
 
   /**
