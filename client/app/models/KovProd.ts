@@ -58,7 +58,7 @@ export class KovProd extends KovTableRecord {
     indexes: [
       { name: 'QD_PROD_IND1', columns: ['PRODCODI'] },
       // The descriptions that begin with a searched text.
-      { name: 'QD_PROD_IND2', columns: ['PRODDESC', 'PRODCODI'] },
+      { name: 'QD_PROD_IND2', columns: ['PRODDESC'], unique: false },
     ],
   });
 

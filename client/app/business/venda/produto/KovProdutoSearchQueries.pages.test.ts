@@ -266,6 +266,7 @@ describe('whether a description begins with the text, read by ranges of descript
     'ESMAL PRETO FOSCO',
     'esmal preto',
     'Esmal Preto',
+    'ESMAL pReto',
     'ESMALTE PRETO',
     'ÉSMAL',
     'éSMAL',

@@ -224,9 +224,6 @@ class KovProdutoStagedRanking extends KovSQLSelect {
   }
 }
 
-/** The leading characters of a text whose writings in capitals or small letters make the ranges of its descriptions. */
-const RANGE_CHARACTERS = 1;
-
 /** The code point after one, past the surrogates; none after the last. */
 function nextCodePoint(code: number): number | null {
   if (code >= 0x10ffff) return null;
@@ -369,38 +366,34 @@ export class KovProdutoSearchQueries {
   /**
    * Whether any product's description begins with the text (its rank 1): the stages of that rank
    * are skipped without one, as they would read every match of their priority to find none. Only
-   * the descriptions of ranges that hold every such description are read, by the index of
-   * descriptions. The database's upper case turns only a to z into capitals, so such a description
-   * begins, character by character, with the text's own character or, for a capital A to Z, its
-   * small letter, which sorts after it: one range per way of writing the first characters, from
-   * that writing followed by the rest of the text to the writing with its last character's next.
+   * short ranges of the index of descriptions are read. The database's upper case turns only a to
+   * z into capitals, so such a description begins, character by character, with the text's own
+   * character or, for a capital A to Z, its small letter, which sorts after it. Either it begins
+   * with the text itself (the first range), or it first differs at a capital of the text written
+   * small: one range per capital, from the text up to it, that small letter and the rest of the
+   * text, to the text up to it and the small letter's next. Each range is asked on its own, so
+   * each stops at its first description.
    */
   static descricoesQueComecam(texto: string): { sql: string; args: unknown[] } {
     const characters = [...texto];
-    const leading = characters.slice(0, RANGE_CHARACTERS);
-    const rest = characters.slice(leading.length).join('');
-    let writings: string[][] = [[]];
-    for (const character of leading) {
+    const range = (head: string, last: string, rest: string): { sql: string; args: unknown[] } => {
+      const next = nextCodePoint(last.codePointAt(0) ?? 0);
+      const start = head + last + rest;
+      const sql = next === null ? 'PRODDESC >= ?' : 'PRODDESC >= ? AND PRODDESC < ?';
+      const args = next === null ? [start] : [start, head + String.fromCodePoint(next)];
+      return { sql, args };
+    };
+    const ranges = [range(characters.slice(0, -1).join(''), characters[characters.length - 1] ?? '', '')];
+    characters.forEach((character, i) => {
       const code = character.codePointAt(0) ?? 0;
-      const ways =
-        code >= 0x41 && code <= 0x5a ? [character, String.fromCodePoint(code + 0x20)] : [character];
-      writings = writings.flatMap((writing) => ways.map((way) => [...writing, way]));
-    }
-    const ranges = writings.map((writing) => {
-      const next = nextCodePoint(writing[writing.length - 1]?.codePointAt(0) ?? 0);
-      const start = writing.join('') + rest;
-      return next === null
-        ? { sql: 'PRODDESC >= ?', args: [start] }
-        : {
-            sql: '(PRODDESC >= ? AND PRODDESC < ?)',
-            args: [start, writing.slice(0, -1).join('') + String.fromCodePoint(next)],
-          };
+      if (code < 0x41 || code > 0x5a) return;
+      const head = characters.slice(0, i).join('');
+      ranges.push(range(head, String.fromCodePoint(code + 0x20), characters.slice(i + 1).join('')));
     });
+    const table = new KovProd().getTableName();
     return {
-      sql:
-        `EXISTS (SELECT 1 FROM ${new KovProd().getTableName()} WHERE (${ranges.map((r) => r.sql).join(' OR ')})` +
-        ` AND ${ORDEM_EXPRESSION} = 1)`,
-      args: [...ranges.flatMap((r) => r.args), texto.length, texto],
+      sql: `(${ranges.map((r) => `EXISTS (SELECT 1 FROM ${table} WHERE ${r.sql} AND ${ORDEM_EXPRESSION} = 1)`).join(' OR ')})`,
+      args: ranges.flatMap((r) => [...r.args, texto.length, texto]),
     };
   }
 
