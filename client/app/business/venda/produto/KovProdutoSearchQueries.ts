@@ -128,6 +128,9 @@ class KovProdutoPageSelect extends KovSQLSelect {
 /** The rank of a product's description against the page's text: 1 when it begins with it, else 2. */
 const ORDEM_EXPRESSION = "(CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END)";
 
+/** The name of the staged ranking's answer to "does any description begin with the text". */
+const FIRST_RANK = 'AUXPRIMEIROS';
+
 /**
  * The ranking of a text search read in stages: one stage per rank and searched priority, best
  * first, each reading the index in list order (its docids follow description and code) and keeping
@@ -141,9 +144,6 @@ const ORDEM_EXPRESSION = "(CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?))
  * Once a page's worth of products is gathered, every product a later stage alone could give
  * ranks after all of them. The ranking then orders the gathered products as the full ranking does.
  */
-/** The name of the staged ranking's answer to "does any description begin with the text". */
-const FIRST_RANK = 'AUXPRIMEIROS';
-
 class KovProdutoStagedRanking extends KovSQLSelect {
   private pageLimit = 0;
   private pageOffset = 0;
@@ -157,12 +157,12 @@ class KovProdutoStagedRanking extends KovSQLSelect {
     this.match = match;
   }
 
-  /** The match text as typed, before the index's words replace its prefixes. */
+  /** The match text the stages search: as typed until the index's words replace its prefixes. */
   getMatch(): string {
     return this.match;
   }
 
-  /** The match text the stages search (the same rows as the typed one). */
+  /** Another match text for the stages, one that finds the same rows. */
   setMatch(match: string): this {
     this.match = match;
     return this;
