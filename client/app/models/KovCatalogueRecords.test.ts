@@ -165,7 +165,14 @@ describe.each(TABLES)('%s', (tableName, type, keyColumns) => {
         return [index.name, index.unique === 1, info.map((c) => c.name)];
       }),
     );
-    expect(live).toEqual(record.getIndexes().map((index) => [index.name, index.isUnique(), index.columns]));
+    // The engine lists a table's indexes newest first: both sides by name.
+    const byName = (a: readonly unknown[], b: readonly unknown[]) => String(a[0]).localeCompare(String(b[0]));
+    expect(live.sort(byName)).toEqual(
+      record
+        .getIndexes()
+        .map((index) => [index.name, index.isUnique(), index.columns])
+        .sort(byName),
+    );
     expect(await create(record)).toBe(true);
   });
 

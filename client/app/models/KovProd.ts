@@ -55,7 +55,11 @@ export class KovProd extends KovTableRecord {
       ['PRODPESL', 'REAL', 'DEFAULT(0.0)', 'Peso líquido.'],
       ['PRODLITR', 'REAL', 'DEFAULT(0.0)', 'Quantidade em litros.'],
     ],
-    indexes: [{ name: 'QD_PROD_IND1', columns: ['PRODCODI'] }],
+    indexes: [
+      { name: 'QD_PROD_IND1', columns: ['PRODCODI'] },
+      // The descriptions that begin with a searched text.
+      { name: 'QD_PROD_IND2', columns: ['PRODDESC'], unique: false },
+    ],
   });
 
   /**

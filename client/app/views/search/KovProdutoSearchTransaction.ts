@@ -14,6 +14,7 @@ import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
+import { KovProdutoSearchQueries } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 
 /** What a product search needs of its page. */
 export interface KovProdutoSearchHost {
@@ -73,6 +74,11 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     const base = this.select ?? this.host.consultaDaPesquisa(this.texto);
     if (!base) return;
     const query = this.host.applyPaging(base);
+    KovProdutoSearchQueries.preparaPagina(tx, query, (t) => this.leiaPagina(t, query));
+  }
+
+  /** The page query, then the look-ahead and the rows. */
+  private leiaPagina(tx: KovSqlTransaction, query: KovSQLSelect): void {
     const search = this;
     KovDatabaseManipulation.executeSelect(
       tx,

@@ -1,9 +1,11 @@
+import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts';
 import { KovEnumOperator } from '../../../../db/sql/enums/KovEnumOperator.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhere } from '../../../../db/sql/syntax/KovSyntaxWhere.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovBPro } from '../../../models/KovBPro.ts';
 import { KovFTec } from '../../../models/KovFTec.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
@@ -12,6 +14,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovProm } from '../../../models/KovProm.ts';
 import { KovSald } from '../../../models/KovSald.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
+import { withExpandedMatch } from './fts/KovFullTextTerms.ts';
 import { KovServiceFullTextSearch } from './fts/KovServiceFullTextSearch.ts';
 
 /** Whose search a product page runs: an order's, a return's, or plain browsing. */
@@ -102,6 +105,10 @@ class KovProdutoPageSelect extends KovSQLSelect {
     super(null, { subSelect: ranking, alias: 'AUX' });
   }
 
+  getRanking(): KovSQLSelect {
+    return this.ranking;
+  }
+
   override setLimit(limit: number): this {
     this.pageLimit = limit;
     return this;
@@ -116,6 +123,111 @@ class KovProdutoPageSelect extends KovSQLSelect {
     this.ranking.setLimit(this.pageLimit).setOffset(this.pageOffset);
     return super.toSql();
   }
+}
+
+/** The rank of a product's description against the page's text: 1 when it begins with it, else 2. */
+const ORDEM_EXPRESSION = "(CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END)";
+
+/** The name of the staged ranking's answer to "does any description begin with the text". */
+const FIRST_RANK = 'AUXPRIMEIROS';
+
+/**
+ * The ranking of a text search read in stages: one stage per rank and searched priority, best
+ * first, each reading the index in list order (its docids follow description and code) and keeping
+ * only the products of its rank that pass the switches, at most `offset + limit` of them. A stage
+ * is read only while the products gathered by the stages before it are fewer than that: they then
+ * hold every product of the page, each under its best priority.
+ *
+ * Why: a product on the page in stage (rank, priority) is preceded in that stage only by products
+ * that rank before it, so fewer than `offset + limit` of them, and it is read there; a product
+ * read only in a later stage than its best one ranks after the whole page, so it takes no place.
+ * Once a page's worth of products is gathered, every product a later stage alone could give
+ * ranks after all of them. The ranking then orders the gathered products as the full ranking does.
+ */
+class KovProdutoStagedRanking extends KovSQLSelect {
+  private pageLimit = 0;
+  private pageOffset = 0;
+  private match: string;
+
+  constructor(
+    private readonly query: KovProdutoPageQuery,
+    match: string,
+  ) {
+    super(null);
+    this.match = match;
+  }
+
+  /** The match text the stages search: as typed until the index's words replace its prefixes. */
+  getMatch(): string {
+    return this.match;
+  }
+
+  /** Another match text for the stages, one that finds the same rows. */
+  setMatch(match: string): this {
+    this.match = match;
+    return this;
+  }
+
+  override setLimit(limit: number): this {
+    this.pageLimit = limit;
+    return this;
+  }
+
+  override setOffset(offset: number): this {
+    this.pageOffset = offset;
+    return this;
+  }
+
+  override toSql(): string {
+    return this.build().sql;
+  }
+
+  override getArguments(): unknown[] {
+    return this.build().args;
+  }
+
+  private build(): { sql: string; args: unknown[] } {
+    const limit = Math.max(0, Math.trunc(this.pageLimit));
+    const offset = Math.max(0, Math.trunc(this.pageOffset));
+    const wanted = limit > 0 ? offset + limit : -1;
+    const first = KovProdutoSearchQueries.descricoesQueComecam(this.query.texto);
+    const args: unknown[] = [...first.args];
+    const ctes: string[] = [`${FIRST_RANK} AS MATERIALIZED (SELECT ${first.sql} AS AUXHA)`];
+    const stages: string[] = [];
+    for (const ordem of [1, 2]) {
+      for (const { priority, column } of KovServiceFullTextSearch.prioridadesBuscadas()) {
+        const stage = KovProdutoSearchQueries.etapa(this.query, this.match, priority, column, ordem);
+        const name = `AUXETAPA${stages.length + 1}`;
+        const gathered = stages.map((cte) => `SELECT AUXCODI FROM ${cte}`).join(' UNION ALL ');
+        const read = wanted < 0 ? '-1' : String(wanted);
+        const short =
+          gathered === '' || wanted < 0
+            ? '1'
+            : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${wanted}`;
+        const any = ordem === 1 ? `(SELECT AUXHA FROM ${FIRST_RANK})` : '1';
+        const stageLimit = ` LIMIT (CASE WHEN ${any} AND ${short} THEN ${read} ELSE 0 END)`;
+        ctes.push(`${name} AS MATERIALIZED (${stage.toSql()}${stageLimit})`);
+        args.push(...stage.getArguments());
+        stages.push(name);
+      }
+    }
+    const rows = stages
+      .map((cte) => `SELECT AUXCODI, AUXPRIO, AUXORDEM, AUXDESC FROM ${cte}`)
+      .join(' UNION ALL ');
+    const paging =
+      (limit > 0 ? ` LIMIT ${limit}` : offset > 0 ? ' LIMIT -1' : '') +
+      (offset > 0 ? ` OFFSET ${offset}` : '');
+    const sql =
+      ` WITH ${ctes.join(', ')} SELECT AUXCODI, MIN(AUXPRIO) AS AUXPRIO, AUXORDEM, AUXDESC FROM (${rows})` +
+      ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')}${paging}`;
+    return { sql, args };
+  }
+}
+
+/** The code point after one, past the surrogates; none after the last. */
+function nextCodePoint(code: number): number | null {
+  if (code >= 0x10ffff) return null;
+  return code + 1 >= 0xd800 && code + 1 <= 0xdfff ? 0xe000 : code + 1;
 }
 
 /** The page size of the product searches. */
@@ -191,7 +303,40 @@ export class KovProdutoSearchQueries {
   }
 
   /**
-   * The page query of the product list for the search: with a match text the candidates joined to
+   * The page query of the product list: the products, order and pages of
+   * `consultaPaginaReferencia`, a text search ranked in stages that read the index only as far as
+   * the page needs (see `KovProdutoStagedRanking`); without a text the same query. Its match text
+   * is best replaced by the index's words in the transaction before it runs (`preparaPagina`).
+   */
+  static consultaPagina(query: KovProdutoPageQuery): KovSQLSelect {
+    const match = KovServiceFullTextSearch.textoBusca(query.texto);
+    if (match === '') return KovProdutoSearchQueries.consultaPaginaReferencia(query);
+    return KovProdutoSearchQueries.paginaDe(new KovProdutoStagedRanking(query, match), query);
+  }
+
+  /**
+   * Readies a page query in the transaction, then goes on: the prefix words of a staged ranking's
+   * match text are replaced by the index's words they stand for (the same rows, read in list order
+   * and only as far as needed); any other select goes on at once.
+   */
+  static preparaPagina(
+    tx: KovSqlTransaction,
+    select: KovSQLSelect,
+    next: (tx: KovSqlTransaction) => void,
+  ): void {
+    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
+    if (!(ranking instanceof KovProdutoStagedRanking)) {
+      next(tx);
+      return;
+    }
+    withExpandedMatch(tx, ranking.getMatch(), (t, expanded) => {
+      ranking.setMatch(expanded);
+      next(t);
+    });
+  }
+
+  /**
+   * The page query of the product list for the search, as one ranking of every candidate: with a match text the candidates joined to
    * the products, ranked by a description that begins with the text, then by priority, then by
    * description, each product once at its best place (its lowest priority); without one the
    * products by description. Every value is bound; paging applies to the select returned.
@@ -200,8 +345,12 @@ export class KovProdutoSearchQueries {
    * page) are then joined to everything a card shows, so the balance, promotion, sheet, unit and
    * item of a product are read for the products of the page alone.
    */
-  static consultaPagina(query: KovProdutoPageQuery): KovSQLSelect {
-    const ranking = KovProdutoSearchQueries.ranking(query);
+  static consultaPaginaReferencia(query: KovProdutoPageQuery): KovSQLSelect {
+    return KovProdutoSearchQueries.paginaDe(KovProdutoSearchQueries.ranking(query), query);
+  }
+
+  /** The page of a ranking joined to what its cards show, in the ranking's order. */
+  private static paginaDe(ranking: KovSQLSelect, query: KovProdutoPageQuery): KovSQLSelect {
     const page = new KovProdutoPageSelect(ranking);
     page.addFields(PRODUCT_COLUMNS.map(([column]) => column));
     for (const [column, fallback] of LOOKUP_COLUMNS) page.addExpression(coalesce(column, fallback), column);
@@ -212,6 +361,73 @@ export class KovProdutoSearchQueries {
     KovProdutoSearchQueries.addJoins(page, query);
     for (const column of RANKING_ORDER) page.addOrder(KovSyntaxSelectOrder.asc(column));
     return page;
+  }
+
+  /**
+   * Whether any product's description begins with the text (its rank 1): the stages of that rank
+   * are skipped without one, as they would read every match of their priority to find none. Only
+   * short ranges of the index of descriptions are read. The database's upper case turns only a to
+   * z into capitals, so such a description begins, character by character, with the text's own
+   * character or, for a capital A to Z, its small letter, which sorts after it. Either it begins
+   * with the text itself (the first range), or it first differs at a capital of the text written
+   * small: one range per capital, from the text up to it, that small letter and the rest of the
+   * text, to the text up to it and the small letter's next. Each range is asked on its own, so
+   * each stops at its first description.
+   */
+  static descricoesQueComecam(texto: string): { sql: string; args: unknown[] } {
+    const characters = [...texto];
+    const range = (head: string, last: string, rest: string): { sql: string; args: unknown[] } => {
+      const next = nextCodePoint(last.codePointAt(0) ?? 0);
+      const start = head + last + rest;
+      const sql = next === null ? 'PRODDESC >= ?' : 'PRODDESC >= ? AND PRODDESC < ?';
+      const args = next === null ? [start] : [start, head + String.fromCodePoint(next)];
+      return { sql, args };
+    };
+    const ranges = [range(characters.slice(0, -1).join(''), characters[characters.length - 1] ?? '', '')];
+    characters.forEach((character, i) => {
+      const code = character.codePointAt(0) ?? 0;
+      if (code < 0x41 || code > 0x5a) return;
+      const head = characters.slice(0, i).join('');
+      ranges.push(range(head, String.fromCodePoint(code + 0x20), characters.slice(i + 1).join('')));
+    });
+    const table = new KovProd().getTableName();
+    return {
+      sql: `(${ranges.map((r) => `EXISTS (SELECT 1 FROM ${table} WHERE ${r.sql} AND ${ORDEM_EXPRESSION} = 1)`).join(' OR ')})`,
+      args: ranges.flatMap((r) => [...r.args, texto.length, texto]),
+    };
+  }
+
+  /**
+   * One stage of a staged ranking: the products matching the priority's column whose rank against
+   * the text is `ordem` and that pass the switches, in list order (the index's docids), with the
+   * ranking's columns.
+   */
+  static etapa(
+    query: KovProdutoPageQuery,
+    match: string,
+    priority: number,
+    column: string,
+    ordem: number,
+  ): KovSQLSelect {
+    const index = new KovBPro();
+    const stage = new KovSQLSelect(index)
+      .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
+      .addFieldAs('PRODCODI', 'AUXCODI')
+      .addExpression(String(priority), 'AUXPRIO')
+      .addExpression(String(ordem), 'AUXORDEM')
+      .addFieldAs('PRODDESC', 'AUXDESC');
+    if (query.estoque && query.disponiveis)
+      stage.leftJoin(new KovSald(), 'SALDPROD = PRODCODI AND SALDEMPE = ?', [query.empresa]);
+    const where = stage.getWhere();
+    where.addAnd(column, KovEnumAssignment.MATCH, match);
+    where.addIsNotNull('PRODCODI');
+    where.addRawWithArguments(`${ORDEM_EXPRESSION} = ${ordem === 1 ? 1 : 2}`, [
+      query.texto.length,
+      query.texto,
+    ]);
+    KovProdutoSearchQueries.addConditions(stage, query, KovProdutoSearchQueries.promocao(query));
+    stage.addOrder(KovSyntaxSelectOrder.asc(`${index.getTableName()}.${KovBPro.LIST_ORDER}`));
+    return stage;
   }
 
   /** The products of the search in their order, one row per product: code, priority, rank, description. */

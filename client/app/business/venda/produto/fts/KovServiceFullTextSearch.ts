@@ -227,6 +227,11 @@ export class KovServiceFullTextSearch {
     );
   }
 
+  /** The priorities a match text is searched under, best first: each configured one, then the whole row. */
+  static prioridadesBuscadas(): readonly { readonly priority: number; readonly column: string }[] {
+    return searchedPriorities();
+  }
+
   /**
    * The full-text query of a typed text: in capitals, the query syntax characters made blanks, the
    * operator words dropped, every word a prefix term ("TINTA*"), joined by blanks so all must
