@@ -384,3 +384,37 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   ).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+test('"Adicionar Devolução" on the order list: a return without customer, a customer picked through its field', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page);
+  await homeButton(page, 'PEDIDOS').click();
+  await expect(header(page)).toContainText('PEDIDOS');
+  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+  const principal = await tab(page, 'PRINCIPAL');
+  const field = principal.locator('.kov-campo-pesquisar').first();
+  await expect(field.locator('input')).toHaveValue('');
+
+  // The field's search button opens the customer picker; the tapped card fills the field.
+  await field.locator('.kov-img-pesquisa').click();
+  await expect(header(page)).toContainText('PESQUISA DE CLIENTES');
+  const input = active(page).locator('input.kov-input').first();
+  await input.fill('');
+  await input.pressSequentially(String(CUSTOMER));
+  await input.press('Enter');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  const code = `(${String(CUSTOMER).padStart(7, '0')})`;
+  await active(page).locator('.kov-box-label-values:visible').filter({ hasText: code }).first().click();
+  await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
+  await expect((await tab(page, 'PRINCIPAL')).locator('.kov-campo-pesquisar input').first()).toHaveValue(
+    new RegExp(`\\${code.replace(')', '\\)')}`),
+  );
+  await shot(page, 'return-from-list');
+  expect(errors).toEqual([]);
+});
