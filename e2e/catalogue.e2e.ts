@@ -1,14 +1,14 @@
 import { resolve } from 'node:path';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
 import { registerSearchMixServlet, type StandInSearchMix } from '../server/mix/SearchMixServlet.ts';
 import { registerProductServlets } from '../server/produto/ProductServlets.ts';
-import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData } from '../server/sample/SampleTables.ts';
 import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { active, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The product catalogue as a representative whose products are shown as a catalogue uses it:
 // a search paged master by master, a model tapped in place, the division and manufacturer
@@ -46,40 +46,11 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-const active = (page: Page) => page.locator('.ui-page-active');
-const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const card = (page: Page) => active(page).locator('.kov-box-big');
 const title = (page: Page) => card(page).locator('.kov-box-big-last .kov-describe-title');
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
-
-async function loginAndSync(page: Page): Promise<void> {
-  await page.goto(`${server.url()}__e2e/products.html`);
-  const login = active(page).locator('.kov-login-content');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 20_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
-  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
-  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -99,7 +70,7 @@ test('the catalogue: a search paged master by master, a model tapped in place', 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/products.html');
   await homeButton(page, 'PRODUTOS').click();
   await expect(active(page).locator('.kov-span-status')).toHaveText(/^Há \d+ produtos cadastrados$/);
   await expect(card(page)).toBeVisible();
@@ -163,7 +134,7 @@ test('the division and manufacturer filters narrow the catalogue; a crumb and th
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(DESKTOP);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/products.html');
   await homeButton(page, 'PRODUTOS').click();
   const division = active(page).locator('.kov-management-division-filters[title="Divisão gerencial"]');
   const makers = active(page).locator('.kov-management-division-filters[title="Fabricantes"]');
@@ -218,7 +189,7 @@ test('in an order, the MIX button finds formulas and a tapped one goes to the pr
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/products.html');
   // The machines are read at start-up; the first synchronisation has just brought them.
   expect(await page.evaluate('window.kovFixture.carregaMaquinas()')).toBe(data.tables.maqu.length);
   await page.evaluate('window.kovFixture.abrePedido()');

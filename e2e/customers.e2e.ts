@@ -1,12 +1,12 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
-import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { active, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The customer screens as a representative uses them: log in, synchronise, open "Clientes",
 // search, open a customer and walk its tabs, load more purchases, open an invoice and the contacts.
@@ -38,42 +38,12 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-const active = (page: Page) => page.locator('.ui-page-active');
-const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const cards = (page: Page) => active(page).locator('.kov-box-label-values:visible');
 const customer = (code: number): SampleRow => data.tables.clie.find((row) => row.CLIECODI === code)!;
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
-
-async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-/** Logs in at the test's own server and synchronises everything from the screen. */
-async function loginAndSync(page: Page): Promise<void> {
-  await page.goto(`${server.url()}`);
-  const login = active(page).locator('.kov-login-content');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 20_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
-  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
-  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
-}
-
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
 
 async function search(page: Page, text: string): Promise<void> {
   const field = active(page).locator('input.kov-input').first();
@@ -106,7 +76,7 @@ test('a representative finds customers, walks a customer page, loads more purcha
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url());
   await homeButton(page, 'CLIENTES').click();
   await expect(cards(page).first()).toBeVisible();
   await shot(page, 'customers-list-390x844');

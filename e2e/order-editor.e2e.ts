@@ -6,6 +6,7 @@ import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The order editor as a representative uses it: from a customer page's "Adicionar Pedido" to the
 // editor's tabs, the discount and price-policy pages, the closing checks and "Gravar".
@@ -37,41 +38,12 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-const active = (page: Page) => page.locator('.ui-page-active');
-const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const cards = (page: Page) => active(page).locator('.kov-box-label-values:visible');
 const footer = (page: Page, caption: string) =>
   active(page).locator('footer').getByRole('button', { name: caption });
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
-
-async function loginAndSync(page: Page): Promise<void> {
-  await page.goto(`${server.url()}`);
-  const login = active(page).locator('.kov-login-content');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 20_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  await footer(page, 'SINCRONIZAR').click();
-  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
-  await footer(page, 'VOLTAR').click();
 }
 
 async function tab(page: Page, caption: string): Promise<Locator> {
@@ -107,7 +79,7 @@ test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url());
   const customer = plainCustomer();
   const code = Number(customer.CLIECODI);
 

@@ -1,11 +1,11 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
-import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { active, dialog, loginAndSync } from './support/app-session.ts';
 
 // The order editor's "Itens" tab as a representative uses it: a product searched and added in a
 // box unit with a discount, picked again (its change page), another item deleted.
@@ -69,9 +69,7 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-const active = (page: Page) => page.locator('.ui-page-active');
 const header = (page: Page) => active(page).locator('header');
-const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const footer = (page: Page, caption: string) =>
   active(page).locator('footer').getByRole('button', { name: caption });
 
@@ -82,18 +80,6 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png`, animations: 'disabled' });
   await page.setViewportSize(PHONE);
 }
-
-async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
 
 async function tab(page: Page, caption: string): Promise<Locator> {
   const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
@@ -134,21 +120,6 @@ async function pickProduct(page: Page, itens: Locator, code: number, title: stri
   await expect(page.locator('.kov-loader')).toBeHidden();
 }
 
-async function loginAndSync(page: Page): Promise<void> {
-  await page.goto(`${server.url()}__e2e/order-editor.html`);
-  const login = active(page).locator('.kov-login-content');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 20_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  await footer(page, 'SINCRONIZAR').click();
-  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
-  await footer(page, 'VOLTAR').click();
-}
-
 const cardOf = (page: Page, code: number) =>
   active(page)
     .locator('.kov-box-image-values')
@@ -161,7 +132,7 @@ test('items of an order: a product added in its box unit with a discount, picked
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/order-editor.html');
 
   const [p1, p2] = data.tables.prod.slice(0, 2).map((row) => Number(row.PRODCODI));
   const made = await page.evaluate(
@@ -248,7 +219,7 @@ test('photos of an order: two taken through the camera input, all selected, one 
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/order-editor.html');
   const made = await page.evaluate(
     ([cliente, produto]) => kovOrderFixture.criaPedido(cliente!, [[produto!, 100, 5]]),
     [Number(customer.CLIECODI), Number(data.tables.prod[0]?.PRODCODI)],

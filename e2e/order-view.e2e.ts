@@ -1,11 +1,11 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
-import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The order screens as a representative uses them: log in, synchronise, open "Pedidos" from the
 // home menu, filter and page, look at "Cancelados", open a server order on every tab and its
@@ -36,8 +36,6 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-const active = (page: Page) => page.locator('.ui-page-active');
-const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const cards = (page: Page) => active(page).locator('.panel-tab:visible .kov-box-label-values:visible');
 const title = (page: Page) => active(page).locator('header');
 const pad = (n: unknown, length: number) => String(n).padStart(length, '0');
@@ -52,37 +50,10 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.setViewportSize(PHONE);
 }
 
-async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
 async function answer(page: Page, text: string, button: 'SIM' | 'NÃO'): Promise<void> {
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text);
   await dialog(page).getByRole('button', { name: button, exact: true }).click();
   await expect(dialog(page)).toHaveCount(0);
-}
-
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
-
-async function loginAndSync(page: Page): Promise<void> {
-  await page.goto(`${server.url()}`);
-  const login = active(page).locator('.kov-login-content');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 20_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
-  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
-  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
 }
 
 async function tab(page: Page, caption: string): Promise<Locator> {
@@ -136,7 +107,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url());
   await homeButton(page, 'PEDIDOS').click();
   await expect(title(page)).toContainText('PEDIDOS');
 

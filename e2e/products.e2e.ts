@@ -2,12 +2,12 @@ import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
 import { registerProductServlets } from '../server/produto/ProductServlets.ts';
-import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The product screens as a representative uses them: "Produtos" on the home menu, searches and
 // switches, the pages of results, a card opening the product page and its tabs; then, from an
@@ -40,40 +40,10 @@ test.beforeAll(async () => {
 });
 test.afterAll(() => server.close());
 
-const active = (page: Page) => page.locator('.ui-page-active');
-const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const cards = (page: Page) => active(page).locator('.kov-box-image-values:visible');
 
 async function shot(page: Page, name: string): Promise<void> {
   if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
-async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
-  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await expect(dialog(page)).toHaveCount(0);
-}
-
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
-
-/** Logs in at the test's own server (through the page with the stand-in order editor) and synchronises. */
-async function loginAndSync(page: Page): Promise<void> {
-  await page.goto(`${server.url()}__e2e/products.html`);
-  const login = active(page).locator('.kov-login-content');
-  await expect(login).toBeVisible({ timeout: 20_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(server.url()).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 20_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  await active(page).locator('footer').getByRole('button', { name: 'SINCRONIZAR' }).click();
-  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
-  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
 }
 
 async function search(page: Page, text: string): Promise<void> {
@@ -120,7 +90,7 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/products.html');
   expect(await fixture(page, 'baixaFotos')).toBeGreaterThan(0);
   await fixture(page, 'recebeFichas');
   await expect(page.locator('.kov-loader')).toBeHidden({ timeout: 20_000 });
@@ -219,7 +189,7 @@ test('in an order, a quantity typed in a box is saved, rounded to the package an
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
   await page.setViewportSize(PHONE);
-  await loginAndSync(page);
+  await loginAndSync(page, server.url(), '__e2e/products.html');
   await fixture(page, 'abrePedido');
   await expect(active(page).locator('header')).toContainText('PEDIDO (TESTE)');
   await active(page).locator('.kov-campo-pesquisar .kov-img-pesquisa').click();
