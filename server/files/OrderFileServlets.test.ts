@@ -82,6 +82,32 @@ describe('order photos', () => {
   });
 });
 
+describe("photos of the server's own orders", () => {
+  const own = { PPEDCPED: 40, PPEDEMPE: COMPANY, PPEDDOCU: 120, PPEDSEQU: 1 };
+  const picture = (row: Json) => `picture ${row.PPEDDOCU}/${row.PPEDSEQU}`;
+
+  beforeEach(() => {
+    registerOrderFileServlets(server, state, [own, { ...own, PPEDSEQU: 2 }], picture);
+  });
+
+  it.each([
+    ['the sample representative', own, ME, 'picture 120/1'],
+    ['another representative', { ...own, PPEDSEQU: 2 }, OTHER.code, 'picture 120/2'],
+  ])('answers each picture to %s', async (_case, key, user, expected) => {
+    const answer = await get('SrvTessoDownloadFotoP9', key, user);
+    expect(answer.status).toBe(200);
+    expect(await answer.json()).toEqual({ status: 'S', content: expected });
+  });
+
+  it.each([
+    ['a sequence the order has no photo of', { ...own, PPEDSEQU: 3 }],
+    ['another document', { ...own, PPEDDOCU: 121 }],
+    ['the device number alone', { ...own, PPEDEMPE: 0, PPEDDOCU: 0 }],
+  ])('answers 404 for %s', async (_case, key) => {
+    expect((await get('SrvTessoDownloadFotoP9', key)).status).toBe(404);
+  });
+});
+
 describe('order attachments', () => {
   const aped = { APEDCPED: 12, APEDEMPE: COMPANY, APEDDOCU: FIRST_DOCUMENT, APEDNOME: 'APED 001 000345.pdf' };
   const order = { CPEDCPRI: 12, CPEDEMPE: COMPANY, CPEDDOCU: FIRST_DOCUMENT };

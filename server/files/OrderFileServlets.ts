@@ -9,6 +9,7 @@ import { ServletDoor } from '../ServletDoor.ts';
 import type { StandInRequest } from '../StandInRequest.ts';
 import type { StandInServer } from '../StandInServer.ts';
 import type { StandInContext, StandInServlet } from '../StandInServlet.ts';
+import type { SampleRow } from '../sample/SampleTables.ts';
 import type { SyncServerState } from '../sync/SyncServerState.ts';
 import { OrderFileStore, type OrderNumbers, type StoredFile } from './OrderFileStore.ts';
 import { samplePdf } from './SamplePdf.ts';
@@ -139,10 +140,16 @@ class AttachmentGenerateServlet extends OrderFileServlet {
 /**
  * Gives the stand-in server the order photo and attachment servlets: uploads (multipart, HTTP
  * 200 once kept), the photo download, the attachment generation and deletion. Orders are found
- * through what the representative sent (the synchronisation's state).
+ * through what the representative sent (the synchronisation's state); the photos of the server's
+ * own orders (their rows and each one's picture) are downloaded by anyone.
  */
-export function registerOrderFileServlets(server: StandInServer, state: SyncServerState): OrderFileStore {
-  const store = new OrderFileStore(state);
+export function registerOrderFileServlets(
+  server: StandInServer,
+  state: SyncServerState,
+  serverPhotos: readonly SampleRow[] = [],
+  picture?: (photo: SampleRow) => string,
+): OrderFileStore {
+  const store = new OrderFileStore(state, serverPhotos, picture);
   server
     .register(SrvTessoUploadFoto, new PhotoUploadServlet(store))
     .register(SrvTessoDownloadFoto, new PhotoDownloadServlet(store))

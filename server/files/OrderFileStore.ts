@@ -1,3 +1,4 @@
+import type { SampleRow } from '../sample/SampleTables.ts';
 import type { SyncServerState } from '../sync/SyncServerState.ts';
 
 /** A file a representative sent: its name, type and bytes. */
@@ -19,12 +20,33 @@ export interface OrderNumbers {
  * order. A device order is known by its device number until the server numbers it; an order the
  * server numbered is found again through those numbers, which lead back to the device order it
  * was sent as, so a photo sent before the order went up is found once the order is numbered.
+ * The photos of the server's own orders (their rows, with the picture each has) are every
+ * representative's to download, as the orders themselves are.
  */
 export class OrderFileStore {
   private readonly photos = new Map<string, StoredFile>();
   private readonly attachments = new Map<string, StoredFile>();
+  private readonly serverPhotos = new Map<string, StoredFile>();
 
-  constructor(private readonly state: SyncServerState) {}
+  constructor(
+    private readonly state: SyncServerState,
+    serverPhotos: readonly SampleRow[] = [],
+    picture: (photo: SampleRow) => string = () => '',
+  ) {
+    for (const row of serverPhotos) {
+      const key = OrderFileStore.serverPhotoKey(
+        { cpri: Number(row.PPEDCPED), empe: Number(row.PPEDEMPE), docu: Number(row.PPEDDOCU) },
+        Number(row.PPEDSEQU),
+      );
+      const content = picture(row);
+      if (key && content !== '')
+        this.serverPhotos.set(key, {
+          name: `${key}.jpg`,
+          contentType: 'image/jpeg',
+          data: new TextEncoder().encode(content),
+        });
+    }
+  }
 
   /** Whether the numbers name an order: the server's two numbers, or a device number alone. */
   static names({ cpri, empe, docu }: OrderNumbers): boolean {
@@ -37,9 +59,19 @@ export class OrderFileStore {
     return key !== null;
   }
 
+  /** A photo the representative sent, else one of the server's own orders; none when neither holds it. */
   photo(representative: number, order: OrderNumbers, sequence: number): StoredFile | null {
     const key = this.photoKey(representative, order, sequence);
-    return (key && this.photos.get(key)) || null;
+    const sent = (key && this.photos.get(key)) || null;
+    if (sent) return sent;
+    const own = OrderFileStore.serverPhotoKey(order, sequence);
+    return (own && this.serverPhotos.get(own)) || null;
+  }
+
+  /** The key of a photo of a server order: its two numbers and its sequence; none without them. */
+  private static serverPhotoKey({ empe, docu }: OrderNumbers, sequence: number): string | null {
+    const whole = (n: number) => Number.isSafeInteger(n) && n > 0;
+    return whole(empe) && whole(docu) && whole(sequence) ? `${empe}/${docu}|${sequence}` : null;
   }
 
   putAttachment(representative: number, order: OrderNumbers, file: StoredFile): boolean {

@@ -58,11 +58,12 @@ function orders(pick: Pick): unknown[] {
     'FPEDEMPE',
     'FPEDDOCU',
   ]);
+  const photos = nest(pick('cped'), pick('pped'), 'fotos', ORDER_KEY, ['PPEDCPED', 'PPEDEMPE', 'PPEDDOCU']);
   const logs = nest(pick('cped'), pick('lcpe'), 'logs', ORDER_KEY, ['LCPECPED', 'LCPEEMPE', 'LCPEDOCU']);
   return withItems.map((order, i) => ({
     ...order,
     ...(order.CPEDFORM === 'PC' ? { parcelas: installments[i].parcelas } : {}),
-    fotos: [],
+    fotos: photos[i].fotos,
     logs: logs[i].logs,
   }));
 }

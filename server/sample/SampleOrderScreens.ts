@@ -1,3 +1,4 @@
+import { SAMPLE_PHOTOS } from '../produto/SamplePhotos.ts';
 import type { SampleCatalogue } from './SampleCatalogue.ts';
 import type { SampleCustomer } from './SampleCustomers.ts';
 import { SampleHistory, type SampleOrderKind } from './SampleHistory.ts';
@@ -64,8 +65,29 @@ function logs(header: SampleRow, firstKey: number, items: readonly SampleRow[]):
   ];
 }
 
+/** The photo rows of an order, numbered from 1, under the order's numbers. */
+function photos(header: SampleRow, count: number): SampleRow[] {
+  return Array.from({ length: count }, (_, index) => ({
+    PPEDCPED: header.CPEDCPRI,
+    PPEDEMPE: header.CPEDEMPE,
+    PPEDDOCU: header.CPEDDOCU,
+    PPEDSEQU: index + 1,
+  }));
+}
+
 export class SampleOrderScreens {
-  /** Adds the orders, the attachment row and the change logs; answers the first free document. */
+  /**
+   * The picture of a sample order photo, as base64 JPEG text (the form the device stores), chosen
+   * by its document and number among the small fixed pictures; none for a number below 1.
+   */
+  static photoContent(photo: SampleRow): string {
+    const document = Number(photo.PPEDDOCU);
+    const sequence = Number(photo.PPEDSEQU);
+    if (!Number.isSafeInteger(document) || !Number.isSafeInteger(sequence) || sequence <= 0) return '';
+    return SAMPLE_PHOTOS[(document + sequence - 1) % SAMPLE_PHOTOS.length] ?? '';
+  }
+
+  /** Adds the orders, the attachment row, the change logs and the photos; answers the first free document. */
   static fill(
     random: SampleRandom,
     catalogue: SampleCatalogue,
@@ -102,6 +124,11 @@ export class SampleOrderScreens {
       tables.lcpe.push(...logs(header, key, items));
       key += 10;
     }
+    // Photos: two on the logged order paid in installments, one on the second open order.
+    const [, installments] = logged;
+    if (installments) tables.pped.push(...photos(installments, 2));
+    const second = orders[1];
+    if (second) tables.pped.push(...photos(second, 1));
     return nextDocument;
   }
 }

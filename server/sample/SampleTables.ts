@@ -66,6 +66,7 @@ export const SAMPLE_TABLE_NAMES = [
   'cped',
   'iped',
   'fped',
+  'pped',
   'aped',
   'lcpe',
 ] as const;

@@ -47,6 +47,7 @@ export class OrderDownloadDataSet implements SyncDataSetDefinition {
     const installments = SyncRows.nest(view.rows('cped'), view.rows('fped'), 'parcelas', [
       ['FPEDCPED', 'CPEDCPRI'],
     ]);
+    const photos = SyncRows.nest(view.rows('cped'), view.rows('pped'), 'fotos', [['PPEDCPED', 'CPEDCPRI']]);
     const logs = SyncRows.nest(view.rows('cped'), view.rows('lcpe'), 'logs', [['LCPECPED', 'CPEDCPRI']]);
     const attachments = SyncRows.nest(view.rows('cped'), view.rows('aped'), 'aped', [
       ['APEDCPED', 'CPEDCPRI'],
@@ -58,7 +59,7 @@ export class OrderDownloadDataSet implements SyncDataSetDefinition {
         ...header,
         itens: numbered(order.itens as SampleRow[], 'IPED', header),
         parcelas: numbered(installments[index].parcelas as SampleRow[], 'FPED', header),
-        fotos: [],
+        fotos: numbered(photos[index].fotos as SampleRow[], 'PPED', header),
         logs: numbered(logs[index].logs as SampleRow[], 'LCPE', header),
         ...(aped ? { aped } : {}),
       };

@@ -125,6 +125,32 @@ describe('answers from the generated sample', () => {
     );
   });
 
+  it('sends the photo rows with their orders, numbered as the order, and serves each picture to the device', async () => {
+    const orders = (await content('PEDIDOS', null)) as Record<string, unknown>[];
+    const photos = orders.flatMap((order) =>
+      (order.fotos as Record<string, unknown>[]).map((photo) => ({ photo, order })),
+    );
+    expect(photos).toHaveLength(sample.tables.pped.length);
+    expect(photos.length).toBeGreaterThan(0);
+    for (const { photo, order } of photos) {
+      expect([photo.PPEDCPED, photo.PPEDEMPE, photo.PPEDDOCU]).toEqual([
+        order.CPEDCPRI,
+        order.CPEDEMPE,
+        order.CPEDDOCU,
+      ]);
+      const query = new URLSearchParams({
+        pcodigo: String(SAMPLE_REPRESENTATIVE.code),
+        puser: String(SAMPLE_REPRESENTATIVE.code),
+        dataJson: JSON.stringify(photo),
+      });
+      const answer = await fetch(`${server.url()}SrvTessoDownloadFotoP9?${query}`);
+      expect(answer.status).toBe(200);
+      const { content: picture } = (await answer.json()) as { content: string };
+      // Base64 JPEG text: the picture decodes to the JPEG start marker.
+      expect([...Buffer.from(picture, 'base64').subarray(0, 2)]).toEqual([0xff, 0xd8]);
+    }
+  });
+
   it.each([1, 2, 3, 4, 5])('sends the search priority CONFTESSOFORCEBPRO%i', async (n) => {
     const { configuracoes } = (await content('CONFIGURACOES', null)) as {
       configuracoes: { CONFCAMP: string }[];

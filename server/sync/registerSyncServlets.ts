@@ -3,6 +3,7 @@ import { registerOrderFileServlets } from '../files/OrderFileServlets.ts';
 import type { OrderFileStore } from '../files/OrderFileStore.ts';
 import type { StandInServer } from '../StandInServer.ts';
 import { SampleGenerator } from '../sample/SampleGenerator.ts';
+import { SampleOrderScreens } from '../sample/SampleOrderScreens.ts';
 import type { SampleData } from '../sample/SampleTables.ts';
 import { MorePurchasesServlet } from '../servlets/MorePurchasesServlet.ts';
 import { SyncDataSetServlet } from './SyncDataSetServlet.ts';
@@ -37,5 +38,9 @@ export function registerSyncServlets(
   for (const [feature, definition] of SYNC_DATA_SETS)
     server.register(feature, new SyncDataSetServlet(definition, generations, state));
   server.register(SrvTessoSincronizarMaisCompras, new MorePurchasesServlet(data));
-  return { generations, state, files: registerOrderFileServlets(server, state) };
+  return {
+    generations,
+    state,
+    files: registerOrderFileServlets(server, state, data.tables.pped, SampleOrderScreens.photoContent),
+  };
 }

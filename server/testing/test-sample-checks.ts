@@ -188,4 +188,5 @@ export const REFERENCES: readonly SampleReference[] = [
   ['iped', ['IPEDPROD'], 'prod', ['PRODCODI']],
   ['fped', ['FPEDCPED', 'FPEDEMPE', 'FPEDDOCU'], 'cped', ['CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU']],
   ['fped', ['FPEDFORM'], 'form', ['FORMCODI']],
+  ['pped', ['PPEDCPED', 'PPEDEMPE', 'PPEDDOCU'], 'cped', ['CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU']],
 ];
