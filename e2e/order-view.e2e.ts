@@ -8,8 +8,9 @@ import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The order screens as a representative uses them: log in, synchronise, open "Pedidos" from the
-// home menu, filter and page, look at "Cancelados", open a server order on every tab and its
-// change log, and fetch and delete an order's signed attachment in the web shell.
+// home menu, filter and page, look at "Cancelados", open a server order on every tab (its photos
+// among them) and its change log, and fetch and delete an order's signed attachment in the web
+// shell; then a new order typed from the list, concluded, sent and shown under the server's number.
 
 const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
 const top = resolve(import.meta.dirname, '..');
@@ -18,6 +19,38 @@ const DESKTOP = { width: 1280, height: 800 };
 
 let server: StandInServer;
 let data: SampleData;
+let product: SampleRow;
+
+/** A customer anyone may sell to: not blocked, no restriction, no overdue bill, paying "BO". */
+function plainCustomer(): SampleRow {
+  const owing = new Set(data.tables.titu.map((row) => row.TITUCLIE));
+  const found = data.tables.clie.find(
+    (row) => row.CLIEBLOQ !== 'S' && !row.CLIERESP && !owing.has(row.CLIECODI) && row.CLIEFORM === 'BO',
+  );
+  if (!found) throw new Error('the sample holds no plain customer');
+  return found;
+}
+
+/**
+ * A product sold by the unit on the plain customer's table: no kit, no box unit, no machine
+ * package, no formula, so that adding it asks nothing.
+ */
+function plainProduct(): SampleRow {
+  const table = plainCustomer().CLIETABE;
+  const priced = new Set(
+    data.tables.prec.filter((row) => row.PRECTABP === table).map((row) => Number(row.PRECPROD)),
+  );
+  const boxed = new Set(
+    data.tables.cbar.filter((row) => Number(row.CBARQTDE) > 1).map((row) => Number(row.CBARCODI)),
+  );
+  const packaged = new Set(data.tables.emba.map((row) => Number(row.EMBACODI)));
+  const found = data.tables.prod.find((row) => {
+    const code = Number(row.PRODCODI);
+    return row.PRODKITS !== 'S' && priced.has(code) && !boxed.has(code) && !packaged.has(code);
+  });
+  if (!found) throw new Error('the sample holds no plain product');
+  return found;
+}
 
 test.beforeAll(async () => {
   server = new StandInServer({
@@ -31,6 +64,11 @@ test.beforeAll(async () => {
     .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
     .join('-');
   data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  // Order photos on, for the view's "Fotos" tab.
+  const photos = data.tables.conf.find((row) => row.CONFCAMP === 'CONFTESSOFOTOPED');
+  if (photos) Object.assign(photos, { CONFCONT: 'S' });
+  product = plainProduct();
+  Object.assign(product, { PRODMMIN: 0 });
   registerSyncServlets(server, data);
   await server.listen();
 });
@@ -100,7 +138,7 @@ async function openOrder(page: Page, order: SampleRow): Promise<void> {
 
 const open = (row: SampleRow) => Number(row.CPEDNOTA) === 0;
 
-test('a representative lists, filters and pages the orders, walks a server order and its change log, and handles its attachment', async ({
+test('a representative lists, filters and pages the orders, walks a server order with its photos and change log, and handles its attachment', async ({
   page,
 }) => {
   test.setTimeout(240_000);
@@ -188,6 +226,20 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(total).toContainText('QUANTIDADE ITENS');
   await expect(total).toContainText(String(items.length));
   await shot(page, 'order-total');
+  // Its photos came down with the synchronisation: the read-only gallery, a tap opens the viewer.
+  const photoRows = data.tables.pped.filter((row) => row.PPEDCPED === logged.CPEDCPRI);
+  expect(photoRows.length).toBeGreaterThan(1);
+  const fotos = await tab(page, 'FOTOS');
+  await expect(fotos.locator('.kov-photo')).toHaveCount(photoRows.length);
+  await expect(fotos.locator('img.kov-photo-delete:visible')).toHaveCount(0);
+  for (const image of await fotos.locator('img.kov-photo-image').all())
+    await expect(image).toHaveAttribute('src', /^data:image\/jpg;base64,\/9j\//);
+  await shot(page, 'order-fotos');
+  await fotos.locator('.kov-photo').first().locator('img.kov-photo-image').click();
+  await expect(active(page)).toContainText(`1/${photoRows.length}`);
+  await shot(page, 'order-foto-viewer');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
   await menuEntry(page, 'LOGS');
   await expect(title(page)).toContainText(
     `LOGS ${pad(logged.CPEDCPRI, 6)} ${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`,
@@ -219,5 +271,111 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(main).not.toContainText(String(aped.APEDNOME).toUpperCase());
   await menuEntry(page, 'EXCLUIR ANEXO');
   await closeAlert(page, 'Nenhum ANEXO foi encontrado!');
+  expect(errors).toEqual([]);
+});
+
+/** "Confirmar" until the page is left: a save just before holds the item pages' guard for a second. */
+async function confirmItem(page: Page, caption: string): Promise<void> {
+  await expect(async () => {
+    if ((await title(page).textContent())?.includes(caption))
+      await active(page).locator('footer').getByRole('button', { name: 'CONFIRMAR' }).click();
+    await expect(title(page)).not.toContainText(caption, { timeout: 500 });
+  }).toPass({ timeout: 10_000 });
+}
+
+test('a new order from the list: a customer and an item picked, concluded, listed first as unsent, then sent and shown under the number the server gave it', async ({
+  page,
+}) => {
+  test.setTimeout(240_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page, server.url());
+  const customer = plainCustomer();
+  const code = Number(product.PRODCODI);
+  const footer = (caption: string) => active(page).locator('footer').getByRole('button', { name: caption });
+  await homeButton(page, 'PEDIDOS').click();
+  await expect(title(page)).toContainText('PEDIDOS');
+
+  // "Adicionar Pedido": the editor of a new order without customer.
+  await menuEntry(page, 'ADICIONAR PEDIDO');
+  await expect(title(page)).toContainText(/PEDIDO \d{7}/, { timeout: 20_000 });
+  const cpri = Number(/PEDIDO (\d{7})/.exec((await title(page).textContent()) ?? '')?.[1]);
+  expect(cpri).toBeGreaterThan(0);
+  const editorTitle = `PEDIDO ${pad(cpri, 7)}`;
+  await shot(page, 'new-order-editor');
+
+  // The customer through the field's picker page.
+  const main = await tab(page, 'PRINCIPAL');
+  await main.locator('.kov-campo-pesquisar').first().locator('a, button').first().click();
+  const search = active(page).locator('input.kov-input').first();
+  await search.fill(String(customer.CLIECODI));
+  await search.press('Enter');
+  await active(page)
+    .locator('.kov-box-label-values:visible')
+    .filter({ hasText: pad(customer.CLIECODI, 7) })
+    .first()
+    .click();
+  await expect(title(page)).toContainText(editorTitle);
+  const picked = await tab(page, 'PRINCIPAL');
+  await expect(picked.locator('input').first()).toHaveValue(new RegExp(`\\(${pad(customer.CLIECODI, 7)}\\)`));
+  await expect(picked.locator('select').first()).toHaveValue(String(customer.CLIEFORM));
+  await shot(page, 'new-order-customer');
+
+  // One item: the product searched from the items tab, added on its item page, back to the order.
+  const itens = await tab(page, 'ITENS');
+  const field = itens.locator('input.kov-input').first();
+  await field.fill(String(code));
+  await field.press('Enter');
+  await expect(title(page)).toContainText('PRODUTOS');
+  await active(page)
+    .locator('.kov-box-image-values:visible')
+    .filter({ hasText: `(${pad(code, 7)})` })
+    .locator('h1')
+    .click();
+  await expect(title(page)).toContainText('ADICIONAR ITEM');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await expect(active(page).locator('input.kov-input-number').first()).toHaveValue('1');
+  await shot(page, 'new-order-item');
+  await confirmItem(page, 'ADICIONAR ITEM');
+  await expect(title(page)).toContainText('PRODUTOS');
+  await footer('VOLTAR').click();
+  await expect(title(page)).toContainText(editorTitle);
+  const withItem = await tab(page, 'ITENS');
+  await expect(withItem.locator('.kov-box-image-values')).toHaveCount(1);
+  await expect(withItem).toContainText(`(${pad(code, 7)})`);
+
+  // "Concluir": the release question; the editor ends on the order list, the order first as unsent.
+  await footer('CONCLUIR').click();
+  await answer(page, 'Confirma a conclusão DO PEDIDO disponibilizando para sincronismo?', 'SIM');
+  await expect(title(page)).toContainText('PEDIDOS', { timeout: 20_000 });
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  const first = cards(page).first();
+  await expect(first).toContainText('NÃO ENVIADO');
+  await expect(first).toContainText(`(${pad(customer.CLIECODI, 7)})`);
+  await shot(page, 'new-order-listed');
+
+  // The synchronisation sends it; the server numbers it as the next document of its company.
+  await footer('VOLTAR').click();
+  await homeButton(page, 'SINCRONIZAR').click();
+  await footer('SINCRONIZAR').click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+  await footer('VOLTAR').click();
+  const numbered = { CPEDEMPE: data.settings.representative.company, CPEDDOCU: data.nextOrderDocument };
+  await homeButton(page, 'PEDIDOS').click();
+  await status(page, 'EA');
+  const sent = cards(page).filter({ hasText: corporativo(numbered) });
+  await expect(sent).toHaveCount(1);
+  await shot(page, 'new-order-sent');
+  await sent.click();
+  await expect(title(page)).toContainText(`PEDIDO ${pad(cpri, 6)}`);
+  const view = await tab(page, 'PRINCIPAL');
+  await expect(view).toContainText(`${pad(numbered.CPEDEMPE, 3)}/${pad(numbered.CPEDDOCU, 6)}`);
+  await shot(page, 'new-order-view');
+
+  // Sent, it may no longer be changed.
+  await menuEntry(page, 'ALTERAR PEDIDO');
+  await closeAlert(page, /^ESTE PEDIDO já foi enviado! Portanto, não pode ser /i);
+  await expect(title(page)).toContainText(`PEDIDO ${pad(cpri, 6)}`);
   expect(errors).toEqual([]);
 });

@@ -17,7 +17,7 @@ export class KovUiLinkLabel extends KovUiLabelValue {
     return { removeHandler: KovWidgetEvents.listen(this.element, target, 'click', handler) };
   }
 
-  /** The picture, placed a little higher so it sits beside the caption. */
+  /** The picture, marked as a link line's: it stays in the value row, before the value. */
   override setImage(image: KovImage | null): this {
     super.setImage(image);
     this.image.classList.add('kov-link-image');
