@@ -1,10 +1,11 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
-import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
+import { registerSyncServlets, type SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The order screens as a representative uses them: log in, synchronise, open "Pedidos" from the
@@ -20,12 +21,22 @@ const DESKTOP = { width: 1280, height: 800 };
 let server: StandInServer;
 let data: SampleData;
 let product: SampleRow;
+let sync: SyncServerData;
 
-/** A customer anyone may sell to: not blocked, no restriction, no overdue bill, paying "BO". */
+/**
+ * A customer anyone may sell to: not blocked, no restriction, no overdue bill, paying "BO" (not in
+ * installments), no open visit (so concluding an order asks only for its release).
+ */
 function plainCustomer(): SampleRow {
   const owing = new Set(data.tables.titu.map((row) => row.TITUCLIE));
+  const visited = new Set(data.tables.rvis.filter((row) => row.RVISRESU === '').map((row) => row.RVISCLIE));
   const found = data.tables.clie.find(
-    (row) => row.CLIEBLOQ !== 'S' && !row.CLIERESP && !owing.has(row.CLIECODI) && row.CLIEFORM === 'BO',
+    (row) =>
+      row.CLIEBLOQ !== 'S' &&
+      !row.CLIERESP &&
+      !owing.has(row.CLIECODI) &&
+      !visited.has(row.CLIECODI) &&
+      row.CLIEFORM === 'BO',
   );
   if (!found) throw new Error('the sample holds no plain customer');
   return found;
@@ -69,7 +80,7 @@ test.beforeAll(async () => {
   if (photos) Object.assign(photos, { CONFCONT: 'S' });
   product = plainProduct();
   Object.assign(product, { PRODMMIN: 0 });
-  registerSyncServlets(server, data);
+  sync = registerSyncServlets(server, data);
   await server.listen();
 });
 test.afterAll(() => server.close());
@@ -355,13 +366,21 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await expect(first).toContainText(`(${pad(customer.CLIECODI, 7)})`);
   await shot(page, 'new-order-listed');
 
-  // The synchronisation sends it; the server numbers it as the next document of its company.
+  // The synchronisation sends it; the server numbers it with the next document of its company.
   await footer('VOLTAR').click();
   await homeButton(page, 'SINCRONIZAR').click();
   await footer('SINCRONIZAR').click();
   await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
   await footer('VOLTAR').click();
-  const numbered = { CPEDEMPE: data.settings.representative.company, CPEDDOCU: data.nextOrderDocument };
+  // The numbers the server gave the order it received from this device (the latest under its number).
+  const received = sync.state
+    .sentOrders(SAMPLE_REPRESENTATIVE.code)
+    .filter((order) => Number(order.header.CPEDCPRI) === cpri)
+    .at(-1);
+  expect(received).toBeTruthy();
+  const numbered = { CPEDEMPE: received!.header.CPEDEMPE, CPEDDOCU: received!.header.CPEDDOCU } as SampleRow;
+  expect(numbered.CPEDEMPE).toBe(data.settings.representative.company);
+  expect(Number(numbered.CPEDDOCU)).toBeGreaterThanOrEqual(data.nextOrderDocument);
   await homeButton(page, 'PEDIDOS').click();
   await status(page, 'EA');
   const sent = cards(page).filter({ hasText: corporativo(numbered) });
