@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInFault } from '../../../../../server/FaultInjector.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { SampleGenerator } from '../../../../../server/sample/SampleGenerator.ts';
+import { SampleOrderScreens } from '../../../../../server/sample/SampleOrderScreens.ts';
 import type { SampleData } from '../../../../../server/sample/SampleTables.ts';
 import {
   registerSyncServlets,
@@ -25,11 +26,14 @@ import { KovServicePedidoFotos } from '../../venda/pedido/KovServicePedidoFotos.
 const UPLOAD = 'SrvTessoUploadFotoP10';
 const DOWNLOAD = 'SrvTessoDownloadFotoP9';
 let server: StandInServer;
+let sample: SampleData;
 let data: SampleData;
 let sync: SyncServerData;
 
 beforeAll(async () => {
-  data = SampleGenerator.generate({ products: 20, customers: 3, serverVersion: SERVER_VERSION });
+  sample = SampleGenerator.generate({ products: 20, customers: 3, serverVersion: SERVER_VERSION });
+  // The server's own orders without photos, so that the transfers below are the sent orders' alone.
+  data = { ...sample, tables: { ...sample.tables, pped: [] } };
   server = new StandInServer({ version: SERVER_VERSION });
   await server.listen();
 });
@@ -185,6 +189,22 @@ describe('photo download after the order download', () => {
     server.received.length = 0;
     expect(await syncOrders()).toBe(true);
     expect(requestsTo(DOWNLOAD)).toEqual([]);
+  });
+
+  it("the photos of the server's own orders come down with their orders, each with the picture the server keeps", async () => {
+    sync = registerSyncServlets(server, sample);
+    const own = sample.tables.pped;
+    expect(own.length).toBeGreaterThan(0);
+    expect(await syncOrders()).toBe(true);
+    const named = own.map((row) => `${row.PPEDCPED}/${row.PPEDSEQU}`);
+    expect([...photosAsked(DOWNLOAD)].sort()).toEqual([...named].sort());
+    for (const row of own) {
+      const numbers: [number, number] = [Number(row.PPEDEMPE), Number(row.PPEDDOCU)];
+      const content = await answer<string>((c) =>
+        KovServicePedidoFotos.leArquivoFoto(photo(Number(row.PPEDCPED), Number(row.PPEDSEQU), numbers), c),
+      );
+      expect(content).toBe(SampleOrderScreens.photoContent(row));
+    }
   });
 
   /** The orders sent and their photos fetched, then the device loses the files of these photos. */
