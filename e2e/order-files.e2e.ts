@@ -51,6 +51,17 @@ async function handOver(page: Page, name: string): Promise<void> {
   await expect(sentField(page)).toHaveText(name.toUpperCase());
 }
 
+/** The file names of the photos of the server's own orders, as the device keeps them, sorted. */
+function serverPhotoFiles(): string[] {
+  const part = (value: unknown, width: number) => String(value).padStart(width, '0');
+  return sample.tables.pped
+    .map(
+      (row) =>
+        `PPED_${part(row.PPEDCPED, 7)}_${part(row.PPEDEMPE, 3)}_${part(row.PPEDDOCU, 6)}_${part(row.PPEDSEQU, 9)}`,
+    )
+    .sort();
+}
+
 /** The names in a folder of the app's device file system. */
 function deviceFiles(page: Page, path: string): Promise<string[]> {
   return page.evaluate(async (folder) => {
@@ -147,7 +158,8 @@ test('a handed-over PDF is attached to the chosen open order and uploaded, again
   await closeAlert(page, 'Não foi possível gravar O ARQUIVO!');
   await expect(sentField(page)).toHaveText('RECIBO.PDF');
   expect(heldText(titles[1] ?? '')).toBeNull();
-  expect(await deviceFiles(page, 'KOV/PEDIDOS')).toEqual([]);
+  // KOV/PEDIDOS holds the photos of the server's orders and no attachment.
+  expect(await deviceFiles(page, 'KOV/PEDIDOS')).toEqual(serverPhotoFiles());
   expect(await deviceFiles(page, 'KOV/COPY')).toEqual(['recibo.pdf']);
 
   // The fault lifted, a second tap uploads it and KOV/COPY is empty.
