@@ -322,6 +322,12 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   const search = active(page).locator('input.kov-input').first();
   await search.fill(String(customer.CLIECODI));
   await search.press('Enter');
+  await expect(
+    active(page)
+      .locator('.kov-box-label-values:visible')
+      .filter({ hasText: pad(customer.CLIECODI, 7) }),
+  ).not.toHaveCount(0);
+  await shot(page, 'new-order-customer-picker');
   await active(page)
     .locator('.kov-box-label-values:visible')
     .filter({ hasText: pad(customer.CLIECODI, 7) })
@@ -339,11 +345,13 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await field.fill(String(code));
   await field.press('Enter');
   await expect(title(page)).toContainText('PRODUTOS');
-  await active(page)
+  const productCard = active(page)
     .locator('.kov-box-image-values:visible')
-    .filter({ hasText: `(${pad(code, 7)})` })
-    .locator('h1')
-    .click();
+    .filter({ hasText: `(${pad(code, 7)})` });
+  await expect(productCard).toHaveCount(1);
+  await productCard.scrollIntoViewIfNeeded();
+  await shot(page, 'new-order-products');
+  await productCard.locator('h1').click();
   await expect(title(page)).toContainText('ADICIONAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await expect(active(page).locator('input.kov-input-number').first()).toHaveValue('1');
@@ -363,6 +371,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await expect(page.locator('.kov-loader')).toBeHidden();
   const first = cards(page).first();
   await expect(first).toContainText('NÃO ENVIADO');
+  await expect(first).toContainText(`${pad(cpri, 7)} (VD)`);
   await expect(first).toContainText(`(${pad(customer.CLIECODI, 7)})`);
   await shot(page, 'new-order-listed');
 
