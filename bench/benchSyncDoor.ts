@@ -34,8 +34,11 @@ import type { BenchIndexFill } from './benchSyncRaw.ts';
 
 // The app's side of the synchronisation benchmark, run in the benchmark page.
 
-/** Tables of the run's own bookkeeping, the server addresses (made at the rebuild) and the product index (rebuilt, not received). */
-const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|QREL)/;
+/**
+ * Tables of the run's own bookkeeping, the server addresses (made at the rebuild), the product
+ * index and its term table (both rebuilt from the products, not received).
+ */
+const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|BPRT|QREL)/;
 
 /** The last product index fill the door ran, kept so the raw side can repeat it. */
 let indexFillSql = '';

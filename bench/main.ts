@@ -13,7 +13,8 @@
 // list page over the benchmark catalogue, each page of a search beside the bare candidate select.
 // Then the order list's first page over 5,000 orders and the view of a 200-item order to its
 // items drawn, beside raw selects of the same rows.
-// `npm run bench -- NAME` runs only the figures of one group (see GROUPS below); `search` runs only
+// `npm run bench -- NAME` runs only the figures of one group (see GROUPS below; `sync` is the first
+// synchronisation with its raw side, searches and rebuilds); `search` runs only
 // the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
 // catalogue, but the raw side and the other figures are left out).
 import { benchBrowser } from './benchBrowser.ts';
@@ -40,6 +41,7 @@ const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   editor: [benchEditor, benchOrderItems],
   returns: [benchReturn],
   orders: [benchOrderView],
+  sync: [() => benchSyncBrowser()],
 };
 
 const args = process.argv.slice(2);
