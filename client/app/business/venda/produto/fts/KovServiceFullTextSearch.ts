@@ -111,13 +111,24 @@ function rowCount(value: number): number {
 const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
 
 /**
- * The statements that finish a filled index, in order: merge its pieces into one (a search then
- * reads each word's matches from one place), then copy its words into its term table, each once.
+ * How the filled index's pieces are merged: the fill writes a new piece each time its pending
+ * words pass a megabyte, and joins sixteen pieces of a level into one of the next. This merge
+ * joins the pieces of any level holding at least eight, until none does (the first number only
+ * bounds the work, far above what an index of products writes): a word's matches are then read
+ * from a few pieces per index instead of a dozen. Merging everything into one piece ('optimize')
+ * made the rebuild of 100,000 products a sixth longer (some 0.6 s in the browser) for pages
+ * faster by a few tenths of a millisecond.
+ */
+export const INDEX_MERGE = 'merge=1000000,8';
+
+/**
+ * The statements that finish a filled index, in order: merge its smaller pieces (see
+ * `INDEX_MERGE`), then copy its words into its term table, each once.
  */
 function termStatements(): readonly KovSQLStatement[] {
   const index = new KovBPro().getTableName();
   return [
-    `INSERT INTO ${index} (${index}) VALUES ('optimize')`,
+    `INSERT INTO ${index} (${index}) VALUES ('${INDEX_MERGE}')`,
     `DROP TABLE IF EXISTS ${TERMS_VIEW}`,
     `CREATE VIRTUAL TABLE ${TERMS_VIEW} USING fts4aux(main, ${index})`,
     `INSERT INTO ${new KovBPrT().getTableName()} (BPRTTERM) SELECT term FROM ${TERMS_VIEW} WHERE col = '*'`,
