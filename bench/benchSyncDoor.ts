@@ -42,7 +42,8 @@ const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|BPRT|QREL)/;
 
 /** The last product index fill the door ran, kept so the raw side can repeat it. */
 let indexFillSql = '';
-const INDEX_FILL = /^\s*INSERT INTO QD_BPRO\b/;
+/** The fill's insert of the index rows; not the command that merges the filled index's pieces. */
+const INDEX_FILL = /^\s*INSERT INTO QD_BPRO \(BPROCODI\b/;
 
 /** A row insert of the door's own statements; the data set that inserts into a table first is the one that fills it. */
 const TABLE_INSERT = /^\s*INSERT INTO "?(QD_\w+)/;
