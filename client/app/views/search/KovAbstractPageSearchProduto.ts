@@ -34,6 +34,7 @@ import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovServiceSyncValids } from '../../business/sync/KovServiceSyncValids.ts';
 import { KovServiceFinanceiroPedido } from '../../business/venda/pedido/KovServiceFinanceiroPedido.ts';
 import type { KovPreco } from '../../business/venda/produto/KovPreco.ts';
+import type { KovCartaoProduto } from '../../business/venda/produto/KovPrecosPagina.ts';
 import {
   type KovProdutoBoxItem,
   type KovProdutoBoxResult,
@@ -48,8 +49,6 @@ import {
 } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 import { produtoText } from '../../business/venda/produto/KovProdutoTexts.ts';
 import { readInNewTransaction } from '../../business/venda/produto/KovProdutoTransactions.ts';
-import { KovServiceKit } from '../../business/venda/produto/KovServiceKit.ts';
-import { KovServiceProduto } from '../../business/venda/produto/KovServiceProduto.ts';
 import { KovServiceProdutoPoliticaPreco } from '../../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
 import type { KovProdutoSearchContext } from '../../components/KovSearchInputPages.ts';
@@ -433,6 +432,34 @@ export abstract class KovAbstractPageSearchProduto
     row: KovListRow,
     callback: (tx: KovSqlTransaction, result: KovSearchResult | null) => void,
   ): void {
+    this.montaResultados(tx, [row], (t, results) => callback(t, results[0] ?? null));
+  }
+
+  /**
+   * The results of the rows of a page, in row order, as `montaResultado` gives each: what their
+   * cards need (price bundles of the page's context, balances, kits) is read for all of them
+   * together by the pricing service, in a few selects instead of several per row.
+   */
+  montaResultados(
+    tx: KovSqlTransaction,
+    rows: readonly KovListRow[],
+    callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
+  ): void {
+    const itens = rows.map((row) => this.itemDaLinha(row));
+    const navegacao = this.getContexto() === 'navegacao';
+    const politica = KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFPOLPRECPRODPRO);
+    const multiplicador = politica ? this.multiplicador : 1;
+    KovServiceProdutoPreco.carregaPrecosPagina(tx, itens, navegacao, multiplicador, (t, cartoes) => {
+      const results = itens.map((item, index) => {
+        const cartao = cartoes[index];
+        return cartao ? this.resultadoDoCartao(item, cartao) : null;
+      });
+      callback(t, results);
+    });
+  }
+
+  /** The order item over a page row, with its product (balance, sheet, unit) and the page's order values. */
+  private itemDaLinha(row: KovListRow): KovIPed {
     const produto = new KovProd().setJson({ ...row });
     produto.setModel('sald', new KovSald().setJson({ SALDQUAN: row.SALDQUAN ?? 0 }));
     produto.setModel(
@@ -443,11 +470,10 @@ export abstract class KovAbstractPageSearchProduto
       'unid',
       new KovUnid().setJson({ UNIDSIGL: row.UNIDSIGL ?? '', UNIDDESC: row.UNIDDESC ?? '' }),
     );
-    const code = produto.getLong('PRODCODI');
     const item = new KovIPedRecord().setJson({
       IPEDSEQU: row.IPEDSEQU ?? 0,
       IPEDCPED: row.IPEDCPED ?? this.pedido,
-      IPEDPROD: code,
+      IPEDPROD: produto.getLong('PRODCODI'),
       IPEDQUAN: row.IPEDQUAN ?? 0,
       IPEDPREC: row.IPEDPREC ?? 0,
       IPEDFATO: row.IPEDFATO ?? 1,
@@ -463,56 +489,20 @@ export abstract class KovAbstractPageSearchProduto
         CPEDCOND: Number.isFinite(condicao) ? condicao : 0,
       }),
     );
-    const resultado = new KovProdutoResultado(produto, item);
-    this.carregaPreco(tx, produto, item, (t1, preco) => {
-      resultado.setPreco(preco);
-      KovServiceProduto.consultaSaldoProdutoKit(t1, this.pedido, code, {
-        onComplete: (t2, saldo) => {
-          if (this.disponiveis.isChecked() && (!saldo || saldo.getSaldo() <= 0)) {
-            callback(t2, null);
-            return;
-          }
-          resultado.setSaldo(saldo);
-          KovServiceKit.carregaKit(t2, code, {
-            onComplete: (t3, kit) => {
-              if (kit) produto.setModel('kitc', kit);
-              const descricao = KovFormatUtils.formatDescription(produto.getString('PRODDESC') ?? '');
-              callback(t3, new KovSearchResult(KovFormatUtils.padZeros(code, 7), descricao, resultado));
-            },
-          });
-        },
-      });
-    });
+    return item;
   }
 
-  /** The bundle of the context: the default table when browsing, the order's (with its policy) otherwise. */
-  private carregaPreco(
-    tx: KovSqlTransaction,
-    produto: KovProd,
-    item: KovIPed,
-    next: (tx: KovSqlTransaction, preco: KovPreco | null) => void,
-  ): void {
-    if (this.getContexto() === 'navegacao') {
-      const tabela = KovServiceProdutoPreco.getTabelaPrecoPadrao();
-      if (tabela === '') {
-        next(tx, null);
-        return;
-      }
-      KovServiceProdutoPreco.carregaPrecoTabela(
-        tx,
-        produto.getLong('PRODCODI'),
-        produto.getLong('PRODKITA'),
-        tabela,
-        {
-          onComplete: (t, preco) => next(t, preco),
-        },
-      );
-      return;
-    }
-    const politica = KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFPOLPRECPRODPRO);
-    KovServiceProdutoPreco.carregaPrecoItem(tx, item, politica ? this.multiplicador : 1, {
-      onComplete: (t, preco) => next(t, preco),
-    });
+  /** The result of a card; none for a product without balance while "Disponíveis" is on. */
+  private resultadoDoCartao(item: KovIPed, cartao: KovCartaoProduto): KovSearchResult | null {
+    if (this.disponiveis.isChecked() && (!cartao.saldo || cartao.saldo.getSaldo() <= 0)) return null;
+    const produto = item.getModel('prod', KovProd);
+    const resultado = new KovProdutoResultado(produto, item);
+    resultado.setPreco(cartao.preco);
+    resultado.setSaldo(cartao.saldo);
+    if (cartao.kit) produto.setModel('kitc', cartao.kit);
+    const code = produto.getLong('PRODCODI');
+    const descricao = KovFormatUtils.formatDescription(produto.getString('PRODDESC') ?? '');
+    return new KovSearchResult(KovFormatUtils.padZeros(code, 7), descricao, resultado);
   }
 
   // Clearing and loading.

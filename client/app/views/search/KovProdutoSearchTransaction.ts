@@ -27,10 +27,11 @@ export interface KovProdutoSearchHost {
   consultaDaPesquisa(texto: string): KovSQLSelect | null;
   applyPaging(select: KovSQLSelect): KovSQLSelect;
   applyPeekNext(select: KovSQLSelect): KovSQLSelect;
-  montaResultado(
+  /** The results of the rows, in row order (none for a row that gives no result). */
+  montaResultados(
     tx: KovSqlTransaction,
-    row: KovListRow,
-    callback: (tx: KovSqlTransaction, r: KovSearchResult | null) => void,
+    rows: readonly KovListRow[],
+    callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
   ): void;
   /** Sub-page mode: the index of the held row to read; null in list mode. */
   subPaginaAtual(): number | null;
@@ -140,32 +141,23 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     this.more = more;
     const sub = this.host.subPaginaAtual();
     if (sub === null) {
-      this.readFrom(tx, rows, 0);
+      this.readFrom(tx, rows);
       return;
     }
     this.host.guardaLinhas(rows, more);
     this.more = more || sub < rows.length - 1;
     const row = rows[sub];
-    if (row) this.readFrom(tx, [row], 0);
+    if (row) this.readFrom(tx, [row]);
   }
 
   /**
-   * Reads every row of the page into its result inside the transaction. The rows' reads are
-   * queued together, so the statements of all of them travel to the database in the same round
-   * trips; the results keep the order of the rows, and a row answered twice counts once.
+   * Reads every row of the page into its result inside the transaction, all rows together, so
+   * that what their cards need is read once for the page; the results keep the order of the rows.
    */
-  private readFrom(tx: KovSqlTransaction, rows: readonly KovListRow[], start: number): void {
-    const results: (KovSearchResult | null)[] = new Array(rows.length).fill(null);
-    let pending = rows.length - start;
-    for (let index = start; index < rows.length; index++) {
-      if (!this.isCurrent()) return;
-      let answered = false;
-      this.host.montaResultado(tx, rows[index] as KovListRow, (_t, result) => {
-        if (answered) return;
-        answered = true;
-        results[index] = result;
-        if (--pending === 0) for (const r of results) if (r) this.results.push(r);
-      });
-    }
+  private readFrom(tx: KovSqlTransaction, rows: readonly KovListRow[]): void {
+    if (!this.isCurrent()) return;
+    this.host.montaResultados(tx, rows, (_t, results) => {
+      for (const r of results) if (r) this.results.push(r);
+    });
   }
 }

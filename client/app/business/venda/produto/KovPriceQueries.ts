@@ -147,9 +147,9 @@ export function basePricesSelect(products: readonly number[], table: string): Ko
     .whereEquals('PRICTABE', table);
 }
 
-/** Every quantity range of the product on the table. */
-export function rangeSelect(product: number, table: string): KovSQLSelect {
-  return new KovSQLSelect(new KovFQtd()).whereEquals('FQTDPROD', product).whereEquals('FQTDTABE', table);
+/** Every quantity range of the products (one or many) on the table. */
+export function rangeSelect(products: number | readonly number[], table: string): KovSQLSelect {
+  return new KovSQLSelect(new KovFQtd()).whereEquals('FQTDPROD', products).whereEquals('FQTDTABE', table);
 }
 
 /** Every condition/table link with its table of the running kind (new tables in range mode). */

@@ -4,6 +4,7 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
 import type { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
@@ -38,13 +39,13 @@ function withProduct(select: KovSQLSelect): KovSQLSelect {
   return select.addCoalesce('PRODCODI', 0).addExpression("COALESCE (PRODDESC, '')", 'PRODDESC');
 }
 
-function kitSelect(product: number): KovSQLSelect {
+/** The kit rows headed by the products (one or many); the first of a single product's. */
+export function kitSelect(products: number | readonly number[]): KovSQLSelect {
   const select = new KovSQLSelect(new KovKitC())
     .addFields(KIT_COLUMNS)
     .leftJoin(new KovProd(), "KITCPROD = PRODCODI AND PRODKITS = 'S'")
-    .whereEquals('KITCPROD', product)
-    .setLimit(1);
-  return withProduct(select);
+    .whereEquals('KITCPROD', products);
+  return withProduct(typeof products === 'number' ? select.setLimit(1) : select);
 }
 
 function componentSelect(kit: number): KovSQLSelect {
@@ -52,6 +53,21 @@ function componentSelect(kit: number): KovSQLSelect {
     .addFields(ITEM_COLUMNS)
     .leftJoin(new KovProd(), 'KITIPROD = PRODCODI')
     .whereEquals('KITICODI', kit)
+    .addOrder(KovSyntaxSelectOrder.asc('KITISEQU'));
+  return withProduct(select);
+}
+
+/**
+ * The components of every kit the products head, with the columns of a single kit's read: by
+ * kit, each kit's in sequence order.
+ */
+export function componentsOfProductsSelect(products: readonly number[]): KovSQLSelect {
+  const kits = `SELECT KITCCODI FROM ${new KovKitC().getTableName()} WHERE KITCPROD IN (${products.map(() => '?').join(', ')})`;
+  const select = new KovSQLSelect(new KovKitI())
+    .addFields(ITEM_COLUMNS)
+    .leftJoin(new KovProd(), 'KITIPROD = PRODCODI')
+    .setWhere(new KovSyntaxWhereList().addRawWithArguments(`KITICODI IN (${kits})`, products))
+    .addOrder(KovSyntaxSelectOrder.asc('KITICODI'))
     .addOrder(KovSyntaxSelectOrder.asc('KITISEQU'));
   return withProduct(select);
 }

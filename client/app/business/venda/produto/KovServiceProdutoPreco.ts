@@ -21,6 +21,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import type { KovProm } from '../../../models/KovProm.ts';
 import { componentesDo } from './KovKitComponents.ts';
 import { KovPreco } from './KovPreco.ts';
+import { type KovCartaoProduto, type KovPedidoPagina, KovPrecosPagina } from './KovPrecosPagina.ts';
 import {
   basePriceSelect,
   conditionTableSelect,
@@ -61,6 +62,64 @@ function selectList<T extends KovAbstractActiveRecord>(
     })(),
   );
 }
+
+/**
+ * Where the pricing reads its rows: the database, one select per read, or the rows of a page of
+ * products read together before (`KovPrecosPagina`). Each read goes on in the transaction.
+ */
+export interface KovPriceSource {
+  /** The kit the product heads, with its components; none without one. */
+  kit(
+    tx: KovSqlTransaction,
+    product: number,
+    next: (tx: KovSqlTransaction, kit: KovKitC | null) => void,
+  ): void;
+  /** The table price rows of the products on the table; of a single product, its first. */
+  tablePrices(
+    tx: KovSqlTransaction,
+    products: number | readonly number[],
+    table: string,
+    next: (tx: KovSqlTransaction, rows: KovPrec[]) => void,
+  ): void;
+  /** The first base price row of the product on the table. */
+  basePrice(
+    tx: KovSqlTransaction,
+    product: number,
+    table: string,
+    next: (tx: KovSqlTransaction, row: KovPric | null) => void,
+  ): void;
+  /** Every quantity range of the product on the table. */
+  ranges(
+    tx: KovSqlTransaction,
+    product: number,
+    table: string,
+    next: (tx: KovSqlTransaction, rows: KovFQtd[]) => void,
+  ): void;
+  /** The promotion of the product for the table, form, condition and quantity. */
+  promotion(
+    tx: KovSqlTransaction,
+    product: number,
+    form: string,
+    condition: number,
+    table: string,
+    quantity: number,
+    next: (tx: KovSqlTransaction, row: KovProm | null) => void,
+  ): void;
+}
+
+/** The database as the pricing's source: one select per read. */
+export const SQL_PRICE_SOURCE: KovPriceSource = {
+  kit: (tx, product, next) => KovServiceKit.carregaKit(tx, product, { onComplete: next }),
+  tablePrices: (tx, products, table, next) =>
+    selectList<KovPrec>(tx, tablePriceSelect(products, table, typeof products === 'number'), next),
+  basePrice: (tx, product, table, next) =>
+    selectList<KovPric>(tx, basePriceSelect(product, table), (t, rows) => next(t, rows[0] ?? null)),
+  ranges: (tx, product, table, next) => selectList<KovFQtd>(tx, rangeSelect(product, table), next),
+  promotion: (tx, product, form, condition, table, quantity, next) =>
+    selectList<KovProm>(tx, promotionSelect(product, form, condition, table, quantity), (t, rows) =>
+      next(t, rows[0] ?? null),
+    ),
+};
 
 /** A new bundle in the run's pricing mode. */
 function newBundle(): KovPreco {
@@ -188,7 +247,7 @@ export class KovServiceProdutoPreco {
       return;
     }
     withRetry('KovServiceProdutoPreco.carregaPrecoItem', tx, (t) =>
-      KovServiceProdutoPreco.priceItem(t, item, multiplicador, callback),
+      KovServiceProdutoPreco.priceItem(t, SQL_PRICE_SOURCE, item, multiplicador, callback),
     );
   }
 
@@ -200,8 +259,82 @@ export class KovServiceProdutoPreco {
     table: string,
     callback: KovBundleCallback,
   ): void {
+    KovServiceProdutoPreco.priceTable(tx, SQL_PRICE_SOURCE, product, kitCode, table, callback);
+  }
+
+  /**
+   * The price bundle, balance and kit of each product card of a result page, each the same as the
+   * single reads give it (`carregaPrecoTabela` on the default table when browsing, none without
+   * one; `carregaPrecoItem` with the multiplier otherwise; the kit balance or the product's local
+   * balance; the kit the product heads), read by a few selects for the whole page instead of
+   * several per card. The items carry their product under "prod" and, outside browsing, their
+   * order's table, form and condition under "cped".
+   */
+  static carregaPrecosPagina(
+    tx: KovSqlTransaction,
+    itens: readonly KovAbstractModel[],
+    navegacao: boolean,
+    multiplicador: number,
+    callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
+  ): void {
+    const padrao = KovServiceProdutoPreco.getTabelaPrecoPadrao();
+    const pedidos = itens.map((item) => KovServiceProdutoPreco.pedidoDoCartao(item, navegacao, padrao));
+    KovPrecosPagina.le(tx, pedidos, SQL_PRICE_SOURCE, (t, pagina) => {
+      const cartoes: KovCartaoProduto[] = new Array(itens.length);
+      let pending = itens.length;
+      if (pending === 0) {
+        callback(t, cartoes);
+        return;
+      }
+      const done = (t2: KovSqlTransaction, index: number, preco: KovPreco | null): void => {
+        const product = pedidos[index]?.product ?? 0;
+        cartoes[index] = { preco, saldo: pagina.saldo(product), kit: pagina.kitDe(product) };
+        if (--pending === 0) callback(t2, cartoes);
+      };
+      itens.forEach((item, index) => {
+        const pedido = pedidos[index] as KovPedidoPagina;
+        if (navegacao && pedido.table === '') done(t, index, null);
+        else if (navegacao)
+          KovServiceProdutoPreco.priceTable(t, pagina, pedido.product, pedido.kit, pedido.table, {
+            onComplete: (t2, preco) => done(t2, index, preco),
+          });
+        else if (!pedido.priced) done(t, index, new KovPreco());
+        else
+          KovServiceProdutoPreco.priceItem(t, pagina, item, multiplicador, {
+            onComplete: (t2, preco) => done(t2, index, preco),
+          });
+      });
+    });
+  }
+
+  /** What a card's bundle reads: its product, kit and quantity in its order's (or the default) table. */
+  private static pedidoDoCartao(item: KovAbstractModel, navegacao: boolean, padrao: string): KovPedidoPagina {
+    const product = item.getModel('prod', KovProd);
+    const order = item.getModel('cped', KovCPed);
+    return {
+      product: item.getInt('IPEDPROD'),
+      kit: product.getInt('PRODKITA'),
+      composed: product.getBoolean('PRODKITS'),
+      table: navegacao ? padrao : (order.getString('CPEDTABP') ?? ''),
+      form: navegacao ? '' : (order.getString('CPEDFORM') ?? ''),
+      condition: navegacao ? 0 : order.getInt('CPEDCOND'),
+      quantity: item.getDouble('IPEDQUAN'),
+      priced: item.getInt('IPEDCODM') <= 0,
+      promotions: !navegacao,
+    };
+  }
+
+  /** The product's bundle on the table from the source: no promotion, multiplier 1. */
+  private static priceTable(
+    tx: KovSqlTransaction,
+    src: KovPriceSource,
+    product: number,
+    kitCode: number,
+    table: string,
+    callback: KovBundleCallback,
+  ): void {
     const bundle = newBundle();
-    KovServiceProdutoPreco.priceRows(tx, bundle, product, kitCode, table, (t) =>
+    KovServiceProdutoPreco.priceRows(tx, src, bundle, product, kitCode, table, (t) =>
       callback.onComplete(t, bundle),
     );
   }
@@ -235,6 +368,7 @@ export class KovServiceProdutoPreco {
 
   private static priceItem(
     tx: KovSqlTransaction,
+    src: KovPriceSource,
     item: KovAbstractModel,
     multiplier: number,
     callback: KovBundleCallback,
@@ -251,18 +385,29 @@ export class KovServiceProdutoPreco {
       multiplier,
     };
     if (context.kit > 0 && product.getBoolean('PRODKITS'))
-      KovServiceProdutoPreco.composedKit(tx, context, callback);
-    else KovServiceProdutoPreco.plainItem(tx, context, callback);
+      KovServiceProdutoPreco.composedKit(tx, src, context, callback);
+    else KovServiceProdutoPreco.plainItem(tx, src, context, callback);
   }
 
-  private static plainItem(tx: KovSqlTransaction, c: KovItemContext, callback: KovBundleCallback): void {
+  /** The promotion and the price rows, read together; the bundle goes on once both have answered. */
+  private static plainItem(
+    tx: KovSqlTransaction,
+    src: KovPriceSource,
+    c: KovItemContext,
+    callback: KovBundleCallback,
+  ): void {
     const bundle = newBundle();
-    const promotion = promotionSelect(c.product, c.form, c.condition, c.table, c.quantity);
-    selectList<KovProm>(tx, promotion, (_t, rows) => bundle.setPromocao(rows[0] ?? null));
-    KovServiceProdutoPreco.priceRows(tx, bundle, c.product, c.kit, c.table, (t) => {
+    let pending = 2;
+    const settle = (t: KovSqlTransaction): void => {
+      if (--pending > 0) return;
       bundle.setMultiplicador(c.multiplier);
       callback.onComplete(t, bundle);
+    };
+    src.promotion(tx, c.product, c.form, c.condition, c.table, c.quantity, (t, row) => {
+      bundle.setPromocao(row);
+      settle(t);
     });
+    KovServiceProdutoPreco.priceRows(tx, src, bundle, c.product, c.kit, c.table, settle);
   }
 
   /**
@@ -271,6 +416,7 @@ export class KovServiceProdutoPreco {
    */
   private static priceRows(
     tx: KovSqlTransaction,
+    src: KovPriceSource,
     bundle: KovPreco,
     product: number,
     kitCode: number,
@@ -278,31 +424,29 @@ export class KovServiceProdutoPreco {
     next: KovNext,
   ): void {
     if (kitCode <= 0) {
-      KovServiceProdutoPreco.ownRows(tx, bundle, product, table, true, next);
+      KovServiceProdutoPreco.ownRows(tx, src, bundle, product, table, true, next);
       return;
     }
-    KovServiceKit.carregaKit(tx, product, {
-      onComplete: (t, kit) => {
-        const components = kit ? componentesDo(kit) : [];
-        if (!kit || components.length === 0) {
-          KovServiceProdutoPreco.ownRows(t, bundle, product, table, true, next);
-          return;
+    src.kit(tx, product, (t, kit) => {
+      const components = kit ? componentesDo(kit) : [];
+      if (!kit || components.length === 0) {
+        KovServiceProdutoPreco.ownRows(t, src, bundle, product, table, true, next);
+        return;
+      }
+      const codes = components.map((component) => component.getInt('KITIPROD'));
+      src.tablePrices(t, codes, table, (t2, rows) => {
+        if (rows.length > 0) {
+          const prices = firstPrices(rows);
+          const sum = components.reduce(
+            (total, c) =>
+              total +
+              (prices.get(c.getInt('KITIPROD'))?.getDouble('PRECPREC') ?? 0) * c.getDouble('KITIQTDE'),
+            0,
+          );
+          bundle.setPrecoTabela(priceRow(product, table, discounted(sum, kit)));
         }
-        const codes = components.map((component) => component.getInt('KITIPROD'));
-        selectList<KovPrec>(t, tablePriceSelect(codes, table, false), (t2, rows) => {
-          if (rows.length > 0) {
-            const prices = firstPrices(rows);
-            const sum = components.reduce(
-              (total, c) =>
-                total +
-                (prices.get(c.getInt('KITIPROD'))?.getDouble('PRECPREC') ?? 0) * c.getDouble('KITIQTDE'),
-              0,
-            );
-            bundle.setPrecoTabela(priceRow(product, table, discounted(sum, kit)));
-          }
-          KovServiceProdutoPreco.ownRows(t2, bundle, product, table, rows.length === 0, next);
-        });
-      },
+        KovServiceProdutoPreco.ownRows(t2, src, bundle, product, table, rows.length === 0, next);
+      });
     });
   }
 
@@ -314,50 +458,60 @@ export class KovServiceProdutoPreco {
    */
   private static ownRows(
     tx: KovSqlTransaction,
+    src: KovPriceSource,
     bundle: KovPreco,
     product: number,
     table: string,
     withTablePrice: boolean,
     next: KovNext,
   ): void {
+    let pending = (withTablePrice ? 1 : 0) + (bundle.isModoFaixa() ? 2 : 1);
+    const settle = (t: KovSqlTransaction): void => {
+      if (--pending === 0) next(t);
+    };
     if (withTablePrice)
-      selectList<KovPrec>(tx, tablePriceSelect(product, table, true), (_t, rows) =>
-        bundle.setPrecoTabela(rows[0] ?? null),
-      );
-    selectList<KovPric>(tx, basePriceSelect(product, table), (t, rows) => {
-      bundle.setPrecoBase(rows[0] ?? null);
-      if (!bundle.isModoFaixa()) next(t);
+      src.tablePrices(tx, product, table, (t, rows) => {
+        bundle.setPrecoTabela(rows[0] ?? null);
+        settle(t);
+      });
+    src.basePrice(tx, product, table, (t, row) => {
+      bundle.setPrecoBase(row);
+      settle(t);
     });
     if (!bundle.isModoFaixa()) return;
-    selectList<KovFQtd>(tx, rangeSelect(product, table), (t, rows) => {
+    src.ranges(tx, product, table, (t, rows) => {
       bundle.setFaixas(rows);
-      next(t);
+      settle(t);
     });
   }
 
   /** A composed kit priced from its components; a result of 0 or none falls back to the kit product's own rows. */
-  private static composedKit(tx: KovSqlTransaction, c: KovItemContext, callback: KovBundleCallback): void {
-    KovServiceKit.carregaKit(tx, c.product, {
-      onComplete: (t, kit) => {
-        const components = kit ? componentesDo(kit) : [];
-        if (!kit || components.length === 0) {
-          KovServiceProdutoPreco.kitFallback(t, c, callback);
-          return;
-        }
-        const codes = components.map((component) => component.getInt('KITIPROD'));
-        selectList<KovPrec>(t, tablePriceSelect(codes, c.table, false), (t2, rows) => {
-          if (rows.length === 0) KovServiceProdutoPreco.kitFallback(t2, c, callback);
-          else if (storedPricesApply(kit))
-            KovServiceProdutoPreco.kitResult(t2, storedPriceBundle(kit, components, c.table), c, callback);
-          else KovServiceProdutoPreco.priceComponents(t2, kit, components, firstPrices(rows), c, callback);
-        });
-      },
+  private static composedKit(
+    tx: KovSqlTransaction,
+    src: KovPriceSource,
+    c: KovItemContext,
+    callback: KovBundleCallback,
+  ): void {
+    src.kit(tx, c.product, (t, kit) => {
+      const components = kit ? componentesDo(kit) : [];
+      if (!kit || components.length === 0) {
+        KovServiceProdutoPreco.kitFallback(t, src, c, callback);
+        return;
+      }
+      const codes = components.map((component) => component.getInt('KITIPROD'));
+      src.tablePrices(t, codes, c.table, (t2, rows) => {
+        if (rows.length === 0) KovServiceProdutoPreco.kitFallback(t2, src, c, callback);
+        else if (storedPricesApply(kit))
+          KovServiceProdutoPreco.kitResult(t2, src, storedPriceBundle(kit, components, c.table), c, callback);
+        else KovServiceProdutoPreco.priceComponents(t2, src, kit, components, firstPrices(rows), c, callback);
+      });
     });
   }
 
   /** Each distinct component with its promotion for the kit quantity, else its table price. */
   private static priceComponents(
     tx: KovSqlTransaction,
+    src: KovPriceSource,
     kit: KovKitC,
     components: readonly KovKitI[],
     prices: Map<number, KovPrec>,
@@ -365,26 +519,21 @@ export class KovServiceProdutoPreco {
     callback: KovBundleCallback,
   ): void {
     const entries = kitEntries(components, prices, kit);
+    let pending = entries.length;
     let lastPromotion: KovProm | null = null;
     entries.forEach((entry, index) => {
       const quantity = entry.getItem().getDouble('KITIQTDE');
-      const select = promotionSelect(
-        entry.getItem().getInt('KITIPROD'),
-        c.form,
-        c.condition,
-        c.table,
-        quantity,
-      );
-      selectList<KovProm>(tx, select, (t, rows) => {
-        const promotion = rows[0] ?? null;
+      const product = entry.getItem().getInt('KITIPROD');
+      src.promotion(tx, product, c.form, c.condition, c.table, quantity, (t, promotion) => {
         const price = promotion
           ? promotion.getDouble('PROMPREC')
           : (entry.getPreco()?.getDouble('PRECPREC') ?? 0);
         entry.setValorTotal(price * quantity);
-        if (index < entries.length - 1) return;
-        lastPromotion = promotion;
+        if (index === entries.length - 1) lastPromotion = promotion;
+        if (--pending > 0) return;
         KovServiceProdutoPreco.kitResult(
           t,
+          src,
           componentBundle(entries, lastPromotion, kit, c.table),
           c,
           callback,
@@ -396,18 +545,24 @@ export class KovServiceProdutoPreco {
   /** A kit price that is not 0 goes to the caller as it is, without the caller's multiplier. */
   private static kitResult(
     tx: KovSqlTransaction,
+    src: KovPriceSource,
     bundle: KovPreco,
     c: KovItemContext,
     callback: KovBundleCallback,
   ) {
     if ((bundle.getPrecoTabela()?.getDouble('PRECPREC') ?? 0) !== 0) callback.onComplete(tx, bundle);
-    else KovServiceProdutoPreco.kitFallback(tx, c, callback);
+    else KovServiceProdutoPreco.kitFallback(tx, src, c, callback);
   }
 
   /** The kit product's own price rows, without a promotion, with the caller's multiplier. */
-  private static kitFallback(tx: KovSqlTransaction, c: KovItemContext, callback: KovBundleCallback): void {
+  private static kitFallback(
+    tx: KovSqlTransaction,
+    src: KovPriceSource,
+    c: KovItemContext,
+    callback: KovBundleCallback,
+  ): void {
     const bundle = newBundle();
-    KovServiceProdutoPreco.priceRows(tx, bundle, c.product, c.kit, c.table, (t) => {
+    KovServiceProdutoPreco.priceRows(tx, src, bundle, c.product, c.kit, c.table, (t) => {
       bundle.setMultiplicador(c.multiplier);
       callback.onComplete(t, bundle);
     });
