@@ -430,13 +430,13 @@ function fields(card: KovCartaoProduto | undefined) {
 async function bothForms(rows: readonly Record<string, KovSqlValue>[], scenario: Scenario) {
   const single: KovCartaoProduto[] = [];
   let paged: KovCartaoProduto[] = [];
-  const one = await transaction((tx) =>
-    rows.forEach((row, i) =>
+  const one = await transaction((tx) => {
+    rows.forEach((row, i) => {
       perCard(tx, itemOf(row, scenario), scenario, (card) => {
         single[i] = card;
-      }),
-    ),
-  );
+      });
+    });
+  });
   CountingEngine.batches = [];
   const page = await transaction((tx) =>
     KovServiceProdutoPreco.carregaPrecosPagina(
