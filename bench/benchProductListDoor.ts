@@ -2,6 +2,7 @@ import { KovServiceFullTextSearch } from '../client/app/business/venda/produto/f
 import { KovServiceProdutoPreco } from '../client/app/business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../client/app/KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../client/app/models/config/KovEnumConfiguracao.ts';
+import { KovCBar } from '../client/app/models/KovCBar.ts';
 import { KovCFam } from '../client/app/models/KovCFam.ts';
 import { KovClie } from '../client/app/models/KovClie.ts';
 import { KovCPed } from '../client/app/models/KovCPed.ts';
@@ -44,6 +45,8 @@ const TABLES: readonly (readonly [KovAbstractActiveRecord, string])[] = [
   [new KovKitI(), 'kiti'],
   [new KovSald(), 'sald'],
   [new KovUnid(), 'unid'],
+  // The selling units the boxes of the order context read for their quantity fields.
+  [new KovCBar(), 'cbar'],
   [new KovTabP(), 'tabp'],
   [new KovClie(), 'clie'],
   [new KovTipo(), 'tipo'],

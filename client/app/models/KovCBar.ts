@@ -12,7 +12,11 @@ export class KovCBar extends KovTableRecord {
       ['CBARUNID', 'VARCHAR(3)', "DEFAULT('')"],
       ['CBARQTDE', 'REAL', 'DEFAULT(0.0)'],
     ],
-    indexes: [{ name: 'QD_CBAR_IND1', columns: ['CBARCODB', 'CBARCODI', 'CBARUNID'] }],
+    indexes: [
+      { name: 'QD_CBAR_IND1', columns: ['CBARCODB', 'CBARCODI', 'CBARUNID'] },
+      // A product's units are read by its code (each box of the order context reads them).
+      { name: 'QD_CBAR_IND2', columns: ['CBARCODI'], unique: false },
+    ],
   });
 
   /** The quantity of the unit the bar code stands for; 0 and 1 both read as 1. */
