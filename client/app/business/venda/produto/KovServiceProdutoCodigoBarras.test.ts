@@ -27,13 +27,11 @@ const EXTRA_BARCODES: readonly SampleRow[] = [
 
 async function load(): Promise<void> {
   await createTables([new KovProd(), new KovCBar()]);
-  const sources = [
-    [
-      new KovProd(),
-      [...sample.tables.prod, { PRODCODI: 91001, PRODDESC: 'MUITAS UNIDADES', PRODUNID: 'UN' }],
-    ],
+  const many: SampleRow = { PRODCODI: 91001, PRODDESC: 'MUITAS UNIDADES', PRODUNID: 'UN' };
+  const sources: readonly (readonly [KovProd | KovCBar, readonly SampleRow[]])[] = [
+    [new KovProd(), [...sample.tables.prod, many]],
     [new KovCBar(), [...EXTRA_BARCODES.slice(0, 2), ...sample.tables.cbar, ...EXTRA_BARCODES.slice(2)]],
-  ] as const;
+  ];
   const ending = await transaction((tx) => {
     for (const [record, rows] of sources) {
       const columns = [...record.getColumnNames()];
