@@ -394,10 +394,16 @@ export abstract class KovAbstractPageSearchProduto
       .setOffset(PRODUTO_PAGE_ROWS * Math.max(this.getPagination().getPage(), 0));
   }
 
-  /** One row at the start of the next page, on a copy of the select. */
-  applyPeekNext(select: KovSQLSelect): KovSQLSelect {
-    const next = PRODUTO_PAGE_ROWS * (Math.max(this.getPagination().getPage(), 0) + 1);
-    return KovSelectPaging.copy(select).setLimit(1).setOffset(next);
+  /**
+   * The page's rows and the first row of the next page, in one read, on a copy of the paged
+   * select: one row more than a page, from the page's start (the extra row only tells that a
+   * next page exists).
+   */
+  applyPageAndNext(select: KovSQLSelect): KovSQLSelect {
+    const start = PRODUTO_PAGE_ROWS * Math.max(this.getPagination().getPage(), 0);
+    return KovSelectPaging.copy(select)
+      .setLimit(PRODUTO_PAGE_ROWS + 1)
+      .setOffset(start);
   }
 
   subPaginaAtual(): number | null {

@@ -14,7 +14,10 @@ import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
-import { KovProdutoSearchQueries } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
+import {
+  KovProdutoSearchQueries,
+  PRODUTO_PAGE_ROWS,
+} from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 
 /** What a product search needs of its page. */
 export interface KovProdutoSearchHost {
@@ -26,7 +29,8 @@ export interface KovProdutoSearchHost {
   ): void;
   consultaDaPesquisa(texto: string): KovSQLSelect | null;
   applyPaging(select: KovSQLSelect): KovSQLSelect;
-  applyPeekNext(select: KovSQLSelect): KovSQLSelect;
+  /** The paged select reading one row more than the page: that row only tells that a next page exists. */
+  applyPageAndNext(select: KovSQLSelect): KovSQLSelect;
   /** The results of the rows, in row order (none for a row that gives no result). */
   montaResultados(
     tx: KovSqlTransaction,
@@ -41,9 +45,10 @@ export interface KovProdutoSearchHost {
 }
 
 /**
- * One product search in one transaction: the page's preparation, its page query with a one-row
- * look-ahead, then each row read into a priced product with its balance, one after the other. A
- * search that a newer one replaced shows nothing.
+ * One product search in one transaction: the page's preparation, its page query read with the
+ * first row of the next page (which only tells that there is one), then the page's rows read
+ * into priced products with their balances, together. A search that a newer one replaced shows
+ * nothing.
  */
 export class KovProdutoSearchTransaction extends KovTransactionCallback {
   private readonly results: KovSearchResult[] = [];
@@ -78,16 +83,16 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     KovProdutoSearchQueries.preparaPagina(tx, query, (t) => this.leiaPagina(t, query));
   }
 
-  /** The page query, then the look-ahead and the rows. */
+  /** The page query with the first row of the next page, then the rows. */
   private leiaPagina(tx: KovSqlTransaction, query: KovSQLSelect): void {
     const search = this;
     KovDatabaseManipulation.executeSelect(
       tx,
-      query,
+      this.host.applyPageAndNext(query),
       new (class extends KovSQLCallbackSelect {
         onEmpty(): void {}
         onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
-          if (search.isCurrent()) search.peekNext(t, query, result.rows);
+          if (search.isCurrent()) search.pageOf(t, result.rows);
         }
         override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
           search.failed = true;
@@ -117,24 +122,12 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     return this.host.isCurrentProdutoSearch(this.generation);
   }
 
-  private peekNext(tx: KovSqlTransaction, query: KovSQLSelect, rows: KovSqlResultRows): void {
+  /** The page's rows; a row past them means a next page. */
+  private pageOf(tx: KovSqlTransaction, rows: KovSqlResultRows): void {
     const list: KovListRow[] = [];
-    for (let i = 0; i < rows.length; i++) list.push(rows.item(i) as Record<string, KovSqlValue>);
-    KovDatabaseManipulation.executeSelect(
-      tx,
-      this.host.applyPeekNext(query),
-      new (class extends KovSQLCallbackSelect {
-        constructor(private readonly search: KovProdutoSearchTransaction) {
-          super();
-        }
-        onEmpty(t: KovSqlTransaction): void {
-          this.search.read(t, list, false);
-        }
-        onRows(t: KovSqlTransaction): void {
-          this.search.read(t, list, true);
-        }
-      })(this),
-    );
+    const count = Math.min(rows.length, PRODUTO_PAGE_ROWS);
+    for (let i = 0; i < count; i++) list.push(rows.item(i) as Record<string, KovSqlValue>);
+    this.read(tx, list, rows.length > PRODUTO_PAGE_ROWS);
   }
 
   private read(tx: KovSqlTransaction, rows: readonly KovListRow[], more: boolean): void {

@@ -301,3 +301,48 @@ describe('whether a description begins with the text, read by ranges of descript
     expect(found).toBeGreaterThan(5);
   });
 });
+
+describe('a page read with the first row of the next page', () => {
+  const LOOK_TEXTS = TEXTS.filter(([kind]) =>
+    ['two broad words', 'two narrow words', 'a one-letter word', 'no text'].includes(kind),
+  );
+  const LOOK_SWITCHES = SWITCHES.filter(([label]) => ['none', 'Novidades', 'Disponíveis'].includes(label));
+
+  it('gives the page and whether a next page exists as the page and a one-row look-ahead do', async () => {
+    await loadSample(SETTINGS[0]?.[1] ?? []);
+    let nexts = 0;
+    let lasts = 0;
+    for (const [, texto] of LOOK_TEXTS) {
+      for (const [context, pedido] of CONTEXTS.slice(0, 2)) {
+        for (const [switchLabel, switches] of LOOK_SWITCHES) {
+          const page: KovProdutoPageQuery = { ...base, ...switches, texto, contexto: context, pedido };
+          for (const number of [0, 1, 2, 3]) {
+            const where = `${texto}, ${context}, ${switchLabel}, page ${number + 1}`;
+            const rows = await runPrepared(
+              Q.consultaPagina(page)
+                .setLimit(PAGE)
+                .setOffset(PAGE * number),
+            );
+            const peek = await runPrepared(
+              Q.consultaPagina(page)
+                .setLimit(1)
+                .setOffset(PAGE * (number + 1)),
+            );
+            const both = await runPrepared(
+              Q.consultaPagina(page)
+                .setLimit(PAGE + 1)
+                .setOffset(PAGE * number),
+            );
+            expect(both.slice(0, PAGE), where).toEqual(rows);
+            expect(both.slice(PAGE), where).toEqual(peek);
+            if (peek.length > 0) nexts++;
+            else if (rows.length > 0) lasts++;
+          }
+        }
+      }
+    }
+    // Pages with a next page and last pages both occur.
+    expect(nexts).toBeGreaterThan(0);
+    expect(lasts).toBeGreaterThan(0);
+  }, 300_000);
+});
