@@ -31,6 +31,13 @@ function toLibraryPattern(mask: string, definitions: KovMaskDefinitions): string
   return out;
 }
 
+/**
+ * The plain text of a number that the library's number mask starts from: its own default, a
+ * `toLocaleString` with these options, builds a new formatter on every call, and a card list
+ * writes its fields' numbers many times; one formatter made once gives the same text.
+ */
+const PLAIN_NUMBER = new Intl.NumberFormat('en-US', { useGrouping: false, maximumFractionDigits: 20 });
+
 /** The largest value allowed by that many whole digits, with every decimal place at 9. */
 function largestValue(maxDigits: number, decimals: number): number | undefined {
   if (maxDigits <= 0) return undefined;
@@ -68,6 +75,7 @@ export class KovInputMask {
         mapToRadix,
         padFractionalZeros: options.padDecimals,
         normalizeZeros: true,
+        format: (value: number) => PLAIN_NUMBER.format(value),
         min: 0,
         ...(max === undefined ? {} : { max }),
       }) as InputMask,
