@@ -238,6 +238,25 @@ describe('KovNumericField', () => {
     expect(changes).toEqual(['4', '2', '0', '0']);
   });
 
+  it.each(['0', '1', '2,5', '12', '1.234,56', ''])(
+    'set to whole numbers at once, shows %j and steps as set to 0 decimals, then plain',
+    (shown) => {
+      const once = new KovNumericField('', 1);
+      const twice = new KovNumericField('', 1);
+      for (const field of [once, twice]) field.setValueText(shown, false);
+      once.setWholeNumbers();
+      twice.setDecimals(0).setPlainFormat();
+      expect(once.getValue()).toBe(twice.getValue());
+      expect(once.getDecimals()).toBe(0);
+      for (const field of [once, twice]) {
+        field.setValueText('7,5', false);
+        field.getElement().querySelector<HTMLElement>('.kov-numeric-field-more')?.click();
+      }
+      expect(once.getValue()).toBe(twice.getValue());
+      expect(once.getValue()).toBe('8');
+    },
+  );
+
   it('ignores a negative value and keeps clicks from reaching the card that holds it', () => {
     const card = document.createElement('div');
     const onCard = vi.fn();

@@ -81,6 +81,14 @@ export class KovNumericField extends KovWidget<HTMLDivElement> {
     return this;
   }
 
+  /** Whole numbers as typed: no decimals and the plain format, the entry set up once for both. */
+  setWholeNumbers(): this {
+    this.entry.decimals = 0;
+    this.entry.setPlainFormat();
+    this.applyNumberFormat();
+    return this;
+  }
+
   /** Sets the number entry up again for the current decimals and format. */
   applyNumberFormat(): void {
     this.entry.setUp();

@@ -182,7 +182,7 @@ export abstract class KovAbstractBoxProduto {
             }),
         }),
       (read) => {
-        if (read && !read.fracionado) campo.setDecimals(0).setPlainFormat();
+        if (read && !read.fracionado) campo.setWholeNumbers();
         else if (read) campo.setDecimals(quantidadeDecimais());
         if (read) this.unidades = read.unidades;
         campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
