@@ -65,10 +65,12 @@ function groupBy<T>(rows: readonly T[], key: (row: T) => string): Map<string, T[
   return groups;
 }
 
+/** The key of the reads of one table (and order context, product, quantity). */
 function keyOf(...parts: readonly (string | number)[]): string {
   return parts.join('\u0000');
 }
 
+/** Runs the statement and hands its rows on, in the same transaction. */
 function rowsOf(
   tx: KovSqlTransaction,
   statement: KovSQLStatement,
@@ -91,7 +93,7 @@ function recordOf<T extends KovPrec | KovPric | KovFQtd | KovProm | KovKitC | Ko
   return record;
 }
 
-/** The same number of the same product in the order the single reads ask them. */
+/** Each value once, in the order first met (an IN list answers a repeated product once). */
 function distinct(values: readonly number[]): number[] {
   return [...new Set(values)];
 }
