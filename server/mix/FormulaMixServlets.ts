@@ -41,14 +41,20 @@ function parseObject(text: string | null): Json | null {
   }
 }
 
-/** Three colourants per formula, their prices and shares per base unit derived from the formula code. */
+/**
+ * The formula's components: first the base's own row, which the server lists under code 0 with no
+ * share of its own, then three colourants, their prices and shares per base unit derived from the
+ * formula code.
+ */
 function components(formula: number): Json[] {
-  return [1, 2, 3].map((i) => ({
+  const base: Json = { IFORCODI: 0, IFORDESC: 'BASE DA FORMULA', IFORSULT: 0, IFORPREC: 0 };
+  const colourants = [1, 2, 3].map((i) => ({
     IFORCODI: formula * 10 + i,
     IFORDESC: `CORANTE ${i}`,
     IFORSULT: i * 0.25,
     IFORPREC: 2 + ((formula + i) % 5),
   }));
+  return [base, ...colourants];
 }
 
 /**
