@@ -18,15 +18,16 @@ const request = (mix: Record<string, unknown>, margin: string | null = null) =>
   );
 
 describe('the stand-in formula pricing', () => {
-  it('lists the base under code 0 with no share, then the colourants that make the price', () => {
+  it('lists the base under code 0, then the colourants: together they make the price', () => {
     const answer = new StandInFormulaMix().price(request({ IPEDCODM: 10_003, IPEDQUAN: 2 }));
     expect(answer.status).toBe('S');
     const item = (answer as { content: Record<string, unknown> }).content;
     const itens = item.itens as { IFORCODI: number; IFORSULT: number; IFORPREC: number }[];
     expect(itens.map((c) => c.IFORCODI)).toEqual([0, 100_031, 100_032, 100_033]);
-    expect(itens[0]).toMatchObject({ IFORSULT: 0, IFORPREC: 0 });
+    expect(itens[0]).toMatchObject({ IFORSULT: 1, IFORPREC: 23 });
     const colourants = itens.slice(1).reduce((sum, c) => sum + c.IFORPREC * c.IFORSULT, 0);
-    expect(item.IPEDPREC).toBeCloseTo(20 + 3 + colourants, 4);
+    expect(colourants).toBeGreaterThan(0);
+    expect(item.IPEDPREC).toBeCloseTo(23 + colourants, 4);
     expect(item.IPEDVALO).toBeCloseTo(2 * (23 + colourants), 2);
     expect(item.IPEDMARG).toBeUndefined();
   });

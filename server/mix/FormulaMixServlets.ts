@@ -42,12 +42,11 @@ function parseObject(text: string | null): Json | null {
 }
 
 /**
- * The formula's components: first the base's own row, which the server lists under code 0 with no
- * share of its own, then three colourants, their prices and shares per base unit derived from the
- * formula code.
+ * The formula's components per base unit: first the base itself, which the server lists under
+ * code 0, then three colourants; prices and shares derived from the formula code.
  */
 function components(formula: number): Json[] {
-  const base: Json = { IFORCODI: 0, IFORDESC: 'BASE DA FORMULA', IFORSULT: 0, IFORPREC: 0 };
+  const base: Json = { IFORCODI: 0, IFORDESC: 'BASE DA FORMULA', IFORSULT: 1, IFORPREC: 20 + (formula % 10) };
   const colourants = [1, 2, 3].map((i) => ({
     IFORCODI: formula * 10 + i,
     IFORDESC: `CORANTE ${i}`,
@@ -101,7 +100,7 @@ export class StandInFormulaMix {
     const itens = components(formula).map((c) =>
       this.unpriced.has(num(c.IFORCODI)) ? { ...c, IFORPREC: 0 } : c,
     );
-    const unit = 20 + (formula % 10) + itens.reduce((sum, c) => sum + num(c.IFORPREC) * num(c.IFORSULT), 0);
+    const unit = itens.reduce((sum, c) => sum + num(c.IFORPREC) * num(c.IFORSULT), 0);
     const quantity = num(mix.IPEDQUAN) || 1;
     const gross = unit * quantity;
     const net = gross * (1 - num(pedido.CPEDDESP) / 100) - num(pedido.CPEDDESV);
