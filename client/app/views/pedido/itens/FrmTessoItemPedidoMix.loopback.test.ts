@@ -281,6 +281,31 @@ describe('the formula new-item page', () => {
     ]);
     expect(rows[1]?.IPEDPREC).toBeCloseTo(30.15, 2);
   });
+
+  it('keeps the machine of a formula found without one, so picking it again opens its change page', async () => {
+    const found = () =>
+      new KovIPed().setJson({
+        IPEDCODM: 5,
+        IPEDDMIX: 'VERDE',
+        IPEDPREC: 33.5,
+        cfmo: { CFMOCODI: 5, maqu: { MAQUCODI: '8', MAQUTIPO: 'I' } },
+      });
+    const page = await open(() => new FrmTessoNewItemPedidoMix(editor, found()));
+    await confirm(page);
+    await vi.waitFor(() => expect(answered).toEqual([true]));
+    const rows = await items();
+    expect(rows.map((r) => [r.IPEDCODM, r.IPEDMAQU])).toEqual([
+      [3, '7'],
+      [5, '8'],
+    ]);
+    let again: KovPaginaItemMix | null = null;
+    KovItemMixPages.abre(editor, found(), (p) => {
+      again = p;
+    });
+    await vi.waitFor(() => expect(again).not.toBeNull());
+    expect(again).toBeInstanceOf(FrmTessoChangeItemPedidoMix);
+    expect(again).not.toBeInstanceOf(FrmTessoNewItemPedidoMix);
+  });
 });
 
 describe('the formula delete page', () => {
