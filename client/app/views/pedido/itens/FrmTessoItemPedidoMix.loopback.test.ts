@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   registerFormulaMixServlets,
   type StandInFormulaMix,
@@ -8,6 +8,7 @@ import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovServerLinkSettings } from '../../../../lib/core/KovServerLinkSettings.ts';
+import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import type { KovMobNumber } from '../../../../ui/components/fields/KovMobNumber.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
@@ -305,6 +306,33 @@ describe('the formula new-item page', () => {
     await vi.waitFor(() => expect(again).not.toBeNull());
     expect(again).toBeInstanceOf(FrmTessoChangeItemPedidoMix);
     expect(again).not.toBeInstanceOf(FrmTessoNewItemPedidoMix);
+  });
+});
+
+describe('IPI and ST of the formula pages', () => {
+  afterEach(() => setRunningLocale(null));
+
+  const found = () =>
+    new KovIPed({ IPEDCODM: 5, IPEDMAQU: '7', IPEDDMIX: 'VERDE', IPEDPREC: 10, IPEDFIPI: 0.1 });
+  it.each([
+    ['change', 'pt_BR', true],
+    ['change', 'en', false],
+    ['new', 'pt_BR', true],
+    ['new', 'en', false],
+  ] as const)('the %s page in "%s" shows them: %s', async (kind, locale, visible) => {
+    setRunningLocale(locale);
+    const page = await open(() =>
+      kind === 'change'
+        ? new FrmTessoChangeItemPedidoMix(editor, formula(1))
+        : new FrmTessoNewItemPedidoMix(editor, found()),
+    );
+    const root = page.getElement();
+    expect([root.contains(page.ipi.getElement()), root.contains(page.st.getElement())]).toEqual([
+      visible,
+      visible,
+    ]);
+    expect(root.contains(page.total.getElement())).toBe(true);
+    expect(page.produtoLinha.getValue()).toBe(kind === 'change' ? 'AZUL REAL (0000003)' : 'VERDE (0000005)');
   });
 });
 
