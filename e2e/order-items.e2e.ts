@@ -378,6 +378,15 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
   await expect(header(page)).toContainText('ADICIONAR ITEM MIX', { timeout: 15_000 });
   await expect(page.locator('.kov-loader')).toBeHidden();
   await expect(active(page)).toContainText(`(${architectural})`);
+  // The table price is the stand-in's answer, asked with the customer and without the margin.
+  const priced = pricing.answers.at(-1);
+  expect(Number(priced?.IPEDCODM)).toBe(Number(architectural));
+  expect(Number(pricing.requests.at(-1)?.pedido.CPEDCLIE)).toBe(Number(customer.CLIECODI));
+  expect(pricing.requests.at(-1)?.calculaMargem).toBeNull();
+  const tablePrice = Number(priced?.IPEDPREC).toFixed(2).replace('.', ',');
+  await expect(active(page).locator('.kov-field-line').filter({ hasText: 'PREÇO DA TABELA' })).toContainText(
+    tablePrice,
+  );
   await shot(page, 'order-new-item-mix');
   await confirmItem(page, 'ADICIONAR ITEM MIX');
 
