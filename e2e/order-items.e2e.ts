@@ -1,14 +1,20 @@
 import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { LoginSupport } from '../server/LoginSupport.ts';
+import { registerFormulaMixServlets, type StandInFormulaMix } from '../server/mix/FormulaMixServlets.ts';
+import { registerSearchMixServlet } from '../server/mix/SearchMixServlet.ts';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { StandInServer } from '../server/StandInServer.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
+import type { SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
-import { active, dialog, loginAndSync } from './support/app-session.ts';
+import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 
 // The order editor's "Itens" tab as a representative uses it: a product searched and added in a
-// box unit with a discount, picked again (its change page), another item deleted.
+// box unit with a discount, picked again (its change page), another item deleted; a product sold
+// only in packages of 12, an architectural and an automotive formula picked in the MIX search,
+// the order concluded and sent.
 
 const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
 const top = resolve(import.meta.dirname, '..');
@@ -19,6 +25,9 @@ let server: StandInServer;
 let data: SampleData;
 let customer: SampleRow;
 let boxed: { code: number; factor: number };
+let packaged: SampleRow;
+let sync: SyncServerData;
+let pricing: StandInFormulaMix;
 
 /** A customer anyone may sell to: not blocked, no restriction, no overdue bill, paying "BO". */
 function plainCustomer(): SampleRow {
@@ -43,6 +52,22 @@ function boxedProduct(): { code: number; factor: number } {
   throw new Error('the sample holds no product with a box unit');
 }
 
+/** A product sold only in whole packages of 12 with a box of 12, priced on the customer's table. */
+function packagedProduct(): SampleRow {
+  const priced = new Set(
+    data.tables.prec.filter((row) => row.PRECTABP === customer.CLIETABE).map((row) => Number(row.PRECPROD)),
+  );
+  const found = data.tables.prod.find(
+    (row) =>
+      row.PRODVEMB === 'S' &&
+      Number(row.PRODEMBV) === 12 &&
+      priced.has(Number(row.PRODCODI)) &&
+      data.tables.cbar.some((b) => b.CBARCODI === row.PRODCODI && Number(b.CBARQTDE) === 12),
+  );
+  if (!found) throw new Error('the sample holds no product sold only in packages of 12');
+  return found;
+}
+
 test.beforeAll(async () => {
   server = new StandInServer({
     appRoot: resolve(top, 'dist'),
@@ -57,14 +82,17 @@ test.beforeAll(async () => {
   data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
   customer = plainCustomer();
   boxed = boxedProduct();
+  packaged = packagedProduct();
   // The products the order holds or gets have no minimum margin, so no margin question comes.
   for (const row of data.tables.prod)
-    if (data.tables.prod.indexOf(row) < 2 || Number(row.PRODCODI) === boxed.code)
+    if (data.tables.prod.indexOf(row) < 2 || row === packaged || Number(row.PRODCODI) === boxed.code)
       Object.assign(row, { PRODMMIN: 0 });
   // Order photos on, for the "Fotos" tab.
   const photos = data.tables.conf.find((row) => row.CONFCAMP === 'CONFTESSOFOTOPED');
   if (photos) Object.assign(photos, { CONFCONT: 'S' });
-  registerSyncServlets(server, data);
+  sync = registerSyncServlets(server, data);
+  registerSearchMixServlet(server, data);
+  pricing = registerFormulaMixServlets(server);
   await server.listen();
 });
 test.afterAll(() => server.close());
@@ -244,5 +272,227 @@ test('photos of an order: two taken through the camera input, all selected, one 
   await fotos.locator('.kov-photo').first().locator('img.kov-photo-image').click();
   await expect(active(page)).toContainText('1/1');
   await shot(page, 'order-photo-viewer');
+  expect(errors).toEqual([]);
+});
+
+/** "Voltar" until the order is shown again. */
+async function backToOrder(page: Page, cpri: number): Promise<void> {
+  const order = `PEDIDO ${String(cpri).padStart(7, '0')}`;
+  await expect(async () => {
+    if (!(await header(page).textContent())?.includes(order)) await footer(page, 'VOLTAR').click();
+    await expect(header(page)).toContainText(order, { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
+}
+
+/** The MIX button of the product list, a machine in the filter, "Aplicar": the first formula found is tapped. */
+async function pickFormula(page: Page, machine: string): Promise<string> {
+  await expect(header(page)).toContainText('PRODUTOS');
+  await active(page).locator('.kov-mix-button').click();
+  await expect(header(page)).toContainText('FILTRO MIX');
+  await active(page).locator('select').first().selectOption(machine);
+  await shot(page, `order-mix-filter-${machine}`);
+  await header(page).getByRole('button', { name: 'APLICAR' }).click();
+  const found = active(page).locator('.kov-box-label-values:visible');
+  await expect(found.first()).toBeVisible({ timeout: 15_000 });
+  await shot(page, `order-mix-search-${machine}`);
+  const code = /^\s*(\d{7})\s*$/m.exec(await found.first().innerText())?.[1];
+  if (!code) throw new Error('the formula card shows no code');
+  await found.first().click();
+  return code;
+}
+
+/** The values a card shows: unit price, discount and total. */
+async function cardValues(card: Locator): Promise<{ unit: number; discount: number; total: number }> {
+  const text = (await card.textContent()) ?? '';
+  const value = (pattern: RegExp) =>
+    Number((pattern.exec(text)?.[1] ?? 'NaN').replace(/\./g, '').replace(',', '.'));
+  return {
+    unit: value(/UNIT[ÁA]RIO\s*R\$\s*([\d.,]+)/),
+    discount: value(/DESCONTO\s*([\d.,]+)\s*%/),
+    total: value(/TOTAL\s*R\$\s*([\d.,]+)/),
+  };
+}
+
+/** Closes every dialog that comes, with its first button, until none comes for a while; their texts. */
+async function answerAll(page: Page, quiet = 3_000): Promise<string[]> {
+  const texts: string[] = [];
+  for (;;) {
+    try {
+      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
+    } catch {
+      return texts;
+    }
+    texts.push((await dialog(page).locator('.kov-dialog-text').textContent()) ?? '');
+    await dialog(page).locator('button.kov-dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
+}
+
+test('a product sold in packages of 12 and two formulas picked in the MIX search, the order concluded and sent as the cards showed', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.setViewportSize(PHONE);
+  await loginAndSync(page, server.url(), '__e2e/order-editor.html');
+  const first = Number(data.tables.prod[0]?.PRODCODI);
+  const made = await page.evaluate(
+    ([cliente, produto]) => kovOrderFixture.criaPedido(cliente!, [[produto!, 100, 5]]),
+    [Number(customer.CLIECODI), first],
+  );
+  await page.evaluate(
+    ([cpri, politicas]) => kovOrderFixture.abreEditor(cpri as number, politicas as boolean),
+    [made.cpri, made.politicas],
+  );
+  const code = Number(packaged.PRODCODI);
+  const baseUnit = String(packaged.PRODUNID);
+
+  // In its box of 12, 25 boxes need no rounding; in the base unit 25 becomes 36 after the alert.
+  let itens = await tab(page, 'ITENS');
+  await pickProduct(page, itens, code, 'ADICIONAR ITEM');
+  const item = active(page);
+  const unit = item.locator('select');
+  await expect(unit).toHaveValue('CX');
+  const quantity = item.locator('input.kov-input-number').first();
+  await expect(quantity).toHaveValue('1');
+  await quantity.fill('25');
+  await quantity.blur();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(quantity).toHaveValue('25');
+  await unit.selectOption(baseUnit);
+  await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(
+    'A quantidade informada será alterada para um múltiplo da embalagem!',
+  );
+  await shot(page, 'order-package-alert');
+  await closeAlert(page, 'A quantidade informada será alterada para um múltiplo da embalagem!');
+  await expect(quantity).toHaveValue('36');
+  const percent = item.getByLabel('Desconto %');
+  await percent.fill('5');
+  await percent.blur();
+  await expect(item.getByLabel('Desconto em valor')).not.toHaveValue('0,00');
+  await confirmItem(page, 'ADICIONAR ITEM');
+
+  // An architectural formula: priced by the stand-in at once, then added.
+  const architectural = await pickFormula(page, '01');
+  await expect(header(page)).toContainText('ADICIONAR ITEM MIX', { timeout: 15_000 });
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await expect(active(page)).toContainText(`(${architectural})`);
+  // The table price is the stand-in's answer, asked with the customer and without the margin.
+  const priced = pricing.answers.at(-1);
+  expect(Number(priced?.IPEDCODM)).toBe(Number(architectural));
+  expect(Number(pricing.requests.at(-1)?.pedido.CPEDCLIE)).toBe(Number(customer.CLIECODI));
+  expect(pricing.requests.at(-1)?.calculaMargem).toBeNull();
+  const tablePrice = Number(priced?.IPEDPREC).toFixed(2).replace('.', ',');
+  await expect(active(page).locator('.kov-field-line').filter({ hasText: 'PREÇO DA TABELA' })).toContainText(
+    tablePrice,
+  );
+  await shot(page, 'order-new-item-mix');
+  await confirmItem(page, 'ADICIONAR ITEM MIX');
+
+  // An automotive formula asks "Dados adicionais" first: 3,6 litres leave the 3,6 l can only.
+  await backToOrder(page, made.cpri);
+  itens = await tab(page, 'ITENS');
+  const field = itens.locator('input.kov-input').first();
+  await field.fill(String(code));
+  await field.press('Enter');
+  const automotive = await pickFormula(page, '02');
+  await expect(header(page)).toContainText('DADOS ADICIONAIS');
+  const extra = active(page);
+  const litres = extra.getByLabel('Litros');
+  await litres.fill('3,6');
+  await litres.blur();
+  const packaging = extra.locator('select').first();
+  await expect(packaging.locator('option')).toHaveCount(2);
+  await packaging.selectOption({ index: 1 });
+  await extra.getByText('DESEJA DILUIR?').click();
+  const thinner = extra.locator('select').nth(1);
+  await expect(thinner).toBeEnabled();
+  await thinner.selectOption({ index: 1 });
+  await expect(extra.getByLabel('Proporção %')).toHaveValue('50,00');
+  await shot(page, 'order-formula-extra-data');
+  await footer(page, 'CONFIRMAR').click();
+  await expect(header(page)).toContainText('ADICIONAR ITEM MIX', { timeout: 15_000 });
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  const asked = pricing.requests.at(-1)?.mix.cfmo as Record<string, unknown> | undefined;
+  expect(asked).toMatchObject({ CFMOLITR: 3.6, CFMODIUP: 50 });
+  expect(Number.isInteger(asked?.embalagem)).toBe(true);
+  expect(Number.isInteger(asked?.diluente)).toBe(true);
+
+  // Its quantity changed to 2; "Produto" opens "Item MIX" with the colourants, the base left out.
+  const mixQuantity = active(page).locator('input.kov-input-number').first();
+  await mixQuantity.fill('2');
+  await mixQuantity.blur();
+  await expect(mixQuantity).toHaveValue('2');
+  await active(page).getByText(`(${automotive})`).first().click();
+  await expect(header(page)).toContainText('ITEM MIX');
+  const components = active(page).locator('.kov-box-label-values:visible, .kov-box-image-values:visible');
+  await expect(components).toHaveCount(3, { timeout: 15_000 });
+  await expect(components.first()).toContainText('CORANTE 1');
+  await expect(active(page)).not.toContainText('BASE DA FORMULA');
+  await shot(page, 'order-item-mix-components');
+  await footer(page, 'VOLTAR').click();
+  await expect(header(page)).toContainText('ADICIONAR ITEM MIX');
+  await confirmItem(page, 'ADICIONAR ITEM MIX');
+
+  // The architectural formula picked again opens the item the order holds.
+  await backToOrder(page, made.cpri);
+  itens = await tab(page, 'ITENS');
+  await itens.locator('input.kov-input').first().fill(String(code));
+  await itens.locator('input.kov-input').first().press('Enter');
+  expect(await pickFormula(page, '01')).toBe(architectural);
+  await expect(header(page)).toContainText('ALTERAR ITEM MIX', { timeout: 15_000 });
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await expect(active(page)).toContainText(`(${architectural})`);
+  await shot(page, 'order-change-item-mix');
+
+  // The tab lists the four items; the cards' values are what the server gets.
+  await backToOrder(page, made.cpri);
+  itens = await tab(page, 'ITENS');
+  await expect(itens.locator('.kov-box-image-values')).toHaveCount(4);
+  const packageCard = cardOf(page, code);
+  await expect(packageCard).toContainText('36');
+  await expect(packageCard).toContainText('DESCONTO 5,00 %');
+  const formulaCard = (formula: string) =>
+    itens.locator('.kov-box-image-values').filter({ hasText: `(${formula})` });
+  await expect(formulaCard(automotive).locator('img[src*="ic_ver_mix.png"]')).toHaveCount(1);
+  const shown = {
+    package: await cardValues(packageCard),
+    architectural: await cardValues(formulaCard(architectural)),
+    automotive: await cardValues(formulaCard(automotive)),
+  };
+  await shot(page, 'order-items-with-formulas');
+
+  // "Concluir" releases the order; the next synchronisation sends it.
+  await footer(page, 'CONCLUIR').click();
+  const closing = await answerAll(page);
+  expect(closing).toContain('Confirma a conclusão DO PEDIDO disponibilizando para sincronismo?');
+  await expect(header(page)).toContainText('PEDIDOS', { timeout: 20_000 });
+  await footer(page, 'VOLTAR').click();
+  await homeButton(page, 'SINCRONIZAR').click();
+  await footer(page, 'SINCRONIZAR').click();
+  await closeAlert(page, /Sincronismo finalizado!$/, 150_000);
+
+  const sent = sync.state
+    .sentOrders(SAMPLE_REPRESENTATIVE.code)
+    .find((order) => (order.children.itens as SampleRow[]).some((row) => Number(row.IPEDPROD) === code));
+  expect(sent, 'the order reached the stand-in').toBeDefined();
+  const rows = sent!.children.itens as SampleRow[];
+  expect(rows).toHaveLength(4);
+  const byCode = (formula: string) => rows.find((row) => Number(row.IPEDCODM) === Number(formula));
+  const packageRow = rows.find((row) => Number(row.IPEDPROD) === code);
+  expect(packageRow).toMatchObject({ IPEDQUAN: 36, IPEDUNID: baseUnit, IPEDCODM: 0 });
+  const expectShown = (row: SampleRow | undefined, values: (typeof shown)['package']) => {
+    expect(Number(row?.IPEDPRUN)).toBeCloseTo(values.unit, 2);
+    expect(Number(row?.IPEDPDES)).toBeCloseTo(values.discount, 2);
+    expect(Number(row?.IPEDVALO)).toBeCloseTo(values.total, 2);
+  };
+  expectShown(packageRow, shown.package);
+  expect(shown.package.discount).toBe(5);
+  expectShown(byCode(architectural), shown.architectural);
+  expectShown(byCode(automotive), shown.automotive);
+  expect(Number(byCode(automotive)?.IPEDQUAN)).toBe(2);
+  expect(byCode(architectural)?.IPEDMAQU).toBe('01');
+  expect(byCode(automotive)?.IPEDMAQU).toBe('02');
   expect(errors).toEqual([]);
 });

@@ -41,14 +41,19 @@ function parseObject(text: string | null): Json | null {
   }
 }
 
-/** Three colourants per formula, their prices and shares per base unit derived from the formula code. */
+/**
+ * The formula's components per base unit: first the base itself, which the server lists under
+ * code 0, then three colourants; prices and shares derived from the formula code.
+ */
 function components(formula: number): Json[] {
-  return [1, 2, 3].map((i) => ({
+  const base: Json = { IFORCODI: 0, IFORDESC: 'BASE DA FORMULA', IFORSULT: 1, IFORPREC: 20 + (formula % 10) };
+  const colourants = [1, 2, 3].map((i) => ({
     IFORCODI: formula * 10 + i,
     IFORDESC: `CORANTE ${i}`,
     IFORSULT: i * 0.25,
     IFORPREC: 2 + ((formula + i) % 5),
   }));
+  return [base, ...colourants];
 }
 
 /**
@@ -95,7 +100,7 @@ export class StandInFormulaMix {
     const itens = components(formula).map((c) =>
       this.unpriced.has(num(c.IFORCODI)) ? { ...c, IFORPREC: 0 } : c,
     );
-    const unit = 20 + (formula % 10) + itens.reduce((sum, c) => sum + num(c.IFORPREC) * num(c.IFORSULT), 0);
+    const unit = itens.reduce((sum, c) => sum + num(c.IFORPREC) * num(c.IFORSULT), 0);
     const quantity = num(mix.IPEDQUAN) || 1;
     const gross = unit * quantity;
     const net = gross * (1 - num(pedido.CPEDDESP) / 100) - num(pedido.CPEDDESV);

@@ -203,10 +203,27 @@ describe('SampleGenerator: catalogue', () => {
     expect(new Set(tables.kitc.map((row) => row.KITCTIPO))).toEqual(new Set(['PA', 'AG']));
   });
 
-  it('equips the tint machines with bases, packagings and thinners', () => {
+  it('equips both tint machines, architectural and automotive, with bases, packagings and thinners', () => {
     expect(tables.maqu.map((row) => row.MAQUTIPO)).toEqual(['I', 'A']);
-    expect(tables.emba.every((row) => row.EMBAMAQU === '01' && Number(row.EMBACAPA) > 0)).toBe(true);
-    expect(tables.dilu.every((row) => row.DILUMAQU === '02')).toBe(true);
+    const products = new Set(tables.prod.map((row) => row.PRODCODI));
+    for (const machine of tables.maqu) {
+      const code = machine.MAQUCODI;
+      const packagings = tables.emba.filter((row) => row.EMBAMAQU === code);
+      const thinners = tables.dilu.filter((row) => row.DILUMAQU === code);
+      expect([machine.MAQUSEMB, machine.MAQUPUSO]).toEqual(['S', 'S']);
+      expect(packagings.length).toBeGreaterThan(1);
+      expect(packagings.every((row) => Number(row.EMBACAPA) > 0 && products.has(row.EMBACODI))).toBe(true);
+      expect(thinners.length).toBeGreaterThan(0);
+      expect(thinners.every((row) => products.has(row.DILUCODI))).toBe(true);
+      // Proportion in % (at most 2 integer digits), increase in kg/l (at most 1).
+      for (const row of thinners) {
+        expect(Number(row.DILUDIUP)).toBeGreaterThan(0);
+        expect(Number(row.DILUDIUP)).toBeLessThan(100);
+        expect(Number(row.DILUDIUQ)).toBeLessThan(10);
+      }
+    }
+    const automotive = tables.maqu.find((row) => row.MAQUTIPO === 'A');
+    expect(automotive?.MAQULITR).toBe('S');
     expect(new Set(tables.maqr.map((row) => row.MAQRMAQU))).toEqual(new Set(['01', '02']));
   });
 
@@ -302,6 +319,40 @@ describe('SampleGenerator: what the return screens meet', () => {
     expect(ranged.length).toBeGreaterThan(0);
     expect(tables.fqtd.some((row) => ranged.includes(row.FQTDTABE))).toBe(true);
     expect(codes(tables.kitc, 'KITCTIPO')).toEqual(new Set(['PA', 'AG']));
+  });
+});
+
+describe('SampleGenerator: what the order item pages meet', () => {
+  it('sells two products only in whole packages of 12, each with a box bar code of 12 units', () => {
+    const packaged = tables.prod.filter((row) => row.PRODVEMB === 'S' && Number(row.PRODEMBV) === 12);
+    expect(packaged).toHaveLength(2);
+    for (const row of packaged) {
+      const boxes = tables.cbar.filter((b) => b.CBARCODI === row.PRODCODI && b.CBARUNID === 'CX');
+      expect(boxes.map((b) => Number(b.CBARQTDE))).toContain(12);
+      expect([row.PRODKITS, row.PRODFRAC]).toEqual(['N', 'N']);
+    }
+  });
+
+  it('leaves the staples of kits and machines as drawn', () => {
+    const parts = new Set([
+      ...tables.kiti.map((row) => row.KITIPROD),
+      ...tables.maqr.map((row) => row.MAQRCODI),
+      ...tables.emba.map((row) => row.EMBACODI),
+    ]);
+    const touched = tables.prod.filter((row) => parts.has(row.PRODCODI) && Number(row.PRODEMBV) === 12);
+    expect(touched).toEqual([]);
+  });
+
+  it('holds a customer under the special ST rule, and special ST rows for products', () => {
+    const rio = new Set(
+      tables.ende.filter((row) => row.ENDETIPO === 'F' && row.ENDEESTA === 'RJ').map((row) => row.ENDECODI),
+    );
+    const special = tables.clie.filter(
+      (row) => row.CLIEFIJU === 'J' && row.CLIETICM === 'R' && rio.has(row.CLIECODI),
+    );
+    expect(special.length).toBeGreaterThan(0);
+    expect(special.some((row) => row.CLIEBLOQ !== 'S')).toBe(true);
+    expect(tables.srio.length).toBeGreaterThan(0);
   });
 });
 

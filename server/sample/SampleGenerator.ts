@@ -6,6 +6,7 @@ import { SampleCustomers } from './SampleCustomers.ts';
 import { SampleHistory } from './SampleHistory.ts';
 import { SampleKits } from './SampleKits.ts';
 import { SampleMachines } from './SampleMachines.ts';
+import { SampleOrderItems } from './SampleOrderItems.ts';
 import { SampleOrderScreens } from './SampleOrderScreens.ts';
 import { SamplePricing } from './SamplePricing.ts';
 import { SampleRandom } from './SampleRandom.ts';
@@ -88,6 +89,7 @@ export class SampleGenerator {
     SampleKits.priceKitProducts(catalogue);
     SampleKits.fill(catalogue, settings.referenceDate, tables);
     SampleMachines.fill(catalogue, tables);
+    SampleOrderItems.fill(catalogue, tables);
     SamplePricing.generate(random.fork('pricing'), catalogue, company, tables);
     SampleTaxes.fill(random.fork('taxes'), catalogue, tables);
     const context = { referenceDate: settings.referenceDate, representative, company };

@@ -11,8 +11,10 @@ interface MachineEntry {
   readonly packagings: boolean;
   readonly thinners: boolean;
   readonly bases: readonly string[];
+  /** Packaging cans with their capacity in litres. */
   readonly packages: readonly (readonly [staple: string, capacity: number])[];
-  readonly dilutions: readonly (readonly [staple: string, first: number, second: number])[];
+  /** Thinners with their proportion (%) and their increase (kg/l). */
+  readonly dilutions: readonly (readonly [staple: string, proportion: number, increase: number])[];
 }
 
 const MACHINES: readonly MachineEntry[] = [
@@ -22,27 +24,30 @@ const MACHINES: readonly MachineEntry[] = [
     description: 'TINTOMÉTRICO IMOBILIÁRIO ARAGUAIA',
     litres: false,
     packagings: true,
-    thinners: false,
+    thinners: true,
     bases: ['baseA36', 'baseB36', 'baseC36', 'baseA18', 'baseB18', 'baseC18'],
     packages: [
       ['can09', 0.9],
       ['can36', 3.6],
       ['can18', 18],
     ],
-    dilutions: [],
+    dilutions: [['thinner5', 10, 0]],
   },
   {
     code: '02',
     kind: 'A',
     description: 'TINTOMÉTRICO AUTOMOTIVO AUTOLUX',
     litres: true,
-    packagings: false,
+    packagings: true,
     thinners: true,
     bases: ['autoBase', 'autoSolid'],
-    packages: [],
+    packages: [
+      ['can09', 0.9],
+      ['can36', 3.6],
+    ],
     dilutions: [
-      ['thinner5', 0.5, 0.3],
-      ['reducer', 0.3, 0.1],
+      ['thinner5', 50, 0.3],
+      ['reducer', 30, 0.1],
     ],
   },
 ];
@@ -65,12 +70,12 @@ export class SampleMachines {
       for (const base of machine.bases) tables.maqr.push({ MAQRMAQU: machine.code, MAQRCODI: code(base) });
       for (const [staple, capacity] of machine.packages)
         tables.emba.push({ EMBACODI: code(staple), EMBAMAQU: machine.code, EMBACAPA: capacity });
-      for (const [staple, first, second] of machine.dilutions)
+      for (const [staple, proportion, increase] of machine.dilutions)
         tables.dilu.push({
           DILUCODI: code(staple),
           DILUMAQU: machine.code,
-          DILUDIUP: first,
-          DILUDIUQ: second,
+          DILUDIUP: proportion,
+          DILUDIUQ: increase,
         });
     }
   }

@@ -177,7 +177,8 @@ describe('the end of a formula pricing', () => {
     expect(item).toBeInstanceOf(KovIPed);
     expect(item?.getDouble('IPEDMARG')).toBe(mix12.answers.at(-1)?.IPEDMARG);
     expect(item?.getDouble('IPEDMMIN')).toBeGreaterThan(0);
-    expect(item?.getList('itens', KovIPed).length).toBe(3);
+    // The base (code 0) and three colourants.
+    expect(item?.getList('itens', KovIPed).length).toBe(4);
     expect(item?.getJson().sald).toEqual({ SALDQUAN: 3.5 });
   });
 

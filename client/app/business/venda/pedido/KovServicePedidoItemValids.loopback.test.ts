@@ -524,7 +524,8 @@ describe('the chain of a formula item', () => {
     scon.setString('SCONSEST', 'N');
     expect(await run(mixChain(ORDER(), formula()))).toBe(false);
     expect(dialogs.shown.map((d) => d.text)).toEqual([
-      `${SALDO}\nCORANTE 1 (0000071)\nCORANTE 2 (0000072)\nCORANTE 3 (0000073)`,
+      // The base has code 0: its description alone.
+      `${SALDO}\nBASE DA FORMULA\nCORANTE 1 (0000071)\nCORANTE 2 (0000072)\nCORANTE 3 (0000073)`,
     ]);
   });
 

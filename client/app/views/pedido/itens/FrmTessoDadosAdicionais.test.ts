@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../../lib/promise/KovPromiseLogic.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -95,6 +96,50 @@ async function litros(page: FrmTessoDadosAdicionais, value: string): Promise<voi
   box.dispatchEvent(new Event('change', { bubbles: true }));
   await idle();
 }
+
+/** Typing into "Litros" without leaving it: each key's input, then its release. */
+async function digita(page: FrmTessoDadosAdicionais, value: string): Promise<void> {
+  const box = (page.litros.getElement().querySelector('input') ??
+    page.litros.getElement()) as HTMLInputElement;
+  box.value = value;
+  box.dispatchEvent(new Event('input', { bubbles: true }));
+  box.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true, key: value.at(-1) ?? '' }));
+  await idle();
+}
+
+/** The device reads as iOS or not (the database stays the test's own). */
+const usaPlataforma = (platform: string) =>
+  vi.spyOn(KovNexoUtils, 'isIOS').mockReturnValue(platform === 'iOS');
+
+describe('"Dados adicionais": when the litres react', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['on iOS, at the key release, before the field is left', 'iOS', ['', '901', '902'], ['', '901', '902']],
+    ['elsewhere, only once the field is left', 'Android', ['', '900', '901', '902'], ['', '901', '902']],
+  ])('%s', async (_case, platform, afterKey, afterLeaving) => {
+    usaPlataforma(platform);
+    const page = await open(formula({}));
+    await digita(page, '3,6');
+    expect(options(page.embalagem)).toEqual(afterKey);
+    const box = page.litros.getElement().querySelector('input') as HTMLInputElement;
+    box.dispatchEvent(new Event('change', { bubbles: true }));
+    await idle();
+    expect(options(page.embalagem)).toEqual(afterLeaving);
+  });
+
+  it('on iOS a key that leaves the litres as they were keeps the chosen packaging', async () => {
+    usaPlataforma('iOS');
+    const page = await open(formula({}));
+    await digita(page, '3,6');
+    await escolhe(page.embalagem, '902');
+    await digita(page, '3,60');
+    expect(page.embalagem.getValue()).toBe('902');
+    await digita(page, '4');
+    expect(options(page.embalagem)).toEqual(['', '902']);
+    expect(page.embalagem.getValue()).toBe('');
+  });
+});
 
 describe('"Dados adicionais"', () => {
   it('reads the packagings and thinners of the machine, the dilution starting off', async () => {

@@ -1,6 +1,7 @@
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
+import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
 import type { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
 import type { KovUiFieldLineContainer } from '../../../../ui/components/display/KovUiFieldLineContainer.ts';
@@ -114,7 +115,13 @@ export class FrmTessoDadosAdicionais extends KovAbstractPageWithDefaultTool {
   protected override addHandlers(): void {
     this.diluir.addValueChangeHandler(() => this.onDiluir());
     this.diluente.addValueChangeHandler(() => this.onDiluente());
-    this.litros.addValueChangeHandler(() => this.onLitros());
+    // On iOS the litres react at every key release, elsewhere on each value change.
+    this.litros.addValueChangeHandler(() => {
+      if (!KovNexoUtils.isIOS()) this.onLitros();
+    });
+    this.litros.addKeyUpHandler(() => {
+      if (KovNexoUtils.isIOS()) this.onLitros();
+    });
   }
 
   protected override loadData(): void {

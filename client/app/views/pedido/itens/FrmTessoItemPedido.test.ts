@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import type { KovMobNumber } from '../../../../ui/components/fields/KovMobNumber.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
@@ -322,5 +323,48 @@ describe('the delete page', () => {
     await confirm(page);
     expect(answered).toEqual([]);
     expect(await items()).toHaveLength(2);
+  });
+});
+
+describe('taxes of the item pages', () => {
+  beforeEach(() => world());
+  afterEach(() => setRunningLocale(null));
+
+  /** Customer 10 as a company billed in Rio de Janeiro under the special ICMS rule ("R"). */
+  async function especial(srio: Record<string, unknown>, company = true): Promise<void> {
+    await query("UPDATE QD_CLIE SET CLIEFIJU = ?, CLIETICM = 'R' WHERE CLIECODI = 10", [company ? 'J' : 'F']);
+    await query("UPDATE QD_ENDE SET ENDEESTA = 'RJ' WHERE ENDECODI = 10 AND ENDETIPO = 'F'");
+    const row = { SRIOPROD: 1, SRIOCUST: 0, SRIOFDES: 0.3, SRIOFOPE: 0.1, SRIOFMIN: 0.05, ...srio };
+    await query(
+      'INSERT INTO QD_SRIO (SRIOPROD, SRIOCUST, SRIOFDES, SRIOFOPE, SRIOFMIN) VALUES (?, ?, ?, ?, ?)',
+      [row.SRIOPROD, row.SRIOCUST, row.SRIOFDES, row.SRIOFOPE, row.SRIOFMIN],
+    );
+  }
+
+  // 6 × 25,00 = 150,00, IPI 15,00; the special ST: destination factor on the cost base less the
+  // own factor on the value, never below the minimum factor on the cost base.
+  it.each([
+    ['the price as cost base', {}, true, '30,00', '195,00'],
+    ['its own cost base (30,00)', { SRIOCUST: 30 }, true, '39,00', '204,00'],
+    ['the minimum', { SRIOFDES: 0.1, SRIOFOPE: 0.2, SRIOFMIN: 0.08 }, true, '12,00', '177,00'],
+    ['a person, not under the rule: the common factor', {}, false, '7,50', '172,50'],
+  ])('the special ST row with %s', async (_case, srio, company, st, total) => {
+    await especial(srio, company);
+    const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
+    expect([page.ipi.getValue(), page.st.getValue(), page.total.getValue()]).toEqual(['15,00', st, total]);
+  });
+
+  it.each([
+    ['pt_BR', true],
+    ['en', false],
+  ] as const)('in "%s" IPI and ST are shown: %s', async (locale, visible) => {
+    setRunningLocale(locale);
+    const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
+    const root = page.getElement();
+    expect([root.contains(page.ipi.getElement()), root.contains(page.st.getElement())]).toEqual([
+      visible,
+      visible,
+    ]);
+    expect(root.contains(page.total.getElement())).toBe(true);
   });
 });

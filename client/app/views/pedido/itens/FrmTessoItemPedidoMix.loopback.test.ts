@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   registerFormulaMixServlets,
   type StandInFormulaMix,
@@ -8,6 +8,7 @@ import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovServerLinkSettings } from '../../../../lib/core/KovServerLinkSettings.ts';
+import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import type { KovMobNumber } from '../../../../ui/components/fields/KovMobNumber.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
@@ -280,6 +281,58 @@ describe('the formula new-item page', () => {
       [2, 5, 0, 2, 10],
     ]);
     expect(rows[1]?.IPEDPREC).toBeCloseTo(30.15, 2);
+  });
+
+  it('keeps the machine of a formula found without one, so picking it again opens its change page', async () => {
+    const found = () =>
+      new KovIPed().setJson({
+        IPEDCODM: 5,
+        IPEDDMIX: 'VERDE',
+        IPEDPREC: 33.5,
+        cfmo: { CFMOCODI: 5, maqu: { MAQUCODI: '8', MAQUTIPO: 'I' } },
+      });
+    const page = await open(() => new FrmTessoNewItemPedidoMix(editor, found()));
+    await confirm(page);
+    await vi.waitFor(() => expect(answered).toEqual([true]));
+    const rows = await items();
+    expect(rows.map((r) => [r.IPEDCODM, r.IPEDMAQU])).toEqual([
+      [3, '7'],
+      [5, '8'],
+    ]);
+    let again: KovPaginaItemMix | null = null;
+    KovItemMixPages.abre(editor, found(), (p) => {
+      again = p;
+    });
+    await vi.waitFor(() => expect(again).not.toBeNull());
+    expect(again).toBeInstanceOf(FrmTessoChangeItemPedidoMix);
+    expect(again).not.toBeInstanceOf(FrmTessoNewItemPedidoMix);
+  });
+});
+
+describe('IPI and ST of the formula pages', () => {
+  afterEach(() => setRunningLocale(null));
+
+  const found = () =>
+    new KovIPed({ IPEDCODM: 5, IPEDMAQU: '7', IPEDDMIX: 'VERDE', IPEDPREC: 10, IPEDFIPI: 0.1 });
+  it.each([
+    ['change', 'pt_BR', true],
+    ['change', 'en', false],
+    ['new', 'pt_BR', true],
+    ['new', 'en', false],
+  ] as const)('the %s page in "%s" shows them: %s', async (kind, locale, visible) => {
+    setRunningLocale(locale);
+    const page = await open(() =>
+      kind === 'change'
+        ? new FrmTessoChangeItemPedidoMix(editor, formula(1))
+        : new FrmTessoNewItemPedidoMix(editor, found()),
+    );
+    const root = page.getElement();
+    expect([root.contains(page.ipi.getElement()), root.contains(page.st.getElement())]).toEqual([
+      visible,
+      visible,
+    ]);
+    expect(root.contains(page.total.getElement())).toBe(true);
+    expect(page.produtoLinha.getValue()).toBe(kind === 'change' ? 'AZUL REAL (0000003)' : 'VERDE (0000005)');
   });
 });
 

@@ -7,11 +7,13 @@ import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
 import { carregaCabecalhoMix, FrmTessoChangeItemPedidoMix } from './FrmTessoChangeItemPedidoMix.ts';
+import { codigoMaquina } from './KovItemMixMaquina.ts';
 import { itemText } from './KovItemTexts.ts';
 
 /**
  * "Adicionar Item MIX": a formula the server has just priced, added to the order. It starts with
- * quantity 1, the server's price as table price, no discount and no confirmed margin.
+ * quantity 1, the server's price as table price, no discount and no confirmed margin, and keeps
+ * its paint machine.
  */
 export class FrmTessoNewItemPedidoMix extends FrmTessoChangeItemPedidoMix {
   constructor(editor: FrmTessoChangePedido, priced: KovIPed) {
@@ -36,6 +38,9 @@ export class FrmTessoNewItemPedidoMix extends FrmTessoChangeItemPedidoMix {
             .setLong('IPEDCPED', cabecalho.getLong('CPEDCPRI'))
             .setModel('cped', cabecalho)
             .setLong('IPEDPROD', 0)
+            // The machine the order's lookup of this formula goes by, from its formula when the
+            // search did not name it.
+            .setString('IPEDMAQU', codigoMaquina(item))
             .setDouble('IPEDQUAN', 1)
             .setDouble('IPEDMLIB', -99999)
             .setDouble('IPEDPTAB', item.getDouble('IPEDPREC'))

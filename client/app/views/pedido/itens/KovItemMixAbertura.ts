@@ -1,5 +1,4 @@
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
-import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovPromise } from '../../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../../lib/promise/KovPromiseLogic.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -7,7 +6,6 @@ import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovServiceMix } from '../../../business/venda/pedido/KovServiceMix.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
-import { KovMaqu } from '../../../models/KovMaqu.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import {
@@ -20,6 +18,7 @@ import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedidoMix } from './FrmTessoNewItemPedidoMix.ts';
 import { FrmTessoViewComponentesFormula } from './FrmTessoViewComponentesFormula.ts';
 import { lerLinhas } from './KovItemLeitura.ts';
+import { codigoMaquina, maquinaDe } from './KovItemMixMaquina.ts';
 import type { KovItemMixMakers, KovPaginaItemMix } from './KovItemMixPages.ts';
 
 /** A step whose work ends the promise with its answer. */
@@ -113,19 +112,6 @@ export function abreItemMix(
       precifica.start();
     },
   );
-}
-
-/** The machine code of a formula: its item's own, else the code of the machine nested in its formula. */
-function codigoMaquina(formula: KovIPed): string {
-  const propria = (formula.getString('IPEDMAQU') ?? '').trim();
-  return propria !== '' ? propria : (maquinaDe(formula).getString('MAQUCODI') ?? '').trim();
-}
-
-/** The paint machine of a formula record, nested under its colour formula. */
-function maquinaDe(item: KovIPed): KovMaqu {
-  const cfmo = item.getJson().cfmo;
-  const maqu = cfmo && typeof cfmo === 'object' ? (cfmo as Record<string, unknown>).maqu : null;
-  return new KovMaqu().setJson(maqu && typeof maqu === 'object' ? (maqu as KovJsonObject) : {});
 }
 
 /** The components page of each formula item page, once priced; pending while the server answers. */
