@@ -9,6 +9,7 @@ import type { SampleData } from '../server/sample/SampleTables.ts';
 import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, homeButton, loginAndSync } from './support/app-session.ts';
+import { expectCleanHeader } from './support/header-layout.ts';
 
 // The product catalogue as a representative whose products are shown as a catalogue uses it:
 // a search paged master by master, a model tapped in place, the division and manufacturer
@@ -81,6 +82,8 @@ test('the catalogue: a search paged master by master, a model tapped in place', 
   const first = await title(page).textContent();
   await expect(card(page).locator('.kov-box-big-photo img')).toHaveAttribute('src', /^data:image|\.png$/);
   await shot(page, 'catalogue-390x844');
+  // "Resumo" whole, clear of the title and the version labels.
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
 
   // ">" shows the next master, "<" the first again.
   const seen = new Set([first]);
@@ -203,6 +206,7 @@ test('in an order, the MIX button finds formulas and a tapped one goes to the pr
   await active(page).locator('select').first().selectOption(String(automotive?.MAQUCODI));
   await expect(active(page).getByText('Montadora', { exact: false }).first()).toBeVisible();
   await shot(page, 'mix-filter-390x844');
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
   await active(page).getByRole('button', { name: 'APLICAR' }).click();
   await expect(active(page).locator('header')).toContainText('MIX');
   const cards = active(page).locator('.kov-box-label-values:visible');
@@ -215,6 +219,7 @@ test('in an order, the MIX button finds formulas and a tapped one goes to the pr
   await expect(cards.first()).toHaveText(first ?? '');
   expect(mix.requests).toHaveLength(requests);
   await shot(page, 'mix-results-390x844');
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
   const code = /(00\d{5})/.exec(first ?? '')?.[1] ?? '';
   await cards.first().click();
   await expect(active(page).locator('header')).toContainText('PEDIDO (TESTE)');

@@ -10,6 +10,7 @@ import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import type { SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { expectCleanHeader } from './support/header-layout.ts';
 
 // The order editor's "Itens" tab as a representative uses it: a product searched and added in a
 // box unit with a discount, picked again (its change page), another item deleted; a product sold
@@ -291,10 +292,15 @@ async function pickFormula(page: Page, machine: string): Promise<string> {
   await expect(header(page)).toContainText('FILTRO MIX');
   await active(page).locator('select').first().selectOption(machine);
   await shot(page, `order-mix-filter-${machine}`);
+  // "Cancelar" and "Aplicar" whole beside the title, on a phone as on a desktop.
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
   await header(page).getByRole('button', { name: 'APLICAR' }).click();
   const found = active(page).locator('.kov-box-label-values:visible');
   await expect(found.first()).toBeVisible({ timeout: 15_000 });
   await shot(page, `order-mix-search-${machine}`);
+  // "Filtro", the results count and the version labels each in their own room.
+  await expect(header(page).locator('.kov-results')).toHaveText('30');
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
   const code = /^\s*(\d{7})\s*$/m.exec(await found.first().innerText())?.[1];
   if (!code) throw new Error('the formula card shows no code');
   await found.first().click();

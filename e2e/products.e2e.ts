@@ -8,6 +8,7 @@ import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { expectCleanHeader } from './support/header-layout.ts';
 
 // The product screens as a representative uses them: "Produtos" on the home menu, searches and
 // switches, the pages of results, a card opening the product page and its tabs; then, from an
@@ -105,6 +106,8 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   await expect(active(page).locator('.kov-results')).toHaveText('30');
   const firstTitle = await cards(page).first().locator('h1').textContent();
   await shot(page, 'products-list-390x844');
+  // The results count beside the version labels, neither over the title.
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
   await active(page).getByRole('button', { name: '>' }).click();
   await expect(cards(page).first().locator('h1')).not.toHaveText(firstTitle ?? '');
   await active(page).getByRole('button', { name: '<' }).click();
