@@ -10,6 +10,12 @@ import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUt
 /** Goes on in the same transaction. */
 export type KovStepNext = (tx: KovSqlTransaction) => void;
 
+/** One row to insert: the record of its table and its JSON values. */
+export interface KovOrderRow {
+  readonly template: KovAbstractActiveRecord;
+  readonly row: KovJsonObject;
+}
+
 /**
  * The statement chains of the device-data and order commands: each step is queued from the success
  * callback of the one before; a failing statement is logged and rolls the page's transaction back.
@@ -77,18 +83,40 @@ export class KovOrderSteps {
     );
   }
 
-  /** Inserts the JSON rows one after another as records of the template's table (declared columns only). */
+  /**
+   * Inserts the JSON rows as records of the template's table (declared columns only), in order,
+   * then goes on. The inserts need no answer between them, so they are queued together and reach
+   * the database in one round trip; a failing one fails the transaction and nothing after it runs.
+   */
   static insertRows(
     tx: KovSqlTransaction,
     template: KovAbstractActiveRecord,
     rows: readonly KovJsonObject[],
     next: KovStepNext,
   ): void {
-    KovOrderSteps.forEach(
+    KovOrderSteps.insertAll(
       tx,
-      rows,
-      (t, row, _i, goOn) => KovOrderSteps.insertRow(t, template, row, goOn),
+      rows.map((row) => ({ template, row })),
       next,
+    );
+  }
+
+  /**
+   * Inserts each JSON row as a record of its own table (declared columns only), in the order
+   * given, all queued together as `insertRows` does; goes on after the last one succeeded.
+   */
+  static insertAll(tx: KovSqlTransaction, rows: readonly KovOrderRow[], next: KovStepNext): void {
+    if (rows.length === 0) {
+      next(tx);
+      return;
+    }
+    const last = rows.length - 1;
+    rows.forEach(({ template, row }, index) =>
+      KovDatabaseManipulation.insertModel(
+        tx,
+        template.newInstance().setJson({ ...row }),
+        KovOrderSteps.onSuccess(index === last ? next : () => {}),
+      ),
     );
   }
 

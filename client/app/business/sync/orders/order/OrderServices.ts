@@ -2,7 +2,7 @@ import type { KovEnumSync } from '../../../../../../shared/servlets/KovEnumSync.
 import type { KovSqlTransaction } from '../../../../../db/engine/KovSqlTransaction.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../../lib/json/KovJsonUtils.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
-import { KovOrderSteps } from '../KovOrderSteps.ts';
+import { type KovOrderRow, KovOrderSteps } from '../KovOrderSteps.ts';
 import { KovOrderTables } from '../KovOrderTables.ts';
 
 type Next = (tx: KovSqlTransaction) => void;
@@ -14,7 +14,11 @@ function attachmentOf(order: KovJsonObject): KovJsonObject[] {
   return (KovJsonUtils.getString(aped, 'APEDNOME') ?? '').trim() === '' ? [] : [aped];
 }
 
-/** Inserts the server's orders: each header, then its items, installments, photos, change log and attachment. */
+/**
+ * Inserts the server's orders: each header, then its items, installments, photos, change log and
+ * attachment, order after order. Every insert is queued at once (none waits for the one before),
+ * so the whole list reaches the database in one round trip; a failing one fails the transaction.
+ */
 export class OrderServices {
   static insert(
     tx: KovSqlTransaction,
@@ -22,26 +26,17 @@ export class OrderServices {
     orders: readonly KovJsonObject[],
     next: Next,
   ): void {
-    KovOrderSteps.forEach(
-      tx,
-      orders,
-      (t, order, index, goOn) => {
-        KovOrderSteps.progress(sync, index, orders.length);
-        KovOrderSteps.insertRow(t, new KovCPed(), order, (s) => OrderServices.children(s, order, goOn));
-      },
-      next,
-    );
-  }
-
-  private static children(tx: KovSqlTransaction, order: KovJsonObject, next: Next): void {
-    KovOrderSteps.forEach(
-      tx,
-      KovOrderTables.insertOrder(),
-      (t, child, _i, goOn) => {
-        const rows = child.key === 'aped' ? attachmentOf(order) : KovOrderSteps.rows(order, child.key);
-        KovOrderSteps.insertRows(t, child.create(), rows, goOn);
-      },
-      next,
-    );
+    const header = new KovCPed();
+    const children = KovOrderTables.insertOrder().map((child) => ({ child, template: child.create() }));
+    const rows: KovOrderRow[] = [];
+    orders.forEach((order, index) => {
+      KovOrderSteps.progress(sync, index, orders.length);
+      rows.push({ template: header, row: order });
+      for (const { child, template } of children) {
+        const own = child.key === 'aped' ? attachmentOf(order) : KovOrderSteps.rows(order, child.key);
+        for (const row of own) rows.push({ template, row });
+      }
+    });
+    KovOrderSteps.insertAll(tx, rows, next);
   }
 }
