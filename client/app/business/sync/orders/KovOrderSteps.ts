@@ -111,13 +111,13 @@ export class KovOrderSteps {
       return;
     }
     const last = rows.length - 1;
-    rows.forEach(({ template, row }, index) =>
+    rows.forEach(({ template, row }, index) => {
       KovDatabaseManipulation.insertModel(
         tx,
         template.newInstance().setJson({ ...row }),
         KovOrderSteps.onSuccess(index === last ? next : () => {}),
-      ),
-    );
+      );
+    });
   }
 
   /** The objects of the array under the key (none when missing or not an array). */
