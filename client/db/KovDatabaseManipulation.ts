@@ -201,17 +201,33 @@ const isScalar = (value: unknown) =>
   typeof value === 'bigint' ||
   typeof value === 'boolean';
 
-/** Consecutive records holding the same declared columns, with those columns and their rows. */
+/** Whether two lists of column names are the same names in the same order. */
+function sameColumns(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * Consecutive rows of the template's table holding the same declared columns (those its record
+ * would hold: keys with the table's alias that the table declares, in the row's key order),
+ * with those columns and their rows.
+ */
 function runsOfSameColumns(
-  records: readonly KovAbstractActiveRecord[],
+  template: KovAbstractActiveRecord,
+  rows: readonly Record<string, unknown>[],
 ): { keys: string[]; rows: Record<string, unknown>[] }[] {
-  const runs: { keys: string[]; signature: string; rows: Record<string, unknown>[] }[] = [];
-  for (const record of records) {
-    const keys = declaredKeys(record);
-    const signature = keys.join(',');
-    const run = runs.at(-1);
-    if (run && run.signature === signature) run.rows.push(record.getJson());
-    else runs.push({ keys, signature, rows: [record.getJson()] });
+  const alias = template.getAlias();
+  const names = template.getColumnNames();
+  const runs: { keys: string[]; rows: Record<string, unknown>[] }[] = [];
+  let run: { keys: string[]; rows: Record<string, unknown>[] } | undefined;
+  for (const row of rows) {
+    const keys = Object.keys(row).filter((key) => key.startsWith(alias) && names.has(key));
+    if (run && sameColumns(run.keys, keys)) run.rows.push(row);
+    else {
+      run = { keys, rows: [row] };
+      runs.push(run);
+    }
   }
   return runs;
 }
@@ -478,17 +494,40 @@ export class KovDatabaseManipulation {
     records: readonly KovAbstractActiveRecord[],
     callback: KovSQLCallbackModify | null,
   ): void {
-    const runs = runsOfSameColumns(records);
+    const template = records[0];
+    if (!template) {
+      callback?.onModify(tx, 0);
+      return;
+    }
+    KovDatabaseManipulation.insertRowsBulk(
+      tx,
+      template,
+      records.map((record) => record.getJson()),
+      callback,
+    );
+  }
+
+  /**
+   * Stores plain rows of the template's table as `insertModelsBulk` stores records holding them:
+   * the declared columns each row holds, in order, with multi-row inserts. The rows are read as
+   * they are (not copied into records); `onModify`(tx, rows) follows the last statement.
+   */
+  static insertRowsBulk(
+    tx: KovSqlTransaction,
+    template: KovAbstractActiveRecord,
+    rows: readonly Record<string, unknown>[],
+    callback: KovSQLCallbackModify | null,
+  ): void {
+    const runs = runsOfSameColumns(template, rows);
     if (runs.length === 0) callback?.onModify(tx, 0);
-    runs.forEach(({ keys, rows }, i) => {
-      const template = records[0] as KovAbstractActiveRecord;
-      const inserts = new KovSQLMultipleInserts(template, rows, keys, true);
+    runs.forEach(({ keys, rows: run }, i) => {
+      const inserts = new KovSQLMultipleInserts(template, run, keys, true);
       const last = i === runs.length - 1 ? callback : null;
       KovDatabaseManipulation.executeCommands(
         tx,
         inserts,
         0,
-        last && new KovSQLCallbackStep((t) => last.onModify(t, records.length)),
+        last && new KovSQLCallbackStep((t) => last.onModify(t, rows.length)),
       );
     });
   }

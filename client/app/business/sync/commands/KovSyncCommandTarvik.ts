@@ -16,20 +16,26 @@ import { KovSyncCommandSteps } from './KovSyncCommandSteps.ts';
 
 const product = (value: unknown): number => KovNumberUtils.parseLong(KovStringUtils.valueOf(value));
 
+/** Progress reports per page at most: the loop runs in one go, so only the last one is ever seen. */
+const PROGRESS_STEPS = 100;
+
 /**
- * The received rows as one record per product, in the order each product first came: a product
+ * The received rows as one row per product, in the order each product first came: a product
  * received twice is inserted with its first row and then updated with the second, so it ends as
- * the first row's fields overlaid with the second's.
+ * the first row's fields overlaid with the second's. A product received once keeps its row as it
+ * came (not copied); only a repeated one is merged into a new object.
  */
-function byProduct(sync: KovEnumSync, rows: readonly KovJsonObject[]): Map<number, KovSRio> {
-  const records = new Map<number, KovSRio>();
+function byProduct(sync: KovEnumSync, rows: readonly KovJsonObject[]): Map<number, KovJsonObject> {
+  const merged = new Map<number, KovJsonObject>();
+  const every = Math.max(1, Math.ceil(rows.length / PROGRESS_STEPS));
+  const last = rows.length - 1;
   rows.forEach((row, index) => {
-    KovSyncCommandSteps.progress(sync, index, rows.length);
+    if (index % every === 0 || index === last) KovSyncCommandSteps.progress(sync, index, rows.length);
     const code = product(row.SRIOPROD);
-    const earlier = records.get(code)?.getJson();
-    records.set(code, new KovSRio().setJson({ ...earlier, ...row }));
+    const earlier = merged.get(code);
+    merged.set(code, earlier ? { ...earlier, ...row } : row);
   });
-  return records;
+  return merged;
 }
 
 /** Hands on the products that already have a row. */
@@ -59,22 +65,22 @@ function storedProducts(
  * their record, the others inserted. The statements need no answer between them, so they are
  * queued together and reach the database in one round trip; a failing one fails the page.
  */
-function upsert(tx: KovSqlTransaction, records: Map<number, KovSRio>): void {
+function upsert(tx: KovSqlTransaction, merged: Map<number, KovJsonObject>): void {
   storedProducts(tx, (t, stored) => {
-    const added: KovSRio[] = [];
-    for (const [code, record] of records) {
-      if (!stored.has(code)) added.push(record);
+    const added: KovJsonObject[] = [];
+    for (const [code, row] of merged) {
+      if (!stored.has(code)) added.push(row);
       else {
         const where = new KovSyntaxWhereList().addEquals('SRIOPROD', code);
         KovDatabaseManipulation.updateModel(
           t,
-          record,
+          new KovSRio().setJson(row),
           where,
           KovSyncCommandSteps.onSuccess(() => {}),
         );
       }
     }
-    KovDatabaseManipulation.insertModelsBulk(t, added, null);
+    KovDatabaseManipulation.insertRowsBulk(t, new KovSRio(), added, null);
   });
 }
 
