@@ -4,8 +4,10 @@ import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import type { KovSQLStatement } from '../../../../db/sql/KovSQLStatement.ts';
 import { KovSQLConsolePrintComand } from '../../../../db/sql/listeners/KovSQLConsolePrintComand.ts';
+import { KovDataStructureUtils } from '../../../../db/structure/KovDataStructureUtils.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
@@ -15,6 +17,7 @@ import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { KovOrderSteps } from './KovOrderSteps.ts';
 import { KovOrderTables } from './KovOrderTables.ts';
+import { BackupServices } from './order/BackupServices.ts';
 import { OrderServices } from './order/OrderServices.ts';
 
 const t = useSyncTest();
@@ -66,6 +69,56 @@ function chainedOrders(
           },
           goOn,
         ),
+      ),
+    next,
+  );
+}
+
+/** The order tables created (or dropped and created) one after another, each from the success of the one before. */
+function chainedCreate(
+  tx: KovSqlTransaction,
+  tables: readonly KovAbstractActiveRecord[],
+  dropFirst: boolean,
+  next: Next,
+): void {
+  KovOrderSteps.forEach(
+    tx,
+    tables,
+    (s, table, _i, goOn) =>
+      KovDatabaseManipulation.createTableWithIndexes(
+        s,
+        table,
+        dropFirst,
+        new KovSQLCallbackStep((u, created) => {
+          if (created > 0) goOn(u);
+        }),
+      ),
+    next,
+  );
+}
+
+/** The order tables made ready table after table, then their missing columns added. */
+function chainedPrepare(tx: KovSqlTransaction, next: Next): void {
+  const tables = KovOrderTables.all();
+  KovOrderSteps.forEach(
+    tx,
+    tables,
+    (s, table, _i, goOn) => chainedCreate(s, [table], false, goOn),
+    (s) => KovDataStructureUtils.addMissingColumns(s, tables, 0, true, { onComplete: (done) => next(done) }),
+  );
+}
+
+/** The "_BKP" copies made one after another. */
+function chainedBackup(tx: KovSqlTransaction, next: Next): void {
+  KovOrderSteps.forEach(
+    tx,
+    KovOrderTables.all(),
+    (s, table, _i, goOn) =>
+      KovDatabaseManipulation.backupRows(
+        s,
+        table,
+        BackupServices.condition(table),
+        KovOrderSteps.onSuccess(goOn),
       ),
     next,
   );
@@ -178,13 +231,18 @@ async function download(answer: KovJsonObject[]): Promise<[boolean, string[], Re
   return [result, recorder.sent, await stored()];
 }
 
-describe('order download with its inserts queued together', () => {
+describe('order download with its statements queued together', () => {
   it.each(ANSWERS)('sends and stores what the chained inserts did: %s', async (_label, answer, succeeds) => {
     const queued = await download(answer);
     const insert = vi.spyOn(OrderServices, 'insert').mockImplementation(chainedOrders);
     const rows = vi.spyOn(KovOrderSteps, 'insertRows').mockImplementation(chainedRows);
+    const created = vi.spyOn(KovOrderSteps, 'createAll').mockImplementation(chainedCreate);
+    vi.spyOn(BackupServices, 'prepareTables').mockImplementation(chainedPrepare);
+    const copied = vi.spyOn(BackupServices, 'backup').mockImplementation(chainedBackup);
     const chained = await download(answer);
     expect(insert).toHaveBeenCalled();
+    expect(created).toHaveBeenCalled();
+    expect(copied).toHaveBeenCalled();
     // The restore of the device-only orders runs only after every server order went in.
     expect(rows.mock.calls.length > 0).toBe(succeeds);
     expect(queued[0]).toBe(succeeds);

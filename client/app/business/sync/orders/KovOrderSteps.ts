@@ -31,27 +31,32 @@ export class KovOrderSteps {
     KovProgress.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(sync), index, count);
   }
 
-  /** Creates (dropFirst: drops and creates) each table with its indexes, in order, then goes on. */
+  /**
+   * Creates (dropFirst: drops and creates) each table with its indexes, in order, then goes on.
+   * The statements need no answer between them, so they are queued together and reach the
+   * database in one round trip; a failing one fails the transaction.
+   */
   static createAll(
     tx: KovSqlTransaction,
     tables: readonly KovAbstractActiveRecord[],
     dropFirst: boolean,
     next: KovStepNext,
   ): void {
-    KovOrderSteps.forEach(
-      tx,
-      tables,
-      (t, table, _i, goOn) =>
-        KovDatabaseManipulation.createTableWithIndexes(
-          t,
-          table,
-          dropFirst,
-          new KovSQLCallbackStep((s, ok) => {
-            if (ok > 0) goOn(s);
-          }),
-        ),
-      next,
-    );
+    if (tables.length === 0) {
+      next(tx);
+      return;
+    }
+    const last = tables.length - 1;
+    tables.forEach((table, index) => {
+      KovDatabaseManipulation.createTableWithIndexes(
+        tx,
+        table,
+        dropFirst,
+        new KovSQLCallbackStep((s, ok) => {
+          if (ok > 0 && index === last) next(s);
+        }),
+      );
+    });
   }
 
   /** Handles the items one after another, each starting in the callback of the one before. */

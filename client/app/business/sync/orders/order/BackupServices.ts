@@ -33,35 +33,30 @@ export class BackupServices {
   /** Creates the missing order tables with their indexes, then adds the columns they lack. */
   static prepareTables(tx: KovSqlTransaction, next: Next): void {
     const tables = KovOrderTables.all();
-    KovOrderSteps.forEach(
-      tx,
-      tables,
-      (t, table, index, goOn) => {
-        KovProgress.showLoadingMessage(text('SYNC_CREATING_TABLES'), index, tables.length);
-        KovOrderSteps.createAll(t, [table], false, goOn);
-      },
-      (t) =>
-        KovDataStructureUtils.addMissingColumns(t, tables, 0, true, { onComplete: (done) => next(done) }),
+    tables.forEach((_table, index) =>
+      KovProgress.showLoadingMessage(text('SYNC_CREATING_TABLES'), index, tables.length),
+    );
+    KovOrderSteps.createAll(tx, tables, false, (t) =>
+      KovDataStructureUtils.addMissingColumns(t, tables, 0, true, { onComplete: (done) => next(done) }),
     );
   }
 
-  /** Recreates each "_BKP" copy, the header's first, with the rows its condition selects. */
+  /**
+   * Recreates each "_BKP" copy, the header's first, with the rows its condition selects. The
+   * copies need no answer between them: their statements are queued together.
+   */
   static backup(tx: KovSqlTransaction, next: Next): void {
     const tables = KovOrderTables.all();
-    KovOrderSteps.forEach(
-      tx,
-      tables,
-      (t, table, index, goOn) => {
-        KovProgress.showLoadingMessage(text('SYNC_CREATING_BACKUPS'), index, tables.length);
-        KovDatabaseManipulation.backupRows(
-          t,
-          table,
-          BackupServices.condition(table),
-          KovOrderSteps.onSuccess(goOn),
-        );
-      },
-      next,
-    );
+    const last = tables.length - 1;
+    tables.forEach((table, index) => {
+      KovProgress.showLoadingMessage(text('SYNC_CREATING_BACKUPS'), index, tables.length);
+      KovDatabaseManipulation.backupRows(
+        tx,
+        table,
+        BackupServices.condition(table),
+        KovOrderSteps.onSuccess(index === last ? next : () => {}),
+      );
+    });
   }
 
   /** Drops and creates every order table with its indexes. */
