@@ -33,9 +33,8 @@ export class BackupServices {
   /** Creates the missing order tables with their indexes, then adds the columns they lack. */
   static prepareTables(tx: KovSqlTransaction, next: Next): void {
     const tables = KovOrderTables.all();
-    tables.forEach((_table, index) =>
-      KovProgress.showLoadingMessage(text('SYNC_CREATING_TABLES'), index, tables.length),
-    );
+    for (let index = 0; index < tables.length; index++)
+      KovProgress.showLoadingMessage(text('SYNC_CREATING_TABLES'), index, tables.length);
     KovOrderSteps.createAll(tx, tables, false, (t) =>
       KovDataStructureUtils.addMissingColumns(t, tables, 0, true, { onComplete: (done) => next(done) }),
     );
