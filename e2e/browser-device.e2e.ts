@@ -1,42 +1,22 @@
-import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { StandInServer } from '../server/StandInServer.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { SrvTessoSincronizarProdutos } from '../shared/servlets/SrvTessoSincronizarProdutos.ts';
+import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The desktop browser as a device: a second tab, the app kept for starts with no server, the
 // browser's Back inside a session, and how the pages look at phone and desktop widths.
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 const active = (page: Page) => page.locator('.ui-page-active');
 const loginPage = (page: Page) => page.locator('.ui-page-active.kov-auth');
 const homeMenu = (page: Page) => active(page).locator('#id_painel_botoes_container');
 const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
-
 /** A stand-in server of the test's own, with a small sample, so that the test may stop it. */
 async function ownServer(): Promise<StandInServer> {
-  const server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  registerSyncServlets(server, SampleGenerator.generate({ referenceDate, products: 300 }));
+  const server = standInServer();
+  registerSyncServlets(server, sampleOfToday({ products: 300 }));
   await server.listen();
   return server;
 }

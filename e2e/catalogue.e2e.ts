@@ -1,41 +1,25 @@
-import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { registerSearchMixServlet, type StandInSearchMix } from '../server/mix/SearchMixServlet.ts';
 import { registerProductServlets } from '../server/produto/ProductServlets.ts';
-import { StandInServer } from '../server/StandInServer.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData } from '../server/sample/SampleTables.ts';
 import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, homeButton, loginAndSync } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
+import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The product catalogue as a representative whose products are shown as a catalogue uses it:
 // a search paged master by master, a model tapped in place, the division and manufacturer
 // filters; then, from an order's product field, the tint-formula search.
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 let server: StandInServer;
 let data: SampleData;
 let mix: StandInSearchMix;
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 300, customers: 10 });
+  server = standInServer();
+  data = sampleOfToday({ products: 300, customers: 10 });
   // This representative sees the products as a catalogue.
   const form = data.tables.conf.find((row) => row.CONFCAMP === 'CONFZELTVISUPROD');
   if (form) form.CONFCONT = 'C';
@@ -49,10 +33,6 @@ test.afterAll(() => server.close());
 
 const card = (page: Page) => active(page).locator('.kov-box-big');
 const title = (page: Page) => card(page).locator('.kov-box-big-last .kov-describe-title');
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
 
 async function search(page: Page, text: string): Promise<void> {
   const field = active(page).locator('input.kov-input').first();

@@ -1,9 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { shot } from './support/stand-in-session.ts';
 
 // The customer fields of a screen as a representative uses them: the search button opens the
 // customer picker, a search, a tap on a card, and the field on the screen shows the customer.
 
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
 const PHONE = { width: 390, height: 844 };
 const DESKTOP = { width: 1280, height: 800 };
 
@@ -32,10 +32,6 @@ function events(page: Page): Promise<string[]> {
       (window as unknown as { kovCustomerField: { record: { events: string[] } } }).kovCustomerField.record
         .events,
   );
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 const active = (page: Page): Locator => page.locator('.ui-page-active');

@@ -1,20 +1,14 @@
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
-import { StandInServer } from '../server/StandInServer.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, homeButton, loginAndSync } from './support/app-session.ts';
+import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The customer screens as a representative uses them: log in, synchronise, open "Clientes",
 // search, open a customer and walk its tabs, load more purchases, open an invoice and the contacts.
 
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const MARKUP = SampleCustomers.FIRST_CODE + 4;
 const BLOCKED = SampleCustomers.FIRST_CODE + 1;
 
@@ -22,17 +16,8 @@ let server: StandInServer;
 let data: SampleData;
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  server = standInServer();
+  data = sampleOfToday({ products: 200, customers: 40 });
   registerSyncServlets(server, data);
   await server.listen();
 });
@@ -40,10 +25,6 @@ test.afterAll(() => server.close());
 
 const cards = (page: Page) => active(page).locator('.kov-box-label-values:visible');
 const customer = (code: number): SampleRow => data.tables.clie.find((row) => row.CLIECODI === code)!;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
 
 async function search(page: Page, text: string): Promise<void> {
   const field = active(page).locator('input.kov-input').first();

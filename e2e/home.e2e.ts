@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+import { shot } from './support/stand-in-session.ts';
 
 const CAPTIONS = [
   'CLIENTES',
@@ -43,10 +42,6 @@ async function rowLengths(page: Page): Promise<number[]> {
   const rows = new Map<number, number>();
   for (const top of tops) rows.set(top, (rows.get(top) ?? 0) + 1);
   return [...rows.values()];
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('the home menu', () => {

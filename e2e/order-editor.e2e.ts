@@ -1,36 +1,20 @@
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { StandInServer } from '../server/StandInServer.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The order editor as a representative uses it: from a customer page's "Adicionar Pedido" to the
 // editor's tabs, the discount and price-policy pages, the closing checks and "Gravar".
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 let server: StandInServer;
 let data: SampleData;
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  server = standInServer();
+  data = sampleOfToday({ products: 200, customers: 40 });
   // The two products the order of the second test holds have no minimum margin.
   for (const row of data.tables.prod.slice(0, 2)) Object.assign(row, { PRODMMIN: 0 });
   registerSyncServlets(server, data);
@@ -41,10 +25,6 @@ test.afterAll(() => server.close());
 const cards = (page: Page) => active(page).locator('.kov-box-label-values:visible');
 const footer = (page: Page, caption: string) =>
   active(page).locator('footer').getByRole('button', { name: caption });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
 
 async function tab(page: Page, caption: string): Promise<Locator> {
   const current = active(page).locator('.kov-tab-navigator .kov-tab-current');

@@ -1,26 +1,19 @@
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { registerFormulaMixServlets, type StandInFormulaMix } from '../server/mix/FormulaMixServlets.ts';
 import { registerSearchMixServlet } from '../server/mix/SearchMixServlet.ts';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { StandInServer } from '../server/StandInServer.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import type { SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
+import { DESKTOP, PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The order editor's "Itens" tab as a representative uses it: a product searched and added in a
 // box unit with a discount, picked again (its change page), another item deleted; a product sold
 // only in packages of 12, an architectural and an automotive formula picked in the MIX search,
 // the order concluded and sent.
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 let server: StandInServer;
 let data: SampleData;
@@ -70,17 +63,8 @@ function packagedProduct(): SampleRow {
 }
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  server = standInServer();
+  data = sampleOfToday({ products: 200, customers: 40 });
   customer = plainCustomer();
   boxed = boxedProduct();
   packaged = packagedProduct();
@@ -101,14 +85,6 @@ test.afterAll(() => server.close());
 const header = (page: Page) => active(page).locator('header');
 const footer = (page: Page, caption: string) =>
   active(page).locator('footer').getByRole('button', { name: caption });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.screenshot({ path: `${SHOTS}/${name}-390x844.png`, animations: 'disabled' });
-  await page.setViewportSize(DESKTOP);
-  await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png`, animations: 'disabled' });
-  await page.setViewportSize(PHONE);
-}
 
 async function tab(page: Page, caption: string): Promise<Locator> {
   const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
@@ -182,7 +158,7 @@ test('items of an order: a product added in its box unit with a discount, picked
   let itens = await tab(page, 'ITENS');
   await expect(itens.locator('.kov-box-image-values')).toHaveCount(2);
   await expect(cardOf(page, p1!)).toContainText('5 ');
-  await shot(page, 'order-items-tab');
+  await shotBoth(page, 'order-items-tab');
 
   // A product picked on the list opens "Adicionar Item" in its box unit, one box.
   await pickProduct(page, itens, boxed.code, 'ADICIONAR ITEM');
@@ -194,7 +170,7 @@ test('items of an order: a product added in its box unit with a discount, picked
   await percent.blur();
   const value = item.getByLabel('Desconto em valor');
   await expect(value).not.toHaveValue('0,00');
-  await shot(page, 'order-new-item');
+  await shotBoth(page, 'order-new-item');
   await confirmItem(page, 'ADICIONAR ITEM');
   // Saved, the product list is back for the next pick; "Voltar" returns to the order.
   await expect(header(page)).toContainText('PRODUTOS');
@@ -208,7 +184,7 @@ test('items of an order: a product added in its box unit with a discount, picked
   await pickProduct(page, itens, boxed.code, 'ALTERAR ITEM');
   await expect(active(page).getByLabel('Desconto %')).toHaveValue('10,00');
   await expect(active(page).locator('select')).toBeDisabled();
-  await shot(page, 'order-change-item');
+  await shotBoth(page, 'order-change-item');
   await footer(page, 'VOLTAR').click();
   await expect(header(page)).toContainText('PRODUTOS');
   await footer(page, 'VOLTAR').click();
@@ -218,7 +194,7 @@ test('items of an order: a product added in its box unit with a discount, picked
   await cardOf(page, p2!).locator('img.kov-img-foto-itens').click();
   await expect(header(page)).toContainText('EXCLUIR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
-  await shot(page, 'order-delete-item');
+  await shotBoth(page, 'order-delete-item');
   await confirmItem(page, 'EXCLUIR ITEM');
   await expect(header(page)).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
   itens = await tab(page, 'ITENS');
@@ -264,7 +240,7 @@ test('photos of an order: two taken through the camera input, all selected, one 
   await expect(fotos).not.toContainText('Nenhuma Foto foi encontrada!');
   await fotos.getByRole('button', { name: /SELECIONAR TODAS/i }).click();
   await expect(fotos.getByRole('button', { name: /DESMARCAR TODAS/i })).toBeVisible();
-  await shot(page, 'order-photos');
+  await shotBoth(page, 'order-photos');
   await fotos.locator('.kov-photo').first().locator('img.kov-photo-delete').click();
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText('Confirma a exclusão DA FOTO?');
   await dialog(page).getByRole('button', { name: 'CONFIRMAR' }).click();
@@ -272,7 +248,7 @@ test('photos of an order: two taken through the camera input, all selected, one 
   // The remaining photo opens the viewer at 1/1.
   await fotos.locator('.kov-photo').first().locator('img.kov-photo-image').click();
   await expect(active(page)).toContainText('1/1');
-  await shot(page, 'order-photo-viewer');
+  await shotBoth(page, 'order-photo-viewer');
   expect(errors).toEqual([]);
 });
 
@@ -291,13 +267,13 @@ async function pickFormula(page: Page, machine: string): Promise<string> {
   await active(page).locator('.kov-mix-button').click();
   await expect(header(page)).toContainText('FILTRO MIX');
   await active(page).locator('select').first().selectOption(machine);
-  await shot(page, `order-mix-filter-${machine}`);
+  await shotBoth(page, `order-mix-filter-${machine}`);
   // "Cancelar" and "Aplicar" whole beside the title, on a phone as on a desktop.
   await expectCleanHeader(page, [PHONE, DESKTOP], true);
   await header(page).getByRole('button', { name: 'APLICAR' }).click();
   const found = active(page).locator('.kov-box-label-values:visible');
   await expect(found.first()).toBeVisible({ timeout: 15_000 });
-  await shot(page, `order-mix-search-${machine}`);
+  await shotBoth(page, `order-mix-search-${machine}`);
   // "Filtro", the results count and the version labels each in their own room.
   await expect(header(page).locator('.kov-results')).toHaveText('30');
   await expectCleanHeader(page, [PHONE, DESKTOP], true);
@@ -370,7 +346,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(
     'A quantidade informada será alterada para um múltiplo da embalagem!',
   );
-  await shot(page, 'order-package-alert');
+  await shotBoth(page, 'order-package-alert');
   await closeAlert(page, 'A quantidade informada será alterada para um múltiplo da embalagem!');
   await expect(quantity).toHaveValue('36');
   const percent = item.getByLabel('Desconto %');
@@ -393,7 +369,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
   await expect(active(page).locator('.kov-field-line').filter({ hasText: 'PREÇO DA TABELA' })).toContainText(
     tablePrice,
   );
-  await shot(page, 'order-new-item-mix');
+  await shotBoth(page, 'order-new-item-mix');
   await confirmItem(page, 'ADICIONAR ITEM MIX');
 
   // An automotive formula asks "Dados adicionais" first: 3,6 litres leave the 3,6 l can only.
@@ -416,7 +392,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
   await expect(thinner).toBeEnabled();
   await thinner.selectOption({ index: 1 });
   await expect(extra.getByLabel('Proporção %')).toHaveValue('50,00');
-  await shot(page, 'order-formula-extra-data');
+  await shotBoth(page, 'order-formula-extra-data');
   await footer(page, 'CONFIRMAR').click();
   await expect(header(page)).toContainText('ADICIONAR ITEM MIX', { timeout: 15_000 });
   await expect(page.locator('.kov-loader')).toBeHidden();
@@ -436,7 +412,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
   await expect(components).toHaveCount(3, { timeout: 15_000 });
   await expect(components.first()).toContainText('CORANTE 1');
   await expect(active(page)).not.toContainText('BASE DA FORMULA');
-  await shot(page, 'order-item-mix-components');
+  await shotBoth(page, 'order-item-mix-components');
   await footer(page, 'VOLTAR').click();
   await expect(header(page)).toContainText('ADICIONAR ITEM MIX');
   await confirmItem(page, 'ADICIONAR ITEM MIX');
@@ -450,7 +426,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
   await expect(header(page)).toContainText('ALTERAR ITEM MIX', { timeout: 15_000 });
   await expect(page.locator('.kov-loader')).toBeHidden();
   await expect(active(page)).toContainText(`(${architectural})`);
-  await shot(page, 'order-change-item-mix');
+  await shotBoth(page, 'order-change-item-mix');
 
   // The tab lists the four items; the cards' values are what the server gets.
   await backToOrder(page, made.cpri);
@@ -467,7 +443,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
     architectural: await cardValues(formulaCard(architectural)),
     automotive: await cardValues(formulaCard(automotive)),
   };
-  await shot(page, 'order-items-with-formulas');
+  await shotBoth(page, 'order-items-with-formulas');
 
   // "Concluir" releases the order; the next synchronisation sends it.
   await footer(page, 'CONCLUIR').click();

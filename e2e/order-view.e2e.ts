@@ -1,22 +1,15 @@
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { StandInServer } from '../server/StandInServer.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets, type SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The order screens as a representative uses them: log in, synchronise, open "Pedidos" from the
 // home menu, filter and page, look at "Cancelados", open a server order on every tab (its photos
 // among them) and its change log, and fetch and delete an order's signed attachment in the web
 // shell; then a new order typed from the list, concluded, sent and shown under the server's number.
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 
 let server: StandInServer;
 let data: SampleData;
@@ -64,17 +57,8 @@ function plainProduct(): SampleRow {
 }
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  server = standInServer();
+  data = sampleOfToday({ products: 200, customers: 40 });
   // Order photos on, for the view's "Fotos" tab.
   const photos = data.tables.conf.find((row) => row.CONFCAMP === 'CONFTESSOFOTOPED');
   if (photos) Object.assign(photos, { CONFCONT: 'S' });
@@ -89,15 +73,6 @@ const cards = (page: Page) => active(page).locator('.panel-tab:visible .kov-box-
 const title = (page: Page) => active(page).locator('header');
 const pad = (n: unknown, length: number) => String(n).padStart(length, '0');
 const corporativo = (order: SampleRow) => `CORPORATIVO ${pad(order.CPEDEMPE, 3)} / ${pad(order.CPEDDOCU, 6)}`;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.setViewportSize(PHONE);
-  await page.screenshot({ path: `${SHOTS}/${name}-390x844.png`, animations: 'disabled' });
-  await page.setViewportSize(DESKTOP);
-  await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png`, animations: 'disabled' });
-  await page.setViewportSize(PHONE);
-}
 
 async function answer(page: Page, text: string, button: 'SIM' | 'NÃO'): Promise<void> {
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text);
@@ -162,7 +137,7 @@ test('a representative lists, filters and pages the orders, walks a server order
 
   // Nothing typed on the device: "Não enviado" is empty.
   await expect(cards(page)).toHaveText(['NÃO EXISTEM PEDIDOS PENDENTES!']);
-  await shot(page, 'orders-empty');
+  await shotBoth(page, 'orders-empty');
 
   // "Adicionar Pedido": a new order without customer in the editor; "Gravar" comes back to this
   // list, which shows it as not concluded, its date alone as title.
@@ -174,7 +149,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(cards(page).first()).toContainText('NÃO CONCLUÍDO');
   await expect(cards(page).first().locator('.kov-txt-aberto-tit')).toHaveText(/^\d\d\/\d\d\/\d{4}$/);
   await expect(cards(page).first()).toContainText('NENHUM ITEM');
-  await shot(page, 'orders-new');
+  await shotBoth(page, 'orders-new');
 
   // Three pages of orders in separation.
   const separacao = data.tables.cped.filter((row) => row.CPEDSTAP === 'ES' && open(row));
@@ -183,7 +158,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(cards(page)).toHaveCount(30);
   await expect(cards(page).first()).toContainText('EM SEPARAÇÃO');
   await expect(paging(page, 'prev')).toBeDisabled();
-  await shot(page, 'orders-pendentes');
+  await shotBoth(page, 'orders-pendentes');
   await paging(page, 'next').click();
   await expect(cards(page)).toHaveCount(30);
   await paging(page, 'next').click();
@@ -206,7 +181,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   const cancelled = await tab(page, 'CANCELADOS');
   await expect(cancelled.locator('.kov-box-label-values')).toHaveCount(cancelados.length);
   for (const row of cancelados) await expect(cancelled).toContainText(corporativo(row));
-  await shot(page, 'orders-cancelados');
+  await shotBoth(page, 'orders-cancelados');
   await tab(page, 'PENDENTES');
 
   // A server order paid in installments: every tab, then its change log.
@@ -223,20 +198,20 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(principal).toContainText(`${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`);
   await expect(principal).toContainText('(PC)');
   await expect(principal.locator('img[src$="ic_procurar.png"]')).toBeVisible();
-  await shot(page, 'order-principal');
+  await shotBoth(page, 'order-principal');
   const itens = await tab(page, 'ITENS');
   const items = data.tables.iped.filter((row) => row.IPEDCPED === logged.CPEDCPRI);
   await expect(itens.locator('.kov-box-acompanha')).toHaveCount(items.length);
-  await shot(page, 'order-itens');
+  await shotBoth(page, 'order-itens');
   const entrega = await tab(page, 'ENTREGA');
   await expect(entrega).toContainText('TIPO DE ENTREGA');
   await expect(entrega).toContainText('PREVISÃO DE ENTREGA');
   await expect(entrega).toContainText(/\d\d\/\d\d\/\d{4}/);
-  await shot(page, 'order-entrega');
+  await shotBoth(page, 'order-entrega');
   const total = await tab(page, 'TOTAL');
   await expect(total).toContainText('QUANTIDADE ITENS');
   await expect(total).toContainText(String(items.length));
-  await shot(page, 'order-total');
+  await shotBoth(page, 'order-total');
   // Its photos came down with the synchronisation: the read-only gallery, a tap opens the viewer.
   const photoRows = data.tables.pped.filter((row) => row.PPEDCPED === logged.CPEDCPRI);
   expect(photoRows.length).toBeGreaterThan(1);
@@ -245,10 +220,10 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(fotos.locator('img.kov-photo-delete:visible')).toHaveCount(0);
   for (const image of await fotos.locator('img.kov-photo-image').all())
     await expect(image).toHaveAttribute('src', /^data:image\/jpg;base64,\/9j\//);
-  await shot(page, 'order-fotos');
+  await shotBoth(page, 'order-fotos');
   await fotos.locator('.kov-photo').first().locator('img.kov-photo-image').click();
   await expect(active(page)).toContainText(`1/${photoRows.length}`);
-  await shot(page, 'order-foto-viewer');
+  await shotBoth(page, 'order-foto-viewer');
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
   await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
   await menuEntry(page, 'LOGS');
@@ -259,7 +234,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(logCards).toHaveCount(4);
   await expect(logCards.nth(0)).toContainText('INICIO DIGITAÇÃO DO PEDIDO');
   await expect(logCards.nth(3).locator('h5')).toHaveCount(4);
-  await shot(page, 'order-logs');
+  await shotBoth(page, 'order-logs');
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
   await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
 
@@ -276,7 +251,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(main).toContainText(String(aped.APEDNOME).toUpperCase());
   await menuEntry(page, 'GERAR ANEXO');
   await closeAlert(page, new RegExp(`^${aped.APEDNOME} data:application/pdf`), 20_000);
-  await shot(page, 'order-anexo');
+  await shotBoth(page, 'order-anexo');
   await menuEntry(page, 'EXCLUIR ANEXO');
   await answer(page, 'Confirma a exclusão DO ANEXO?', 'SIM');
   await expect(main).not.toContainText(String(aped.APEDNOME).toUpperCase());
@@ -314,7 +289,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   const cpri = Number(/PEDIDO (\d{7})/.exec((await title(page).textContent()) ?? '')?.[1]);
   expect(cpri).toBeGreaterThan(0);
   const editorTitle = `PEDIDO ${pad(cpri, 7)}`;
-  await shot(page, 'new-order-editor');
+  await shotBoth(page, 'new-order-editor');
 
   // The customer through the field's picker page.
   const main = await tab(page, 'PRINCIPAL');
@@ -327,7 +302,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
       .locator('.kov-box-label-values:visible')
       .filter({ hasText: pad(customer.CLIECODI, 7) }),
   ).not.toHaveCount(0);
-  await shot(page, 'new-order-customer-picker');
+  await shotBoth(page, 'new-order-customer-picker');
   await active(page)
     .locator('.kov-box-label-values:visible')
     .filter({ hasText: pad(customer.CLIECODI, 7) })
@@ -337,7 +312,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   const picked = await tab(page, 'PRINCIPAL');
   await expect(picked.locator('input').first()).toHaveValue(new RegExp(`\\(${pad(customer.CLIECODI, 7)}\\)`));
   await expect(picked.locator('select').first()).toHaveValue(String(customer.CLIEFORM));
-  await shot(page, 'new-order-customer');
+  await shotBoth(page, 'new-order-customer');
 
   // One item: the product searched from the items tab, added on its item page, back to the order.
   const itens = await tab(page, 'ITENS');
@@ -350,12 +325,12 @@ test('a new order from the list: a customer and an item picked, concluded, liste
     .filter({ hasText: `(${pad(code, 7)})` });
   await expect(productCard).toHaveCount(1);
   await productCard.scrollIntoViewIfNeeded();
-  await shot(page, 'new-order-products');
+  await shotBoth(page, 'new-order-products');
   await productCard.locator('h1').click();
   await expect(title(page)).toContainText('ADICIONAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await expect(active(page).locator('input.kov-input-number').first()).toHaveValue('1');
-  await shot(page, 'new-order-item');
+  await shotBoth(page, 'new-order-item');
   await confirmItem(page, 'ADICIONAR ITEM');
   await expect(title(page)).toContainText('PRODUTOS');
   await footer('VOLTAR').click();
@@ -373,7 +348,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await expect(first).toContainText('NÃO ENVIADO');
   await expect(first).toContainText(`${pad(cpri, 7)} (VD)`);
   await expect(first).toContainText(`(${pad(customer.CLIECODI, 7)})`);
-  await shot(page, 'new-order-listed');
+  await shotBoth(page, 'new-order-listed');
 
   // The synchronisation sends it; the server numbers it with the next document of its company.
   await footer('VOLTAR').click();
@@ -394,12 +369,12 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await status(page, 'EA');
   const sent = cards(page).filter({ hasText: corporativo(numbered) });
   await expect(sent).toHaveCount(1);
-  await shot(page, 'new-order-sent');
+  await shotBoth(page, 'new-order-sent');
   await sent.click();
   await expect(title(page)).toContainText(`PEDIDO ${pad(cpri, 6)}`);
   const view = await tab(page, 'PRINCIPAL');
   await expect(view).toContainText(`${pad(numbered.CPEDEMPE, 3)}/${pad(numbered.CPEDDOCU, 6)}`);
-  await shot(page, 'new-order-view');
+  await shotBoth(page, 'new-order-view');
 
   // Sent, it may no longer be changed.
   await menuEntry(page, 'ALTERAR PEDIDO');

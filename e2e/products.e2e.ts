@@ -1,39 +1,23 @@
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { registerProductServlets } from '../server/produto/ProductServlets.ts';
-import { StandInServer } from '../server/StandInServer.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
+import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The product screens as a representative uses them: "Produtos" on the home menu, searches and
 // switches, the pages of results, a card opening the product page and its tabs; then, from an
 // order's product field, quantities typed in the boxes.
 
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
-
 let server: StandInServer;
 let data: SampleData;
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 300, customers: 10 });
+  server = standInServer();
+  data = sampleOfToday({ products: 300, customers: 10 });
   registerSyncServlets(server, data);
   registerStockServlets(server, data);
   registerProductServlets(server, data);
@@ -42,10 +26,6 @@ test.beforeAll(async () => {
 test.afterAll(() => server.close());
 
 const cards = (page: Page) => active(page).locator('.kov-box-image-values:visible');
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
-}
 
 async function search(page: Page, text: string): Promise<void> {
   const field = active(page).locator('input.kov-input').first();

@@ -1,23 +1,17 @@
-import { resolve } from 'node:path';
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { StandInServer } from '../server/StandInServer.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
-import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import { SampleHistory } from '../server/sample/SampleHistory.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets, type SyncServerData } from '../server/sync/registerSyncServlets.ts';
+import { PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // Returns as a representative types them: a customer's new return on another price table, items
 // added at range prices, changed and deleted, the return concluded and linked to the open visit,
 // sent at the next synchronisation; then the view refuses to change it, and another return is
 // kept on "Não" and deleted on "Sim".
 
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
-const PHONE = { width: 390, height: 844 };
-const DESKTOP = { width: 1280, height: 800 };
 const CUSTOMER = SampleCustomers.FIRST_CODE + SampleHistory.OPEN_VISIT_OFFSET;
 /** The second quantity-range table the test adds: the first one's prices, 10 % lower. */
 const OTHER_TABLE = 'G';
@@ -51,17 +45,8 @@ function rangeTables(sample: SampleData): void {
 }
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
-  const today = new Date();
-  const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-    .join('-');
-  data = SampleGenerator.generate({ referenceDate, products: 200, customers: 40 });
+  server = standInServer();
+  data = sampleOfToday({ products: 200, customers: 40 });
   rangeTables(data);
   sync = registerSyncServlets(server, data);
   await server.listen();
@@ -73,15 +58,6 @@ const dialog = (page: Page) => page.locator('dialog.kov-native-dialog[open]');
 const header = (page: Page) => active(page).locator('header');
 const footerButton = (page: Page, name: string) =>
   active(page).locator('footer').getByRole('button', { name });
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  await page.setViewportSize(PHONE);
-  await page.screenshot({ path: `${SHOTS}/${name}-390x844.png`, animations: 'disabled' });
-  await page.setViewportSize(DESKTOP);
-  await page.screenshot({ path: `${SHOTS}/${name}-1280x800.png`, animations: 'disabled' });
-  await page.setViewportSize(PHONE);
-}
 
 /** Answers the open dialog showing the text with the button. */
 async function answer(page: Page, text: string | RegExp, button: string, timeout = 10_000): Promise<void> {
@@ -248,7 +224,7 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   );
   const table = principal.locator('select');
   await expect(table).toHaveValue('F');
-  await shot(page, 'return-principal');
+  await shotBoth(page, 'return-principal');
 
   // Another table than the customer's goes through the access right's question; then notes.
   await table.selectOption(OTHER_TABLE);
@@ -271,10 +247,10 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await expect(item.locator('.kov-label-value').filter({ hasText: 'TOTAL' })).toContainText(
     brl(ranged.price10 * 10),
   );
-  await shot(page, 'return-new-item');
+  await shotBoth(page, 'return-new-item');
   await footerButton(page, 'CONFIRMAR').click();
   await backToReturn(page);
-  await shot(page, 'return-itens');
+  await shotBoth(page, 'return-itens');
   const other = rangedProduct([ranged.code]);
   await addItem(page, itens, other.code, 2);
   await confirmItem(page, 'ADICIONAR ITEM');
@@ -288,7 +264,7 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await expect(header(page)).toContainText('ALTERAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await addQuantity(page, 3);
-  await shot(page, 'return-change-item');
+  await shotBoth(page, 'return-change-item');
   await footerButton(page, 'CONFIRMAR').click();
   await expect(cardOf(other.code)).toContainText('3,00');
   await cardOf(other.code).locator('img.kov-img-foto-itens').click();
@@ -296,7 +272,7 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await expect(active(page).locator('.kov-label-value').filter({ hasText: 'QUANTIDADE' })).toContainText(
     '3,00',
   );
-  await shot(page, 'return-delete-item');
+  await shotBoth(page, 'return-delete-item');
   await footerButton(page, 'CONFIRMAR').click();
   await expect(cardOf(other.code)).toHaveCount(0);
   await expect(cardOf(ranged.code)).toHaveCount(1);
@@ -304,7 +280,7 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   const total = await tab(page, 'TOTAL');
   await expect(total).toContainText(`R$ ${brl(ranged.price10 * 10)}`);
   await expect(total.locator('.kov-label-value').filter({ hasText: 'QUANTIDADE ITENS' })).toContainText('1');
-  await shot(page, 'return-total');
+  await shotBoth(page, 'return-total');
 
   // "Concluir", linked to the customer's open visit; the return is then on the customer's orders.
   await footerButton(page, 'CONCLUIR').click();
@@ -337,11 +313,11 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await expect(await tab(page, 'PRINCIPAL')).toContainText(
     `${String(sent?.header.CPEDEMPE).padStart(3, '0')}/`,
   );
-  await shot(page, 'return-view-principal');
+  await shotBoth(page, 'return-view-principal');
   await tab(page, 'ITENS');
-  await shot(page, 'return-view-itens');
+  await shotBoth(page, 'return-view-itens');
   await tab(page, 'TOTAL');
-  await shot(page, 'return-view-total');
+  await shotBoth(page, 'return-view-total');
   await menuEntry(page, 'ALTERAR DEVOLUÇÃO');
   await answer(page, 'ESTA DEVOLUÇÃO já foi enviado! Portanto, não pode ser ALTERADO!', 'OK');
   await expect(header(page)).toContainText(`DEVOLUÇÃO ${String(cpri).padStart(6, '0')}`);
@@ -415,6 +391,6 @@ test('"Adicionar Devolução" on the order list: a return without customer, a cu
   await expect((await tab(page, 'PRINCIPAL')).locator('.kov-campo-pesquisar input').first()).toHaveValue(
     new RegExp(`\\${code.replace(')', '\\)')}`),
   );
-  await shot(page, 'return-from-list');
+  await shotBoth(page, 'return-from-list');
   expect(errors).toEqual([]);
 });

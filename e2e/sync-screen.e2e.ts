@@ -1,25 +1,17 @@
-import { resolve } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { LoginSupport } from '../server/LoginSupport.ts';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { StandInServer } from '../server/StandInServer.ts';
+import type { StandInServer } from '../server/StandInServer.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { SrvTessoSincronizarProdutos } from '../shared/servlets/SrvTessoSincronizarProdutos.ts';
+import { shot, standInServer } from './support/stand-in-session.ts';
 
 // The synchronisation screen as a user drives it, against a stand-in server of this test that
 // answers every data set from the sample data (the built app and the test pages on one address).
 
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
-const top = resolve(import.meta.dirname, '..');
 let server: StandInServer;
 
 test.beforeAll(async () => {
-  server = new StandInServer({
-    appRoot: resolve(top, 'dist'),
-    fixtureRoot: resolve(top, 'e2e/.dist'),
-    control: true,
-  });
-  LoginSupport.install(server);
+  server = standInServer();
   registerSyncServlets(server);
   await server.listen();
 });
@@ -101,10 +93,6 @@ async function untilHome(page: Page): Promise<void> {
     await dialog(page).locator('button.kov-dialog-button').first().click();
   }
   await expect(home).toBeVisible();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('the synchronisation screen', () => {

@@ -1,6 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+import { shot } from './support/stand-in-session.ts';
 
 interface FixtureState {
   selects: string[];
@@ -75,10 +74,6 @@ async function search(page: Page, text: string): Promise<void> {
 async function settled(page: Page): Promise<void> {
   await expect(page.locator('body')).not.toHaveClass(/ui-disabled/);
   await expect(page.locator('.kov-loader')).toBeHidden();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('list and search pages on the browser database', () => {

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-
-const SHOTS = process.env.KOV_SHOTS_DIR ?? '';
+import { shot } from './support/stand-in-session.ts';
 
 /** Collects console errors and uncaught page errors while a page is open. */
 function watchErrors(page: Page): string[] {
@@ -25,10 +24,6 @@ const active = (page: Page) => page.locator('.ui-page-active');
 
 async function footerButtons(page: Page): Promise<string[]> {
   return active(page).locator('footer nav li button').allTextContents();
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' });
 }
 
 test.describe('default-tool page', () => {
