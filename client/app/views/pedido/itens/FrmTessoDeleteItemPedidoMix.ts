@@ -1,25 +1,13 @@
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
-import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
-import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
-import { KovUiBoxLabelValues } from '../../../../ui/components/display/KovUiBoxLabelValues.ts';
-import { KovUiLabelValue } from '../../../../ui/components/display/KovUiLabelValue.ts';
-import { KovUiLinkLabel } from '../../../../ui/components/display/KovUiLinkLabel.ts';
-import type { KovButton } from '../../../../ui/components/KovButton.ts';
-import { KovAbstractPageWithDefaultTool } from '../../../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
-import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
-import { KovServiceAtualizaMargemItens } from '../../../business/venda/pedido/KovServiceAtualizaMargemItens.ts';
 import { KovServicePedidoItem } from '../../../business/venda/pedido/KovServicePedidoItem.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
-import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
-import { decimaisPreco, quantidadeComUnidade } from '../../devolucao/KovDevolucaoCards.ts';
-import type { KovConfirmacaoItem } from './FrmTessoChangeItemPedido.ts';
 import { descricaoMix, FrmTessoChangeItemPedidoMix } from './FrmTessoChangeItemPedidoMix.ts';
-import { lerLinhas } from './KovItemLeitura.ts';
+import { KovAbstractDeleteItemPedido } from './KovAbstractDeleteItemPedido.ts';
 import { itemText } from './KovItemTexts.ts';
 
 /** The columns the formula delete page shows, with the item's unit. */
@@ -39,31 +27,17 @@ export function exclusaoMixSelect(cpri: number, formula: number, sequencia: numb
 }
 
 /**
- * "Excluir Item MIX": one stored formula item, read-only; "Confirmar" deletes it inside the
- * margin update of the order, guarded so that a double tap deletes once. A formula item that is
- * not there keeps "Confirmar" disabled.
+ * "Excluir Item MIX": one stored formula item, read-only. A formula item that is not there keeps
+ * "Confirmar" disabled.
  */
-export class FrmTessoDeleteItemPedidoMix extends KovAbstractPageWithDefaultTool {
+export class FrmTessoDeleteItemPedidoMix extends KovAbstractDeleteItemPedido {
   static readonly GUARDA = new KovGuarda();
 
-  readonly produtoLinha = new KovUiLinkLabel(itemText('PRODUTO'));
-  readonly quantidade = new KovUiLabelValue(itemText('QUANTIDADE'));
-  readonly preco = new KovUiLabelValue(itemText('PRECO'));
-  readonly total = new KovUiLabelValue(itemText('TOTAL'));
-  readonly naoEncontrado = new KovUiBoxLabelValues(itemText('NENHUM_ITEM'));
-  private readonly cpri: number;
   private readonly formula: number;
-  private readonly sequencia: number;
-  private item: KovIPed | null = null;
-  private confirmacao: KovConfirmacaoItem | null = null;
-  private confirmar: KovButton | null = null;
 
   constructor(item: KovIPed) {
-    super(null);
-    this.cpri = item.getLong('IPEDCPED');
+    super(item.getLong('IPEDCPED'), item.getLong('IPEDSEQU'), true);
     this.formula = item.getLong('IPEDCODM');
-    this.sequencia = item.getLong('IPEDSEQU');
-    this.addStyleName('kov-page-item-pedido');
     this.buildPage();
   }
 
@@ -71,30 +45,13 @@ export class FrmTessoDeleteItemPedidoMix extends KovAbstractPageWithDefaultTool 
     return itemText('EXCLUIR_ITEM_MIX');
   }
 
-  setCallbackConfirmacao(callback: KovConfirmacaoItem | null): this {
-    this.confirmacao = callback;
-    return this;
-  }
-
-  getItem(): KovIPed | null {
-    return this.item;
-  }
-
-  protected override createFooterButtons(): void {
-    this.confirmar = this.getToolbar().addNewButton(itemText('CONFIRMAR'), () => this.confirmaExclusao());
-    this.confirmar.setEnabled(false);
-    this.getToolbar().addBackButton(text('PAGES_VOLTAR'));
+  protected guarda(): KovGuarda {
+    return FrmTessoDeleteItemPedidoMix.GUARDA;
   }
 
   protected override configureFields(): void {
-    this.naoEncontrado.setVisible(false);
+    super.configureFields();
     this.produtoLinha.setImage(KovImage.CLIPBOARD_LIST).setImageVisible(true);
-  }
-
-  protected override addWidgets(): void {
-    for (const widget of [this.produtoLinha, this.quantidade, this.preco, this.total])
-      this.addFieldLine(widget);
-    this.add(this.naoEncontrado);
   }
 
   protected override addHandlers(): void {
@@ -110,29 +67,11 @@ export class FrmTessoDeleteItemPedidoMix extends KovAbstractPageWithDefaultTool 
 
   /** One transaction: the formula item with its unit. */
   carregaItemExclusaoMix(): void {
-    this.naoEncontrado.setVisible(false);
-    this.item = null;
-    KovReadTransaction.run(
-      (tx) =>
-        lerLinhas(tx, exclusaoMixSelect(this.cpri, this.formula, this.sequencia), (_t, rows) => {
-          if (rows[0]) this.item = new KovIPed(rows[0]);
-        }),
-      () => this.mostraItem(),
-    );
+    this.leItem(exclusaoMixSelect(this.cpri, this.formula, this.sequencia));
   }
 
-  private mostraItem(): void {
-    const item = this.item;
-    this.naoEncontrado.setVisible(!item);
-    // Without the item nothing can be deleted, so nothing can be reported as saved.
-    this.confirmar?.setEnabled(item !== null);
-    if (!item) return;
-    this.produtoLinha.setValue(descricaoMix(item));
-    this.quantidade.setValue(
-      quantidadeComUnidade(item.getDouble('IPEDQUAN'), item, item.getString('IPEDUNID') ?? ''),
-    );
-    this.preco.setValue(KovFormatUtils.formatCurrency(item.getDouble('IPEDPREC'), decimaisPreco()));
-    this.total.setValue(KovFormatUtils.formatMoney(item.getDouble('IPEDVALO')));
+  protected descricao(item: KovIPed): string {
+    return descricaoMix(item);
   }
 
   /** The deletion step the margin update runs. */
@@ -146,23 +85,7 @@ export class FrmTessoDeleteItemPedidoMix extends KovAbstractPageWithDefaultTool 
     );
   }
 
-  /** "Confirmar": at once, without a question; one deletion per tap burst. */
-  confirmaExclusao(): void {
-    const guarda = FrmTessoDeleteItemPedidoMix.GUARDA;
-    if (!this.item || !guarda.tenta()) return;
-    const page = this;
-    const service = new (class extends KovServiceAtualizaMargemItens {
-      aplicaAlteracao(tx: KovSqlTransaction, callback: KovTransactionMethodCallback<number>): void {
-        page.excluiItemMix(tx, callback);
-      }
-    })(true, true, 0, 0, 0, false, this.sequencia, null);
-    KovPageHelper.showLoadingMessage(itemText('GRAVANDO'));
-    KovServiceAtualizaMargemItens.atualiza(service, this.cpri, {
-      onComplete: (answer) => {
-        KovPageHelper.hideLoadingIndication();
-        guarda.liberaDepois();
-        this.confirmacao?.onComplete(answer === true);
-      },
-    });
+  protected aplicaExclusao(tx: KovSqlTransaction, callback: KovTransactionMethodCallback<number>): void {
+    this.excluiItemMix(tx, callback);
   }
 }
