@@ -1,26 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { SampleGenerator } from '../../../../../../server/sample/SampleGenerator.ts';
-import type { SampleRow } from '../../../../../../server/sample/SampleTables.ts';
 import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts';
-import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
-import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
-import { transactionMethodCallback } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
-import {
-  createTables,
-  query,
-  transaction,
-  useTestDatabase,
-} from '../../../../../db/testing/test-database.ts';
+import { query, transaction, useTestDatabase } from '../../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
-import { KovCFam } from '../../../../models/KovCFam.ts';
-import { KovGrup } from '../../../../models/KovGrup.ts';
-import { KovMarc } from '../../../../models/KovMarc.ts';
-import { KovProd } from '../../../../models/KovProd.ts';
-import { KovSubT } from '../../../../models/KovSubT.ts';
-import { KovTipo } from '../../../../models/KovTipo.ts';
 import { INDEX_MERGE, KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
+import { loadSearchSources, rebuildSearchIndex, searchSources } from './testing/search-catalogue.ts';
 
 // The index as the rebuild leaves it (its smaller pieces merged) against the same index merged
 // into one piece, as the rebuild left it before: every read of it must give the same rows.
@@ -34,14 +20,6 @@ afterEach(() => KovEnumConfiguracao.resetValores());
  * joins sixteen pieces into one by itself, so eight more pieces take about a hundred thousand.
  */
 const sample = SampleGenerator.generate({ products: 100_000 });
-const SOURCES: readonly (readonly [() => KovAbstractActiveRecord, readonly SampleRow[]])[] = [
-  [() => new KovProd(), sample.tables.prod],
-  [() => new KovTipo(), sample.tables.tipo],
-  [() => new KovSubT(), sample.tables.subt],
-  [() => new KovGrup(), sample.tables.grup],
-  [() => new KovCFam(), sample.tables.cfam],
-  [() => new KovMarc(), sample.tables.marc],
-];
 const aProduct = sample.tables.prod[54_321] ?? {};
 /** The server's default: code, description, factory code, bar code and reference in priority 1. */
 const LISTS = ['PRODCODI,PRODDESC,PRODCODF,PRODCODB,PRODREFE', '', '', '', ''];
@@ -70,28 +48,8 @@ const TYPED: readonly string[] = [
 ];
 
 async function loadAndRebuild(): Promise<void> {
-  await createTables(SOURCES.map(([record]) => record()));
-  await transaction((tx) => {
-    for (const [record, rows] of SOURCES) {
-      KovDatabaseManipulation.insertModelsBulk(
-        tx,
-        rows.map((row) => record().setJson(row)),
-        null,
-      );
-    }
-  });
-  let filled = false;
-  await transaction((tx) =>
-    KovServiceFullTextSearch.recriaIndice(
-      tx,
-      LISTS,
-      transactionMethodCallback((_t, result: boolean) => (filled = result)),
-    ),
-  );
-  expect(filled).toBe(true);
-  LISTS.forEach((list, i) => {
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${i + 1}`)!, list);
-  });
+  await loadSearchSources(searchSources(sample), true);
+  await rebuildSearchIndex(LISTS);
 }
 
 /** The pieces of the index's words (not its prefix indexes) by level. */

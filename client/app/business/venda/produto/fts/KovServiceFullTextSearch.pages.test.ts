@@ -1,11 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SampleGenerator } from '../../../../../../server/sample/SampleGenerator.ts';
-import type { SampleRow } from '../../../../../../server/sample/SampleTables.ts';
 import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
-import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
-import { transactionMethodCallback } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import {
   createTables,
@@ -14,13 +11,10 @@ import {
   useTestDatabase,
 } from '../../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
-import { KovCFam } from '../../../../models/KovCFam.ts';
-import { KovGrup } from '../../../../models/KovGrup.ts';
 import { KovMarc } from '../../../../models/KovMarc.ts';
 import { KovProd } from '../../../../models/KovProd.ts';
-import { KovSubT } from '../../../../models/KovSubT.ts';
-import { KovTipo } from '../../../../models/KovTipo.ts';
 import { KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
+import { loadSearchSources, rebuildSearchIndex, searchSources } from './testing/search-catalogue.ts';
 
 // The paged search against the candidate select it replaces, over the sample catalogue.
 
@@ -32,14 +26,7 @@ const PAGE = 30;
 const OFFSETS = [0, PAGE, 4 * PAGE];
 
 const sample = SampleGenerator.generate();
-const SOURCES: readonly (readonly [() => KovAbstractActiveRecord, readonly SampleRow[]])[] = [
-  [() => new KovProd(), sample.tables.prod],
-  [() => new KovTipo(), sample.tables.tipo],
-  [() => new KovSubT(), sample.tables.subt],
-  [() => new KovGrup(), sample.tables.grup],
-  [() => new KovCFam(), sample.tables.cfam],
-  [() => new KovMarc(), sample.tables.marc],
-];
+const SOURCES = searchSources(sample);
 const aProduct = sample.tables.prod[1234] ?? {};
 
 /** Priority lists: as the server sends them, spread over every priority, and none. */
@@ -63,29 +50,11 @@ const TEXTS: readonly (readonly [kind: string, typed: string])[] = [
   ['words only the whole row holds', 'massa aragu'],
 ];
 
-async function loadSample(): Promise<void> {
-  await createTables(SOURCES.map(([record]) => record()));
-  await transaction((tx) => {
-    for (const [record, rows] of SOURCES) {
-      for (const row of rows) KovDatabaseManipulation.insertModel(tx, record().setJson(row), null);
-    }
-  });
+function loadSample(): Promise<void> {
+  return loadSearchSources(SOURCES, false);
 }
 
-async function rebuild(lists: readonly string[]): Promise<void> {
-  let inserted = false;
-  await transaction((tx) =>
-    KovServiceFullTextSearch.recriaIndice(
-      tx,
-      lists,
-      transactionMethodCallback((_t, result: boolean) => (inserted = result)),
-    ),
-  );
-  expect(inserted).toBe(true);
-  lists.forEach((list, i) => {
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${i + 1}`)!, list);
-  });
-}
+const rebuild = rebuildSearchIndex;
 
 async function page(
   typed: string,
