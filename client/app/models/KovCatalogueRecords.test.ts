@@ -227,10 +227,10 @@ describe('defaults and indexes', () => {
 });
 
 describe('product index', () => {
-  it('is an fts4 table that answers a prefix match on any of its texts', async () => {
+  it('is an fts5 table that answers a prefix match on any of its texts', async () => {
     await create(new KovBPro());
     const [table] = await query("SELECT sql FROM sqlite_master WHERE name = 'QD_BPRO'");
-    expect(String(table?.sql)).toContain('USING fts4');
+    expect(String(table?.sql)).toContain('USING fts5');
     await insert(
       new KovBPro({ BPROCODI: 1, BPROPRO1: 'TINTA ACRILICA AZUL', BPROPRO2: 'GALAO' }),
       new KovBPro({ BPROCODI: 2, BPROPRO1: 'TINTA ESMALTE', BPROPRO3: 'AZULEJO' }),

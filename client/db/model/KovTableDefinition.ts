@@ -1,4 +1,4 @@
-import type { KovFullTextSearch } from '../sql/syntax/modules/KovFullTextSearch.ts';
+import type { KovFullTextDetail, KovFullTextSearch } from '../sql/syntax/modules/KovFullTextSearch.ts';
 import { KovAbstractActiveRecord } from './KovAbstractActiveRecord.ts';
 import { KovField } from './KovField.ts';
 
@@ -32,8 +32,12 @@ export interface KovTableDecl {
   readonly fullText?: KovFullTextSearch;
   /** The tokenizer of a full-text table with its arguments, as "tokenize=" takes them; the module's default otherwise. */
   readonly tokenizer?: string;
-  /** Prefix lengths a full-text table (fts4) keeps an index of, so a prefix term of that length reads one entry. */
+  /** Prefix lengths a full-text table (fts4, fts5) keeps an index of, so a prefix term of that length reads one entry. */
   readonly prefixes?: readonly number[];
+  /** What an fts5 table keeps of its words' places (all of them by default). */
+  readonly detail?: KovFullTextDetail;
+  /** Whether an fts5 table keeps the size of each column of each row (it does by default). */
+  readonly columnSize?: boolean;
   /** Records compare and hash by the first index's columns. */
   readonly keyEquality?: boolean;
 }
@@ -67,11 +71,7 @@ export class KovTableDefinition {
     this.indexes = (declaration.indexes ?? []).map((index) => ({ unique: true, ...index }));
     this.describedColumns = this.fields.some((field) => field.description !== '');
     this.columnsSql = this.fullText
-      ? [
-          ...this.fields.map((field) => field.name),
-          ...(declaration.prefixes?.length ? [`prefix="${declaration.prefixes.join(',')}"`] : []),
-          ...(declaration.tokenizer ? [`tokenize=${declaration.tokenizer}`] : []),
-        ].join(',')
+      ? [...this.fields.map((field) => field.name), ...this.fullText.optionItems(declaration)].join(',')
       : KovAbstractActiveRecord.buildColumnsSql(this.fields);
     this.check(declaration);
   }

@@ -419,7 +419,7 @@ export class KovProdutoSearchQueries {
     if (query.estoque && query.disponiveis)
       stage.leftJoin(new KovSald(), 'SALDPROD = PRODCODI AND SALDEMPE = ?', [query.empresa]);
     const where = stage.getWhere();
-    where.addAnd(column, KovEnumAssignment.MATCH, match);
+    where.addAnd(column, KovEnumAssignment.MATCH, KovBPro.matchArgument(match));
     where.addIsNotNull('PRODCODI');
     where.addRawWithArguments(`${ORDEM_EXPRESSION} = ${ordem === 1 ? 1 : 2}`, [
       query.texto.length,

@@ -219,7 +219,7 @@ describe('a page whose priorities repeat the same products', () => {
 });
 
 /**
- * The fill as it numbered the rows before: each row's docid given by ROW_NUMBER over the list
+ * The fill as it numbered the rows before: each row's rowid given by ROW_NUMBER over the list
  * order, in a select ordered the same way.
  */
 function numberedFill(lists: readonly string[]): string {
@@ -227,8 +227,8 @@ function numberedFill(lists: readonly string[]): string {
     (list, i) => `${KovServiceFullTextSearch.expressaoPrioridade(list) ?? 'NULL'} AS BPROPRO${i + 1}`,
   );
   return (
-    'INSERT INTO QD_BPRO (docid, BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3, BPROPRO4, BPROPRO5)' +
-    ' SELECT ROW_NUMBER() OVER (ORDER BY PRODDESC, PRODCODI) AS docid, PRODCODI AS BPROCODI,' +
+    'INSERT INTO QD_BPRO (rowid, BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3, BPROPRO4, BPROPRO5)' +
+    ' SELECT ROW_NUMBER() OVER (ORDER BY PRODDESC, PRODCODI) AS rowid, PRODCODI AS BPROCODI,' +
     ` ${texts.join(', ')} FROM QD_PROD` +
     ' LEFT JOIN QD_TIPO ON TIPOCODI = PRODTIPO LEFT JOIN QD_SUBT ON SUBTCODI = PRODSUBT' +
     ' LEFT JOIN QD_GRUP ON GRUPCODI = PRODGRUP LEFT JOIN QD_CFAM ON CFAMCODI = PRODCFAM' +
@@ -237,21 +237,21 @@ function numberedFill(lists: readonly string[]): string {
   );
 }
 
-/** The index as stored: its rows by docid, and the docids a few words and prefixes match. */
+/** The index as stored: its rows by rowid, and the rowids a few words and prefixes match. */
 async function storedIndex(): Promise<unknown[]> {
   const matches = [];
   for (const term of ['TINTA*', 'A*', 'AC*', 'ESMALTE', 'PRETO*', String(aProduct.PRODCODI)]) {
-    matches.push(await query('SELECT docid FROM QD_BPRO WHERE QD_BPRO MATCH ? ORDER BY docid', [term]));
+    matches.push(await query('SELECT rowid FROM QD_BPRO WHERE QD_BPRO MATCH ? ORDER BY rowid', [term]));
   }
   return [
     await query(
-      'SELECT docid, BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3, BPROPRO4, BPROPRO5 FROM QD_BPRO ORDER BY docid',
+      'SELECT rowid, BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3, BPROPRO4, BPROPRO5 FROM QD_BPRO ORDER BY rowid',
     ),
     matches,
   ];
 }
 
-describe('the docids of the rebuilt index', () => {
+describe('the rowids of the rebuilt index', () => {
   it.each(SETTINGS)(
     'are the places in the product list, as numbering the rows gives them: %s set',
     async (_label, lists) => {
@@ -267,7 +267,7 @@ describe('the docids of the rebuilt index', () => {
       expect(rebuilt).toEqual(numbered);
       const [rows, matches] = numbered as [Record<string, KovSqlValue>[], unknown[][]];
       expect(rows.length).toBe(sample.tables.prod.length);
-      expect(rows.map((row) => row.docid)).toEqual(rows.map((_row, i) => i + 1));
+      expect(rows.map((row) => row.rowid)).toEqual(rows.map((_row, i) => i + 1));
       // The code is always in the index; the words only when a priority holds the description.
       expect(matches.at(-1)?.length).toBeGreaterThan(0);
       if (lists.join('') === '') expect(matches[0]).toEqual([]);

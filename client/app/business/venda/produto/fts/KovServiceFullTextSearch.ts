@@ -107,33 +107,38 @@ function rowCount(value: number): number {
   return Number.isSafeInteger(value) && value > 0 ? value : 0;
 }
 
+/** A statement of our own text with its bound arguments. */
+function statement(sql: string, args: readonly unknown[] = []): KovSQLStatement {
+  return { toSql: () => sql, getArguments: () => [...args] };
+}
+
 /** The index's own view of its words, made and dropped by the rebuild on this connection only. */
 const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
 
 /**
- * How the filled index's pieces are merged: the fill writes a new piece each time its pending
- * words pass a megabyte, and joins sixteen pieces of a level into one of the next. This merge
- * joins the pieces of any level holding at least eight, until none does (the first number only
- * bounds the work, far above what an index of products writes): a word's matches are then read
- * from a few pieces per index instead of a dozen. Merging everything into one piece ('optimize')
- * made the rebuild of 100,000 products a sixth longer (some 0.6 s in the browser) for pages
- * faster by a few tenths of a millisecond.
+ * The bytes of words the index gathers in memory before it writes them out as one piece (its
+ * "hashsize", a megabyte by default). The fill of 100,000 products holds some three million words:
+ * with a megabyte it writes dozens of pieces and merges them as it goes, which takes most of its
+ * time; with sixteen it writes a few, and the fill takes little more than half as long. More gains
+ * nothing. The setting is kept in the index's own configuration, so it stays for its later writes.
  */
-export const INDEX_MERGE = 'merge=1000000,8';
+export const INDEX_HASH_SIZE = 16 * 1024 * 1024;
 
-/**
- * The statements that finish a filled index, in order: merge its smaller pieces (see
- * `INDEX_MERGE`), then copy its words into its term table, each once.
- */
+/** The statement that sets the index's memory for pending words (see `INDEX_HASH_SIZE`) before the fill. */
+function hashSizeStatement(): KovSQLStatement {
+  const index = new KovBPro().getTableName();
+  return statement(`INSERT INTO ${index} (${index}, rank) VALUES ('hashsize', ${INDEX_HASH_SIZE})`);
+}
+
+/** The statements that copy the words of a filled index into its term table, each once and in order. */
 function termStatements(): readonly KovSQLStatement[] {
   const index = new KovBPro().getTableName();
   return [
-    `INSERT INTO ${index} (${index}) VALUES ('${INDEX_MERGE}')`,
     `DROP TABLE IF EXISTS ${TERMS_VIEW}`,
-    `CREATE VIRTUAL TABLE ${TERMS_VIEW} USING fts4aux(main, ${index})`,
-    `INSERT INTO ${new KovBPrT().getTableName()} (BPRTTERM) SELECT term FROM ${TERMS_VIEW} WHERE col = '*'`,
+    `CREATE VIRTUAL TABLE ${TERMS_VIEW} USING fts5vocab(main, ${index}, row)`,
+    `INSERT INTO ${new KovBPrT().getTableName()} (BPRTTERM) SELECT term FROM ${TERMS_VIEW}`,
     `DROP TABLE ${TERMS_VIEW}`,
-  ].map((sql) => ({ toSql: () => sql, getArguments: () => [] }));
+  ].map((sql) => statement(sql));
 }
 
 /**
@@ -148,7 +153,9 @@ function priorityPage(match: string, priority: number, column: string, count: nu
     .addExpression(String(priority), 'BPROPRIO')
     .leftJoin(new KovProd(), 'PRODCODI = BPROCODI')
     .setWhere(
-      new KovSyntaxWhereList().addAnd(column, KovEnumAssignment.MATCH, match).addIsNotNull('PRODCODI'),
+      new KovSyntaxWhereList()
+        .addAnd(column, KovEnumAssignment.MATCH, KovBPro.matchArgument(match))
+        .addIsNotNull('PRODCODI'),
     )
     .addOrder(KovSyntaxSelectOrder.asc(`${index.getTableName()}.${KovBPro.LIST_ORDER}`))
     .setLimit(count);
@@ -157,11 +164,6 @@ function priorityPage(match: string, priority: number, column: string, count: nu
 
 /** The rows a staged page gathers, one per product and priority read: this connection's own. */
 const PAGE_ROWS = 'temp.QD_BPRO_PAGINA';
-
-/** A statement of our own text with its bound arguments. */
-function statement(sql: string, args: readonly unknown[] = []): KovSQLStatement {
-  return { toSql: () => sql, getArguments: () => [...args] };
-}
 
 /**
  * The statements of one staged page, as `selectProdutos` lists it: the first `count` matches of
@@ -261,13 +263,14 @@ export class KovServiceFullTextSearch {
   /**
    * The candidates of a match text: code and priority (BPROPRIO) of every index row matching
    * under a configured priority, and under priority 6 anywhere in the row; pairs are merged by
-   * UNION. The match text is bound as an argument to each part.
+   * UNION. The match text, in the index's query syntax, is bound as an argument to each part.
    */
   static selectCandidatos(match: string): KovSQLSelect {
+    const argument = KovBPro.matchArgument(match);
     const whole = new KovSQLSelect(new KovBPro())
       .addField('BPROCODI')
       .addExpression(String(WHOLE_ROW_PRIORITY), 'BPROPRIO')
-      .where(new KovBPro().getTableName(), KovEnumAssignment.MATCH, match);
+      .where(new KovBPro().getTableName(), KovEnumAssignment.MATCH, argument);
     const parts: KovSQLSelect[] = [];
     PRIORITY_SETTINGS.forEach((setting, i) => {
       if (KovEnumConfiguracao.getValor(setting).trim() === '') return;
@@ -275,7 +278,7 @@ export class KovServiceFullTextSearch {
         new KovSQLSelect(new KovBPro())
           .addField('BPROCODI')
           .addExpression(String(i + 1), 'BPROPRIO')
-          .where(`BPROPRO${i + 1}`, KovEnumAssignment.MATCH, match),
+          .where(`BPROPRO${i + 1}`, KovEnumAssignment.MATCH, argument),
       );
     });
     const [first, ...others] = [...parts, whole];
@@ -419,6 +422,7 @@ export class KovServiceFullTextSearch {
     lists: readonly (string | null | undefined)[],
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
+    KovDatabaseManipulation.execute(tx, hashSizeStatement(), null);
     KovDatabaseManipulation.execute(
       tx,
       new KovSQLInsertAll(indexRows(lists), INDEX_COLUMNS),
