@@ -40,9 +40,11 @@ import type { BenchIndexFill } from './benchSyncRaw.ts';
  */
 const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|BPRT|QREL)/;
 
-/** The last product index fill the door ran, kept so the raw side can repeat it. */
-let indexFillSql = '';
-/** The fill's insert of the index rows; not the command that merges the filled index's pieces. */
+/** The statements of the last product index fill the door ran, kept so the raw side can repeat them. */
+let indexFillSql: string[] = [];
+/** The setting of the index the fill begins with: its memory for pending words. */
+const INDEX_SETTING = /^\s*INSERT INTO QD_BPRO \(QD_BPRO, rank\)/;
+/** The fill's insert of the index rows; not the copy of its words into the term table that follows. */
 const INDEX_FILL = /^\s*INSERT INTO QD_BPRO \(BPROCODI\b/;
 
 /** A row insert of the door's own statements; the data set that inserts into a table first is the one that fills it. */
@@ -57,7 +59,8 @@ class IndexFillListener extends KovSQLConsolePrintComand {
     if (statement instanceof KovSQLMultipleInserts) this.filled(statement.getTable().getTableName());
     if (statement instanceof KovSQLCommands) return;
     const sql = statement.toSql() ?? '';
-    if (INDEX_FILL.test(sql)) indexFillSql = sql;
+    if (INDEX_SETTING.test(sql)) indexFillSql = [sql];
+    if (INDEX_FILL.test(sql)) indexFillSql.push(sql);
     const table = TABLE_INSERT.exec(sql)?.[1];
     if (table) this.filled(table);
   }

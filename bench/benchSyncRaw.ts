@@ -52,11 +52,12 @@ export function rawInsertTables(db: SqliteDatabase, tables: readonly BenchTable[
   return { ms: performance.now() - start, byTable };
 }
 
-/** The product index fill of the app, to repeat on the raw side: the tables it makes, then its insert. */
+/** The product index fill of the app, to repeat on the raw side: the tables it makes, then its statements. */
 export interface BenchIndexFill {
   /** CREATE statements of the index table and of the source tables no row was received for. */
   readonly schema: readonly { readonly name: string; readonly sql: string }[];
-  readonly fill: string;
+  /** The index's setting for the fill, then the insert of its rows. */
+  readonly fill: readonly string[];
 }
 
 /** Milliseconds of the app's product index fill, repeated straight on the connection in one transaction. */
@@ -67,7 +68,7 @@ export function rawIndexFill(db: SqliteDatabase, index: BenchIndexFill): number 
   }
   const start = performance.now();
   db.exec('BEGIN');
-  db.exec(index.fill);
+  for (const sql of index.fill) db.exec(sql);
   db.exec('COMMIT');
   return performance.now() - start;
 }

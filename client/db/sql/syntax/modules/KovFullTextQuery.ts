@@ -17,7 +17,8 @@ const AFTER_KEYWORD = new Set([...BLANKS, '"', '(', ')']);
 const UNSUPPORTED = /["():\-^]/;
 
 const isKeyword = (text: string, at: number, keyword: string): boolean =>
-  text.startsWith(keyword, at) && (at + keyword.length === text.length || AFTER_KEYWORD.has(text[at + keyword.length] ?? ''));
+  text.startsWith(keyword, at) &&
+  (at + keyword.length === text.length || AFTER_KEYWORD.has(text[at + keyword.length] ?? ''));
 
 /**
  * The groups of a query in the fts3 standard syntax, read as the engine reads it: one word at a

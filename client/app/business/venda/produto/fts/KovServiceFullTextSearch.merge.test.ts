@@ -5,20 +5,17 @@ import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts'
 import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import { query, transaction, useTestDatabase } from '../../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
-import { INDEX_MERGE, KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
+import { KovBPro } from '../../../../models/KovBPro.ts';
+import { KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
 import { loadSearchSources, rebuildSearchIndex, searchSources } from './testing/search-catalogue.ts';
 
-// The index as the rebuild leaves it (its smaller pieces merged) against the same index merged
-// into one piece, as the rebuild left it before: every read of it must give the same rows.
+// The index as the rebuild leaves it (as the fill wrote it, not merged) against the same index
+// merged into one piece: every read of it must give the same rows.
 
 useTestDatabase();
 afterEach(() => KovEnumConfiguracao.resetValores());
 
-/**
- * A catalogue large enough for the fill to leave pieces the merge joins: the fill writes a piece
- * each time its pending words pass a megabyte (some four thousand products of the sample) and
- * joins sixteen pieces into one by itself, so eight more pieces take about a hundred thousand.
- */
+/** A catalogue as large as the one the rebuild is made fast for, whose fill writes more than one piece. */
 const sample = SampleGenerator.generate({ products: 100_000 });
 const aProduct = sample.tables.prod[54_321] ?? {};
 /** The server's default: code, description, factory code, bar code and reference in priority 1. */
@@ -52,13 +49,6 @@ async function loadAndRebuild(): Promise<void> {
   await rebuildSearchIndex(LISTS);
 }
 
-/** The pieces of the index's words (not its prefix indexes) by level. */
-async function pieces(): Promise<Record<string, KovSqlValue>[]> {
-  return query(
-    'SELECT level, COUNT(*) AS n FROM QD_BPRO_segdir WHERE level < 1024 GROUP BY level ORDER BY level',
-  );
-}
-
 /** One page of a typed text as the app reads it. */
 async function appPage(typed: string, offset: number): Promise<Record<string, KovSqlValue>[]> {
   const rows: Record<string, KovSqlValue>[] = [];
@@ -80,17 +70,17 @@ async function appPage(typed: string, offset: number): Promise<Record<string, Ko
 }
 
 /**
- * Everything read from the index: every match's docids with their products, over the whole row
+ * Everything read from the index: every match's rowids with their products, over the whole row
  * and over the first priority, then the app's pages.
  */
 async function reads(): Promise<unknown[]> {
   const found: unknown[] = [];
   for (const match of MATCHES) {
     for (const column of ['QD_BPRO', 'BPROPRO1']) {
-      const rows = await query(`SELECT docid, BPROCODI FROM QD_BPRO WHERE ${column} MATCH ? ORDER BY docid`, [
-        match,
+      const rows = await query(`SELECT rowid, BPROCODI FROM QD_BPRO WHERE ${column} MATCH ? ORDER BY rowid`, [
+        KovBPro.matchArgument(match),
       ]);
-      found.push(rows.map((row) => `${row.docid}:${row.BPROCODI}`));
+      found.push(rows.map((row) => `${row.rowid}:${row.BPROCODI}`));
     }
   }
   for (const typed of TYPED) {
@@ -99,13 +89,9 @@ async function reads(): Promise<unknown[]> {
   return found;
 }
 
-describe('the rebuilt index, its smaller pieces merged', () => {
+describe('the rebuilt index, as the fill wrote it', () => {
   it('reads as the same index merged into one piece, and its term table lists that index words', async () => {
     await loadAndRebuild();
-    const merged = await pieces();
-    // Several pieces are left, none at a level that holds as many as the merge joins.
-    expect(merged.reduce((sum, row) => sum + Number(row.n), 0)).toBeGreaterThan(1);
-    expect(merged.every((row) => Number(row.n) < Number(INDEX_MERGE.split(',')[1]))).toBe(true);
     const before = await reads();
     const terms = await query('SELECT BPRTTERM FROM QD_BPRT ORDER BY BPRTTERM');
 
@@ -113,10 +99,11 @@ describe('the rebuilt index, its smaller pieces merged', () => {
       tx.executeSql("INSERT INTO QD_BPRO (QD_BPRO) VALUES ('optimize')"),
     );
     expect(optimized).toEqual({ ok: true });
-    expect((await pieces()).map((row) => row.n)).toEqual([1]);
     expect(await reads()).toEqual(before);
-    await transaction((tx) => tx.executeSql('CREATE VIRTUAL TABLE temp.T USING fts4aux(main, QD_BPRO)'));
-    const words = await query("SELECT term AS BPRTTERM FROM temp.T WHERE col = '*' ORDER BY term");
+    await transaction((tx) =>
+      tx.executeSql('CREATE VIRTUAL TABLE temp.T USING fts5vocab(main, QD_BPRO, row)'),
+    );
+    const words = await query('SELECT term AS BPRTTERM FROM temp.T ORDER BY term');
     expect(terms).toEqual(words);
 
     // What was compared holds matches: lists of thousands, of one product, and none.

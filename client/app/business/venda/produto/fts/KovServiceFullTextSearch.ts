@@ -121,6 +121,8 @@ const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
  * with a megabyte it writes dozens of pieces and merges them as it goes, which takes most of its
  * time; with sixteen it writes a few, and the fill takes little more than half as long. More gains
  * nothing. The setting is kept in the index's own configuration, so it stays for its later writes.
+ * The few pieces the fill leaves are not merged afterwards: the pages read them as fast as one
+ * merged piece, and merging them all would add a third of a second to the rebuild.
  */
 export const INDEX_HASH_SIZE = 16 * 1024 * 1024;
 
