@@ -85,7 +85,7 @@ async function tables(): Promise<string[]> {
   const rows = await query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY name");
   return rows
     .map((row) => String(row.name))
-    .filter((name) => !/_(content|segdir|segments|docsize|stat)$/.test(name));
+    .filter((name) => !/_(content|segdir|segments|docsize|stat|data|idx|config)$/.test(name));
 }
 
 /** Each index of the database with its table, by index name. */
