@@ -36,7 +36,8 @@ function probeChunk(db: Database, characters: readonly string[]): ProbedClass[] 
     const first = begins.has(inBegins);
     inJoined += bytes + 3;
     inBegins += bytes + 2;
-    if (first && !part) throw new Error(`U+${c.codePointAt(0)?.toString(16)}: começa um termo sem fazer parte dele.`);
+    if (first && !part)
+      throw new Error(`U+${c.codePointAt(0)?.toString(16)}: começa um termo sem fazer parte dele.`);
     return part ? (first ? 1 : 2) : 0;
   });
 }
