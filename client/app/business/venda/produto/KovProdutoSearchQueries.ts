@@ -133,7 +133,7 @@ const FIRST_RANK = 'AUXPRIMEIROS';
 
 /**
  * The ranking of a text search read in stages: one stage per rank and searched priority, best
- * first, each reading the index in list order (its docids follow description and code) and keeping
+ * first, each reading the index in list order (its rowids follow description and code) and keeping
  * only the products of its rank that pass the switches, at most `offset + limit` of them. A stage
  * is read only while the products gathered by the stages before it are fewer than that: they then
  * hold every product of the page, each under its best priority.
@@ -399,7 +399,7 @@ export class KovProdutoSearchQueries {
 
   /**
    * One stage of a staged ranking: the products matching the priority's column whose rank against
-   * the text is `ordem` and that pass the switches, in list order (the index's docids), with the
+   * the text is `ordem` and that pass the switches, in list order (the index's rowids), with the
    * ranking's columns.
    */
   static etapa(

@@ -73,13 +73,13 @@ function ensureSources(tx: KovSqlTransaction): void {
 /** The order of the product list among products of one priority: description, then code. */
 const LIST_ORDER = ['PRODDESC', 'PRODCODI'] as const;
 
-/** The columns the rebuild fills: the record's columns (the docid is given by the insert order). */
+/** The columns the rebuild fills: the record's columns (the rowid is given by the insert order). */
 const INDEX_COLUMNS = [...new KovBPro().getColumnNames()];
 
 /**
  * The select of the index rows: code and the five priority texts of every product, sent in list
- * order. The index is filled right after it was made, empty, and each row inserted without docid
- * takes the next one from 1: so the docids are the places in the list (as numbering the rows in
+ * order. The index is filled right after it was made, empty, and each row inserted without rowid
+ * takes the next one from 1: so the rowids are the places in the list (as numbering the rows in
  * list order would give them, without the extra sort) and the doclists are written in order.
  */
 function indexRows(lists: readonly (string | null | undefined)[]): KovSQLSelect {
@@ -145,7 +145,7 @@ function termStatements(): readonly KovSQLStatement[] {
 
 /**
  * The first `count` listed products that match one priority, in list order: code, description
- * and the priority. Read by docid, so the index stops after `count` rows; products no longer in
+ * and the priority. Read by rowid, so the index stops after `count` rows; products no longer in
  * the product table are skipped here, so that they take no place.
  */
 function priorityPage(match: string, priority: number, column: string, count: number): KovSQLSelect {
@@ -195,6 +195,17 @@ function stagedPage(match: string, size: number, start: number): readonly KovSQL
         ` ORDER BY BPROPRIO ASC, PRODDESC ASC, PRODCODI ASC LIMIT ${size} OFFSET ${start}`,
     ),
   ];
+}
+
+/** The failure of a step of the rebuild: logged, the callback gets no and the transaction fails. */
+function failedStep(
+  callback: KovTransactionMethodCallback<boolean>,
+): (tx: KovSqlTransaction, error: KovSqlError) => boolean {
+  return (tx, error) => {
+    KovLog.logError('KovSQLCallback.onError(35)', error);
+    callback.onComplete(tx, false);
+    return true;
+  };
 }
 
 /**
@@ -368,8 +379,8 @@ export class KovServiceFullTextSearch {
   /**
    * Rebuilds the index with the stored settings when the table exists in an older form (an fts3
    * index of an earlier version, whose rows are not numbered in list order, would give wrong
-   * pages); a missing or current index is left alone. The callback gets yes unless the rebuild
-   * failed.
+   * pages; an fts4 one would refuse the fts5 queries); a missing or current index is left alone.
+   * The callback gets yes unless the rebuild failed.
    */
   static rebuildIfOutdated(tx: KovSqlTransaction, callback: KovTransactionMethodCallback<boolean>): void {
     const index = new KovBPro();
@@ -424,7 +435,11 @@ export class KovServiceFullTextSearch {
     lists: readonly (string | null | undefined)[],
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
-    KovDatabaseManipulation.execute(tx, hashSizeStatement(), null);
+    KovDatabaseManipulation.execute(
+      tx,
+      hashSizeStatement(),
+      new KovSQLCallbackStep(() => {}, failedStep(callback)),
+    );
     KovDatabaseManipulation.execute(
       tx,
       new KovSQLInsertAll(indexRows(lists), INDEX_COLUMNS),
@@ -449,11 +464,7 @@ export class KovServiceFullTextSearch {
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
     const statements = termStatements();
-    const failed = (t: KovSqlTransaction, error: KovSqlError): boolean => {
-      KovLog.logError('KovSQLCallback.onError(35)', error);
-      callback.onComplete(t, false);
-      return true;
-    };
+    const failed = failedStep(callback);
     KovDatabaseManipulation.createTableWithIndexes(
       tx,
       new KovBPrT(),
