@@ -111,6 +111,22 @@ describe('a record declared by its table definition', () => {
     expect(definition.columnsSql).toBe('TPRECODI,TPRETEXT,prefix="1,2",tokenize=unicode61');
   });
 
+  it('writes the options of an fts5 table in its own syntax', () => {
+    const definition = new KovTableDefinition({
+      code: 'TPRE',
+      description: '',
+      columns: [['TPRECODI'], ['TPRETEXT']],
+      fullText: KovFullTextSearch.FullTextSearch5,
+      prefixes: [1, 2],
+      detail: 'column',
+      columnSize: false,
+      tokenizer: '"unicode61 remove_diacritics 0"',
+    });
+    expect(definition.columnsSql).toBe(
+      `TPRECODI,TPRETEXT,prefix='1 2',detail=column,columnsize=0,tokenize="unicode61 remove_diacritics 0"`,
+    );
+  });
+
   it('refuses a record class without a declaration', () => {
     expect(() => new KovUndeclared().getTableName()).toThrow('TABLE');
   });
@@ -141,6 +157,8 @@ describe('a record declared by its table definition', () => {
     ['a typed column without a type', { columns: [['TBADCODI']] }, 'type'],
     ['a prefix length below 1', { fullText: KovFullTextSearch.FullTextSearch4, prefixes: [1, 0] }, 'prefixo'],
     ['a broken prefix length', { fullText: KovFullTextSearch.FullTextSearch4, prefixes: [1.5] }, 'prefixo'],
+    ['an fts5 detail for fts4', { fullText: KovFullTextSearch.FullTextSearch4, detail: 'column' }, 'fts5'],
+    ['column sizes for fts3', { fullText: KovFullTextSearch.FullTextSearch3, columnSize: false }, 'fts5'],
   ])('refuses a declaration with %s', (_case, change, message) => {
     expect(() => new KovTableDefinition({ ...base, ...change })).toThrow(message);
   });

@@ -114,6 +114,10 @@ describe('KovSQLiteMasterUtils.parseColumnNames', () => {
       'CREATE VIRTUAL TABLE QD_B USING fts4 ( BCODI,BPRO1,prefix="1,2,3",tokenize=unicode61 "remove_diacritics=0" )',
       ['BCODI', 'BPRO1'],
     ],
+    [
+      `CREATE VIRTUAL TABLE QD_B USING fts5 ( BCODI,BPRO1,prefix='1 2',detail=column,columnsize=0,tokenize="unicode61 remove_diacritics 0" )`,
+      ['BCODI', 'BPRO1'],
+    ],
     ["CREATE TABLE QD_X (A VARCHAR(10) DEFAULT('a,b'), B NUMERIC(10,2))", ['A', 'B']],
     ['', null],
     ['CREATE TABLE QD_X', null],
