@@ -118,11 +118,11 @@ const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
 /**
  * The bytes of words the index gathers in memory before it writes them out as one piece (its
  * "hashsize", a megabyte by default). The fill of 100,000 products holds some three million words:
- * with a megabyte it writes dozens of pieces and merges them as it goes, which takes most of its
- * time; with sixteen it writes a few, and the fill takes little more than half as long. More gains
- * nothing. The setting is kept in the index's own configuration, so it stays for its later writes.
- * The few pieces the fill leaves are not merged afterwards: the pages read them as fast as one
- * merged piece, and merging them all would add a third of a second to the rebuild.
+ * with a megabyte it writes dozens of pieces and merges them as it goes; with sixteen it writes a
+ * few, and the fill takes some two fifths less time. More gains nothing. The setting is kept in
+ * the index's own configuration, so it stays for its later writes. The few pieces the fill
+ * leaves are not merged afterwards: the pages read them as fast as one merged piece, and merging
+ * them all would add a third of a second to the rebuild.
  */
 export const INDEX_HASH_SIZE = 16 * 1024 * 1024;
 
