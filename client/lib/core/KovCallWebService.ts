@@ -3,6 +3,7 @@ import type { SrvFeatureDefaultAdapter } from '../../../shared/servlets/SrvFeatu
 import type { KovMethodCallback } from '../callback/KovMethodCallback.ts';
 import { KovRequestCallback } from '../callback/KovRequestCallback.ts';
 import type { KovJsonObject } from '../json/KovJsonUtils.ts';
+import { KovAnswerAhead } from './KovAnswerAhead.ts';
 import type { KovHttpRequest } from './KovHttpRequest.ts';
 import { KovRequestLog } from './KovRequestLog.ts';
 import { KovRequestParameter } from './KovRequestParameter.ts';
@@ -125,6 +126,26 @@ export class KovCallWebService {
   }
 
   /**
+   * The same POST as `postSyncItem`, sent now while its answer is held until the caller delivers it
+   * (see KovAnswerAhead): its download and the server's work overlap what the caller still does.
+   * Only a request that would go out now is sent; otherwise none (nothing sent, nothing shown): the
+   * caller then sends it in its turn with `postSyncItem`, which shows why it cannot go.
+   */
+  postSyncItemAhead(
+    runId: number,
+    command: KovSyncCommandRef,
+    callback: KovRequestCallback,
+    ...parameters: KovRequestParameter[]
+  ): KovAnswerAhead | null {
+    const syncItem = command.getSync();
+    const servlet = this.refusal(syncItem.feature).servlet;
+    if (!servlet || !KovCallWebService.isRequestable(this.serverAddress + servlet)) return null;
+    const ahead = new KovAnswerAhead(callback);
+    this.send({ method: 'POST', feature: syncItem.feature, callback: ahead, runId, syncItem, parameters });
+    return ahead;
+  }
+
+  /**
    * One batch of product photos: the result callback gets the answer's content list, or none after an
    * HTTP error, an "E" answer, an unreadable answer or when there is no network (then at once, silently).
    */
@@ -230,20 +251,26 @@ export class KovCallWebService {
    * alerted when showing errors, and `refused` runs once the alert is closed.
    */
   private check(feature: SrvFeatureDefaultAdapter | null, refused: () => void): string | null {
-    const resource = formatText('VALIDATE_REQUIRED', "'resource'");
-    let failure: string | null = null;
-    let servlet: string | null = null;
-    if (!this.serverAddress) failure = formatText('VALIDATE_REQUIRED', "'Server Host'");
-    else if (!KovNexoUtils.isConnected()) failure = this.noConnectionMessage;
-    else if (!feature) failure = resource;
-    else servlet = servletOf(feature);
-    if (!failure && !servlet) failure = resource;
+    const { failure, servlet } = this.refusal(feature);
     if (failure) {
       if (this.showErrors) KovMessage.alert(failure, alertCallback(refused));
       else refused();
       return null;
     }
     return servlet;
+  }
+
+  /** The checks before a call, without showing anything: why it cannot go, or its servlet. */
+  private refusal(feature: SrvFeatureDefaultAdapter | null): {
+    failure: string | null;
+    servlet: string | null;
+  } {
+    const resource = formatText('VALIDATE_REQUIRED', "'resource'");
+    if (!this.serverAddress)
+      return { failure: formatText('VALIDATE_REQUIRED', "'Server Host'"), servlet: null };
+    if (!KovNexoUtils.isConnected()) return { failure: this.noConnectionMessage, servlet: null };
+    const servlet = feature ? servletOf(feature) : null;
+    return servlet ? { failure: null, servlet } : { failure: resource, servlet: null };
   }
 
   /** In a batch whose popup the user cancelled nothing is sent: the popup is closed and the page enabled. */
@@ -260,13 +287,23 @@ export class KovCallWebService {
   private isSendable(address: string): boolean {
     try {
       const { protocol } = new URL(address);
-      if (protocol === 'http:' || protocol === 'https:') return true;
+      if (KovCallWebService.isRequestable(address)) return true;
       throw new Error(`unsupported address: ${protocol}`);
     } catch (error) {
       const message = error instanceof Error ? error.message : String(error);
       if (this.showErrors) KovWebViewUtils.alert(`ERROR: ${text('LINK_SEND_FAILED')}${message}`);
       else KovProgress.hideLoader();
       KovLog.logError('KovCallWebService.trataErro(243)', message);
+      return false;
+    }
+  }
+
+  /** Whether the address is one the transport can request (http or https). */
+  private static isRequestable(address: string): boolean {
+    try {
+      const { protocol } = new URL(address);
+      return protocol === 'http:' || protocol === 'https:';
+    } catch {
       return false;
     }
   }

@@ -44,14 +44,19 @@ export function serverVersion(): KovEnumVersions | null {
 export class KovSyncCallback extends KovRequestCallback {
   private readonly command: KovSyncCommand;
 
+  /** The page this request asks for (1 for an unpaged set). */
+  private readonly page: number;
+
   constructor(
     private readonly engine: KovSyncEngine,
     private readonly state: KovSyncRunState,
+    page = state.pagination.getPage(),
   ) {
     const command = state.getCurrent();
     if (!command) throw new Error('KovSyncCallback without a current command');
     super(KovLocaleTexts.getSyncItemLabel(command.getSync()));
     this.command = command;
+    this.page = page;
   }
 
   /**
@@ -74,7 +79,7 @@ export class KovSyncCallback extends KovRequestCallback {
     answer: KovServerAnswer,
   ): KovSyncResponseEvent {
     return new KovSyncResponseEvent(answer, request, this.command, this.state.lastSyncDate)
-      .setPagination(new Pagination(this.state.pagination.getLimit(), this.state.pagination.getPage()))
+      .setPagination(new Pagination(this.state.pagination.getLimit(), this.page))
       .setPaged(this.command.getSync().feature.isPaged(serverVersion()));
   }
 

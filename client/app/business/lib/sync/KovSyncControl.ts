@@ -1,6 +1,8 @@
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import { Pagination } from '../../../../../shared/servlets/Pagination.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
+import type { KovAnswerAhead } from '../../../../lib/core/KovAnswerAhead.ts';
 import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
@@ -15,7 +17,7 @@ import { KovSyncCallback, type KovSyncEngine, serverVersion } from './KovSyncCal
 import type { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncDataTransaction } from './KovSyncDataTransaction.ts';
 import { KovSyncPageTransaction } from './KovSyncPageTransaction.ts';
-import { KovSyncPaging } from './KovSyncPaging.ts';
+import { type KovPageVerdict, KovSyncPaging } from './KovSyncPaging.ts';
 import { KovSyncPhotoTransfer } from './KovSyncPhotoTransfer.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
 import { KovSyncRunHistory } from './KovSyncRunHistory.ts';
@@ -35,7 +37,8 @@ const DEVICE_DATA_SETS: readonly KovEnumSync[] = [
 
 /**
  * One synchronisation run: its commands, one data set each, exchanged with the company server
- * strictly one request at a time, page by page. Each answer page is applied in one transaction with
+ * page by page, one answer applied at a time (the next page of a paged set may be on its way while
+ * the current one is stored). Each answer page is applied in one transaction with
  * the data set's new state row. The run is recorded in the run history; at the end its messages are
  * shown in one alert and the caller learns whether every mandatory data set succeeded. One engine
  * serves one run.
@@ -219,21 +222,60 @@ export class KovSyncControl implements KovSyncEngine {
   private request(state: KovSyncRunState): void {
     const command = state.getCurrent();
     if (!command) return;
-    const feature = command.getSync().feature;
-    const version = serverVersion();
-    if (!feature.isAvailable(version)) {
+    if (!command.getSync().feature.isAvailable(serverVersion())) {
       this.nextStep(state, []);
       return;
     }
-    const { pagination } = state;
-    const callback = new KovSyncCallback(this, state);
-    callback.setBatch((pagination.getPage() - 1) * pagination.getLimit(), state.total, null);
-    const parameters = [...state.parameters];
-    if (feature.isPaged(version))
-      parameters.push(new KovRequestParameter('pagination', pagination.toString()));
+    const page = state.pagination.getPage();
     new KovCallWebService()
       .setSendsDeviceData(DEVICE_DATA_SETS.includes(command.getSync()))
-      .postSyncItem(state.runId, command, callback, ...parameters);
+      .postSyncItem(
+        state.runId,
+        command,
+        this.pageCallback(state, page, state.total),
+        ...this.pageParameters(state, page),
+      );
+  }
+
+  /** The request callback of a page, its progress counted from the records of the pages before it. */
+  private pageCallback(state: KovSyncRunState, page: number, total: number): KovSyncCallback {
+    const callback = new KovSyncCallback(this, state, page);
+    callback.setBatch((page - 1) * state.pagination.getLimit(), total, null);
+    return callback;
+  }
+
+  /** The command's parameters, with the page asked for when the data set is paged. */
+  private pageParameters(state: KovSyncRunState, page: number): KovRequestParameter[] {
+    const parameters = [...state.parameters];
+    if (state.getCurrent()?.getSync().feature.isPaged(serverVersion()))
+      parameters.push(
+        new KovRequestParameter('pagination', new Pagination(state.pagination.getLimit(), page).toString()),
+      );
+    return parameters;
+  }
+
+  /**
+   * The next page of a paged data set, asked for while this one is stored: its request depends only
+   * on the set's parameters and the page number, so its download and the server's work overlap the
+   * database's. Its answer is held until this page has committed (see afterAnswer) and dropped
+   * unapplied when this page ends the set. Sets that send device data are never asked ahead.
+   */
+  private requestAhead(
+    state: KovSyncRunState,
+    event: KovSyncResponseEvent,
+    verdict: KovPageVerdict,
+  ): KovAnswerAhead | null {
+    const command = event.getCommand();
+    const more = verdict === 'more' && event.isPaged() && event.getAnswer().messages === '';
+    if (!more || !state.continueRun || command.getDataSend() || DEVICE_DATA_SETS.includes(command.getSync()))
+      return null;
+    const page = state.pagination.getPage() + 1;
+    return new KovCallWebService().postSyncItemAhead(
+      state.runId,
+      command,
+      this.pageCallback(state, page, event.getAnswer().total),
+      ...this.pageParameters(state, page),
+    );
   }
 
   /**
@@ -260,12 +302,13 @@ export class KovSyncControl implements KovSyncEngine {
     const handler =
       command.getResponseCallback() ??
       (command.getDataSend() ? new ResponseDefaultCallbackSend() : new ResponseDefaultCallbackReceive());
+    const ahead = this.requestAhead(state, event, verdict);
     KovDatabaseManipulation.runTransaction(
       new KovSyncPageTransaction(event, handler, (committed) => {
         const failure = KovLocaleTexts.getSyncErrorText(command.getSync());
         if (!committed) {
           this.failSet(state, command);
-          this.afterAnswer(state, null, failure);
+          this.afterAnswer(state, null, failure, ahead);
           return;
         }
         if (this.noError) handler.afterCommit();
@@ -275,26 +318,33 @@ export class KovSyncControl implements KovSyncEngine {
             `${command.getSync().name}: no last page after ${state.pagination.getPage()} pages`,
           );
           this.failSet(state, command);
-          this.afterAnswer(state, null, failure);
+          this.afterAnswer(state, null, failure, ahead);
           return;
         }
-        this.afterAnswer(state, event, message);
+        this.afterAnswer(state, event, message, ahead);
       }),
     );
   }
 
-  afterAnswer(state: KovSyncRunState, event: KovSyncResponseEvent | null, message: string): void {
-    if (message !== '') {
-      this.nextStep(state, [message]);
-      return;
-    }
-    if (state.continueRun && event?.isPaged() && !event.isLastPage()) {
+  /**
+   * After an answer: the next page, or the next step with the message. A next page asked for ahead
+   * is taken as if it were asked for now; when the set ends instead it is dropped unapplied.
+   */
+  afterAnswer(
+    state: KovSyncRunState,
+    event: KovSyncResponseEvent | null,
+    message: string,
+    ahead: KovAnswerAhead | null = null,
+  ): void {
+    if (message === '' && state.continueRun && event?.isPaged() && !event.isLastPage()) {
       state.pagination.nextPage();
       state.total = event.getAnswer().total;
-      this.request(state);
+      if (ahead) ahead.deliver();
+      else this.request(state);
       return;
     }
-    this.nextStep(state, []);
+    ahead?.drop();
+    this.nextStep(state, message === '' ? [] : [message]);
   }
 
   private nextStep(state: KovSyncRunState, messages: readonly string[]): void {
