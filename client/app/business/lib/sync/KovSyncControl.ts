@@ -258,7 +258,9 @@ export class KovSyncControl implements KovSyncEngine {
    * The next page of a paged data set, asked for while this one is stored: its request depends only
    * on the set's parameters and the page number, so its download and the server's work overlap the
    * database's. Its answer is held until this page has committed (see afterAnswer) and dropped
-   * unapplied when this page ends the set. Sets that send device data are never asked ahead.
+   * unapplied when this page ends the set. Its parameters are those of the first page, the data
+   * the set sends included (read once, before the first page). The sets that hand the server the
+   * device's own work are never asked ahead: the server acts on each of their requests.
    */
   private requestAhead(
     state: KovSyncRunState,
@@ -267,8 +269,7 @@ export class KovSyncControl implements KovSyncEngine {
   ): KovAnswerAhead | null {
     const command = event.getCommand();
     const more = verdict === 'more' && event.isPaged() && event.getAnswer().messages === '';
-    if (!more || !state.continueRun || command.getDataSend() || DEVICE_DATA_SETS.includes(command.getSync()))
-      return null;
+    if (!more || !state.continueRun || DEVICE_DATA_SETS.includes(command.getSync())) return null;
     const page = state.pagination.getPage() + 1;
     return new KovCallWebService().postSyncItemAhead(
       state.runId,
