@@ -3,6 +3,7 @@ import { StandInServer } from '../../../server/StandInServer.ts';
 import { KovEnumFeatures } from '../../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumResponseMessage } from '../../../shared/servlets/KovEnumResponseMessage.ts';
 import { KovEnumResponseParamString } from '../../../shared/servlets/KovEnumResponseParamString.ts';
+import type { SrvFeatureDefaultAdapter } from '../../../shared/servlets/SrvFeatureDefaultAdapter.ts';
 import { SrvTessoAutenticacao } from '../../../shared/servlets/SrvTessoAutenticacao.ts';
 import { SrvTessoChangeSenha } from '../../../shared/servlets/SrvTessoChangeSenha.ts';
 import { SrvTessoSearchFotoProduto } from '../../../shared/servlets/SrvTessoSearchFotoProduto.ts';
@@ -17,6 +18,7 @@ import { KovAnswerRecords } from '../json/KovAnswerRecords.ts';
 import type { KovJsonObject } from '../json/KovJsonUtils.ts';
 import { FakePhoneBridge } from '../testing/FakePhoneBridge.ts';
 import { KovFakePopup, KovRecordingCallback } from '../testing/KovServerLinkTestSupport.ts';
+import type { KovAnswerAhead } from './KovAnswerAhead.ts';
 import { KovCallWebService } from './KovCallWebService.ts';
 import { KovRequestParameter } from './KovRequestParameter.ts';
 import type { KovExchange } from './KovServerLink.ts';
@@ -232,6 +234,96 @@ describe('checks before a call', () => {
   it('shows "Carregando " + TITLE + "..." while the request runs', async () => {
     await postAuth(new KovRecordingCallback('autenticação'));
     expect(loader[0]).toBe('Carregando AUTENTICAÇÃO...');
+  });
+});
+
+describe('a synchronisation request sent ahead', () => {
+  const setOf = (feature: SrvFeatureDefaultAdapter) => ({ getSync: () => ({ name: 'PRECOS', feature }) });
+  const ahead = (
+    callback: KovRecordingCallback,
+    address?: string,
+    feature: SrvFeatureDefaultAdapter = new SrvTessoSincronizarPrecos(),
+  ): KovAnswerAhead | null =>
+    new KovCallWebService(address).postSyncItemAhead(7, setOf(feature), callback, p('pcodigo', 123));
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 30));
+
+  const noHost = (): void => KovServerLink.register({ getServerHost: () => '' });
+  const offline = (): void => {
+    bridge.connectionType = 'none';
+  };
+  it.each([
+    ['no server address', noHost, undefined, undefined],
+    ['no network', offline, undefined, undefined],
+    ['no servlet for the server version', () => {}, undefined, new SrvTessoSincronizarTransportadoras()],
+    ['an address that cannot be requested', () => {}, 'ftp://host/', undefined],
+  ])(
+    '%s: nothing is sent and nothing shown, for the caller to ask in its turn',
+    async (_case, arrange, address, feature) => {
+      arrange();
+      const fetchSpy = vi.spyOn(globalThis, 'fetch');
+      const callback = new KovRecordingCallback();
+      expect(ahead(callback, address, feature)).toBeNull();
+      await settled();
+      expect(fetchSpy).not.toHaveBeenCalled();
+      expect(alerts).toEqual([]);
+      expect(callback.outcomes).toEqual([]);
+    },
+  );
+
+  it.each([
+    ['an answer', { kind: 'status', status: 'S', answer: { content: [] } }, 'success', []],
+    [
+      'an HTTP error',
+      { kind: 'http', code: 500, text: 'Internal Server Error' },
+      'failure',
+      [`${HTTP_ERROR}Status: Internal Server Error(500)`],
+    ],
+    ['no answer', { kind: 'drop' }, 'failure', [`${HTTP_ERROR}Status code: 0`]],
+  ] as const)(
+    '%s is held unhandled until it is delivered, then handled as on arrival',
+    async (_case, fault, handler, shown) => {
+      server.fail(fault);
+      const callback = new KovRecordingCallback();
+      const held = ahead(callback);
+      expect(held).not.toBeNull();
+      await vi.waitFor(() => expect(held?.hasArrived()).toBe(true));
+      await settled();
+      expect(callback.outcomes).toEqual([]);
+      expect(alerts).toEqual([]);
+      expect(server.received.map((request) => request.param('pcodigo'))).toEqual(['123']);
+      held?.deliver();
+      expect((await callback.outcome).handler).toBe(handler);
+      expect(alerts).toEqual(shown);
+      held?.deliver();
+      expect(callback.outcomes).toHaveLength(1);
+    },
+  );
+
+  it('delivered before it arrives, it is handled when it arrives', async () => {
+    answerWith('S', { content: [] });
+    const callback = new KovRecordingCallback();
+    const held = ahead(callback);
+    held?.deliver();
+    expect(held?.hasArrived()).toBe(false);
+    expect((await callback.outcome).handler).toBe('success');
+  });
+
+  it('dropped, it never reaches its callback, whether it had arrived or not', async () => {
+    answerWith('S', { content: [] });
+    const early = new KovRecordingCallback();
+    const arrived = ahead(early);
+    await vi.waitFor(() => expect(arrived?.hasArrived()).toBe(true));
+    arrived?.drop();
+    arrived?.deliver();
+    server.fail({ kind: 'http', code: 500 });
+    const late = new KovRecordingCallback();
+    const pending = ahead(late);
+    pending?.drop();
+    await vi.waitFor(() => expect(server.received).toHaveLength(2));
+    await settled();
+    expect(early.outcomes).toEqual([]);
+    expect(late.outcomes).toEqual([]);
+    expect(alerts).toEqual([]);
   });
 });
 

@@ -56,6 +56,7 @@ export class KovSyncControl implements KovSyncEngine {
   private stopwatch = new KovStopwatch();
   private callback: KovMethodCallback<boolean> | null = null;
   private pageLimit = KovApplicationContext.PAGE_SIZE_LIMIT;
+  private askAhead = true;
 
   addCommand(command: KovSyncCommand): this {
     this.commands.push(command);
@@ -87,6 +88,15 @@ export class KovSyncControl implements KovSyncEngine {
   /** The records per page asked of paged data sets (the application context's limit by default). */
   setPageLimit(limit: number): this {
     this.pageLimit = Math.max(1, Math.trunc(limit));
+    return this;
+  }
+
+  /**
+   * On (the default): the next page of a paged data set is asked for while the current one is
+   * stored. Off: each page only once the one before has committed (to compare the two).
+   */
+  setAskAhead(on: boolean): this {
+    this.askAhead = on;
     return this;
   }
 
@@ -269,7 +279,8 @@ export class KovSyncControl implements KovSyncEngine {
   ): KovAnswerAhead | null {
     const command = event.getCommand();
     const more = verdict === 'more' && event.isPaged() && event.getAnswer().messages === '';
-    if (!more || !state.continueRun || DEVICE_DATA_SETS.includes(command.getSync())) return null;
+    if (!this.askAhead || !more || !state.continueRun || DEVICE_DATA_SETS.includes(command.getSync()))
+      return null;
     const page = state.pagination.getPage() + 1;
     return new KovCallWebService().postSyncItemAhead(
       state.runId,
