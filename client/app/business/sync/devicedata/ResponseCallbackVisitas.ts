@@ -4,22 +4,19 @@ import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCall
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovOrderSteps } from '../orders/KovOrderSteps.ts';
 
-/** The visits answer replaces the visit table: afterwards it holds exactly the visits the server returned. */
+/**
+ * The visits answer replaces the visit table: afterwards it holds exactly the visits the server
+ * returned. The inserts need no answer between them: they are queued together, one round trip
+ * instead of one per visit; a failing one fails the page and nothing after it runs.
+ */
 export class ResponseCallbackVisitas implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
     const sync = event.getCommand().getSync();
     const rows = event.getAnswer().contentList();
-    KovOrderSteps.createAll(tx, [new KovRvis()], true, (ready) =>
-      KovOrderSteps.forEach(
-        ready,
-        rows,
-        (t, row, index, next) => {
-          KovOrderSteps.progress(sync, index, rows.length);
-          KovOrderSteps.insertRow(t, new KovRvis(), row, next);
-        },
-        () => {},
-      ),
-    );
+    KovOrderSteps.createAll(tx, [new KovRvis()], true, (ready) => {
+      for (let index = 0; index < rows.length; index++) KovOrderSteps.progress(sync, index, rows.length);
+      KovOrderSteps.insertRows(ready, new KovRvis(), rows, () => {});
+    });
   }
 
   afterCommit(): void {}
