@@ -6,16 +6,18 @@ import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.
 import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from '../../../../db/engine/SqlEngine.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import type { KovSQLStatement } from '../../../../db/sql/KovSQLStatement.ts';
 import { KovSQLConsolePrintComand } from '../../../../db/sql/listeners/KovSQLConsolePrintComand.ts';
 import { createTables, insertRecords, query } from '../../../../db/testing/test-database.ts';
+import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
+import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovOrderSteps } from '../orders/KovOrderSteps.ts';
+import { ResponseCallbackVisitas } from './ResponseCallbackVisitas.ts';
 
 // The visits answer with its inserts queued together against the same answer inserted visit
 // after visit, each insert queued from the success of the one before: the same statements, the
@@ -36,18 +38,20 @@ class KovFailingValueEngine extends NodeSqlEngine {
   }
 }
 
-/** The inserts one after another, each queued from the success of the one before. */
-function chainedRows(
-  tx: KovSqlTransaction,
-  template: KovAbstractActiveRecord,
-  rows: readonly KovJsonObject[],
-  next: (tx: KovSqlTransaction) => void,
-): void {
-  KovOrderSteps.forEach(
-    tx,
-    rows,
-    (s, row, _i, goOn) => KovOrderSteps.insertRow(s, template, row, goOn),
-    next,
+/** The visits inserted one after another, each queued from the success of the one before, with its progress. */
+function chainedVisits(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
+  const sync = event.getCommand().getSync();
+  const rows = event.getAnswer().contentList();
+  KovOrderSteps.createAll(tx, [new KovRvis()], true, (ready) =>
+    KovOrderSteps.forEach(
+      ready,
+      rows,
+      (s, row, index, next) => {
+        KovOrderSteps.progress(sync, index, rows.length);
+        KovOrderSteps.insertRow(s, new KovRvis(), row, next);
+      },
+      () => {},
+    ),
   );
 }
 
@@ -89,14 +93,17 @@ async function visitsRun(answer: KovJsonObject[]): Promise<KovVisitsRun> {
   KovDatabaseManipulation.resetCommandListeners();
   KovDatabaseManipulation.addCommandListener(recorder);
   t.server.handler = () => ok(answer);
-  const loaderBefore = t.loader.length;
+  const progress: string[] = [];
+  KovProgress.register({
+    showLoadingSyncItem: (caption, done, total) => progress.push(`${caption} ${done}/${total}`),
+  });
   const result = await run(KovSyncBuild.buildControl([KovEnumSync.VISITAS]));
   KovDatabaseManipulation.resetCommandListeners();
   return {
     result,
     sent: recorder.sent,
     visits: await query('SELECT rowid AS ROWID_, * FROM QD_RVIS ORDER BY rowid'),
-    progress: t.loader.slice(loaderBefore),
+    progress,
     alert: t.console.alerts.at(-1) ?? '',
   };
 }
@@ -114,13 +121,21 @@ describe('the visits answer with its inserts queued together', () => {
     ],
   ])('sends and stores what the chained inserts did: %s', async (_label, answer, succeeds) => {
     const queued = await visitsRun(answer);
-    const rows = vi.spyOn(KovOrderSteps, 'insertRows').mockImplementation(chainedRows);
+    const chainedForm = vi
+      .spyOn(ResponseCallbackVisitas.prototype, 'execute')
+      .mockImplementation(chainedVisits);
     const chained = await visitsRun(answer);
-    expect(rows).toHaveBeenCalled();
+    expect(chainedForm).toHaveBeenCalled();
+    expect(queued.progress.length).toBe(answer.length);
     expect(queued.alert.endsWith(succeeds ? 'Sincronismo finalizado!' : 'Tente novamente!')).toBe(true);
-    const { sent: _queuedSent, ...queuedRest } = queued;
-    const { sent: _chainedSent, ...chainedRest } = chained;
-    expect(queuedRest).toEqual(chainedRest);
+    expect([queued.result, queued.visits, queued.alert]).toEqual([
+      chained.result,
+      chained.visits,
+      chained.alert,
+    ]);
+    // The progress of every visit, shown as it is queued; the chained form stops at a failing one.
+    expect(queued.progress.slice(0, chained.progress.length)).toEqual(chained.progress);
+    expect(queued.progress.length > chained.progress.length).toBe(!succeeds);
     // The same statements in the same order; after a failure the queued form has also built the
     // inserts behind the failing one, which the engine never runs.
     let same = 0;
