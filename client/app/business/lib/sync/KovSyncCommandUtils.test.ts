@@ -289,6 +289,29 @@ describe('KovSyncCommandUtils.replaceTable with truncate, indexes made after the
     expect((before[0] as unknown[]).length).toBe(page.length);
   });
 
+  it('a key of several columns: keys whose values only run together stay apart, a repeated one keeps its last row', async () => {
+    const rows = [
+      { IXTBCODI: 1, IXTBTABP: '23', IXTBVALO: 1 },
+      { IXTBCODI: 12, IXTBTABP: '3', IXTBVALO: 2 },
+      { IXTBCODI: '1:2', IXTBTABP: '3', IXTBVALO: 3 },
+      { IXTBCODI: 1, IXTBTABP: '2:3', IXTBVALO: 4 },
+      { IXTBCODI: 1, IXTBTABP: '', IXTBVALO: 5 },
+      { IXTBCODI: '01', IXTBTABP: '23', IXTBVALO: 6 },
+    ];
+    expect(lastOfEachKeyRows(rows).map((row) => row.IXTBVALO)).toEqual([6, 2, 3, 4, 5]);
+    expect(await replace(new KovTable(new KovIxtb(), rows, true))).toEqual({ rows: 5, ok: true });
+    expect(await query('SELECT IXTBCODI, IXTBTABP, IXTBVALO FROM QD_IXTB ORDER BY IXTBVALO')).toEqual([
+      { IXTBCODI: 12, IXTBTABP: '3', IXTBVALO: 2 },
+      { IXTBCODI: '1:2', IXTBTABP: '3', IXTBVALO: 3 },
+      { IXTBCODI: 1, IXTBTABP: '2:3', IXTBVALO: 4 },
+      { IXTBCODI: 1, IXTBTABP: '', IXTBVALO: 5 },
+      { IXTBCODI: 1, IXTBTABP: '23', IXTBVALO: 6 },
+    ]);
+    expect(captured.lines.join('\n')).toContain(
+      'QD_IXTB: IXTBCODI, IXTBTABP ["01","23"] repeated in one page',
+    );
+  });
+
   it('rows that break a unique index fail the page as the insert did, and the table stays as it was', async () => {
     await replace(new KovTable(new KovIxtb(), page.slice(0, 5), true));
     const kept = await storedTable();

@@ -55,20 +55,24 @@ function keyReader(field: KovField | undefined, missing: KovMissingValue): (valu
   return (value) => storedKey(value === undefined ? absent : value, numeric);
 }
 
-/** The row's key as one text; none when a key column has no value (such a key never collides). */
+/**
+ * The row's key as one text; none when a key column has no value (such a key never collides). A
+ * key of several columns puts each value after its length, which tells any two keys apart and is
+ * cheaper to build than a JSON text, on pages of hundreds of thousands of rows.
+ */
 function keyText(
   row: KovJsonObject,
   columns: readonly string[],
   readers: readonly ((value: unknown) => string | null)[],
 ): string | null {
   if (columns.length === 1) return readers[0]?.(row[columns[0] ?? '']) ?? null;
-  const values: string[] = [];
+  let text = '';
   for (let i = 0; i < columns.length; i++) {
     const value = readers[i]?.(row[columns[i] ?? '']) ?? null;
     if (value === null) return null;
-    values.push(value);
+    text += `${value.length}:${value}`;
   }
-  return values.length === 1 ? (values[0] ?? null) : JSON.stringify(values);
+  return text;
 }
 
 /**
@@ -98,9 +102,11 @@ export function lastOfEachKey(
       byKey.set(text, kept.push(row) - 1);
       continue;
     }
+    const shown =
+      key.columns.length === 1 ? text : JSON.stringify(key.columns.map((column) => row[column] ?? null));
     KovLog.logError(
       PLACE,
-      `${table.getTableName()}: ${key.columns.join(', ')} ${text} repeated in one page; the last row is kept`,
+      `${table.getTableName()}: ${key.columns.join(', ')} ${shown} repeated in one page; the last row is kept`,
     );
     kept[at] = row;
   }
