@@ -37,11 +37,16 @@ class RowSet {
     return true;
   }
 
-  /** The group's name: the one value itself, or the values as JSON (a none is no empty text). */
+  /**
+   * The group's name: the one value itself, or the values joined. Rows of one group are still told
+   * apart column by column, so two different rows may share a name; equal rows always do.
+   */
   private groupOf(row: readonly (string | null)[]): string | null {
     const grouping = this.grouping;
     if (grouping.length === 1) return row[grouping[0] as number] ?? null;
-    return JSON.stringify(grouping.map((at) => row[at] ?? null));
+    let name = '';
+    for (const at of grouping) name += `${row[at] ?? ''}\u0000`;
+    return name;
   }
 }
 
