@@ -3,6 +3,7 @@ import type { KovSqlTransaction } from '../engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
 import { query, transaction, useTestDatabase } from '../testing/test-database.ts';
+import { KovSQLIndex } from './KovSQLIndex.ts';
 import { KovSQLMultipleInserts } from './KovSQLMultipleInserts.ts';
 import { KovSqlArguments } from './KovSqlArguments.ts';
 
@@ -139,5 +140,41 @@ describe('KovSQLMultipleInserts on the engine', () => {
     expect(await query('SELECT count(*) AS n, sum(WIDEC099) AS s FROM QD_WIDE')).toEqual([
       { n: 700, s: (99 * 699 * 700) / 2 },
     ]);
+  });
+
+  it('with distinct keys stores what the plain form stores: rows with a whole key once each, the others compared', async () => {
+    const keyed = new (class extends KovAbstractActiveRecord {
+      static readonly CODE = 'KEYD';
+      getColumnsSql(): string {
+        return 'KEYDCODI INTEGER, KEYDTABP VARCHAR(3), KEYDVALO REAL';
+      }
+      override getIndexes(): KovSQLIndex[] {
+        return [new KovSQLIndex(this, 'QD_KEYD_IND1', ['KEYDCODI', 'KEYDTABP'])];
+      }
+    })();
+    const columns = ['KEYDCODI', 'KEYDTABP', 'KEYDVALO'];
+    // One row per whole key; rows missing a key value repeat, and some are equal in every column.
+    const rows = Array.from({ length: 1000 }, (_, r) =>
+      r % 5 === 0
+        ? { KEYDCODI: r % 3 === 0 ? null : 7, KEYDTABP: r % 3 === 0 ? 'A' : undefined, KEYDVALO: r % 4 }
+        : { KEYDCODI: r, KEYDTABP: ['A', 'B', ''][r % 3], KEYDVALO: r / 8 },
+    );
+    const stores = async (distinct: boolean) => {
+      const ending = await transaction((tx) => {
+        KovDatabaseManipulation.createTable(tx, keyed, true, false, null);
+        KovDatabaseManipulation.executeCommands(
+          tx,
+          new KovSQLMultipleInserts(keyed, rows, columns, false, distinct),
+          0,
+          null,
+        );
+      });
+      expect(ending).toEqual({ ok: true });
+      return query('SELECT rowid, * FROM QD_KEYD ORDER BY rowid');
+    };
+    const plain = await stores(false);
+    expect(await stores(true)).toEqual(plain);
+    expect(plain.length).toBeLessThan(rows.length);
+    expect(plain.length).toBeGreaterThan(800);
   });
 });

@@ -69,6 +69,8 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   private readonly perStatement: number;
   /** The places of the table's key columns among the columns, or of every column without them. */
   private readonly grouping: readonly number[];
+  /** The rows hold no key twice and every key column is written: a row with its whole key is unique. */
+  private readonly uniqueWithKey: boolean;
   /** The statement text of a full batch, built once. */
   private fullSql: string | null = null;
   private batch: (string | null)[] | null = null;
@@ -78,13 +80,20 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     private readonly rows: readonly Record<string, unknown>[],
     private readonly columns: readonly string[],
     private readonly named = false,
+    /**
+     * The caller has kept one row per key of the table's unique key (a received page): a row whose
+     * key columns all hold a value cannot equal another, so only the others are compared.
+     */
+    distinctKeys = false,
   ) {
     super();
     const list = named ? ` (${columns.join(', ')})` : '';
     this.head = `INSERT INTO ${table.getTableName()}${list} VALUES `;
     this.rowMarks = `(${columns.map(() => '?').join(',')})`;
     const key = table.getIndexes()[0]?.columns.map((column) => columns.indexOf(column)) ?? [];
-    this.grouping = key.length > 0 && !key.includes(-1) ? key : columns.map((_column, i) => i);
+    const keyed = key.length > 0 && !key.includes(-1);
+    this.grouping = keyed ? key : columns.map((_column, i) => i);
+    this.uniqueWithKey = keyed && distinctKeys;
     this.perStatement = Math.max(
       1,
       Math.min(ROWS_PER_STATEMENT, Math.floor(VALUES_PER_STATEMENT / Math.max(1, columns.length))),
@@ -110,7 +119,7 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     for (let i = start; i < end; i++) {
       const row = this.rowValues(this.rows[i] as Record<string, unknown>);
       // Rows equal in every column are sent once.
-      if (seen && !seen.add(row)) continue;
+      if (seen && !this.isUniqueRow(row) && !seen.add(row)) continue;
       for (const value of row) values.push(value);
       count++;
     }
@@ -129,6 +138,13 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
       return this.fullSql;
     }
     return this.head + new Array(count).fill(this.rowMarks).join(',');
+  }
+
+  /** A row that holds its whole key where the keys are distinct: no other row can equal it. */
+  private isUniqueRow(row: readonly (string | null)[]): boolean {
+    if (!this.uniqueWithKey) return false;
+    for (const at of this.grouping) if (row[at] === null) return false;
+    return true;
   }
 
   private rowValues(row: Record<string, unknown>): (string | null)[] {

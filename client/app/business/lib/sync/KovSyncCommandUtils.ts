@@ -28,17 +28,21 @@ function withLiveColumns(
   });
 }
 
-/** Inserts the records over the live columns of the table, then goes on. */
+/**
+ * Inserts the records over the live columns of the table, then goes on. The records hold each key
+ * of a unique record key once (see lastOfEachKey), which spares the insert comparing those rows.
+ */
 function insertRecords(
   tx: KovSqlTransaction,
   table: KovAbstractActiveRecord,
   records: readonly KovJsonObject[],
   next: (tx: KovSqlTransaction) => void,
 ): void {
+  const distinctKeys = table.getIndexes()[0]?.isUnique() ?? false;
   withLiveColumns(tx, table, (ready, columns) =>
     KovDatabaseManipulation.executeCommands(
       ready,
-      new KovSQLMultipleInserts(table, records, columns),
+      new KovSQLMultipleInserts(table, records, columns, false, distinctKeys),
       0,
       new KovSQLCallbackStep(next),
     ),
