@@ -312,6 +312,20 @@ describe('KovSyncCommandUtils.replaceTable with truncate, indexes made after the
     );
   });
 
+  it('many keys under one first value: each repeat found, the last row of each key kept in the place of its first', async () => {
+    // Sixty rows, twenty keys (1, "T0") to (1, "T19"), each three times; "01" is 1 in the numeric column.
+    const rows = Array.from({ length: 60 }, (_, i) => ({
+      IXTBCODI: i % 2 === 0 ? 1 : '01',
+      IXTBTABP: `T${i % 20}`,
+      IXTBVALO: i,
+    }));
+    const expected = Array.from({ length: 20 }, (_, i) => 40 + i);
+    expect(lastOfEachKeyRows(rows).map((row) => row.IXTBVALO)).toEqual(expected);
+    expect(await replace(new KovTable(new KovIxtb(), rows, true))).toEqual({ rows: 20, ok: true });
+    const stored = await query('SELECT IXTBVALO FROM QD_IXTB ORDER BY rowid');
+    expect(stored.map((row) => row.IXTBVALO)).toEqual(expected);
+  });
+
   it('rows that break a unique index fail the page as the insert did, and the table stays as it was', async () => {
     await replace(new KovTable(new KovIxtb(), page.slice(0, 5), true));
     const kept = await storedTable();

@@ -55,24 +55,75 @@ function keyReader(field: KovField | undefined, missing: KovMissingValue): (valu
   return (value) => storedKey(value === undefined ? absent : value, numeric);
 }
 
+const NO_VALUES: readonly string[] = [];
+
 /**
- * The row's key as one text; none when a key column has no value (such a key never collides). A
- * key of several columns puts each value after its length, which tells any two keys apart and is
- * cheaper to build than a JSON text, on pages of hundreds of thousands of rows.
+ * The row's key values after the first, as the key columns store them; none when one has no
+ * value (such a key never collides).
  */
-function keyText(
+function otherKeyValues(
   row: KovJsonObject,
   columns: readonly string[],
   readers: readonly ((value: unknown) => string | null)[],
-): string | null {
-  if (columns.length === 1) return readers[0]?.(row[columns[0] ?? '']) ?? null;
-  let text = '';
-  for (let i = 0; i < columns.length; i++) {
+): readonly string[] | null {
+  if (columns.length === 1) return NO_VALUES;
+  const values: string[] = [];
+  for (let i = 1; i < columns.length; i++) {
     const value = readers[i]?.(row[columns[i] ?? '']) ?? null;
     if (value === null) return null;
-    text += `${value.length}:${value}`;
+    values.push(value);
   }
+  return values;
+}
+
+function sameValues(a: readonly string[], b: readonly string[]): boolean {
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Keys sharing a first value that are still told apart one by one; more go into a map of their own. */
+const SMALL_GROUP = 8;
+
+/** The key values after the first as one text: each value after its length, so that no two keys share one. */
+function othersText(others: readonly string[]): string {
+  if (others.length === 1) return others[0] as string;
+  let text = '';
+  for (const value of others) text += `${value.length}:${value}`;
   return text;
+}
+
+/**
+ * Where each key was kept: looked up by its first value, then told apart by the others, one by one
+ * while few keys share that first value, in a map of their own beyond. On pages of hundreds of
+ * thousands of rows this is cheaper than one text per key of several columns.
+ */
+class KovKeyPlaces {
+  private readonly byFirst = new Map<string, number | number[] | Map<string, number>>();
+  /** The key values after the first, by place. */
+  private readonly others: (readonly string[])[] = [];
+
+  /** The place of an equal key kept before; none when the key is new, and it is kept at `place`. */
+  placeOf(first: string, others: readonly string[], place: number): number | undefined {
+    const found = this.byFirst.get(first);
+    if (found === undefined) {
+      this.byFirst.set(first, place);
+      this.others[place] = others;
+      return undefined;
+    }
+    if (found instanceof Map) {
+      const text = othersText(others);
+      const at = found.get(text);
+      if (at === undefined) found.set(text, place);
+      return at;
+    }
+    const places = typeof found === 'number' ? [found] : found;
+    for (const at of places) if (sameValues(this.others[at] ?? NO_VALUES, others)) return at;
+    places.push(place);
+    this.others[place] = others;
+    if (places.length <= SMALL_GROUP) this.byFirst.set(first, places);
+    else this.byFirst.set(first, new Map(places.map((at) => [othersText(this.others[at] ?? NO_VALUES), at])));
+    return undefined;
+  }
 }
 
 /**
@@ -89,21 +140,20 @@ export function lastOfEachKey(
   if (!key?.isUnique() || rows.length < 2) return [...rows];
   const fields = new Map(table.getColumnDefinitions().map((field) => [field.name, field]));
   const readers = key.columns.map((column) => keyReader(fields.get(column), missing));
-  const byKey = new Map<string, number>();
+  const firstColumn = key.columns[0] ?? '';
+  const firstReader = readers[0] ?? (() => null);
+  const places = new KovKeyPlaces();
   const kept: KovJsonObject[] = [];
   for (const row of rows) {
-    const text = keyText(row, key.columns, readers);
-    if (text === null) {
+    const first = firstReader(row[firstColumn]);
+    const others = first === null ? null : otherKeyValues(row, key.columns, readers);
+    const at = first === null || others === null ? undefined : places.placeOf(first, others, kept.length);
+    if (at === undefined) {
       kept.push(row);
       continue;
     }
-    const at = byKey.get(text);
-    if (at === undefined) {
-      byKey.set(text, kept.push(row) - 1);
-      continue;
-    }
     const shown =
-      key.columns.length === 1 ? text : JSON.stringify(key.columns.map((column) => row[column] ?? null));
+      key.columns.length === 1 ? first : JSON.stringify(key.columns.map((column) => row[column] ?? null));
     KovLog.logError(
       PLACE,
       `${table.getTableName()}: ${key.columns.join(', ')} ${shown} repeated in one page; the last row is kept`,
