@@ -111,6 +111,14 @@ export abstract class KovRequestCallback {
   }
 
   /** The popup this request is shown in (set by the server-call layer in progress mode). */
+  /**
+   * Whether the answer is still wanted: while it is, an answer "P" sends the request again; one
+   * that is not ends the exchange with that answer.
+   */
+  isAnswerWanted(): boolean {
+    return true;
+  }
+
   setPopup(popup: KovProgressPopup | null): void {
     this.popup = popup;
   }

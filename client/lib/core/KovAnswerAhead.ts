@@ -18,6 +18,8 @@ type KovArrival =
 export class KovAnswerAhead extends KovRequestCallback {
   private arrival: KovArrival | null = null;
   private state: 'held' | 'wanted' | 'done' = 'held';
+  /** Set while a dropped request is still on its way: what waits for it to end. */
+  private settled: (() => void) | null = null;
 
   constructor(private readonly target: KovRequestCallback) {
     super(target.getTitle());
@@ -37,10 +39,23 @@ export class KovAnswerAhead extends KovRequestCallback {
     this.handOver();
   }
 
-  /** The answer will never be handled; when it arrives it is let go. */
-  drop(): void {
+  /**
+   * The answer will never be handled; when it arrives it is let go. `then` runs once the request
+   * has ended (at once when its answer is already in): the caller sends nothing else before, so
+   * that no two requests of a run are ever on their way together. A dropped request is not asked
+   * again on "P" (see `isAnswerWanted`).
+   */
+  drop(then: () => void = () => {}): void {
+    const ended = this.arrival !== null || this.state === 'done';
     this.state = 'done';
     this.arrival = null;
+    if (ended) then();
+    else this.settled = then;
+  }
+
+  /** No once dropped: the transport then stops asking again on "P" and ends the exchange. */
+  override isAnswerWanted(): boolean {
+    return this.state !== 'done';
   }
 
   override onResponseReceived(request: KovHttpRequest, response: KovHttpResponse): void {
@@ -57,7 +72,13 @@ export class KovAnswerAhead extends KovRequestCallback {
   }
 
   private arrived(arrival: KovArrival): void {
-    if (this.state === 'done' || this.arrival) return;
+    if (this.state === 'done') {
+      const settled = this.settled;
+      this.settled = null;
+      settled?.();
+      return;
+    }
+    if (this.arrival) return;
     this.arrival = arrival;
     this.handOver();
   }

@@ -325,6 +325,43 @@ describe('a synchronisation request sent ahead', () => {
     expect(late.outcomes).toEqual([]);
     expect(alerts).toEqual([]);
   });
+
+  it('dropped while on its way, it tells the caller once the request has ended, not before', async () => {
+    server.fail({ kind: 'slow', delayMs: 150 });
+    const callback = new KovRecordingCallback();
+    const pending = ahead(callback);
+    await vi.waitFor(() => expect(server.received).toHaveLength(1));
+    let ended = 0;
+    pending?.drop(() => ended++);
+    expect(ended).toBe(0);
+    await vi.waitFor(() => expect(pending?.hasArrived() || ended > 0).toBe(true));
+    expect(ended).toBe(1);
+    await settled();
+    expect(ended).toBe(1);
+    expect(callback.outcomes).toEqual([]);
+  });
+
+  it('dropped after it arrived, it tells the caller at once', async () => {
+    answerWith('S', { content: [] });
+    const arrived = ahead(new KovRecordingCallback());
+    await vi.waitFor(() => expect(arrived?.hasArrived()).toBe(true));
+    let ended = 0;
+    arrived?.drop(() => ended++);
+    expect(ended).toBe(1);
+  });
+
+  it('dropped, an answer "P" is not asked again: the exchange ends there', async () => {
+    answerWith('P', {}, 1_000);
+    const callback = new KovRecordingCallback();
+    const pending = ahead(callback);
+    let ended = 0;
+    pending?.drop(() => ended++);
+    await vi.waitFor(() => expect(ended).toBe(1));
+    await settled();
+    expect(server.received).toHaveLength(1);
+    expect(callback.outcomes).toEqual([]);
+    expect(alerts).toEqual([]);
+  });
 });
 
 describe('answers by status', () => {

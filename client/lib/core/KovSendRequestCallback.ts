@@ -173,7 +173,8 @@ export class KovSendRequestCallback implements KovAbortableRequest {
   }
 
   private dispatch(response: KovHttpResponse): void {
-    const askAgain = response.isOk() && response.getAnswer().status === 'P';
+    const askAgain =
+      response.isOk() && response.getAnswer().status === 'P' && this.setup.callback.isAnswerWanted();
     if (!askAgain) {
       this.finish(response);
       return;

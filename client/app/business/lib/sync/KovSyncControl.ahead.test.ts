@@ -8,6 +8,7 @@ import type { SqlStatementOutcome, SqlStatementRequest } from '../../../../db/en
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import { KovClie } from '../../../models/KovClie.ts';
+import { KovSubT } from '../../../models/KovSubT.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
 import {
   type KovFakeAnswer,
@@ -229,6 +230,40 @@ describe('a page that fails: the page asked for ahead is never applied', () => {
     // The run went on with the customers; the types have no state row.
     expect(ahead.states.map((row) => row.SINCALIA)).toEqual(['CLIE']);
     expect(ahead.alerts).toEqual(['Não foi possível atualizar OS TIPOS DE PRODUTO!\nTente novamente!']);
+  });
+});
+
+describe('one request on its way at a time', () => {
+  it('a page that fails waits for the page asked for ahead to end before the next set is asked', async () => {
+    t.server.requests.length = 0;
+    t.server.handler = (request) =>
+      request.set === 'PRODUTOS_SUBTIPO'
+        ? ok([{ SUBTCODI: 1, SUBTDESC: 'S' }], { lastPage: 'S' })
+        : threePages(request);
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit): Promise<Response> => {
+      const answer = await t.server.fetch(url, init);
+      const last = t.server.requests.at(-1);
+      events.push(`request ${last?.set} ${last?.page}`);
+      if (last?.set === 'PRODUTOS_TIPO' && last.page === 3) {
+        await new Promise((resolve) => setTimeout(resolve, 120));
+        events.push('answered PRODUTOS_TIPO 3');
+      }
+      return answer;
+    });
+    const receive = new KovRecordingReceive(2);
+    const control = new KovSyncControl()
+      .addCommand(new KovTypesCommand(receive))
+      .addCommand(new KovSyncCommand(new KovSubT(), S.PRODUTOS_SUBTIPO));
+    expect(await run(control, 60_000)).toBe(false);
+    expect(receive.applied).toEqual([1, 2]);
+    expect(events.filter((event) => event.startsWith('request') || event.startsWith('answered'))).toEqual([
+      'request PRODUTOS_TIPO 1',
+      'request PRODUTOS_TIPO 2',
+      'request PRODUTOS_TIPO 3',
+      'answered PRODUTOS_TIPO 3',
+      'request PRODUTOS_SUBTIPO 1',
+    ]);
+    expect(await rows('QD_SUBT', 'SUBTCODI')).toHaveLength(1);
   });
 });
 

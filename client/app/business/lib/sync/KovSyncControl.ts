@@ -37,8 +37,8 @@ const DEVICE_DATA_SETS: readonly KovEnumSync[] = [
 
 /**
  * One synchronisation run: its commands, one data set each, exchanged with the company server
- * page by page, one answer applied at a time (the next page of a paged set may be on its way while
- * the current one is stored). Each answer page is applied in one transaction with
+ * page by page, one request on its way and one answer applied at a time (the next page of a paged
+ * set may be on its way while the current one is stored). Each answer page is applied in one transaction with
  * the data set's new state row. The run is recorded in the run history; at the end its messages are
  * shown in one alert and the caller learns whether every mandatory data set succeeded. One engine
  * serves one run.
@@ -355,8 +355,10 @@ export class KovSyncControl implements KovSyncEngine {
       else this.request(state);
       return;
     }
-    ahead?.drop();
-    this.nextStep(state, message === '' ? [] : [message]);
+    const messages = message === '' ? [] : [message];
+    // The next step waits for a dropped request to end: a run has one request on its way at most.
+    if (ahead) ahead.drop(() => this.nextStep(state, messages));
+    else this.nextStep(state, messages);
   }
 
   private nextStep(state: KovSyncRunState, messages: readonly string[]): void {
