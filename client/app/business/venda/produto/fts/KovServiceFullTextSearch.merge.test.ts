@@ -90,7 +90,7 @@ async function reads(): Promise<unknown[]> {
 }
 
 describe('the rebuilt index, as the fill wrote it', () => {
-  it('reads as the same index merged into one piece, and its term table lists that index words', async () => {
+  it('reads as the same index merged into one piece, and its term table lists that index words but the codes', async () => {
     await loadAndRebuild();
     const before = await reads();
     const terms = await query('SELECT BPRTTERM FROM QD_BPRT ORDER BY BPRTTERM');
@@ -104,7 +104,10 @@ describe('the rebuilt index, as the fill wrote it', () => {
       tx.executeSql('CREATE VIRTUAL TABLE temp.T USING fts5vocab(main, QD_BPRO, row)'),
     );
     const words = await query('SELECT term AS BPRTTERM FROM temp.T ORDER BY term');
-    expect(terms).toEqual(words);
+    // Every word but those that begin with a digit (the codes), which are most of them.
+    const letterWords = words.filter((row) => !/^[0-9]/.test(String(row.BPRTTERM)));
+    expect(terms).toEqual(letterWords);
+    expect(words.length - letterWords.length).toBeGreaterThan(letterWords.length);
 
     // What was compared holds matches: lists of thousands, of one product, and none.
     const sizes = (before.slice(0, 2 * MATCHES.length) as unknown[][]).map((list) => list.length);

@@ -153,6 +153,9 @@ const TERM_TEXTS: readonly (readonly [kind: string, typed: string])[] = [
   ['a word with a capital of Latin-1', 'AÇO'],
   ['a word the tokenizer cuts in two', 'acr.tinta'],
   ['a word typed twice', 'tinta tinta'],
+  ['the first three digits of a product code', String(aProduct.PRODCODI).slice(0, 3)],
+  ['a word and the start of a number', 'tinta 18'],
+  ['a code that begins with digits and goes on with letters', '18l'],
 ];
 
 describe.each(SETTINGS)('pages of the search by the index words with %s set', (_label, lists) => {

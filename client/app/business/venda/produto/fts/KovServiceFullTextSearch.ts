@@ -132,13 +132,25 @@ function hashSizeStatement(): KovSQLStatement {
   return statement(`INSERT INTO ${index} (${index}, rank) VALUES ('hashsize', ${INDEX_HASH_SIZE})`);
 }
 
-/** The statements that copy the words of a filled index into its term table, each once and in order. */
+/** The terms that begin with a digit: from '0' up to ':', the character after '9'. */
+const DIGIT_TERMS = ['0', ':'] as const;
+
+/**
+ * The statements that copy the words of a filled index into its term table, each once and in
+ * order, leaving out the words that begin with a digit: they are the product, bar and reference
+ * codes, some two thirds of the words, nearly each in one product. A typed prefix of a code then
+ * finds no words in the table and stays a prefix term, which finds the same rows as its words would,
+ * and quickly, their matches being few. Each of the two ranges is handed to the index's view of its
+ * words as a range of terms, so the digit words are never read.
+ */
 function termStatements(): readonly KovSQLStatement[] {
   const index = new KovBPro().getTableName();
   return [
     `DROP TABLE IF EXISTS ${TERMS_VIEW}`,
     `CREATE VIRTUAL TABLE ${TERMS_VIEW} USING fts5vocab(main, ${index}, row)`,
-    `INSERT INTO ${new KovBPrT().getTableName()} (BPRTTERM) SELECT term FROM ${TERMS_VIEW}`,
+    `INSERT INTO ${new KovBPrT().getTableName()} (BPRTTERM)` +
+      ` SELECT term FROM ${TERMS_VIEW} WHERE term < '${DIGIT_TERMS[0]}'` +
+      ` UNION ALL SELECT term FROM ${TERMS_VIEW} WHERE term >= '${DIGIT_TERMS[1]}'`,
     `DROP TABLE ${TERMS_VIEW}`,
   ].map((sql) => statement(sql));
 }
