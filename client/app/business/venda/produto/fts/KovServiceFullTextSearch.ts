@@ -13,7 +13,6 @@ import {
 } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelect } from '../../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
 import { KovEnumAssignment } from '../../../../../db/sql/enums/KovEnumAssignment.ts';
-import { KovSQLInsertAll } from '../../../../../db/sql/KovSQLInsertAll.ts';
 import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
 import type { KovSQLStatement } from '../../../../../db/sql/KovSQLStatement.ts';
 import { KovSyntaxWhereList } from '../../../../../db/sql/syntax/KovSyntaxWhereList.ts';
@@ -126,10 +125,46 @@ const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
  */
 export const INDEX_HASH_SIZE = 16 * 1024 * 1024;
 
-/** The statement that sets the index's memory for pending words (see `INDEX_HASH_SIZE`) before the fill. */
-function hashSizeStatement(): KovSQLStatement {
+/**
+ * The name the new index is built under, beside the old one, until it takes the old one's place.
+ *
+ * The rebuild fills a new index and only then drops the old one and gives the new one its name
+ * (the index renames its own storage tables with it). Pages that were free when the transaction
+ * began are reused as they are, and pages past the end of the file are new: neither has a content
+ * to keep in the rollback journal, so the fill journals almost nothing. Had the old index been
+ * dropped first, the fill would reuse its pages, and each one's old content would be written to the
+ * journal before it is overwritten, a fifth of the rebuild's time. The cost is room: the pages of
+ * the old index stay in the file's free list, and the file keeps the size of about two indexes,
+ * until the next rebuild fills them. A failure anywhere rolls the transaction back, the old index
+ * with it, as it was.
+ */
+const NEW_INDEX = `${new KovBPro().getTableName()}_NOVO`;
+
+/** The statements that create the new index, empty, in the form its record declares. */
+function newIndexStatements(): readonly KovSQLStatement[] {
+  const index = new KovBPro();
+  return [
+    `DROP TABLE IF EXISTS ${NEW_INDEX}`,
+    `CREATE VIRTUAL TABLE ${NEW_INDEX} USING ${index.getFullTextSearch()?.module} ( ${index.getColumnsSql()} )`,
+    `INSERT INTO ${NEW_INDEX} (${NEW_INDEX}, rank) VALUES ('hashsize', ${INDEX_HASH_SIZE})`,
+  ].map((sql) => statement(sql));
+}
+
+/** The statement that fills the new index with the index rows, in list order. */
+function fillStatement(lists: readonly (string | null | undefined)[]): KovSQLStatement {
+  const rows = indexRows(lists);
+  return statement(
+    `INSERT INTO ${NEW_INDEX} (${INDEX_COLUMNS.join(', ')}) ${rows.toSql()}`,
+    rows.getArguments(),
+  );
+}
+
+/** The statements that drop the old index and give the filled new one its name. */
+function replaceStatements(): readonly KovSQLStatement[] {
   const index = new KovBPro().getTableName();
-  return statement(`INSERT INTO ${index} (${index}, rank) VALUES ('hashsize', ${INDEX_HASH_SIZE})`);
+  return [`DROP TABLE IF EXISTS ${index}`, `ALTER TABLE ${NEW_INDEX} RENAME TO ${index}`].map((sql) =>
+    statement(sql),
+  );
 }
 
 /** The terms that begin with a digit: from '0' up to ':', the character after '9'. */
@@ -244,9 +279,10 @@ export class KovServiceFullTextSearch {
   }
 
   /**
-   * Drops and recreates the index and fills it from the products in one statement. The callback
-   * gets whether at least one row went in; a failing insert gives no, is logged and fails the
-   * transaction.
+   * Rebuilds the index: a new one is created and filled from the products in one statement, then
+   * takes the place of the old one (see `NEW_INDEX`), and the term table is rebuilt from it. The
+   * callback gets whether at least one row went in; a failing step gives no, is logged and fails
+   * the transaction.
    */
   static recriaIndice(
     tx: KovSqlTransaction,
@@ -255,14 +291,7 @@ export class KovServiceFullTextSearch {
   ): void {
     KovProgress.showLoadingNoun(text('SYNC_SEARCH_SETTINGS'));
     ensureSources(tx);
-    KovDatabaseManipulation.createTableWithIndexes(
-      tx,
-      new KovBPro(),
-      true,
-      new KovSQLCallbackStep((created, ok) => {
-        if (ok > 0) KovServiceFullTextSearch.fill(created, lists, callback);
-      }),
-    );
+    KovServiceFullTextSearch.fill(tx, lists, callback);
   }
 
   /** The priorities a match text is searched under, best first: each configured one, then the whole row. */
@@ -442,26 +471,49 @@ export class KovServiceFullTextSearch {
     );
   }
 
+  /** Creates the new index, then fills it (see `fillNew`). */
   private static fill(
     tx: KovSqlTransaction,
     lists: readonly (string | null | undefined)[],
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
+    const failed = failedStep(callback);
+    const created = newIndexStatements();
+    created.forEach((step, i) => {
+      const next =
+        i === created.length - 1
+          ? (t: KovSqlTransaction) => KovServiceFullTextSearch.fillNew(t, lists, callback)
+          : () => {};
+      KovDatabaseManipulation.execute(tx, step, new KovSQLCallbackStep(next, failed));
+    });
+  }
+
+  /** Fills the new index, then gives it the old one's place and rebuilds the term table. */
+  private static fillNew(
+    tx: KovSqlTransaction,
+    lists: readonly (string | null | undefined)[],
+    callback: KovTransactionMethodCallback<boolean>,
+  ): void {
+    const failed = failedStep(callback);
     KovDatabaseManipulation.execute(
       tx,
-      hashSizeStatement(),
-      new KovSQLCallbackStep(() => {}, failedStep(callback)),
-    );
-    KovDatabaseManipulation.execute(
-      tx,
-      new KovSQLInsertAll(indexRows(lists), INDEX_COLUMNS),
+      fillStatement(lists),
       new (class extends KovSQLCallbackStep {
         override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
           const rollback = super.onError(t, error);
           callback.onComplete(t, false);
           return rollback;
         }
-      })((t, rows) => KovServiceFullTextSearch.fillTerms(t, rows > 0, callback)),
+      })((t, rows) => {
+        const steps = replaceStatements();
+        steps.forEach((step, i) => {
+          const next =
+            i === steps.length - 1
+              ? (done: KovSqlTransaction) => KovServiceFullTextSearch.fillTerms(done, rows > 0, callback)
+              : () => {};
+          KovDatabaseManipulation.execute(t, step, new KovSQLCallbackStep(next, failed));
+        });
+      }),
     );
   }
 
