@@ -124,6 +124,86 @@ describe('index rebuild and search', () => {
     expect(await query('SELECT COUNT(*) AS N FROM QD_BPRO')).toEqual([{ N: 3 }]);
   });
 
+  it('leaves the new index under the index name only, current and searchable', async () => {
+    await seed();
+    await rebuild(['PRODDESC', '', '', '', '']);
+    expect(await rebuild(['PRODDESC', 'PRODREFE', '', '', ''])).toEqual({ inserted: true, ok: true });
+    const tables = await query(
+      "SELECT name, sql FROM sqlite_master WHERE type = 'table' AND name LIKE 'QD_BPRO%' AND name NOT LIKE 'QD_BPRO\\_%' ESCAPE '\\'",
+    );
+    expect(tables.map((table) => table.name)).toEqual(['QD_BPRO']);
+    expect(KovServiceFullTextSearch.isCurrentForm(String(tables[0].sql))).toBe(true);
+    expect(
+      await query("SELECT name FROM sqlite_master WHERE name LIKE 'QD_BPRO\\_NOVO%' ESCAPE '\\'"),
+    ).toEqual([]);
+    // A product added since: an index judged current is left alone, so it is not listed.
+    await transaction((tx) =>
+      KovDatabaseManipulation.insertModel(
+        tx,
+        new KovProd().setJson({ PRODCODI: 4, PRODDESC: 'Tinta nova' }),
+        null,
+      ),
+    );
+    let current: boolean | null = null;
+    await transaction((tx) =>
+      KovServiceFullTextSearch.rebuildIfOutdated(
+        tx,
+        transactionMethodCallback((_t, ok: boolean) => (current = ok)),
+      ),
+    );
+    expect(current).toBe(true);
+    expect(
+      await query('SELECT BPROCODI FROM QD_BPRO WHERE QD_BPRO MATCH ? ORDER BY rowid', ['tinta*']),
+    ).toEqual([{ BPROCODI: 1 }, { BPROCODI: 2 }]);
+    expect((await search('tab18')).map((row) => row.PRODCODI)).toEqual([1]);
+  });
+
+  it('reuses the pages the old index left free, so the file stops growing after the second rebuild', async () => {
+    await seed();
+    const pages = async () => (await query('SELECT page_count AS N FROM pragma_page_count'))[0].N;
+    await rebuild(['PRODDESC', 'PRODREFE', 'TIPODESC', '', '']);
+    await rebuild(['PRODDESC', 'PRODREFE', 'TIPODESC', '', '']);
+    const second = await pages();
+    const free = (await query('SELECT freelist_count AS N FROM pragma_freelist_count'))[0].N;
+    expect(free).toBeGreaterThan(0);
+    await rebuild(['PRODDESC', 'PRODREFE', 'TIPODESC', '', '']);
+    await rebuild(['PRODDESC', 'PRODREFE', 'TIPODESC', '', '']);
+    expect(await pages()).toBe(second);
+  });
+
+  it.each<[string, string | null, string | null]>([
+    ['the creation of the new index', 'CREATE VIEW QD_BPRO_NOVO AS SELECT 1', null],
+    ['the fill', null, 'DROP TABLE QD_PROD'],
+    ['the term table, after the new index took the name', 'CREATE VIEW QD_BPRT AS SELECT 1', null],
+  ])('a failure of %s answers no and leaves the old index as it was', async (_step, before, during) => {
+    await seed();
+    await rebuild(['PRODDESC', '', '', '', '']);
+    const old = await query('SELECT rowid, * FROM QD_BPRO ORDER BY rowid');
+    const oldSql = await query("SELECT sql FROM sqlite_master WHERE name = 'QD_BPRO'");
+    await transaction((tx) => tx.executeSql('DROP TABLE QD_BPRT'));
+    if (before) await transaction((tx) => tx.executeSql(before));
+    let inserted: boolean | null = null;
+    const ending = await transaction(
+      (tx: KovSqlTransaction) => {
+        KovServiceFullTextSearch.recriaIndice(
+          tx,
+          ['PRODREFE', 'PRODDESC', '', '', ''],
+          transactionMethodCallback((_t, result: boolean) => (inserted = result)),
+        );
+        if (during) tx.executeSql(during);
+      },
+      { defaultFailure: false },
+    );
+    expect(ending.ok).toBe(false);
+    expect(inserted).toBe(false);
+    expect(await query('SELECT rowid, * FROM QD_BPRO ORDER BY rowid')).toEqual(old);
+    expect(await query("SELECT sql FROM sqlite_master WHERE name = 'QD_BPRO'")).toEqual(oldSql);
+    expect(await query("SELECT name FROM sqlite_master WHERE type = 'table' AND name LIKE '%NOVO%'")).toEqual(
+      [],
+    );
+    expect(await query('SELECT name FROM pragma_table_list WHERE name = ?', ['QD_PROD'])).toHaveLength(1);
+  });
+
   it('lists each product once under its best priority, then by description; all words must match', async () => {
     await seed();
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO1, 'PRODDESC');

@@ -13,6 +13,8 @@ import {
 } from '../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelect } from '../../../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
 import { KovEnumAssignment } from '../../../../../db/sql/enums/KovEnumAssignment.ts';
+import { KovSQLCreateTable } from '../../../../../db/sql/KovSQLCreateTable.ts';
+import { KovSQLDropTable } from '../../../../../db/sql/KovSQLDropTable.ts';
 import { KovSQLSelect } from '../../../../../db/sql/KovSQLSelect.ts';
 import type { KovSQLStatement } from '../../../../../db/sql/KovSQLStatement.ts';
 import { KovSyntaxWhereList } from '../../../../../db/sql/syntax/KovSyntaxWhereList.ts';
@@ -242,6 +244,22 @@ function stagedPage(match: string, size: number, start: number): readonly KovSQL
         ` ORDER BY BPROPRIO ASC, PRODDESC ASC, PRODCODI ASC LIMIT ${size} OFFSET ${start}`,
     ),
   ];
+}
+
+/** Runs statements in order, each failing with `failed`; `next` goes on after the last. */
+function runSteps(
+  tx: KovSqlTransaction,
+  steps: readonly KovSQLStatement[],
+  failed: (tx: KovSqlTransaction, error: KovSqlError) => boolean,
+  next: (tx: KovSqlTransaction) => void,
+): void {
+  steps.forEach((step, i) => {
+    KovDatabaseManipulation.execute(
+      tx,
+      step,
+      new KovSQLCallbackStep(i === steps.length - 1 ? next : () => {}, failed),
+    );
+  });
 }
 
 /** The failure of a step of the rebuild: logged, the callback gets no and the transaction fails. */
@@ -477,15 +495,9 @@ export class KovServiceFullTextSearch {
     lists: readonly (string | null | undefined)[],
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
-    const failed = failedStep(callback);
-    const created = newIndexStatements();
-    created.forEach((step, i) => {
-      const next =
-        i === created.length - 1
-          ? (t: KovSqlTransaction) => KovServiceFullTextSearch.fillNew(t, lists, callback)
-          : () => {};
-      KovDatabaseManipulation.execute(tx, step, new KovSQLCallbackStep(next, failed));
-    });
+    runSteps(tx, newIndexStatements(), failedStep(callback), (t) =>
+      KovServiceFullTextSearch.fillNew(t, lists, callback),
+    );
   }
 
   /** Fills the new index, then gives it the old one's place and rebuilds the term table. */
@@ -504,16 +516,11 @@ export class KovServiceFullTextSearch {
           callback.onComplete(t, false);
           return rollback;
         }
-      })((t, rows) => {
-        const steps = replaceStatements();
-        steps.forEach((step, i) => {
-          const next =
-            i === steps.length - 1
-              ? (done: KovSqlTransaction) => KovServiceFullTextSearch.fillTerms(done, rows > 0, callback)
-              : () => {};
-          KovDatabaseManipulation.execute(t, step, new KovSQLCallbackStep(next, failed));
-        });
-      }),
+      })((t, rows) =>
+        runSteps(t, replaceStatements(), failed, (done) =>
+          KovServiceFullTextSearch.fillTerms(done, rows > 0, callback),
+        ),
+      ),
     );
   }
 
@@ -527,22 +534,12 @@ export class KovServiceFullTextSearch {
     filled: boolean,
     callback: KovTransactionMethodCallback<boolean>,
   ): void {
-    const statements = termStatements();
-    const failed = failedStep(callback);
-    KovDatabaseManipulation.createTableWithIndexes(
+    const terms = new KovBPrT();
+    runSteps(
       tx,
-      new KovBPrT(),
-      true,
-      new KovSQLCallbackStep((t, ok) => {
-        if (ok === 0) return;
-        statements.forEach((statement, i) => {
-          const next =
-            i === statements.length - 1
-              ? (done: KovSqlTransaction) => callback.onComplete(done, filled)
-              : () => {};
-          KovDatabaseManipulation.execute(t, statement, new KovSQLCallbackStep(next, failed));
-        });
-      }),
+      [new KovSQLDropTable(terms), new KovSQLCreateTable(terms), ...terms.getIndexes(), ...termStatements()],
+      failedStep(callback),
+      (done) => callback.onComplete(done, filled),
     );
   }
 }
