@@ -135,7 +135,7 @@ export const INDEX_HASH_SIZE = 16 * 1024 * 1024;
  * began are reused as they are, and pages past the end of the file are new: neither has a content
  * to keep in the rollback journal, so the fill journals almost nothing. Had the old index been
  * dropped first, the fill would reuse its pages, and each one's old content would be written to the
- * journal before it is overwritten, a fifth of the rebuild's time. The cost is room: the pages of
+ * journal before it is overwritten: up to a sixth of the rebuild's time on the device. The cost is room: the pages of
  * the old index stay in the file's free list, and the file keeps the size of about two indexes,
  * until the next rebuild fills them. A failure anywhere rolls the transaction back, the old index
  * with it, as it was.
