@@ -42,10 +42,16 @@ const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|BPRT|QREL)/;
 
 /** The statements of the last product index fill the door ran, kept so the raw side can repeat them. */
 let indexFillSql: string[] = [];
-/** The setting of the index the fill begins with: its memory for pending words. */
-const INDEX_SETTING = /^\s*INSERT INTO QD_BPRO \(QD_BPRO, rank\)/;
+/**
+ * The setting of the index the fill begins with: its memory for pending words. The rebuild fills
+ * a new index under its own name before it takes the index's place; the raw side repeats the fill
+ * on the index table itself, so the statements are kept with the index's name.
+ */
+const INDEX_SETTING = /^\s*INSERT INTO (QD_BPRO(?:_NOVO)?) \(\1, rank\)/;
 /** The fill's insert of the index rows; not the copy of its words into the term table that follows. */
-const INDEX_FILL = /^\s*INSERT INTO QD_BPRO \(BPROCODI\b/;
+const INDEX_FILL = /^\s*INSERT INTO QD_BPRO(?:_NOVO)? \(BPROCODI\b/;
+/** The new index's name in the fill's statements. */
+const NEW_INDEX_NAME = /\bQD_BPRO_NOVO\b/g;
 
 /** A row insert of the door's own statements; the data set that inserts into a table first is the one that fills it. */
 const TABLE_INSERT = /^\s*INSERT INTO "?(QD_\w+)/;
@@ -59,8 +65,8 @@ class IndexFillListener extends KovSQLConsolePrintComand {
     if (statement instanceof KovSQLMultipleInserts) this.filled(statement.getTable().getTableName());
     if (statement instanceof KovSQLCommands) return;
     const sql = statement.toSql() ?? '';
-    if (INDEX_SETTING.test(sql)) indexFillSql = [sql];
-    if (INDEX_FILL.test(sql)) indexFillSql.push(sql);
+    if (INDEX_SETTING.test(sql)) indexFillSql = [sql.replace(NEW_INDEX_NAME, 'QD_BPRO')];
+    if (INDEX_FILL.test(sql)) indexFillSql.push(sql.replace(NEW_INDEX_NAME, 'QD_BPRO'));
     const table = TABLE_INSERT.exec(sql)?.[1];
     if (table) this.filled(table);
   }

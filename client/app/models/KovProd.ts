@@ -57,8 +57,10 @@ export class KovProd extends KovTableRecord {
     ],
     indexes: [
       { name: 'QD_PROD_IND1', columns: ['PRODCODI'] },
-      // The descriptions that begin with a searched text.
-      { name: 'QD_PROD_IND2', columns: ['PRODDESC'], unique: false },
+      // The descriptions that begin with a searched text; with the code after the description it
+      // is also the product list's order, so the product index rebuild reads the products in that
+      // order without sorting them.
+      { name: 'QD_PROD_IND2', columns: ['PRODDESC', 'PRODCODI'], unique: false },
     ],
   });
 

@@ -124,6 +124,34 @@ describe('index rebuild and search', () => {
     expect(await query('SELECT COUNT(*) AS N FROM QD_BPRO')).toEqual([{ N: 3 }]);
   });
 
+  it('numbers the rows in list order the same through the description index as by sorting', async () => {
+    const tied = [
+      { PRODCODI: 40, PRODDESC: 'Tinta esmalte azul', PRODREFE: 'T40' },
+      { PRODCODI: 7, PRODDESC: 'Tinta esmalte azul', PRODREFE: 'T7' },
+      { PRODCODI: 25, PRODDESC: null, PRODREFE: 'SEM' },
+      { PRODCODI: 9, PRODDESC: null, PRODREFE: 'SEM2' },
+      { PRODCODI: 12, PRODDESC: 'rolo de la', PRODREFE: 'R12' },
+      { PRODCODI: 11, PRODDESC: 'Rolo de la', PRODREFE: 'R11' },
+    ];
+    await seed();
+    await transaction((tx) => {
+      for (const row of tied) KovDatabaseManipulation.insertModel(tx, new KovProd().setJson(row), null);
+    });
+    const lists = ['PRODCODI,PRODDESC,PRODREFE', 'TIPODESC', null, null, null];
+    const indexRows = () => query('SELECT rowid, * FROM QD_BPRO ORDER BY rowid');
+    expect((await rebuild(lists)).ok).toBe(true);
+    const plan = await query(
+      'EXPLAIN QUERY PLAN SELECT PRODCODI FROM QD_PROD LEFT JOIN QD_TIPO ON TIPOCODI = PRODTIPO ORDER BY PRODDESC, PRODCODI',
+    );
+    expect(plan.map((row) => String(row.detail)).join(' ')).not.toContain('TEMP B-TREE');
+    const throughIndex = await indexRows();
+    await query('DROP INDEX QD_PROD_IND2');
+    expect((await rebuild(lists)).ok).toBe(true);
+    const sorted = await indexRows();
+    expect(throughIndex).toEqual(sorted);
+    expect(sorted.map((row) => row.BPROCODI)).toEqual([9, 25, 3, 11, 1, 2, 7, 40, 12]);
+  });
+
   it('leaves the new index under the index name only, current and searchable', async () => {
     await seed();
     await rebuild(['PRODDESC', '', '', '', '']);
