@@ -4,12 +4,16 @@ import { SampleGenerator } from '../../../../../../server/sample/SampleGenerator
 import type { SampleRow } from '../../../../../../server/sample/SampleTables.ts';
 import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
-import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import { query, transaction, useTestDatabase } from '../../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
 import { KovProd } from '../../../../models/KovProd.ts';
 import { KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
-import { loadSearchSources, rebuildSearchIndex, searchSources } from './testing/search-catalogue.ts';
+import {
+  appSearchPage,
+  loadSearchSources,
+  rebuildSearchIndex,
+  searchSources,
+} from './testing/search-catalogue.ts';
 
 // The search on the fts5 index against the candidate select on the fts4 index the app used
 // before, written out here with the match text as it is typed into the search (no translation):
@@ -130,27 +134,6 @@ function fts4Select(match: string, searched: readonly string[]): { sql: string; 
   };
 }
 
-/** One page of the app's search (no limit: the whole list). */
-async function appPage(match: string, limit: number, offset: number): Promise<Record<string, KovSqlValue>[]> {
-  const rows: Record<string, KovSqlValue>[] = [];
-  const ending = await transaction((tx) =>
-    KovServiceFullTextSearch.buscaProdutos(
-      tx,
-      match,
-      limit,
-      offset,
-      new (class extends KovSQLCallbackSelectCollection {
-        onEmpty(): void {}
-        onEachRow(_tx: unknown, row: Record<string, KovSqlValue>): void {
-          rows.push(row);
-        }
-      })(),
-    ),
-  );
-  expect(ending).toEqual({ ok: true });
-  return rows;
-}
-
 const pairs = (rows: readonly Record<string, KovSqlValue>[]): string[] =>
   rows.map((row) => `${row.BPROCODI ?? row.PRODCODI}:${row.BPROPRIO}`).sort();
 
@@ -162,10 +145,10 @@ describe.each(SETTINGS)('the fts5 search with %s', (_label, built, searched) => 
     const reference = fts4Select(match, searched);
     const expected = await query(reference.sql, reference.args);
     for (const offset of OFFSETS)
-      expect(await appPage(match, PAGE, offset), `offset ${offset}`).toEqual(
+      expect(await appSearchPage(match, PAGE, offset), `offset ${offset}`).toEqual(
         expected.slice(offset, offset + PAGE),
       );
-    const whole = await appPage(match, 0, 0);
+    const whole = await appSearchPage(match, 0, 0);
     expect(whole.map((row) => `${row.BPROPRIO} ${row.PRODDESC}`)).toEqual(
       expected.map((row) => `${row.BPROPRIO} ${row.PRODDESC}`),
     );

@@ -1,13 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { SampleGenerator } from '../../../../../../server/sample/SampleGenerator.ts';
-import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts';
-import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import { query, transaction, useTestDatabase } from '../../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfiguracao.ts';
 import { KovBPro } from '../../../../models/KovBPro.ts';
 import { KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
-import { loadSearchSources, rebuildSearchIndex, searchSources } from './testing/search-catalogue.ts';
+import {
+  appSearchPage,
+  loadSearchSources,
+  rebuildSearchIndex,
+  searchSources,
+} from './testing/search-catalogue.ts';
 
 // The index as the rebuild leaves it (as the fill wrote it, not merged) against the same index
 // merged into one piece: every read of it must give the same rows.
@@ -49,26 +52,6 @@ async function loadAndRebuild(): Promise<void> {
   await rebuildSearchIndex(LISTS);
 }
 
-/** One page of a typed text as the app reads it. */
-async function appPage(typed: string, offset: number): Promise<Record<string, KovSqlValue>[]> {
-  const rows: Record<string, KovSqlValue>[] = [];
-  await transaction((tx) =>
-    KovServiceFullTextSearch.buscaProdutos(
-      tx,
-      KovServiceFullTextSearch.textoBusca(typed),
-      PAGE,
-      offset,
-      new (class extends KovSQLCallbackSelectCollection {
-        onEmpty(): void {}
-        onEachRow(_tx: unknown, row: Record<string, KovSqlValue>): void {
-          rows.push(row);
-        }
-      })(),
-    ),
-  );
-  return rows;
-}
-
 /**
  * Everything read from the index: every match's rowids with their products, over the whole row
  * and over the first priority, then the app's pages.
@@ -84,7 +67,8 @@ async function reads(): Promise<unknown[]> {
     }
   }
   for (const typed of TYPED) {
-    for (const offset of [0, PAGE, 4 * PAGE]) found.push(await appPage(typed, offset));
+    for (const offset of [0, PAGE, 4 * PAGE])
+      found.push(await appSearchPage(KovServiceFullTextSearch.textoBusca(typed), PAGE, offset));
   }
   return found;
 }

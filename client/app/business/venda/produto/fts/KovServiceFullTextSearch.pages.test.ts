@@ -3,7 +3,6 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { SampleGenerator } from '../../../../../../server/sample/SampleGenerator.ts';
 import type { KovSqlValue } from '../../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
-import { KovSQLCallbackSelectCollection } from '../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import {
   createTables,
   query,
@@ -14,7 +13,12 @@ import { KovEnumConfiguracao } from '../../../../models/config/KovEnumConfigurac
 import { KovMarc } from '../../../../models/KovMarc.ts';
 import { KovProd } from '../../../../models/KovProd.ts';
 import { KovServiceFullTextSearch } from './KovServiceFullTextSearch.ts';
-import { loadSearchSources, rebuildSearchIndex, searchSources } from './testing/search-catalogue.ts';
+import {
+  appSearchPage,
+  loadSearchSources,
+  rebuildSearchIndex,
+  searchSources,
+} from './testing/search-catalogue.ts';
 
 // The paged search against the candidate select it replaces, over the sample catalogue.
 
@@ -118,30 +122,13 @@ describe('what the comparison stands on', () => {
   });
 });
 
-/** One page as the app runs it: prefix words looked up among the index's words first. */
-async function termPage(typed: string, offset: number): Promise<Record<string, KovSqlValue>[]> {
-  const rows: Record<string, KovSqlValue>[] = [];
-  await transaction((tx) =>
-    KovServiceFullTextSearch.buscaProdutos(
-      tx,
-      KovServiceFullTextSearch.textoBusca(typed),
-      PAGE,
-      offset,
-      new (class extends KovSQLCallbackSelectCollection {
-        onEmpty(): void {}
-        onEachRow(_tx: unknown, row: Record<string, KovSqlValue>): void {
-          rows.push(row);
-        }
-      })(),
-    ),
-  );
-  return rows;
-}
-
 async function expectTermPagesAsReference(typed: string): Promise<void> {
   for (const offset of OFFSETS) {
     const expected = await page(typed, offset, true);
-    expect(await termPage(typed, offset), `${typed} at offset ${offset}`).toEqual(expected);
+    expect(
+      await appSearchPage(KovServiceFullTextSearch.textoBusca(typed), PAGE, offset),
+      `${typed} at offset ${offset}`,
+    ).toEqual(expected);
   }
 }
 
@@ -176,7 +163,9 @@ describe('the index words beside the index', () => {
     );
     expect(words.map((row) => row.BPRTTERM)).toContain('tinta');
     await expectTermPagesAsReference('tinta acril');
-    expect((await termPage('tinta acril', 0)).length).toBe(PAGE);
+    expect((await appSearchPage(KovServiceFullTextSearch.textoBusca('tinta acril'), PAGE, 0)).length).toBe(
+      PAGE,
+    );
   });
 
   it('when missing, leave the typed words as they are, and the pages right', async () => {
@@ -215,7 +204,7 @@ describe('a page whose priorities repeat the same products', () => {
     // The first two priorities find the same twenty products: forty rows, but only twenty products,
     // so the page's last ten come from the brand priority.
     await rebuild(['PRODDESC', 'PRODDESC', 'MARCDESC', '', '']);
-    const rows = await termPage('tinta', 0);
+    const rows = await appSearchPage(KovServiceFullTextSearch.textoBusca('tinta'), PAGE, 0);
     expect(rows).toEqual(await page('tinta', 0, true));
     expect(rows.map((row) => row.BPROPRIO)).toEqual([...Array(20).fill(1), ...Array(10).fill(3)]);
   });

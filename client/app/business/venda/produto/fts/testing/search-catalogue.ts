@@ -1,8 +1,10 @@
 import { expect } from 'vitest';
 import type { SampleData, SampleRow } from '../../../../../../../server/sample/SampleTables.ts';
+import type { KovSqlValue } from '../../../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../../../db/model/KovAbstractActiveRecord.ts';
 import { transactionMethodCallback } from '../../../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSelectCollection } from '../../../../../../db/sql/callback/select/KovSQLCallbackSelectCollection.ts';
 import { createTables, transaction } from '../../../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../../../models/config/KovEnumConfiguracao.ts';
 import { KovCFam } from '../../../../../models/KovCFam.ts';
@@ -57,4 +59,29 @@ export async function rebuildSearchIndex(lists: readonly string[]): Promise<void
   lists.forEach((list, i) => {
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(`CONFTESSOFORCEBPRO${i + 1}`)!, list);
   });
+}
+
+/** One page of the app's search of a match text, as the product pages run it (no limit: the whole list). */
+export async function appSearchPage(
+  match: string,
+  limit: number,
+  offset: number,
+): Promise<Record<string, KovSqlValue>[]> {
+  const rows: Record<string, KovSqlValue>[] = [];
+  const ending = await transaction((tx) =>
+    KovServiceFullTextSearch.buscaProdutos(
+      tx,
+      match,
+      limit,
+      offset,
+      new (class extends KovSQLCallbackSelectCollection {
+        onEmpty(): void {}
+        onEachRow(_tx: unknown, row: Record<string, KovSqlValue>): void {
+          rows.push(row);
+        }
+      })(),
+    ),
+  );
+  expect(ending).toEqual({ ok: true });
+  return rows;
 }
