@@ -11,6 +11,7 @@ import { NodeSqlEngine } from '../engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../model/KovAbstractActiveRecord.ts';
 import { KovTransactionCallback } from '../sql/callback/KovTransactionCallback.ts';
+import { KovSQLMultipleInserts } from '../sql/KovSQLMultipleInserts.ts';
 
 /** What the tests on the door share: alerts and console lines captured instead of shown. */
 export interface KovTestConsole {
@@ -108,4 +109,27 @@ export function insertRecords(
   return transaction((tx) => {
     for (const record of records) KovDatabaseManipulation.insertModel(tx, record, null);
   }, options);
+}
+
+/**
+ * Stores rows of plain values in their tables, one bulk insert per table in one transaction, each
+ * row given every column of its record (null where it has none); a failure throws.
+ */
+export async function insertRowsBulk(
+  sources: readonly (readonly [KovAbstractActiveRecord, readonly Readonly<Record<string, unknown>>[]])[],
+): Promise<void> {
+  const ending = await transaction((tx) => {
+    for (const [record, rows] of sources) {
+      if (rows.length === 0) continue;
+      const columns = [...record.getColumnNames()];
+      const complete = rows.map((row) => Object.fromEntries(columns.map((c) => [c, row[c] ?? null])));
+      KovDatabaseManipulation.executeCommands(
+        tx,
+        new KovSQLMultipleInserts(record, complete, columns),
+        0,
+        null,
+      );
+    }
+  });
+  if (!ending.ok) throw new Error(ending.error.message);
 }

@@ -5,10 +5,14 @@ import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import type { KovSqlTransaction, KovSqlValue } from '../../../../db/engine/KovSqlTransaction.ts';
 import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from '../../../../db/engine/SqlEngine.ts';
-import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
-import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
-import { createTables, query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import {
+  createTables,
+  insertRowsBulk,
+  query,
+  transaction,
+  useTestDatabase,
+} from '../../../../db/testing/test-database.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -230,21 +234,7 @@ const SOURCES: readonly (readonly [() => KovAbstractActiveRecord, readonly Sampl
 
 async function loadSample(): Promise<void> {
   await createTables(SOURCES.map(([record]) => record()));
-  const ending = await transaction((tx) => {
-    for (const [make, rows] of SOURCES) {
-      if (rows.length === 0) continue;
-      const record = make();
-      const columns = [...record.getColumnNames()];
-      const complete = rows.map((row) => Object.fromEntries(columns.map((c) => [c, row[c] ?? null])));
-      KovDatabaseManipulation.executeCommands(
-        tx,
-        new KovSQLMultipleInserts(record, complete, columns),
-        0,
-        null,
-      );
-    }
-  });
-  if (!ending.ok) throw new Error(ending.error.message);
+  await insertRowsBulk(SOURCES.map(([make, rows]) => [make(), rows] as const));
 }
 
 /** A pricing context of the page: browsing on a default table, or an order's (or a return's) values. */

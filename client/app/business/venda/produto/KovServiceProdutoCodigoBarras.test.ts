@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { SampleGenerator } from '../../../../../server/sample/SampleGenerator.ts';
 import type { SampleRow } from '../../../../../server/sample/SampleTables.ts';
-import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
-import { createTables, query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import {
+  createTables,
+  insertRowsBulk,
+  query,
+  useTestDatabase,
+} from '../../../../db/testing/test-database.ts';
 import { KovCBar } from '../../../models/KovCBar.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { runStep } from '../../../testing/test-steps.ts';
@@ -32,19 +35,7 @@ async function load(): Promise<void> {
     [new KovProd(), [...sample.tables.prod, many]],
     [new KovCBar(), [...EXTRA_BARCODES.slice(0, 2), ...sample.tables.cbar, ...EXTRA_BARCODES.slice(2)]],
   ];
-  const ending = await transaction((tx) => {
-    for (const [record, rows] of sources) {
-      const columns = [...record.getColumnNames()];
-      const complete = rows.map((row) => Object.fromEntries(columns.map((c) => [c, row[c] ?? null])));
-      KovDatabaseManipulation.executeCommands(
-        tx,
-        new KovSQLMultipleInserts(record, complete, columns),
-        0,
-        null,
-      );
-    }
-  });
-  if (!ending.ok) throw new Error(ending.error.message);
+  await insertRowsBulk(sources);
 }
 
 async function units(product: number): Promise<unknown> {
