@@ -3,7 +3,7 @@ import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
-import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { active, answerAll, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The order editor as a representative uses it: from a customer page's "Adicionar Pedido" to the
@@ -195,21 +195,6 @@ type OrderFixture = {
   numeros(cpri: number): Promise<{ empe: number; docu: number }>;
 };
 declare const kovOrderFixture: OrderFixture;
-
-/** Answers every dialog that shows up with its first button until none comes for a while; their texts. */
-async function answerAll(page: Page, quiet = 1_500): Promise<string[]> {
-  const texts: string[] = [];
-  for (;;) {
-    try {
-      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
-    } catch {
-      return texts;
-    }
-    texts.push((await dialog(page).locator('.kov-dialog-text').textContent()) ?? '');
-    await dialog(page).locator('button.kov-dialog-button').first().click();
-    await expect(dialog(page)).toHaveCount(0);
-  }
-}
 
 /** The money text of a label as a number ("R$ 1.234,50" gives 1234.5). */
 const money = (text: string | null) => Number((text ?? '').replace(/[^\d,]/g, '').replace(',', '.'));

@@ -6,7 +6,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import type { SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
-import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { active, answerAll, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
 import { DESKTOP, PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
 
@@ -295,21 +295,6 @@ async function cardValues(card: Locator): Promise<{ unit: number; discount: numb
   };
 }
 
-/** Closes every dialog that comes, with its first button, until none comes for a while; their texts. */
-async function answerAll(page: Page, quiet = 3_000): Promise<string[]> {
-  const texts: string[] = [];
-  for (;;) {
-    try {
-      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
-    } catch {
-      return texts;
-    }
-    texts.push((await dialog(page).locator('.kov-dialog-text').textContent()) ?? '');
-    await dialog(page).locator('button.kov-dialog-button').first().click();
-    await expect(dialog(page)).toHaveCount(0);
-  }
-}
-
 test('a product sold in packages of 12 and two formulas picked in the MIX search, the order concluded and sent as the cards showed', async ({
   page,
 }) => {
@@ -447,7 +432,7 @@ test('a product sold in packages of 12 and two formulas picked in the MIX search
 
   // "Concluir" releases the order; the next synchronisation sends it.
   await footer(page, 'CONCLUIR').click();
-  const closing = await answerAll(page);
+  const closing = await answerAll(page, 3_000);
   expect(closing).toContain('Confirma a conclusão DO PEDIDO disponibilizando para sincronismo?');
   await expect(header(page)).toContainText('PEDIDOS', { timeout: 20_000 });
   await footer(page, 'VOLTAR').click();

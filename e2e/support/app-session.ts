@@ -1,8 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { SAMPLE_REPRESENTATIVE } from '../../server/SampleRepresentative.ts';
 
-// What the browser tests of the app's screens share: the shown page, the open dialog, the home
-// menu's buttons, and a first login with a complete synchronisation at a stand-in server.
+// What the browser tests of the app's screens share: the shown page, the open dialog and answering
+// every dialog that comes, the home menu's buttons, and a first login with a complete
+// synchronisation at a stand-in server.
 
 /** The page the app shows now. */
 export const active = (page: Page): Locator => page.locator('.ui-page-active');
@@ -15,6 +16,21 @@ export async function closeAlert(page: Page, text: string | RegExp, timeout = 10
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
   await dialog(page).locator('button.kov-dialog-button').first().click();
   await expect(dialog(page)).toHaveCount(0);
+}
+
+/** Answers every dialog that shows up with its first button until none comes for a while; their texts. */
+export async function answerAll(page: Page, quiet = 1_500): Promise<string[]> {
+  const texts: string[] = [];
+  for (;;) {
+    try {
+      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
+    } catch {
+      return texts;
+    }
+    texts.push((await dialog(page).locator('.kov-dialog-text').textContent()) ?? '');
+    await dialog(page).locator('button.kov-dialog-button').first().click();
+    await expect(dialog(page)).toHaveCount(0);
+  }
 }
 
 /** A button of the home menu by its caption. */
