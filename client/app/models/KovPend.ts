@@ -4,7 +4,7 @@ import { KovTableRecord } from '../../db/model/KovTableRecord.ts';
 /**
  * One unsent device row kept through a reset ordered by the server: the table it came from, the
  * representative it belongs to and the row as JSON text. The reset does not drop this table; the
- * next first login puts the rows back (same representative) or forgets them.
+ * rows wait here until their representative's next first login puts them back.
  */
 export class KovPend extends KovTableRecord {
   static readonly TABLE = new KovTableDefinition({

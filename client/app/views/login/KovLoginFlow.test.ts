@@ -416,6 +416,16 @@ describe('a reset ordered by the server keeps the unsent work', () => {
 
   const values = async (sql: string) => (await query(sql)).map((row) => Object.values(row).join(':'));
 
+  /** Every row of typeUnsentWork that was unsent is in its table again, and nothing else of it. */
+  async function expectUnsentWorkBack(): Promise<void> {
+    expect(await headers()).toEqual(['1:0/0:N', '2:0/0:S']);
+    expect(await childRows()).toEqual(['FPED 2:0/0', 'IPED 2:0/0', 'LCPE 2:0/0', 'LCPE 3:1/77']);
+    expect(await values('SELECT CLIECODI, CLIENOME FROM QD_CLIE')).toEqual(['900001:NOVO CLIENTE']);
+    expect(await values('SELECT CONTCLIE, CONTNOME FROM QD_CONT')).toEqual(['900001:ANA']);
+    expect(await values('SELECT RAGECLIE, RAGEDATA FROM QD_RAGE')).toEqual(['10:2027-01-05']);
+    expect(await values('SELECT RVISCPRI, RVISDATA FROM QD_RVIS')).toEqual(['1:2027-01-04']);
+  }
+
   it('the same representative gets it back after the next first login, and the next run sends it', async () => {
     await logInFirst(RESET);
     await typeUnsentWork();
@@ -435,12 +445,7 @@ describe('a reset ordered by the server keeps the unsent work', () => {
     expect(await values('SELECT LCPECPED FROM QD_LCPE')).toEqual(['3']);
     await reload();
     await logInFirst(RESET);
-    expect(await headers()).toEqual(['1:0/0:N', '2:0/0:S']);
-    expect(await childRows()).toEqual(['FPED 2:0/0', 'IPED 2:0/0', 'LCPE 2:0/0', 'LCPE 3:1/77']);
-    expect(await values('SELECT CLIECODI, CLIENOME FROM QD_CLIE')).toEqual(['900001:NOVO CLIENTE']);
-    expect(await values('SELECT CONTCLIE, CONTNOME FROM QD_CONT')).toEqual(['900001:ANA']);
-    expect(await values('SELECT RAGECLIE, RAGEDATA FROM QD_RAGE')).toEqual(['10:2027-01-05']);
-    expect(await values('SELECT RVISCPRI, RVISDATA FROM QD_RVIS')).toEqual(['1:2027-01-04']);
+    await expectUnsentWorkBack();
     expect(await values('SELECT COUNT(*) FROM QD_PEND')).toEqual(['0']);
 
     // The next synchronisation of the device data, against servlets that take whatever comes.
@@ -463,16 +468,39 @@ describe('a reset ordered by the server keeps the unsent work', () => {
     expect(sent(S.VISITAS)).toContain('2027-01-04');
   }, 60_000);
 
-  it('another representative logging in first gets none of it, and it is forgotten', async () => {
+  it('another representative logging in first gets none of it and leaves it aside; its own first login restores it all', async () => {
     await logInFirst(RESET);
     await typeUnsentWork();
     await resetByServer();
+    const aside = 'SELECT PENDCPRI, PENDREPR, PENDTABL, PENDDADO FROM QD_PEND ORDER BY PENDCPRI';
+    const keptForA = await values(aside);
+    expect(keptForA).toHaveLength(9);
+
     await reload();
     await logInFirst(FIRST);
     expect(await headers()).toEqual([]);
     expect(await values('SELECT COUNT(*) FROM QD_CLIE')).toEqual(['0']);
-    expect(await values('SELECT COUNT(*) FROM QD_LCPE')).toEqual(['1']);
-    expect(await values('SELECT COUNT(*) FROM QD_PEND')).toEqual(['0']);
+    expect(await values('SELECT COUNT(*) FROM QD_CONT')).toEqual(['0']);
+    expect(await values('SELECT COUNT(*) FROM QD_RAGE')).toEqual(['0']);
+    expect(await values('SELECT COUNT(*) FROM QD_RVIS')).toEqual(['0']);
+    expect(await values('SELECT LCPECPED FROM QD_LCPE')).toEqual(['3']);
+    expect(await values(aside)).toEqual(keptForA);
+
+    // The other representative types an order of its own, then the server orders that device a reset
+    // too (an answer "L" to any request takes this way), so the next login is a first login again.
+    await seed([header(5)]);
+    const reset = new Promise<void>((resolve) => KovServerLink.get().dropAllTables(resolve));
+    await reset;
+    const keptForB = (await values(aside)).filter((row) => !keptForA.includes(row));
+    expect(keptForB.map((row) => row.split(':').slice(1, 3).join(':'))).toEqual([
+      `${FIRST.data.code}:QD_CPED`,
+    ]);
+
+    await reload();
+    await logInFirst(RESET);
+    await expectUnsentWorkBack();
+    // Only what was kept for the representative who logged in has gone back; the rest waits.
+    expect(await values(aside)).toEqual(keptForB);
   }, 60_000);
 });
 

@@ -166,9 +166,10 @@ function recordOf(row: KovJsonObject): KovAbstractActiveRecord | null {
 
 /**
  * Keeps the device's unsent work through a reset ordered by the server: before the reset drops the
- * tables, the unsent rows are copied into a table it does not drop; after the next first-login
- * rebuild they are put back when the same representative logged in (the next synchronisation then
- * sends them), and forgotten otherwise.
+ * tables, the unsent rows are copied into a table it does not drop; after a first-login rebuild the
+ * rows of the representative who logged in are put back (the next synchronisation then sends
+ * them). The rows of any other representative stay aside, untouched, until that representative's
+ * own first login: another representative's login never discards them.
  */
 export class KovUnsentWork {
   /**
@@ -201,9 +202,10 @@ export class KovUnsentWork {
   }
 
   /**
-   * After the first-login rebuild: the kept rows of this representative go back into their tables,
-   * then every kept row is forgotten, in one transaction. `done` follows whatever the outcome (a
-   * failure, alerted, leaves the kept rows for the next first login).
+   * After the first-login rebuild: the kept rows of this representative go back into their tables
+   * and are then forgotten, in one transaction; the rows of other representatives are left as they
+   * are. `done` follows whatever the outcome (a failure, alerted, leaves the kept rows for the next
+   * first login).
    */
   static restore(representative: number, done: () => void): void {
     KovDatabaseManipulation.runTransaction(
@@ -212,7 +214,9 @@ export class KovUnsentWork {
           ensure(tx, new KovPend(), (t) =>
             selectRows(
               t,
-              new KovSQLSelect(new KovPend()).addOrder(KovSyntaxSelectOrder.asc('PENDCPRI')),
+              new KovSQLSelect(new KovPend())
+                .whereEquals('PENDREPR', representative)
+                .addOrder(KovSyntaxSelectOrder.asc('PENDCPRI')),
               (read, rows) => KovUnsentWork.putBack(read, rows, representative),
             ),
           ),
@@ -226,13 +230,10 @@ export class KovUnsentWork {
     rows: readonly KovJsonObject[],
     representative: number,
   ): void {
-    const records = rows
-      .filter((row) => Number(row.PENDREPR) === representative)
-      .map(recordOf)
-      .filter((record): record is KovAbstractActiveRecord => record !== null);
+    const records = rows.map(recordOf).filter((record): record is KovAbstractActiveRecord => record !== null);
     if (rows.length > records.length)
       KovLog.log(
-        `Unsent rows kept through a reset: ${records.length} restored, ${rows.length - records.length} dropped`,
+        `Unsent rows kept through a reset: ${records.length} restored, ${rows.length - records.length} unreadable`,
       );
     const tables = SOURCES.map((source) => source.table());
     chain(tx, tables, ensure, (ready) =>
@@ -240,7 +241,11 @@ export class KovUnsentWork {
         ready,
         records,
         new KovSQLCallbackStep((t) =>
-          KovDatabaseManipulation.execute(t, new KovSQLDelete(new KovPend()), null),
+          KovDatabaseManipulation.execute(
+            t,
+            new KovSQLDelete(new KovPend()).whereEquals('PENDREPR', representative),
+            null,
+          ),
         ),
       ),
     );
