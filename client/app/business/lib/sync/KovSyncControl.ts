@@ -159,7 +159,8 @@ export class KovSyncControl implements KovSyncEngine {
     }
     KovSyncPhotoTransfer.get().enviaFotos((outcome) => {
       if (outcome.kind !== 'failed') {
-        this.prepare(runId, outcome.kind === 'heldBack' ? outcome.orders : []);
+        if (outcome.kind === 'heldBack') this.prepare(runId, outcome.orders, outcome.messages);
+        else this.prepare(runId);
         return;
       }
       KovProgress.hideLoadingIndication();
@@ -168,14 +169,18 @@ export class KovSyncControl implements KovSyncEngine {
     });
   }
 
-  /** Starts the commands; orders whose photos the server refused are named and make the run incomplete. */
-  private prepare(runId: number, heldBack: readonly string[] = []): void {
+  /**
+   * Starts the commands; orders whose photos the server refused are named, followed by the
+   * server's messages, and make the run incomplete.
+   */
+  private prepare(runId: number, heldBack: readonly string[] = [], refusals: readonly string[] = []): void {
     this.messages.length = 0;
     const sorted = [...this.commands].sort((a, b) => a.compareTo(b));
     this.allMandatoryOk = true;
     this.noError = true;
     this.incomplete = heldBack.length > 0;
     for (const order of heldBack) this.addMessage(formatText('SYNC_ORDER_HELD_BACK', order));
+    for (const message of refusals) this.addMessage(message);
     this.startCommand(new KovSyncRunState(runId, sorted));
   }
 

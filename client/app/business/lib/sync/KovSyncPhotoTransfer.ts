@@ -1,11 +1,12 @@
 /**
  * What the photo upload before the commands achieved: every photo arrived (or there were none);
- * the server refused the photos of the listed orders (by their labels), which stay on the device
- * unsent for the next run while the others go on; or the upload failed and the run must end.
+ * the server refused the photos of the listed orders (by their labels, with the messages it gave),
+ * which stay on the device unsent for the next run while the others go on; or the upload failed
+ * and the run must end.
  */
 export type KovPhotoUploadOutcome =
   | { readonly kind: 'sent' }
-  | { readonly kind: 'heldBack'; readonly orders: readonly string[] }
+  | { readonly kind: 'heldBack'; readonly orders: readonly string[]; readonly messages: readonly string[] }
   | { readonly kind: 'failed' };
 
 export const PHOTOS_SENT: KovPhotoUploadOutcome = { kind: 'sent' };

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInFault } from '../../../../../server/FaultInjector.ts';
+import { AnswerEnvelope } from '../../../../../server/http/AnswerEnvelope.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { SampleGenerator } from '../../../../../server/sample/SampleGenerator.ts';
 import { SampleOrderScreens } from '../../../../../server/sample/SampleOrderScreens.ts';
@@ -8,6 +9,7 @@ import {
   registerSyncServlets,
   type SyncServerData,
 } from '../../../../../server/sync/registerSyncServlets.ts';
+import { KovEnumResponseMessage } from '../../../../../shared/servlets/KovEnumResponseMessage.ts';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
@@ -152,22 +154,52 @@ describe('photo upload before the order upload', () => {
     expect(dialogs).toEqual(['Sincronismo finalizado!']);
   });
 
-  it('a refused photo holds back its order and its other photos; the others go up, the next run sends it', async () => {
-    await seedOrdersWithPhotos();
-    server.fail({ kind: 'http', code: 500 }, { servlet: UPLOAD });
-    expect(await syncOrders()).toBe(true);
-    expect(photosAsked(UPLOAD)).toEqual(['901/1', '902/1']);
-    expect(sentOrders()).toEqual([902]);
-    expect(await numbersOf(901)).toEqual([0, 0]);
-    expect(dialogs).toEqual([
-      'O pedido 0000901 (VD) não foi enviado: as suas fotos não chegaram ao servidor.\nTente novamente!',
-    ]);
-    server.received.length = 0;
-    expect(await syncOrders()).toBe(true);
-    expect(photosAsked(UPLOAD)).toEqual(['901/1', '901/2']);
-    expect(sentOrders()).toEqual([902, 901]);
-    expect(dialogs.at(-1)).toBe('Sincronismo finalizado!');
+  const HELD = 'O pedido 0000901 (VD) não foi enviado: as suas fotos não chegaram ao servidor.';
+  const withMessage = (status: 'E' | 'U' | 'P' | 'L', code: KovEnumResponseMessage): StandInFault => ({
+    kind: 'status',
+    status,
+    answer: { responseMessage: [AnswerEnvelope.message(code)] },
   });
+  it.each<[string, StandInFault, string[]]>([
+    ['an HTTP error', { kind: 'http', code: 500 }, []],
+    [
+      'HTTP 200 with "E"',
+      withMessage('E', KovEnumResponseMessage.SERVER_ERROR),
+      ['Ocorreu um erro no servidor!'],
+    ],
+    [
+      'HTTP 200 with "U"',
+      withMessage('U', KovEnumResponseMessage.TRY_AGAIN_LATER),
+      ['Tente novamente mais tarde.'],
+    ],
+    ['HTTP 200 with "P"', { kind: 'status', status: 'P' }, []],
+    [
+      'HTTP 200 with "L"',
+      withMessage('L', KovEnumResponseMessage.CONTACT_ADMINISTRATOR),
+      ['Entre em contato com o responsável pelo sistema!'],
+    ],
+    ['HTTP 200 with a body that is not JSON', { kind: 'malformed', body: 'OK' }, []],
+    ['HTTP 200 with JSON that is not an object', { kind: 'malformed', body: '"S"' }, []],
+    ['HTTP 200 with JSON without a status', { kind: 'malformed', body: '{"content":""}' }, []],
+    ['HTTP 200 with an empty body', { kind: 'malformed', body: '' }, []],
+  ])(
+    'a photo answered with %s holds back its order and its other photos; the others go up, the next run sends it',
+    async (_case, fault, messages) => {
+      await seedOrdersWithPhotos();
+      server.fail(fault, { servlet: UPLOAD });
+      expect(await syncOrders()).toBe(true);
+      expect(photosAsked(UPLOAD)).toEqual(['901/1', '902/1']);
+      expect(sentOrders()).toEqual([902]);
+      expect(await numbersOf(901)).toEqual([0, 0]);
+      expect(dialogs).toEqual([[HELD, ...messages, 'Tente novamente!'].join('\n')]);
+      server.received.length = 0;
+      expect(await syncOrders()).toBe(true);
+      expect(photosAsked(UPLOAD)).toEqual(['901/1', '901/2']);
+      expect(sentOrders()).toEqual([902, 901]);
+      expect(dialogs.at(-1)).toBe('Sincronismo finalizado!');
+      expect(await numberedPhotoFiles()).toEqual(['901/1', '901/2', '902/1']);
+    },
+  );
 
   it('no answer at all ends the run before any order goes up', async () => {
     await seedOrdersWithPhotos();

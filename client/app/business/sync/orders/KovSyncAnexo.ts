@@ -5,6 +5,7 @@ import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
 import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../../../../lib/core/KovHttpResponse.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
+import { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
@@ -15,8 +16,19 @@ import { KovEnumFileType } from '../../../models/enums/KovEnumFileType.ts';
 
 const PLACE = 'KovSyncAnexo';
 
-/** How an upload ended: arrived, refused by the server (it answered another status), or no answer at all. */
+/**
+ * How an upload ended: arrived (HTTP 200 with the status "S"), refused by the server (an HTTP error,
+ * another status, or an answer that cannot be read), or no answer at all.
+ */
 export type KovUploadOutcome = 'sent' | 'refused' | 'failed';
+
+/** The end of an upload with the server's message of a refusal (translated; empty when it gave none). */
+export interface KovUploadAnswer {
+  readonly outcome: KovUploadOutcome;
+  readonly message: string;
+}
+
+const SENT: KovUploadAnswer = { outcome: 'sent', message: '' };
 
 /** One file of an upload: its form key, file name, device address and MIME type. */
 export class KovBeanFile {
@@ -30,6 +42,17 @@ export class KovBeanFile {
 
 function representative(): string {
   return String(Math.trunc(KovApplicationContext.getSCon()?.getInt('SCONREPR') ?? 0));
+}
+
+/**
+ * Reads the body of an upload the server took with HTTP 200: only an answer with the status "S"
+ * means the file arrived; any other status ("E", "U", "P", "L"), a body that is not a JSON object or
+ * one without a status is a refusal, with the server's messages when it sent some.
+ */
+export function uploadAnswer(body: string): KovUploadAnswer {
+  const answer = KovServerAnswer.fromBody(body);
+  if (answer.isObject && answer.status === 'S') return SENT;
+  return { outcome: 'refused', message: answer.isObject ? answer.messages : '' };
 }
 
 /** Photos travel only with the feature on and on a device. */
@@ -90,12 +113,12 @@ export class KovSyncAnexo {
     bean: KovBeanFile,
     dataJson: string,
     feature: SrvFeatureDefaultAdapter,
-    callback: KovMethodCallback<KovUploadOutcome>,
+    callback: KovMethodCallback<KovUploadAnswer>,
   ): void {
     const address = KovCallWebService.getUploadAddress(feature);
     if (!address) {
       KovLog.logError(`${PLACE}.enviaArquivo`, 'no server address or servlet for the upload');
-      callback.onComplete('failed');
+      callback.onComplete({ outcome: 'failed', message: '' });
       return;
     }
     const code = representative();
@@ -112,10 +135,15 @@ export class KovSyncAnexo {
       bean.fileName,
       bean.mimeType,
       {
-        onSuccess: () => callback.onComplete('sent'),
+        onSuccess: (result) => {
+          const answer = uploadAnswer(result.response);
+          if (answer.outcome !== 'sent')
+            KovLog.logError(`${PLACE}.enviaArquivo`, `${bean.fileName}: refused, ${result.response}`);
+          callback.onComplete(answer);
+        },
         onFailure: (failure) => {
           KovLog.logError(`${PLACE}.enviaArquivo`, `${bean.fileName}: HTTP ${failure.httpStatus}`);
-          callback.onComplete(failure.httpStatus > 0 ? 'refused' : 'failed');
+          callback.onComplete({ outcome: failure.httpStatus > 0 ? 'refused' : 'failed', message: '' });
         },
       },
       params,
@@ -127,10 +155,10 @@ export class KovSyncAnexo {
     fileUrl: string,
     foto: KovJsonObject,
     feature: SrvFeatureDefaultAdapter,
-    callback: KovMethodCallback<KovUploadOutcome>,
+    callback: KovMethodCallback<KovUploadAnswer>,
   ): void {
     if (!photosActive()) {
-      callback.onComplete('sent');
+      callback.onComplete(SENT);
       return;
     }
     const bean = new KovBeanFile(undefined, undefined, fileUrl);
@@ -152,7 +180,7 @@ export class KovSyncAnexo {
       KovEnumFileType.findByFileName(fileName).mimeType,
     );
     KovSyncAnexo.enviaArquivo(bean, JSON.stringify(aped), feature, {
-      onComplete: (outcome) => callback.onComplete(outcome === 'sent'),
+      onComplete: (answer) => callback.onComplete(answer.outcome === 'sent'),
     });
   }
 

@@ -147,6 +147,8 @@ describe('KovSyncCommandPedidosAnexo.enviaAnexo', () => {
 
   it.each([
     ['refused', { kind: 'http', code: 500 } as const],
+    ['answered "E"', { kind: 'status', status: 'E' } as const],
+    ['answered with a body that is not JSON', { kind: 'malformed', body: 'OK' } as const],
     ['dropped', { kind: 'drop' } as const],
   ])('an upload %s answers no and the stand-in holds nothing', async (_case, fault) => {
     await onDevice('%PDF-handed');

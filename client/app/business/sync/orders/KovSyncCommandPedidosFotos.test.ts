@@ -75,7 +75,7 @@ describe('KovSyncCommandPedidosFotos.enviaFotos', () => {
       String(form?.get('dataJson')).includes('"PPEDCPED":1,')
         ? new Response('no', { status: 500 })
         : new Response('{"status":"S"}', { status: 200 });
-    expect(await upload()).toEqual({ kind: 'heldBack', orders: ['0000001 (VD)'] });
+    expect(await upload()).toEqual({ kind: 'heldBack', orders: ['0000001 (VD)'], messages: [] });
     expect(sentKeys()).toEqual(['1/1', '2/1']);
     expect([...KovHeldBackOrders.get()]).toEqual([1]);
     // The next run tries the order again.

@@ -84,6 +84,8 @@ function readPhotos(numbered: boolean, done: (photos: readonly KovPhotoRow[]) =>
 /** The state of one photo upload loop. */
 class KovPhotoUpload {
   private readonly held = new Map<number, string>();
+  /** The server's messages of the refusals, in their order. */
+  private readonly messages: string[] = [];
 
   constructor(
     private readonly photos: readonly KovPhotoRow[],
@@ -111,10 +113,13 @@ class KovPhotoUpload {
         if (!url) next();
         else
           KovSyncAnexo.enviaFoto(url, photo.key, new SrvTessoUploadFoto(), {
-            onComplete: (outcome) => {
+            onComplete: ({ outcome, message }) => {
               if (outcome === 'failed') this.done(PHOTOS_FAILED);
               else {
-                if (outcome === 'refused') this.held.set(photo.order, photo.label);
+                if (outcome === 'refused') {
+                  this.held.set(photo.order, photo.label);
+                  if (message !== '') this.messages.push(message);
+                }
                 next();
               }
             },
@@ -126,7 +131,7 @@ class KovPhotoUpload {
   private finish(): void {
     KovHeldBackOrders.set(this.held.keys());
     if (this.held.size === 0) this.done(PHOTOS_SENT);
-    else this.done({ kind: 'heldBack', orders: [...this.held.values()] });
+    else this.done({ kind: 'heldBack', orders: [...this.held.values()], messages: this.messages });
   }
 }
 
