@@ -163,7 +163,18 @@ export class KovCallWebService {
     }
     const callback = new (class extends KovRequestCallback {
       onSuccessResponse(event: KovResponseEvent): void {
-        result.onComplete(event.getAnswer().contentList());
+        // A "content" that is no list of photos is a failed answer, not an error thrown past the caller.
+        let entries: KovJsonObject[] | null;
+        try {
+          entries = event.getAnswer().contentList();
+        } catch (error) {
+          KovLog.logError(
+            'KovCallWebService.searchProductPhotos',
+            error instanceof Error ? error.message : error,
+          );
+          entries = null;
+        }
+        result.onComplete(entries);
       }
       override onFailureResponse(): void {
         result.onComplete(null);

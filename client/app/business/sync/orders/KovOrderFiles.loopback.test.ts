@@ -91,7 +91,8 @@ const PHOTOS = [
 ] as const;
 const photo = (cpri: number, sequ: number, [empe, docu] = [0, 0]) =>
   new KovPPed().setJson({ PPEDCPED: cpri, PPEDEMPE: empe, PPEDDOCU: docu, PPEDSEQU: sequ });
-const picture = (cpri: number, sequ: number) => btoa(`PIC ${cpri}/${sequ}`);
+/** Base64 text of a JPEG picture told apart by its photo. */
+const picture = (cpri: number, sequ: number) => btoa(`\xff\xd8\xff\xe0PIC ${cpri}/${sequ}`);
 
 async function seedOrdersWithPhotos(): Promise<void> {
   const [a, b, typed] = ORDERS;
@@ -277,6 +278,29 @@ describe('photo download after the order download', () => {
     expect(await syncOrders()).toBe(true);
     expect(await numberedPhotoFiles()).toEqual(['901/1', '901/2', '902/1']);
   });
+
+  it.each<[string, string]>([
+    ['a body that is not JSON', 'OK'],
+    ['an HTML page', '<html><body>Erro</body></html>'],
+    ['JSON that is not an object', JSON.stringify(picture(901, 1))],
+    ['JSON without the picture', '{"status":"S"}'],
+    ['JSON whose picture is not base64', '{"status":"S","content":"PIC 901/1!"}'],
+    ['JSON whose picture is no image', JSON.stringify({ status: 'S', content: btoa('<html>Erro</html>') })],
+    ['JSON with a picture and the status "E"', JSON.stringify({ status: 'E', content: picture(901, 1) })],
+  ])(
+    '%s twice: no file for the first photo, the others arrive, the next run fetches it',
+    async (_case, body) => {
+      await sentThenLost(PHOTOS);
+      server.fail({ kind: 'malformed', body }, { servlet: DOWNLOAD, times: 2 });
+      expect(await syncOrders()).toBe(true);
+      expect(photosAsked(DOWNLOAD)).toEqual(['901/1', '901/1', '901/2', '902/1']);
+      expect(await numberedPhotoFiles()).toEqual(['901/2', '902/1']);
+      server.received.length = 0;
+      expect(await syncOrders()).toBe(true);
+      expect(photosAsked(DOWNLOAD)).toEqual(['901/1']);
+      expect(await numberedPhotoFiles()).toEqual(['901/1', '901/2', '902/1']);
+    },
+  );
 });
 
 describe('photo download without an answer', () => {

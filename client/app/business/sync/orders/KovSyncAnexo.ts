@@ -10,6 +10,7 @@ import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
 import { KovFileService } from '../../../../lib/file/KovFileService.ts';
+import { KovPictureText } from '../../../../lib/file/KovPictureText.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumFileType } from '../../../models/enums/KovEnumFileType.ts';
@@ -75,6 +76,23 @@ export function answerText(response: KovHttpResponse): string {
   if (typeof parsed !== 'object' || parsed === null) return response.text;
   const content = (parsed as KovJsonObject).content;
   return content === undefined || content === null ? '' : String(content);
+}
+
+/**
+ * The picture of a photo download's answer: HTTP 200 with a JSON object (status "S" when it says
+ * one) whose "content" is base64 text of a picture. Anything else is the empty text, so that the
+ * photo stays missing and is asked for again: a body stored as the picture that is none would
+ * never be fetched again, since its file exists.
+ */
+export function pictureText(response: KovHttpResponse): string {
+  if (response.statusCode !== 200 || response.text === '') return '';
+  const answer = KovServerAnswer.fromBody(response.text);
+  if (!answer.isObject) return '';
+  const picture = answer.contentText;
+  if ((answer.statusText === '' || answer.status === 'S') && KovPictureText.isPicture(picture))
+    return picture;
+  KovLog.logError(`${PLACE}.baixaFoto`, `no picture in the answer, status '${answer.statusText}'`);
+  return '';
 }
 
 /**
@@ -186,7 +204,7 @@ export class KovSyncAnexo {
 
   /**
    * The picture text of a photo from the server; the empty text when photos are off or off a
-   * device, or when the server answered without one; none when no answer came.
+   * device, or when the server answered without a picture; none when no answer came.
    */
   static baixaFoto(
     foto: KovJsonObject,
@@ -201,7 +219,7 @@ export class KovSyncAnexo {
       text('FOTO'),
       feature,
       foto,
-      (response) => callback.onComplete(answerText(response)),
+      (response) => callback.onComplete(pictureText(response)),
       () => callback.onComplete(null),
     );
   }

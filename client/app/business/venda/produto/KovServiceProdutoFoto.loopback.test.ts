@@ -45,6 +45,8 @@ function popup(cancelAfter = Number.POSITIVE_INFINITY): KovProgressPopup & { ste
 const product = (code: number, version: number) =>
   new KovProd().setJson({ PRODCODI: code, PRODDESC: `P${code}`, PRODFOTP: version });
 const ref = (PRODCODI: number, PRODFOTP: number): KovProdutoFotoRef => ({ PRODCODI, PRODFOTP });
+/** Base64 text of a JPEG picture told apart by its tag. */
+const jpeg = (tag: string) => btoa(`\xff\xd8\xff\xe0${tag}`);
 /** A device file with the content (made when missing). */
 async function put(path: string, content: string): Promise<void> {
   await device.files.getFile(path, true);
@@ -88,9 +90,9 @@ describe('photo file names', () => {
 describe('baixaFotos against the stand-in', () => {
   it('sends each key once, writes a file for every product of a received key and stores its version', async () => {
     products.answerPhotos([
-      { imagemChave: 15, imagem: 'PIC15' },
-      { imagemChave: 27, imagem: 'PIC27' },
-      { imagemChave: 99, imagem: 'NOBODY' },
+      { imagemChave: 15, imagem: jpeg('15') },
+      { imagemChave: 27, imagem: jpeg('27') },
+      { imagemChave: 99, imagem: jpeg('NOBODY') },
     ]);
     await insertRecords([product(1, 0), product(2, 0), product(3, 0), product(4, 0)]);
     const batch = [ref(1, 15), ref(2, 27), ref(3, 15), ref(4, 40)];
@@ -102,7 +104,7 @@ describe('baixaFotos against the stand-in', () => {
       'FP_0000002_000000027',
       'FP_0000003_000000015',
     ]);
-    expect(await fileText(device, 'KOV/FOTOS/FP_0000002_000000027')).toBe('PIC27');
+    expect(await fileText(device, 'KOV/FOTOS/FP_0000002_000000027')).toBe(jpeg('27'));
     expect(await versions()).toEqual([
       [1, 15],
       [2, 27],
@@ -121,8 +123,51 @@ describe('baixaFotos against the stand-in', () => {
     expect(await fileNames(device, 'KOV/FOTOS')).toEqual([]);
   });
 
+  const PHOTO_SERVLET = 'SrvTessoSearchFotoProdutoP9';
+  it.each<[string, () => void]>([
+    [
+      'a body that is not JSON',
+      () => server.fail({ kind: 'malformed', body: 'OK' }, { servlet: PHOTO_SERVLET }),
+    ],
+    [
+      'an HTML page',
+      () => server.fail({ kind: 'malformed', body: '<html>Erro</html>' }, { servlet: PHOTO_SERVLET }),
+    ],
+    ['one object in place of the list', () => products.answerPhotos({ imagemChave: 7, imagem: jpeg('7') })],
+    ['an entry without the picture', () => products.answerPhotos([{ imagemChave: 7 }])],
+    ['an empty picture', () => products.answerPhotos([{ imagemChave: 7, imagem: '' }])],
+    ['a picture that is a number', () => products.answerPhotos([{ imagemChave: 7, imagem: 12 }])],
+    ['a picture that is not base64', () => products.answerPhotos([{ imagemChave: 7, imagem: 'PIC7!' }])],
+    [
+      'base64 that is no image',
+      () => products.answerPhotos([{ imagemChave: 7, imagem: btoa('<html>Erro</html>') }]),
+    ],
+  ])(
+    'an answer with %s writes no file; the photo stays missing and the next batch stores it',
+    async (_case, answerBadly) => {
+      // The server-call layer's alert of an unreadable answer is closed as it opens.
+      const presser = setInterval(() => {
+        for (const dialog of device.bridge.dialogs.splice(0)) dialog.press(1);
+      }, 2);
+      try {
+        await insertRecords([product(1, 0)]);
+        answerBadly();
+        expect(await answer<number>((c) => Fotos.baixaFotos('', [ref(1, 7)], 0, 1, null, c))).toBe(0);
+        expect(await fileNames(device, 'KOV/FOTOS')).toEqual([]);
+        expect(await versions()).toEqual([[1, 0]]);
+        server.faults.clear();
+        products.answerPhotos([{ imagemChave: 7, imagem: jpeg('7') }]);
+        expect(await answer<number>((c) => Fotos.baixaFotos('', [ref(1, 7)], 0, 1, null, c))).toBe(1);
+        expect(await fileText(device, 'KOV/FOTOS/FP_0000001_000000007')).toBe(jpeg('7'));
+        expect(await versions()).toEqual([[1, 7]]);
+      } finally {
+        clearInterval(presser);
+      }
+    },
+  );
+
   it('a cancelled popup stops the walk before the next product', async () => {
-    products.answerPhotos([{ imagemChave: 1, imagem: 'A' }]);
+    products.answerPhotos([{ imagemChave: 1, imagem: jpeg('A') }]);
     const cancelled = popup();
     cancelled.open();
     KovProgress.register({ getLoadingPopup: () => cancelled });

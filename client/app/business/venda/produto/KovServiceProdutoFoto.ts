@@ -18,6 +18,7 @@ import type { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
 import type { KovFileEntry } from '../../../../lib/file/KovFileEntry.ts';
 import { KovFileService } from '../../../../lib/file/KovFileService.ts';
 import { KovPath } from '../../../../lib/file/KovPath.ts';
+import { KovPictureText } from '../../../../lib/file/KovPictureText.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
 import { KovProd } from '../../../models/KovProd.ts';
@@ -274,8 +275,11 @@ export class KovServiceProdutoFoto {
         KovServiceProdutoFoto.gravaLote(lote, entries, index + 1, written + (ok ? 1 : 0), callback);
       const entry = entries.find((candidate) => Number(candidate.imagemChave) === product.PRODFOTP);
       if (!entry) next(false);
-      else
-        KovServiceProdutoFoto.gravaFoto(product.PRODCODI, product.PRODFOTP, String(entry.imagem ?? ''), next);
+      else if (!KovPictureText.isPicture(entry.imagem)) {
+        // Written, it would count as present and never be asked for again: the photo stays missing.
+        KovLog.logError(`${PLACE}.gravaLote`, `no picture for version ${product.PRODFOTP}`);
+        next(false);
+      } else KovServiceProdutoFoto.gravaFoto(product.PRODCODI, product.PRODFOTP, entry.imagem, next);
     }, 0);
   }
 
