@@ -24,11 +24,13 @@ export interface KovCustomerCodeColumn {
 }
 
 /** The prospect's own rows: the customer, its contacts and its addresses. */
-export const PROSPECT_TABLES: readonly KovCustomerCodeColumn[] = [
-  { create: () => new KovClie(), column: 'CLIECODI' },
-  { create: () => new KovCont(), column: 'CONTCLIE' },
-  { create: () => new KovEnde(), column: 'ENDECODI' },
-];
+export const PROSPECT_OWN = {
+  customers: { create: () => new KovClie(), column: 'CLIECODI' },
+  contacts: { create: () => new KovCont(), column: 'CONTCLIE' },
+  addresses: { create: () => new KovEnde(), column: 'ENDECODI' },
+} as const satisfies Record<string, KovCustomerCodeColumn>;
+
+const PROSPECT_TABLES: readonly KovCustomerCodeColumn[] = Object.values(PROSPECT_OWN);
 
 /** The work typed for a customer that waits while it is an unsent prospect: orders and returns, agenda entries, visits. */
 export const PROSPECT_WORK = {

@@ -13,7 +13,7 @@ import { KovOrderSteps } from '../orders/KovOrderSteps.ts';
 import {
   type KovCustomerCodeColumn,
   KovUnsentProspects,
-  PROSPECT_TABLES,
+  PROSPECT_OWN,
   PROSPECT_WORK,
 } from './KovUnsentProspects.ts';
 
@@ -22,7 +22,8 @@ import {
  * then the orders, agenda entries and visits typed for it (held back until now).
  */
 const MOVING: readonly KovCustomerCodeColumn[] = [
-  ...PROSPECT_TABLES.filter((entry) => entry.column !== 'CLIECODI').reverse(),
+  PROSPECT_OWN.addresses,
+  PROSPECT_OWN.contacts,
   PROSPECT_WORK.orders,
   PROSPECT_WORK.agenda,
   PROSPECT_WORK.visits,
@@ -36,13 +37,12 @@ const MOVING: readonly KovCustomerCodeColumn[] = [
  */
 function staleCopyOf(server: number, local: number): KovSQLDelete[] {
   if (server === local) return [];
-  return [...PROSPECT_TABLES]
-    .reverse()
-    .map(({ create, column }) =>
-      new KovSQLDelete(create())
-        .whereEquals(column, server)
-        .where(column, KovEnumAssignment.NOT_IN, KovUnsentProspects.codes()),
-    );
+  const { contacts, addresses, customers } = PROSPECT_OWN;
+  return [contacts, addresses, customers].map(({ create, column }) =>
+    new KovSQLDelete(create())
+      .whereEquals(column, server)
+      .where(column, KovEnumAssignment.NOT_IN, KovUnsentProspects.codes()),
+  );
 }
 
 /** The statements that move one prospect (device code) to the server's customer code, in order. */
