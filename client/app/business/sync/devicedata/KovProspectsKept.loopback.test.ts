@@ -14,6 +14,7 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import { query } from '../../../../db/testing/test-database.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
+import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -131,19 +132,25 @@ function serverHolds(): Record<string, unknown[]> {
 
 const REFUSAL_MESSAGE = [{ message: 'NOT_FOUND', params: [{ type: 'STRING', value: 'prospects' }] }];
 
-const REFUSALS: readonly (readonly [string, StandInFault, string | null])[] = [
+/** Each refusal, and the alerts the representative gets from the run. */
+const REFUSALS: readonly (readonly [string, StandInFault, string[]])[] = [
   [
     'refused with "E"',
     { kind: 'status', status: 'E', answer: { responseMessage: REFUSAL_MESSAGE } },
-    KovLocaleTexts.translateResponseMessages(REFUSAL_MESSAGE),
+    [`${KovLocaleTexts.translateResponseMessages(REFUSAL_MESSAGE)}\nTente novamente!`],
   ],
-  ['answered with malformed JSON', { kind: 'malformed' }, null],
+  // The link alerts an unreadable answer at once; the final alert asks to try again.
+  [
+    'answered with malformed JSON',
+    { kind: 'malformed' },
+    [text('LINK_UNREADABLE_ANSWER'), 'Tente novamente!'],
+  ],
 ];
 
 describe('a prospect the server did not take, through a complete run', () => {
   it.each(REFUSALS)(
     '%s: the prospect stays unsent with its rows, and its work waits for it',
-    async (_case, fault, shown) => {
+    async (_case, fault, alerts) => {
       await deviceWithProspect();
       server.fail(fault, { servlet: prospectsServlet });
       expect(await completeRun()).toBe(false);
@@ -158,9 +165,7 @@ describe('a prospect the server did not take, through a complete run', () => {
       });
       // The other customer's order and visit went up; nothing of the prospect did.
       expect(serverHolds()).toEqual({ orders: [null, customer()], agenda: [], visits: [`8:${customer()}`] });
-      const alert = t.console.alerts.at(-1) ?? '';
-      if (shown) expect(alert.split('\n')).toContain(shown);
-      expect(alert.split('\n').at(-1)).toBe('Tente novamente!');
+      expect(t.console.alerts).toEqual(alerts);
 
       // The next run's upload is accepted: everything goes up under the server's code.
       expect(await completeRun()).toBe(true);
