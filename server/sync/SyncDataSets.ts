@@ -68,8 +68,8 @@ export const SYNC_DATA_SETS: readonly (readonly [SyncFeatureClass, SyncDataSetDe
   [SrvTessoSincronizarPedidosNaoEnviados, new OrderUploadDataSet()],
   [SrvTessoSincronizarPedidos, new OrderDownloadDataSet()],
   [SrvTessoSincronizarClientes, new CustomersDataSet()],
-  [SrvTessoSincronizarContatos, K.plain('cont')],
-  [SrvTessoSincronizarEnderecos, K.plain('ende')],
+  [SrvTessoSincronizarContatos, new CustomersDataSet('cont')],
+  [SrvTessoSincronizarEnderecos, new CustomersDataSet('ende')],
   [SrvTessoSincronizarTitulos, K.plain('titu')],
   [
     SrvTessoSincronizarUltimasCompras,

@@ -33,7 +33,14 @@ export interface RegisteredProspect {
   readonly code: number;
   readonly kind: string;
   readonly customer: SampleRow;
+  /** The contact and the address sent with it, under the server's code (none when it had none). */
+  readonly contact: SampleRow | null;
+  readonly address: SampleRow | null;
 }
+
+/** The contact and address columns a prospect is sent with, besides the two key columns of each. */
+const PROSPECT_CONTACT = ['CONTDDDS', 'CONTFONE', 'CONTNOME', 'CONTMAIL', 'CONTCOMP'] as const;
+const PROSPECT_ADDRESS = ['ENDETIPO', 'ENDECEPA', 'ENDEESTA', 'ENDECIDA', 'ENDEBAIR', 'ENDEENDE'] as const;
 
 function rows(value: unknown): JsonObject[] {
   return Array.isArray(value)
@@ -106,16 +113,34 @@ export class SyncServerState {
     const code = this.nextCustomerCode++;
     const kind = text(prospect.CLIETIPO) || (text(prospect.CLIECNPJ).length > 11 ? 'J' : 'F');
     const customer = SyncServerState.customerOf(prospect, code, kind, representative);
-    const registered = { deviceCode, code, kind, customer };
+    const contact = SyncServerState.joinedRow(prospect, ['CONTCLIE', 'CONTSEQU'], PROSPECT_CONTACT, code);
+    const address = SyncServerState.joinedRow(prospect, ['ENDECODI', 'ENDESEQU'], PROSPECT_ADDRESS, code);
+    const registered = { deviceCode, code, kind, customer, contact, address };
     this.prospects.set(key, registered);
     return registered;
   }
 
   /** The customers made from the representative's prospects, as the customers data set sends them. */
   prospectCustomers(representative: number): SampleRow[] {
-    return [...this.prospects.values()]
-      .map((prospect) => prospect.customer)
-      .filter((customer) => customer.CLIEREPR === representative);
+    return this.registeredBy(representative).map((prospect) => prospect.customer);
+  }
+
+  /** The contacts sent with the representative's prospects, as the contacts data set sends them. */
+  prospectContacts(representative: number): SampleRow[] {
+    return this.registeredBy(representative).flatMap((prospect) =>
+      prospect.contact ? [prospect.contact] : [],
+    );
+  }
+
+  /** The addresses sent with the representative's prospects, as the addresses data set sends them. */
+  prospectAddresses(representative: number): SampleRow[] {
+    return this.registeredBy(representative).flatMap((prospect) =>
+      prospect.address ? [prospect.address] : [],
+    );
+  }
+
+  private registeredBy(representative: number): RegisteredProspect[] {
+    return [...this.prospects.values()].filter((prospect) => prospect.customer.CLIEREPR === representative);
   }
 
   /** Keeps the agenda entries the representative sent, replacing an entry of the same customer. */
@@ -160,6 +185,25 @@ export class SyncServerState {
       children[key] = rows(order[key]).map((row) => numbered(row, prefix, company, document));
     const aped = rows([order.aped])[0];
     return { header, children, aped: aped ? numbered(aped, 'APED', company, document) : null };
+  }
+
+  /**
+   * The contact or address joined into a sent prospect, under the server's customer code: its
+   * sequence and columns as sent. A prospect sent without one carries 0 in the customer column.
+   */
+  private static joinedRow(
+    prospect: JsonObject,
+    [customerColumn, sequenceColumn]: readonly [string, string],
+    columns: readonly string[],
+    code: number,
+  ): SampleRow | null {
+    if ((Math.trunc(Number(prospect[customerColumn])) || 0) === 0) return null;
+    const row: SampleRow = {
+      [customerColumn]: code,
+      [sequenceColumn]: Math.trunc(Number(prospect[sequenceColumn])) || 0,
+    };
+    for (const column of columns) row[column] = text(prospect[column]);
+    return row;
   }
 
   private static customerOf(

@@ -320,14 +320,20 @@ describe('device uploads', () => {
     expect(codes(customers, 'CLIECODI')).toEqual([]);
   });
 
-  it('gives a prospect a customer code once and sends it among the customers', async () => {
+  it('gives a prospect a customer code once and sends it, its contact and its address back', async () => {
     const prospect = {
       CLIECODI: 900001,
       CLIETIPO: 'J',
       CLIEPSIN: 'S',
       CLIECNPJ: '11222333000181',
       CLIENOME: 'NOVA TINTAS',
+      ...{ CONTSEQU: 0, CONTCLIE: 900001, CONTDDDS: '41', CONTFONE: '33334444', CONTNOME: 'ANA' },
+      ...{ CONTMAIL: 'ana@obra.com', CONTCOMP: '' },
+      ...{ ENDECODI: 900001, ENDESEQU: 0, ENDETIPO: 'F', ENDECEPA: '80000000', ENDEESTA: 'PR' },
+      ...{ ENDECIDA: 'CURITIBA', ENDEBAIR: 'CENTRO', ENDEENDE: 'RUA XV, 10' },
     };
+    // A prospect sent without contact or address carries 0 in their key columns.
+    const bare = { CLIECODI: 900002, CLIECNPJ: '22333444000181', CONTCLIE: 0, CONTSEQU: 0, ENDECODI: 0 };
     const PROSPECTS = name(S.PROSPECTS);
     const first = await call(PROSPECTS, { pdados: [prospect] });
     const again = await call(PROSPECTS, { pdados: [prospect] });
@@ -340,6 +346,27 @@ describe('device uploads', () => {
     expect(customers).toEqual([
       expect.objectContaining({ CLIECODI: registered.chavePluvo, CLIEPSIN: 'N', CLIENOME: 'NOVA TINTAS' }),
     ]);
+    const [withoutRows] = (await call(PROSPECTS, { pdados: [bare] })).content as Json[];
+    const since = { psinc: { SINCDATA: '2024-01-11' } };
+    expect((await call(name(S.CONTATOS), since)).content).toEqual([
+      {
+        CONTCLIE: registered.chavePluvo,
+        CONTSEQU: 0,
+        ...{ CONTDDDS: '41', CONTFONE: '33334444', CONTNOME: 'ANA', CONTMAIL: 'ana@obra.com', CONTCOMP: '' },
+      },
+    ]);
+    expect((await call(name(S.ENDERECOS), since)).content).toEqual([
+      {
+        ENDECODI: registered.chavePluvo,
+        ENDESEQU: 0,
+        ...{ ENDETIPO: 'F', ENDECEPA: '80000000', ENDEESTA: 'PR', ENDECIDA: 'CURITIBA' },
+        ...{ ENDEBAIR: 'CENTRO', ENDEENDE: 'RUA XV, 10' },
+      },
+    ]);
+    // Also the complete answer (a device rebuilding its table) holds them, beside the sample's rows.
+    const all = (await call(name(S.CONTATOS))).content as Json[];
+    expect(all.filter((row) => row.CONTCLIE === registered.chavePluvo)).toHaveLength(1);
+    expect(all.some((row) => row.CONTCLIE === withoutRows?.chavePluvo)).toBe(false);
   });
 
   it('keeps sent visits and answers them with the server visits', async () => {

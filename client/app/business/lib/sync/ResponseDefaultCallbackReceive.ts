@@ -1,6 +1,8 @@
 import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
+import { KovProspectRowsKept } from '../../sync/devicedata/KovProspectRowsKept.ts';
+import { KovUnsentProspects } from '../../sync/devicedata/KovUnsentProspects.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
@@ -11,6 +13,8 @@ import { KovTable } from './KovTable.ts';
  * table. A first synchronisation rebuilds the table (on the first page of a paged set); a later one
  * updates it by record key and never deletes rows the server no longer sends. A content that is
  * JSON but no array brings no rows: the first synchronisation then leaves the table empty.
+ * The customers, contacts and addresses keep the rows of the prospects the server has not taken
+ * yet (see KovProspectRowsKept).
  */
 export class ResponseDefaultCallbackReceive implements KovSyncResponseCallback {
   execute(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
@@ -21,7 +25,10 @@ export class ResponseDefaultCallbackReceive implements KovSyncResponseCallback {
     if (truncate) KovLog.log(`${KovLocaleTexts.getSyncItemLabel(command.getSync())}: dropTable`);
     const records = event.getAnswer().contentRows();
     KovLog.log(`Page ${event.getPage()} = ${records.length} records. `);
-    KovSyncCommandUtils.replaceTable(tx, new KovTable(table, records, truncate), null);
+    const unit = new KovTable(table, records, truncate);
+    const prospects = KovUnsentProspects.tableOf(table);
+    if (prospects) KovProspectRowsKept.replace(tx, unit, prospects, null);
+    else KovSyncCommandUtils.replaceTable(tx, unit, null);
   }
 
   afterCommit(): void {}

@@ -131,14 +131,8 @@ describe('KovSyncCommandProspects: the server codes written back', () => {
   });
 
   it('rolls every update of the answer back when one fails, so the prospects go again next time', async () => {
-    // Code 15 is taken already: moving prospect 8 there breaks the customers' unique key.
-    await seed([
-      prospect(7),
-      contact(7, 1),
-      address(7, 1),
-      prospect(8),
-      new KovClie().setJson({ CLIECODI: 15, CLIETIPO: 'F' }),
-    ]);
+    // Code 15 is another prospect not yet sent: moving prospect 8 there breaks the customers' unique key.
+    await seed([prospect(7), contact(7, 1), address(7, 1), prospect(8), prospect(15)]);
     const before = await codes();
     t.server.handler = () =>
       ok([

@@ -4,15 +4,18 @@ import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
-import { KovSyncDataSendSelect } from '../../lib/sync/KovSyncDataSendSelect.ts';
+import { HeldBackDataSend } from './HeldBackDataSend.ts';
 import { ResponseCallbackVisitas } from './ResponseCallbackVisitas.ts';
 
-/** Visits: every visit goes up, by date; the server's visits replace the visit table. */
+/**
+ * Visits: every visit goes up, by date, but those of unsent prospects; the server's visits replace
+ * the visit table, beside the visits that were held back.
+ */
 export class KovSyncCommandVisitas extends KovSyncCommand {
   constructor(table: KovAbstractActiveRecord, sync: KovEnumSync) {
     super(table, sync);
-    const select = new KovSQLSelect(new KovRvis()).addOrder(KovSyntaxSelectOrder.asc('RVISDATA'));
-    this.setDataSend(new KovSyncDataSendSelect(select));
+    const select = () => new KovSQLSelect(new KovRvis()).addOrder(KovSyntaxSelectOrder.asc('RVISDATA'));
+    this.setDataSend(new HeldBackDataSend(select, 'RVISCLIE'));
     this.setResponseCallback(new ResponseCallbackVisitas());
   }
 }

@@ -17,6 +17,7 @@ import { ok, run, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovOrderSteps } from '../orders/KovOrderSteps.ts';
+import { KovUnsentProspects, PROSPECT_WORK } from './KovUnsentProspects.ts';
 import { ResponseCallbackVisitas } from './ResponseCallbackVisitas.ts';
 
 // The visits answer with its inserts queued together against the same answer inserted visit
@@ -38,19 +39,24 @@ class KovFailingValueEngine extends NodeSqlEngine {
   }
 }
 
-/** The visits inserted one after another, each queued from the success of the one before, with its progress. */
+/**
+ * The visits inserted one after another, each queued from the success of the one before, with its
+ * progress; the visits held back for unsent prospects are read first and inserted after them.
+ */
 function chainedVisits(tx: KovSqlTransaction, event: KovSyncResponseEvent): void {
   const sync = event.getCommand().getSync();
   const rows = event.getAnswer().contentList();
-  KovOrderSteps.createAll(tx, [new KovRvis()], true, (ready) =>
-    KovOrderSteps.forEach(
-      ready,
-      rows,
-      (s, row, index, next) => {
-        KovOrderSteps.progress(sync, index, rows.length);
-        KovOrderSteps.insertRow(s, new KovRvis(), row, next);
-      },
-      () => {},
+  KovUnsentProspects.readRows(tx, PROSPECT_WORK.visits, (read, held) =>
+    KovOrderSteps.createAll(read, [new KovRvis()], true, (ready) =>
+      KovOrderSteps.forEach(
+        ready,
+        [...rows, ...held],
+        (s, row, index, next) => {
+          if (index < rows.length) KovOrderSteps.progress(sync, index, rows.length);
+          KovOrderSteps.insertRow(s, new KovRvis(), row, next);
+        },
+        () => {},
+      ),
     ),
   );
 }

@@ -9,17 +9,11 @@ import { KovClie } from '../../../../models/KovClie.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
 import type { KovSyncCommand } from '../../../lib/sync/KovSyncCommand.ts';
 import type { KovSyncDataSend } from '../../../lib/sync/KovSyncDataSend.ts';
+import { KovUnsentProspects } from '../../devicedata/KovUnsentProspects.ts';
 import { KovHeldBackOrders } from '../KovHeldBackOrders.ts';
 import { KovOrderRows } from '../KovOrderRows.ts';
 import { KovOrderSteps } from '../KovOrderSteps.ts';
 import { KovOrderTables } from '../KovOrderTables.ts';
-
-/** The customer codes that are still prospects the server has not taken (never NULL: NOT IN would match nothing). */
-function prospectCodes(): KovSQLSelect {
-  const select = new KovSQLSelect(new KovClie()).addField('CLIECODI').whereEquals('CLIEPSIN', 'S');
-  select.getWhere().addIsNotNull('CLIECODI');
-  return select;
-}
 
 /**
  * Released device orders the server has not numbered yet: CHAV set, EMPE and DOCU 0, SINC "S"; an
@@ -52,7 +46,7 @@ export class DataToSend implements KovSyncDataSend {
       DataToSend.logHeldBack(ready, (t) =>
         KovOrderRows.select(
           t,
-          releasedUnnumbered().where('CPEDCLIE', KovEnumAssignment.NOT_IN, prospectCodes()),
+          releasedUnnumbered().where('CPEDCLIE', KovEnumAssignment.NOT_IN, KovUnsentProspects.codes()),
           (selected, headers) => {
             if (headers.length === 0) {
               callback.onComplete(selected, '');
@@ -74,7 +68,7 @@ export class DataToSend implements KovSyncDataSend {
   private static logHeldBack(tx: KovSqlTransaction, next: (tx: KovSqlTransaction) => void): void {
     const held = releasedUnnumbered()
       .addFields(['CPEDCHAV', 'CPEDCLIE'])
-      .where('CPEDCLIE', KovEnumAssignment.IN, prospectCodes());
+      .where('CPEDCLIE', KovEnumAssignment.IN, KovUnsentProspects.codes());
     KovOrderRows.select(tx, held, (t, rows) => {
       for (const row of rows)
         KovLog.log(
