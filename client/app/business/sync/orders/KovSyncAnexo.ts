@@ -5,6 +5,7 @@ import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
 import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../../../../lib/core/KovHttpResponse.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
+import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
@@ -85,7 +86,10 @@ class KovFileRequestCallback extends KovRequestCallback {
 
 /** The server calls of the order photo and attachment transfer. */
 export class KovSyncAnexo {
-  /** The upload: the file part, then "pcodigo", "puser", "fileName" and "dataJson" in this order. */
+  /**
+   * The upload: the file part, then "pcodigo", "puser", "psenha" (the session's password, as every
+   * server call proves its sender), "fileName" and "dataJson" in this order.
+   */
   static enviaArquivo(
     bean: KovBeanFile,
     dataJson: string,
@@ -102,6 +106,7 @@ export class KovSyncAnexo {
     const params = [
       { name: 'pcodigo', value: code },
       { name: 'puser', value: code },
+      { name: 'psenha', value: KovServerLink.getPassword() },
       { name: 'fileName', value: bean.fileName },
       { name: 'dataJson', value: dataJson },
     ];
