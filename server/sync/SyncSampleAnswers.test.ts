@@ -164,7 +164,7 @@ describe('answers from the generated sample', () => {
     const own = {
       ...SAMPLE_REPRESENTATIVE,
       code: 9201,
-      settings: { CONFTESSOFOTOPED: 'S', CONFTESSOXTRA: 'x' },
+      settings: { CONFTESSOFOTOPED: 'N', CONFTESSOXTRA: 'x' },
     };
     server.know([own]);
     const form = new URLSearchParams({
@@ -185,15 +185,16 @@ describe('answers from the generated sample', () => {
     const named = (name: string) =>
       configuracoes.filter((row) => row.CONFCAMP === name).map((row) => row.CONFCONT);
     expect([named('CONFTESSOFOTOPED'), named('CONFTESSOXTRA'), named('CONFTESSONAOSALD')]).toEqual([
-      ['S'],
+      ['N'],
       ['x'],
       ['S'],
     ]);
     const { configuracoes: sample } = (await content('CONFIGURACOES', null)) as {
       configuracoes: { CONFCAMP: string; CONFCONT: string }[];
     };
+    // The sample's own representative gets the order photos on.
     expect(sample.filter((row) => row.CONFCAMP === 'CONFTESSOFOTOPED').map((row) => row.CONFCONT)).toEqual([
-      'N',
+      'S',
     ]);
   });
 
