@@ -57,6 +57,7 @@ async function measure(page: Page, host: string, code: string, searchOnly: boole
     host,
     version: version.toString(),
     representative: SAMPLE_REPRESENTATIVE.code,
+    password: SAMPLE_REPRESENTATIVE.password,
   };
   if (!(await page.evaluate((s) => kovSyncBench.prepare(s), setup))) throw new Error('tables not rebuilt');
   const sync = await page.evaluate(() => kovSyncBench.sync());

@@ -76,11 +76,12 @@ class IndexFillListener extends KovSQLConsolePrintComand {
   }
 }
 
-/** Who the page is: the stand-in server's address, its version and the representative. */
+/** Who the page is: the stand-in server's address, its version, the representative and its password. */
 export interface BenchSyncSetup {
   readonly host: string;
   readonly version: string;
   readonly representative: number;
+  readonly password: string;
 }
 
 const alerts: string[] = [];
@@ -187,6 +188,7 @@ export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
     getRepresentativeCode: () => setup.representative,
     getServerVersion: () => setup.version,
   });
+  KovServerLink.setPassword(setup.password);
   KovApplicationContext.setSettingReader((name) => (name === 'PLUVOTESSO_VERSION' ? setup.version : ''));
   KovApplicationContext.setSCon(
     new KovAbstractModel({ SCONREPR: setup.representative, SCONHOST: setup.host }),

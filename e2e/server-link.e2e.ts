@@ -57,7 +57,8 @@ test('logs the sample representative in on the web shell; the server receives th
     expect.objectContaining({
       servlet: 'SrvTessoAutenticacaoP12',
       method: 'POST',
-      rawBody: `tEnabledUser=N&tEnabled=N&tIndex=0&pcodigo=123&psenha=tesso123&webview=a%20b&pmarca=${mark}&`,
+      // The control path hands the password back hidden.
+      rawBody: `tEnabledUser=N&tEnabled=N&tIndex=0&pcodigo=123&psenha=***&webview=a%20b&pmarca=${mark}&`,
     }),
   ]);
 });

@@ -71,6 +71,8 @@ export const LOGIN_TEST_REPRESENTATIVES = Object.freeze({
   reset: testRepresentative(9104, { expired: true, resetOnRevalidation: true }),
   /** Its configuration turns order photos on: on iOS it attaches files handed over by other apps. */
   orderPhotos: testRepresentative(9105, PLAIN, { CONFTESSOFOTOPED: 'S' }),
+  /** Its configuration turns order photos off, over the sample's: its orders have no "Fotos" tab. */
+  photosOff: testRepresentative(9106, PLAIN, { CONFTESSOFOTOPED: 'N' }),
 });
 
 /** The code a request was made for: "pcodigo" at login, the common "puser" otherwise; 0 for none. */

@@ -47,9 +47,16 @@ async function call(
   return { status: answer.status, wire, content };
 }
 
+const PASSWORDS = new Map([
+  [MINE, SAMPLE_REPRESENTATIVE.password],
+  [OTHER.code, OTHER.password],
+]);
+
+/** A data-set request of a representative, with its own password as the device sends it. */
 const as = (representative: number, set: S, pdados?: unknown) =>
   call(servletOf(set, VERSION), {
     puser: String(representative),
+    psenha: PASSWORDS.get(representative),
     pcodigo: String(representative),
     psinc: {},
     pdados,
@@ -67,31 +74,74 @@ const FILE_SERVLETS = new Set(
 
 const DENIED = { status: 'E', responseMessage: [{ message: 'ACCESS_DENIED', params: [] }] };
 
+/** Every servlet the server routes and answers, the login aside. */
+function routed(): string[] {
+  return server.servletNames().filter((name) => !name.startsWith('SrvTessoAutenticacao'));
+}
+
+/** Whether the answer is the door's refusal (an HTTP 403 for the file servlets, whose callers read only that). */
+function refused(servlet: string, answer: { status: number; wire: Json }): boolean {
+  if (FILE_SERVLETS.has(servlet)) return answer.status === 403;
+  return (
+    answer.status === 200 &&
+    answer.wire.status === 'E' &&
+    JSON.stringify(answer.wire.responseMessage) === JSON.stringify(DENIED.responseMessage)
+  );
+}
+
 describe('who may ask', () => {
   it.each([
-    ['no "puser"', {}],
-    ['an unknown "puser"', { puser: '555' }],
-    ['a "puser" that is not a code', { puser: '123abc' }],
+    ['no "puser"', { psenha: SAMPLE_REPRESENTATIVE.password }],
+    ['an unknown "puser"', { puser: '555', psenha: SAMPLE_REPRESENTATIVE.password }],
+    ['a "puser" that is not a code', { puser: '123abc', psenha: SAMPLE_REPRESENTATIVE.password }],
+    ['a known "puser" without a password', { puser: String(MINE) }],
+    ['a known "puser" with an empty password', { puser: String(MINE), psenha: '' }],
+    ['a known "puser" with a wrong password', { puser: String(MINE), psenha: 'errada1' }],
+    ['a known "puser" with another one\'s password', { puser: String(MINE), psenha: OTHER.password }],
     [
       'a known "puser" asking for another representative',
-      { puser: String(MINE), pcodigo: String(OTHER.code) },
+      { puser: String(MINE), psenha: SAMPLE_REPRESENTATIVE.password, pcodigo: String(OTHER.code) },
     ],
   ])('refuses %s on every servlet it answers', async (_case, who) => {
-    const answered = [];
-    for (const servlet of server.servletNames().filter((name) => !name.startsWith('SrvTessoAutenticacao'))) {
+    const answered: string[] = [];
+    const passed: string[] = [];
+    for (const servlet of routed()) {
       const answer = await call(servlet, { ...who, psinc: {}, pdados: [] });
       if (answer.status === 501) continue;
       answered.push(servlet);
-      // The file servlets' callers read only the HTTP status: they refuse with one.
-      if (FILE_SERVLETS.has(servlet)) expect([servlet, answer.status]).toEqual([servlet, 403]);
-      else
-        expect([servlet, answer.status, answer.wire]).toEqual([
-          servlet,
-          200,
-          expect.objectContaining(DENIED),
-        ]);
+      if (!refused(servlet, answer)) passed.push(servlet);
+      // The refusal hands out nothing: no content, no representative record.
+      if (!FILE_SERVLETS.has(servlet)) expect([servlet, answer.wire.content]).toEqual([servlet, undefined]);
     }
+    expect(passed).toEqual([]);
     expect(answered.length).toBeGreaterThan(30);
+  });
+
+  it('answers the right password on every servlet, the one the login accepts in any case and padding', async () => {
+    const answered: string[] = [];
+    const denied: string[] = [];
+    for (const servlet of routed()) {
+      for (const psenha of [
+        SAMPLE_REPRESENTATIVE.password,
+        ` ${SAMPLE_REPRESENTATIVE.password.toUpperCase()} `,
+      ]) {
+        const answer = await call(servlet, { puser: String(MINE), psenha, psinc: {}, pdados: [] });
+        if (answer.status === 501) continue;
+        answered.push(servlet);
+        if (refused(servlet, answer)) denied.push(servlet);
+      }
+    }
+    expect(denied).toEqual([]);
+    expect(answered.length).toBeGreaterThan(60);
+  });
+
+  it('never hands the configuration with its password to a wrong one', async () => {
+    const configuration = servletOf(S.CONFIGURACOES, VERSION);
+    const wrong = await call(configuration, { puser: String(MINE), psenha: 'errada1', psinc: {} });
+    expect(JSON.stringify(wrong.wire)).not.toContain('SCONSENH');
+    expect(wrong.wire).toEqual(expect.objectContaining(DENIED));
+    const right = await as(MINE, S.CONFIGURACOES);
+    expect(right.content).toEqual(expect.objectContaining({ SCONREPR: MINE, SCONSENH: expect.any(String) }));
   });
 
   it('lets the login in without "puser", and a known representative everywhere', async () => {
@@ -144,7 +194,7 @@ describe('request bodies over the limit', () => {
   it('answers 413 with a JSON error instead of resetting the connection, then serves on', async () => {
     const answer = await post(
       servletOf(S.PRODUTOS, VERSION),
-      `puser=${MINE}&pdados=${'x'.repeat(BODY_LIMIT * 4)}`,
+      `puser=${MINE}&psenha=${SAMPLE_REPRESENTATIVE.password}&pdados=${'x'.repeat(BODY_LIMIT * 4)}`,
     );
     expect(answer.status).toBe(413);
     expect(answer.headers.get('content-type')).toContain('application/json');
@@ -157,7 +207,9 @@ describe('request bodies over the limit', () => {
   });
 
   it('reads a body right at the limit', async () => {
-    const filler = 'x'.repeat(BODY_LIMIT - `puser=${MINE}&pad=`.length);
-    expect((await post(servletOf(S.PRODUTOS, VERSION), `puser=${MINE}&pad=${filler}`)).status).toBe(200);
+    const head = `puser=${MINE}&psenha=${SAMPLE_REPRESENTATIVE.password}&pad=`;
+    const filler = 'x'.repeat(BODY_LIMIT - head.length);
+    const answer = await post(servletOf(S.PRODUTOS, VERSION), `${head}${filler}`);
+    expect([answer.status, ((await answer.json()) as Json).status]).toEqual([200, 'S']);
   });
 });

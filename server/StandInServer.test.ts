@@ -95,6 +95,7 @@ describe('requests and answers', () => {
     const form = new FormData();
     form.append('pcodigo', '123');
     form.append('puser', '123');
+    form.append('psenha', SAMPLE_REPRESENTATIVE.password);
     form.append('dataJson', '{"PPEDCPED":1,"PPEDSEQU":1}');
     form.append('file', new Blob([new Uint8Array([1, 2, 3, 255])], { type: 'image/jpeg' }), 'foto.jpg');
     registerOrderFileServlets(server, new SyncServerState(1, 1, 1));

@@ -1,15 +1,8 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { LoginSupport } from './LoginSupport.ts';
-import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
-import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
-import { registerProductServlets } from './produto/ProductServlets.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
-import { StandInServer } from './StandInServer.ts';
-import { SampleGenerator } from './sample/SampleGenerator.ts';
-import { registerStockServlets } from './stock/StockServlets.ts';
-import { registerSyncServlets } from './sync/registerSyncServlets.ts';
+import { buildStandIn } from './StandInSetup.ts';
 
 // The stand-in company server. It serves the built app too, so one process and
 // one address run the whole demo.
@@ -38,27 +31,14 @@ if (!existsSync(resolve(appRoot, 'index.html'))) {
   process.exit(1);
 }
 
-const server = new StandInServer({
+const server = buildStandIn({
   appRoot,
   version: values.version,
   // Browser tests also load their own pages and steer the server's failures.
-  fixtureRoot: values.e2e ? resolve(top, 'e2e/.dist') : null,
-  control: values.e2e,
+  fixtureRoot: resolve(top, 'e2e/.dist'),
+  e2e: values.e2e,
+  products,
 });
-// The synchronisation data sets, from the sample data dated today, so the validity dates it
-// hands out (the next online authentication) lie ahead.
-const today = new Date();
-const referenceDate = [today.getFullYear(), today.getMonth() + 1, today.getDate()]
-  .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
-  .join('-');
-const sample = SampleGenerator.generate({ referenceDate, products });
-registerSyncServlets(server, sample);
-registerStockServlets(server, sample);
-registerFormulaMixServlets(server);
-registerSearchMixServlet(server, sample);
-registerProductServlets(server, sample);
-// Browser tests log in as representatives of their own, each with its login script.
-if (values.e2e) LoginSupport.install(server);
 
 server.listen(Number(values.port), values.host).then(
   () => {

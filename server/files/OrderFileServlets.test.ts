@@ -32,7 +32,14 @@ function upload(
   as: Json = {},
 ): Promise<Response> {
   const form = new FormData();
-  const fields = { pcodigo: ME, puser: ME, fileName: 'imagem.png', dataJson: JSON.stringify(data), ...as };
+  const fields = {
+    pcodigo: ME,
+    puser: ME,
+    psenha: SAMPLE_REPRESENTATIVE.password,
+    fileName: 'imagem.png',
+    dataJson: JSON.stringify(data),
+    ...as,
+  };
   for (const [name, value] of Object.entries(fields)) form.append(name, String(value));
   if (body !== null) form.append('file', new Blob([body], { type: 'image/png' }), String(fields.fileName));
   return fetch(`${server.url()}${servlet}`, { method: 'POST', body: form });
@@ -42,6 +49,7 @@ function get(servlet: string, data: Json, user: number = ME): Promise<Response> 
   const query = new URLSearchParams({
     pcodigo: String(user),
     puser: String(user),
+    psenha: SAMPLE_REPRESENTATIVE.password,
     dataJson: JSON.stringify(data),
   });
   return fetch(`${server.url()}${servlet}?${query}`);

@@ -385,7 +385,9 @@ export class SampleCatalogue {
     );
     const row: SampleRow = {
       ...this.baseRow(code, description, pack.unit, brand, master),
-      PRODCUSD: SampleValues.money(listPrice * (0.5 + this.random.next() * 0.16)),
+      // A direct cost of 36 to 46 % of the list price leaves every table's price, and the lowest
+      // promotion's, above the minimum margin after the cost percentages and the highest ICMS.
+      PRODCUSD: SampleValues.money(listPrice * (0.36 + this.random.next() * 0.1)),
       PRODEMBC: pack.box || 1,
       PRODEMBV: family.multiple ?? 1,
       PRODREFE: `${family.code}-${code}`,
@@ -419,8 +421,8 @@ export class SampleCatalogue {
       PRODCODF: `${brand.short.replace(/[^A-Z]/g, '').slice(0, 3)}${barCode.slice(7, 12)}`,
       PRODCODI: code,
       PRODCUSD: 0,
-      PRODCUSF: this.random.int(6, 10),
-      PRODCUSV: this.random.int(8, 14),
+      PRODCUSF: this.random.int(2, 4),
+      PRODCUSV: this.random.int(2, 4),
       PRODDESC: description,
       PRODEMBC: 1,
       PRODEMBV: 1,
@@ -438,8 +440,8 @@ export class SampleCatalogue {
       PRODOBSE: '',
       PRODFOTP: SampleProductExtras.photoVersion(code),
       PRODNOVI: this.random.chance(0.05) ? 'S' : 'N',
-      PRODMMIN: this.random.int(5, 15),
-      PRODCOMI: this.random.int(1, 5),
+      PRODMMIN: this.random.int(4, 8),
+      PRODCOMI: this.random.int(1, 3),
       PRODKITS: 'N',
       PRODKITA: 0,
       PRODVEMB: 'N',

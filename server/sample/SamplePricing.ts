@@ -73,6 +73,19 @@ const COST_SHEETS: readonly (readonly [string, string, string, number])[] = [
   ['2', 'C,F', 'PLANILHA CONSTRUTORAS', 6],
 ];
 
+/**
+ * Where the products whose direct cost leaves no table's price above their minimum margin stand
+ * among the plain products: refused on purpose, the same products whatever the catalogue's size,
+ * and none in the small catalogues of the tests.
+ */
+const MARGIN_REFUSED_AT: readonly number[] = [500, 1200, 1900];
+/** Direct cost of those products, a share of the list price. */
+const MARGIN_REFUSED_COST = 0.9;
+/** Promotions priced just above the direct cost, so their margin is refused on purpose. */
+const PROMOTION_REFUSED = 2;
+/** The promotional price of those, a multiple of the direct cost. */
+const PROMOTION_REFUSED_PRICE = 1.02;
+
 /** Cost type of the maximum discount in a cost sheet. */
 const MAXIMUM_DISCOUNT = '6';
 
@@ -83,6 +96,15 @@ export class SamplePricing {
   static readonly LIST_TABLES: readonly string[] = TABLES.filter((table) => !table.ranges).map(
     (table) => table.code,
   );
+  /**
+   * How many products the minimum margin refuses at every table's price, and how many
+   * promotions it refuses at their promotional price (the sample blocks promotions by margin), in
+   * a catalogue of the default size; every other price of the sample passes it.
+   */
+  static readonly REFUSED_ON_PURPOSE = {
+    margin: MARGIN_REFUSED_AT.length,
+    promotion: PROMOTION_REFUSED,
+  } as const;
 
   /** The price of a product on a table of the old kind. */
   static price(product: SampleProduct, table: string): number {
@@ -115,6 +137,7 @@ export class SamplePricing {
       if (product.row.PRODKITS !== 'S') tables.sald.push(SamplePricing.stock(random, product, company));
     }
     SamplePricing.fillPromotions(random.fork('promotions'), catalogue, tables);
+    SamplePricing.refuseOnPurpose(catalogue, tables);
     SamplePricing.fillCostSheets(random.fork('cost sheets'), catalogue, tables);
   }
 
@@ -189,6 +212,34 @@ export class SamplePricing {
         PROMFFIM: to,
       });
     });
+  }
+
+  /**
+   * A few prices the minimum margin refuses, to show it: products with no fixed role (kits and
+   * machines count on the staples), no kit and no package rule whose direct cost is nearly their
+   * list price, spread over the catalogue; and the first promotions of such plain products priced
+   * barely above the direct cost.
+   */
+  private static refuseOnPurpose(catalogue: SampleCatalogue, tables: SampleTablesDraft): void {
+    const plain = catalogue.products.filter(
+      (product) => product.staple === null && product.row.PRODKITS !== 'S' && product.row.PRODVEMB !== 'S',
+    );
+    const refused = new Set<number>();
+    for (const at of MARGIN_REFUSED_AT) {
+      const product = plain[at];
+      if (!product) continue;
+      product.row.PRODCUSD = SampleValues.money(product.listPrice * MARGIN_REFUSED_COST);
+      refused.add(product.code);
+    }
+    // Their promotions would be refused too: they go, so each refusal shows on its own.
+    const kept = tables.prom.filter((row) => !refused.has(Number(row.PROMPROD)));
+    tables.prom.splice(0, tables.prom.length, ...kept);
+    const byCode = new Map(plain.map((product) => [product.code, product]));
+    const promotions = tables.prom.filter((row) => byCode.has(Number(row.PROMPROD)));
+    for (const row of promotions.slice(0, PROMOTION_REFUSED)) {
+      const cost = Number(byCode.get(Number(row.PROMPROD))?.row.PRODCUSD);
+      row.PROMPREC = SampleValues.money(cost * PROMOTION_REFUSED_PRICE);
+    }
   }
 
   /** The two sheets with their general maximum discount, and a product's own maximum now and then. */

@@ -62,7 +62,7 @@ const SETTINGS: readonly (readonly [string, string])[] = [
   ['CONFTESSONAOSALD', 'S'],
   ['CONFTESSOSHOWCRED', 'S'],
   ['CONFTESSOUNIMED', 'S'],
-  ['CONFTESSOFOTOPED', 'N'],
+  ['CONFTESSOFOTOPED', 'S'],
   ['CONFTESSODIVGER', 'S'],
   ['CONFTESSOFAIXAQTDE', 'N'],
   ['CONFTESSOCOLORTHEME', 'kov'],

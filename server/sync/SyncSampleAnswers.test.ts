@@ -36,6 +36,7 @@ function servletNamed(name: string): string {
 async function content(name: string, held: string | null, page?: number, limit?: number): Promise<unknown> {
   const form = new URLSearchParams({
     puser: String(SAMPLE_REPRESENTATIVE.code),
+    psenha: SAMPLE_REPRESENTATIVE.password,
     pcodigo: String(SAMPLE_REPRESENTATIVE.code),
     psinc: JSON.stringify(held ? { SINCDATA: held } : {}),
     pdados: JSON.stringify(name === 'PRECOS' ? sample.tables.tabp.map((t) => t.TABPSIGL) : []),
@@ -141,6 +142,7 @@ describe('answers from the generated sample', () => {
       const query = new URLSearchParams({
         pcodigo: String(SAMPLE_REPRESENTATIVE.code),
         puser: String(SAMPLE_REPRESENTATIVE.code),
+        psenha: SAMPLE_REPRESENTATIVE.password,
         dataJson: JSON.stringify(photo),
       });
       const answer = await fetch(`${server.url()}SrvTessoDownloadFotoP9?${query}`);
@@ -162,10 +164,16 @@ describe('answers from the generated sample', () => {
     const own = {
       ...SAMPLE_REPRESENTATIVE,
       code: 9201,
-      settings: { CONFTESSOFOTOPED: 'S', CONFTESSOXTRA: 'x' },
+      settings: { CONFTESSOFOTOPED: 'N', CONFTESSOXTRA: 'x' },
     };
     server.know([own]);
-    const form = new URLSearchParams({ puser: '9201', pcodigo: '9201', psinc: '{}', pdados: '[]' });
+    const form = new URLSearchParams({
+      puser: '9201',
+      psenha: own.password,
+      pcodigo: '9201',
+      psinc: '{}',
+      pdados: '[]',
+    });
     const answer = await fetch(server.url() + servletNamed('CONFIGURACOES'), {
       method: 'POST',
       headers: FORM,
@@ -177,15 +185,16 @@ describe('answers from the generated sample', () => {
     const named = (name: string) =>
       configuracoes.filter((row) => row.CONFCAMP === name).map((row) => row.CONFCONT);
     expect([named('CONFTESSOFOTOPED'), named('CONFTESSOXTRA'), named('CONFTESSONAOSALD')]).toEqual([
-      ['S'],
+      ['N'],
       ['x'],
       ['S'],
     ]);
     const { configuracoes: sample } = (await content('CONFIGURACOES', null)) as {
       configuracoes: { CONFCAMP: string; CONFCONT: string }[];
     };
+    // The sample's own representative gets the order photos on.
     expect(sample.filter((row) => row.CONFCAMP === 'CONFTESSOFOTOPED').map((row) => row.CONFCONT)).toEqual([
-      'N',
+      'S',
     ]);
   });
 

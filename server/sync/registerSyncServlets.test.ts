@@ -51,6 +51,7 @@ async function call(
   const code = String(params.representative ?? SAMPLE_REPRESENTATIVE.code);
   const form = new URLSearchParams({
     puser: code,
+    psenha: code === String(OTHER.code) ? OTHER.password : SAMPLE_REPRESENTATIVE.password,
     pcodigo: code,
     firstSync: 'N',
     fullSync: 'N',

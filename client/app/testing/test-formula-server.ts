@@ -10,7 +10,10 @@ export interface KovLoopbackLink {
   connected: boolean;
 }
 
-/** Points the server link at the address and version (a plain browser, not a device), with or without network. */
+/**
+ * Points the server link at the address and version (a plain browser, not a device), with or without
+ * network, for the representative 123 logged in with the stand-in's sample password.
+ */
 export function linkTo(link: KovLoopbackLink): void {
   const bridge = new FakePhoneBridge();
   bridge.phone = false;
@@ -22,4 +25,5 @@ export function linkTo(link: KovLoopbackLink): void {
     getRepresentativeCode: () => 123,
     getServerVersion: () => link.version,
   });
+  KovServerLink.setPassword('tesso123');
 }

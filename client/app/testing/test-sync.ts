@@ -90,6 +90,12 @@ export class KovFakeServer {
   };
 }
 
+/**
+ * The password the representative 123 typed at login: the stand-in's sample representative's,
+ * which every servlet of a loopback server checks.
+ */
+export const LOGGED_IN_PASSWORD = 'tesso123';
+
 /** What a test of the engine sees: the fake server, alerts and console, and the loader texts. */
 export interface KovSyncTestContext {
   readonly server: KovFakeServer;
@@ -121,6 +127,7 @@ export function useSyncTest(options: { host?: () => string } = {}): KovSyncTestC
       getRepresentativeCode: () => 123,
       getServerVersion: () => SERVER_VERSION,
     });
+    KovServerLink.setPassword(LOGGED_IN_PASSWORD);
     KovProgress.register({ showLoadingMessage: (text) => context.loader.push(text), hideLoader: () => {} });
     KovApplicationContext.setSettingReader((name) => (name === 'PLUVOTESSO_VERSION' ? SERVER_VERSION : ''));
     KovApplicationContext.setSCon(new KovAbstractModel({ SCONREPR: 123, SCONHOST: HOST }));

@@ -182,6 +182,75 @@ describe('request body and address', () => {
   });
 });
 
+describe("the session's password on every call", () => {
+  const transporte = () => new SrvTessoSincronizarPrecos();
+  beforeAll(() => {
+    server.register(SrvTessoSincronizarPrecos, { handle: () => ({ status: 'S', content: [] }) });
+  });
+
+  it('goes after "puser" once the login has kept it, in a POST and a GET, and the server answers', async () => {
+    KovServerLink.setPassword('tesso123');
+    const posted = new KovRecordingCallback();
+    new KovCallWebService().post(transporte(), posted, p('psinc', {}));
+    expect(await posted.outcome).toEqual(expect.objectContaining({ handler: 'success' }));
+    const got = new KovRecordingCallback();
+    new KovCallWebService().get(transporte(), got, p('psinc', {}));
+    expect(await got.outcome).toEqual(expect.objectContaining({ handler: 'success' }));
+    const [post, get] = server.received;
+    expect(post.rawBody).toBe('puser=123&psenha=tesso123&tEnabledUser=N&tEnabled=N&tIndex=0&psinc=%7B%7D&');
+    expect(get.rawQuery).toBe('puser=123&psenha=tesso123&tEnabledUser=N&tEnabled=N&tIndex=0&psinc=%7B%7D&');
+  });
+
+  it('is never written to the console or the request history, the GET address included', async () => {
+    KovServerLink.setPassword('segredo9');
+    KovServerLink.register({
+      isHistoryEnabled: () => true,
+      recordExchange: (exchange, done) => {
+        exchanges.push(exchange);
+        done();
+      },
+    });
+    const callback = new KovRecordingCallback();
+    new KovCallWebService().get(transporte(), callback, p('psinc', {}));
+    await callback.outcome;
+    expect(exchanges).toHaveLength(1);
+    expect(exchanges[0].address).toContain('psenha=***&');
+    expect(`${logged.join('\n')}${JSON.stringify(exchanges)}`).not.toContain('segredo9');
+  });
+
+  it.each([
+    ['no login yet', 123, ''],
+    ['no representative', 0, 'tesso123'],
+  ])('is left out with %s', async (_case, code, password) => {
+    representative = code;
+    KovServerLink.setPassword(password);
+    await postAuth();
+    expect(server.received[0].params('psenha')).toEqual([]);
+  });
+
+  it("gives way to the caller's own (the login's typed one): sent once", async () => {
+    KovServerLink.setPassword('antiga1');
+    await postAuth(undefined, p('pcodigo', '123'), p('psenha', 'tesso123'));
+    expect(server.received[0].params('psenha')).toEqual(['tesso123']);
+  });
+
+  it('is forgotten when the server link is reset', () => {
+    KovServerLink.setPassword('tesso123');
+    KovServerLink.reset();
+    expect(KovServerLink.getPassword()).toBe('');
+  });
+
+  it('without it the stand-in refuses the representative, with it the same call passes', async () => {
+    const refused = new KovRecordingCallback();
+    new KovCallWebService().setShowErrors(false).post(transporte(), refused, p('psinc', {}));
+    expect(await refused.outcome).toEqual(expect.objectContaining({ handler: 'failure' }));
+    KovServerLink.setPassword('tesso123');
+    const passed = new KovRecordingCallback();
+    new KovCallWebService().post(transporte(), passed, p('psinc', {}));
+    expect(await passed.outcome).toEqual(expect.objectContaining({ handler: 'success' }));
+  });
+});
+
 describe('checks before a call', () => {
   const RESOURCE = "É obrigatório informar o campo 'resource'!";
   const noHost = (): void => KovServerLink.register({ getServerHost: () => '' });

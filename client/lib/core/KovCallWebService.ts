@@ -21,6 +21,8 @@ import type { KovStopwatch } from './utils/KovStopwatch.ts';
 import { KovWebViewUtils } from './utils/KovWebViewUtils.ts';
 
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+/** The parameter that proves the sender: the login's typed password, on every call. */
+const PASSWORD = 'psenha';
 
 /** One call of a feature, before it is sent. */
 interface KovCall {
@@ -200,10 +202,17 @@ export class KovCallWebService {
     return host && servlet ? host + servlet : null;
   }
 
-  /** The parameters sent before the caller's: the representative (when known), then the three fixed ones. */
-  static commonParameters(): KovRequestParameter[] {
+  /**
+   * The parameters sent before the caller's: the representative (when known) with the password of
+   * this session's login (when there is one and the caller sends none of its own, as the login
+   * does), then the three fixed ones.
+   */
+  static commonParameters(parameters: readonly KovRequestParameter[] = []): KovRequestParameter[] {
     const code = Math.trunc(KovServerLink.get().getRepresentativeCode());
     const common = code > 0 ? [new KovRequestParameter('puser', String(code))] : [];
+    const password = KovServerLink.getPassword();
+    if (code > 0 && password && !parameters.some((p) => p.name === PASSWORD))
+      common.push(KovRequestParameter.secret(PASSWORD, password));
     common.push(
       new KovRequestParameter('tEnabledUser', 'N'),
       new KovRequestParameter('tEnabled', 'N'),
@@ -226,7 +235,10 @@ export class KovCallWebService {
         callback.getBatchTotal(),
       );
     if (this.batchWasCancelled()) return false;
-    const body = KovRequestParameter.encode([...KovCallWebService.commonParameters(), ...call.parameters]);
+    const body = KovRequestParameter.encode([
+      ...KovCallWebService.commonParameters(call.parameters),
+      ...call.parameters,
+    ]);
     const address = this.serverAddress + servlet + (call.method === 'GET' ? `?${body}` : '');
     const request: KovHttpRequest = {
       method: call.method,

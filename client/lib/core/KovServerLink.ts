@@ -45,18 +45,34 @@ function defaults(): KovServerLinkPorts {
   };
 }
 
-/** The registry of the server-call layer's neighbours. */
+/**
+ * The registry of the server-call layer's neighbours, and the password the representative typed at
+ * this session's login: every server call proves its sender with it ("psenha"), as the login does.
+ * It lives in memory only, for as long as the page does; it is never stored, logged or shown.
+ */
 export class KovServerLink {
   private static ports: KovServerLinkPorts = defaults();
+  private static password = '';
+
+  /** Keeps the password of a login the server or the stored verifier has just accepted. */
+  static setPassword(password: string): void {
+    KovServerLink.password = password;
+  }
+
+  /** The password of this session's login ('' before one). */
+  static getPassword(): string {
+    return KovServerLink.password;
+  }
 
   /** Replaces the given services; the others stay as they are. */
   static register(ports: Partial<KovServerLinkPorts>): void {
     KovServerLink.ports = { ...KovServerLink.ports, ...ports };
   }
 
-  /** Back to the defaults (a fresh page, or a test). */
+  /** Back to the defaults (a fresh page, or a test); the session's password is forgotten. */
   static reset(): void {
     KovServerLink.ports = defaults();
+    KovServerLink.password = '';
   }
 
   static get(): KovServerLinkPorts {

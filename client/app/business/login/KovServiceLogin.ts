@@ -1,6 +1,7 @@
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import type { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
 import { type KovMethodCallback, methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
+import { KovServerLink } from '../../../lib/core/KovServerLink.ts';
 import { KovSconPassword } from '../../models/KovSconPassword.ts';
 import type { KovAuthAnswer } from './KovAuthAnswer.ts';
 import { KovAuthStoreTransaction } from './KovAuthStoreTransaction.ts';
@@ -30,9 +31,11 @@ export class KovServiceLogin {
   /**
    * Stores the first login to the (normalised) address: the typed password, just accepted by the
    * server, is kept as a verifier, then the representative record, settings and features are
-   * written in one transaction; `stored` runs after its commit.
+   * written in one transaction; `stored` runs after its commit. The session's server calls carry
+   * the accepted password from now on.
    */
   static storeFirstLogin(answer: KovAuthAnswer, address: string, password: string, stored: () => void): void {
+    KovServerLink.setPassword(password);
     KovSconPassword.protectTyped(
       answer.scon,
       password,
@@ -46,6 +49,11 @@ export class KovServiceLogin {
   /** Stores an online re-authentication's validity, settings and features; `stored` runs after the commit. */
   static storeRevalidation(answer: KovAuthAnswer, stored: () => void): void {
     KovDatabaseManipulation.runTransaction(KovAuthStoreTransaction.revalidation(answer, stored));
+  }
+
+  /** An offline login whose password the stored verifier accepted: the session's calls carry it. */
+  static acceptOffline(password: string): void {
+    KovServerLink.setPassword(password);
   }
 
   /** Loads the stored state into the application context; `done` gets whether it committed. */

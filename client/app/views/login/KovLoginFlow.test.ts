@@ -104,6 +104,7 @@ async function reload(): Promise<void> {
   KovEnumConfiguracao.resetValores();
   KovEnumFeatures.disableAll();
   KovLoginState.setLoggedIn(false);
+  KovServerLink.reset();
   home = new KovMobPage();
   registerApp();
   await start();
@@ -186,6 +187,7 @@ describe('the first login', () => {
     enter({ address: server.url(), user: String(FIRST.data.code), password: 'errada' });
     await closeAlert('SENHA inválida!');
     expect(currentPage()).toBe(loginPage());
+    expect(KovServerLink.getPassword()).toBe('');
     expect(await rows('QD_SCON')).toEqual([]);
     expect(KovApplicationContext.getSCon()).toBeNull();
   });
@@ -284,8 +286,11 @@ describe('the first login', () => {
 describe('later logins', () => {
   it('are offline: a wrong password is refused on the device, the right one leads home', async () => {
     await logInFirst(OFFLINE);
+    // The accepted password proves the session's server calls; a new page has none yet.
+    expect(KovServerLink.getPassword()).toBe(LOGIN_TEST_PASSWORD);
     server.received.length = 0;
     await reload();
+    expect(KovServerLink.getPassword()).toBe('');
     expect(input('user').value).toBe(String(OFFLINE.data.code));
     expect(input('user').disabled).toBe(true);
     expect(input('address').closest('.kov-field')?.hasAttribute('hidden')).toBe(true);
@@ -295,12 +300,14 @@ describe('later logins', () => {
     enter({ password: 'errada' });
     await closeAlert('Senha inválida!');
     expect(currentPage()).toBe(loginPage());
+    expect(KovServerLink.getPassword()).toBe('');
 
     expect(loginPage().acceptsHistory()).toBe(true);
     enter({ password: LOGIN_TEST_PASSWORD });
     await closeAlert(NEVER_SYNCHRONISED);
     await vi.waitFor(() => expect(currentPage()).toBe(home), WAIT);
     expect(server.received).toEqual([]);
+    expect(KovServerLink.getPassword()).toBe(LOGIN_TEST_PASSWORD);
     // In the session, the browser's history never leads back to the login page.
     expect(loginPage().acceptsHistory()).toBe(false);
   }, 30_000);

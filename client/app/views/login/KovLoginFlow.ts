@@ -119,6 +119,7 @@ export class KovLoginFlow {
           KovMessage.alert(text('SENHA_INVALIDA'));
           return;
         }
+        KovServiceLogin.acceptOffline(credentials.password);
         this.upgrade(record, credentials);
       }),
     );

@@ -7,6 +7,7 @@ import { KovPasswordCipher } from '../../../../../shared/servlets/KovPasswordCip
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { createTables, query, transaction } from '../../../../db/testing/test-database.ts';
+import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
@@ -16,7 +17,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovSconPassword } from '../../../models/KovSconPassword.ts';
 import { answers, runSets, useCommandTest } from '../../../testing/test-commands.ts';
-import { HOST, SERVER_VERSION } from '../../../testing/test-sync.ts';
+import { HOST, LOGGED_IN_PASSWORD, SERVER_VERSION } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { searchLists } from './KovSyncCommandConfiguracoes.ts';
 
@@ -140,6 +141,7 @@ describe('KovSyncCommandConfiguracoes: the password', () => {
     await runSets(S.CONFIGURACOES);
     expect(await checked).toBe(true);
     expect((await representative()).SCONSENH).toBe(verifier);
+    expect(KovServerLink.getPassword()).toBe(LOGGED_IN_PASSWORD);
   });
 
   it('a changed password gets a new verifier of its text once the page has committed', async () => {
@@ -155,6 +157,8 @@ describe('KovSyncCommandConfiguracoes: the password', () => {
     expect(stored).not.toContain(scrambled);
     expect(KovPasswordVerifier.isVerifier(stored)).toBe(true);
     expect(await KovPasswordVerifier.matches(stored, 'nova123')).toBe(true);
+    // The session's later calls prove the sender with the new password the server holds.
+    expect(KovServerLink.getPassword()).toBe('nova123');
   });
 });
 

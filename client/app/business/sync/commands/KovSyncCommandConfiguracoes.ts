@@ -1,4 +1,5 @@
 import type { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
+import { KovPasswordCipher } from '../../../../../shared/servlets/KovPasswordCipher.ts';
 import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
@@ -7,6 +8,7 @@ import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransa
 import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
+import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
@@ -153,11 +155,15 @@ class SyncResponse implements KovSyncResponseCallback {
     this.pending = null;
     if (!pending) return;
     const kept = (pending.stored?.getString(PASSWORD) ?? '').trim() || null;
+    const received = (pending.incoming.getString(PASSWORD) ?? '').trim();
     KovSconPassword.protectReceived(
       pending.incoming,
       pending.stored,
       methodCallback((ok) => {
-        if (ok && pending.incoming.getString(PASSWORD) !== kept) storeVerifier(pending.incoming);
+        if (!ok || pending.incoming.getString(PASSWORD) === kept) return;
+        storeVerifier(pending.incoming);
+        // The server's new password proves this session's later calls, as the next login's will.
+        KovServerLink.setPassword(KovPasswordCipher.decrypt(received));
       }),
     );
   }

@@ -18,7 +18,7 @@ import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovPPed } from '../../../models/KovPPed.ts';
 import { answer, overNetwork, useOrderFilesDevice } from '../../../testing/test-order-files.ts';
 import { chav, children, header, seed } from '../../../testing/test-orders.ts';
-import { run, SERVER_VERSION, useSyncTest } from '../../../testing/test-sync.ts';
+import { LOGGED_IN_PASSWORD, run, SERVER_VERSION, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 import { KovServicePedidoFotos } from '../../venda/pedido/KovServicePedidoFotos.ts';
 
@@ -145,6 +145,7 @@ describe('photo upload before the order upload', () => {
     expect(first?.fields).toEqual([
       ['pcodigo', code],
       ['puser', code],
+      ['psenha', LOGGED_IN_PASSWORD],
       ['fileName', 'imagem.png'],
       ['dataJson', JSON.stringify({ PPEDCPED: 901, PPEDEMPE: 0, PPEDDOCU: 0, PPEDSEQU: 1 })],
     ]);

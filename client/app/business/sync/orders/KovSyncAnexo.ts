@@ -6,6 +6,7 @@ import type { KovHttpRequest } from '../../../../lib/core/KovHttpRequest.ts';
 import type { KovHttpResponse } from '../../../../lib/core/KovHttpResponse.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
 import { KovServerAnswer } from '../../../../lib/core/KovServerAnswer.ts';
+import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
@@ -126,7 +127,10 @@ class KovFileRequestCallback extends KovRequestCallback {
 
 /** The server calls of the order photo and attachment transfer. */
 export class KovSyncAnexo {
-  /** The upload: the file part, then "pcodigo", "puser", "fileName" and "dataJson" in this order. */
+  /**
+   * The upload: the file part, then "pcodigo", "puser", "psenha" (the session's password, as every
+   * server call proves its sender), "fileName" and "dataJson" in this order.
+   */
   static enviaArquivo(
     bean: KovBeanFile,
     dataJson: string,
@@ -143,6 +147,7 @@ export class KovSyncAnexo {
     const params = [
       { name: 'pcodigo', value: code },
       { name: 'puser', value: code },
+      { name: 'psenha', value: KovServerLink.getPassword() },
       { name: 'fileName', value: bean.fileName },
       { name: 'dataJson', value: dataJson },
     ];

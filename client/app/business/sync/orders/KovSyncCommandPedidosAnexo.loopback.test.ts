@@ -137,7 +137,13 @@ describe('KovSyncCommandPedidosAnexo.enviaAnexo', () => {
     await onDevice('%PDF-handed');
     expect(await answer<boolean>((c) => Anexo.enviaAnexo(row(), c))).toBe(true);
     const [request] = server.received;
-    expect(request?.fields.map(([name]) => name)).toEqual(['pcodigo', 'puser', 'fileName', 'dataJson']);
+    expect(request?.fields.map(([name]) => name)).toEqual([
+      'pcodigo',
+      'puser',
+      'psenha',
+      'fileName',
+      'dataJson',
+    ]);
     expect(request?.param('fileName')).toBe(NAME);
     expect(request?.files.map((f) => [f.fileName, f.contentType])).toEqual([[NAME, 'application/pdf']]);
     const held = files.attachment(123, NUMBERS);

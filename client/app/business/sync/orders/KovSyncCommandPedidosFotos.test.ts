@@ -21,6 +21,7 @@ beforeEach(async () => {
     getRepresentativeCode: () => 123,
     getServerVersion: () => SERVER_VERSION,
   });
+  KovServerLink.setPassword('tesso123');
   await seed([
     header(1),
     header(2),
@@ -57,8 +58,9 @@ describe('KovSyncCommandPedidosFotos.enviaFotos', () => {
     const [first] = device.transfers;
     expect(first?.url).toBe(`${HOST}SrvTessoUploadFotoP10`);
     const form = first?.form as FormData;
-    expect([...form.keys()]).toEqual(['pcodigo', 'puser', 'fileName', 'dataJson', 'file']);
+    expect([...form.keys()]).toEqual(['pcodigo', 'puser', 'psenha', 'fileName', 'dataJson', 'file']);
     expect(form.get('pcodigo')).toBe('123');
+    expect(form.get('psenha')).toBe('tesso123');
     expect(form.get('fileName')).toBe('imagem.png');
     expect(JSON.parse(String(form.get('dataJson')))).toEqual({
       PPEDCPED: 1,

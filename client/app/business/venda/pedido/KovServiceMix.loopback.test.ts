@@ -110,6 +110,7 @@ describe('the formula pricing request', () => {
     expect(request.servlet).toBe('SrvTessoApiCalculaFormulaMixP12');
     expect(request.names).toEqual([
       'puser',
+      'psenha',
       'tEnabledUser',
       'tEnabled',
       'tIndex',

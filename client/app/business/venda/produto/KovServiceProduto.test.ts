@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { StandInFault } from '../../../../../server/FaultInjector.ts';
+import { SAMPLE_REPRESENTATIVE } from '../../../../../server/SampleRepresentative.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { registerStockServlets, type StandInStock } from '../../../../../server/stock/StockServlets.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
@@ -72,6 +73,7 @@ beforeEach(async () => {
     getRepresentativeCode: () => REPRESENTATIVE,
     getServerVersion: () => '12.1.3',
   });
+  KovServerLink.setPassword(SAMPLE_REPRESENTATIVE.password);
   popups.length = 0;
   KovProgress.register({
     getLoadingPopup: (create) => {

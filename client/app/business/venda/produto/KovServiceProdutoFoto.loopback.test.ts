@@ -4,6 +4,7 @@ import {
   registerProductServlets,
   type StandInProducts,
 } from '../../../../../server/produto/ProductServlets.ts';
+import { SAMPLE_REPRESENTATIVE } from '../../../../../server/SampleRepresentative.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { createTables, insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
@@ -69,6 +70,7 @@ beforeEach(async () => {
   vi.stubGlobal('fetch', globalThis.fetch);
   const host = server.url();
   KovServerLink.register({ getServerHost: () => host, getRepresentativeCode: () => 123 });
+  KovServerLink.setPassword(SAMPLE_REPRESENTATIVE.password);
   products.photoRequests.length = 0;
   products.answerPhotos(undefined);
   const created = await createTables([new KovProd()]);

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
+import type { StandInServer } from './StandInServer.ts';
+import { buildStandIn } from './StandInSetup.ts';
+
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
+const PASSWORD = SAMPLE_REPRESENTATIVE.password;
+
+let running: StandInServer | null = null;
+
+afterEach(async () => {
+  await running?.close();
+  running = null;
+});
+
+async function started(e2e: boolean): Promise<string> {
+  running = buildStandIn({
+    appRoot: null,
+    fixtureRoot: null,
+    e2e,
+    products: 30,
+    referenceDate: '2024-03-01',
+  });
+  await running.listen();
+  return running.url();
+}
+
+const post = (url: string, body: string, headers: Record<string, string> = FORM) =>
+  fetch(url, { method: 'POST', headers, body });
+
+describe('the control path of the browser tests', () => {
+  it.each([
+    ['GET', 'received'],
+    ['DELETE', 'received'],
+    ['POST', 'faults'],
+    ['DELETE', 'faults'],
+  ])('is absent unless started for them: %s %s answers 404', async (method, what) => {
+    const url = await started(false);
+    const body = method === 'POST' ? JSON.stringify({ fault: { kind: 'drop' } }) : undefined;
+    expect((await fetch(`${url}__standin/${what}`, { method, body })).status).toBe(404);
+    // No fault was queued: the servlets answer as ever.
+    const login = await post(`${url}SrvTessoAutenticacaoP12`, `pcodigo=123&psenha=${PASSWORD}&`);
+    expect(((await login.json()) as { status: string }).status).toBe('S');
+  });
+
+  it('never hands back a clear password, in the fields, the body, the query or a multipart form', async () => {
+    const url = await started(true);
+    const servlet = `${url}SrvTessoAutenticacaoP12`;
+    await post(servlet, `pcodigo=123&psenha=${PASSWORD}&webview=a%20b&`);
+    await post(`${servlet}?psenha=${PASSWORD}&pcodigo=123`, '');
+    await post(servlet, `pcodigo=123&%70senha=${PASSWORD}&`);
+    const form = new FormData();
+    form.set('pcodigo', '123');
+    form.set('psenha', PASSWORD);
+    await fetch(servlet, { method: 'POST', body: form });
+    const text = await (await fetch(`${url}__standin/received`)).text();
+    const received = JSON.parse(text) as { rawBody: string; fields: [string, string][] }[];
+    expect(received).toHaveLength(4);
+    expect(text).not.toContain(PASSWORD);
+    for (const request of received)
+      expect(request.fields.filter(([name]) => name === 'psenha')).toEqual([['psenha', '***']]);
+    // What is not a password stays as it arrived.
+    expect(received[0].rawBody).toBe('pcodigo=123&psenha=***&webview=a%20b&');
+  });
+});

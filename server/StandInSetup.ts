@@ -1,0 +1,59 @@
+import { LoginSupport } from './LoginSupport.ts';
+import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
+import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
+import { registerProductServlets } from './produto/ProductServlets.ts';
+import { StandInServer } from './StandInServer.ts';
+import { SampleGenerator } from './sample/SampleGenerator.ts';
+import { registerStockServlets } from './stock/StockServlets.ts';
+import { registerSyncServlets } from './sync/registerSyncServlets.ts';
+
+/** How the stand-in is started. */
+export interface StandInSetupOptions {
+  /** The built app it serves. */
+  readonly appRoot: string | null;
+  /** The browser tests' built pages; served only for the browser tests. */
+  readonly fixtureRoot: string | null;
+  /** The server version it delivers; the app's own by default. */
+  readonly version?: string;
+  /** Started for the browser tests: their pages, their control path and their representatives. */
+  readonly e2e: boolean;
+  /** The size of the sample catalogue. */
+  readonly products?: number;
+  /** The sample's reference date, "yyyy-MM-dd"; today by default. */
+  readonly referenceDate?: string;
+}
+
+/** Today as "yyyy-MM-dd" of the local calendar. */
+function today(): string {
+  const now = new Date();
+  return [now.getFullYear(), now.getMonth() + 1, now.getDate()]
+    .map((n, i) => String(n).padStart(i === 0 ? 4 : 2, '0'))
+    .join('-');
+}
+
+/**
+ * The stand-in as `npm start` and the browser tests run it, not yet listening. Only for the
+ * browser tests does it serve their pages, let "/__standin/" steer it and know their representatives.
+ */
+export function buildStandIn(options: StandInSetupOptions): StandInServer {
+  const server = new StandInServer({
+    appRoot: options.appRoot,
+    version: options.version,
+    fixtureRoot: options.e2e ? options.fixtureRoot : null,
+    control: options.e2e,
+  });
+  // The synchronisation data sets, from the sample data dated today, so the validity dates it
+  // hands out (the next online authentication) lie ahead.
+  const sample = SampleGenerator.generate({
+    referenceDate: options.referenceDate ?? today(),
+    products: options.products,
+  });
+  registerSyncServlets(server, sample);
+  registerStockServlets(server, sample);
+  registerFormulaMixServlets(server);
+  registerSearchMixServlet(server, sample);
+  registerProductServlets(server, sample);
+  // Browser tests log in as representatives of their own, each with its login script.
+  if (options.e2e) LoginSupport.install(server);
+  return server;
+}
