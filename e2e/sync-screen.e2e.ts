@@ -112,7 +112,8 @@ test.describe('the synchronisation screen', () => {
     await expect(syncPage(page).locator('.kov-tab-current')).toHaveText('DADOS');
     // Never synchronised: every group travels, none can be left out.
     expect(await boxes(page)).toBe('Xd Xd Xd Xd Xd Xd');
-    await expect(syncPage(page).locator('.isButtonNavBarNext')).toBeDisabled();
+    // The photo and technical-sheet tabs are there to move to.
+    await expect(syncPage(page).locator('.isButtonNavBarNext')).toBeEnabled();
     await shot(page, 'sync-screen-390x844');
 
     await recordLoaderTexts(page);
@@ -149,9 +150,7 @@ test.describe('the synchronisation screen', () => {
     expect(errors).toEqual([]);
   });
 
-  test('on a desktop: the boxes, the disabled tabs and the question before a forced complete run', async ({
-    page,
-  }) => {
+  test('on a desktop: the boxes and the question before a forced complete run', async ({ page }) => {
     test.setTimeout(180_000);
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto(`${server.url()}__e2e/sync-screen.html`);

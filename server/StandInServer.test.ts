@@ -231,6 +231,15 @@ describe('control for browser tests', () => {
         expect.objectContaining({ servlet: 'SrvTessoAutenticacaoP12', rawBody: 'a=1&' }),
       ]);
       expect((await fetch(`${url}__standin/faults`, { method: 'POST', body: '{}' })).status).toBe(400);
+      // The same server reached under a second name: each name counts its own requests.
+      const other = url.replace('127.0.0.1', 'localhost');
+      await fetch(`${other}SrvTessoAutenticacaoP12`, { method: 'POST', body: 'a=2&' });
+      await fetch(`${other}tessoforce/SrvTessoAutenticacaoP12`, { method: 'POST', body: 'a=3&' });
+      const port = new URL(url).port;
+      expect(await (await fetch(`${url}__standin/addresses`)).json()).toEqual({
+        [`127.0.0.1:${port}`]: 1,
+        [`localhost:${port}`]: 2,
+      });
     } finally {
       await controlled.close();
     }

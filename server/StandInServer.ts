@@ -136,6 +136,8 @@ export class StandInServer {
   readonly faults = new FaultInjector();
   /** The servlet requests received, oldest first (the last 200). */
   readonly received: StandInRequest[] = [];
+  /** The servlet requests received per address they were sent to ("host:port", as the client named it). */
+  readonly requestsByAddress = new Map<string, number>();
   private readonly router: ServletRouter;
   private readonly context: StandInContext;
   /** The servlets by their feature class. */
@@ -275,6 +277,7 @@ export class StandInServer {
     }
     const request = await this.readRequest(name, url, req);
     this.keep(request);
+    this.countAddress(req.headers.host ?? '');
     const fault = this.faults.take(name);
     if (fault?.kind === 'slow') await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
     else if (fault && fault.kind !== 'trickle') {
@@ -369,12 +372,19 @@ export class StandInServer {
     return this.options.maxBodyBytes ?? MAX_BODY_BYTES;
   }
 
+  private countAddress(address: string): void {
+    this.requestsByAddress.set(address, (this.requestsByAddress.get(address) ?? 0) + 1);
+  }
+
   private keep(request: StandInRequest): void {
     this.received.push(request);
     if (this.received.length > KEPT_REQUESTS) this.received.shift();
   }
 
-  /** POST faults (JSON {fault, servlet?, times?}), DELETE faults (of ?servlet=), GET and DELETE received requests. */
+  /**
+   * POST faults (JSON {fault, servlet?, times?}), DELETE faults (of ?servlet=), GET and DELETE received
+   * requests, GET the count of servlet requests per address reached.
+   */
   private async handleControl(url: URL, req: IncomingMessage, res: ServerResponse): Promise<void> {
     const what = url.pathname.slice(CONTROL_PREFIX.length);
     const json = (value: unknown): void => {
@@ -392,6 +402,8 @@ export class StandInServer {
     } else if (what === 'received' && req.method === 'DELETE') {
       this.received.length = 0;
       json({ received: 0 });
+    } else if (what === 'addresses' && req.method === 'GET') {
+      json(Object.fromEntries(this.requestsByAddress));
     } else sendText(res, 404, 'Not found');
   }
 }

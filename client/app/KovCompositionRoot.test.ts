@@ -269,6 +269,7 @@ describe('KovCompositionRoot', () => {
       'home screens',
       'order list on the home menu',
       'order screens',
+      'synchronisation tabs',
       'photo transfer',
       'search pages',
       'photo pages',

@@ -79,6 +79,7 @@ import { KovGuarda } from './views/devolucao/FrmTessoAbstractItemDevolucao.ts';
 import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevolucao.ts';
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
+import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
@@ -103,6 +104,8 @@ import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { KovProdutoFiltrosDivisao } from './views/search/KovProdutoFiltrosDivisao.ts';
 import { FrmTessoSearchMixBase } from './views/search/mix/FrmTessoSearchMixBase.ts';
 import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronismo.ts';
+import { KovPanelFichaTecnica } from './views/sincronismo/KovPanelFichaTecnica.ts';
+import { KovPanelFoto } from './views/sincronismo/KovPanelFoto.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 
 /** The customer pickers mark blocked customers with the text highlight of the field's colour. */
@@ -328,6 +331,15 @@ const WIRINGS = {
       KovSyncScreenPages.reset();
       KovSyncPhotoTransfer.register(null);
     },
+  },
+  syncScreenTabs: {
+    // The synchronisation screen's photo and technical-sheet tabs and its history of runs.
+    fill: () => {
+      KovSyncScreenPages.registerPhotoTab((page) => new KovPanelFoto(page));
+      KovSyncScreenPages.registerTechnicalSheetTab((page) => new KovPanelFichaTecnica(page));
+      KovSyncScreenPages.registerHistoryPage((back) => new FrmTessoHist(back));
+    },
+    reset: () => KovSyncScreenPages.reset(),
   },
   resizeHandler: { fill: () => KovPageHelper.installResizeHandler(), reset: () => {} },
   accessRights: { fill: () => KovServiceAcesso.doContexto(), reset: () => {} },
