@@ -1,13 +1,14 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { parseArgs } from 'node:util';
-import { LoginSupport } from './LoginSupport.ts';
+import { LOGIN_TEST_REPRESENTATIVES, LoginSupport } from './LoginSupport.ts';
 import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
 import { registerProductServlets } from './produto/ProductServlets.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
 import { SampleGenerator } from './sample/SampleGenerator.ts';
+import { registerAccountServlets } from './servlets/AccountServlets.ts';
 import { registerStockServlets } from './stock/StockServlets.ts';
 import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
@@ -57,6 +58,7 @@ registerStockServlets(server, sample);
 registerFormulaMixServlets(server);
 registerSearchMixServlet(server, sample);
 registerProductServlets(server, sample);
+registerAccountServlets(server, values.e2e ? [LOGIN_TEST_REPRESENTATIVES.passwordLocked.data.code] : []);
 // Browser tests log in as representatives of their own, each with its login script.
 if (values.e2e) LoginSupport.install(server);
 
