@@ -1,3 +1,4 @@
+import './FrmTessoSobre.css';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovAbstractPageWithDefaultTool } from '../../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
