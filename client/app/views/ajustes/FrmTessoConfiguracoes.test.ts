@@ -7,6 +7,7 @@ import type { KovMobNumber } from '../../../ui/components/fields/KovMobNumber.ts
 import type { KovSelectField } from '../../../ui/components/fields/KovSelectField.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
+import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
@@ -16,6 +17,8 @@ import { KovScon } from '../../models/KovScon.ts';
 import { KovTabP } from '../../models/KovTabP.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoConfiguracoes } from './FrmTessoConfiguracoes.ts';
+import type { KovPageViewTable, KovPanelFields, KovPanelIndexes } from './KovPageViewTable.ts';
+import type { KovPanelDados } from './KovPanelDados.ts';
 import { INCLUIR, type KovPanelEnderecos } from './KovPanelEnderecos.ts';
 import { type KovPanelIdioma, SETTINGS_ENTRIES } from './KovPanelIdioma.ts';
 
@@ -270,5 +273,29 @@ describe('the addresses tab', () => {
     tab.acessaPor.setValue(INCLUIR);
     tab.gravaEnderecos();
     expect(captured.alerts).toEqual(['É obrigatório informar o campo ENDEREÇO 1 na aba PRINCIPAL!']);
+  });
+});
+
+describe('the table browser of maker support mode', () => {
+  it('is offered only in maker support mode, one card per table of the schema with the representative table', async () => {
+    expect(open().getTabNavigator().getTabs()).toHaveLength(2);
+    maker();
+    const page = open();
+    const tabs = page.getTabNavigator().getTabs();
+    expect(tabs.map((tab) => tab.getCaption())).toEqual(['PRINCIPAL', 'CONFIGURAÇÕES', 'BANCO DE DADOS']);
+    const dados = tabs[2] as KovPanelDados;
+    page.getTabNavigator().select(dados);
+    const cards = [...dados.list.getElement().children] as HTMLElement[];
+    expect(cards).toHaveLength(KovSyncBuild.tableList(true).length);
+    expect(cards[0].textContent).toBe('QD_SCON - CONFIGURAÇÕES DO REPRESENTANTE.ALIAS: SCONCAMPOS: 16');
+    cards[0].click();
+    const table = KovPageHelper.getActivePage() as KovPageViewTable;
+    expect(table.getTitle()).toBe('Tabela QD_SCON');
+    const [fields, indexes] = table.getTabNavigator().getTabs() as [KovPanelFields, KovPanelIndexes];
+    expect((fields.list.getElement().children[0] as HTMLElement).textContent).toBe(
+      'CÓDIGO DO REPRESENTANTE.SCONREPRINTEGER',
+    );
+    table.getTabNavigator().select(indexes);
+    expect(indexes.list.getElement().textContent).toBe('QD_SCON_IND1(ÚNICO)CAMPOS:SCONREPR');
   });
 });
