@@ -10,6 +10,8 @@ import { KovSQLUpdate } from '../../../db/sql/KovSQLUpdate.ts';
 import { KovSyntaxUpdateValue } from '../../../db/sql/syntax/update/KovSyntaxUpdateValue.ts';
 import { KovRequestCallback } from '../../../lib/callback/KovRequestCallback.ts';
 import { KovCallWebService } from '../../../lib/core/KovCallWebService.ts';
+import type { KovHttpRequest } from '../../../lib/core/KovHttpRequest.ts';
+import type { KovHttpResponse } from '../../../lib/core/KovHttpResponse.ts';
 import { KovRequestParameter } from '../../../lib/core/KovRequestParameter.ts';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { alertCallback } from '../../../lib/core/utils/KovDialogCallbacks.ts';
@@ -154,9 +156,24 @@ export class FrmTessoChangeSenha extends KovAbstractPageWithDefaultTool {
 
   private envia(change: KovSenhaChange): void {
     const page = this;
+    let stored = false;
+    const grava = () => {
+      if (stored) return;
+      stored = true;
+      page.grava(change);
+    };
     const request = new (class extends KovRequestCallback {
       onSuccessResponse(): void {
-        page.grava(change);
+        grava();
+      }
+      /**
+       * An "S" answer with messages and no content reaches no handler of the base (it alerts the
+       * messages): the server has changed the password all the same, so the device stores it too.
+       */
+      override onResponseReceived(req: KovHttpRequest, response: KovHttpResponse): void {
+        super.onResponseReceived(req, response);
+        const answer = response.getAnswer();
+        if (response.isOk() && answer.status === 'S' && answer.isReadable()) grava();
       }
       override onFailureResponse(event: Parameters<KovRequestCallback['onFailureResponse']>[0]): void {
         page.saving = false;

@@ -115,6 +115,26 @@ describe('FrmTessoChangeSenha', () => {
     expect(t.console.alerts).toEqual([]);
   });
 
+  it('an acceptance that carries only a message still stores the new password', async () => {
+    await loggedIn(passwordChange.data.code);
+    server.fail(
+      {
+        kind: 'status',
+        status: 'S',
+        answer: { responseMessage: [{ message: 'AUTHENTICATION_CONFIRMED', params: [] }] },
+      },
+      { servlet: 'SrvTessoChangeSenhaP8' },
+    );
+    const page = openSenha();
+    type(page, 'nova12');
+    page.gravaSenha();
+    await vi.waitUntil(() => home.getElement().classList.contains('ui-page-active'), { timeout: 10_000 });
+    expect(t.console.alerts).toEqual(['Autenticação confirmada!']);
+    const stored = await storedSenha();
+    expect(stored).not.toBe(oldVerifier);
+    expect(await KovPasswordVerifier.matches(stored, 'nova12')).toBe(true);
+  });
+
   it('refuses a code no stored record holds before any request', async () => {
     await loggedIn(passwordChange.data.code, 4321);
     const page = openSenha();
