@@ -39,6 +39,25 @@ test("the maker's About page: a toggle saved, a reload key restarting the app", 
   test.setTimeout(180_000);
   const { maker } = LOGIN_TEST_REPRESENTATIVES;
   await loginAndSyncAs(page, server.url(), maker.data.code, LOGIN_TEST_PASSWORD);
+  // Maker support mode widens the settings: every key, and the browser of the local tables.
+  await homeButton(page, 'AJUSTES').click();
+  const settings = page.locator('.ui-page-active.kov-page-ajustes');
+  await settings.locator('.isButtonNavBarNext').click();
+  await expect(settings.locator('.kov-ajustes-configuracoes .kov-field-line').first()).toContainText(
+    'SCONDESI',
+  );
+  await shotBoth(page, 'ajustes-configuracoes-maker');
+  await settings.locator('.isButtonNavBarNext').click();
+  await expect(settings.locator('.kov-tab-current')).toHaveText('BANCO DE DADOS');
+  const card = settings.locator('.kov-ajustes-dados').getByText(/^QD_SCON - /);
+  await shotBoth(page, 'ajustes-dados');
+  await card.click();
+  await expect(active(page).locator('header')).toContainText('TABELA QD_SCON');
+  await expect(active(page).locator('.panel-tab').first()).toContainText('SCONREPR');
+  await shotBoth(page, 'ajustes-tabela');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await settings.locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+
   await openAbout(page);
   const account = about(page).locator('.kov-panel-sobre').nth(1);
   await expect(account.locator('.kov-par-value').first()).toContainText(
