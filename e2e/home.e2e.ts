@@ -106,7 +106,9 @@ test.describe('the home menu', () => {
     await expect(page.locator('dialog[open]')).toHaveCount(0);
   });
 
-  test('"Sobre" shows the About text in an alert, with the counts and the latest sync', async ({ page }) => {
+  test('"Sobre" shows the About text in an alert, with the counts and the first sync by date', async ({
+    page,
+  }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     await open(page);
     await button(page, 'SOBRE').locator('p').click();
@@ -117,8 +119,8 @@ test.describe('the home menu', () => {
     for (const line of [
       'Plataforma: Android',
       'Última sincronização: 28/02/2025',
-      'Última sincronização (Aplicativo): 12.1.14',
-      'Última sincronização (Servidor): 12.1.3',
+      'Última sincronização (Aplicativo): 12.1.3',
+      'Última sincronização (Servidor): 12.0.8',
       'Há 3 produtos cadastrados',
       'Há 2 clientes cadastrados',
       'Versão Pluvo: p12',

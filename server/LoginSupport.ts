@@ -73,6 +73,12 @@ export const LOGIN_TEST_REPRESENTATIVES = Object.freeze({
   orderPhotos: testRepresentative(9105, PLAIN, { CONFTESSOFOTOPED: 'S' }),
   /** Its configuration turns order photos off, over the sample's: its orders have no "Fotos" tab. */
   photosOff: testRepresentative(9106, PLAIN, { CONFTESSOFOTOPED: 'N' }),
+  /** Its configuration turns maker support mode on. */
+  maker: testRepresentative(9111, PLAIN, { DATABASE_CNF_DEBUG_TESSO: 'S', DATABASE_CNF_ONDE: 'KOV' }),
+  /** The server refuses to change its password, with a message. */
+  passwordLocked: testRepresentative(9112, PLAIN),
+  /** Changes its password. */
+  passwordChange: testRepresentative(9113, PLAIN),
 });
 
 /** The code a request was made for: "pcodigo" at login, the common "puser" otherwise; 0 for none. */
@@ -124,7 +130,12 @@ export class LoginSupport implements StandInServlet {
         responseMessage: [AnswerEnvelope.message(KovEnumResponseMessage.CONTACT_ADMINISTRATOR)],
       };
     }
-    const answer = await this.inner.handle(request, { ...context, representatives: this.representatives });
+    // The server's own record, once it knows the representative, holds a changed password.
+    const known = context.representatives.find(code) ? context : null;
+    const answer = await this.inner.handle(
+      request,
+      known ?? { ...context, representatives: this.representatives },
+    );
     return script.expired ? LoginSupport.withPastValidity(answer, context.now()) : answer;
   }
 

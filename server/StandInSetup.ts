@@ -1,9 +1,10 @@
-import { LoginSupport } from './LoginSupport.ts';
+import { LOGIN_TEST_REPRESENTATIVES, LoginSupport } from './LoginSupport.ts';
 import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
 import { registerProductServlets } from './produto/ProductServlets.ts';
 import { StandInServer } from './StandInServer.ts';
 import { SampleGenerator } from './sample/SampleGenerator.ts';
+import { registerAccountServlets } from './servlets/AccountServlets.ts';
 import { registerStockServlets } from './stock/StockServlets.ts';
 import { registerSyncServlets } from './sync/registerSyncServlets.ts';
 
@@ -53,6 +54,7 @@ export function buildStandIn(options: StandInSetupOptions): StandInServer {
   registerFormulaMixServlets(server);
   registerSearchMixServlet(server, sample);
   registerProductServlets(server, sample);
+  registerAccountServlets(server, options.e2e ? [LOGIN_TEST_REPRESENTATIVES.passwordLocked.data.code] : []);
   // Browser tests log in as representatives of their own, each with its login script.
   if (options.e2e) LoginSupport.install(server);
   return server;

@@ -267,6 +267,7 @@ describe('KovCompositionRoot', () => {
       'server link',
       'login state loading',
       'home screens',
+      'about page',
       'order list on the home menu',
       'order screens',
       'synchronisation tabs',

@@ -68,12 +68,15 @@ import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
 import { KovStatementListeners } from './startup/KovStatementListeners.ts';
 import { KovDataStructureForceFullSync } from './structure/KovDataStructureForceFullSync.ts';
+import { FrmTessoConfiguracoes } from './views/ajustes/FrmTessoConfiguracoes.ts';
 import { FrmTessoListClientes } from './views/cliente/FrmTessoListClientes.ts';
 import { FrmTessoSearchClientes } from './views/cliente/FrmTessoSearchClientes.ts';
 import { FrmTessoSearchCnpjCpfClientes } from './views/cliente/FrmTessoSearchCnpjCpfClientes.ts';
 import { KovClientePages } from './views/cliente/KovClientePages.ts';
 import { KovVendaFotos } from './views/cliente/venda/KovVendaFotos.ts';
 import { FrmTessoViewCliente } from './views/cliente/view/FrmTessoViewCliente.ts';
+import { FrmTessoChangeSenha } from './views/conta/FrmTessoChangeSenha.ts';
+import { FrmTessoMetas } from './views/conta/FrmTessoMetas.ts';
 import { KovTessoPageCopyFile } from './views/copia/KovTessoPageCopyFile.ts';
 import { KovGuarda } from './views/devolucao/FrmTessoAbstractItemDevolucao.ts';
 import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevolucao.ts';
@@ -107,6 +110,7 @@ import { FrmTessoNewSincronismo } from './views/sincronismo/FrmTessoNewSincronis
 import { KovPanelFichaTecnica } from './views/sincronismo/KovPanelFichaTecnica.ts';
 import { KovPanelFoto } from './views/sincronismo/KovPanelFoto.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
+import { FrmTessoSobre } from './views/sobre/FrmTessoSobre.ts';
 
 /** The customer pickers mark blocked customers with the text highlight of the field's colour. */
 function asTextHighlight(highlight: KovClienteHighlight): KovEnumHighlightText | null {
@@ -381,6 +385,20 @@ const WIRINGS = {
   },
   homePage: {
     fill: () => KovApplicationContext.registerPages({ home: () => new FrmTessoMenu() }),
+    reset: () => KovHomeScreens.reset(),
+  },
+  accountScreens: {
+    // The home menu's "Senha", "Ajustes" and "Metas", and the About page of maker support mode.
+    fill: () => {
+      KovHomeScreens.register({
+        senha: (home) => new FrmTessoChangeSenha(home),
+        ajustes: (home) => new FrmTessoConfiguracoes(home),
+        metas: (home) => new FrmTessoMetas(home),
+      });
+      KovHomeScreens.registerAboutPage(
+        (home, products, customers) => new FrmTessoSobre(home, products, customers),
+      );
+    },
     reset: () => KovHomeScreens.reset(),
   },
   copyPage: {

@@ -112,6 +112,18 @@ export class KovPasswordCipher {
     return KovPasswordCipher.decrypt(scrambled) === (typed ?? '').trim().toLowerCase();
   }
 
+  /**
+   * Whether the scrambled form of the password unscrambles to that same password: every character,
+   * read in lower case, is a symbol of the alphabet other than the end marker. Any other character
+   * (a blank inside, the end marker, "@", an accented letter) would reach the other side as a
+   * different password. Blanks around the password do not count: they are never scrambled.
+   */
+  static canCarry(password: string): boolean {
+    const { alphabet, endMarker } = state.values;
+    const text = (password ?? '').trim().toLowerCase();
+    return text !== '' && [...text].every((c) => c !== endMarker && alphabet.includes(c));
+  }
+
   /** The values in use. */
   static getValues(): KovPasswordCipherValues {
     return state.values;

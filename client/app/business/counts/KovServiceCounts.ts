@@ -18,7 +18,7 @@ import { KovSinc } from '../../models/KovSinc.ts';
 /** The name of the counted value. */
 export const QTDE = 'QTDE';
 
-/** What the About action shows: the product and customer counts and the latest synchronisation state row. */
+/** What the About action shows: the product and customer counts and the first synchronisation state row by date. */
 export interface KovAboutCounts {
   readonly products: number;
   readonly customers: number;
@@ -31,9 +31,9 @@ export interface KovAboutCounts {
  */
 export type KovAboutCountsDone = (counts: KovAboutCounts, afterwards: () => void) => void;
 
-/** Selects the synchronisation state row with the latest date; nothing when the table is empty. */
-function readLatestState(tx: KovSqlTransaction, read: (row: KovSinc) => void): void {
-  const select = new KovSQLSelect(new KovSinc()).addOrder(KovSyntaxSelectOrder.desc('SINCDATA')).setLimit(1);
+/** Selects the first synchronisation state row by SINCDATA ascending; nothing when the table is empty. */
+function readFirstState(tx: KovSqlTransaction, read: (row: KovSinc) => void): void {
+  const select = new KovSQLSelect(new KovSinc()).addOrder(KovSyntaxSelectOrder.asc('SINCDATA')).setLimit(1);
   KovDatabaseManipulation.executeSelect(
     tx,
     select,
@@ -106,7 +106,7 @@ export class KovServiceCounts {
   }
 
   /**
-   * Counts the products, then the customers, and reads the latest state row, in one transaction;
+   * Counts the products, then the customers, and reads the first state row by date, in one transaction;
    * then hands what it read to `done`.
    */
   static readonly AboutCountsTransaction = class extends KovTransactionCallback {
@@ -129,7 +129,7 @@ export class KovServiceCounts {
             new KovClie(),
             transactionMethodCallback((t2, customers: number) => {
               this.customers = customers;
-              readLatestState(t2, (row) => {
+              readFirstState(t2, (row) => {
                 this.sinc = row;
               });
             }),

@@ -142,15 +142,16 @@ describe('FrmTessoMenu.ActionSobre run', () => {
     return vi.waitUntil(() => capture.alerts.length > 0, { timeout: 5000 });
   };
 
-  it('counts products and customers and shows the versions of the latest state row', async () => {
+  it('counts products and customers and shows the versions of the first state row by date', async () => {
     await seed(
       [new KovProd(), new KovClie(), new KovSinc()],
       [
         new KovProd().setInt('PRODCODI', 1),
         new KovProd().setInt('PRODCODI', 2),
         new KovClie().setInt('CLIECODI', 9),
-        sinc('PROD', '2024-11-01', '12.1.3', '12.0.8'),
+        // Stored newest first: the row shown is the first by date, not the first stored.
         sinc('CLIE', '2025-02-01', '12.1.14', '12.1.3'),
+        sinc('PROD', '2024-11-01', '12.1.3', '12.0.8'),
       ],
     );
     await runAbout();
@@ -159,7 +160,7 @@ describe('FrmTessoMenu.ActionSobre run', () => {
     const about = capture.alerts[0];
     expect(about).toContain('\nHá 2 produtos cadastrados\nHá 1 clientes cadastrados');
     expect(about).toContain(
-      'Última sincronização (Aplicativo): 12.1.14\nÚltima sincronização (Servidor): 12.1.3',
+      'Última sincronização (Aplicativo): 12.1.3\nÚltima sincronização (Servidor): 12.0.8',
     );
   });
 

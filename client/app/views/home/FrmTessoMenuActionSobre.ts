@@ -62,8 +62,8 @@ function lastSyncDate(): string {
 }
 
 /**
- * The "Sobre" button of the home menu: counts the products and customers and reads the latest
- * synchronisation state row in one transaction, then shows the About text in an alert, or, in
+ * The "Sobre" button of the home menu: counts the products and customers and reads the first
+ * synchronisation state row by date in one transaction, then shows the About text in an alert, or, in
  * maker support mode, opens the About page with the two counts.
  */
 export class FrmTessoMenuActionSobre {

@@ -1,0 +1,153 @@
+import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
+import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+
+/** The texts of the settings, About, password and goals screens, as the app shows them in Portuguese. */
+const PT_BR = {
+  GRAVAR: 'Gravar',
+  // Settings
+  AJUSTES: 'Ajustes',
+  PRINCIPAL: 'Principal',
+  CONFIGURACOES: 'Configurações',
+  BANCO_DADOS: 'Banco de dados',
+  ACESSA_POR: 'Acessa por',
+  ENDERECO: 'Endereço {0}',
+  ENDERECOS: 'Endereços',
+  INCLUIR: 'Incluir',
+  OBRIGATORIO_NA_ABA: 'É obrigatório informar o campo {0} na aba {1}!',
+  CONFIRMA_GRAVACAO_DOS: 'Confirma a gravação DOS {0}?',
+  GRAVANDO: 'Gravando {0}...',
+  ERRO_GRAVAR_OS: 'Não foi possível gravar OS {0}!',
+  SCONDESI: 'Percentual máximo de desconto no item',
+  SCONDEST: 'Percentual máximo de desconto no total',
+  SCONMMIN: 'Margem mínima',
+  SCONMENS: 'Mensagem de aviso',
+  SCONSEST: 'Permite vender produto sem estoque',
+  MARGEM_LIQUIDA: 'Margem líquida',
+  MARGEM_BRUTA: 'Margem bruta',
+  DIGITAR: 'Digitar',
+  LISTA: 'Lista',
+  CATALOGO: 'Catálogo',
+  TABELA: 'Tabela {0}',
+  INDICES: 'Índices',
+  ALIAS: 'Alias: {0}',
+  CAMPOS: 'Campos: {0}',
+  CAMPOS_TITULO: 'Campos:',
+  UNICO: '(Único)',
+  // About page
+  SOBRE: 'Sobre',
+  PAGINAS_TESTE: 'Páginas de teste',
+  DISPOSITIVO: 'Dispositivo',
+  CONTA: 'Conta',
+  ACESSOS: 'Acessos',
+  FEATURES: 'Features',
+  CODIGO_REPRESENTANTE: 'Código do representante',
+  USUARIO: 'Usuário',
+  EMPRESA_REPRESENTANTE: 'Empresa do representante',
+  ULTIMO_SINCRONISMO: 'Último sincronismo realizado',
+  PROXIMO_SINCRONISMO: 'Próximo sincronismo',
+  DATA_LOGIN_ONLINE: 'Data para realizar o login online',
+  DIAS_REVALIDAR: 'Quantidade de dias para revalidar',
+  ENDERECO_SERVIDOR: 'Endereço para conexão com o servidor',
+  ENDERECO_LOCAL: 'Endereço na rede local para sincronismo',
+  PRODUTOS: 'Produtos',
+  CLIENTES: 'Clientes',
+  VERSAO_SERVIDOR: 'Versão de compatibilidade do servidor',
+  ALTERANDO_ACESSO: 'Alterando Acesso: {0}...',
+  // Password change
+  ALTERAR_SENHA: 'Alterar senha',
+  CODIGO: 'Código',
+  NOVA_SENHA: 'Nova senha',
+  CONFIRMACAO_SENHA: 'Confirmação da nova senha',
+  SENHA: 'Senha',
+  NAO_CONFERE: '{0} não confere!',
+  ERRO_SINCRONIZAR_DA: 'Não foi possível sincronizar os dados DA {0}!',
+  // Goals
+  VERIFICAR_METAS: 'Verificar metas',
+  MES: 'Mês',
+  META_VALOR: 'Meta em valor',
+  META_LITROS: 'Meta em litros',
+  VENDAS: 'Vendas',
+  ATINGIDO: 'Atingido',
+  MESES: 'Jan/,Fev/,Mar/,Abr/,Mai/,Jun/,Jul/,Ago/,Set/,Out/,Nov/,Dez/',
+};
+
+export type KovAjustesTextKey = keyof typeof PT_BR;
+
+const EN: Partial<Record<KovAjustesTextKey, string>> = {
+  GRAVAR: 'Save',
+  AJUSTES: 'Settings',
+  PRINCIPAL: 'Main',
+  CONFIGURACOES: 'Settings',
+  BANCO_DADOS: 'Database',
+  ACESSA_POR: 'Access through',
+  ENDERECO: 'Address {0}',
+  ENDERECOS: 'Addresses',
+  INCLUIR: 'Add',
+  OBRIGATORIO_NA_ABA: 'The field {0} on the tab {1} is required!',
+  CONFIRMA_GRAVACAO_DOS: 'Save the {0}?',
+  GRAVANDO: 'Saving {0}...',
+  ERRO_GRAVAR_OS: 'It was not possible to save the {0}!',
+  SCONDESI: 'Maximum item discount percent',
+  SCONDEST: 'Maximum total discount percent',
+  SCONMMIN: 'Minimum margin',
+  SCONMENS: 'Notice',
+  SCONSEST: 'Allows selling a product without stock',
+  MARGEM_LIQUIDA: 'Net margin',
+  MARGEM_BRUTA: 'Gross margin',
+  DIGITAR: 'Type',
+  LISTA: 'List',
+  CATALOGO: 'Catalogue',
+  TABELA: 'Table {0}',
+  INDICES: 'Indexes',
+  CAMPOS: 'Fields: {0}',
+  CAMPOS_TITULO: 'Fields:',
+  UNICO: '(Unique)',
+  SOBRE: 'About',
+  PAGINAS_TESTE: 'Test pages',
+  DISPOSITIVO: 'Device',
+  CONTA: 'Account',
+  ACESSOS: 'Access rights',
+  CODIGO_REPRESENTANTE: 'Representative code',
+  USUARIO: 'User',
+  EMPRESA_REPRESENTANTE: 'Representative company',
+  ULTIMO_SINCRONISMO: 'Last synchronisation',
+  PROXIMO_SINCRONISMO: 'Next synchronisation',
+  DATA_LOGIN_ONLINE: 'Date of the online login',
+  DIAS_REVALIDAR: 'Days before revalidation',
+  ENDERECO_SERVIDOR: 'Server address',
+  ENDERECO_LOCAL: 'Local network address for synchronisation',
+  PRODUTOS: 'Products',
+  CLIENTES: 'Customers',
+  VERSAO_SERVIDOR: 'Server compatibility version',
+  ALTERANDO_ACESSO: 'Changing Access: {0}...',
+  ALTERAR_SENHA: 'Change password',
+  CODIGO: 'Code',
+  NOVA_SENHA: 'New password',
+  CONFIRMACAO_SENHA: 'New password confirmation',
+  SENHA: 'Password',
+  NAO_CONFERE: '{0} does not match!',
+  ERRO_SINCRONIZAR_DA: 'It was not possible to synchronise the {0}!',
+  VERIFICAR_METAS: 'Check goals',
+  MES: 'Month',
+  META_VALOR: 'Value goal',
+  META_LITROS: 'Volume goal',
+  VENDAS: 'Sales',
+  ATINGIDO: 'Reached',
+  MESES: 'Jan/,Feb/,Mar/,Apr/,May/,Jun/,Jul/,Aug/,Sep/,Oct/,Nov/,Dec/',
+};
+
+const bundles = new Map<KovLocaleCode, Record<KovAjustesTextKey, string>>();
+
+/** One text of these screens in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
+export function ajustesText(key: KovAjustesTextKey, ...args: readonly string[]): string {
+  const locale = getRunningLocale();
+  let bundle = bundles.get(locale);
+  if (!bundle) {
+    bundle = buildTextBundle(locale, PT_BR, EN);
+    bundles.set(locale, bundle);
+  }
+  return bundle[key].replace(
+    /\{(\d+)\}/g,
+    (placeholder, index: string) => args[Number(index)] ?? placeholder,
+  );
+}
