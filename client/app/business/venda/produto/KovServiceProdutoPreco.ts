@@ -3,7 +3,7 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
-import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import type { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
@@ -29,6 +29,7 @@ import {
   rangeSelect,
   tablePriceSelect,
 } from './KovPriceQueries.ts';
+import type { KovProdutoSearchContexto } from './KovProdutoSearchQueries.ts';
 import { withRetry } from './KovProdutoTransactions.ts';
 import { KovServiceKit } from './KovServiceKit.ts';
 
@@ -122,6 +123,16 @@ export const SQL_PRICE_SOURCE: KovPriceSource = {
 };
 
 /** A new bundle in the run's pricing mode. */
+/** The price table of a return: `CPEDTABP` of its device header (at most one row). */
+function returnTableSelect(cpri: number): KovSQLSelect {
+  return new KovSQLSelect(new KovCPed())
+    .addField('CPEDTABP')
+    .whereEquals('CPEDCPRI', cpri)
+    .whereEquals('CPEDEMPE', 0)
+    .whereEquals('CPEDDOCU', 0)
+    .setLimit(1);
+}
+
 function newBundle(): KovPreco {
   return new KovPreco().setModoFaixa(KovApplicationContext.isNovasTabelasPreco());
 }
@@ -264,21 +275,55 @@ export class KovServiceProdutoPreco {
 
   /**
    * The price bundle, balance and kit of each product card of a result page, each the same as the
-   * single reads give it (`carregaPrecoTabela` on the default table when browsing, none without
-   * one; `carregaPrecoItem` with the multiplier otherwise; the kit balance or the product's local
-   * balance; the kit the product heads), read by a few selects for the whole page instead of
-   * several per card. The items carry their product under "prod" and, outside browsing, their
-   * order's table, form and condition under "cped".
+   * single reads give it: browsing, `carregaPrecoTabela` on the default table (none without one);
+   * in a return, `carregaPrecoTabela` on the return's own table (`CPEDTABP` of its device header,
+   * as its item pages price it; none without a header); in an order, `carregaPrecoItem` with the
+   * multiplier; the kit balance or the product's local balance; the kit the product heads. They
+   * are read by a few selects for the whole page instead of several per card. The items carry
+   * their product under "prod" and their order's key, table, form and condition under "cped".
    */
   static carregaPrecosPagina(
     tx: KovSqlTransaction,
     itens: readonly KovAbstractModel[],
-    navegacao: boolean,
+    contexto: KovProdutoSearchContexto,
     multiplicador: number,
     callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
   ): void {
-    const padrao = KovServiceProdutoPreco.getTabelaPrecoPadrao();
-    const pedidos = itens.map((item) => KovServiceProdutoPreco.pedidoDoCartao(item, navegacao, padrao));
+    if (contexto === 'pedido') {
+      KovServiceProdutoPreco.precosPagina(tx, itens, null, multiplicador, callback);
+      return;
+    }
+    if (contexto === 'navegacao') {
+      const padrao = KovServiceProdutoPreco.getTabelaPrecoPadrao();
+      KovServiceProdutoPreco.precosPagina(tx, itens, padrao === '' ? undefined : padrao, 1, callback);
+      return;
+    }
+    const cpri = itens[0]?.getModel('cped', KovCPed).getLong('CPEDCPRI') ?? 0;
+    selectList<KovCPed>(tx, returnTableSelect(cpri), (t, headers) => {
+      const header = headers[0];
+      const tabela = header ? (header.getString('CPEDTABP') ?? '') : undefined;
+      KovServiceProdutoPreco.precosPagina(t, itens, tabela, 1, callback);
+    });
+  }
+
+  /**
+   * The cards of a page priced on one table (`tabela` a code; undefined: no bundle at all) or,
+   * with `tabela` null, each as its order's item.
+   */
+  private static precosPagina(
+    tx: KovSqlTransaction,
+    itens: readonly KovAbstractModel[],
+    tabela: string | null | undefined,
+    multiplicador: number,
+    callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
+  ): void {
+    const naTabela = tabela !== null;
+    const semPreco = tabela === undefined;
+    // Without a bundle the page still reads every card's balance and kit, but no price.
+    const pedidos = itens.map((item) => {
+      const pedido = KovServiceProdutoPreco.pedidoDoCartao(item, naTabela ? (tabela ?? '') : null);
+      return semPreco ? { ...pedido, priced: false } : pedido;
+    });
     KovPrecosPagina.le(tx, pedidos, SQL_PRICE_SOURCE, (t, pagina) => {
       const cartoes: KovCartaoProduto[] = new Array(itens.length);
       let pending = itens.length;
@@ -293,8 +338,8 @@ export class KovServiceProdutoPreco {
       };
       itens.forEach((item, index) => {
         const pedido = pedidos[index] as KovPedidoPagina;
-        if (navegacao && pedido.table === '') done(t, index, null);
-        else if (navegacao)
+        if (semPreco) done(t, index, null);
+        else if (naTabela)
           KovServiceProdutoPreco.priceTable(t, pagina, pedido.product, pedido.kit, pedido.table, {
             onComplete: (t2, preco) => done(t2, index, preco),
           });
@@ -307,20 +352,21 @@ export class KovServiceProdutoPreco {
     });
   }
 
-  /** What a card's bundle reads: its product, kit and quantity in its order's (or the default) table. */
-  private static pedidoDoCartao(item: KovAbstractModel, navegacao: boolean, padrao: string): KovPedidoPagina {
+  /** What a card's bundle reads: its product, kit and quantity in the given table, or in its order's context (null). */
+  private static pedidoDoCartao(item: KovAbstractModel, tabela: string | null): KovPedidoPagina {
     const product = item.getModel('prod', KovProd);
     const order = item.getModel('cped', KovCPed);
+    const naTabela = tabela !== null;
     return {
       product: item.getInt('IPEDPROD'),
       kit: product.getInt('PRODKITA'),
       composed: product.getBoolean('PRODKITS'),
-      table: navegacao ? padrao : (order.getString('CPEDTABP') ?? ''),
-      form: navegacao ? '' : (order.getString('CPEDFORM') ?? ''),
-      condition: navegacao ? 0 : order.getInt('CPEDCOND'),
+      table: naTabela ? tabela : (order.getString('CPEDTABP') ?? ''),
+      form: naTabela ? '' : (order.getString('CPEDFORM') ?? ''),
+      condition: naTabela ? 0 : order.getInt('CPEDCOND'),
       quantity: item.getDouble('IPEDQUAN'),
       priced: item.getInt('IPEDCODM') <= 0,
-      promotions: !navegacao,
+      promotions: !naTabela,
     };
   }
 
