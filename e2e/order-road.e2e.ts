@@ -112,9 +112,14 @@ async function tab(page: Page, caption: string): Promise<Locator> {
 }
 
 async function menuEntry(page: Page, caption: string): Promise<void> {
-  await page.mouse.click(26, 22);
+  // The menu icon of the header, once the page has finished loading; tapped again when a tap
+  // during the page's transition did not open it.
+  await expect(page.locator('.kov-loader')).toBeHidden();
   const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
+  await expect(async () => {
+    if (!(await panel.isVisible())) await page.mouse.click(26, 22);
+    await expect(panel).toBeVisible({ timeout: 1_500 });
+  }).toPass({ timeout: 15_000 });
   await panel.getByRole('button', { name: caption, exact: true }).click();
 }
 
