@@ -36,6 +36,12 @@ import { KovServiceKit } from './KovServiceKit.ts';
 type KovBundleCallback = KovTransactionMethodCallback<KovPreco>;
 type KovNext = (tx: KovSqlTransaction) => void;
 
+/** How the cards of a page are priced: each as its order's item, all on one table, or not at all. */
+type KovPrecoCartoes =
+  | { readonly kind: 'item'; readonly multiplicador: number }
+  | { readonly kind: 'tabela'; readonly tabela: string }
+  | { readonly kind: 'nenhum' };
+
 /** What prices an order item: its product and quantity in its order's table, form and condition. */
 interface KovItemContext {
   readonly product: number;
@@ -122,7 +128,6 @@ export const SQL_PRICE_SOURCE: KovPriceSource = {
     ),
 };
 
-/** A new bundle in the run's pricing mode. */
 /** The price table of a return: `CPEDTABP` of its device header (at most one row). */
 function returnTableSelect(cpri: number): KovSQLSelect {
   return new KovSQLSelect(new KovCPed())
@@ -133,6 +138,7 @@ function returnTableSelect(cpri: number): KovSQLSelect {
     .setLimit(1);
 }
 
+/** A new bundle in the run's pricing mode. */
 function newBundle(): KovPreco {
   return new KovPreco().setModoFaixa(KovApplicationContext.isNovasTabelasPreco());
 }
@@ -289,40 +295,36 @@ export class KovServiceProdutoPreco {
     multiplicador: number,
     callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
   ): void {
+    const pagina = (t: KovSqlTransaction, modo: KovPrecoCartoes) =>
+      KovServiceProdutoPreco.precosPagina(t, itens, modo, callback);
     if (contexto === 'pedido') {
-      KovServiceProdutoPreco.precosPagina(tx, itens, null, multiplicador, callback);
+      pagina(tx, { kind: 'item', multiplicador });
       return;
     }
     if (contexto === 'navegacao') {
       const padrao = KovServiceProdutoPreco.getTabelaPrecoPadrao();
-      KovServiceProdutoPreco.precosPagina(tx, itens, padrao === '' ? undefined : padrao, 1, callback);
+      pagina(tx, padrao === '' ? { kind: 'nenhum' } : { kind: 'tabela', tabela: padrao });
       return;
     }
     const cpri = itens[0]?.getModel('cped', KovCPed).getLong('CPEDCPRI') ?? 0;
     selectList<KovCPed>(tx, returnTableSelect(cpri), (t, headers) => {
       const header = headers[0];
-      const tabela = header ? (header.getString('CPEDTABP') ?? '') : undefined;
-      KovServiceProdutoPreco.precosPagina(t, itens, tabela, 1, callback);
+      pagina(t, header ? { kind: 'tabela', tabela: header.getString('CPEDTABP') ?? '' } : { kind: 'nenhum' });
     });
   }
 
-  /**
-   * The cards of a page priced on one table (`tabela` a code; undefined: no bundle at all) or,
-   * with `tabela` null, each as its order's item.
-   */
+  /** The cards of a page, priced as the mode says; their balances and kits whatever it says. */
   private static precosPagina(
     tx: KovSqlTransaction,
     itens: readonly KovAbstractModel[],
-    tabela: string | null | undefined,
-    multiplicador: number,
+    modo: KovPrecoCartoes,
     callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
   ): void {
-    const naTabela = tabela !== null;
-    const semPreco = tabela === undefined;
-    // Without a bundle the page still reads every card's balance and kit, but no price.
+    const tabela = modo.kind === 'tabela' ? modo.tabela : null;
     const pedidos = itens.map((item) => {
-      const pedido = KovServiceProdutoPreco.pedidoDoCartao(item, naTabela ? (tabela ?? '') : null);
-      return semPreco ? { ...pedido, priced: false } : pedido;
+      const pedido = KovServiceProdutoPreco.pedidoDoCartao(item, tabela);
+      // Without a bundle the page still reads every card's balance and kit, but no price.
+      return modo.kind === 'nenhum' ? { ...pedido, priced: false } : pedido;
     });
     KovPrecosPagina.le(tx, pedidos, SQL_PRICE_SOURCE, (t, pagina) => {
       const cartoes: KovCartaoProduto[] = new Array(itens.length);
@@ -338,14 +340,14 @@ export class KovServiceProdutoPreco {
       };
       itens.forEach((item, index) => {
         const pedido = pedidos[index] as KovPedidoPagina;
-        if (semPreco) done(t, index, null);
-        else if (naTabela)
+        if (modo.kind === 'nenhum') done(t, index, null);
+        else if (modo.kind === 'tabela')
           KovServiceProdutoPreco.priceTable(t, pagina, pedido.product, pedido.kit, pedido.table, {
             onComplete: (t2, preco) => done(t2, index, preco),
           });
         else if (!pedido.priced) done(t, index, new KovPreco());
         else
-          KovServiceProdutoPreco.priceItem(t, pagina, item, multiplicador, {
+          KovServiceProdutoPreco.priceItem(t, pagina, item, modo.multiplicador, {
             onComplete: (t2, preco) => done(t2, index, preco),
           });
       });
