@@ -9,4 +9,9 @@ export interface KovFileReader {
 export interface KovFileReadCallback {
   onRead(reader: KovFileReader): void;
   onFailure(error: KovEnumFileError): void;
+  /**
+   * A missing file is an expected answer of this read (a photo never downloaded): its failure
+   * still comes as NOT_FOUND_ERR, but writes no error line. Any other failure is written.
+   */
+  readonly missingIsNormal?: boolean;
 }

@@ -21,11 +21,12 @@ function portReading(content: Blob): KovFileSystemPort {
   return port as KovFileSystemPort;
 }
 
-function readText(service: KovFileServiceDevice, name: string): Promise<string> {
+function readText(service: KovFileServiceDevice, name: string, missingIsNormal = false): Promise<string> {
   return new Promise((resolve) =>
     service.readAsText('KOV', name, {
       onRead: (r) => resolve(`read ${r.result}`),
       onFailure: (e) => resolve(e.name),
+      missingIsNormal,
     }),
   );
 }
@@ -54,6 +55,37 @@ describe('KovFileServiceDevice reads', () => {
     expect(await readText(new KovFileServiceDevice(portReading(new Blob(['x']))), 'b.txt')).toBe(
       KovEnumFileError.NOT_FOUND_ERR.name,
     );
+  });
+
+  // A read whose missing file is an expected answer (a photo never downloaded) logs nothing for
+  // it; its other failures, and a missing file of any other read, still write their error lines.
+  it.each([
+    {
+      name: 'a missing file of a read that expects it',
+      file: 'b.txt',
+      normal: true,
+      answer: 'NOT_FOUND_ERR',
+      logged: false,
+    },
+    {
+      name: 'a missing file of any other read',
+      file: 'b.txt',
+      normal: false,
+      answer: 'NOT_FOUND_ERR',
+      logged: true,
+    },
+    {
+      name: 'a broken file of a read that expects a missing one',
+      file: 'a.txt',
+      normal: true,
+      answer: 'UNIDENTIFIED_ERR',
+      logged: true,
+    },
+  ])('$name: $answer, logged $logged', async ({ file, normal, answer, logged }) => {
+    const logError = vi.spyOn(KovLog, 'logError').mockImplementation(() => {});
+    const broken = { text: () => Promise.reject(new Error('disco')) } as unknown as Blob;
+    expect(await readText(new KovFileServiceDevice(portReading(broken)), file, normal)).toBe(answer);
+    expect(logError.mock.calls.length > 0).toBe(logged);
   });
 
   it('writes no console line with the error and trace flags off, and never the content', async () => {

@@ -317,7 +317,13 @@ export class KovFileServiceDevice implements KovFileService {
         this.traceLine(`${op}.onloadend( ${path} )`);
         callback.onRead({ result });
       },
-      (error: unknown) => callback.onFailure(this.fail(op, `${op}[E]( ${path} )`, error)),
+      (error: unknown) => {
+        const missing = KovEnumFileError.fromError(error) === KovEnumFileError.NOT_FOUND_ERR;
+        if (missing && callback.missingIsNormal) {
+          this.traceLine(`${op}[E]( ${path} ) fileError:${KovEnumFileError.NOT_FOUND_ERR.code}`);
+          callback.onFailure(KovEnumFileError.NOT_FOUND_ERR);
+        } else callback.onFailure(this.fail(op, `${op}[E]( ${path} )`, error));
+      },
     );
   }
 

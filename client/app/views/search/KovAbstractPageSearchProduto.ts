@@ -452,10 +452,9 @@ export abstract class KovAbstractPageSearchProduto
     callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
   ): void {
     const itens = rows.map((row) => this.itemDaLinha(row));
-    const navegacao = this.getContexto() === 'navegacao';
     const politica = KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFPOLPRECPRODPRO);
     const multiplicador = politica ? this.multiplicador : 1;
-    KovServiceProdutoPreco.carregaPrecosPagina(tx, itens, navegacao, multiplicador, (t, cartoes) => {
+    KovServiceProdutoPreco.carregaPrecosPagina(tx, itens, this.getContexto(), multiplicador, (t, cartoes) => {
       const results = itens.map((item, index) => {
         const cartao = cartoes[index];
         return cartao ? this.resultadoDoCartao(item, cartao) : null;

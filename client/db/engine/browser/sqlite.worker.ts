@@ -2,6 +2,7 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { SqliteConnection } from '../SqliteConnection.ts';
 import { SQL_CONNECTION_SETTINGS } from './SqlConnectionSettings.ts';
+import { sqliteApiConfig } from './SqliteApiConfig.ts';
 import {
   databaseLockName,
   databasePoolDirectory,
@@ -27,6 +28,10 @@ function messageOf(e: unknown): string {
 }
 
 async function openConnection(name: string): Promise<SqliteConnection> {
+  // Read (and removed) by the library while it initialises.
+  (globalThis as { sqlite3ApiConfig?: unknown }).sqlite3ApiConfig = sqliteApiConfig(
+    console.warn.bind(console),
+  );
   const sqlite3 = await sqlite3InitModule({ print: () => {}, printErr: () => {} });
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: databasePoolDirectory(name) });
   const db = new pool.OpfsSAHPoolDb(`/${name}`);

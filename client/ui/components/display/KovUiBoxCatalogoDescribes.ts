@@ -62,6 +62,15 @@ export class KovUiBoxCatalogoDescribes extends KovWidget<HTMLDivElement> {
     return this;
   }
 
+  /** A tap on the action icon runs the handler and never reaches the part's own tap; the remover. */
+  addIconClickHandler(handler: (event: MouseEvent) => void): () => void {
+    this.icon.classList.add('kov-clickable');
+    return KovWidgetEvents.listen(this.element, this.icon, 'click', (event) => {
+      event.stopPropagation();
+      handler(event);
+    });
+  }
+
   addStatus(text: string | null | undefined, highlight: KovEnumHighlightText | null = null): this {
     this.status.add(text, highlight);
     return this;

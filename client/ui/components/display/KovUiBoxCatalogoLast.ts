@@ -1,7 +1,7 @@
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
 import type { KovPageRef } from '../../base/KovPages.ts';
-import { KovWidget } from '../../base/KovWidget.ts';
+import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovRightOverlayPanel } from '../KovRightOverlayPanel.ts';
 import { KovSpan } from '../KovSpan.ts';
@@ -87,9 +87,20 @@ export class KovUiBoxCatalogoLast extends KovWidget<HTMLDivElement> {
     return this;
   }
 
+  /** A widget (the quantity field) among the value lines. */
+  addValueLineWidget(widget: KovWidgetLike | null): this {
+    this.describes.addValueLineWidget(widget);
+    return this;
+  }
+
   setIcon(image: KovImage | null): this {
     this.describes.setIcon(image);
     return this;
+  }
+
+  /** A tap on the action icon runs the handler and goes no further. */
+  addIconClickHandler(handler: (event: MouseEvent) => void): () => void {
+    return this.describes.addIconClickHandler(handler);
   }
 
   setHighlight(highlight: KovEnumHighlightBox | null): this {

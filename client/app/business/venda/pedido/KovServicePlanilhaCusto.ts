@@ -18,25 +18,41 @@ const DESCONTO_MAXIMO = '6';
 /** A cost-sheet row's value; none when no sheet of the price table has the row. */
 export type KovValorPlanilha = KovTransactionMethodCallback<number | null>;
 
-const entradas = (tabelas: string): string[] => tabelas.split(',').map((e) => e.trim().toUpperCase());
+/** The pieces of a price table code that the sheet's list must hold, in order: the code split at its commas. */
+const pedacos = (tabela: string): string[] => tabela.trim().toUpperCase().split(',');
 
-/** Whether the sheet's list of price tables names the table as one whole entry. */
+/** A letter or digit: what may not touch a matched piece of the code. */
+const ALFANUMERICO = '[\\p{L}\\p{N}]';
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[\\^$.*+?()[\]{}|/]/g, '\\$&');
+}
+
+/**
+ * Whether the sheet's list of price tables holds the code as the sheets are searched for it: the
+ * pieces of the code (split at its commas) in order, with anything between them, as the select's
+ * pattern finds them; refused only where a letter or digit stands right before or after a matched
+ * piece, so that "A1" does not find the sheet of "A10" while "A1;B2" or "A1 / B2" still name A1.
+ */
 export function aplicaTabela(tabelas: string, tabela: string): boolean {
-  const codigo = tabela.trim().toUpperCase();
-  return codigo !== '' && entradas(tabelas).includes(codigo);
+  const partes = pedacos(tabela).filter((p) => p !== '');
+  if (partes.length === 0) return false;
+  const cercado = partes.map((p) => `(?<!${ALFANUMERICO})${escapeRegExp(p)}(?!${ALFANUMERICO})`);
+  return new RegExp(cercado.join('.*?'), 'su').test(tabelas.toUpperCase());
 }
 
 /**
  * The kind-6 rows of one item kind and product, of the sheets whose list of price tables holds
- * the code as text. The list is matched as whole entries afterwards (`aplicaTabela`): "A1" must
- * not find the sheet of "A10".
+ * the code: the pattern "%" + the code in capitals with every "," turned into "%" + "%" (the code's
+ * own wildcard characters taken literally). The pieces found are checked afterwards
+ * (`aplicaTabela`): "A1" must not find the sheet of "A10".
  */
 function linhasSelect(tabela: string, produto: number, tipo: 'PRO' | 'GER'): KovSQLSelect {
-  const contem = `%${KovSqlArguments.escapeLike(tabela.trim().toUpperCase())}%`;
+  const padrao = `%${pedacos(tabela).map(KovSqlArguments.escapeLike).join('%')}%`;
   return new KovSQLSelect(new KovIPla())
     .addFields(['IPLAVALO', 'CPLATABE'])
     .leftJoin(new KovCPla(), 'CPLACODI = IPLACPLA')
-    .where('UPPER(CPLATABE)', KovEnumAssignment.LIKE_ESCAPED, contem)
+    .where('UPPER(CPLATABE)', KovEnumAssignment.LIKE_ESCAPED, padrao)
     .whereEquals('IPLACTIP', DESCONTO_MAXIMO)
     .whereEquals('IPLACITE', produto)
     .whereEquals('IPLAITIP', tipo);

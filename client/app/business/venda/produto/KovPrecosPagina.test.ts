@@ -208,6 +208,9 @@ const ITEMS: readonly SampleRow[] = [
   IPEDFATO: 1,
 }));
 
+/** The price table of the return's header. */
+const RETURN_TABLE = 'A';
+
 const SOURCES: readonly (readonly [() => KovAbstractActiveRecord, readonly SampleRow[]])[] = [
   [() => new KovProd(), [...sample.tables.prod, ...EXTRA_PRODUCTS]],
   [() => new KovPrec(), [...sample.tables.prec, ...EXTRA_PRICES]],
@@ -230,6 +233,11 @@ const SOURCES: readonly (readonly [() => KovAbstractActiveRecord, readonly Sampl
   [() => new KovUnid(), sample.tables.unid],
   [() => new KovFTec(), []],
   [() => new KovIPed(), ITEMS],
+  // The device header of the order key, as a return on table A: a return's cards read its table there.
+  [
+    () => new KovCPed(),
+    [{ CPEDCPRI: ORDER, CPEDEMPE: 0, CPEDDOCU: 0, CPEDTIPO: 'DC', CPEDTABP: RETURN_TABLE }],
+  ],
 ];
 
 async function loadSample(): Promise<void> {
@@ -277,7 +285,8 @@ const SCENARIOS: readonly Scenario[] = [
     estoque: false,
   },
   { label: 'an order in range mode', contexto: 'pedido', tabela: 'F', multiplicador: 1.1, faixas: true },
-  { label: 'a return on table A', contexto: 'devolucao', tabela: 'A', forma: FORM, condicao: CONDITION },
+  // The return editor hands the search no table: the cards read the return's own header.
+  { label: 'a return on table A', contexto: 'devolucao', tabela: RETURN_TABLE },
 ];
 
 /** The pages compared: [switches, offset]; the kits and promotions switches gather those products. */
@@ -357,13 +366,15 @@ function itemOf(row: Record<string, KovSqlValue>, scenario: Scenario): KovIPed {
     IPEDFATO: row.IPEDFATO ?? 1,
   });
   item.setModel('prod', produto);
+  // A return's page knows only the return's key; an order's, its header values of the moment.
+  const devolucao = scenario.contexto === 'devolucao';
   item.setModel(
     'cped',
     new KovCPed().setJson({
       CPEDCPRI: ORDER,
-      CPEDFORM: scenario.forma ?? '',
-      CPEDTABP: scenario.tabela,
-      CPEDCOND: scenario.condicao ?? 0,
+      CPEDFORM: devolucao ? '' : (scenario.forma ?? ''),
+      CPEDTABP: devolucao ? '' : scenario.tabela,
+      CPEDCOND: devolucao ? 0 : (scenario.condicao ?? 0),
     }),
   );
   return item;
@@ -383,8 +394,13 @@ function perCard(
       onComplete: (t2, saldo) =>
         KovServiceKit.carregaKit(t2, code, { onComplete: (_t3, kitc) => done({ preco, saldo, kit: kitc }) }),
     });
-  if (scenario.contexto !== 'navegacao')
+  if (scenario.contexto === 'pedido')
     KovServiceProdutoPreco.carregaPrecoItem(tx, item, scenario.multiplicador ?? 1, { onComplete: rest });
+  else if (scenario.contexto === 'devolucao')
+    // As a return's item page prices it: on the table of the return's header.
+    KovServiceProdutoPreco.carregaPrecoTabela(tx, code, produto.getLong('PRODKITA'), RETURN_TABLE, {
+      onComplete: rest,
+    });
   else if (scenario.tabela === '') rest(tx, null);
   else
     KovServiceProdutoPreco.carregaPrecoTabela(tx, code, produto.getLong('PRODKITA'), scenario.tabela, {
@@ -432,7 +448,7 @@ async function bothForms(rows: readonly Record<string, KovSqlValue>[], scenario:
     KovServiceProdutoPreco.carregaPrecosPagina(
       tx,
       rows.map((row) => itemOf(row, scenario)),
-      scenario.contexto === 'navegacao',
+      scenario.contexto,
       scenario.multiplicador ?? 1,
       (_t, cards) => {
         paged = cards;
@@ -440,8 +456,8 @@ async function bothForms(rows: readonly Record<string, KovSqlValue>[], scenario:
     ),
   );
   expect(one.ok && page.ok).toBe(true);
-  // Every card was answered from the page's reads: the kits, then the rest, then the commit.
-  expect(CountingEngine.batches.length).toBeLessThanOrEqual(3);
+  // Every card was answered from the page's reads: (a return's table,) the kits, then the rest, then the commit.
+  expect(CountingEngine.batches.length).toBeLessThanOrEqual(scenario.contexto === 'devolucao' ? 4 : 3);
   return { single, paged };
 }
 
@@ -451,7 +467,7 @@ describe('the price bundles, balances and kits of a page of product cards read t
     async (scenario) => {
       await loadSample();
       apply(scenario);
-      const seen = { kits: 0, promotions: 0, balances: 0, composed: 0, ranges: 0 };
+      const seen = { kits: 0, promotions: 0, balances: 0, composed: 0, ranges: 0, priced: 0 };
       for (const [switches, offset] of PAGES) {
         if (switches.promocoes && scenario.contexto !== 'pedido') continue;
         const select = pageQuery(scenario, switches, offset);
@@ -468,15 +484,17 @@ describe('the price bundles, balances and kits of a page of product cards read t
           if (expected.saldo && expected.saldo.saldo > 0) seen.balances++;
           if (expected.preco?.tabela?.PRECPROD !== undefined && row.PRODKITS === 'S') seen.composed++;
           if ((expected.preco?.faixas.length ?? 0) > 0) seen.ranges++;
+          if ((expected.preco?.precos[0] ?? 0) > 0) seen.priced++;
         });
       }
       // The pages hold what the comparison is about in each context.
       expect(seen.kits).toBeGreaterThan(0);
-      if (scenario.tabela !== '' && scenario.contexto !== 'navegacao' && !scenario.faixas)
+      if (scenario.tabela !== '' && scenario.contexto === 'pedido' && !scenario.faixas)
         expect(seen.promotions).toBeGreaterThan(0);
       if (scenario.estoque !== false) expect(seen.balances).toBeGreaterThan(0);
       if (scenario.tabela !== '' && !scenario.faixas) expect(seen.composed).toBeGreaterThan(0);
       if (scenario.faixas) expect(seen.ranges).toBeGreaterThan(0);
+      if (scenario.tabela !== '') expect(seen.priced).toBeGreaterThan(0);
     },
     120_000,
   );
@@ -496,7 +514,7 @@ describe('the reads of a page of cards', () => {
       KovServiceProdutoPreco.carregaPrecosPagina(
         tx,
         rows.map((row) => itemOf(row, scenario)),
-        false,
+        'pedido',
         1,
         (_t, read) => {
           cards = read.length;

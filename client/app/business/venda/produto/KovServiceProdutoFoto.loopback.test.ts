@@ -13,7 +13,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { answer, fileNames, fileText, useOrderFilesDevice } from '../../../testing/test-order-files.ts';
 import { KovServiceProdutoFoto as Fotos, type KovProdutoFotoRef } from './KovServiceProdutoFoto.ts';
 
-useTestDatabase();
+const output = useTestDatabase();
 const device = useOrderFilesDevice();
 let server: StandInServer;
 let products: StandInProducts;
@@ -214,6 +214,8 @@ describe('showing a photo', () => {
         code === 1 ? ['images/ic_ver_foto.png', 'data:image/jpg;base64,ONE'] : ['images/ic_ver_foto.png'],
       );
     }
+    // A photo never downloaded is the usual case: nothing is written for it.
+    expect(output.lines.join('\n')).not.toMatch(/readAsText|NOT_FOUND_ERR/);
   });
 
   it('leFotoUrl gives the display form or the default picture', async () => {

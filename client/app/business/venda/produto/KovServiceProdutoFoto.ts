@@ -335,6 +335,8 @@ export class KovServiceProdutoFoto {
     files().readAsText(KovPath.FOTOS, KovServiceProdutoFoto.getNomeArquivo(produto, versao), {
       onRead: (reader) => done(typeof reader.result === 'string' ? reader.result : ''),
       onFailure: () => done(''),
+      // A photo not downloaded yet is the usual case of a card: the default picture, nothing logged.
+      missingIsNormal: true,
     });
   }
 }

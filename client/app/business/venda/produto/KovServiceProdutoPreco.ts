@@ -3,7 +3,7 @@ import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
-import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import type { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
@@ -29,11 +29,18 @@ import {
   rangeSelect,
   tablePriceSelect,
 } from './KovPriceQueries.ts';
+import type { KovProdutoSearchContexto } from './KovProdutoSearchQueries.ts';
 import { withRetry } from './KovProdutoTransactions.ts';
 import { KovServiceKit } from './KovServiceKit.ts';
 
 type KovBundleCallback = KovTransactionMethodCallback<KovPreco>;
 type KovNext = (tx: KovSqlTransaction) => void;
+
+/** How the cards of a page are priced: each as its order's item, all on one table, or not at all. */
+type KovPrecoCartoes =
+  | { readonly kind: 'item'; readonly multiplicador: number }
+  | { readonly kind: 'tabela'; readonly tabela: string }
+  | { readonly kind: 'nenhum' };
 
 /** What prices an order item: its product and quantity in its order's table, form and condition. */
 interface KovItemContext {
@@ -120,6 +127,16 @@ export const SQL_PRICE_SOURCE: KovPriceSource = {
       next(t, rows[0] ?? null),
     ),
 };
+
+/** The price table of a return: `CPEDTABP` of its device header (at most one row). */
+function returnTableSelect(cpri: number): KovSQLSelect {
+  return new KovSQLSelect(new KovCPed())
+    .addField('CPEDTABP')
+    .whereEquals('CPEDCPRI', cpri)
+    .whereEquals('CPEDEMPE', 0)
+    .whereEquals('CPEDDOCU', 0)
+    .setLimit(1);
+}
 
 /** A new bundle in the run's pricing mode. */
 function newBundle(): KovPreco {
@@ -264,21 +281,51 @@ export class KovServiceProdutoPreco {
 
   /**
    * The price bundle, balance and kit of each product card of a result page, each the same as the
-   * single reads give it (`carregaPrecoTabela` on the default table when browsing, none without
-   * one; `carregaPrecoItem` with the multiplier otherwise; the kit balance or the product's local
-   * balance; the kit the product heads), read by a few selects for the whole page instead of
-   * several per card. The items carry their product under "prod" and, outside browsing, their
-   * order's table, form and condition under "cped".
+   * single reads give it: browsing, `carregaPrecoTabela` on the default table (none without one);
+   * in a return, `carregaPrecoTabela` on the return's own table (`CPEDTABP` of its device header,
+   * as its item pages price it; none without a header); in an order, `carregaPrecoItem` with the
+   * multiplier; the kit balance or the product's local balance; the kit the product heads. They
+   * are read by a few selects for the whole page instead of several per card. The items carry
+   * their product under "prod" and their order's key, table, form and condition under "cped".
    */
   static carregaPrecosPagina(
     tx: KovSqlTransaction,
     itens: readonly KovAbstractModel[],
-    navegacao: boolean,
+    contexto: KovProdutoSearchContexto,
     multiplicador: number,
     callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
   ): void {
-    const padrao = KovServiceProdutoPreco.getTabelaPrecoPadrao();
-    const pedidos = itens.map((item) => KovServiceProdutoPreco.pedidoDoCartao(item, navegacao, padrao));
+    const pagina = (t: KovSqlTransaction, modo: KovPrecoCartoes) =>
+      KovServiceProdutoPreco.precosPagina(t, itens, modo, callback);
+    if (contexto === 'pedido') {
+      pagina(tx, { kind: 'item', multiplicador });
+      return;
+    }
+    if (contexto === 'navegacao') {
+      const padrao = KovServiceProdutoPreco.getTabelaPrecoPadrao();
+      pagina(tx, padrao === '' ? { kind: 'nenhum' } : { kind: 'tabela', tabela: padrao });
+      return;
+    }
+    const cpri = itens[0]?.getModel('cped', KovCPed).getLong('CPEDCPRI') ?? 0;
+    selectList<KovCPed>(tx, returnTableSelect(cpri), (t, headers) => {
+      const header = headers[0];
+      pagina(t, header ? { kind: 'tabela', tabela: header.getString('CPEDTABP') ?? '' } : { kind: 'nenhum' });
+    });
+  }
+
+  /** The cards of a page, priced as the mode says; their balances and kits whatever it says. */
+  private static precosPagina(
+    tx: KovSqlTransaction,
+    itens: readonly KovAbstractModel[],
+    modo: KovPrecoCartoes,
+    callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
+  ): void {
+    const tabela = modo.kind === 'tabela' ? modo.tabela : null;
+    const pedidos = itens.map((item) => {
+      const pedido = KovServiceProdutoPreco.pedidoDoCartao(item, tabela);
+      // Without a bundle the page still reads every card's balance and kit, but no price.
+      return modo.kind === 'nenhum' ? { ...pedido, priced: false } : pedido;
+    });
     KovPrecosPagina.le(tx, pedidos, SQL_PRICE_SOURCE, (t, pagina) => {
       const cartoes: KovCartaoProduto[] = new Array(itens.length);
       let pending = itens.length;
@@ -293,34 +340,35 @@ export class KovServiceProdutoPreco {
       };
       itens.forEach((item, index) => {
         const pedido = pedidos[index] as KovPedidoPagina;
-        if (navegacao && pedido.table === '') done(t, index, null);
-        else if (navegacao)
+        if (modo.kind === 'nenhum') done(t, index, null);
+        else if (modo.kind === 'tabela')
           KovServiceProdutoPreco.priceTable(t, pagina, pedido.product, pedido.kit, pedido.table, {
             onComplete: (t2, preco) => done(t2, index, preco),
           });
         else if (!pedido.priced) done(t, index, new KovPreco());
         else
-          KovServiceProdutoPreco.priceItem(t, pagina, item, multiplicador, {
+          KovServiceProdutoPreco.priceItem(t, pagina, item, modo.multiplicador, {
             onComplete: (t2, preco) => done(t2, index, preco),
           });
       });
     });
   }
 
-  /** What a card's bundle reads: its product, kit and quantity in its order's (or the default) table. */
-  private static pedidoDoCartao(item: KovAbstractModel, navegacao: boolean, padrao: string): KovPedidoPagina {
+  /** What a card's bundle reads: its product, kit and quantity in the given table, or in its order's context (null). */
+  private static pedidoDoCartao(item: KovAbstractModel, tabela: string | null): KovPedidoPagina {
     const product = item.getModel('prod', KovProd);
     const order = item.getModel('cped', KovCPed);
+    const naTabela = tabela !== null;
     return {
       product: item.getInt('IPEDPROD'),
       kit: product.getInt('PRODKITA'),
       composed: product.getBoolean('PRODKITS'),
-      table: navegacao ? padrao : (order.getString('CPEDTABP') ?? ''),
-      form: navegacao ? '' : (order.getString('CPEDFORM') ?? ''),
-      condition: navegacao ? 0 : order.getInt('CPEDCOND'),
+      table: naTabela ? tabela : (order.getString('CPEDTABP') ?? ''),
+      form: naTabela ? '' : (order.getString('CPEDFORM') ?? ''),
+      condition: naTabela ? 0 : order.getInt('CPEDCOND'),
       quantity: item.getDouble('IPEDQUAN'),
       priced: item.getInt('IPEDCODM') <= 0,
-      promotions: !navegacao,
+      promotions: !naTabela,
     };
   }
 

@@ -1,3 +1,4 @@
+import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
 import { KovStringUtils } from '../../../../lib/core/utils/KovStringUtils.ts';
 import type { KovWidget } from '../../../../ui/base/KovWidget.ts';
@@ -25,7 +26,13 @@ import { KovSald } from '../../../models/KovSald.ts';
 import { ActionAtualizarItem } from './ActionAtualizarItem.ts';
 import { ActionShowComponentes } from './ActionShowComponentes.ts';
 import { ActionShowFichaTecnica } from './ActionShowFichaTecnica.ts';
-import { precoEfetivo, quantidadeDecimais } from './KovBoxProdutoLinhas.ts';
+import {
+  formataPreco,
+  precoDecimais,
+  precoEfetivo,
+  precoRegra,
+  quantidadeDecimais,
+} from './KovBoxProdutoLinhas.ts';
 import type { KovProdutoBoxOwner } from './KovProdutoBoxOwner.ts';
 
 /**
@@ -103,8 +110,22 @@ export abstract class KovAbstractBoxProduto {
   /** Shows the item after a change. */
   abstract updateItem(item: KovIPed | null): void;
 
-  /** The price lines for the quantity being typed. */
-  abstract onQuantityChange(quantidade: number): void;
+  /**
+   * The price lines for the quantity being typed: the rule price for that quantity, and the
+   * negotiated price when the quantity is above 0 and it differs at the price decimals.
+   */
+  onQuantityChange(quantidade: number): void {
+    const preco = precoRegra(this.getPreco(), quantidade);
+    this.linhaPreco?.setText(formataPreco(preco));
+    const negociado = this.getItem().getDouble('IPEDPREC');
+    const decimals = precoDecimais();
+    const differs = KovMathUtils.round(negociado, decimals) !== KovMathUtils.round(preco, decimals);
+    this.linhaNegociado?.setText(
+      quantidade > 0 && negociado > 0 && differs
+        ? `${produtoText('PRECO_NEGOCIADO')}${formataPreco(negociado)}`
+        : '',
+    );
+  }
 
   /** The unit price for a quantity: the rule price, or the item's negotiated price. */
   precoEfetivo(quantidade: number): number {

@@ -96,10 +96,18 @@ export class KovBoxCatalogo extends KovAbstractBoxProduto {
     this.linhaPreco = line(linhas.preco);
     this.linhaNegociado = line(linhas.negociado);
     box.addValueLineObject(this.linhaPreco).addValueLineObject(this.linhaNegociado);
-    if (campo) box.setIcon(linhas.noPedido ? KovImage.REFRESH : KovImage.ADD_CART);
-    else if (componentes) box.setIcon(KovImage.OPEN_BOXES);
-    else if (ficha) box.setIcon(KovImage.FICHA_TECNICA);
-    void atualizar;
+    if (campo) {
+      box.addValueLineWidget(campo);
+      box.setIcon(linhas.noPedido ? KovImage.REFRESH : KovImage.ADD_CART);
+      box.addIconClickHandler((event) => atualizar.onClick(event));
+      box.setClickTitleOnly(true).setPage(this.owner.page);
+    } else if (componentes) {
+      box.setIcon(KovImage.OPEN_BOXES);
+      box.addIconClickHandler((event) => componentes.onClick(event));
+    } else if (ficha) {
+      box.setIcon(KovImage.FICHA_TECNICA);
+      box.addIconClickHandler((event) => ficha.onClick(event));
+    }
     if (this.onRowTap) box.setClickHandler(() => this.onRowTap?.());
     const produto = this.getProduto();
     const kit = produto.getModel('kitc', KovKitC);
@@ -110,8 +118,6 @@ export class KovBoxCatalogo extends KovAbstractBoxProduto {
     if (sheet !== '') box.addInfo(produtoText('FICHA_TECNICA'), sheet);
     return box;
   }
-
-  onQuantityChange(_quantidade: number): void {}
 
   /** The result goes to the picker field, then the page loads again and shows the card anew. */
   updateItem(item: KovIPed | null): void {

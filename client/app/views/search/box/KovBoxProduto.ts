@@ -1,11 +1,9 @@
-import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
 import { KovEnumHighlightBox } from '../../../../ui/components/display/KovEnumHighlightBox.ts';
 import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import { KovValueLine } from '../../../../ui/components/display/KovValueLine.ts';
 import type { KovNumericField } from '../../../../ui/components/fields/KovNumericField.ts';
 import { precoKitComposto } from '../../../business/venda/produto/KovPrecoKitComposto.ts';
-import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
 import { KovServiceProdutoFoto } from '../../../business/venda/produto/KovServiceProdutoFoto.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovEnumKitType } from '../../../models/enums/KovEnumKitType.ts';
@@ -15,13 +13,7 @@ import type { ActionAtualizarItem } from './ActionAtualizarItem.ts';
 import type { ActionShowComponentes } from './ActionShowComponentes.ts';
 import type { ActionShowFichaTecnica } from './ActionShowFichaTecnica.ts';
 import { KovAbstractBoxProduto } from './KovAbstractBoxProduto.ts';
-import {
-  formataPreco,
-  type KovBoxLinha,
-  linhasBox,
-  precoDecimais,
-  precoRegra,
-} from './KovBoxProdutoLinhas.ts';
+import { type KovBoxLinha, linhasBox, precoRegra } from './KovBoxProdutoLinhas.ts';
 
 /** Photos are loaded into the cards of a result list of at most this many products. */
 const PHOTO_LIST_LIMIT = 30;
@@ -97,20 +89,6 @@ export class KovBoxProduto extends KovAbstractBoxProduto {
       });
     }
     return card;
-  }
-
-  /** The price for the typed quantity, and the negotiated price when it differs. */
-  onQuantityChange(quantidade: number): void {
-    const preco = precoRegra(this.getPreco(), quantidade);
-    this.linhaPreco?.setText(formataPreco(preco));
-    const negociado = this.getItem().getDouble('IPEDPREC');
-    const decimals = precoDecimais();
-    const differs = KovMathUtils.round(negociado, decimals) !== KovMathUtils.round(preco, decimals);
-    this.linhaNegociado?.setText(
-      quantidade > 0 && negociado > 0 && differs
-        ? `${produtoText('PRECO_NEGOCIADO')}${formataPreco(negociado)}`
-        : '',
-    );
   }
 
   /** The item after a change: the field, the icon, the price lines, the highlight, and the picker field. */
