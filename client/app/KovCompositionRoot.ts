@@ -83,6 +83,7 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
 import { FrmTessoAuth } from './views/login/FrmTessoAuth.ts';
@@ -400,6 +401,11 @@ const WIRINGS = {
       );
     },
     reset: () => KovHomeScreens.reset(),
+  },
+  testPages: {
+    // The test pages of maker support mode, each a link row of the test menu.
+    fill: () => KovTestMenuPages.register({}),
+    reset: () => KovTestMenuPages.reset(),
   },
   copyPage: {
     fill: () => KovApplicationContext.registerPages({ copy: () => new KovTessoPageCopyFile() }),
