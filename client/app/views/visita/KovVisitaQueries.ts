@@ -3,6 +3,7 @@ import { KovSQLInsert } from '../../../db/sql/KovSQLInsert.ts';
 import { KovSQLSeek } from '../../../db/sql/KovSQLSeek.ts';
 import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { KovSQLUpdate } from '../../../db/sql/KovSQLUpdate.ts';
+import { KovSqlRaw } from '../../../db/sql/KovSqlRaw.ts';
 import { KovSyntaxSelectOrder } from '../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { KovSyntaxUpdateValue } from '../../../db/sql/syntax/update/KovSyntaxUpdateValue.ts';
 import type { KovEnumNaturezaPedido } from '../../../lib/core/enums/KovEnumNaturezaPedido.ts';
@@ -149,11 +150,14 @@ export function rankingSelect(mais: boolean): KovSQLSelect {
     .where('RVISRESU', KovEnumAssignment.NOT_EQUAL, '')
     .groupBy(['RVISCLIE', 'CLIENOME', 'CLIEBLOQ', 'CLIECNPJ']);
   const count = mais ? KovSyntaxSelectOrder.desc('QTDERVIS') : KovSyntaxSelectOrder.asc('QTDERVIS');
-  return KovSQLSelect.fromSelect(aux, 'AUX')
-    .where('QTDERVIS', KovEnumAssignment.GREATER, 0)
-    .addOrder(count)
-    .addOrder(KovSyntaxSelectOrder.desc('RVISDATA'))
-    .setLimit(LIMITE_LISTA);
+  return (
+    KovSQLSelect.fromSelect(aux, 'AUX')
+      // A bound number would be compared as text with the sub-select's count, which has no affinity.
+      .where('QTDERVIS', KovEnumAssignment.GREATER, KovSqlRaw.of('0'))
+      .addOrder(count)
+      .addOrder(KovSyntaxSelectOrder.desc('RVISDATA'))
+      .setLimit(LIMITE_LISTA)
+  );
 }
 
 /** The customers without any visit, open or finished, by name, with their main address. */
@@ -165,6 +169,6 @@ export function naoVisitadosSelect(): KovSQLSelect {
     .addExpression("COALESCE (ENDEESTA, '')", 'ENDEESTA')
     .leftJoin(new KovEnde(), 'ENDECODI = CLIECODI AND ENDESEQU = 0')
     .leftJoin(new KovRvis(), 'RVISCLIE = CLIECODI')
-    .where('RVISCPRI', KovEnumAssignment.IS, null)
+    .where('RVISCPRI', KovEnumAssignment.IS, KovSqlRaw.of('NULL'))
     .addOrder(KovSyntaxSelectOrder.asc('CLIENOME'));
 }
