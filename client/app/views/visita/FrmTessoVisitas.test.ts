@@ -4,7 +4,6 @@ import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
 import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from '../../../db/engine/SqlEngine.ts';
 import { insertRowsBulk, query, useTestDatabase } from '../../../db/testing/test-database.ts';
-import { KovWidget } from '../../../ui/base/KovWidget.ts';
 import { KovEnumHighlightText } from '../../../ui/components/display/KovEnumHighlightText.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
@@ -13,14 +12,23 @@ import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../models/KovClie.ts';
+import { KovCond } from '../../models/KovCond.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
 import { KovEnde } from '../../models/KovEnde.ts';
+import { KovForm } from '../../models/KovForm.ts';
+import { KovIPed } from '../../models/KovIPed.ts';
+import { KovPoli } from '../../models/KovPoli.ts';
 import { KovRAge } from '../../models/KovRAge.ts';
+import { KovResP } from '../../models/KovResP.ts';
 import { KovRvis } from '../../models/KovRvis.ts';
 import { KovScon } from '../../models/KovScon.ts';
+import { KovTabP } from '../../models/KovTabP.ts';
+import { KovTitu } from '../../models/KovTitu.ts';
+import { KovTran } from '../../models/KovTran.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoChangeAgenda } from '../agenda/FrmTessoChangeAgenda.ts';
 import type { KovVisitaKey } from '../cliente/KovClientePages.ts';
+import { KovOrderScreens } from '../pedido/KovOrderScreens.ts';
 import { FrmTessoChangeVisita } from './FrmTessoChangeVisita.ts';
 import { FrmTessoListVisitas } from './FrmTessoListVisitas.ts';
 import { FrmTessoNewVisita } from './FrmTessoNewVisita.ts';
@@ -124,7 +132,8 @@ function menuClick(page: KovMobPage, caption: string): void {
   const element = [
     ...page.getSideMenu().getPanel().getElement().querySelectorAll('.kov-side-menu-item'),
   ].find((b) => b.textContent === caption);
-  (KovWidget.fromElement(element as Element)?.getElement() as HTMLElement).click();
+  if (!element) throw new Error(`no menu entry ${caption}`);
+  (element as HTMLElement).click();
 }
 
 const footer = (page: KovMobPage) => page.getToolbar().getCurrentBar()?.textContent ?? '';
@@ -521,6 +530,35 @@ describe('the visit page', () => {
     expect(visible(page)).toEqual([]);
     expect(page.naoEncontrada.isVisible()).toBe(true);
     expect(footer(page)).not.toContain('FINALIZAR');
+  });
+
+  it('"Adicionar Pedido" creates the order of the visit\'s customer and opens it in the editor', async () => {
+    await seed(
+      [
+        new KovTitu(),
+        new KovPoli(),
+        new KovIPed(),
+        new KovResP(),
+        new KovForm(),
+        new KovCond(),
+        new KovTabP(),
+        new KovTran(),
+      ],
+      [],
+    );
+    const opened: [KovMobPage | null, number][] = [];
+    KovOrderScreens.register({
+      edit: (back, _novo, cpri) => {
+        opened.push([back, cpri]);
+        return new KovMobPage(back);
+      },
+    });
+    const page = await openView(chave(2, 1, '2026-12-11', '09:00'));
+    menuClick(page, 'ADICIONAR PEDIDO');
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    expect(opened[0]?.[0]).toBe(page);
+    const created = await query('SELECT CPEDCLIE FROM QD_CPED WHERE CPEDCPRI = ?', [opened[0]?.[1] ?? 0]);
+    expect(created).toEqual([{ CPEDCLIE: 1 }]);
   });
 
   it('"Ver Cliente" is absent without access to the customers', async () => {
