@@ -159,6 +159,9 @@ export class FrmTessoChangeAgenda extends KovAbstractPageWithDefaultTool {
     KovReadTransaction.run(
       (tx) => readRows(tx, agendaSelect(this.codigo), rows),
       () => this.carregado(rows[0] ?? null),
+      () => {
+        this.trocandoCliente = false;
+      },
     );
   }
 
