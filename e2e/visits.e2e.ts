@@ -4,6 +4,7 @@ import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
 import type { SampleData } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { expectCleanHeader } from './support/header-layout.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The agenda and the visits as a representative uses them: a visit rule set from the customer
@@ -77,7 +78,12 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   await openCustomer(page);
   await menuEntry(page, 'ALTERAR AGENDA');
   await expect(header(page)).toContainText('ALTERAR AGENDA');
+  await active(page).getByLabel('CONFIGURAR POR').selectOption('DIAS DA SEMANA');
+  await active(page).locator('#chkQuinta').check();
+  await expect(active(page).getByLabel('INTERVALO DE DIAS')).toBeHidden();
+  await shotBoth(page, 'agenda-editor-weekdays');
   await active(page).getByLabel('CONFIGURAR POR').selectOption('INTERVALO DE DIAS');
+  await expect(active(page).locator('#chkQuinta')).toBeHidden();
   await type(active(page).getByLabel('INTERVALO DE DIAS'), '7');
   await type(active(page).getByLabel('INICIAR A PARTIR DE'), shown(0));
   const next =
@@ -102,6 +108,13 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   const card = cards(page).filter({ hasText: `(${String(CUSTOMER).padStart(7, '0')})` });
   await expect(card).toContainText(nextDate);
   await shotBoth(page, 'agenda-day');
+  await menuEntry(page, 'CLIENTES SEM AGENDA');
+  await expect(header(page)).toContainText('CLIENTES SEM AGENDA');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page).filter({ hasText: `(${String(CUSTOMER).padStart(7, '0')})` })).toHaveCount(0);
+  await shotBoth(page, 'agenda-sem-agenda');
+  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+  await expect(header(page)).toContainText('AGENDAS');
 
   // A visit opened from the customer page, which the day-list card opens.
   await card.first().click();
@@ -114,6 +127,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   await expect(header(page)).toContainText('VISITA');
   await expect(active(page)).toContainText(name.toUpperCase());
   await shotBoth(page, 'visit-open');
+  await expectCleanHeader(page, [PHONE, DESKTOP], true);
 
   // Finished with a result: the next date is asked for and confirmed.
   await footerButton(page, 'FINALIZAR').click();
@@ -139,6 +153,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   await expect(header(page)).toContainText('CLIENTES MAIS VISITADOS');
   await expect(cards(page).first()).toContainText(/\d{3} VISITAS?/);
   await shotBoth(page, 'visit-ranking');
+  await expectCleanHeader(page, [PHONE, DESKTOP]);
   await page.setViewportSize(DESKTOP);
   await expect(cards(page).first()).toBeVisible();
   expect(errors).toEqual([]);
