@@ -280,6 +280,16 @@ describe('the day list', () => {
     expect(KovPageHelper.getActivePage()?.constructor.name).toBe('FrmTessoViewCliente');
   });
 
+  it('without access to the customers a card has no contact or address and opens the agenda editor', async () => {
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOAPRCLIE, 'N');
+    const page = await open(new Date(2026, 11, 22));
+    expect(page.getLista().getElement().textContent).not.toContain('PRIMEIRO');
+    expect(page.getSideMenu().getPanel().getElement().textContent).not.toContain('CLIENTES SEM AGENDA');
+    (page.getLista().getElement().querySelectorAll('.kov-box-label-values')[2] as HTMLElement).click();
+    expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoChangeAgenda);
+    expect(KovPageHelper.getActivePage()?.getBackPage()).toBe(page);
+  });
+
   it('an invalid date says so and keeps the cards; no row gives its box', async () => {
     const page = await open(new Date(2026, 11, 22));
     const before = page.getLista().getElement().textContent;
