@@ -9,6 +9,7 @@ import { KovServerLink } from '../lib/core/KovServerLink.ts';
 import { KovServerLinkSettings } from '../lib/core/KovServerLinkSettings.ts';
 import { setRunningLocale } from '../lib/core/locale/KovLocale.ts';
 import { KovLocaleTexts } from '../lib/core/locale/KovLocaleTexts.ts';
+import { KovDateUtils } from '../lib/core/utils/KovDateUtils.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../lib/core/utils/KovProgress.ts';
 import { KovUiHooks } from '../lib/core/utils/KovUiHooks.ts';
@@ -68,6 +69,8 @@ import { KovOtherTabNotice } from './startup/KovOtherTabNotice.ts';
 import { KovStartupEndPage } from './startup/KovStartupEndPage.ts';
 import { KovStatementListeners } from './startup/KovStatementListeners.ts';
 import { KovDataStructureForceFullSync } from './structure/KovDataStructureForceFullSync.ts';
+import { FrmTessoChangeAgenda } from './views/agenda/FrmTessoChangeAgenda.ts';
+import { FrmTessoViewAgenda } from './views/agenda/FrmTessoViewAgenda.ts';
 import { FrmTessoConfiguracoes } from './views/ajustes/FrmTessoConfiguracoes.ts';
 import { FrmTessoListClientes } from './views/cliente/FrmTessoListClientes.ts';
 import { FrmTessoSearchClientes } from './views/cliente/FrmTessoSearchClientes.ts';
@@ -112,6 +115,9 @@ import { KovPanelFichaTecnica } from './views/sincronismo/KovPanelFichaTecnica.t
 import { KovPanelFoto } from './views/sincronismo/KovPanelFoto.ts';
 import { KovSyncScreenPages } from './views/sincronismo/KovSyncScreenPages.ts';
 import { FrmTessoSobre } from './views/sobre/FrmTessoSobre.ts';
+import { FrmTessoListVisitas } from './views/visita/FrmTessoListVisitas.ts';
+import { FrmTessoNewVisita } from './views/visita/FrmTessoNewVisita.ts';
+import { FrmTessoViewVisita } from './views/visita/FrmTessoViewVisita.ts';
 
 /** The customer pickers mark blocked customers with the text highlight of the field's colour. */
 function asTextHighlight(highlight: KovClienteHighlight): KovEnumHighlightText | null {
@@ -423,6 +429,22 @@ const WIRINGS = {
       KovClientePages.register({ viewCliente: (back, code) => new FrmTessoViewCliente(back, code) });
     },
     reset: () => KovClientePages.reset(),
+  },
+  agendaVisitScreens: {
+    // The agenda editor and the visit pages the customer screens open; the home menu's "Agenda"
+    // (the day list of today) and "Visitas" (the visit list).
+    fill: () => {
+      KovClientePages.register({
+        changeAgenda: (back, code) => new FrmTessoChangeAgenda(back, code),
+        newVisita: (back, code) => new FrmTessoNewVisita(back, code),
+        viewVisita: (back, visita) => new FrmTessoViewVisita(back, visita),
+      });
+      KovHomeScreens.register({
+        agenda: () => new FrmTessoViewAgenda(KovDateUtils.today()),
+        visitas: (home) => new FrmTessoListVisitas(home),
+      });
+    },
+    reset: () => {},
   },
   returnScreens: {
     // The return editor and view, the new return of the order list and the customer page, and

@@ -19,6 +19,7 @@ import { SampleDocuments } from './SampleDocuments.ts';
 import { SampleGenerator } from './SampleGenerator.ts';
 import { SampleHistory } from './SampleHistory.ts';
 import { SAMPLE_TABLE_NAMES, type SampleRow } from './SampleTables.ts';
+import { SampleValues } from './SampleValues.ts';
 
 const SMALL = { products: 400, customers: 60 };
 const data = SampleGenerator.generate(SMALL);
@@ -285,7 +286,7 @@ describe('SampleGenerator: customers and history', () => {
   it('counts dates back from the reference day asked for', () => {
     const later = SampleGenerator.generate({ ...SMALL, referenceDate: '2026-01-15' });
     expect(later.tables.scon[0]).toMatchObject({ SCONDULT: '2026-01-15', SCONDATA: '2026-01-22' });
-    expect(later.tables.rvis.every((row) => String(row.RVISDATA) > '2025-10-01')).toBe(true);
+    expect(later.tables.rvis.every((row) => String(row.RVISDATA) > '2025-01-14')).toBe(true);
   });
 
   it('leaves room for prospect codes after the customers', () => {
@@ -319,6 +320,19 @@ describe('SampleGenerator: what the return screens meet', () => {
     expect(ranged.length).toBeGreaterThan(0);
     expect(tables.fqtd.some((row) => ranged.includes(row.FQTDTABE))).toBe(true);
     expect(codes(tables.kitc, 'KITCTIPO')).toEqual(new Set(['PA', 'AG']));
+  });
+});
+
+describe('SampleGenerator: what the agenda and visit screens meet', () => {
+  it('holds agenda rows, finished visits spread over the last year and customers never visited', () => {
+    const day = data.settings.referenceDate;
+    const finished = tables.rvis.filter((row) => row.RVISRESU !== '');
+    const dates = finished.map((row) => String(row.RVISDATA)).sort();
+    expect(tables.rage.length).toBeGreaterThan(0);
+    expect(dates[0]! < SampleValues.addDays(day, -180)).toBe(true);
+    expect(dates[0]! >= SampleValues.addDays(day, -366)).toBe(true);
+    const visited = new Set(tables.rvis.map((row) => row.RVISCLIE));
+    expect(tables.clie.some((row) => !visited.has(row.CLIECODI))).toBe(true);
   });
 });
 

@@ -433,10 +433,10 @@ export class SampleHistory {
       });
   }
 
-  /** A finished visit of the last two months. */
+  /** A finished visit of the last year. */
   private addVisit(customer: SampleCustomer): SampleRow {
     const random = this.random;
-    const date = SampleValues.workingDayBefore(this.context.referenceDate, random.int(1, 60));
+    const date = SampleValues.workingDayBefore(this.context.referenceDate, random.int(1, 364));
     const start = random.int(8 * 12, 17 * 12) * 5;
     const result = random.weighted(VISIT_WEIGHTS);
     const visit: SampleRow = {

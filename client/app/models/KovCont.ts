@@ -15,6 +15,10 @@ export class KovCont extends KovTableRecord {
       ['CONTNOME', 'VARCHAR(50)', "DEFAULT('')"],
       ['CONTMAIL', 'VARCHAR(50)', "DEFAULT('')"],
     ],
-    indexes: [{ name: 'QD_CONT_IND1', columns: ['CONTSEQU', 'CONTCLIE'], unique: false }],
+    // The second index finds a customer's first contact (the agenda's day list asks per row).
+    indexes: [
+      { name: 'QD_CONT_IND1', columns: ['CONTSEQU', 'CONTCLIE'], unique: false },
+      { name: 'QD_CONT_IND2', columns: ['CONTCLIE', 'CONTSEQU'], unique: false },
+    ],
   });
 }

@@ -18,8 +18,11 @@ export class KovRvis extends KovTableRecord {
       ['RVISRESU', 'VARCHAR(30)'],
       ['RVISOBSE', 'VARCHAR(100)'],
     ],
+    // The second index finds a customer's visits (open ones by the empty result): the open-visit
+    // test and the customers never visited ask per customer.
     indexes: [
       { name: 'QD_RVIS_IND1', columns: ['RVISREPR', 'RVISCPRI', 'RVISCLIE', 'RVISDATA', 'RVISHORA'] },
+      { name: 'QD_RVIS_IND2', columns: ['RVISCLIE', 'RVISRESU'], unique: false },
     ],
   });
 }

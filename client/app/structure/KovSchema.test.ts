@@ -293,9 +293,9 @@ describe('the login schema steps', () => {
     );
   });
 
-  it('the version 12.1.14 steps give older range, purchase and agenda tables their lookup indexes, rows kept', async () => {
+  it('the version 12.1.14 steps give older range, purchase, agenda, contact and visit tables their lookup indexes, rows kept', async () => {
     await olderDatabase();
-    const lookups = ['QD_FQTD_IND2', 'QD_CULT_IND2', 'QD_RAGE_IND2'];
+    const lookups = ['QD_FQTD_IND2', 'QD_CULT_IND2', 'QD_RAGE_IND2', 'QD_CONT_IND2', 'QD_RVIS_IND2'];
     await transaction((tx) => {
       for (const name of lookups) tx.executeSql(`DROP INDEX IF EXISTS ${name}`, []);
       tx.executeSql("INSERT INTO QD_FQTD (FQTDCPRI, FQTDPROD, FQTDTABE) VALUES (1, 5, 'T1')", []);
@@ -305,9 +305,11 @@ describe('the login schema steps', () => {
     expect(await query(indexes)).toEqual([]);
     expect(await runUpgrade(KovDataStructureManager.stepsFor(KovEnumVersions.p12_1_14))).toBe(true);
     expect((await query(indexes)).map((row) => row.name)).toEqual([
+      'QD_CONT_IND2',
       'QD_CULT_IND2',
       'QD_FQTD_IND2',
       'QD_RAGE_IND2',
+      'QD_RVIS_IND2',
     ]);
     expect(await query('SELECT FQTDPROD FROM QD_FQTD')).toEqual([{ FQTDPROD: 5 }]);
     expect(await query('SELECT CULTCLIE FROM QD_CULT')).toEqual([{ CULTCLIE: 1001 }]);

@@ -34,9 +34,15 @@ const naoIncluiu = () =>
  * created and opened in the order editor, which returns to the customer page.
  */
 export class KovClienteNovoPedido {
+  /**
+   * The alert without a new order is the customer page's unless the opener gives its own; a failed
+   * transaction shows it too unless the opener leaves that to the default failure handling.
+   */
   constructor(
     private readonly back: KovMobPage,
     private readonly code: number,
+    private readonly semPedido: () => void = naoIncluiu,
+    private readonly falhou: () => void = naoIncluiu,
   ) {}
 
   /** Whether the order editor is registered: without it no order is created. */
@@ -59,7 +65,7 @@ export class KovClienteNovoPedido {
           });
         }),
       () => this.afterCheck(rows[0] ? new KovClie(rows[0]) : null, titulos, created),
-      naoIncluiu,
+      this.falhou,
     );
   }
 
@@ -112,14 +118,14 @@ export class KovClienteNovoPedido {
     KovReadTransaction.run(
       (tx) => this.cria(tx, created),
       () => this.abre(created),
-      naoIncluiu,
+      this.falhou,
     );
   }
 
   private abre(created: Created): void {
     const edit = KovOrderScreens.get('edit');
     if (created.cpri <= 0 || !edit) {
-      naoIncluiu();
+      this.semPedido();
       return;
     }
     KovPageHelper.changePage(edit(this.back, true, created.cpri, created.politicas));
