@@ -33,6 +33,8 @@ beforeEach(() => {
     getRepresentativeCode: () => SAMPLE_REPRESENTATIVE.code,
     getServerVersion: () => '',
   });
+  // Logged in: the session's requests carry the password the server checks.
+  KovServerLink.setPassword(SAMPLE_REPRESENTATIVE.password);
   loading.length = 0;
   KovProgress.register({ showLoadingMessage: (message) => loading.push(message) });
   server.received.length = 0;
