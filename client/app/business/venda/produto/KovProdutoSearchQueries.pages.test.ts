@@ -16,8 +16,8 @@ import {
 } from './testing/product-page-cases.ts';
 
 // What the comparison of the list page's query with the one-ranking form stands on, and the parts
-// of the staged page read on their own. The comparison itself runs one file per context
-// (KovProdutoSearchQueries.pages.<context>.test.ts), side by side.
+// of the staged page read on their own. The comparison itself runs in one file per context
+// and part of the pages (KovProdutoSearchQueries.pages.<context>.<pages>.test.ts), side by side.
 
 useTestDatabase();
 afterEach(() => KovEnumConfiguracao.resetValores());

@@ -33,13 +33,20 @@ import { type KovProdutoPageQuery, KovProdutoSearchQueries as Q } from '../KovPr
 // over the sample catalogue: texts, switches, contexts and pages, and the catalogue they run on.
 
 export const PAGE = 30;
-/** [limit, offset]: the first page, two later ones (the last beyond most lists), and a look-ahead row. */
-export const WINDOWS: readonly (readonly [number, number])[] = [
-  [PAGE, 0],
-  [PAGE, PAGE],
-  [PAGE, 4 * PAGE],
-  [1, 2 * PAGE],
-];
+/**
+ * [limit, offset] of the pages compared: the first page and the next; a page beyond most lists and
+ * a look-ahead row.
+ */
+export const WINDOWS = {
+  first: [
+    [PAGE, 0],
+    [PAGE, PAGE],
+  ],
+  later: [
+    [PAGE, 4 * PAGE],
+    [1, 2 * PAGE],
+  ],
+} as const satisfies Record<string, readonly (readonly [number, number])[]>;
 
 const sample = SampleGenerator.generate();
 export const ORDER = 7;
@@ -203,24 +210,28 @@ export async function runPrepared(select: KovSQLSelect): Promise<Record<string, 
 }
 
 /**
- * Compares, in one context, the list page's query with the one-ranking form over every setting,
- * text, switch and page: the same rows (every column) in the same order, both as typed and as the
- * list page readies it. The texts run innermost: a case's statements are then compiled once and
- * run again with each text's values, since a page's SQL binds its text and the compiling of a
- * staged page (a dozen stages) takes most of the time. Each context has a test file of its own,
- * so that the three run side by side.
+ * Compares, in one context and for one part of the pages, the list page's query with the
+ * one-ranking form over every setting, text and switch: the same rows (every column) in the same
+ * order, both as typed and as the list page readies it. The texts run innermost: a case's
+ * statements are then compiled once and run again with each text's values, since a page's SQL
+ * binds its text and the compiling of a staged page (a dozen stages) takes most of the time. Each
+ * context and part has a test file of its own, so that they run side by side.
  */
-export function comparesWithOneRanking(contexto: KovProdutoPageQuery['contexto']): void {
+export function comparesWithOneRanking(
+  contexto: KovProdutoPageQuery['contexto'],
+  pages: keyof typeof WINDOWS,
+): void {
   useTestDatabase();
   afterEach(() => KovEnumConfiguracao.resetValores());
   const pedido = CONTEXTS.find(([context]) => context === contexto)?.[1] ?? -1;
+  const windows = WINDOWS[pages];
 
   describe.each(SETTINGS)(`the list page query in the ${contexto} context with %s set`, (_label, lists) => {
-    it('gives for every text the same rows in the same order as the one-ranking form, for every switch and page', async () => {
+    it(`gives for every text the same rows in the same order as the one-ranking form, for every switch, on the ${pages} pages`, async () => {
       await loadSample(lists);
       const listed = TEXTS.map(() => 0);
       for (const [switchLabel, switches] of SWITCHES) {
-        for (const [limit, offset] of WINDOWS) {
+        for (const [limit, offset] of windows) {
           for (const [t, [kind, texto]] of TEXTS.entries()) {
             const page: KovProdutoPageQuery = { ...base, ...switches, texto, contexto, pedido };
             const where = `${kind} (${texto}), ${switchLabel}, ${limit} after ${offset}`;
@@ -238,7 +249,9 @@ export function comparesWithOneRanking(contexto: KovProdutoPageQuery['contexto']
           }
         }
       }
-      // The comparison is of lists that hold products, except for the text nothing matches.
+      // The comparison is of lists that hold products, except for the text nothing matches: told
+      // by the first page, which is empty only when the whole list is.
+      if (pages !== 'first') return;
       for (const [t, [kind, , found]] of TEXTS.entries()) {
         if (found === false) expect(listed[t], kind).toBe(0);
         if (found === true) expect(listed[t], kind).toBeGreaterThan(0);
