@@ -8,7 +8,9 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 4 : undefined,
+  // Half the cores, on CI as elsewhere: each test drives a Chromium beside its own stand-in server,
+  // and more workers than that gain little once the cores are busy.
+  workers: '50%',
   reporter: process.env.CI ? 'list' : 'list',
   timeout: 30_000,
   use: {

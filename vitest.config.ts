@@ -1,4 +1,26 @@
+import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
+import { BaseSequencer, type TestSpecification } from 'vitest/node';
+
+/** Test files known to take longest, though they are small: they start first. */
+const LONG_FILES: readonly RegExp[] = [
+  /^client\/app\/business\/venda\/produto\/KovProdutoSearchQueries\.pages\.\w+\.\w+\.test\.ts$/,
+  /^client\/app\/business\/sync\/KovSyncConvergence\.loopback\.test\.ts$/,
+];
+
+/**
+ * The runner's order (by the durations of the last run, or, on a fresh clone that has none, the
+ * largest files first), with the files known to be long taken first: started last, a long file
+ * would keep the run going alone on one core.
+ */
+class LongFirstSequencer extends BaseSequencer {
+  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+    const sorted = await super.sort(files);
+    const long = (file: TestSpecification) =>
+      LONG_FILES.some((pattern) => pattern.test(relative(file.project.config.root, file.moduleId)));
+    return [...sorted.filter(long), ...sorted.filter((file) => !long(file))];
+  }
+}
 
 export default defineConfig({
   test: {
@@ -11,5 +33,6 @@ export default defineConfig({
     ],
     environment: 'node',
     pool: 'threads',
+    sequence: { sequencer: LongFirstSequencer },
   },
 });

@@ -10,6 +10,7 @@ import { NodeSqlEngine } from '../client/db/engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
 // @ts-expect-error plain JavaScript helper shared with the install script
 import { findChromium } from '../scripts/chromium-path.mjs';
+import { fixturePagesPlugin } from '../scripts/fixture-pages.ts';
 import { serveStatic } from '../server/static-files.ts';
 import app from '../vite.config.ts';
 
@@ -25,12 +26,16 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Builds one benchmark page of e2e/fixtures alone, as the app is built, into a folder of its own. */
+/**
+ * Builds one benchmark page of e2e/fixtures alone, as the app is built and in the app's start page
+ * as the fixture build does, into a folder of its own.
+ */
 export async function buildBenchPage(page: string, entry: string, outDir: string): Promise<void> {
   await build(
     mergeConfig(app, {
       root: resolve(top, 'e2e/fixtures'),
       publicDir: false,
+      plugins: [fixturePagesPlugin()],
       logLevel: 'warn',
       build: {
         outDir,

@@ -1,0 +1,4 @@
+// @vitest-environment happy-dom
+import { comparesWithOneRanking } from './testing/product-page-cases.ts';
+
+comparesWithOneRanking('devolucao', 'first');
