@@ -7,6 +7,11 @@ import type { KovEnumFileError } from './KovEnumFileError.ts';
 export interface KovFileCallback<T = unknown> {
   onSuccess(result: T): void;
   onFailure(error: KovEnumFileError): void;
+  /**
+   * A missing file is an expected answer of this operation (removing a file that may already be
+   * gone): its failure still comes as NOT_FOUND_ERR, but writes no error line.
+   */
+  readonly missingIsNormal?: boolean;
 }
 
 /** Wraps two functions as a file callback. */

@@ -88,6 +88,50 @@ describe('KovFileServiceDevice reads', () => {
     expect(logError.mock.calls.length > 0).toBe(logged);
   });
 
+  // A removal that may find the file already gone (a photo replaced before it was ever
+  // downloaded) logs nothing for it; a removal that fails otherwise still writes its line.
+  it.each([
+    {
+      name: 'a file already gone, expected',
+      gone: true,
+      normal: true,
+      answer: 'NOT_FOUND_ERR',
+      logged: false,
+    },
+    {
+      name: 'a file already gone, unexpected',
+      gone: true,
+      normal: false,
+      answer: 'NOT_FOUND_ERR',
+      logged: true,
+    },
+    {
+      name: 'a refused removal, gone expected',
+      gone: false,
+      normal: true,
+      answer: 'SECURITY_ERR',
+      logged: true,
+    },
+  ])('removal of $name: $answer, logged $logged', async ({ gone, normal, answer, logged }) => {
+    const logError = vi.spyOn(KovLog, 'logError').mockImplementation(() => {});
+    const port: Partial<KovFileSystemPort> = {
+      removeFile: async (path) => {
+        throw gone
+          ? KovFileSystemError.notFound(path)
+          : new KovFileSystemError(KovEnumFileError.SECURITY_ERR);
+      },
+    };
+    const failure = await new Promise<string>((resolve) =>
+      new KovFileServiceDevice(port as KovFileSystemPort).removeFile('KOV', 'x.txt', {
+        onSuccess: () => resolve('removed'),
+        onFailure: (e) => resolve(e.name),
+        missingIsNormal: normal,
+      }),
+    );
+    expect(failure).toBe(answer);
+    expect(logError.mock.calls.length > 0).toBe(logged);
+  });
+
   it('writes no console line with the error and trace flags off, and never the content', async () => {
     const logError = vi.spyOn(KovLog, 'logError').mockImplementation(() => {});
     const log = vi.spyOn(KovLog, 'log').mockImplementation(() => {});

@@ -333,7 +333,13 @@ export class KovFileServiceDevice implements KovFileService {
         this.traceLine(`${op}[S]( ${detail} )`);
         callback.onSuccess(result);
       },
-      (error: unknown) => callback.onFailure(this.fail(op, `${op}[E]( ${detail} )`, error)),
+      (error: unknown) => {
+        const missing = KovEnumFileError.fromError(error) === KovEnumFileError.NOT_FOUND_ERR;
+        if (missing && callback.missingIsNormal) {
+          this.traceLine(`${op}[E]( ${detail} ) fileError:${KovEnumFileError.NOT_FOUND_ERR.code}`);
+          callback.onFailure(KovEnumFileError.NOT_FOUND_ERR);
+        } else callback.onFailure(this.fail(op, `${op}[E]( ${detail} )`, error));
+      },
     );
   }
 

@@ -182,9 +182,11 @@ export class KovServicePedidoFotos {
       callback.onComplete('');
       return;
     }
+    // A photo file the device has not downloaded yet is the normal case, not an error.
     files().readAsText(KovPath.PEDIDOS, KovServicePedidoFotos.getNomeArquivo(foto), {
       onRead: (reader) => callback.onComplete(reader.result ?? ''),
       onFailure: () => callback.onComplete(''),
+      missingIsNormal: true,
     });
   }
 
@@ -210,14 +212,13 @@ export class KovServicePedidoFotos {
       callback.onComplete(true);
       return;
     }
-    files().removeFile(
-      KovPath.PEDIDOS,
-      KovServicePedidoFotos.getNomeArquivo(foto),
-      fileCallback(
+    files().removeFile(KovPath.PEDIDOS, KovServicePedidoFotos.getNomeArquivo(foto), {
+      ...fileCallback(
         () => callback.onComplete(true),
         (error) => callback.onComplete(error === KovEnumFileError.NOT_FOUND_ERR),
       ),
-    );
+      missingIsNormal: true,
+    });
   }
 
   /** Removes the photo's file, then its row; the card's callback learns whether the photo is gone. */
