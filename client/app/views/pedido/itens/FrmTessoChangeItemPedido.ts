@@ -6,6 +6,7 @@ import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
+import { KovFieldWork } from '../../../../ui/base/KovFieldWork.ts';
 import { KovUiBoxLabelValues } from '../../../../ui/components/display/KovUiBoxLabelValues.ts';
 import type { KovUiFieldLineContainer } from '../../../../ui/components/display/KovUiFieldLineContainer.ts';
 import { KovUiLabelValue } from '../../../../ui/components/display/KovUiLabelValue.ts';
@@ -98,13 +99,14 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
   protected found = false;
   protected contexto: KovContextoItem = { fatorIpi: 0, fatorSt: 0, srio: null, preco: null, kit: null };
   protected unidades: KovCBar[] = [];
-  protected busy = false;
   protected confirmacao: KovConfirmacaoItem | null = null;
   private kitPage: KovMobPage | null = null;
   private unidadeLinha: KovUiFieldLineContainer | null = null;
   private fichaLinha: KovUiFieldLineContainer | null = null;
   private vinculando = false;
   private readonly portugues = getRunningLocale() === 'pt_BR';
+
+  private busyWork: (() => void) | null = null;
 
   constructor(
     protected readonly editor: FrmTessoChangePedido,
@@ -142,6 +144,22 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
 
   isBusy(): boolean {
     return this.busy;
+  }
+
+  /**
+   * Busy while a typed quantity or a chosen unit is applied; that is field work, so a button
+   * tapped meanwhile ("Confirmar" while the quantity still had the focus) acts once it ends.
+   */
+  protected get busy(): boolean {
+    return this.busyWork !== null;
+  }
+
+  protected set busy(busy: boolean) {
+    if (busy) this.busyWork ??= KovFieldWork.begin();
+    else {
+      this.busyWork?.();
+      this.busyWork = null;
+    }
   }
 
   /** The guard of this family of pages. */
