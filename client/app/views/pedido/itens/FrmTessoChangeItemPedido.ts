@@ -290,7 +290,7 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
   mostraValores(): void {
     const item = this.item;
     const fator = KovIPed.getFator(item);
-    this.precoTabela.setValue(this.formataPreco(item.getDouble('IPEDPTAB') * fator));
+    this.mostraTabela();
     this.embalagemCompra.setValue(KovFormatUtils.formatNumber(item.getDouble('PRODEMBC'), 2));
     this.embalagemVenda.setValue(KovFormatUtils.formatNumber(item.getDouble('PRODEMBV'), 2));
     this.unidade.selectValueIgnoreCase(item.getString('IPEDUNID') ?? '');
@@ -304,6 +304,17 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     const ficha = item.getString('FTECDESC') ?? '';
     this.ficha.setValue(ficha);
     this.fichaLinha?.setVisible(ficha.trim() !== '');
+  }
+
+  /**
+   * The table price shown; a discount value above it would give a price below zero, so the
+   * discount value field refuses it.
+   */
+  private mostraTabela(): void {
+    this.precoTabela.setValue(
+      this.formataPreco(this.item.getDouble('IPEDPTAB') * KovIPed.getFator(this.item)),
+    );
+    this.valorDesconto.setMaximum(this.getTabelaMostrada());
   }
 
   private formataPreco(value: number): string {
@@ -445,7 +456,7 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     const fator = KovIPed.getFator(item);
     this.unidade.selectValueIgnoreCase(item.getString('IPEDUNID') ?? '');
     this.quantidade.setValueNumber(item.getDouble('IPEDQUAN') / fator);
-    this.precoTabela.setValue(this.formataPreco(item.getDouble('IPEDPTAB') * fator));
+    this.mostraTabela();
     this.vincula('tabela');
     this.mostraTotais();
   }
