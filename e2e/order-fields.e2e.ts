@@ -5,9 +5,10 @@ import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, answerAll, closeAlert, dialog, loginAndSync } from './support/app-session.ts';
 import { PHONE, sampleOfToday, standInServer } from './support/stand-in-session.ts';
 
-// The fields of an order's item page as a representative uses them: a tap on "Confirmar" while
-// the quantity is still being edited applies the quantity first and then confirms, on that one
-// tap; a key or a pasted text a number field cannot take is refused with the field's message.
+// The fields of an order as a representative uses them: a tap on "Confirmar" while the quantity
+// is still being edited applies the quantity first and then confirms, on that one tap; a key or a
+// pasted text a number field cannot take is refused with the field's message; a note takes no
+// more than its column holds, typed or pasted, so what is shown is what is stored.
 
 let server: StandInServer;
 let data: SampleData;
@@ -37,6 +38,7 @@ type OrderFixture = {
     itens: [number, number, number][],
   ): Promise<{ cpri: number; politicas: boolean }>;
   abreEditor(cpri: number, politicas: boolean): void;
+  notas(cpri: number): Promise<Record<string, string>>;
 };
 declare const kovOrderFixture: OrderFixture;
 
@@ -45,7 +47,10 @@ const footer = (page: Page, caption: string) =>
   active(page).locator('footer').getByRole('button', { name: caption });
 
 /** Logs in, synchronises, opens a new order of two items on its "Itens" tab; the first item's card. */
-async function openItems(page: Page): Promise<{ order: string; first: () => Locator }> {
+async function openItems(
+  page: Page,
+  items = true,
+): Promise<{ order: string; cpri: number; first: () => Locator }> {
   await page.setViewportSize(PHONE);
   await loginAndSync(page, server.url(), '__e2e/order-editor.html');
   const [p1, p2] = data.tables.prod.slice(0, 2).map((row) => Number(row.PRODCODI));
@@ -63,12 +68,14 @@ async function openItems(page: Page): Promise<{ order: string; first: () => Loca
   );
   const order = `PEDIDO ${String(made.cpri).padStart(7, '0')}`;
   await expect(header(page)).toContainText(order);
+  if (!items) return { order, cpri: made.cpri, first: () => active(page) };
   const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
   for (let i = 0; i < 8 && (await current.textContent()) !== 'ITENS'; i++)
     await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
   const code = `(${String(p1).padStart(7, '0')})`;
   return {
     order,
+    cpri: made.cpri,
     first: () => active(page).locator('.panel-tab:visible .kov-box-image-values').filter({ hasText: code }),
   };
 }
@@ -174,4 +181,31 @@ test('number fields refuse a key or a pasted text they cannot take, with their o
   await pasteInto(page, price, '1.234,56');
   await expect(price).toHaveValue('1.234,56');
   expect(errors).toEqual([]);
+});
+
+test('a note takes no more than its column holds, typed or pasted: the stored note is the one shown', async ({
+  page,
+  context,
+}) => {
+  test.setTimeout(120_000);
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  const { cpri } = await openItems(page, false);
+  const notes = active(page).locator('textarea');
+  const observacao = notes.nth(0);
+  const expedicao = notes.nth(1);
+  await expect(observacao).toHaveAttribute('maxlength', '100');
+  await expect(expedicao).toHaveAttribute('maxlength', '200');
+  await expect(notes.nth(2)).toHaveAttribute('maxlength', '200');
+  const words = 'entregar na doca dois antes das dez horas '.repeat(8);
+  await observacao.click();
+  await page.keyboard.type(words.slice(0, 120));
+  await expect(observacao).toHaveValue(words.slice(0, 100));
+  await page.evaluate((t) => navigator.clipboard.writeText(t), words.repeat(2));
+  await expedicao.click();
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(expedicao).toHaveValue(words.repeat(2).slice(0, 200));
+  await notes.nth(2).click();
+  await expect
+    .poll(() => page.evaluate((n) => kovOrderFixture.notas(n), cpri))
+    .toMatchObject({ CPEDOBSE: await observacao.inputValue(), CPEDREFE: await expedicao.inputValue() });
 });
