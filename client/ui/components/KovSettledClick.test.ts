@@ -110,6 +110,19 @@ describe('a tap on a button while a field is being edited', () => {
     expect(acted).toBe(0);
   });
 
+  it('every handler of the button waits for the same work', async () => {
+    const slow = fieldWithSlowChange();
+    const log: string[] = [];
+    const button = new KovButton('Confirmar', () => log.push('first'));
+    button.addClickHandler(() => log.push('second'));
+    document.body.append(button.getElement());
+    tap(button.getElement(), { field: slow.field, text: '5' });
+    expect(log).toEqual([]);
+    slow.finish();
+    await nextTask();
+    expect(log).toEqual(['first', 'second']);
+  });
+
   it('a removed handler does not run', () => {
     let acted = 0;
     const button = new KovButton('Confirmar');

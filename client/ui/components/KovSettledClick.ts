@@ -26,7 +26,8 @@ export function settledClick<E extends Event>(
   return (event: E) => {
     if (waiting) return;
     const since = pressMarks.get(target) ?? KovFieldWork.mark();
-    queueMicrotask(() => pressMarks.delete(target));
+    // Forgotten once the click is over, after every handler of the button has read it.
+    setTimeout(() => pressMarks.delete(target), 0);
     if (!KovFieldWork.isRunningSince(since)) {
       handler(event);
       return;

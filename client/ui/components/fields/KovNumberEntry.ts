@@ -143,7 +143,8 @@ export class KovNumberEntry {
 
   /** A key or a pasted text the field cannot take is refused, and the field says so. */
   private onBeforeInput(event: InputEvent): void {
-    if (!event.inputType.startsWith('insert')) return;
+    // A composition a phone keyboard cannot take back is left to the plug-in.
+    if (!event.inputType.startsWith('insert') || !event.cancelable) return;
     const data = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
     if (data === '') return;
     const verdict = this.mask ? this.judgeForPlugin(event.inputType, data) : !PLAIN_REFUSED.test(data);
