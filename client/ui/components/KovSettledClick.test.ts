@@ -25,8 +25,10 @@ function fieldWithSlowChange(): { field: KovMobText; finish(): void; changes: st
 
 /** The press on the button, the edited field's change its focus move fires, then the click. */
 function tap(target: HTMLElement, edited?: { field: KovMobText; text: string }): void {
+  if (edited) edited.field.getInput().focus();
   target.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
   if (edited) {
+    target.focus();
     edited.field.getInput().value = edited.text;
     edited.field.getInput().dispatchEvent(new Event('change'));
   }
@@ -121,6 +123,17 @@ describe('a tap on a button while a field is being edited', () => {
     slow.finish();
     await nextTask();
     expect(log).toEqual(['first', 'second']);
+  });
+
+  it('a press while no field has the focus waits for no work begun after it', () => {
+    let acted = 0;
+    const button = new KovButton('Menu', () => acted++);
+    document.body.append(button.getElement());
+    button.getElement().dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    const endWork = KovFieldWork.begin();
+    button.getElement().dispatchEvent(new MouseEvent('click', { bubbles: true }));
+    expect(acted).toBe(1);
+    endWork();
   });
 
   it('a removed handler does not run', () => {

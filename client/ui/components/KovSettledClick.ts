@@ -4,11 +4,30 @@ import { KovFieldWork } from '../base/KovFieldWork.ts';
 const pressMarks = new WeakMap<Element, number>();
 const watched = new WeakSet<Element>();
 
+/** Whether a field other than the button has the focus, so the press will end its editing. */
+function isEditing(target: Element): boolean {
+  const focused = target.ownerDocument.activeElement;
+  if (!focused || focused === target || target.contains(focused)) return false;
+  return (
+    focused instanceof HTMLInputElement ||
+    focused instanceof HTMLTextAreaElement ||
+    focused instanceof HTMLSelectElement
+  );
+}
+
 function watchPresses(target: Element): void {
   if (watched.has(target)) return;
   watched.add(target);
-  // The press comes before the focus leaves an edited field, so before the field's change.
-  target.addEventListener('pointerdown', () => pressMarks.set(target, KovFieldWork.mark()), true);
+  // The press comes before the focus leaves an edited field, so before the field's change; a
+  // press while no field has the focus causes no change, and its click waits for nothing.
+  target.addEventListener(
+    'pointerdown',
+    () => {
+      if (isEditing(target)) pressMarks.set(target, KovFieldWork.mark());
+      else pressMarks.delete(target);
+    },
+    true,
+  );
 }
 
 /**
