@@ -32,7 +32,9 @@ function insert(input: HTMLInputElement, inputType: string, data: string): boole
   const event = new InputEvent('beforeinput', { bubbles: true, cancelable: true, inputType, data });
   input.dispatchEvent(event);
   if (event.defaultPrevented) return false;
-  input.setRangeText(data, input.selectionStart ?? 0, input.selectionEnd ?? 0, 'end');
+  // A number input has no selection: what is typed goes at the end.
+  if (input.type === 'number') input.value += data;
+  else input.setRangeText(data, input.selectionStart ?? 0, input.selectionEnd ?? 0, 'end');
   input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType, data }));
   return true;
 }
@@ -169,12 +171,14 @@ describe('the refusal', () => {
     expect(refusals).toEqual(['O valor informado em QTDE é inválido!']);
   });
 
-  it('the plain number input refuses a sign and an exponent as well', () => {
+  it('the plain number input refuses a sign, an exponent and, without decimals, a separator', () => {
     KovNumberEntry.usePlugin = false;
     try {
       const input = field('integer quantity');
-      for (const key of ['-', 'e', '+']) insert(input, 'insertText', key);
-      expect(refusals).toHaveLength(3);
+      for (const key of ['-', 'e', '+', ',', '.', '7']) insert(input, 'insertText', key);
+      expect(refusals).toHaveLength(5);
+      insert(field('price'), 'insertText', ',');
+      expect(refusals).toHaveLength(5);
     } finally {
       KovNumberEntry.usePlugin = true;
     }

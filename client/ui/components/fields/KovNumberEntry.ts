@@ -147,11 +147,16 @@ export class KovNumberEntry {
     if (!event.inputType.startsWith('insert') || !event.cancelable) return;
     const data = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
     if (data === '') return;
-    const verdict = this.mask ? this.judgeForPlugin(event.inputType, data) : !PLAIN_REFUSED.test(data);
+    const verdict = this.mask ? this.judgeForPlugin(event.inputType, data) : this.takesPlainInput(data);
     if (verdict === true) return;
     event.preventDefault();
     if (typeof verdict === 'string') this.insert(verdict);
     else KovNumberEntry.report(this.invalidMessage());
+  }
+
+  /** The plain number input: digits, and a separator only where the field has decimals. */
+  private takesPlainInput(data: string): boolean {
+    return !PLAIN_REFUSED.test(data) && (this.decimals > 0 || !/[.,]/.test(data));
   }
 
   /** True: taken as it comes; a text: taken in this typed form; false: refused. */
