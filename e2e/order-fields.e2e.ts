@@ -158,16 +158,12 @@ test('number fields refuse a key or a pasted text they cannot take, with their o
     await closeAlert(page, invalid('QUANTIDADE'));
     await expect(quantity, pasted).toHaveValue('3');
   }
-  const total = item.locator('.kov-field-line').filter({ hasText: /^\s*TOTAL/ });
-  const before = await total.textContent();
   await pasteInto(page, quantity, ' 4 ');
   await expect(quantity).toHaveValue('4');
-  // Left, the quantity re-prices the item; its end rewrites the linked fields, so it comes first.
-  await quantity.blur();
-  await expect(total).not.toHaveText(before ?? '');
   await expect(dialog(page)).toHaveCount(0);
 
-  // A discount of 150 % is refused at its last key, so no price below zero is ever shown.
+  // A discount of 150 % is refused at its last key, so no price below zero is ever shown. It is
+  // typed while the quantity just left re-prices the item, whose end leaves the typing alone.
   await typeInto(percent, '150');
   await closeAlert(page, invalid('DESCONTO %'));
   await expect(percent).toHaveValue('15,00');

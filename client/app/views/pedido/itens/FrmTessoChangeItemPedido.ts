@@ -457,6 +457,17 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     this.unidade.selectValueIgnoreCase(item.getString('IPEDUNID') ?? '');
     this.quantidade.setValueNumber(item.getDouble('IPEDQUAN') / fator);
     this.mostraTabela();
+    const editado = [this.preco, this.percentual, this.valorDesconto].find(
+      (campo) => campo.getInput() === document.activeElement,
+    );
+    // A linked field being typed into is not rewritten under the user's keys: the fields are
+    // linked again to the new table price once it is left (after its own change, if any).
+    if (editado) editado.getInput().addEventListener('blur', () => this.religaTabela(), { once: true });
+    else this.religaTabela();
+  }
+
+  /** The linked fields and the totals again from the table price shown. */
+  private religaTabela(): void {
     this.vincula('tabela');
     this.mostraTotais();
   }

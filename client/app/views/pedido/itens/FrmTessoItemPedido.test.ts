@@ -198,6 +198,29 @@ describe('the new-item page', () => {
     ]);
   });
 
+  it('a re-pricing that ends while a discount is typed leaves what is typed, and links it once left', async () => {
+    const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
+    const percent = input(page.percentual) as HTMLInputElement;
+    percent.focus();
+    (input(page.quantidade) as HTMLInputElement).value = '12';
+    input(page.quantidade).dispatchEvent(new Event('change', { bubbles: true }));
+    // The user has emptied the field to type a new discount when the re-pricing ends.
+    percent.value = '';
+    percent.dispatchEvent(new Event('input', { bubbles: true }));
+    await idle();
+    expect(page.getItem().getDouble('IPEDQUAN')).toBe(12);
+    expect(shown(page.percentual)).toBe('');
+    percent.value = '10';
+    percent.dispatchEvent(new Event('input', { bubbles: true }));
+    percent.dispatchEvent(new Event('change', { bubbles: true }));
+    percent.blur();
+    expect([shown(page.percentual), shown(page.valorDesconto), shown(page.preco)]).toEqual([
+      '10,00',
+      '2,50',
+      '22,50',
+    ]);
+  });
+
   it('shows IPI and ST of the item value and adds them into the total', async () => {
     const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
     // 6 × 25,00 = 150,00; IPI 15,00; ST 7,50.
