@@ -184,6 +184,43 @@ test.describe('the first login of a device', () => {
   });
 });
 
+test.describe('a server address without a valid form', () => {
+  test("is refused in the app's own dialog, in Portuguese and in English, and nothing is sent", async ({
+    page,
+  }) => {
+    const watched = watch(page);
+    const browserDialogs: string[] = [];
+    page.on('dialog', (d) => {
+      browserDialogs.push(d.message());
+      void d.dismiss();
+    });
+    const { code } = LOGIN_TEST_REPRESENTATIVES.firstLogin.data;
+    await page.goto('/');
+    for (const [address, message] of [
+      ['servidor com espaço', 'O valor informado em LOCAL é inválido!'],
+      ['srv:porta', 'The value given in SERVER is invalid!'],
+    ] as const) {
+      const login = loginPage(page);
+      await login.address.fill(address);
+      await login.user.fill(String(code));
+      await login.password.fill(LOGIN_TEST_PASSWORD);
+      await login.root.locator('.kov-login-enter').click();
+      const dialog = page.locator('dialog.kov-native-dialog[open]');
+      await expect(dialog.locator('.kov-dialog-text')).toHaveText(message);
+      await dialog.locator('button.kov-dialog-button').click();
+      await expect(dialog).toHaveCount(0);
+      await expect(login.root).toBeVisible();
+      if (message.startsWith('O valor')) {
+        await login.root.locator('img.kov-login-flag[alt="en"]').click();
+        await expect(page).toHaveURL(/[?&]locale=en/);
+      }
+    }
+    expect(browserDialogs).toEqual([]);
+    expect(watched.servletRequests).toEqual([]);
+    expect(watched.errors).toEqual([]);
+  });
+});
+
 test.describe('later logins', () => {
   test('are offline: the stored password is checked on the device, no servlet is asked', async ({
     page,

@@ -19,6 +19,7 @@ import { createPhoneBridge } from '../platform/shell-setting.ts';
 import { KovHandedFilePicker } from '../platform/web-shell/files/KovHandedFilePicker.ts';
 import { WebShellDatabaseSwitch } from '../platform/web-shell/WebShellDatabaseSwitch.ts';
 import { WebShellOfflineApp } from '../platform/web-shell/WebShellOfflineApp.ts';
+import { KovFieldWork } from '../ui/base/KovFieldWork.ts';
 import { KovPages } from '../ui/base/KovPages.ts';
 import { KovUiContext } from '../ui/base/KovUiContext.ts';
 import { KovDisplayPages } from '../ui/components/display/KovDisplayPages.ts';
@@ -291,7 +292,10 @@ const WIRINGS = {
   },
   uiContext: {
     fill: () => KovUiContext.register(KovApplicationContext.uiContextSource()),
-    reset: () => KovUiContext.reset(),
+    reset: () => {
+      KovUiContext.reset();
+      KovFieldWork.reset();
+    },
   },
   pageProgress: { fill: fillPageProgress, reset: () => KovProgress.reset() },
   pageHooks: { fill: fillPageHooks, reset: () => KovPageToolkit.reset() },

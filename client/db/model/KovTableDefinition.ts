@@ -76,6 +76,16 @@ export class KovTableDefinition {
     this.check(declaration);
   }
 
+  /**
+   * The most characters the column holds (its "VARCHAR(n)"), for the field that edits it; 0 for
+   * a column without a size. An unknown column is a programming error.
+   */
+  maxLength(column: string): number {
+    const field = this.fields.find((f) => f.name === column);
+    if (!field) throw new Error(`${this.tableName}: coluna ${column} desconhecida.`);
+    return field.maxLength;
+  }
+
   /** A declaration that contradicts itself is a programming error of the record class. */
   private check(declaration: KovTableDecl): void {
     const names = new Set(this.fields.map((field) => field.name));

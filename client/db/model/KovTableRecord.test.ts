@@ -127,6 +127,23 @@ describe('a record declared by its table definition', () => {
     );
   });
 
+  it('answers the most characters a column holds from its type; an unknown column is an error', () => {
+    const table = new KovTableDefinition({
+      code: 'TCAP',
+      description: 'Tamanhos.',
+      columns: [
+        ['TCAPOBSE', 'VARCHAR(100)'],
+        ['TCAPSIGL', 'varchar( 2 )'],
+        ['TCAPCODI', 'INTEGER'],
+        ['TCAPTEXT', 'TEXT'],
+      ],
+    });
+    expect(['TCAPOBSE', 'TCAPSIGL', 'TCAPCODI', 'TCAPTEXT'].map((c) => table.maxLength(c))).toEqual([
+      100, 2, 0, 0,
+    ]);
+    expect(() => table.maxLength('TCAPNADA')).toThrow(/TCAPNADA/);
+  });
+
   it('refuses a record class without a declaration', () => {
     expect(() => new KovUndeclared().getTableName()).toThrow('TABLE');
   });

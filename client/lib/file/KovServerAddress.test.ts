@@ -40,3 +40,23 @@ describe('KovServerAddress.normalizeHost', () => {
     expect(KovServerAddress.normalizeHost(onDevice, address)).toBe(expected);
   });
 });
+
+describe('KovServerAddress.isCallable', () => {
+  it.each([
+    ['servidor.empresa.com.br', true],
+    ['127.0.0.1:8888', true],
+    ['https://Servidor:443', true],
+    ['[::1]:8080', true],
+    ['pedidos.ação.com.br', true],
+    ['servidor com espaço', false],
+    ['srv:porta', false],
+    ['srv:99999', false],
+    ['[::1', false],
+    ['srv%zz', false],
+    ['srv/a b', false],
+    ['srv..com', false],
+  ])('a typed %j, made a base address, can be called: %s', (typed, callable) => {
+    for (const onDevice of [true, false])
+      expect(KovServerAddress.isCallable(KovServerAddress.normalize(onDevice, typed))).toBe(callable);
+  });
+});

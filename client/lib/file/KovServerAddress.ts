@@ -1,6 +1,15 @@
 /** The web schemes an address may begin with. */
 const WEB_SCHEME = /^https?:\/\//;
 
+/**
+ * A base address the app can call: a web scheme, a host name (letters, digits, "-" and ".") or
+ * a bracketed IPv6 address, an optional port and a path without blanks. Browsers differ in what
+ * their address parser lets through (one turns blanks in a host into an encoded name), so the
+ * form is checked here first.
+ */
+const CALLABLE =
+  /^https?:\/\/(?:[\p{L}\p{N}-]+(?:\.[\p{L}\p{N}-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:\/\S*)?$/iu;
+
 /** Where the host part of an address ends: at the first "/" after the scheme, else at the end. */
 function authorityEnd(text: string): { start: number; end: number } {
   const start = text.match(WEB_SCHEME)?.[0].length ?? 0;
@@ -33,6 +42,20 @@ export class KovServerAddress {
     if (!text) return '';
     if (text.endsWith('/')) text = text.slice(0, -1);
     return KovServerAddress.complete(onDevice, text, KovServerAddress.defaultPort(onDevice, text));
+  }
+
+  /**
+   * Whether a base address can be called at all: a web address the browser reads, with a
+   * host. A typed address that is not ("servidor com espaço", "srv:porta") is refused before
+   * any request is built from it.
+   */
+  static isCallable(address: string): boolean {
+    if (!CALLABLE.test(address)) return false;
+    try {
+      return new URL(address).hostname !== '';
+    } catch {
+      return false;
+    }
   }
 
   /** The base address of a stored address picked in the settings (not trimmed). */

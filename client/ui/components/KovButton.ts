@@ -1,4 +1,5 @@
 import { KovWidget } from '../base/KovWidget.ts';
+import { settledClick } from './KovSettledClick.ts';
 
 export type KovClickHandler = (event: MouseEvent) => void;
 
@@ -34,10 +35,14 @@ export class KovButton extends KovWidget<HTMLButtonElement> {
     return this;
   }
 
-  /** Adds a click handler; answers the function that removes it again. */
+  /**
+   * Adds a click handler, run after the work of a field change that the tap caused; answers
+   * the function that removes it again.
+   */
   addClickHandler(handler: KovClickHandler): () => void {
-    this.element.addEventListener('click', handler);
-    return () => this.element.removeEventListener('click', handler);
+    const listener = settledClick(this.element, handler);
+    this.element.addEventListener('click', listener);
+    return () => this.element.removeEventListener('click', listener);
   }
 
   setCorners(on: boolean): this {

@@ -1,5 +1,6 @@
 import { KovWidget } from '../base/KovWidget.ts';
 import type { KovClickHandler } from './KovButton.ts';
+import { settledClick } from './KovSettledClick.ts';
 import { KovSpan } from './KovSpan.ts';
 
 /** A small tappable box with an image and a text below it. */
@@ -16,7 +17,7 @@ export class KovIconButton extends KovWidget<HTMLDivElement> {
     this.element.append(this.image, this.text.getElement());
     this.setImageUrl(imageUrl);
     this.setText(text);
-    if (handler) this.element.addEventListener('click', handler);
+    if (handler) this.element.addEventListener('click', settledClick(this.element, handler));
   }
 
   setText(text: string): void {

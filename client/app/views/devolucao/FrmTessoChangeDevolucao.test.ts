@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
@@ -7,6 +8,7 @@ import { insertRecords, query, useTestDatabase } from '../../../db/testing/test-
 import { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
+import { KovCPed } from '../../models/KovCPed.ts';
 
 import { KovRvis } from '../../models/KovRvis.ts';
 import {
@@ -320,6 +322,8 @@ describe('notes, e-mail and items', () => {
     await insertRecords([devolucao(7)]);
     const page = await editor(7);
     const area = page.getElement().querySelector('textarea')!;
+    // The notes take no more than their column holds.
+    expect(area.maxLength).toBe(KovCPed.TABLE.maxLength('CPEDOBSE'));
     area.value = 'CAIXA AMASSADA';
     area.dispatchEvent(new Event('change'));
     const email = page.getElement().querySelector<HTMLInputElement>('#enviarEmail')!;

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { query } from '../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../lib/core/locale/KovLocale.ts';
@@ -79,6 +80,7 @@ describe('the login page', () => {
       'USUÁRIO',
       'SENHA',
     ]);
+    expect(address.maxLength).toBe(KovScon.TABLE.maxLength('SCONHOST'));
     expect(address.maxLength).toBe(100);
     expect(password.maxLength).toBe(10);
   });

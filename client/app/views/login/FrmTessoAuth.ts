@@ -14,10 +14,12 @@ import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovLocaleChangeTransaction } from '../../business/locale/KovLocaleChangeTransaction.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import { KovScon } from '../../models/KovScon.ts';
 import { KovEnumBase } from './KovEnumBase.ts';
 import { KovLoginFlow, type KovLoginForm } from './KovLoginFlow.ts';
 
-const ADDRESS_MAX_LENGTH = 100;
+/** The server address takes no more than the representative's record holds of it. */
+const ADDRESS_MAX_LENGTH = KovScon.TABLE.maxLength('SCONHOST');
 const PASSWORD_MAX_LENGTH = 10;
 
 function element<K extends keyof HTMLElementTagNameMap>(tag: K, className = ''): HTMLElementTagNameMap[K] {

@@ -182,6 +182,19 @@ describe('the first login', () => {
     expect(server.received).toEqual([]);
   });
 
+  it.each(['servidor com espaço', 'srv:porta', 'http://[::1', 'srv%zz'])(
+    'refuses the server address %j in its own dialog and sends nothing',
+    async (address) => {
+      const alerts = vi.spyOn(window, 'alert');
+      await start();
+      enter({ address, user: String(FIRST.data.code), password: LOGIN_TEST_PASSWORD });
+      await closeAlert('O valor informado em LOCAL é inválido!');
+      expect(server.received).toEqual([]);
+      expect(alerts).not.toHaveBeenCalled();
+      expect(currentPage()).toBe(loginPage());
+    },
+  );
+
   it('shows the server refusing a wrong password and stores nothing', async () => {
     await start();
     enter({ address: server.url(), user: String(FIRST.data.code), password: 'errada' });

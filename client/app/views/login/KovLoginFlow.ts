@@ -5,6 +5,7 @@ import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovWebViewUtils } from '../../../lib/core/utils/KovWebViewUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
+import { KovServerAddress } from '../../../lib/file/KovServerAddress.ts';
 import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovSyncControl } from '../../business/lib/sync/KovSyncControl.ts';
 import type { KovAuthAnswer } from '../../business/login/KovAuthAnswer.ts';
@@ -84,6 +85,11 @@ export class KovLoginFlow {
 
   private firstLogin(): void {
     const address = KovPath.normalizeServerAddress(this.form.getAddress());
+    // An address no request can be made of is refused here, in the app's own dialog.
+    if (!KovServerAddress.isCallable(address)) {
+      KovMessage.alert(formatText('VALIDATE_INVALID', text('LOGIN_LOCAL').toUpperCase()));
+      return;
+    }
     if (KovNexoUtils.isIOS()) this.form.setAddress(address);
     const credentials = this.credentials();
     KovAuthRequest.firstLogin(address, credentials, (answer) =>

@@ -11,6 +11,8 @@ export interface KovNumberMaskOptions {
   readonly groupSeparator: string;
   /** Whole digits allowed; 0 or less for no limit. */
   readonly maxDigits: number;
+  /** The largest value allowed; null or absent for none. */
+  readonly maximum?: number | null;
   /** Whether the decimals are always shown in full (1,50 rather than 1,5). */
   readonly padDecimals: boolean;
 }
@@ -65,7 +67,9 @@ export class KovInputMask {
     const decimals = Math.max(0, options.decimals);
     // A point typed on a phone's number pad stands for the decimal separator.
     const mapToRadix = options.decimalSeparator === '.' ? [] : ['.'];
-    const max = largestValue(options.maxDigits, decimals);
+    const byDigits = largestValue(options.maxDigits, decimals);
+    const limit = options.maximum ?? undefined;
+    const max = byDigits === undefined ? limit : limit === undefined ? byDigits : Math.min(byDigits, limit);
     return new KovInputMask(
       IMask(input, {
         mask: Number,

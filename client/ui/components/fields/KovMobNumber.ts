@@ -11,7 +11,7 @@ export class KovMobNumber extends KovMobText {
 
   constructor(label = '') {
     super(label);
-    this.entry = new KovNumberEntry(this.control, true);
+    this.entry = new KovNumberEntry(this.control, true, () => this.getLabel());
     this.control.classList.add('kov-input-number');
     this.setSelectOnFocus();
     this.applyMask();
@@ -33,6 +33,17 @@ export class KovMobNumber extends KovMobText {
 
   setMaxDigits(digits: number): this {
     this.entry.maxDigits = digits;
+    this.applyMask();
+    return this;
+  }
+
+  getMaximum(): number | null {
+    return this.entry.maximum;
+  }
+
+  /** The largest value the field takes; null for none. */
+  setMaximum(maximum: number | null): this {
+    this.entry.maximum = maximum;
     this.applyMask();
     return this;
   }

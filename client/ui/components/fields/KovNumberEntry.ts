@@ -1,13 +1,24 @@
-import { text } from '../../../lib/core/locale/KovTextBundle.ts';
+import { formatText, text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
+import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
 import { KovInputMask } from './KovInputMask.ts';
+import { KovNumberInputRule, type KovNumberLimits } from './KovNumberInputRule.ts';
+
+/** Input kinds that bring a whole text at once rather than a key. */
+const PASTES = new Set(['insertFromPaste', 'insertFromDrop', 'insertFromYank', 'insertReplacementText']);
+/** What the plain number input never takes: a sign or an exponent. */
+const PLAIN_REFUSED = /[^\d.,]/;
 
 /**
  * The number entry of one input: either the formatting plug-in (the input groups thousands
  * and keeps its decimals while the user types) or a plain number input (the browser's own
  * number entry, minimum 0, a step of one unit of the last decimal place). A static switch
  * chooses between the two for the whole app.
+ *
+ * What the field cannot take is refused where it is typed or pasted, with the field's own
+ * message, and the text stays as it was: no character is dropped from what was typed, so no
+ * digits join across a refused separator and no sign is lost.
  */
 export class KovNumberEntry {
   /** True: the formatting plug-in; false: the plain number input. */
@@ -18,6 +29,8 @@ export class KovNumberEntry {
   decimals = 0;
   /** Whole digits allowed; -1 for no limit. */
   maxDigits = -1;
+  /** The largest value allowed; null for none. */
+  maximum: number | null = null;
   decimalSeparator = text('KIT_DECIMAL_SEPARATOR');
   groupSeparator = text('KIT_GROUP_SEPARATOR');
   formatWithDecimals = true;
@@ -25,11 +38,37 @@ export class KovNumberEntry {
 
   private mask: KovInputMask | null = null;
 
-  /** useMaximum: whether the plain input gets a maximum from the whole digits. */
+  /** How a refusal is shown: the app's alert. */
+  static report: (message: string) => void = (message) => KovMessage.alert(message);
+
+  /**
+   * useMaximum: whether the plain input gets a maximum from the whole digits; caption: the
+   * field's name in its refusal message.
+   */
   constructor(
     private readonly input: HTMLInputElement,
     private readonly useMaximum: boolean,
-  ) {}
+    private readonly caption: () => string,
+  ) {
+    // On the input itself, so it runs before the plug-in's handlers of the same input.
+    input.addEventListener('beforeinput', (event) => this.onBeforeInput(event));
+  }
+
+  /** What the field takes, by its current settings. */
+  limits(): KovNumberLimits {
+    return {
+      decimals: Math.max(0, this.decimals),
+      decimalSeparator: this.decimalSeparator,
+      groupSeparator: this.effectiveGroupSeparator(),
+      maxDigits: this.maxDigits,
+      maximum: this.maximum,
+    };
+  }
+
+  /** The refusal message of this field. */
+  invalidMessage(): string {
+    return formatText('VALIDATE_INVALID', this.caption().toUpperCase());
+  }
 
   hasPlugin(): boolean {
     return this.mask !== null;
@@ -102,6 +141,48 @@ export class KovNumberEntry {
     return this.decimals <= 0 ? '' : this.groupSeparator;
   }
 
+  /** A key or a pasted text the field cannot take is refused, and the field says so. */
+  private onBeforeInput(event: InputEvent): void {
+    // A composition a phone keyboard cannot take back is left to the plug-in.
+    if (!event.inputType.startsWith('insert') || !event.cancelable) return;
+    const data = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
+    if (data === '') return;
+    const verdict = this.mask ? this.judgeForPlugin(event.inputType, data) : this.takesPlainInput(data);
+    if (verdict === true) return;
+    event.preventDefault();
+    if (typeof verdict === 'string') this.insert(verdict);
+    else KovNumberEntry.report(this.invalidMessage());
+  }
+
+  /** The plain number input: digits, and a separator only where the field has decimals. */
+  private takesPlainInput(data: string): boolean {
+    return !PLAIN_REFUSED.test(data) && (this.decimals > 0 || !/[.,]/.test(data));
+  }
+
+  /** True: taken as it comes; a text: taken in this typed form; false: refused. */
+  private judgeForPlugin(kind: string, data: string): boolean | string {
+    const rule = new KovNumberInputRule(this.limits());
+    const value = this.input.value;
+    const start = this.input.selectionStart ?? value.length;
+    const end = this.input.selectionEnd ?? start;
+    if (rule.takesTyped(value, start, end, data)) return true;
+    // A whole text at once (pasted, dropped, dictated, filled in) is read as a whole.
+    if (!PASTES.has(kind) && data.length === 1) return false;
+    const typed = rule.readPasted(data);
+    return typed !== null && rule.takesTyped(value, start, end, typed) ? typed : false;
+  }
+
+  /** Types the text over the selection, as the user would have typed it. */
+  private insert(typed: string): void {
+    const input = this.input;
+    const start = input.selectionStart ?? input.value.length;
+    const end = input.selectionEnd ?? start;
+    if (typeof document.execCommand === 'function' && document.execCommand('insertText', false, typed))
+      return;
+    input.setRangeText(typed, start, end, 'end');
+    input.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: typed }));
+  }
+
   private setUpPlugin(): void {
     this.input.type = 'text';
     this.input.inputMode = this.decimals > 0 ? 'decimal' : 'numeric';
@@ -111,6 +192,7 @@ export class KovNumberEntry {
       decimalSeparator: this.decimalSeparator,
       groupSeparator: this.effectiveGroupSeparator(),
       maxDigits: this.maxDigits,
+      maximum: this.maximum,
       padDecimals: this.formatWithDecimals,
     });
   }
@@ -120,7 +202,8 @@ export class KovNumberEntry {
     this.input.removeAttribute('inputmode');
     this.input.min = '0';
     this.input.step = this.decimals > 0 ? (10 ** -this.decimals).toFixed(this.decimals) : '1';
-    if (this.useMaximum && this.maxDigits > 0) this.input.max = '9'.repeat(this.maxDigits);
+    if (this.maximum !== null) this.input.max = String(this.maximum);
+    else if (this.useMaximum && this.maxDigits > 0) this.input.max = '9'.repeat(this.maxDigits);
     else this.input.removeAttribute('max');
   }
 }

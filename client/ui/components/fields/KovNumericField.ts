@@ -37,7 +37,7 @@ export class KovNumericField extends KovWidget<HTMLDivElement> {
     this.input.classList.add('kov-numeric-field-input');
     inner.append(this.less, this.more, this.input);
     this.element.append(inner);
-    this.entry = new KovNumberEntry(this.input, false);
+    this.entry = new KovNumberEntry(this.input, false, () => this.input.placeholder);
     this.entry.decimals = KovNumberUtils.parseDecimals(KovUiContext.get().getSetting('CONFDCQV'));
     this.applyNumberFormat();
     this.setValueText(String(step), false);

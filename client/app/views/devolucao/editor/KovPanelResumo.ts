@@ -137,7 +137,8 @@ export class KovPanelResumo
   }
 
   protected override configureFields(): void {
-    this.observacoes.setMaxLength(100);
+    // The notes take no more than their column holds, so what is shown is what is stored.
+    this.observacoes.setMaxLength(KovCPed.TABLE.maxLength('CPEDOBSE'));
     this.naoEncontrada.setVisible(false);
   }
 

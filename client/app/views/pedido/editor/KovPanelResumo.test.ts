@@ -275,6 +275,20 @@ describe('notes, e-mail and the leave check', () => {
     expect(shown()).toContain('É obrigatório informar o campo TABELA DE PREÇOS na aba PRINCIPAL!');
   });
 
+  it('each note takes no more than its column holds, as typed or pasted', async () => {
+    await seedWorld([pedido()]);
+    const tab = resumo(await openEditor());
+    const caps = [
+      [tab.observacao, 'CPEDOBSE', 100],
+      [tab.expedicao, 'CPEDREFE', 200],
+      [tab.interna, 'CPEDOBLI', 200],
+    ] as const;
+    for (const [field, column, size] of caps) {
+      expect(KovCPed.TABLE.maxLength(column)).toBe(size);
+      expect(field.getTextArea().maxLength, column).toBe(size);
+    }
+  });
+
   it.each([
     [true, 'S'],
     [false, 'N'],

@@ -27,7 +27,7 @@ import { KovServiceProdutoPreco } from '../../../business/venda/produto/KovServi
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import type { KovCond } from '../../../models/KovCond.ts';
-import type { KovCPed } from '../../../models/KovCPed.ts';
+import { KovCPed } from '../../../models/KovCPed.ts';
 import type { KovForm } from '../../../models/KovForm.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import type { KovTabP } from '../../../models/KovTabP.ts';
@@ -104,9 +104,10 @@ export class KovPanelResumo
   }
 
   protected override configureFields(): void {
-    this.observacao.setMaxLength(100);
-    this.expedicao.setMaxLength(200);
-    this.interna.setMaxLength(200);
+    // Each note takes no more than its column holds, so what is shown is what is stored.
+    this.observacao.setMaxLength(KovCPed.TABLE.maxLength('CPEDOBSE'));
+    this.expedicao.setMaxLength(KovCPed.TABLE.maxLength('CPEDREFE'));
+    this.interna.setMaxLength(KovCPed.TABLE.maxLength('CPEDOBLI'));
   }
 
   protected override addWidgets(): void {

@@ -6,6 +6,7 @@ import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovMathUtils } from '../../../../lib/core/utils/KovMathUtils.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
+import { KovFieldWork } from '../../../../ui/base/KovFieldWork.ts';
 import { KovUiBoxLabelValues } from '../../../../ui/components/display/KovUiBoxLabelValues.ts';
 import type { KovUiFieldLineContainer } from '../../../../ui/components/display/KovUiFieldLineContainer.ts';
 import { KovUiLabelValue } from '../../../../ui/components/display/KovUiLabelValue.ts';
@@ -98,13 +99,14 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
   protected found = false;
   protected contexto: KovContextoItem = { fatorIpi: 0, fatorSt: 0, srio: null, preco: null, kit: null };
   protected unidades: KovCBar[] = [];
-  protected busy = false;
   protected confirmacao: KovConfirmacaoItem | null = null;
   private kitPage: KovMobPage | null = null;
   private unidadeLinha: KovUiFieldLineContainer | null = null;
   private fichaLinha: KovUiFieldLineContainer | null = null;
   private vinculando = false;
   private readonly portugues = getRunningLocale() === 'pt_BR';
+
+  private busyWork: (() => void) | null = null;
 
   constructor(
     protected readonly editor: FrmTessoChangePedido,
@@ -142,6 +144,22 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
 
   isBusy(): boolean {
     return this.busy;
+  }
+
+  /**
+   * Busy while a typed quantity or a chosen unit is applied; that is field work, so a button
+   * tapped meanwhile ("Confirmar" while the quantity still had the focus) acts once it ends.
+   */
+  protected get busy(): boolean {
+    return this.busyWork !== null;
+  }
+
+  protected set busy(busy: boolean) {
+    if (busy) this.busyWork ??= KovFieldWork.begin();
+    else {
+      this.busyWork?.();
+      this.busyWork = null;
+    }
   }
 
   /** The guard of this family of pages. */
@@ -272,7 +290,7 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
   mostraValores(): void {
     const item = this.item;
     const fator = KovIPed.getFator(item);
-    this.precoTabela.setValue(this.formataPreco(item.getDouble('IPEDPTAB') * fator));
+    this.mostraTabela();
     this.embalagemCompra.setValue(KovFormatUtils.formatNumber(item.getDouble('PRODEMBC'), 2));
     this.embalagemVenda.setValue(KovFormatUtils.formatNumber(item.getDouble('PRODEMBV'), 2));
     this.unidade.selectValueIgnoreCase(item.getString('IPEDUNID') ?? '');
@@ -286,6 +304,17 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     const ficha = item.getString('FTECDESC') ?? '';
     this.ficha.setValue(ficha);
     this.fichaLinha?.setVisible(ficha.trim() !== '');
+  }
+
+  /**
+   * The table price shown; a discount value above it would give a price below zero, so the
+   * discount value field refuses it.
+   */
+  private mostraTabela(): void {
+    this.precoTabela.setValue(
+      this.formataPreco(this.item.getDouble('IPEDPTAB') * KovIPed.getFator(this.item)),
+    );
+    this.valorDesconto.setMaximum(this.getTabelaMostrada());
   }
 
   private formataPreco(value: number): string {
@@ -427,7 +456,18 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
     const fator = KovIPed.getFator(item);
     this.unidade.selectValueIgnoreCase(item.getString('IPEDUNID') ?? '');
     this.quantidade.setValueNumber(item.getDouble('IPEDQUAN') / fator);
-    this.precoTabela.setValue(this.formataPreco(item.getDouble('IPEDPTAB') * fator));
+    this.mostraTabela();
+    const editado = [this.preco, this.percentual, this.valorDesconto].find(
+      (campo) => campo.getInput() === document.activeElement,
+    );
+    // A linked field being typed into is not rewritten under the user's keys: the fields are
+    // linked again to the new table price once it is left (after its own change, if any).
+    if (editado) editado.getInput().addEventListener('blur', () => this.religaTabela(), { once: true });
+    else this.religaTabela();
+  }
+
+  /** The linked fields and the totals again from the table price shown. */
+  private religaTabela(): void {
     this.vincula('tabela');
     this.mostraTotais();
   }

@@ -191,6 +191,7 @@ export class FrmTessoChangeItemPedidoMix extends FrmTessoChangeItemPedido {
       this.item.setDouble('IPEDQUAN', q);
       this.quantidade.setValueNumber(q);
       this.precoTabela.setValue(KovFormatUtils.formatNumber(this.getTabelaMostrada(), decimaisPreco()));
+      this.valorDesconto.setMaximum(this.getTabelaMostrada());
       this.mostraTotais();
     } finally {
       this.busy = false;

@@ -173,6 +173,54 @@ describe('the new-item page', () => {
     expect([shown(page.valorDesconto), shown(page.percentual)]).toEqual(['0,00', '0,00']);
   });
 
+  it('refuses at the field a discount above 100 % and a discount value above the table price', async () => {
+    const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
+    // Key by key, as the user types: the key that would pass the limit is refused.
+    const keys = (field: KovMobNumber, typed: string) => {
+      const box = input(field) as HTMLInputElement;
+      box.focus();
+      box.value = '';
+      for (const key of typed) {
+        const event = new InputEvent('beforeinput', { cancelable: true, inputType: 'insertText', data: key });
+        box.dispatchEvent(event);
+        if (event.defaultPrevented) return;
+        box.setRangeText(key, box.value.length, box.value.length, 'end');
+        box.dispatchEvent(new InputEvent('input', { bubbles: true, inputType: 'insertText', data: key }));
+      }
+    };
+    keys(page.percentual, '150');
+    keys(page.valorDesconto, '26');
+    keys(page.valorDesconto, '25');
+    expect([shown(page.percentual), shown(page.valorDesconto)]).toEqual(['15,00', '25']);
+    expect(said()).toEqual([
+      'O valor informado em DESCONTO % é inválido!',
+      'O valor informado em DESCONTO EM VALOR é inválido!',
+    ]);
+  });
+
+  it('a re-pricing that ends while a discount is typed leaves what is typed, and links it once left', async () => {
+    const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
+    const percent = input(page.percentual) as HTMLInputElement;
+    percent.focus();
+    (input(page.quantidade) as HTMLInputElement).value = '12';
+    input(page.quantidade).dispatchEvent(new Event('change', { bubbles: true }));
+    // The user has emptied the field to type a new discount when the re-pricing ends.
+    percent.value = '';
+    percent.dispatchEvent(new Event('input', { bubbles: true }));
+    await idle();
+    expect(page.getItem().getDouble('IPEDQUAN')).toBe(12);
+    expect(shown(page.percentual)).toBe('');
+    percent.value = '10';
+    percent.dispatchEvent(new Event('input', { bubbles: true }));
+    percent.dispatchEvent(new Event('change', { bubbles: true }));
+    percent.blur();
+    expect([shown(page.percentual), shown(page.valorDesconto), shown(page.preco)]).toEqual([
+      '10,00',
+      '2,50',
+      '22,50',
+    ]);
+  });
+
   it('shows IPI and ST of the item value and adds them into the total', async () => {
     const page = await open(() => new FrmTessoNewItemPedido(editor, 1));
     // 6 × 25,00 = 150,00; IPI 15,00; ST 7,50.
