@@ -166,7 +166,7 @@ describe('KovServiceProspectValids', () => {
       'ESTE CLIENTE não foi gerado pelo PLUVO TESSO! Portanto, não pode ser ALTERADO!',
     ],
     [
-      'a type \"pros\" in small letters',
+      'a type "pros" in small letters',
       prospect(7, { CLIETIPO: 'pros' }),
       'ESTE CLIENTE não foi gerado pelo PLUVO TESSO! Portanto, não pode ser ALTERADO!',
     ],
