@@ -8,6 +8,7 @@ import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovLog } from '../../../lib/core/utils/KovLog.ts';
 import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
+import { KovStringUtils } from '../../../lib/core/utils/KovStringUtils.ts';
 import { KovCpfCnpjField } from '../../../ui/components/fields/KovCpfCnpjField.ts';
 import { KovEnumTipoPessoa } from '../../../ui/components/fields/KovEnumTipoPessoa.ts';
 import { KovMobText } from '../../../ui/components/fields/KovMobText.ts';
@@ -319,7 +320,7 @@ export class FrmTessoChangeProspect extends KovAbstractPageWithDefaultTool {
   /** "Esse CLIENTE já foi cadastrado!", "A alteração não é permitida!" for a customer of the server, and who it is. */
   static mensagemDuplicado(outro: KovClie): string {
     const lines = [prospectText('JA_CADASTRADO')];
-    if (!['S', 'SIM', 'T', 'TRUE'].includes((outro.getString('CLIEPSIN') ?? '').trim().toUpperCase()))
+    if (!KovStringUtils.parseBoolean(outro.getString('CLIEPSIN')))
       lines.push(prospectText('ALTERACAO_NAO_PERMITIDA'));
     lines.push(
       KovFormatUtils.formatDescriptionCode(outro.getString('CLIENOME') ?? '', outro.getLong('CLIECODI')),
