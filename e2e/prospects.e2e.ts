@@ -77,6 +77,7 @@ test('a company prospect typed with its masks, refused with an invalid registrat
   await type(page, 'TELEFONE', '01112345678');
   await expect(field(page, 'TELEFONE')).toHaveValue('(011) 12345678');
   await type(page, 'EMAIL', 'ana@obranova.com.br');
+  await field(page, 'PESSOA').scrollIntoViewIfNeeded();
   await shotBoth(page, 'prospect-new');
 
   await footerButton(page, 'GRAVAR').click();
@@ -112,7 +113,7 @@ test('a company prospect typed with its masks, refused with an invalid registrat
   await expect(cards(page)).toHaveCount(1);
 
   // A synchronisation sends it; it is listed under the server's code.
-  await (await openMenu(page)).getByRole('button', { name: 'MENU' }).click();
+  await footerButton(page, 'VOLTAR').click();
   await homeButton(page, 'SINCRONIZAR').click();
   await footerButton(page, 'SINCRONIZAR').click();
   const texts = await answerAll(page, 20_000);

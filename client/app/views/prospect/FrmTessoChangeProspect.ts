@@ -27,6 +27,7 @@ import { prospectText } from '../../business/prospect/KovProspectTexts.ts';
 import { KovServiceInscricaoEstadual } from '../../business/prospect/KovServiceInscricaoEstadual.ts';
 import { KovServiceProspect } from '../../business/prospect/KovServiceProspect.ts';
 import { KovServiceProspectValids } from '../../business/prospect/KovServiceProspectValids.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovCont } from '../../models/KovCont.ts';
 import { KovEnde } from '../../models/KovEnde.ts';
@@ -352,9 +353,13 @@ export class FrmTessoChangeProspect extends KovAbstractPageWithDefaultTool {
     );
   }
 
-  /** The customer list: the one the form came from, else a new one. */
+  /** The customer list: the one the form came from, else a new one over the home menu. */
   private showList(): void {
     const back = this.getBackPage();
-    KovPageHelper.changePage(back instanceof FrmTessoListClientes ? back : new FrmTessoListClientes());
+    const list =
+      back instanceof FrmTessoListClientes
+        ? back
+        : new FrmTessoListClientes(KovApplicationContext.getHomePage());
+    KovPageHelper.changePage(list);
   }
 }
