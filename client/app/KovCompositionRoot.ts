@@ -106,6 +106,8 @@ import { KovPanelItens } from './views/pedido/itens/KovPanelItens.ts';
 import { KovOrderScreens } from './views/pedido/KovOrderScreens.ts';
 import { FrmTessoViewPedido } from './views/pedido/view/FrmTessoViewPedido.ts';
 import { FrmTessoViewComponentesKit } from './views/produto/FrmTessoViewComponentesKit.ts';
+import { FrmTessoChangeProspect } from './views/prospect/FrmTessoChangeProspect.ts';
+import { FrmTessoNewProspect } from './views/prospect/FrmTessoNewProspect.ts';
 import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
 import { FrmTessoSearchProdutosCatalogo } from './views/search/FrmTessoSearchProdutosCatalogo.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
@@ -430,7 +432,11 @@ const WIRINGS = {
         clientesCnpjCpf: (highlight) => new FrmTessoSearchCnpjCpfClientes(asTextHighlight(highlight)),
       });
       KovHomeScreens.register({ clientes: (home) => new FrmTessoListClientes(home) });
-      KovClientePages.register({ viewCliente: (back, code) => new FrmTessoViewCliente(back, code) });
+      KovClientePages.register({
+        viewCliente: (back, code) => new FrmTessoViewCliente(back, code),
+        newProspect: (back) => new FrmTessoNewProspect(back),
+        changeProspect: (back, code) => new FrmTessoChangeProspect(back, code),
+      });
     },
     reset: () => KovClientePages.reset(),
   },

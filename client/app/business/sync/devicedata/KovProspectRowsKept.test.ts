@@ -2,7 +2,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { query } from '../../../../db/testing/test-database.ts';
-import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovClie } from '../../../models/KovClie.ts';
@@ -11,7 +10,7 @@ import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovRAge } from '../../../models/KovRAge.ts';
 import { KovRvis } from '../../../models/KovRvis.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
-import { seed } from '../../../testing/test-orders.ts';
+import { header, seed } from '../../../testing/test-orders.ts';
 import { ok, run, SYNC_DATE, useSyncTest } from '../../../testing/test-sync.ts';
 import { KovSyncBuild } from '../../lib/sync/KovSyncBuild.ts';
 
@@ -85,28 +84,68 @@ describe('a rebuild of the customers, contacts or addresses keeps the unsent pro
   );
 
   it.each(
-    TABLES.flatMap(([set, create, column, row]) =>
-      ['a rebuild', 'a changes-only page'].map((kind) => [set, kind, create, column, row] as const),
+    TABLES.flatMap(([set, create, column, row, own]) =>
+      ['a rebuild', 'a changes-only page'].map((kind) => [set, kind, create, column, row, own] as const),
     ),
   )(
-    "%s, %s: a server row under the prospect's code fails the page and changes nothing",
-    async (set, kind, create, column, row) => {
+    "%s, %s: a server row under the prospect's code moves the prospect to a free code first",
+    async (set, kind, create, column, row, own) => {
       await device();
-      if (kind !== 'a rebuild') await changesOnly(create().getAlias());
-      const before = await codesOf(create().getTableName(), column);
+      const rebuild = kind === 'a rebuild';
+      if (!rebuild) await changesOnly(create().getAlias());
       t.server.handler = () => ok([row(11), row(7)]);
-      // The run is incomplete, but for the addresses, which a complete run may lack.
-      expect(await run(KovSyncBuild.buildControl([set]))).toBe(set === S.ENDERECOS);
-      expect(await codesOf(create().getTableName(), column)).toEqual(before);
-      expect(t.console.alerts.at(-1)?.split('\n')).toEqual([
-        KovLocaleTexts.getSyncErrorText(set),
-        'Tente novamente!',
-      ]);
+      expect(await run(KovSyncBuild.buildControl([set]))).toBe(true);
+      // Above the largest code stored (10) and arriving (11).
+      const table = create().getTableName();
+      expect(await codesOf(table, column)).toEqual(rebuild ? [7, 11, 12] : [7, 10, 11, 12]);
+      const [server] = await query(`SELECT * FROM ${table} WHERE ${column} = 7`);
+      expect(server).toMatchObject(row(7));
+      const [moved] = await query(`SELECT * FROM ${table} WHERE ${column} = 12`);
+      expect(moved).toMatchObject({ ...own, [column]: 12 });
+      expect(
+        await query('SELECT CLIECODI, CLIETIPO, CLIEPSIN FROM QD_CLIE WHERE CLIEPSIN = ?', ['S']),
+      ).toEqual([{ CLIECODI: 12, CLIETIPO: 'PROS', CLIEPSIN: 'S' }]);
       expect(t.console.lines.join('\n')).toContain(
-        `the server sends ${column} 7, the code of a prospect not yet sent`,
+        'the server sends customer 7; the unsent prospect 7 moves to 12',
       );
     },
   );
+
+  it("the prospect's contacts, addresses, orders, agenda entries and visits move with it", async () => {
+    await device();
+    await seed([
+      header(1, { CPEDCLIE: 7 }),
+      header(2, { CPEDCLIE: 10 }),
+      // An order of the server's customer 7, downloaded earlier in the run, stays with it.
+      header(3, { CPEDCLIE: 7, CPEDEMPE: 1, CPEDDOCU: 70003 }),
+      new KovRAge().setJson({ RAGEREPR: 123, RAGECLIE: 7, RAGEDATA: '2027-01-03' }),
+      new KovRAge().setJson({ RAGEREPR: 123, RAGECLIE: 10, RAGEDATA: '2027-01-04' }),
+      new KovRvis().setJson({ RVISREPR: 123, RVISCPRI: 1, RVISCLIE: 7, RVISDATA: '2027-01-02' }),
+      new KovRvis().setJson({ RVISREPR: 123, RVISCPRI: 2, RVISCLIE: 30, RVISDATA: '2027-01-02' }),
+    ]);
+    t.server.handler = () => ok([customer(7, false)]);
+    expect(await run(KovSyncBuild.buildControl([S.CLIENTES]))).toBe(true);
+    // The visit of customer 30 (not stored) counts: the free code is 31.
+    expect(await query('SELECT CLIECODI, CLIETIPO, CLIENOME FROM QD_CLIE ORDER BY CLIECODI')).toEqual([
+      { CLIECODI: 7, CLIETIPO: 'J', CLIENOME: 'CLIENTE 7' },
+      { CLIECODI: 31, CLIETIPO: 'PROS', CLIENOME: 'CLIENTE 7' },
+    ]);
+    expect(await query('SELECT CONTCLIE, CONTNOME FROM QD_CONT ORDER BY CONTCLIE')).toEqual([
+      { CONTCLIE: 10, CONTNOME: 'CONTATO 10' },
+      { CONTCLIE: 31, CONTNOME: 'CONTATO 7' },
+    ]);
+    expect(await codesOf('QD_ENDE', 'ENDECODI')).toEqual([10, 31]);
+    expect(await query('SELECT CPEDCPRI, CPEDCLIE FROM QD_CPED ORDER BY CPEDCPRI')).toEqual([
+      { CPEDCPRI: 1, CPEDCLIE: 31 },
+      { CPEDCPRI: 2, CPEDCLIE: 10 },
+      { CPEDCPRI: 3, CPEDCLIE: 7 },
+    ]);
+    expect(await codesOf('QD_RAGE', 'RAGECLIE')).toEqual([10, 31]);
+    expect(await query('SELECT RVISCPRI, RVISCLIE FROM QD_RVIS ORDER BY RVISCPRI')).toEqual([
+      { RVISCPRI: 1, RVISCLIE: 31 },
+      { RVISCPRI: 2, RVISCLIE: 30 },
+    ]);
+  });
 
   it('a changes-only answer updates the other rows and leaves the prospect as it is', async () => {
     await device();

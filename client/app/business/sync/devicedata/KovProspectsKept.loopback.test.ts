@@ -253,3 +253,63 @@ describe('a prospect the server took', () => {
     CASE_TIME_MS,
   );
 });
+
+describe('a prospect whose provisional code the server gives one of its customers', () => {
+  it(
+    'moves to a free code with its work, is sent under it, and the server customer keeps its own',
+    async () => {
+      const taken = Number(data.tables.clie[1]?.CLIECODI);
+      await KovDatabaseManipulation.closeDatabases();
+      await seed([
+        new KovClie().setJson({ ...PROSPECT_ROW, CLIECODI: taken }),
+        new KovCont().setJson({ ...CONTACT_ROW, CONTCLIE: taken }),
+        new KovEnde().setJson({ ...ADDRESS_ROW, ENDECODI: taken }),
+        header(1, { CPEDCLIE: taken }),
+        ...children(1, 'i'),
+        new KovRAge().setJson({ RAGEREPR: representative(), RAGECLIE: taken, RAGEDATA: '2027-01-04' }),
+        new KovRvis().setJson(visitOf(taken, 7)),
+      ]);
+      // The upload fails, so the customers data set brings the server's customer under that code.
+      server.fail({ kind: 'malformed' }, { servlet: prospectsServlet });
+      expect(await completeRun()).toBe(false);
+      const [moved] = await query("SELECT CLIECODI FROM QD_CLIE WHERE CLIEPSIN = 'S'");
+      const code = Number(moved?.CLIECODI);
+      const largest = Math.max(...data.tables.clie.map((row) => Number(row.CLIECODI)));
+      expect(code).toBe(largest + 1);
+      expect(await prospectRows(code)).toEqual({
+        clie: [`${code}:PROS:S:OBRA NOVA`],
+        cont: [`${code}:0:ANA`],
+        ende: [`${code}:0:CURITIBA`],
+        cped: ['1:0:0'],
+        rage: [`${code}:2027-01-04`],
+        rvis: [`7:${code}`],
+      });
+      const [own] = await query('SELECT CLIEPSIN, CLIENOME FROM QD_CLIE WHERE CLIECODI = ?', [taken]);
+      expect(own).toEqual({
+        CLIEPSIN: data.tables.clie[1]?.CLIEPSIN ?? 'N',
+        CLIENOME: data.tables.clie[1]?.CLIENOME,
+      });
+      expect(t.console.lines.join('\n')).toContain(`the unsent prospect ${taken} moves to ${code}`);
+
+      expect(await completeRun()).toBe(true);
+      const [registered] = sync.state.prospectCustomers(representative());
+      const serverCode = Number(registered?.CLIECODI);
+      // The server knows the prospect by the code it was sent under.
+      const again = sync.state.registerProspect(
+        { CLIECODI: code, CLIECNPJ: PROSPECT_ROW.CLIECNPJ },
+        representative(),
+      );
+      expect(again.code).toBe(serverCode);
+      expect(serverHolds()).toEqual({
+        orders: [serverCode, null],
+        agenda: [serverCode],
+        visits: [`7:${serverCode}`],
+      });
+      expect(await prospectRows(serverCode)).toEqual(takenRows(serverCode, registered?.CLIETIPO));
+      expect((await query('SELECT CLIENOME FROM QD_CLIE WHERE CLIECODI = ?', [taken]))[0]?.CLIENOME).toBe(
+        data.tables.clie[1]?.CLIENOME,
+      );
+    },
+    CASE_TIME_MS,
+  );
+});

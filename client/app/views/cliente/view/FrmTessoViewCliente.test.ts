@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovWidget } from '../../../../ui/base/KovWidget.ts';
 import { KovEnumHighlightText } from '../../../../ui/components/display/KovEnumHighlightText.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -27,6 +27,7 @@ import { KovTran } from '../../../models/KovTran.ts';
 import { seed } from '../../../testing/test-steps.ts';
 import { KovOrderScreens } from '../../pedido/KovOrderScreens.ts';
 import { FrmTessoViewContatos } from '../FrmTessoViewContatos.ts';
+import { KovClientePages } from '../KovClientePages.ts';
 import { FrmTessoViewCliente } from './FrmTessoViewCliente.ts';
 import type { KovPanelResumo } from './KovPanelResumo.ts';
 import { duracaoVisita, KovPanelVisitas } from './KovPanelVisitas.ts';
@@ -348,6 +349,56 @@ describe('"Adicionar Pedido"', () => {
     KovApplicationContext.setSCon(null);
     menuButton(page, 'ADICIONAR PEDIDO')?.getElement().click();
     expect(capture.alerts[0]).toContain('Sincronize os dados');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(opened).toEqual([]);
+  });
+});
+
+describe('"Alterar Prospect"', () => {
+  /** The prospect forms the entry opened, by code. */
+  function registerForm(): number[] {
+    const opened: number[] = [];
+    KovClientePages.register({
+      changeProspect: (back, code) => {
+        opened.push(code);
+        return new KovMobPage(back);
+      },
+    });
+    return opened;
+  }
+
+  it.each([
+    ['an unsent prospect', 12, ''],
+    [
+      'a server customer',
+      58,
+      'ESTE CLIENTE não foi gerado pelo PLUVO TESSO! Portanto, não pode ser ALTERADO!',
+    ],
+    ['a sent prospect', 13, 'ESTE CLIENTE já foi enviado! Portanto, não pode ser ALTERADO!'],
+    ['a code without customer row', 99, 'Nenhum Prospect foi encontrado!'],
+  ])('of %s: the check decides whether the form opens', async (_, code, message) => {
+    await insertRecords([
+      new KovClie({ CLIECODI: 12, CLIENOME: 'NOVO', CLIETIPO: 'PROS', CLIEPSIN: 'S' }),
+      new KovClie({ CLIECODI: 13, CLIENOME: 'ENVIADO', CLIETIPO: 'PROS', CLIEPSIN: 'N' }),
+    ]);
+    const opened = registerForm();
+    const page = await open(code);
+    menuButton(page, 'ALTERAR PROSPECT')?.getElement().click();
+    if (message === '') await vi.waitFor(() => expect(opened).toEqual([code]));
+    else {
+      await vi.waitFor(() => expect(capture.alerts).toEqual([message]));
+      expect(opened).toEqual([]);
+    }
+  });
+
+  it('a failed check shows the failure alert and opens nothing', async () => {
+    const opened = registerForm();
+    const page = await open(58);
+    await query('DROP TABLE QD_CLIE');
+    menuButton(page, 'ALTERAR PROSPECT')?.getElement().click();
+    await vi.waitFor(() =>
+      expect(capture.alerts).toEqual([expect.stringMatching(/^ERROR: .*no such table: QD_CLIE/)]),
+    );
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toEqual([]);
   });

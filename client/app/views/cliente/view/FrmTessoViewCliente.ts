@@ -11,6 +11,7 @@ import {
   temAcessoClientes,
 } from '../../../business/cliente/KovClienteSearchSelect.ts';
 import { clienteText } from '../../../business/cliente/KovClienteTexts.ts';
+import { KovServiceProspectValids } from '../../../business/prospect/KovServiceProspectValids.ts';
 import { KovServiceSyncValids } from '../../../business/sync/KovServiceSyncValids.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovClie } from '../../../models/KovClie.ts';
@@ -125,7 +126,10 @@ export class FrmTessoViewCliente extends KovAbstractPageWithTabsAndTool {
       action: () => this.openPage(name),
     });
     return [
-      page('changeProspect', clienteText('ALTERAR_PROSPECT'), podeCadastrarProspect()),
+      {
+        ...page('changeProspect', clienteText('ALTERAR_PROSPECT'), podeCadastrarProspect()),
+        action: () => this.alteraProspect(),
+      },
       page('changeAgenda', clienteText('ALTERAR_AGENDA')),
       page('newVisita', clienteText('ADICIONAR_VISITA')),
       {
@@ -152,6 +156,21 @@ export class FrmTessoViewCliente extends KovAbstractPageWithTabsAndTool {
       methodCallback((message) => {
         if (message) KovMessage.alert(message);
         else entry.action();
+      }),
+    );
+  }
+
+  /**
+   * The prospect form, once the change check allows it: its message is alerted instead (also for
+   * a code without customer row); a failed check has shown the failure alert and opens nothing.
+   */
+  private alteraProspect(): void {
+    KovServiceProspectValids.ValidaAlteracaoTransaction(
+      this.codigo,
+      methodCallback((message) => {
+        if (message === null) return;
+        if (message) KovMessage.alert(message);
+        else this.openPage('changeProspect');
       }),
     );
   }
