@@ -46,6 +46,14 @@ const PT_BR = {
   NAO_BAIXADO: 'Não foi possível baixar o arquivo!',
   SUCESSO: 'Sucesso!',
   FALHA: 'Falha!',
+  FALHA_LISTA: 'Create fields failure {0}',
+  LINHA_PATH: 'Path: {0}',
+  LINHA_URL: 'URL: {0}',
+  LINHA_FULL_PATH: 'FullPath: {0}',
+  DIRETORIO: 'Directory!',
+  SHARE_COMPLETED: 'Share completed? {0}',
+  SHARED_TO_APP: 'Shared to app: {0}',
+  SHARE_FAILED: 'Sharing failed with message: {0}',
 };
 
 export type KovDebugFileTextKey = keyof typeof PT_BR;
@@ -92,6 +100,14 @@ const EN: Readonly<Record<KovDebugFileTextKey, string>> = {
   NAO_BAIXADO: 'It was not possible to download the file!',
   SUCESSO: 'Success!',
   FALHA: 'Failure!',
+  FALHA_LISTA: 'Create fields failure {0}',
+  LINHA_PATH: 'Path: {0}',
+  LINHA_URL: 'URL: {0}',
+  LINHA_FULL_PATH: 'FullPath: {0}',
+  DIRETORIO: 'Directory!',
+  SHARE_COMPLETED: 'Share completed? {0}',
+  SHARED_TO_APP: 'Shared to app: {0}',
+  SHARE_FAILED: 'Sharing failed with message: {0}',
 };
 
 const bundles = new Map<KovLocaleCode, Record<KovDebugFileTextKey, string>>();
