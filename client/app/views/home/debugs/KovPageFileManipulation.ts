@@ -1,3 +1,4 @@
+import './KovPageFileManipulation.css';
 import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import type { KovEnumFileError } from '../../../../lib/file/KovEnumFileError.ts';

@@ -6,6 +6,7 @@ import { KovWebViewUtils } from '../../../../lib/core/utils/KovWebViewUtils.ts';
 import type { KovEnumFileError } from '../../../../lib/file/KovEnumFileError.ts';
 import type { KovFileEntry } from '../../../../lib/file/KovFileEntry.ts';
 import { KovFileService } from '../../../../lib/file/KovFileService.ts';
+import { KovWidgetEvents } from '../../../../ui/base/KovWidgetEvents.ts';
 import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import { KovUiBoxLabelValues } from '../../../../ui/components/display/KovUiBoxLabelValues.ts';
 import { KovSelectField } from '../../../../ui/components/fields/KovSelectField.ts';
@@ -143,6 +144,7 @@ export class KovPanelShare extends KovAbstractPanelTab {
         const card = new KovUiBoxImageValues(entry.name).setPhotoOpening(false);
         for (const line of entryLines(entry)) card.addValueLine(line);
         card.setRightImageUrl(reader.result);
+        KovPanelShare.hideWhenUndrawn(card);
         card.addStyleName('kov-share-pdf');
         card.addClickHandler(() => this.share(entry, reader.result));
         this.addCard(walk, card);
@@ -154,6 +156,15 @@ export class KovPanelShare extends KovAbstractPanelTab {
         this.addCard(walk, card);
         then();
       },
+    });
+  }
+
+  /** A file the browser cannot draw as a picture (a PDF) leaves the card without one, not with a broken icon. */
+  private static hideWhenUndrawn(card: KovUiBoxImageValues): void {
+    const picture = card.getElement().querySelector<HTMLImageElement>('.kov-box-direita img');
+    if (!picture) return;
+    KovWidgetEvents.listen(card.getElement(), picture, 'error', () => {
+      if (picture.parentElement) picture.parentElement.hidden = true;
     });
   }
 

@@ -1,8 +1,10 @@
+import './KovPageOpenPDF.css';
 import { KovEnumButton } from '../../../../lib/core/utils/KovEnumButton.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovShare } from '../../../../lib/core/utils/KovShare.ts';
 import { KovFileService } from '../../../../lib/file/KovFileService.ts';
 import { KovPath } from '../../../../lib/file/KovPath.ts';
+import { KovWidgetEvents } from '../../../../ui/base/KovWidgetEvents.ts';
 import { KovUiLabelValue } from '../../../../ui/components/display/KovUiLabelValue.ts';
 import { KovSelectField } from '../../../../ui/components/fields/KovSelectField.ts';
 import { KovTextAreaField } from '../../../../ui/components/fields/KovTextAreaField.ts';
@@ -89,6 +91,8 @@ export class KovPanelTeloBot extends KovAbstractPanelTab {
   readonly mimeType = new KovUiLabelValue('Mime type');
   readonly dados = new KovTextAreaField(debugFileText('DADOS'), 100, 10);
   readonly imagem = document.createElement('img');
+  /** The picture's frame: a file the browser cannot draw (a PDF) leaves it empty, not a broken icon. */
+  private readonly moldura = document.createElement('div');
   readonly shareOptions = new KovSelectField('Share Options');
   readonly shareLog = new KovTextAreaField(debugFileText('DADOS'), 50, 5);
   /** The temporary address the picture shows, released when the picture changes. */
@@ -107,6 +111,14 @@ export class KovPanelTeloBot extends KovAbstractPanelTab {
     this.imagem.width = 200;
     this.imagem.height = 200;
     this.imagem.alt = '';
+    this.moldura.className = 'kov-pdf-frame';
+    this.moldura.append(this.imagem);
+    KovWidgetEvents.listen(this.element, this.imagem, 'error', () => {
+      this.imagem.hidden = true;
+    });
+    KovWidgetEvents.listen(this.element, this.imagem, 'load', () => {
+      this.imagem.hidden = false;
+    });
     this.addHeaderButton(new KovButton(debugFileText('EXECUTAR'), () => this.download()));
     this.addHeaderButton(new KovButton(debugFileText('COMPARTILHAR'), () => this.share()));
   }
@@ -115,7 +127,7 @@ export class KovPanelTeloBot extends KovAbstractPanelTab {
     for (const widget of [this.tipo, this.serverUrl, this.fileName, this.mimeType, this.dados]) {
       this.addFieldLine(widget);
     }
-    this.addFieldLineUnboxed(this.imagem);
+    this.addFieldLineUnboxed(this.moldura);
     this.addFieldLine(this.shareOptions);
     this.addFieldLine(this.shareLog);
   }
@@ -212,6 +224,7 @@ export class KovPanelTeloBot extends KovAbstractPanelTab {
   private showImage(address: string): void {
     if (this.objectUrl && this.objectUrl !== address) URL.revokeObjectURL(this.objectUrl);
     this.objectUrl = address.startsWith('blob:') ? address : null;
+    this.imagem.hidden = false;
     this.imagem.src = address;
   }
 
