@@ -181,7 +181,8 @@ test('"Arquivo": both samples downloaded and shown, then a PDF of the orders fol
   const shareLog = bot.locator('textarea').nth(1);
   await expect(shareLog).toHaveValue(/\nshare\.onReturn\(\)\nshareFile\(Sucesso!\)$/);
   const shared = await page.evaluate(() => (window as unknown as { shared: Shared[] }).shared);
-  expect(shared.at(-1)).toMatchObject({ url: 'kovfs:/KOV/PEDIDOS/T01.PDF' });
+  // The file itself goes to the share sheet, not its address inside the app.
+  expect(shared.at(-1)).toEqual({ title: 'the subject', url: '', files: ['T01.PDF'] });
   await shotBoth(page, 'teste-arquivo-pdf');
 
   // The share list: the downloaded PDF of the orders folder, shared by a tap.
