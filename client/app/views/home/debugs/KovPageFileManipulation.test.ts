@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
+import { KovFileServiceDevice } from '../../../../lib/file/KovFileServiceDevice.ts';
 import { FakePhoneBridge } from '../../../../lib/testing/FakePhoneBridge.ts';
 import { KovMemoryFileSystem } from '../../../../platform/memory-files/KovMemoryFileSystem.ts';
 import type { KovHandleFileSystem } from '../../../../platform/web-shell/files/KovHandleFileSystem.ts';
@@ -18,6 +19,8 @@ let bridge: FakePhoneBridge;
 beforeEach(async () => {
   KovPageTestSupport.reset();
   KovCompositionRoot.fill(['uiContext', 'pageProgress', 'pageHooks', 'pageNavigation']);
+  // The refusals are what these tests ask for: no error block for each.
+  KovFileServiceDevice.errors = false;
   files = KovMemoryFileSystem.create();
   bridge = new FakePhoneBridge();
   bridge.fileApi = files;
@@ -27,7 +30,10 @@ beforeEach(async () => {
   await files.getDirectory('KOV/PEDIDOS', true);
 });
 
-afterEach(() => KovCompositionRoot.resetAll());
+afterEach(() => {
+  KovFileServiceDevice.errors = true;
+  KovCompositionRoot.resetAll();
+});
 
 function openPage(): KovPageFileManipulation {
   const page = new KovPageFileManipulation(new KovMobPage());
