@@ -12,6 +12,9 @@ export interface DownloadListener {
 /** A step that failed, with the text its failure line names. */
 class DownloadFailure extends Error {}
 
+/** The room the download asks of the persistent file system: 5 MiB. */
+export const DOWNLOAD_QUOTA_BYTES = 5 * 1024 * 1024;
+
 /** The MIME type whose download is shown through a temporary object address. */
 const IMAGE_PNG = 'image/png';
 
@@ -101,7 +104,7 @@ export class Download {
     this.report('start');
     const port = this.port();
     if (!port) throw new DownloadFailure('onErrorLoadFs');
-    await step('onErrorLoadFs', () => port.root());
+    await step('onErrorLoadFs', () => port.requestQuota(DOWNLOAD_QUOTA_BYTES));
     await step('onErrorDirectory', () => port.getDirectory(this.folder, false));
     const data = await this.getSampleFile(port);
     this.report('saveFile');

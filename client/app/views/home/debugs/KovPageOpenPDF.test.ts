@@ -242,6 +242,15 @@ describe('Download', () => {
     ['a dropped connection', () => (answer = 'drop'), 'onFailure( getSampleFile.onerror )'],
     ['a missing folder', () => files.removeDirectory('KOV/PEDIDOS'), 'onFailure( onErrorDirectory )'],
     ['no phone shell', () => (bridge.phone = false), 'onFailure( onErrorLoadFs )'],
+    [
+      'a file system without 5 MiB of room',
+      () => {
+        files = KovMemoryFileSystem.create({ fetch: fetchSample, freeBytes: 5 * 1024 * 1024 - 1 });
+        bridge.fileApi = files;
+        return files.getDirectory('KOV', true).then(() => files.getDirectory('KOV/PEDIDOS', true));
+      },
+      'onFailure( onErrorLoadFs )',
+    ],
   ])('ends %s with the empty answer and its failure line', async (_, arrange, line) => {
     await arrange();
     const { result, logs, answers } = await download(DownloadType.TESTE_PDF);
