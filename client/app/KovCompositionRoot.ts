@@ -87,6 +87,8 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageFileManipulation } from './views/home/debugs/KovPageFileManipulation.ts';
+import { KovPageOpenPDF } from './views/home/debugs/KovPageOpenPDF.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -416,7 +418,11 @@ const WIRINGS = {
   },
   testPages: {
     // The test pages of maker support mode, each a link row of the test menu.
-    fill: () => KovTestMenuPages.register({}),
+    fill: () =>
+      KovTestMenuPages.register({
+        arquivo: (menu) => new KovPageOpenPDF(menu),
+        manipularArquivos: (menu) => new KovPageFileManipulation(menu),
+      }),
     reset: () => KovTestMenuPages.reset(),
   },
   copyPage: {

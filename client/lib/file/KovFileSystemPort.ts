@@ -27,6 +27,11 @@ export interface KovUploadOptions {
 export interface KovFileSystemPort {
   /** The root folder of the persistent file system. */
   root(): Promise<KovFileEntry>;
+  /**
+   * The root folder once the file system has room for that many more bytes; refused with
+   * QUOTA_EXCEEDED_ERR when it has not.
+   */
+  requestQuota(bytes: number): Promise<KovFileEntry>;
   /** The folder at the path; with create, made when missing (its parent must exist). */
   getDirectory(path: string, create: boolean): Promise<KovFileEntry>;
   /** The file at the path; with create, made empty when missing (its folder must exist). */

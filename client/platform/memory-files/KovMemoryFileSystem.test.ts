@@ -442,3 +442,22 @@ describe('plain file names from outside', () => {
     },
   );
 });
+
+describe('quota', () => {
+  it.each([
+    ['unlimited room', undefined, true],
+    ['just enough room', 5_000, true],
+    ['too little room', 4_999, false],
+  ])(
+    'with %s, a request for 5000 bytes answers the root or QUOTA_EXCEEDED_ERR',
+    async (_, freeBytes, granted) => {
+      const files = KovMemoryFileSystem.create({ freeBytes });
+      const answer = files.requestQuota(5_000);
+      if (granted) await expect(answer).resolves.toMatchObject({ isDirectory: true, fullPath: '/' });
+      else
+        await expect(answer.catch((error: unknown) => KovEnumFileError.fromError(error))).resolves.toBe(
+          KovEnumFileError.QUOTA_EXCEEDED_ERR,
+        );
+    },
+  );
+});

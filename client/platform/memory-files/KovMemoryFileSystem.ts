@@ -10,6 +10,8 @@ export interface KovMemoryFileSystemOptions {
   readonly handed?: KovHandedFiles;
   /** The web requests of downloads and uploads. */
   readonly fetch?: Fetch;
+  /** The bytes the file system still takes; unlimited by default. */
+  readonly freeBytes?: number;
 }
 
 /** The device file system as an in-memory tree, behind the same module as the web shell's. */
@@ -20,6 +22,7 @@ export class KovMemoryFileSystem {
       async () => root,
       options.handed ?? new KovHandedFiles(),
       new KovHttpFileTransfer(options.fetch),
+      async () => options.freeBytes ?? null,
     );
   }
 }

@@ -6,6 +6,7 @@ import type {
   PhoneNotification,
   PhoneSocialSharing,
 } from '../../lib/core/utils/PhoneBridge.ts';
+import type { KovFileSystemPort } from '../../lib/file/KovFileSystemPort.ts';
 import { KovOpfsFileSystem } from './files/KovOpfsFileSystem.ts';
 import { WebShellCamera } from './WebShellCamera.ts';
 import { WebShellDevice } from './WebShellDevice.ts';
@@ -52,7 +53,10 @@ export class WebShellBridge implements PhoneBridge {
   }
 
   getSocialSharing(): PhoneSocialSharing {
-    this.sharing ??= new WebShellSharing();
+    // Files of the device file system are shared by their content, read from there.
+    this.sharing ??= new WebShellSharing((address) =>
+      (this.getFileApi() as KovFileSystemPort).readUrl(address),
+    );
     return this.sharing;
   }
 

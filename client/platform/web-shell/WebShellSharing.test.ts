@@ -90,3 +90,49 @@ describe('WebShellSharing without the Web Share API', () => {
     expect(clickedLinks).toEqual([]);
   });
 });
+
+describe('WebShellSharing of the device files', () => {
+  const PDF = new Blob(['%PDF-1.4'], { type: 'application/pdf' });
+  const reader = vi.fn(async (address: string) => {
+    if (address === 'kovfs:/KOV/PEDIDOS/T01.PDF') return PDF;
+    throw new Error('not found');
+  });
+  const deviceShare = (options: Partial<PhoneShareOptions>) =>
+    new Promise<PhoneShareResult>((resolve, reject) =>
+      new WebShellSharing(reader).shareWithOptions({ ...OPTIONS, ...options }, resolve, reject),
+    );
+
+  it('shares a device file by its content, never its address, which means nothing outside the app', async () => {
+    const share = vi.fn(async (_data: ShareData) => {});
+    vi.stubGlobal('navigator', { ...navigator, share, canShare: () => true });
+    const address = 'kovfs:/KOV/PEDIDOS/T01.PDF';
+    await expect(deviceShare({ files: [address], url: address })).resolves.toEqual({
+      completed: true,
+      app: 'web-share',
+    });
+    const data = share.mock.calls[0]![0];
+    expect(data.url).toBeUndefined();
+    expect(data.files!.map((file) => [file.name, file.type, file.size])).toEqual([
+      ['T01.PDF', 'application/pdf', 8],
+    ]);
+    // Given as the address only, the file travels all the same.
+    await deviceShare({ url: address });
+    expect(share.mock.calls[1]![0].files!.map((file) => file.name)).toEqual(['T01.PDF']);
+  });
+
+  it('without the Web Share API downloads the device file, and reports no completion for one it cannot read', async () => {
+    vi.stubGlobal('navigator', { ...navigator, share: undefined });
+    const objectUrl = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:device-file');
+    await expect(deviceShare({ files: ['kovfs:/KOV/PEDIDOS/T01.PDF'] })).resolves.toEqual({
+      completed: true,
+      app: 'download',
+    });
+    expect(objectUrl).toHaveBeenCalledWith(PDF);
+    expect(clickedLinks).toEqual([{ href: 'blob:device-file', download: 'T01.PDF' }]);
+    await expect(deviceShare({ files: ['kovfs:/KOV/PEDIDOS/NADA.PDF'] })).resolves.toEqual({
+      completed: false,
+      app: '',
+    });
+    expect(clickedLinks).toHaveLength(1);
+  });
+});

@@ -96,3 +96,24 @@ describe('KovShare share sheet', () => {
     expect(answer.mock.calls).toEqual([['sharing not available']]);
   });
 });
+
+describe('KovShare.shareFileReturning', () => {
+  it.each([
+    ['a completed share', { result: { completed: true, app: 'mail' } }, [true, 'mail']],
+    ['a cancelled share', { result: { completed: false, app: '' } }, [false, '']],
+    ['a failed share', { error: 'no app' }, [false, 'no app']],
+  ] as const)('tells %s apart by its completed flag', (_, answer, returned) => {
+    const bridge = onDevice();
+    bridge.shareAnswer = answer;
+    const onReturn = vi.fn();
+    KovShare.shareFileReturning('Compartilhar: a.pdf', 'kovfs:/KOV/a.pdf', onReturn);
+    expect(onReturn.mock.calls).toEqual([returned]);
+    expect(bridge.shares[0]).toMatchObject({ files: ['kovfs:/KOV/a.pdf'], url: 'kovfs:/KOV/a.pdf' });
+  });
+
+  it('reports no completion without a share sheet', () => {
+    const onReturn = vi.fn();
+    KovShare.shareFileReturning('x', 'kovfs:/KOV/a.pdf', onReturn);
+    expect(onReturn.mock.calls).toEqual([[false, 'sharing not available']]);
+  });
+});

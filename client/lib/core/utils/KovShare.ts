@@ -29,14 +29,28 @@ export class KovShare {
 
   /** Shares an address; the callback gets the app the user picked, or the share sheet's error. */
   static shareUrl(chooserTitle: string, url: string, callback: KovMethodCallback<string>): void {
-    KovShare.shareWithOptions({ ...KovShare.defaultOptions(), chooserTitle, url }, callback);
+    KovShare.shareWithOptions({ ...KovShare.defaultOptions(), chooserTitle, url }, (_, answer) =>
+      callback.onComplete(answer),
+    );
   }
 
   /** Shares one file (also given as the address). */
   static shareFile(chooserTitle: string, path: string, callback: KovMethodCallback<string>): void {
+    KovShare.shareFileReturning(chooserTitle, path, (_, answer) => callback.onComplete(answer));
+  }
+
+  /**
+   * shareFile for a caller that must tell the outcomes apart: `onReturn` gets whether the share
+   * sheet completed (false on an error, a cancel or no share sheet) and its answer text.
+   */
+  static shareFileReturning(
+    chooserTitle: string,
+    path: string,
+    onReturn: (completed: boolean, answer: string) => void,
+  ): void {
     KovShare.shareWithOptions(
       { ...KovShare.defaultOptions(), chooserTitle, files: [path], url: path },
-      callback,
+      onReturn,
     );
   }
 
@@ -55,16 +69,19 @@ export class KovShare {
     );
   }
 
-  private static shareWithOptions(options: PhoneShareOptions, callback: KovMethodCallback<string>): void {
+  private static shareWithOptions(
+    options: PhoneShareOptions,
+    onReturn: (completed: boolean, answer: string) => void,
+  ): void {
     const bridge = KovNexoUtils.getBridge();
     if (!bridge) {
-      callback.onComplete(NOT_AVAILABLE);
+      onReturn(false, NOT_AVAILABLE);
       return;
     }
     bridge.getSocialSharing().shareWithOptions(
       options,
-      (result) => callback.onComplete(result.app),
-      (message) => callback.onComplete(message),
+      (result) => onReturn(result.completed, result.app),
+      (message) => onReturn(false, message),
     );
   }
 }

@@ -45,6 +45,13 @@ function splitLast(path: string): { parents: string[]; last: string; parts: stri
   return { parents: parts.slice(0, -1), last: parts.at(-1) ?? '', parts };
 }
 
+/** The bytes the browser still lets this origin store; null when it does not say. */
+async function browserFreeBytes(): Promise<number | null> {
+  const estimate = await globalThis.navigator?.storage?.estimate?.();
+  if (!estimate || estimate.quota === undefined) return null;
+  return estimate.quota - (estimate.usage ?? 0);
+}
+
 /**
  * The device file system over file-system handles: in the web shell the browser's origin
  * private file system, under a folder of the app's own; in Node tests an in-memory tree.
@@ -57,12 +64,24 @@ export class KovHandleFileSystem implements KovFileSystemPort {
     private readonly openRoot: () => Promise<KovDirectoryHandle>,
     private readonly handed: KovHandedFiles = KovHandedFiles.shared,
     private readonly transfer: KovHttpFileTransfer = new KovHttpFileTransfer(),
+    private readonly freeBytes: () => Promise<number | null> = browserFreeBytes,
   ) {}
 
   root(): Promise<KovFileEntry> {
     return this.guard(async () => {
       await this.top();
       return KovFilePath.entry(FILE_SCHEME, [], false);
+    });
+  }
+
+  requestQuota(bytes: number): Promise<KovFileEntry> {
+    return this.guard(async () => {
+      const root = await this.root();
+      const free = await this.freeBytes();
+      if (free !== null && free < bytes) {
+        throw new KovFileSystemError(KovEnumFileError.QUOTA_EXCEEDED_ERR, `${free} bytes free`);
+      }
+      return root;
     });
   }
 
