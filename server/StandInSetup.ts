@@ -1,3 +1,4 @@
+import { registerTestPhotoServlets } from './files/TestPhotoServlets.ts';
 import { LOGIN_TEST_REPRESENTATIVES, LoginSupport } from './LoginSupport.ts';
 import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
@@ -54,6 +55,7 @@ export function buildStandIn(options: StandInSetupOptions): StandInServer {
   registerFormulaMixServlets(server);
   registerSearchMixServlet(server, sample);
   registerProductServlets(server, sample);
+  registerTestPhotoServlets(server);
   registerAccountServlets(server, options.e2e ? [LOGIN_TEST_REPRESENTATIVES.passwordLocked.data.code] : []);
   // Browser tests log in as representatives of their own, each with its login script.
   if (options.e2e) LoginSupport.install(server);

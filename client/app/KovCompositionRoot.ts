@@ -87,6 +87,7 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPagePicture } from './views/home/debugs/KovPagePicture.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -414,7 +415,10 @@ const WIRINGS = {
   },
   testPages: {
     // The test pages of maker support mode, each a link row of the test menu.
-    fill: () => KovTestMenuPages.register({}),
+    fill: () =>
+      KovTestMenuPages.register({
+        fotos: (menu) => new KovPagePicture(menu),
+      }),
     reset: () => KovTestMenuPages.reset(),
   },
   copyPage: {
