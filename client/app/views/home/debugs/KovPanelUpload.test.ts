@@ -101,12 +101,21 @@ describe('the "Enviar" tab', () => {
   it('an empty folder shows the empty card; a cancelled gallery stores nothing', async () => {
     const tab = await openTab();
     expect(titles(tab)).toEqual(['NENHUM FOTO FOI ENCONTRADO!']);
-    expect(tab.galeria.getText()).toBe('Galeria');
+    expect(tab.galeria.getText()).toBe('GALERIA');
     device.bridge.cameraAnswer = { failure: 'cancelled' };
     tab.galeria.getElement().click();
     await idle();
     expect(await fileNames(device, UPLOAD_FOLDER)).toEqual([]);
     expect(document.body.classList.contains('ui-disabled')).toBe(false);
+  });
+
+  it('on iOS the second button reads "Fotos"', async () => {
+    device.bridge.deviceInfo = { platform: 'iOS', model: 'fake', version: '17' };
+    try {
+      expect((await openTab()).galeria.getText()).toBe('FOTOS');
+    } finally {
+      device.bridge.deviceInfo = { platform: 'Android', model: 'fake', version: '1' };
+    }
   });
 
   it("the card's icon deletes its picture without uploading it", async () => {

@@ -64,8 +64,9 @@ export class KovPanelUpload extends KovAbstractPanelTab {
     this.reloadMode = 1;
     this.prefixo.setValue('UPLOAD_');
     this.sufixo.setValue('.PNG');
-    this.camera = new KovButton(pictureText('CAMERA'), () => this.onCamera());
-    const segunda = pictureText(KovNexoUtils.isIOS() ? 'FOTOS' : 'GALERIA');
+    // Captions in capitals, as every caption of the app.
+    this.camera = new KovButton(pictureText('CAMERA').toUpperCase(), () => this.onCamera());
+    const segunda = pictureText(KovNexoUtils.isIOS() ? 'FOTOS' : 'GALERIA').toUpperCase();
     this.galeria = new KovButton(segunda, () => this.onGaleria());
   }
 
@@ -97,7 +98,7 @@ export class KovPanelUpload extends KovAbstractPanelTab {
 
   /** "Câmera": a picture under the next name; the list is read again whatever the outcome. */
   onCamera(): void {
-    this.take(pictureText('CAMERA'), (name, done) => this.manager.takePicture(name, done), true);
+    this.take(this.camera.getText(), (name, done) => this.manager.takePicture(name, done), true);
   }
 
   /** "Galeria" (or "Fotos" on iOS): the same from the photo library; the list is read again only once stored. */
