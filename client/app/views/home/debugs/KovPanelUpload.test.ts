@@ -14,6 +14,7 @@ import { fileNames, fileText, useOrderFilesDevice } from '../../../testing/test-
 import { KovPagePicture } from './KovPagePicture.ts';
 import { addressLine, folderOf, type KovPanelUpload, numberOf } from './KovPanelUpload.ts';
 import { UPLOAD_FOLDER } from './KovPhotoManager.ts';
+import { KovTestMenuPages } from './KovTestMenuPages.ts';
 
 useTestDatabase();
 const device = useOrderFilesDevice();
@@ -71,6 +72,14 @@ describe('the names of the pictures', () => {
     expect(folderOf('C:\\KOV\\A.PNG')).toBe('C:\\KOV');
     expect(addressLine('kovfs:/KOV/TESTE\\A.PNG')).toBe('kovfs: /KOV /TESTE /A.PNG');
   });
+});
+
+it('the test menu\'s "Fotos" row gets the photo test page from the composition root', () => {
+  KovCompositionRoot.fill(['testPages']);
+  const menu = new KovMobPage();
+  const page = KovTestMenuPages.get('fotos')?.(menu);
+  expect(page).toBeInstanceOf(KovPagePicture);
+  expect(page?.getBackPage()).toBe(menu);
 });
 
 describe('the "Enviar" tab', () => {
