@@ -16,7 +16,7 @@ import { KovPagePicture } from './KovPagePicture.ts';
 import type { KovPanelGeolocation } from './KovPanelGeolocation.ts';
 import { positionOptions, staticMapService, staticMapUrl } from './KovPosition.ts';
 
-useTestDatabase();
+const captured = useTestDatabase();
 const device = useOrderFilesDevice();
 let bridge: FakePhoneBridge;
 
@@ -114,6 +114,16 @@ describe('the "Geolocalização" tab', () => {
     tab.posicaoAtual.getElement().click();
     await idle();
     expect(bridge.dialogs.map((d) => d.text)).toEqual(["Error: 'User denied Geolocation (0000001)'"]);
+  });
+
+  it('an exception while asking is reported and opens no page', async () => {
+    const { page, tab } = await openTab();
+    const broken = new Error('bridge broke');
+    bridge.positionAnswer = { throws: broken };
+    tab.posicaoAtual.getElement().click();
+    await idle();
+    expect(captured.lines).toContain(broken);
+    expect(KovPageHelper.getActivePage()).toBe(page);
   });
 
   it('a position opens its page: each given value with 2 decimals, zero and negatives included, and the map', async () => {
