@@ -1,3 +1,4 @@
+import { registerTestPhotoServlets } from './files/TestPhotoServlets.ts';
 import { offerTestSamples } from './files/TestSamples.ts';
 import { LOGIN_TEST_REPRESENTATIVES, LoginSupport } from './LoginSupport.ts';
 import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
@@ -57,6 +58,7 @@ export function buildStandIn(options: StandInSetupOptions): StandInServer {
   registerProductServlets(server, sample);
   // The two samples of the app's download test page.
   offerTestSamples(server);
+  registerTestPhotoServlets(server);
   registerAccountServlets(server, options.e2e ? [LOGIN_TEST_REPRESENTATIVES.passwordLocked.data.code] : []);
   // Browser tests log in as representatives of their own, each with its login script.
   if (options.e2e) LoginSupport.install(server);

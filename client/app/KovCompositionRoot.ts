@@ -89,6 +89,7 @@ import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
 import { KovPageFileManipulation } from './views/home/debugs/KovPageFileManipulation.ts';
 import { KovPageOpenPDF } from './views/home/debugs/KovPageOpenPDF.ts';
+import { KovPagePicture } from './views/home/debugs/KovPagePicture.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -422,6 +423,7 @@ const WIRINGS = {
       KovTestMenuPages.register({
         arquivo: (menu) => new KovPageOpenPDF(menu),
         manipularArquivos: (menu) => new KovPageFileManipulation(menu),
+        fotos: (menu) => new KovPagePicture(menu),
       }),
     reset: () => KovTestMenuPages.reset(),
   },

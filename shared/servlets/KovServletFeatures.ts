@@ -51,6 +51,7 @@ import { SrvTessoSincronizarTitulos } from './SrvTessoSincronizarTitulos.ts';
 import { SrvTessoSincronizarTransportadoras } from './SrvTessoSincronizarTransportadoras.ts';
 import { SrvTessoSincronizarUltimasCompras } from './SrvTessoSincronizarUltimasCompras.ts';
 import { SrvTessoSincronizarVisitas } from './SrvTessoSincronizarVisitas.ts';
+import { SrvTessoTesteFotos } from './SrvTessoTesteFotos.ts';
 import { SrvTessoUploadAnexo } from './SrvTessoUploadAnexo.ts';
 import { SrvTessoUploadFoto } from './SrvTessoUploadFoto.ts';
 
@@ -110,6 +111,7 @@ export class KovServletFeatures {
       new SrvTessoSincronizarTransportadoras(),
       new SrvTessoSincronizarUltimasCompras(),
       new SrvTessoSincronizarVisitas(),
+      new SrvTessoTesteFotos(),
       new SrvTessoUploadAnexo(),
       new SrvTessoUploadFoto(),
     ];

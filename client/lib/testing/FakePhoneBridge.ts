@@ -3,8 +3,12 @@ import type {
   PhoneCamera,
   PhoneDeviceInfo,
   PhoneFileApi,
+  PhoneGeolocation,
   PhoneNotification,
   PhonePictureOptions,
+  PhonePosition,
+  PhonePositionError,
+  PhonePositionOptions,
   PhoneShareOptions,
   PhoneShareResult,
   PhoneSocialSharing,
@@ -23,6 +27,10 @@ export interface FakeDialog {
 /** What the fake camera answers to the next picture. */
 export type FakeCameraAnswer = { picture: string } | { failure: string } | { throws: Error };
 
+/** What the fake geolocation answers to the next position request. */
+export type FakePositionAnswer =
+  { position: PhonePosition } | { error: PhonePositionError } | { throws: Error };
+
 /**
  * A phone shell for tests: records what the app asks of it and lets the test answer
  * dialogs, the camera and the share sheet.
@@ -38,6 +46,9 @@ export class FakePhoneBridge implements PhoneBridge {
   readonly pictureRequests: PhonePictureOptions[] = [];
   cameraAnswer: FakeCameraAnswer = { picture: 'BASE64' };
   cameraModules = 0;
+  /** The options of each position request (undefined for one without options). */
+  readonly positionRequests: (PhonePositionOptions | undefined)[] = [];
+  positionAnswer: FakePositionAnswer = { error: { code: 2, message: 'no position' } };
   readonly shares: PhoneShareOptions[] = [];
   readonly plainShares: (string | null)[][] = [];
   shareAnswer: { result: PhoneShareResult } | { error: string } = {
@@ -94,6 +105,18 @@ export class FakePhoneBridge implements PhoneBridge {
         if ('throws' in answer) throw answer.throws;
         if ('failure' in answer) onFail(answer.failure);
         else onSuccess(answer.picture);
+      },
+    };
+  }
+
+  getGeolocation(): PhoneGeolocation {
+    return {
+      getCurrentPosition: (onSuccess, onError, options) => {
+        this.positionRequests.push(options);
+        const answer = this.positionAnswer;
+        if ('throws' in answer) throw answer.throws;
+        if ('error' in answer) onError(answer.error);
+        else onSuccess(answer.position);
       },
     };
   }

@@ -3,6 +3,7 @@ import type {
   PhoneCamera,
   PhoneDeviceInfo,
   PhoneFileApi,
+  PhoneGeolocation,
   PhoneNotification,
   PhoneSocialSharing,
 } from '../../lib/core/utils/PhoneBridge.ts';
@@ -11,15 +12,17 @@ import { KovOpfsFileSystem } from './files/KovOpfsFileSystem.ts';
 import { WebShellCamera } from './WebShellCamera.ts';
 import { WebShellDevice } from './WebShellDevice.ts';
 import { WebShellDialog } from './WebShellDialog.ts';
+import { WebShellGeolocation } from './WebShellGeolocation.ts';
 import { WebShellSharing } from './WebShellSharing.ts';
 
 /**
  * The phone shell built on web APIs, so a desktop browser runs every device path: in-page
- * dialogs, a file picker for the camera, the Web Share API, the browser's network state.
+ * dialogs, a file picker for the camera, the browser's geolocation, the Web Share API, the browser's network state.
  */
 export class WebShellBridge implements PhoneBridge {
   private notification: PhoneNotification | null = null;
   private camera: PhoneCamera | null = null;
+  private geolocation: PhoneGeolocation | null = null;
   private sharing: PhoneSocialSharing | null = null;
   private files: PhoneFileApi | null = null;
   private backButtonHandler: (() => void) | null = null;
@@ -50,6 +53,11 @@ export class WebShellBridge implements PhoneBridge {
   getCamera(): PhoneCamera {
     this.camera ??= new WebShellCamera();
     return this.camera;
+  }
+
+  getGeolocation(): PhoneGeolocation {
+    this.geolocation ??= new WebShellGeolocation();
+    return this.geolocation;
   }
 
   getSocialSharing(): PhoneSocialSharing {

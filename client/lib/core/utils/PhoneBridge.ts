@@ -63,6 +63,49 @@ export interface PhoneSocialSharing {
   share(message: string | null, subject: string | null, file: string | null, url: string | null): void;
 }
 
+/** The values of a device position; what the device does not know is null. */
+export interface PhoneCoordinates {
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly altitude: number | null;
+  /** Metres. */
+  readonly accuracy: number | null;
+  readonly altitudeAccuracy: number | null;
+  /** Degrees from true north. */
+  readonly heading: number | null;
+  /** Metres per second. */
+  readonly speed: number | null;
+}
+
+export interface PhonePosition {
+  readonly coords: PhoneCoordinates;
+  /** Milliseconds since 1970. */
+  readonly timestamp: number;
+}
+
+/** A failed position request: 1 permission denied, 2 position unavailable, 3 time-out. */
+export interface PhonePositionError {
+  readonly code: number;
+  readonly message: string;
+}
+
+/** Position options; what is left out takes the device's defaults. */
+export interface PhonePositionOptions {
+  enableHighAccuracy?: boolean;
+  /** The oldest cached position accepted, in milliseconds. */
+  maximumAge?: number;
+  /** The longest wait for a position, in milliseconds. */
+  timeout?: number;
+}
+
+export interface PhoneGeolocation {
+  getCurrentPosition(
+    onSuccess: (position: PhonePosition) => void,
+    onError: (error: PhonePositionError) => void,
+    options?: PhonePositionOptions,
+  ): void;
+}
+
 /** The phone's file system, refined by the file-system service. */
 export type PhoneFileApi = object;
 
@@ -81,6 +124,7 @@ export interface PhoneBridge {
   getConnectionType(): string;
   getNotification(): PhoneNotification;
   getCamera(): PhoneCamera;
+  getGeolocation(): PhoneGeolocation;
   getSocialSharing(): PhoneSocialSharing;
   getFileApi(): PhoneFileApi | null;
   /** Replaces the shell's own action of the hardware back button. */
