@@ -12,11 +12,13 @@
 // re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
 // list page over the benchmark catalogue, each page of a search beside the bare candidate select.
 // Then the order list's first page over 5,000 orders and the view of a 200-item order to its
-// items drawn, beside raw selects of the same rows.
+// items drawn, beside raw selects of the same rows. Then the agenda's day lists, the customers
+// without agenda, the visit tabs and the rankings over a year of visits to 20,000 customers.
 // `npm run bench -- NAME` runs only the figures of one group (see GROUPS below; `sync` is the first
 // synchronisation with its raw side, searches and rebuilds); `search` runs only
 // the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
 // catalogue, but the raw side and the other figures are left out).
+import { benchAgenda } from './benchAgenda.ts';
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCatalogue } from './benchCatalogue.ts';
 import { benchCustomer } from './benchCustomer.ts';
@@ -41,6 +43,7 @@ const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   editor: [benchEditor, benchOrderItems],
   returns: [benchReturn],
   orders: [benchOrderView],
+  agenda: [benchAgenda],
   sync: [() => benchSyncBrowser()],
 };
 
@@ -68,4 +71,5 @@ if (!searchOnly) {
   await benchProductList();
   await benchOrderView();
   await benchCatalogue();
+  await benchAgenda();
 }

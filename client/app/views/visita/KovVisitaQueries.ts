@@ -139,24 +139,30 @@ export function visitasSelect(realizadas: boolean): KovSQLSelect {
 
 /**
  * The 30 customers with the most (or the fewest) finished visits, each with the count and the date
- * of the latest; equal counts by the latest visit, most recent first.
+ * of the latest; equal counts by the latest visit, most recent first. The visits are counted per
+ * customer from the visit table alone and only the 30 kept are joined to their customers: joining
+ * first would look a customer up for every visit of the year.
  */
 export function rankingSelect(mais: boolean): KovSQLSelect {
-  const aux = new KovSQLSelect(new KovRvis()).addField('RVISCLIE');
-  comCliente(aux)
+  const count = () => (mais ? KovSyntaxSelectOrder.desc('QTDERVIS') : KovSyntaxSelectOrder.asc('QTDERVIS'));
+  const contagem = new KovSQLSelect(new KovRvis())
+    .addField('RVISCLIE')
     .addExpression('MAX (RVISCPRI)', 'RVISCPRI')
     .addExpression('MAX (RVISDATA)', 'RVISDATA')
     .addExpression('COUNT (*)', 'QTDERVIS')
     .where('RVISRESU', KovEnumAssignment.NOT_EQUAL, '')
-    .groupBy(['RVISCLIE', 'CLIENOME', 'CLIEBLOQ', 'CLIECNPJ']);
-  const count = mais ? KovSyntaxSelectOrder.desc('QTDERVIS') : KovSyntaxSelectOrder.asc('QTDERVIS');
+    .groupBy(['RVISCLIE'])
+    .addOrder(count())
+    .addOrder(KovSyntaxSelectOrder.desc('RVISDATA'))
+    .setLimit(LIMITE_LISTA);
+  const select = KovSQLSelect.fromSelect(contagem, 'AUX').addField('RVISCLIE');
   return (
-    KovSQLSelect.fromSelect(aux, 'AUX')
+    comCliente(select)
+      .addFields(['RVISCPRI', 'RVISDATA', 'QTDERVIS'])
       // A bound number would be compared as text with the sub-select's count, which has no affinity.
       .where('QTDERVIS', KovEnumAssignment.GREATER, KovSqlRaw.of('0'))
-      .addOrder(count)
+      .addOrder(count())
       .addOrder(KovSyntaxSelectOrder.desc('RVISDATA'))
-      .setLimit(LIMITE_LISTA)
   );
 }
 
