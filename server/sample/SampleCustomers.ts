@@ -293,7 +293,8 @@ export class SampleCustomers {
     const kinds = ['F'];
     if (this.random.chance(0.4)) kinds.push('E');
     if (this.random.chance(0.1)) kinds.push('C');
-    return kinds.map((kind, i) => this.address(code, i + 1, kind, city));
+    // Numbered from 0, the main address, as the device numbers a prospect's.
+    return kinds.map((kind, i) => this.address(code, i, kind, city));
   }
 
   private address(code: number, sequence: number, kind: string, city: SampleCity): SampleRow {

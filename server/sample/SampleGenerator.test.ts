@@ -240,7 +240,7 @@ describe('SampleGenerator: customers and history', () => {
   it('gives every customer an invoicing address and at least one contact, with terms its restriction allows', () => {
     for (const customer of tables.clie) {
       const addresses = tables.ende.filter((row) => row.ENDECODI === customer.CLIECODI);
-      expect(addresses[0]).toMatchObject({ ENDESEQU: 1, ENDETIPO: 'F' });
+      expect(addresses[0]).toMatchObject({ ENDESEQU: 0, ENDETIPO: 'F' });
       expect(tables.cont.some((row) => row.CONTCLIE === customer.CLIECODI)).toBe(true);
       expect(customer.CLIELIMD).toBeCloseTo(Number(customer.CLIELIMI) - Number(customer.CLIELIMU), 2);
     }
