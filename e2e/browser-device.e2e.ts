@@ -3,6 +3,7 @@ import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import type { StandInServer } from '../server/StandInServer.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { SrvTessoSincronizarProdutos } from '../shared/servlets/SrvTessoSincronizarProdutos.ts';
+import { openSideMenu } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The desktop browser as a device: a second tab, the app kept for starts with no server, the
@@ -135,8 +136,7 @@ test.describe('with no server', () => {
     await homeMenu(page).locator('.kov-button-menu').filter({ hasText: 'SINCRONIZAR' }).locator('p').click();
     const sync = page.locator('.ui-page-active.kov-page-sincronismo');
     await expect(sync).toBeVisible();
-    await page.mouse.click(26, 22);
-    await expect(page.locator('.kov-panel-open')).toBeVisible();
+    await openSideMenu(page);
     await shot(page, 'side-menu-390x844');
     await page.locator('.kov-panel-open .kov-panel-dismiss').click({ position: { x: 370, y: 400 } });
     await expect(page.locator('.kov-panel-open')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, homeButton, loginAndSync } from './support/app-session.ts';
+import { openSideMenu } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The customer screens as a representative uses them: log in, synchronise, open "Clientes",
@@ -41,13 +42,6 @@ async function tab(page: Page, caption: string): Promise<Locator> {
     await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
   await expect(current).toHaveText(caption);
   return active(page).locator('.panel-tab:visible');
-}
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.mouse.click(26, 22);
-  const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
-  return panel;
 }
 
 test('a representative finds customers, walks a customer page, loads more purchases and opens an invoice and the contacts', async ({
@@ -98,7 +92,7 @@ test('a representative finds customers, walks a customer page, loads more purcha
   }
 
   // The order and return entries open their editors.
-  const menu = await openMenu(page);
+  const menu = await openSideMenu(page);
   await expect(menu.getByRole('button', { name: 'ADICIONAR PEDIDO' })).toBeEnabled();
   await expect(menu.getByRole('button', { name: 'ADICIONAR DEVOLUÇÃO' })).toBeEnabled();
   await shot(page, 'customer-menu-390x844');

@@ -4,6 +4,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, answerAll, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The order editor as a representative uses it: from a customer page's "Adicionar Pedido" to the
@@ -32,13 +33,6 @@ async function tab(page: Page, caption: string): Promise<Locator> {
     await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
   await expect(current).toHaveText(caption);
   return active(page).locator('.panel-tab:visible');
-}
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.mouse.click(26, 22);
-  const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
-  return panel;
 }
 
 /** A customer anyone may sell to: not blocked, no restriction, no overdue bill, paying "BO". */
@@ -72,8 +66,7 @@ test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and
     .filter({ hasText: String(code).padStart(7, '0') })
     .first()
     .click();
-  const menu = await openMenu(page);
-  await menu.getByRole('button', { name: 'ADICIONAR PEDIDO' }).click();
+  await sideMenuEntry(page, 'ADICIONAR PEDIDO');
 
   // The editor of the new order, its main tab filled from the customer.
   await expect(active(page).locator('header')).toContainText(/PEDIDO \d{7}/i, { timeout: 20_000 });
@@ -142,8 +135,7 @@ test('"Adicionar Pedido" opens a new order in the editor: its tabs, discount and
   await expect(active(page).locator('header')).toContainText(/PEDIDO \d{7}/i);
 
   // "Políticas de preços" from the side menu, back without changes.
-  const side = await openMenu(page);
-  await side.getByRole('button', { name: 'POLÍTICAS DE PREÇOS' }).click();
+  await sideMenuEntry(page, 'POLÍTICAS DE PREÇOS');
   await expect(active(page).locator('header')).toContainText('POLÍTICAS DE PREÇOS');
   await expect(active(page)).toContainText(/CONDIÇÕES ATUAIS/);
   await shot(page, 'order-policies-390x844');

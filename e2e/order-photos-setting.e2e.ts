@@ -5,6 +5,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, homeButton } from './support/app-session.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { PHONE, sampleOfToday, standInServer } from './support/stand-in-session.ts';
 
 // Order photos as the sample delivers them: on for its representative, so a newcomer meets the
@@ -76,10 +77,7 @@ async function newOrderTabs(page: Page): Promise<string[]> {
     .filter({ hasText: String(code).padStart(7, '0') })
     .first()
     .click();
-  await page.mouse.click(26, 22);
-  const menu = page.locator('.kov-panel-open');
-  await expect(menu).toBeVisible();
-  await menu.getByRole('button', { name: 'ADICIONAR PEDIDO' }).click();
+  await sideMenuEntry(page, 'ADICIONAR PEDIDO');
   await expect(active(page).locator('header')).toContainText(/PEDIDO \d{7}/i, { timeout: 20_000 });
   await expect(current(page)).toHaveText('PRINCIPAL');
   return tabCaptions(page);

@@ -3,6 +3,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { PHONE, sampleOfToday, standInServer } from './support/stand-in-session.ts';
 
 // The order road as a newcomer walks it: log in, synchronise, take an order with items and
@@ -111,18 +112,6 @@ async function tab(page: Page, caption: string): Promise<Locator> {
   return active(page).locator('.panel-tab:visible');
 }
 
-async function menuEntry(page: Page, caption: string): Promise<void> {
-  // The menu icon of the header, once the page has finished loading; tapped again when a tap
-  // during the page's transition did not open it.
-  await expect(page.locator('.kov-loader')).toBeHidden();
-  const panel = page.locator('.kov-panel-open');
-  await expect(async () => {
-    if (!(await panel.isVisible())) await page.mouse.click(26, 22);
-    await expect(panel).toBeVisible({ timeout: 1_500 });
-  }).toPass({ timeout: 15_000 });
-  await panel.getByRole('button', { name: caption, exact: true }).click();
-}
-
 /** "Confirmar" of an item page until the page is left: a save just before holds the pages' guard for a second. */
 async function confirmItem(page: Page, caption: string): Promise<void> {
   await expect(async () => {
@@ -157,7 +146,7 @@ test('the order road, from the first login to a concluded order with items, leav
 
   await homeButton(page, 'PEDIDOS').click();
   await expect(title(page)).toContainText('PEDIDOS');
-  await menuEntry(page, 'ADICIONAR PEDIDO');
+  await sideMenuEntry(page, 'ADICIONAR PEDIDO');
   await expect(title(page)).toContainText(/PEDIDO \d{7}/, { timeout: 20_000 });
   const editor = (await title(page).textContent())?.match(/PEDIDO \d{7}/)?.[0] ?? '';
 
@@ -218,7 +207,7 @@ test("a return's product cards show the price its item page gives", async ({ pag
   await field.press('Enter');
   await active(page).locator('.kov-box-label-values:visible').first().click();
   await expect(title(page)).toContainText('CLIENTE');
-  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'ADICIONAR DEVOLUÇÃO');
   await expect(title(page)).toContainText(/DEVOLUÇÃO \d{7}/);
   const principal = await tab(page, 'PRINCIPAL');
   await expect(principal.locator('select')).toHaveValue(String(customer.CLIETABE));

@@ -4,6 +4,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets, type SyncServerData } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The order screens as a representative uses them: log in, synchronise, open "Pedidos" from the
@@ -89,18 +90,6 @@ async function tab(page: Page, caption: string): Promise<Locator> {
   return active(page).locator('.panel-tab:visible');
 }
 
-async function openMenu(page: Page): Promise<Locator> {
-  await page.mouse.click(26, 22);
-  const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
-  return panel;
-}
-
-async function menuEntry(page: Page, caption: string): Promise<void> {
-  const menu = await openMenu(page);
-  await menu.getByRole('button', { name: caption, exact: true }).click();
-}
-
 async function status(page: Page, value: string): Promise<void> {
   await active(page).locator('.panel-tab:visible select').selectOption(value);
   await expect(page.locator('.kov-loader')).toBeHidden();
@@ -141,7 +130,7 @@ test('a representative lists, filters and pages the orders, walks a server order
 
   // "Adicionar Pedido": a new order without customer in the editor; "Gravar" comes back to this
   // list, which shows it as not concluded, its date alone as title.
-  await menuEntry(page, 'ADICIONAR PEDIDO');
+  await sideMenuEntry(page, 'ADICIONAR PEDIDO');
   await expect(title(page)).toContainText(/PEDIDO \d{7}/, { timeout: 20_000 });
   await active(page).locator('footer').getByRole('button', { name: 'GRAVAR' }).click();
   await expect(title(page)).toContainText('PEDIDOS');
@@ -226,7 +215,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   await shotBoth(page, 'order-foto-viewer');
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
   await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
-  await menuEntry(page, 'LOGS');
+  await sideMenuEntry(page, 'LOGS');
   await expect(title(page)).toContainText(
     `LOGS ${pad(logged.CPEDCPRI, 6)} ${pad(logged.CPEDEMPE, 3)}/${pad(logged.CPEDDOCU, 6)}`,
   );
@@ -239,7 +228,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
 
   // "Alterar Pedido" on an order of the server is refused.
-  await menuEntry(page, 'ALTERAR PEDIDO');
+  await sideMenuEntry(page, 'ALTERAR PEDIDO');
   await expect(dialog(page).locator('.kov-dialog-text')).toContainText('ESTE PEDIDO');
   await dialog(page).locator('button.kov-dialog-button').first().click();
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
@@ -249,13 +238,13 @@ test('a representative lists, filters and pages the orders, walks a server order
   await openOrder(page, attached);
   const main = await tab(page, 'PRINCIPAL');
   await expect(main).toContainText(String(aped.APEDNOME).toUpperCase());
-  await menuEntry(page, 'GERAR ANEXO');
+  await sideMenuEntry(page, 'GERAR ANEXO');
   await closeAlert(page, new RegExp(`^${aped.APEDNOME} data:application/pdf`), 20_000);
   await shotBoth(page, 'order-anexo');
-  await menuEntry(page, 'EXCLUIR ANEXO');
+  await sideMenuEntry(page, 'EXCLUIR ANEXO');
   await answer(page, 'Confirma a exclusão DO ANEXO?', 'SIM');
   await expect(main).not.toContainText(String(aped.APEDNOME).toUpperCase());
-  await menuEntry(page, 'EXCLUIR ANEXO');
+  await sideMenuEntry(page, 'EXCLUIR ANEXO');
   await closeAlert(page, 'Nenhum ANEXO foi encontrado!');
   expect(errors).toEqual([]);
 });
@@ -284,7 +273,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await expect(title(page)).toContainText('PEDIDOS');
 
   // "Adicionar Pedido": the editor of a new order without customer.
-  await menuEntry(page, 'ADICIONAR PEDIDO');
+  await sideMenuEntry(page, 'ADICIONAR PEDIDO');
   await expect(title(page)).toContainText(/PEDIDO \d{7}/, { timeout: 20_000 });
   const cpri = Number(/PEDIDO (\d{7})/.exec((await title(page).textContent()) ?? '')?.[1]);
   expect(cpri).toBeGreaterThan(0);
@@ -377,7 +366,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await shotBoth(page, 'new-order-view');
 
   // Sent, it may no longer be changed.
-  await menuEntry(page, 'ALTERAR PEDIDO');
+  await sideMenuEntry(page, 'ALTERAR PEDIDO');
   await closeAlert(page, /^ESTE PEDIDO já foi enviado! Portanto, não pode ser /i);
   await expect(title(page)).toContainText(`PEDIDO ${pad(cpri, 6)}`);
   expect(errors).toEqual([]);

@@ -6,6 +6,7 @@ import { registerStockServlets } from '../server/stock/StockServlets.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
 // The product screens as a representative uses them: "Produtos" on the home menu, searches and
@@ -42,13 +43,6 @@ async function tab(page: Page, caption: string): Promise<Locator> {
     await active(page).locator('.kov-tab-navigator .isButtonNavBarNext').click();
   await expect(current).toHaveText(caption);
   return active(page).locator('.panel-tab:visible');
-}
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.mouse.click(26, 22);
-  const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
-  return panel;
 }
 
 const fixture = (page: Page, call: string) => page.evaluate(`window.kovFixture.${call}()`);
@@ -139,8 +133,7 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   await expect(await tab(page, 'COMPONENTES DO KIT')).toContainText(
     'NENHUM COMPONENTES DO KIT FOI ENCONTRADO!',
   );
-  const menu = await openMenu(page);
-  await menu.getByRole('button', { name: /Atualizar Saldo/i }).click();
+  await sideMenuEntry(page, /Atualizar Saldo/i);
   await expect(page.locator('.kov-loader')).toBeHidden({ timeout: 10_000 });
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
 

@@ -5,6 +5,7 @@ import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
 import { SampleHistory } from '../server/sample/SampleHistory.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets, type SyncServerData } from '../server/sync/registerSyncServlets.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // Returns as a representative types them: a customer's new return on another price table, items
@@ -59,13 +60,17 @@ const header = (page: Page) => active(page).locator('header');
 const footerButton = (page: Page, name: string) =>
   active(page).locator('footer').getByRole('button', { name });
 
-/** Answers the open dialog showing the text with the button. */
+/**
+ * Answers the open dialog showing the text with the button, and waits until that dialog has
+ * gone: the answer may bring the next question at once, so no dialog at all may never be seen.
+ */
 async function answer(page: Page, text: string | RegExp, button: string, timeout = 10_000): Promise<void> {
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });
+  await dialog(page).evaluate((shown) => shown.setAttribute('data-answered', ''));
   await dialog(page)
     .getByRole('button', { name: new RegExp(`^${button}$`, 'i') })
     .click();
-  await expect(dialog(page)).toHaveCount(0);
+  await expect(page.locator('dialog.kov-native-dialog[open][data-answered]')).toHaveCount(0);
 }
 
 const homeButton = (page: Page, caption: string): Locator =>
@@ -100,13 +105,6 @@ async function tab(page: Page, caption: string): Promise<Locator> {
   await expect(current).toHaveText(caption);
   await expect(page.locator('.kov-loader')).toBeHidden();
   return active(page).locator('.panel-tab:visible');
-}
-
-async function menuEntry(page: Page, caption: string): Promise<void> {
-  await page.mouse.click(26, 22);
-  const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
-  await panel.getByRole('button', { name: caption }).click();
 }
 
 /** The customer page of the test's customer, from the home menu. */
@@ -216,7 +214,7 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await page.setViewportSize(PHONE);
   await loginAndSync(page);
   await openCustomer(page);
-  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'ADICIONAR DEVOLUÇÃO');
   await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
   const principal = await tab(page, 'PRINCIPAL');
   await expect(principal.locator('input.kov-input').first()).toHaveValue(
@@ -318,13 +316,13 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await shotBoth(page, 'return-view-itens');
   await tab(page, 'TOTAL');
   await shotBoth(page, 'return-view-total');
-  await menuEntry(page, 'ALTERAR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'ALTERAR DEVOLUÇÃO');
   await answer(page, 'ESTA DEVOLUÇÃO já foi enviado! Portanto, não pode ser ALTERADO!', 'OK');
   await expect(header(page)).toContainText(`DEVOLUÇÃO ${String(cpri).padStart(6, '0')}`);
   await footerButton(page, 'VOLTAR').click();
 
   // Another concluded return: "Excluir Devolução" answered "Não" keeps it released, "Sim" deletes it.
-  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'ADICIONAR DEVOLUÇÃO');
   await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
   const second = Number((await header(page).locator('h1').textContent())?.match(/(\d{7})/)?.[1]);
   await tab(page, 'PRINCIPAL');
@@ -340,12 +338,12 @@ test('a return typed, priced on another table, concluded with the visit, sent; v
   await openReturn(page, second);
   const status = (await tab(page, 'PRINCIPAL')).locator('.kov-label-value').filter({ hasText: 'STATUS' });
   await expect(status).toContainText('NÃO ENVIADO');
-  await menuEntry(page, 'EXCLUIR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'EXCLUIR DEVOLUÇÃO');
   await answer(page, 'Confirma a exclusão DA DEVOLUÇÃO?', 'Não');
   await footerButton(page, 'VOLTAR').click();
   await openReturn(page, second);
   await expect(status).toContainText('NÃO ENVIADO');
-  await menuEntry(page, 'EXCLUIR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'EXCLUIR DEVOLUÇÃO');
   await answer(page, 'Confirma a exclusão DA DEVOLUÇÃO?', 'Sim');
   await expect(header(page)).toContainText('CLIENTE');
   await footerButton(page, 'VOLTAR').click();
@@ -371,7 +369,7 @@ test('"Adicionar Devolução" on the order list: a return without customer, a cu
   await loginAndSync(page);
   await homeButton(page, 'PEDIDOS').click();
   await expect(header(page)).toContainText('PEDIDOS');
-  await menuEntry(page, 'ADICIONAR DEVOLUÇÃO');
+  await sideMenuEntry(page, 'ADICIONAR DEVOLUÇÃO');
   await expect(header(page)).toContainText(/DEVOLUÇÃO \d{7}/);
   const principal = await tab(page, 'PRINCIPAL');
   const field = principal.locator('.kov-campo-pesquisar').first();

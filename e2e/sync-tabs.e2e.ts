@@ -7,6 +7,7 @@ import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { SrvTessoSearchFotoProduto } from '../shared/servlets/SrvTessoSearchFotoProduto.ts';
 import { SrvTessoSincronizarFichaTecnica } from '../shared/servlets/SrvTessoSincronizarFichaTecnica.ts';
 import { active, closeAlert, dialog, homeButton } from './support/app-session.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The synchronisation screen's "Foto" and "Ficha téc." tabs and its history, as a representative in
@@ -184,8 +185,7 @@ test.describe('the photo and technical-sheet tabs', () => {
     expect(server.received.find((r) => r.servlet === sheets)?.param('pcodigo')).toBe(String(MAKER.code));
 
     // "Histórico": the run of the login's synchronisation, its requests and their messages.
-    await page.mouse.click(26, 22);
-    await page.locator('.kov-panel-open').getByRole('button', { name: 'HISTÓRICO' }).click();
+    await sideMenuEntry(page, 'HISTÓRICO');
     const list = active(page);
     await expect(list.locator('header')).toContainText('HISTÓRICO');
     const runs = list.locator('.kov-box-label-values');
@@ -223,8 +223,7 @@ test.describe('the photo and technical-sheet tabs', () => {
     ]);
     await footer(page, 'VOLTAR').click();
     await expect(syncPage(page)).toBeVisible();
-    await page.mouse.click(26, 22);
-    await page.locator('.kov-panel-open').getByRole('button', { name: 'HISTÓRICO' }).click();
+    await sideMenuEntry(page, 'HISTÓRICO');
     await expect(active(page).locator('.kov-box-label-values')).toHaveText([
       'NENHUM HISTÓRICO FOI ENCONTRADO!',
     ]);

@@ -5,6 +5,7 @@ import type { SampleData } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
+import { sideMenuEntry } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The agenda and the visits as a representative uses them: a visit rule set from the customer
@@ -28,13 +29,6 @@ const footerButton = (page: Page, name: string) =>
   active(page).locator('footer').getByRole('button', { name });
 const header = (page: Page) => active(page).locator('header');
 const cards = (page: Page) => active(page).locator('.kov-box-label-values:visible');
-
-async function menuEntry(page: Page, caption: string): Promise<void> {
-  await page.mouse.click(26, 22);
-  const panel = page.locator('.kov-panel-open');
-  await expect(panel).toBeVisible();
-  await panel.getByRole('button', { name: caption, exact: true }).click();
-}
 
 /** Types into a field found by its label, then leaves it so its change is taken. */
 async function type(field: Locator, text: string): Promise<void> {
@@ -76,7 +70,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
 
   // The agenda editor: every 7 days from today; "Próxima visita em" follows the rule.
   await openCustomer(page);
-  await menuEntry(page, 'ALTERAR AGENDA');
+  await sideMenuEntry(page, 'ALTERAR AGENDA');
   await expect(header(page)).toContainText('ALTERAR AGENDA');
   await active(page).getByLabel('CONFIGURAR POR').selectOption('DIAS DA SEMANA');
   await active(page).locator('#chkQuinta').check();
@@ -108,7 +102,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   const card = cards(page).filter({ hasText: `(${String(CUSTOMER).padStart(7, '0')})` });
   await expect(card).toContainText(nextDate);
   await shotBoth(page, 'agenda-day');
-  await menuEntry(page, 'CLIENTES SEM AGENDA');
+  await sideMenuEntry(page, 'CLIENTES SEM AGENDA');
   await expect(header(page)).toContainText('CLIENTES SEM AGENDA');
   await expect(cards(page).first()).toBeVisible();
   await expect(cards(page).filter({ hasText: `(${String(CUSTOMER).padStart(7, '0')})` })).toHaveCount(0);
@@ -119,7 +113,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   // A visit opened from the customer page, which the day-list card opens.
   await card.first().click();
   await expect(header(page)).toContainText('CLIENTE');
-  await menuEntry(page, 'ADICIONAR VISITA');
+  await sideMenuEntry(page, 'ADICIONAR VISITA');
   await expect(header(page)).toContainText('ADICIONAR VISITA');
   await expect(active(page).getByLabel('DATA INICIAL')).toHaveValue(shown(0));
   await shotBoth(page, 'visit-new');
@@ -149,7 +143,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   await expect(done).toContainText(`(${String(CUSTOMER).padStart(7, '0')})`);
   await expect(done).toContainText('GEROU PEDIDO');
   await shotBoth(page, 'visit-list-realizadas');
-  await menuEntry(page, 'MAIS VISITADOS');
+  await sideMenuEntry(page, 'MAIS VISITADOS');
   await expect(header(page)).toContainText('CLIENTES MAIS VISITADOS');
   await expect(cards(page).first()).toContainText(/\d{3} VISITAS?/);
   await shotBoth(page, 'visit-ranking');
