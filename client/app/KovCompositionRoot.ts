@@ -86,6 +86,7 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageMenuTeste } from './views/home/debugs/KovPageMenuTeste.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -410,7 +411,10 @@ const WIRINGS = {
   },
   testPages: {
     // The test pages of maker support mode, each a link row of the test menu.
-    fill: () => KovTestMenuPages.register({}),
+    fill: () => {
+      KovTestMenuPages.registerMenu((back) => new KovPageMenuTeste(back));
+      KovTestMenuPages.register({});
+    },
     reset: () => KovTestMenuPages.reset(),
   },
   copyPage: {
