@@ -86,6 +86,7 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageDebugSQL } from './views/home/debugs/KovPageDebugSQL.ts';
 import { KovPageMenuTeste } from './views/home/debugs/KovPageMenuTeste.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
@@ -413,7 +414,9 @@ const WIRINGS = {
     // The test pages of maker support mode, each a link row of the test menu.
     fill: () => {
       KovTestMenuPages.registerMenu((back) => new KovPageMenuTeste(back));
-      KovTestMenuPages.register({});
+      KovTestMenuPages.register({
+        comandosSql: (menu) => new KovPageDebugSQL(menu),
+      });
     },
     reset: () => KovTestMenuPages.reset(),
   },
