@@ -87,7 +87,12 @@ import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.t
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
 import { KovPageDebugSQL } from './views/home/debugs/KovPageDebugSQL.ts';
+import { KovPageI18n } from './views/home/debugs/KovPageI18n.ts';
+import { KovPageLocation } from './views/home/debugs/KovPageLocation.ts';
 import { KovPageMenuTeste } from './views/home/debugs/KovPageMenuTeste.ts';
+import { KovPageNavigator } from './views/home/debugs/KovPageNavigator.ts';
+import { KovPageNexoDevice } from './views/home/debugs/KovPageNexoDevice.ts';
+import { KovPageSettings } from './views/home/debugs/KovPageSettings.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -416,6 +421,11 @@ const WIRINGS = {
       KovTestMenuPages.registerMenu((back) => new KovPageMenuTeste(back));
       KovTestMenuPages.register({
         comandosSql: (menu) => new KovPageDebugSQL(menu),
+        internacionalizacao: (menu) => new KovPageI18n(menu),
+        localizacao: (menu) => new KovPageLocation(menu),
+        configuracoes: (menu) => new KovPageSettings(menu),
+        dispositivo: (menu) => new KovPageNexoDevice(menu),
+        navegador: (menu) => new KovPageNavigator(menu),
       });
     },
     reset: () => KovTestMenuPages.reset(),
