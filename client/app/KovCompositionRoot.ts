@@ -86,6 +86,7 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageBuscaProduto } from './views/home/debugs/KovPageBuscaProduto.ts';
 import { KovPageDebugSQL } from './views/home/debugs/KovPageDebugSQL.ts';
 import { KovPageI18n } from './views/home/debugs/KovPageI18n.ts';
 import { KovPageLocation } from './views/home/debugs/KovPageLocation.ts';
@@ -93,6 +94,7 @@ import { KovPageMenuTeste } from './views/home/debugs/KovPageMenuTeste.ts';
 import { KovPageNavigator } from './views/home/debugs/KovPageNavigator.ts';
 import { KovPageNexoDevice } from './views/home/debugs/KovPageNexoDevice.ts';
 import { KovPageSettings } from './views/home/debugs/KovPageSettings.ts';
+import { KovPageSincronismo } from './views/home/debugs/KovPageSincronismo.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -426,6 +428,8 @@ const WIRINGS = {
         configuracoes: (menu) => new KovPageSettings(menu),
         dispositivo: (menu) => new KovPageNexoDevice(menu),
         navegador: (menu) => new KovPageNavigator(menu),
+        sincronismo: (menu) => new KovPageSincronismo(menu),
+        pesquisaProduto: (menu) => new KovPageBuscaProduto(menu),
       });
     },
     reset: () => KovTestMenuPages.reset(),
