@@ -86,7 +86,7 @@ export class KovPanelDados extends KovAbstractPanelTab {
   private contaRegistros(): void {
     const counts = { produtos: 0, clientes: 0 };
     const show = (): void => {
-      KovPageHelper.hideLoading();
+      KovPageHelper.hideLoadingIndication();
       this.produtos.setValue(countText(counts.produtos));
       this.clientes.setValue(countText(counts.clientes));
     };

@@ -72,6 +72,8 @@ describe('the "Dados" tab', () => {
   it('shows the counts and ticks every data set; "Selecionar todos" clears them, then ticks them', async () => {
     const dados = (await openPage()).getPanels().dados!;
     expect([dados.produtos.getValue(), dados.clientes.getValue()]).toEqual(['2', '']);
+    // The loading message is gone and the page reacts again.
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
     expect(dados.sets).toHaveLength(KovEnumSync.values().length);
     expect(dados.sets.every((box) => box.isChecked())).toBe(true);
     dados.selecionaTodos();
