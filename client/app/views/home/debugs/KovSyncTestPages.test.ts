@@ -92,6 +92,26 @@ describe('the "Dados" tab', () => {
     expect(chosenSets(['SrvX', 'SrvX', 'SrvX'], sets, (s) => servlet[s]!)).toEqual(['A', 'C']);
   });
 
+  it('two data sets of one servlet get boxes of their own, each choosing the next set of that servlet', async () => {
+    const servlet = KovEnumSync.CLIENTES.feature.getServletName(null);
+    vi.spyOn(KovEnumSync.CONTATOS.feature, 'getServletName').mockReturnValue(servlet);
+    const dados = (await openPage()).getPanels().dados!;
+    const [clientes, contatos] = [KovEnumSync.CLIENTES, KovEnumSync.CONTATOS].map(
+      (set) => dados.sets[set.ordinal]!,
+    );
+    expect(clientes.getInput().id).toBe(servlet);
+    expect(contatos.getInput().id).not.toBe(servlet);
+    expect(document.querySelectorAll(`[id="${servlet}"]`)).toHaveLength(1);
+    expect([clientes, contatos].map((box) => box.getInput().dataset.servlet)).toEqual([servlet, servlet]);
+    dados.selecionaTodos();
+    contatos.setChecked(true);
+    dados.sincroniza();
+    expect(started.map((run) => run.sets)).toEqual([[KovEnumSync.CLIENTES]]);
+    clientes.setChecked(true);
+    dados.sincroniza();
+    expect(started[1]?.sets).toEqual([KovEnumSync.CLIENTES, KovEnumSync.CONTATOS]);
+  });
+
   it('synchronises the ticked sets and reloads when the engine calls back', async () => {
     const dados = (await openPage()).getPanels().dados!;
     dados.selecionaTodos();
