@@ -81,11 +81,11 @@ test("the maker's About page: a toggle saved, a reload key restarting the app", 
   await openAbout(page);
   await expect(toggle(page, 'Bloqueia margem mínima')).toHaveAttribute('data-state', 'on');
 
-  // The test pages come with the next module: offered disabled.
+  // The test pages are offered (the test menu has its own browser test).
   await about(page).locator('header .kov-menu-button, header a, header button').first().click();
   await expect(
     about(page).locator('.kov-side-menu-item').filter({ hasText: 'PÁGINAS DE TESTE' }),
-  ).toHaveClass(/ui-disabled/);
+  ).not.toHaveClass(/ui-disabled/);
   await page.keyboard.press('Escape');
 
   const division = toggle(page, 'Navegação por divisão gerencial');

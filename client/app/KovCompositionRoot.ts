@@ -87,9 +87,18 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageBuscaProduto } from './views/home/debugs/KovPageBuscaProduto.ts';
+import { KovPageDebugSQL } from './views/home/debugs/KovPageDebugSQL.ts';
 import { KovPageFileManipulation } from './views/home/debugs/KovPageFileManipulation.ts';
+import { KovPageI18n } from './views/home/debugs/KovPageI18n.ts';
+import { KovPageLocation } from './views/home/debugs/KovPageLocation.ts';
+import { KovPageMenuTeste } from './views/home/debugs/KovPageMenuTeste.ts';
+import { KovPageNavigator } from './views/home/debugs/KovPageNavigator.ts';
+import { KovPageNexoDevice } from './views/home/debugs/KovPageNexoDevice.ts';
 import { KovPageOpenPDF } from './views/home/debugs/KovPageOpenPDF.ts';
 import { KovPagePicture } from './views/home/debugs/KovPagePicture.ts';
+import { KovPageSettings } from './views/home/debugs/KovPageSettings.ts';
+import { KovPageSincronismo } from './views/home/debugs/KovPageSincronismo.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -419,12 +428,22 @@ const WIRINGS = {
   },
   testPages: {
     // The test pages of maker support mode, each a link row of the test menu.
-    fill: () =>
+    fill: () => {
+      KovTestMenuPages.registerMenu((back) => new KovPageMenuTeste(back));
       KovTestMenuPages.register({
+        comandosSql: (menu) => new KovPageDebugSQL(menu),
+        internacionalizacao: (menu) => new KovPageI18n(menu),
+        localizacao: (menu) => new KovPageLocation(menu),
+        configuracoes: (menu) => new KovPageSettings(menu),
+        dispositivo: (menu) => new KovPageNexoDevice(menu),
+        navegador: (menu) => new KovPageNavigator(menu),
+        sincronismo: (menu) => new KovPageSincronismo(menu),
+        pesquisaProduto: (menu) => new KovPageBuscaProduto(menu),
         arquivo: (menu) => new KovPageOpenPDF(menu),
         manipularArquivos: (menu) => new KovPageFileManipulation(menu),
         fotos: (menu) => new KovPagePicture(menu),
-      }),
+      });
+    },
     reset: () => KovTestMenuPages.reset(),
   },
   copyPage: {

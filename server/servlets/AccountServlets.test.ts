@@ -74,6 +74,17 @@ describe('SrvTessoChangeSenhaP8', () => {
     expect(answer.responseMessage.map((m) => m.message)).toEqual([message]);
     expect((await login(code, LOGIN_TEST_PASSWORD)).status).toBe('S');
   });
+
+  it('takes the device log of the test console and keeps the password', async () => {
+    const code = maker.data.code;
+    const answer = await post('SrvTessoChangeSenhaP8', {
+      puser: String(code),
+      psenha: LOGIN_TEST_PASSWORD,
+      arquivo: 'LOG 1\nLOG 2',
+    });
+    expect(answer.status).toBe('S');
+    expect((await login(code, LOGIN_TEST_PASSWORD)).status).toBe('S');
+  });
 });
 
 describe('SrvTessoMetasP10', () => {

@@ -33,12 +33,16 @@ function changeOf(request: StandInRequest): { code: number; scrambled: string } 
  * replaces the representative's, so the next online login, and every request the server checks,
  * takes it. A change for another representative than the one asking, a malformed "pdados", and a
  * representative whose password the server keeps locked are refused with a message. The password
- * is never logged.
+ * is never logged. A request with "arquivo" and no "pdados" carries the device log instead.
  */
 export class ChangePasswordServlet implements StandInServlet {
   constructor(private readonly locked: ReadonlySet<number> = new Set()) {}
 
   handle(request: StandInRequest, context: StandInContext): StandInAnswer {
+    if (request.param('arquivo') !== null && request.param('pdados') === null) {
+      // The console of the test pages sends the device log here: taken, no password touched.
+      return { status: 'S', content: {} };
+    }
     const change = changeOf(request);
     const code = Number(request.param('pcodigo') ?? '');
     const representative = change && change.code === code ? context.representatives.find(code) : null;

@@ -1,5 +1,6 @@
 import type {
   KovSqlError,
+  KovSqlReadGuard,
   KovSqlStatementError,
   KovSqlStatementSuccess,
   KovSqlTransaction,
@@ -48,9 +49,13 @@ export class KovSqlLocalTransaction implements KovSqlTransaction {
     args: readonly unknown[] = [],
     onSuccess?: KovSqlStatementSuccess,
     onError?: KovSqlStatementError,
+    guard?: KovSqlReadGuard,
   ): void {
     if (this.endedFlag) throw new Error(ENDED_MESSAGE);
-    this.queue.push({ request: { sql, args: args.map(toSqlValue) }, onSuccess, onError });
+    const request: SqlStatementRequest = guard
+      ? { sql, args: args.map(toSqlValue), guard }
+      : { sql, args: args.map(toSqlValue) };
+    this.queue.push({ request, onSuccess, onError });
   }
 
   /**

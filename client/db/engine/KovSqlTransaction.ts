@@ -14,6 +14,23 @@ export interface KovSqlResultSet {
   readonly insertId: number | undefined;
 }
 
+/** A column of a table, named as the table definitions name it. */
+export interface KovSqlColumnRef {
+  readonly table: string;
+  readonly column: string;
+}
+
+/**
+ * The guard of a statement typed by a person rather than built by the app: the engine compiles it
+ * with every read of a hidden column answering NULL, whatever the statement (an alias, a
+ * sub-select, a union, a function or a view over the column), and refuses the statements that
+ * would let a later statement of the app carry the column out (a trigger, a change of the table
+ * holding it).
+ */
+export interface KovSqlReadGuard {
+  readonly hiddenColumns: readonly KovSqlColumnRef[];
+}
+
 /** Why a statement or a transaction failed. */
 export interface KovSqlError {
   readonly code: number;
@@ -38,6 +55,7 @@ export interface KovSqlTransaction {
     args?: readonly unknown[],
     onSuccess?: KovSqlStatementSuccess,
     onError?: KovSqlStatementError,
+    guard?: KovSqlReadGuard,
   ): void;
   /** True once the transaction has committed or rolled back. */
   readonly ended: boolean;

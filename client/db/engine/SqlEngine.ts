@@ -1,9 +1,13 @@
-import type { KovSqlError, KovSqlValue } from './KovSqlTransaction.ts';
+import type { KovSqlError, KovSqlReadGuard, KovSqlValue } from './KovSqlTransaction.ts';
 
-/** One statement sent to the engine: its SQL text and the values of its "?" placeholders. */
+/**
+ * One statement sent to the engine: its SQL text and the values of its "?" placeholders; with a
+ * guard, the engine compiles it afresh under that guard (never from or into its statement cache).
+ */
 export interface SqlStatementRequest {
   readonly sql: string;
   readonly args: readonly KovSqlValue[];
+  readonly guard?: KovSqlReadGuard;
 }
 
 /** What one statement of a batch answered. */

@@ -1,6 +1,7 @@
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { KovSqlError, KovSqlValue } from './KovSqlTransaction.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
+import { installReadGuard } from './SqliteReadGuard.ts';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type SqliteDatabase = InstanceType<Sqlite3['oo1']['DB']>;
@@ -80,13 +81,17 @@ export class SqliteConnection {
     this.bindRoomBytes = 0;
   }
 
-  private runOne({ sql, args }: SqlStatementRequest): SqlStatementOutcome {
+  private runOne({ sql, args, guard }: SqlStatementRequest): SqlStatementOutcome {
     const capi = this.sqlite3.capi;
     const totalBefore = this.db.changes(true);
     const rowidBefore = capi.sqlite3_last_insert_rowid(this.db.pointer as number);
     let stmt: SqliteStatement | undefined;
+    // A guarded statement is compiled under its guard, which stays installed while it steps (SQLite
+    // compiles it again after a schema change), and is never cached: a cached statement of the same
+    // text would have been compiled without it.
+    const removeGuard = guard ? installReadGuard(this.sqlite3, this.db.pointer as number, guard) : null;
     try {
-      stmt = this.statementFor(sql);
+      stmt = guard ? this.db.prepare(sql) : this.statementFor(sql);
       if (stmt.parameterCount !== args.length) {
         return { ok: false, error: { code: SQLITE_RANGE, message: ARGUMENT_COUNT_MESSAGE } };
       }
@@ -105,7 +110,18 @@ export class SqliteConnection {
     } catch (e) {
       return { ok: false, error: this.errorOf(e) };
     } finally {
-      if (stmt) this.release(sql, stmt);
+      if (stmt && guard) SqliteConnection.finalizeQuietly(stmt);
+      else if (stmt) this.release(sql, stmt);
+      removeGuard?.();
+    }
+  }
+
+  /** Finalizes a statement that is not kept; one that failed while stepping may report it again. */
+  private static finalizeQuietly(stmt: SqliteStatement): void {
+    try {
+      stmt.finalize();
+    } catch {
+      // Its failure has been answered already.
     }
   }
 

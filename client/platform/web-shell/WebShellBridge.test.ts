@@ -44,6 +44,15 @@ describe('WebShellBridge', () => {
     expect(info.version).toBe(navigator.userAgent);
   });
 
+  it('makes a device identifier once and keeps it; the bridge version reads as none', () => {
+    const first = new WebShellBridge().getDeviceInfo();
+    expect(first.uuid).toMatch(/^[0-9a-f-]{36}$/);
+    expect(first.bridgeVersion).toBe('none');
+    expect(new WebShellBridge().getDeviceInfo().uuid).toBe(first.uuid);
+    localStorage.clear();
+    expect(new WebShellBridge().getDeviceInfo().uuid).not.toBe(first.uuid);
+  });
+
   it('makes the app a device, on iOS when so set, offline when the browser is', () => {
     localStorage.setItem(PLATFORM_KEY, 'iOS');
     KovNexoUtils.registerBridge(new WebShellBridge());

@@ -13,6 +13,7 @@ import { KovAces } from '../../models/KovAces.ts';
 import { KovConf } from '../../models/KovConf.ts';
 import { KovScon } from '../../models/KovScon.ts';
 import { seed } from '../../testing/test-steps.ts';
+import { KovPageMenuTeste } from '../home/debugs/KovPageMenuTeste.ts';
 import { FrmTessoSobre } from './FrmTessoSobre.ts';
 import { KovBooleanField, KovOptionsField } from './KovSobreFields.ts';
 
@@ -221,11 +222,28 @@ describe('FrmTessoSobre', () => {
     ]);
   });
 
-  it('offers the test pages disabled', async () => {
-    const page = await open();
-    const entry = [...page.getElement().querySelectorAll('.kov-side-menu-item')].find(
+  const testsEntry = (page: FrmTessoSobre) =>
+    [...page.getElement().querySelectorAll<HTMLElement>('.kov-side-menu-item')].find(
       (item) => item.textContent === 'PÁGINAS DE TESTE',
     );
-    expect(entry?.classList.contains('ui-disabled')).toBe(true);
+
+  it('offers the test pages disabled while no test menu is registered', async () => {
+    const page = await open();
+    expect(testsEntry(page)?.classList.contains('ui-disabled')).toBe(true);
+  });
+
+  it('opens a new test menu, returning to the About page, at each press', async () => {
+    KovCompositionRoot.fill(['testPages']);
+    const page = await open();
+    const entry = testsEntry(page)!;
+    expect(entry.classList.contains('ui-disabled')).toBe(false);
+    entry.click();
+    const first = KovPageHelper.getActivePage();
+    expect(first).toBeInstanceOf(KovPageMenuTeste);
+    expect(first?.getBackPage()).toBe(page);
+    KovPageHelper.changePage(page);
+    entry.click();
+    expect(KovPageHelper.getActivePage()).toBeInstanceOf(KovPageMenuTeste);
+    expect(KovPageHelper.getActivePage()).not.toBe(first);
   });
 });

@@ -2,15 +2,17 @@ import './FrmTessoSobre.css';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovAbstractPageWithDefaultTool } from '../../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
+import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { ajustesText } from '../ajustes/KovAjustesTexts.ts';
+import { KovTestMenuPages } from '../home/debugs/KovTestMenuPages.ts';
 import { KovPanelSettings } from './KovPanelSettings.ts';
 import { KovPanelAccesses, KovPanelAccount, KovPanelDevice, KovPanelFeatures } from './KovSobrePanels.ts';
 
 /**
  * "Sobre" of maker support mode: the device, the representative account, every configuration key,
  * the access rights and the server feature flags on one page, each changeable value saved with one
- * tap. Its side menu leads to the test pages, offered disabled until they are part of the app.
+ * tap. Its side menu opens the test menu.
  */
 export class FrmTessoSobre extends KovAbstractPageWithDefaultTool {
   readonly device = new KovPanelDevice();
@@ -39,8 +41,13 @@ export class FrmTessoSobre extends KovAbstractPageWithDefaultTool {
 
   protected override addMenuEntries(): void {
     const menu = this.getSideMenu();
-    const tests = menu.addItem(ajustesText('PAGINAS_TESTE'), null, () => menu.close());
-    tests.setEnabled(false);
+    const testMenu = KovTestMenuPages.getMenu();
+    const tests = menu.addItem(ajustesText('PAGINAS_TESTE'), null, () => {
+      menu.close();
+      // A new menu each time: its test pages start afresh.
+      if (testMenu) KovPageHelper.changePage(testMenu(this));
+    });
+    tests.setEnabled(testMenu !== null);
   }
 
   protected override addWidgets(): void {

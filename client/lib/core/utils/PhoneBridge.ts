@@ -6,7 +6,12 @@ export interface PhoneDeviceInfo {
   /** The platform text, e.g. "Android" or "iOS". */
   platform: string;
   model: string;
+  /** The version of the operating system. */
   version: string;
+  /** The device identifier; absent when the shell has none. */
+  uuid?: string;
+  /** The version of the phone bridge itself; absent when the shell reports none. */
+  bridgeVersion?: string;
 }
 
 /** The phone's own dialogs; they answer later, through the callbacks. */

@@ -22,12 +22,16 @@ export type KovTestPage =
 /** Builds a test page with the test menu as the page to return to. */
 export type KovTestPageMaker = (menu: KovMobPage) => KovMobPage;
 
+/** Builds a new test menu with the page to return to (the About page). */
+export type KovTestMenuMaker = (back: KovMobPage) => KovMobPage;
+
 /**
  * The makers of the test pages, registered by the modules that build them. The test menu shows
  * the row of a page that has no maker yet disabled, so it never offers a link that leads nowhere.
  */
 export class KovTestMenuPages {
   private static makers: Partial<Record<KovTestPage, KovTestPageMaker>> = {};
+  private static menu: KovTestMenuMaker | null = null;
 
   static register(makers: Partial<Record<KovTestPage, KovTestPageMaker>>): void {
     KovTestMenuPages.makers = { ...KovTestMenuPages.makers, ...makers };
@@ -38,8 +42,19 @@ export class KovTestMenuPages {
     return KovTestMenuPages.makers[page] ?? null;
   }
 
+  /** The maker of the test menu itself, which the About page opens. */
+  static registerMenu(maker: KovTestMenuMaker | null): void {
+    KovTestMenuPages.menu = maker;
+  }
+
+  /** The maker of the test menu; null while none is registered. */
+  static getMenu(): KovTestMenuMaker | null {
+    return KovTestMenuPages.menu;
+  }
+
   /** Forgets every maker (a fresh page, in tests). */
   static reset(): void {
     KovTestMenuPages.makers = {};
+    KovTestMenuPages.menu = null;
   }
 }
