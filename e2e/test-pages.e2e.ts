@@ -178,17 +178,17 @@ test('the test menu and its pages: console, log, information, synchronisation an
   await footerButton(page, 'SELECIONAR TODOS').click();
   const boxes = active(page).locator('.kov-debug-sync-dados > .kov-checkbox input');
   await expect(boxes.first()).not.toBeChecked();
-  await active(page).locator('#fieldForceFullSync').check({ force: true });
+  await active(page).locator('#fieldForceFullSync').check();
   await active(page)
     .locator('.kov-debug-sync-dados > .kov-checkbox')
     .filter({ hasText: /^CLIENTES$/ })
     .locator('input')
-    .check({ force: true });
+    .check();
   await active(page)
     .locator('.kov-debug-sync-dados > .kov-checkbox')
     .filter({ hasText: /^CONTATOS$/ })
     .locator('input')
-    .check({ force: true });
+    .check();
   await footerButton(page, 'SINCRONIZAR').click();
   const texts = await answerAll(page, 5_000);
   expect(texts.join(' ')).not.toContain('Ação permitida apenas');
