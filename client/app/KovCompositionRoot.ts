@@ -87,6 +87,9 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageAssincrono } from './views/home/debugs/KovPageAssincrono.ts';
+import { KovPageCarregarProdutos } from './views/home/debugs/KovPageCarregarProdutos.ts';
+import { KovPageHandlers } from './views/home/debugs/KovPageHandlers.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -414,7 +417,12 @@ const WIRINGS = {
   },
   testPages: {
     // The test pages of maker support mode, each a link row of the test menu.
-    fill: () => KovTestMenuPages.register({}),
+    fill: () =>
+      KovTestMenuPages.register({
+        manipuladores: (menu) => new KovPageHandlers(menu),
+        assincrono: (menu) => new KovPageAssincrono(menu),
+        carregarProdutos: (menu) => new KovPageCarregarProdutos(menu),
+      }),
     reset: () => KovTestMenuPages.reset(),
   },
   copyPage: {
