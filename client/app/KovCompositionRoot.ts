@@ -90,6 +90,8 @@ import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
 import { KovPageAssincrono } from './views/home/debugs/KovPageAssincrono.ts';
 import { KovPageCarregarProdutos } from './views/home/debugs/KovPageCarregarProdutos.ts';
 import { KovPageHandlers } from './views/home/debugs/KovPageHandlers.ts';
+import { KovPageManagementDivision } from './views/home/debugs/KovPageManagementDivision.ts';
+import { KovPageSelectCatalogo } from './views/home/debugs/KovPageSelectCatalogo.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
 import { FrmTessoMenu } from './views/home/FrmTessoMenu.ts';
 import { KovHomeScreens } from './views/home/KovHomeScreens.ts';
@@ -422,6 +424,8 @@ const WIRINGS = {
         manipuladores: (menu) => new KovPageHandlers(menu),
         assincrono: (menu) => new KovPageAssincrono(menu),
         carregarProdutos: (menu) => new KovPageCarregarProdutos(menu),
+        filtro: (menu) => new KovPageManagementDivision(menu),
+        selectCatalogo: (menu) => new KovPageSelectCatalogo(menu),
       }),
     reset: () => KovTestMenuPages.reset(),
   },
