@@ -173,6 +173,7 @@ describe('KovPageAssincrono', () => {
     expect(!icon?.hidden && icon?.getAttribute('src')?.endsWith('ic_ficha_tecnica.png')).toBe(imagem);
     expect(!image?.hidden && image?.getAttribute('src')?.endsWith('ic_ver_foto.png')).toBe(imagem);
     expect(alerts[0]).toMatch(/^Tempo: \d+,\d\d$/);
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
   });
 
   it('builds one card per step when asynchronous, and tells the time after the last', async () => {

@@ -74,7 +74,7 @@ export class KovPageAssincrono extends KovAbstractPageWithDefaultTool {
     }
     KovPageHelper.showLoadingMessage(benchText('CARREGANDO'));
     for (let i = 0; i < n; i++) this.cards.add(cardAmostra(i, estilo, decimais));
-    KovPageHelper.hideLoading();
+    KovPageHelper.hideLoadingIndication();
     mostraTempo();
   }
 }

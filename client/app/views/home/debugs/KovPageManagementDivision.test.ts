@@ -112,6 +112,8 @@ describe('KovPageManagementDivision', () => {
     await abre(familia.getItems(), 'M Grande');
     await vi.waitFor(() => expect(produtos(page)).toEqual(['0000000 TINTA ACRILICA BRANCA (0000010)']));
     expect(page.getBadge().getText()).toBe('1');
+    // The loading indication is gone and the page takes taps again.
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
   });
 
   it('lists the manufacturers with their codes as leaves', async () => {

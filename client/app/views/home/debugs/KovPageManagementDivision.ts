@@ -155,7 +155,7 @@ export class KovPageManagementDivision extends KovAbstractPageWithDefaultTool {
     KovPageHelper.showLoadingMessage(titulo);
     leLinhas(consultaProdutos(node), (linhas) => {
       if (listagem === this.listagem) this.mostraProdutos(titulo, linhas);
-      else KovPageHelper.hideLoading();
+      else KovPageHelper.hideLoadingIndication();
     });
   }
 
@@ -173,6 +173,6 @@ export class KovPageManagementDivision extends KovAbstractPageWithDefaultTool {
       this.produtos.add(new KovWidget(paragrafo));
     });
     if (n > 0) this.setBadgeCount(n);
-    KovPageHelper.hideLoading();
+    KovPageHelper.hideLoadingIndication();
   }
 }
