@@ -180,6 +180,19 @@ describe('KovPageSelectCatalogo', () => {
     expect(await temp()).toHaveLength(3);
   });
 
+  it('prepares a text again when its first search failed and rolled QD_TEMP back', async () => {
+    const page = open();
+    await search(page, 'tinta');
+    // The page query joins the technical sheets: without their table the search fails.
+    await query('ALTER TABLE QD_FTEC RENAME TO QD_FTEC_X');
+    await search(page, 'verniz');
+    expect(await temp()).toHaveLength(4);
+    await query('ALTER TABLE QD_FTEC_X RENAME TO QD_FTEC');
+    await search(page, 'verniz');
+    expect(await temp()).toEqual([{ TEMPSEQU: 1, TEMPPROD: 71, TEMPMAST: 7 }]);
+    expect(cards(page)).toHaveLength(1);
+  });
+
   it('keeps at most 400 matches', async () => {
     await carrega(
       Array.from({ length: 450 }, (_, i) => prod(1000 + i, `TINTA N${String(i).padStart(3, '0')}`, 5000 + i)),

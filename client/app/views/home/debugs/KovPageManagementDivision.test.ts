@@ -132,6 +132,16 @@ describe('KovPageManagementDivision', () => {
     expect(produtos(page)).toEqual([]);
   });
 
+  it('opens an item whose level below failed to load empty, without loading it again and again', async () => {
+    const page = await open();
+    const subtipos = vi
+      .spyOn(KovDataService, 'carregaSubtipos')
+      .mockImplementation((_node, callback) => callback.onComplete(null));
+    const tintas = await abre(page.getDivisao()?.getItems() ?? [], 'T Tintas');
+    expect(tintas.getItems()).toHaveLength(0);
+    expect(subtipos).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves both menus empty with the division navigation off', async () => {
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSODIVGER, 'N');
     const page = await open();
