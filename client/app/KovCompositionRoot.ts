@@ -87,16 +87,21 @@ import { FrmTessoChangeDevolucao } from './views/devolucao/FrmTessoChangeDevoluc
 import { FrmTessoViewDevolucao } from './views/devolucao/FrmTessoViewDevolucao.ts';
 import { novaDevolucao } from './views/devolucao/KovNovaDevolucao.ts';
 import { FrmTessoHist } from './views/historical/FrmTessoHist.ts';
+import { KovPageAssincrono } from './views/home/debugs/KovPageAssincrono.ts';
 import { KovPageBuscaProduto } from './views/home/debugs/KovPageBuscaProduto.ts';
+import { KovPageCarregarProdutos } from './views/home/debugs/KovPageCarregarProdutos.ts';
 import { KovPageDebugSQL } from './views/home/debugs/KovPageDebugSQL.ts';
 import { KovPageFileManipulation } from './views/home/debugs/KovPageFileManipulation.ts';
+import { KovPageHandlers } from './views/home/debugs/KovPageHandlers.ts';
 import { KovPageI18n } from './views/home/debugs/KovPageI18n.ts';
 import { KovPageLocation } from './views/home/debugs/KovPageLocation.ts';
+import { KovPageManagementDivision } from './views/home/debugs/KovPageManagementDivision.ts';
 import { KovPageMenuTeste } from './views/home/debugs/KovPageMenuTeste.ts';
 import { KovPageNavigator } from './views/home/debugs/KovPageNavigator.ts';
 import { KovPageNexoDevice } from './views/home/debugs/KovPageNexoDevice.ts';
 import { KovPageOpenPDF } from './views/home/debugs/KovPageOpenPDF.ts';
 import { KovPagePicture } from './views/home/debugs/KovPagePicture.ts';
+import { KovPageSelectCatalogo } from './views/home/debugs/KovPageSelectCatalogo.ts';
 import { KovPageSettings } from './views/home/debugs/KovPageSettings.ts';
 import { KovPageSincronismo } from './views/home/debugs/KovPageSincronismo.ts';
 import { KovTestMenuPages } from './views/home/debugs/KovTestMenuPages.ts';
@@ -442,6 +447,11 @@ const WIRINGS = {
         arquivo: (menu) => new KovPageOpenPDF(menu),
         manipularArquivos: (menu) => new KovPageFileManipulation(menu),
         fotos: (menu) => new KovPagePicture(menu),
+        manipuladores: (menu) => new KovPageHandlers(menu),
+        assincrono: (menu) => new KovPageAssincrono(menu),
+        carregarProdutos: (menu) => new KovPageCarregarProdutos(menu),
+        filtro: (menu) => new KovPageManagementDivision(menu),
+        selectCatalogo: (menu) => new KovPageSelectCatalogo(menu),
       });
     },
     reset: () => KovTestMenuPages.reset(),

@@ -35,6 +35,7 @@ import { readInNewTransaction } from '../../business/venda/produto/KovProdutoTra
 import { KovServiceProdutoFoto } from '../../business/venda/produto/KovServiceProdutoFoto.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovTemp } from '../../models/KovTemp.ts';
+import { KovTempRebuilds } from '../../models/KovTempRebuilds.ts';
 import { KovBoxCatalogo } from './box/KovBoxCatalogo.ts';
 import { KovAbstractPageSearchProduto } from './KovAbstractPageSearchProduto.ts';
 
@@ -67,8 +68,10 @@ const MASTERS_POR_PAGINA = 30;
 export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto {
   private textoPreparado = '';
   private chavePreparada = '';
+  /** The stamp of the rebuild of the temporary table the prepared search lives in. */
+  private tabelaPreparada = 0;
   /** The key of a rebuild whose transaction has not ended yet. */
-  private chavePendente: { texto: string; chave: string } | null = null;
+  private chavePendente: { texto: string; chave: string; tabela: number } | null = null;
   private estados: KovEstadosCatalogo = SEM_ESTADOS;
   /** Master key -> the rows of all its products, read on demand. */
   private readonly modelos = new Map<number, KovListRow[]>();
@@ -116,7 +119,8 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
 
   /**
    * Rebuilds the temporary table when the criteria changed since the last preparation (text,
-   * switches or the division selection); otherwise the search goes on over the table as it is.
+   * switches or the division selection), or when another page rebuilt the table since; otherwise
+   * the search goes on over the table as it is.
    */
   override preparaPesquisa(
     tx: KovSqlTransaction,
@@ -126,7 +130,8 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
     const estados = this.estadosAtuais();
     const prepared = texto.trim();
     const chave = JSON.stringify([prepared, estados]);
-    if (this.textoPreparado !== '' && chave === this.chavePreparada) {
+    const preparada = this.textoPreparado !== '' && chave === this.chavePreparada;
+    if (preparada && KovTempRebuilds.ehAtual(this.tabelaPreparada)) {
       // The quantities of the order may have changed: its models are read again.
       if (this.getContexto() !== 'navegacao') this.modelos.clear();
       callback(tx, true);
@@ -135,7 +140,8 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
     // Until the transaction ends the table is not known to be rebuilt: a failure rebuilds it next time.
     this.textoPreparado = '';
     this.chavePreparada = '';
-    this.chavePendente = { texto: prepared, chave };
+    this.tabelaPreparada = 0;
+    this.chavePendente = { texto: prepared, chave, tabela: KovTempRebuilds.marca() };
     this.estados = estados;
     this.modelos.clear();
     this.escolhidos.clear();
@@ -213,6 +219,7 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
     if (pendente && !failed) {
       this.textoPreparado = pendente.texto;
       this.chavePreparada = pendente.chave;
+      this.tabelaPreparada = pendente.tabela;
     }
     super.mostraResultados(results, failed, more);
   }

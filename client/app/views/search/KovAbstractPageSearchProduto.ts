@@ -387,11 +387,15 @@ export abstract class KovAbstractPageSearchProduto
     return this.applySearchText(null, texto);
   }
 
+  /** The rows of one page of results. */
+  tamanhoPagina(): number {
+    return PRODUTO_PAGE_ROWS;
+  }
+
   applyPaging(select: KovSQLSelect): KovSQLSelect {
     const paged = this.getPagination().applyPaging(select);
-    return paged
-      .setLimit(PRODUTO_PAGE_ROWS)
-      .setOffset(PRODUTO_PAGE_ROWS * Math.max(this.getPagination().getPage(), 0));
+    const size = this.tamanhoPagina();
+    return paged.setLimit(size).setOffset(size * Math.max(this.getPagination().getPage(), 0));
   }
 
   /**
@@ -400,9 +404,10 @@ export abstract class KovAbstractPageSearchProduto
    * next page exists).
    */
   applyPageAndNext(select: KovSQLSelect): KovSQLSelect {
-    const start = PRODUTO_PAGE_ROWS * Math.max(this.getPagination().getPage(), 0);
+    const size = this.tamanhoPagina();
+    const start = size * Math.max(this.getPagination().getPage(), 0);
     return KovSelectPaging.copy(select)
-      .setLimit(PRODUTO_PAGE_ROWS + 1)
+      .setLimit(size + 1)
       .setOffset(start);
   }
 

@@ -14,10 +14,7 @@ import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
-import {
-  KovProdutoSearchQueries,
-  PRODUTO_PAGE_ROWS,
-} from '../../business/venda/produto/KovProdutoSearchQueries.ts';
+import { KovProdutoSearchQueries } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 
 /** What a product search needs of its page. */
 export interface KovProdutoSearchHost {
@@ -31,6 +28,8 @@ export interface KovProdutoSearchHost {
   applyPaging(select: KovSQLSelect): KovSQLSelect;
   /** The paged select reading one row more than the page: that row only tells that a next page exists. */
   applyPageAndNext(select: KovSQLSelect): KovSQLSelect;
+  /** The rows of one page. */
+  tamanhoPagina(): number;
   /** The results of the rows, in row order (none for a row that gives no result). */
   montaResultados(
     tx: KovSqlTransaction,
@@ -125,9 +124,10 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   /** The page's rows; a row past them means a next page. */
   private pageOf(tx: KovSqlTransaction, rows: KovSqlResultRows): void {
     const list: KovListRow[] = [];
-    const count = Math.min(rows.length, PRODUTO_PAGE_ROWS);
+    const size = this.host.tamanhoPagina();
+    const count = Math.min(rows.length, size);
     for (let i = 0; i < count; i++) list.push(rows.item(i) as Record<string, KovSqlValue>);
-    this.read(tx, list, rows.length > PRODUTO_PAGE_ROWS);
+    this.read(tx, list, rows.length > size);
   }
 
   private read(tx: KovSqlTransaction, rows: readonly KovListRow[], more: boolean): void {

@@ -96,6 +96,11 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     return this;
   }
 
+  addTitleHighlight(highlight: KovEnumHighlightText): this {
+    this.title.classList.add(highlight.getStyleClass());
+    return this;
+  }
+
   /** The spaced description as title and "(" + code + ")" as a value line (7 digits, 12 above 9999999). */
   setTitleWithCode(description: string | null | undefined, code: number): this {
     this.setTitle(KovFormatUtils.formatDescription(description));

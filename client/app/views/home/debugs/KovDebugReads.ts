@@ -1,0 +1,30 @@
+import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
+import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
+import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import type { KovJsonObject } from '../../../../lib/json/KovJsonValues.ts';
+
+/**
+ * The rows of one select in a transaction of its own, handed on after the commit; a failed
+ * transaction gets the door's default failure alert and hands on nothing.
+ */
+export function leLinhas(select: KovSQLSelect, done: (rows: KovJsonObject[]) => void): void {
+  let linhas: KovJsonObject[] = [];
+  KovDatabaseManipulation.runTransaction(
+    new (class extends KovTransactionCallback {
+      onTransactionStart(tx: KovSqlTransaction): void {
+        KovDatabaseManipulation.executeSelect(
+          tx,
+          select,
+          new KovSQLCallbackSelectRows((_t, rows) => {
+            linhas = rows;
+          }),
+        );
+      }
+      override onTransactionSuccess(): void {
+        done(linhas);
+      }
+    })(),
+  );
+}
