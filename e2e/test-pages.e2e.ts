@@ -72,7 +72,9 @@ test('the test menu and its pages: console, log, information, synchronisation an
     'PÁGINAS DE TESTE',
     'CONFIGURAÇÕES',
   ]);
-  await expect(menuRow(page, 'FILTRO')).toHaveClass(/ui-disabled/);
+  // Every test page is built: all sixteen links lead somewhere.
+  await expect(active(page).locator('.kov-test-menu-link')).toHaveCount(16);
+  await expect(active(page).locator('.kov-test-menu-link.ui-disabled')).toHaveCount(0);
   await shotBoth(page, 'test-menu');
 
   // The console: a select, the secret column read as empty, an update, a failing statement.
