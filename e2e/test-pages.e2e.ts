@@ -171,6 +171,22 @@ test('the test menu and its pages: console, log, information, synchronisation an
     },
     'test-busca',
   );
+  // The pages of the other groups open from their rows too, and lead back to the menu.
+  for (const [caption, title] of [
+    ['FILTRO', 'TESTE - FILTRO'],
+    ['ARQUIVO', 'TESTE - ARQUIVO'],
+    ['FOTOS', 'TESTE - FOTOS'],
+    ['MANIPULADORES', 'TESTE - MANIPULADORES'],
+    ['MANIPULAR ARQUIVOS', 'TESTE - MANIPULAR ARQUIVOS'],
+    ['ASSÍNCRONO', 'TESTE - ASSÍNCRONO'],
+    ['CARREGAR PRODUTOS', 'TESTE - CARREGAR PRODUTOS'],
+    ['SELECT CATÁLOGO', 'TESTE - CARREGAR PRODUTOS'],
+  ]) {
+    await menuRow(page, caption).click();
+    await expect(active(page).locator('header')).toContainText(title);
+    await footerButton(page, 'VOLTAR').click();
+    await expect(active(page).locator('header')).toContainText('MENU - TESTE');
+  }
 
   // A synchronisation of two data sets from the test page.
   await menuRow(page, 'SINCRONISMO').click();
