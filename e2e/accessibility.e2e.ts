@@ -16,7 +16,7 @@ let data: SampleData;
 
 test.beforeAll(async () => {
   server = standInServer();
-  data = sampleOfToday({ products: 200, customers: 20 });
+  data = sampleOfToday({ products: 200, customers: 40 });
   registerSyncServlets(server, data);
   await server.listen();
 });
@@ -44,7 +44,7 @@ const LANGUAGES = {
     products: 'PRODUTOS',
     orders: 'PEDIDOS',
     addOrder: 'ADICIONAR PEDIDO',
-    order: /PEDIDO \d{7}/,
+    order: /PEDIDO \d{6}/,
   },
   en: {
     enter: 'Login',
@@ -56,7 +56,7 @@ const LANGUAGES = {
     products: 'PRODUCTS',
     orders: 'ORDERS',
     addOrder: 'ADD ORDER',
-    order: /ORDER \d{7}/,
+    order: /ORDER \d{6}/,
   },
 } as const;
 type Captions = (typeof LANGUAGES)[keyof typeof LANGUAGES];
@@ -158,9 +158,14 @@ for (const [language, words] of Object.entries(LANGUAGES)) {
 
     await homeButton(page, words.orders).click();
     await expect(cards(page).first()).toBeVisible();
+    // Every status: the server's orders are listed.
+    const status = active(page).locator('.panel-tab:visible select');
+    await status.selectOption((await status.locator('option').last().getAttribute('value')) ?? '');
+    const order = active(page).locator('.panel-tab:visible .kov-box-label-values.kov-clickable').first();
+    await expect(order).toBeVisible();
     await audit(page, `${language} order list`, findings);
-    await cards(page).first().click();
-    await expect(active(page).locator('.kov-tab-navigator')).toBeVisible();
+    await order.click();
+    await expect(active(page).locator('header')).toContainText(words.order);
     await audit(page, `${language} order view`, findings);
     await footer(page, words.back).click();
     await footer(page, words.back).click();

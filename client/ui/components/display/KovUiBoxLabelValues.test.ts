@@ -103,6 +103,22 @@ describe('KovUiBoxLabelValues', () => {
   });
 });
 
+describe('the headings of the cards', () => {
+  it('values, blank lines and statuses are text; only a result card’s title is a heading, of the second level', () => {
+    const list = new KovUiBoxLabelValues('Casa', 'primeira').addStatus('Bloqueado');
+    list.addValueLine('');
+    const result = new KovUiBoxImageValues('Tinta').addStatus('Novo');
+    result.addValueLine('');
+    result.addValueLine('saldo');
+    const headings = (card: { getElement(): HTMLElement }) =>
+      [...card.getElement().querySelectorAll('h1, h2, h3, h4, h5, h6')].map(
+        (h) => `${h.tagName}:${h.textContent}`,
+      );
+    expect([headings(list), headings(result)]).toEqual([[], ['H2:TINTA']]);
+    expect(texts(result, '.kov-status-text')).toEqual(['NOVO']);
+  });
+});
+
 describe('KovUiBoxImageValues', () => {
   it('shows status, picture box, icon, title and value lines in that order', () => {
     const card = new KovUiBoxImageValues('Tinta');
