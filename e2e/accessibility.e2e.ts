@@ -6,7 +6,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, answerAll, closeAlert, dialog, homeButton } from './support/app-session.ts';
-import { DESKTOP, PHONE, sampleOfToday, shotBoth, standInServer } from './support/stand-in-session.ts';
+import { DESKTOP, PHONE, sampleOfToday, shot, shotBoth, standInServer } from './support/stand-in-session.ts';
 
 // The screens a representative walks through, checked by axe-core in both languages (no critical
 // or serious finding), and the same walk by keyboard alone at desktop width.
@@ -44,7 +44,8 @@ const LANGUAGES = {
     products: 'PRODUTOS',
     orders: 'PEDIDOS',
     addOrder: 'ADICIONAR PEDIDO',
-    order: /PEDIDO \d{6}/,
+    order: /PEDIDO \d{7}/,
+    view: /(PEDIDO|DEVOLUÇÃO) \d{6}/,
   },
   en: {
     enter: 'Login',
@@ -56,7 +57,8 @@ const LANGUAGES = {
     products: 'PRODUCTS',
     orders: 'ORDERS',
     addOrder: 'ADD ORDER',
-    order: /ORDER \d{6}/,
+    order: /ORDER \d{7}/,
+    view: /(ORDER|RETURN) \d{6}/,
   },
 } as const;
 type Captions = (typeof LANGUAGES)[keyof typeof LANGUAGES];
@@ -73,7 +75,10 @@ interface Finding {
   targets: string[];
 }
 
-/** The critical and serious findings of axe-core on the page as shown now. */
+/**
+ * The critical and serious findings of axe-core on the page as shown now. With KOV_AXE_LOG naming
+ * a file, every finding of any impact is appended to it (page, rule, impact, count, first nodes).
+ */
 async function audit(page: Page, name: string, findings: Finding[]): Promise<void> {
   await expect(page.locator('.kov-loader')).toBeHidden();
   await shotBoth(page, `a11y-${name.replace(/[^\p{L}\d]+/gu, '-')}`);
@@ -134,9 +139,11 @@ for (const [language, words] of Object.entries(LANGUAGES)) {
     }
     await audit(page, `${language} login`, findings);
     await login(page, words);
+    await expect(homeButton(page, words.sync)).toBeVisible();
     await audit(page, `${language} home`, findings);
 
     await homeButton(page, words.sync).click();
+    await expect(footer(page, words.sync)).toBeVisible();
     await audit(page, `${language} synchronisation`, findings);
     await footer(page, words.sync).click();
     await closeAlert(page, words.synced, 150_000);
@@ -149,6 +156,7 @@ for (const [language, words] of Object.entries(LANGUAGES)) {
     await search.press('Enter');
     const product = active(page).locator('.kov-box-image-values:visible').first();
     await expect(product).toBeVisible();
+    await product.scrollIntoViewIfNeeded();
     await audit(page, `${language} product list`, findings);
     await product.click();
     await expect(active(page).locator('.kov-tab-navigator')).toBeVisible();
@@ -165,7 +173,7 @@ for (const [language, words] of Object.entries(LANGUAGES)) {
     await expect(order).toBeVisible();
     await audit(page, `${language} order list`, findings);
     await order.click();
-    await expect(active(page).locator('header')).toContainText(words.order);
+    await expect(active(page).locator('header')).toContainText(words.view);
     await audit(page, `${language} order view`, findings);
     await footer(page, words.back).click();
     await footer(page, words.back).click();
@@ -226,6 +234,7 @@ test('a keyboard alone logs in, opens the customers, searches, opens a customer 
   await typeInto(form.locator('input.kov-input-number'), String(SAMPLE_REPRESENTATIVE.code));
   await typeInto(form.locator('input[type="password"]'), SAMPLE_REPRESENTATIVE.password);
   await tabTo(page, active(page).getByRole('button', { name: words.enter }));
+  await shot(page, 'a11y-keyboard-focus-teal-button');
   await page.keyboard.press('Enter');
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(words.authenticated, { timeout: 20_000 });
   await page.keyboard.press('Enter');
@@ -244,6 +253,7 @@ test('a keyboard alone logs in, opens the customers, searches, opens a customer 
   const customersTile = active(page).locator('.kov-button-menu').filter({ hasText: words.customers });
   await tabTo(page, customersTile);
   await expect(customersTile).toBeFocused();
+  await shot(page, 'a11y-keyboard-focus-home-tile');
   await page.keyboard.press('Enter');
   await expect(cards(page).first()).toBeVisible();
 
@@ -254,6 +264,7 @@ test('a keyboard alone logs in, opens the customers, searches, opens a customer 
   const found = cards(page).filter({ hasText: code }).first();
   await expect(found).toBeVisible();
   await tabTo(page, found);
+  await shot(page, 'a11y-keyboard-focus-card');
   await page.keyboard.press('Enter');
   await expect(active(page).locator('.kov-tab-navigator')).toBeVisible();
 
