@@ -11,6 +11,7 @@ import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.
 import { KovEnumKitType } from '../../../models/enums/KovEnumKitType.ts';
 import type { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
+import { itemText } from '../../pedido/itens/KovItemTexts.ts';
 import type { ActionAtualizarItem } from './ActionAtualizarItem.ts';
 import type { ActionShowComponentes } from './ActionShowComponentes.ts';
 import type { ActionShowFichaTecnica } from './ActionShowFichaTecnica.ts';
@@ -81,14 +82,15 @@ export class KovBoxProduto extends KovAbstractBoxProduto {
     if (campo) {
       card.addValueLineWidget(campo);
       card.setIcon(linhas.noPedido ? KovImage.REFRESH : KovImage.ADD_CART);
-      card.addIconClickHandler((event) => atualizar.onClick(event));
+      const acao = itemText(linhas.noPedido ? 'ALTERAR_ITEM' : 'ADICIONAR_ITEM');
+      card.addIconClickHandler((event) => atualizar.onClick(event), acao);
       card.setClickTitleOnly(true).setPage(this.owner.page);
     } else if (componentes) {
       card.setIcon(KovImage.OPEN_BOXES);
-      card.addIconClickHandler((event) => componentes.onClick(event));
+      card.addIconClickHandler((event) => componentes.onClick(event), produtoText('COMPONENTES_KIT'));
     } else if (ficha) {
       card.setIcon(KovImage.FICHA_TECNICA);
-      card.addIconClickHandler((event) => ficha.onClick(event));
+      card.addIconClickHandler((event) => ficha.onClick(event), produtoText('FICHA_TECNICA'));
     }
     if (this.owner.getResultSet().length <= PHOTO_LIST_LIMIT) {
       const produto = this.getProduto();
