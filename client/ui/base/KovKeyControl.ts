@@ -32,6 +32,8 @@ function isNative(element: HTMLElement): boolean {
 export class KovKeyControl {
   static bind(owner: Element, control: HTMLElement, options: KovKeyControlOptions = {}): void {
     if (options.label) control.setAttribute('aria-label', options.label);
+    // A picture with an empty text reads as decoration, which a control must not be.
+    if (options.label && control instanceof HTMLImageElement) control.alt = options.label;
     if (isNative(control)) return;
     if (!control.hasAttribute('role')) control.setAttribute('role', options.role ?? 'button');
     if (!control.hasAttribute('tabindex')) control.tabIndex = 0;

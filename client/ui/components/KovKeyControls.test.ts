@@ -204,9 +204,15 @@ describe('the photo of a result card', () => {
   it('is a control, named by the card, only while a tap on it opens the photo page', () => {
     const card = new KovUiBoxImageValues('Tinta').setRightImageUrl('photo.png');
     const photo = card.getElement().querySelector<HTMLElement>('.kov-img-cesta-itens');
-    expect([photo?.tabIndex, photo?.getAttribute('aria-label')]).toEqual([0, 'TINTA']);
+    expect([photo?.tabIndex, photo?.getAttribute('aria-label'), photo?.getAttribute('alt')]).toEqual([
+      0,
+      'TINTA',
+      'TINTA',
+    ]);
+    card.setTitle('Esmalte');
+    expect(photo?.getAttribute('aria-label')).toBe('ESMALTE');
     card.setPhotoOpening(false);
     const attributes = ['tabindex', 'role', 'aria-label'].map((name) => photo?.hasAttribute(name));
-    expect(attributes).toEqual([false, false, false]);
+    expect([...attributes, photo?.getAttribute('alt')]).toEqual([false, false, false, '']);
   });
 });

@@ -95,6 +95,8 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
 
   setTitle(title: string | null | undefined): this {
     this.title.textContent = (title ?? '').toUpperCase();
+    // The photo is named after the card.
+    if (this.getRightImageUrl() !== '') this.bindPhotoKeys();
     return this;
   }
 
@@ -285,6 +287,7 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
       KovKeyControl.bind(this.element, this.rightImage, { label: this.getTitle() });
     } else {
       for (const name of ['tabindex', 'role', 'aria-label']) this.rightImage.removeAttribute(name);
+      this.rightImage.alt = '';
     }
   }
 
