@@ -82,7 +82,7 @@ async function openItems(
 
 /** The first item's page, loaded. */
 async function openFirstItem(page: Page, first: () => Locator): Promise<void> {
-  await first().locator('h1').click();
+  await first().locator('h2').click();
   await expect(header(page)).toContainText('ALTERAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
 }

@@ -120,7 +120,7 @@ async function pickProduct(page: Page, itens: Locator, code: number, title: stri
   const card = active(page)
     .locator('.kov-box-image-values:visible')
     .filter({ hasText: `(${String(code).padStart(7, '0')})` });
-  await card.locator('h1').click();
+  await card.locator('h2').click();
   await expect(header(page)).toContainText(title);
   await expect(page.locator('.kov-loader')).toBeHidden();
 }

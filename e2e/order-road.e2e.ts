@@ -172,7 +172,7 @@ test('the order road, from the first login to a concluded order with items, leav
   // Two items, each searched on the product list (cards with their photos) and added on its page.
   for (const { code } of products) {
     const card = await productCard(page, await tab(page, 'ITENS'), code);
-    await card.locator('h1').click();
+    await card.locator('h2').click();
     await expect(title(page)).toContainText('ADICIONAR ITEM');
     await expect(page.locator('.kov-loader')).toBeHidden();
     await confirmItem(page, 'ADICIONAR ITEM');
@@ -215,7 +215,7 @@ test("a return's product cards show the price its item page gives", async ({ pag
   // The card on the list prices the product on the return's table, as the item page does.
   const card = await productCard(page, await tab(page, 'ITENS'), code);
   await expect(card).toContainText(new RegExp(`R\\$\\s?${brl(price)}`));
-  await card.locator('h1').click();
+  await card.locator('h2').click();
   await expect(title(page)).toContainText('ADICIONAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await expect(active(page).locator('.kov-label-value').filter({ hasText: 'PREÇO' })).toContainText(

@@ -222,7 +222,7 @@ test('a representative lists, filters and pages the orders, walks a server order
   const logCards = active(page).locator('.kov-box-label-values');
   await expect(logCards).toHaveCount(4);
   await expect(logCards.nth(0)).toContainText('INICIO DIGITAÇÃO DO PEDIDO');
-  await expect(logCards.nth(3).locator('h5')).toHaveCount(4);
+  await expect(logCards.nth(3).locator('.kov-value-text')).toHaveCount(4);
   await shotBoth(page, 'order-logs');
   await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
   await expect(title(page)).toContainText(`PEDIDO ${pad(logged.CPEDCPRI, 6)}`);
@@ -315,7 +315,7 @@ test('a new order from the list: a customer and an item picked, concluded, liste
   await expect(productCard).toHaveCount(1);
   await productCard.scrollIntoViewIfNeeded();
   await shotBoth(page, 'new-order-products');
-  await productCard.locator('h1').click();
+  await productCard.locator('h2').click();
   await expect(title(page)).toContainText('ADICIONAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await expect(active(page).locator('input.kov-input-number').first()).toHaveValue('1');

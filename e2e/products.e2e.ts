@@ -78,14 +78,14 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   await search(page, 'tinta');
   await expect(cards(page)).toHaveCount(30);
   await expect(active(page).locator('.kov-results')).toHaveText('30');
-  const firstTitle = await cards(page).first().locator('h1').textContent();
+  const firstTitle = await cards(page).first().locator('h2').textContent();
   await shot(page, 'products-list-390x844');
   // The results count beside the version labels, neither over the title.
   await expectCleanHeader(page, [PHONE, DESKTOP], true);
   await active(page).getByRole('button', { name: '>' }).click();
-  await expect(cards(page).first().locator('h1')).not.toHaveText(firstTitle ?? '');
+  await expect(cards(page).first().locator('h2')).not.toHaveText(firstTitle ?? '');
   await active(page).getByRole('button', { name: '<' }).click();
-  await expect(cards(page).first().locator('h1')).toHaveText(firstTitle ?? '');
+  await expect(cards(page).first().locator('h2')).toHaveText(firstTitle ?? '');
 
   // The switches: "Kits de produtos" alone is no criterion; with a text only kits are listed.
   // "Novidades" alone lists the new products.
@@ -102,7 +102,7 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   await active(page).getByText('Novidades', { exact: false }).click();
   const news = data.tables.prod.filter((row) => row.PRODNOVI === 'S').length;
   await expect(cards(page)).toHaveCount(Math.min(news, 30));
-  await expect(cards(page).first().locator('h4')).toContainText('(NOVO)');
+  await expect(cards(page).first().locator('.kov-status-text')).toContainText('(NOVO)');
   await active(page).getByText('Novidades', { exact: false }).click();
   await expect(cards(page)).toHaveCount(0);
 
@@ -118,7 +118,7 @@ test('a representative browses the products, their pages and tabs', async ({ pag
   await card(page, code).locator('img.kov-img-foto-itens').click();
   await expect(dialog(page).locator('.kov-dialog-text')).toContainText('Rendimento');
   await closeAlert(page, /Rendimento/);
-  await card(page, code).locator('h1').click();
+  await card(page, code).locator('h2').click();
   const main = await tab(page, 'PRINCIPAL');
   await expect(main).toContainText(code7(code));
   await expect(main).toContainText('SECAGEM');

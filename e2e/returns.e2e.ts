@@ -174,7 +174,7 @@ async function addItem(page: Page, itens: Locator, code: number, quantity: numbe
   const card = active(page)
     .locator('.kov-box-image-values:visible')
     .filter({ hasText: `(${String(code).padStart(7, '0')})` });
-  await card.locator('h1').click();
+  await card.locator('h2').click();
   await expect(header(page)).toContainText('ADICIONAR ITEM');
   await expect(page.locator('.kov-loader')).toBeHidden();
   await addQuantity(page, quantity);

@@ -232,7 +232,7 @@ test.describe('cards and menu buttons', () => {
       .click({ position: { x: 300, y: 20 } });
     await active(page).locator('.kov-box-label-values').first().click();
     await active(page).locator('.kov-img-foto-itens[src]').click();
-    await active(page).locator('.kov-box-image-values h1').first().click();
+    await active(page).locator('.kov-box-image-values h2').first().click();
     expect((await record(page)).events).toEqual(['CONTATOS', 'CARD=1021', 'ICON=311', 'ITEM=311']);
   });
 

@@ -52,3 +52,11 @@ describe('address-reading script', () => {
     expect(w.orientacaoDispositivo).toBe('');
   });
 });
+
+describe('start page', () => {
+  it('lets the user zoom: the viewport sets no maximum scale and does not forbid scaling', () => {
+    const viewport = /<meta name="viewport" content="([^"]*)"/.exec(html)?.[1] ?? '';
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/user-scalable\s*=\s*(no|0)|maximum-scale/);
+  });
+});

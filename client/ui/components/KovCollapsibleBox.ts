@@ -21,7 +21,7 @@ export class KovCollapsibleBox extends KovWidget<HTMLDivElement> {
     this.getElementId();
     this.element.dataset.role = 'collapsible';
     this.element.classList.add('ui-collapsible', 'kov-collapsible');
-    const heading = document.createElement('h3');
+    const heading = document.createElement('h2');
     heading.className = 'ui-collapsible-heading';
     this.toggleButton.type = 'button';
     this.toggleButton.className = 'ui-collapsible-heading-toggle';

@@ -1,3 +1,4 @@
+import { KovKeyControl } from '../base/KovKeyControl.ts';
 import { KovWidget } from '../base/KovWidget.ts';
 import type { KovClickHandler } from './KovButton.ts';
 import { settledClick } from './KovSettledClick.ts';
@@ -11,13 +12,18 @@ export class KovIconButton extends KovWidget<HTMLDivElement> {
   constructor(imageUrl: string, text: string, handler: KovClickHandler | null = null) {
     super(document.createElement('div'));
     this.element.classList.add('kov-btn');
-    this.element.setAttribute('role', 'button');
-    this.element.tabIndex = 0;
     this.image.alt = '';
     this.element.append(this.image, this.text.getElement());
     this.setImageUrl(imageUrl);
     this.setText(text);
     if (handler) this.element.addEventListener('click', settledClick(this.element, handler));
+    KovKeyControl.bind(this.element, this.element);
+  }
+
+  /** The button's name, for a button whose picture stands without a text. */
+  setLabel(label: string): this {
+    this.element.setAttribute('aria-label', label);
+    return this;
   }
 
   setText(text: string): void {

@@ -1,3 +1,4 @@
+import { KovKeyControl } from '../../../ui/base/KovKeyControl.ts';
 import { KovWidget } from '../../../ui/base/KovWidget.ts';
 import { KovWidgetEvents } from '../../../ui/base/KovWidgetEvents.ts';
 import { KovSpan } from '../../../ui/components/KovSpan.ts';
@@ -150,6 +151,7 @@ export abstract class KovAbstractFilters extends KovWidget<HTMLDivElement> {
         event.stopPropagation();
         this.crumbListener.onFilterSelected(target, () => {});
       });
+    if (target !== undefined) KovKeyControl.bind(this.element, crumb);
     return crumb;
   }
 }

@@ -1,3 +1,4 @@
+import { KovKeyControl } from '../../../ui/base/KovKeyControl.ts';
 import { KovWidget } from '../../../ui/base/KovWidget.ts';
 import { KovWidgetEvents } from '../../../ui/base/KovWidgetEvents.ts';
 import { KovSpan } from '../../../ui/components/KovSpan.ts';
@@ -25,6 +26,7 @@ export class KovFilter extends KovWidget<HTMLDivElement> {
     this.resultados.addStyleName('kov-filter-results');
     this.element.append(this.descricao.getElement(), this.resultados.getElement());
     KovWidgetEvents.listen(this.element, this.element, 'click', () => this.select(() => {}));
+    KovKeyControl.bind(this.element, this.element);
   }
 
   getDescricao(): string {

@@ -1,3 +1,4 @@
+import { KovKeyControl } from '../../../ui/base/KovKeyControl.ts';
 import { KovWidget } from '../../../ui/base/KovWidget.ts';
 import { KovWidgetEvents } from '../../../ui/base/KovWidgetEvents.ts';
 import { KovSpan } from '../../../ui/components/KovSpan.ts';
@@ -59,6 +60,7 @@ export class KovMenuItem extends KovWidget<HTMLDivElement> {
       event.stopPropagation();
       this.toggle();
     });
+    KovKeyControl.bind(this.element, this.header);
     this.applyTheme();
     this.showCollapsed();
   }

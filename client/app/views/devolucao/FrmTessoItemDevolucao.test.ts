@@ -38,7 +38,7 @@ function line(page: FrmTessoAbstractItemDevolucao, caption: string): string {
   const label = [...page.getElement().querySelectorAll('.kov-label-value')].find(
     (element) => element.querySelector('.kov-label-value-title, label, span')?.textContent === caption,
   );
-  return label?.querySelector('h5')?.textContent ?? '';
+  return label?.querySelector('.kov-value-text')?.textContent ?? '';
 }
 const quantity = (page: FrmTessoAbstractItemDevolucao) =>
   page.getElement().querySelector<HTMLInputElement>('input.kov-input-number');

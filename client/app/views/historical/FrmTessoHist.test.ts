@@ -45,8 +45,8 @@ function shown(element: Element): string {
 function cards(page: KovMobPage): string[][] {
   return [...page.getElement().querySelectorAll('.kov-box-label-values')].map((card) => [
     card.querySelector('.kov-txt-aberto-tit')?.textContent ?? '',
-    ...[...card.querySelectorAll('h4')].map(shown),
-    ...[...card.querySelectorAll('h5')].map(shown),
+    ...[...card.querySelectorAll('.kov-status-text')].map(shown),
+    ...[...card.querySelectorAll('.kov-value-text')].map(shown),
     ...[...card.querySelectorAll('li')].map((item) => `- ${item.textContent}`),
   ]);
 }

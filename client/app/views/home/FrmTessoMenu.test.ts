@@ -119,6 +119,9 @@ describe('FrmTessoMenu page', () => {
     expect([logo.className, icon.className]).toEqual(['kov-menu-logo', 'kov-menu-icon']);
     expect(logo.getAttribute('src')).toMatch(/corvalin\/images\/pluvo_tesso\.png$/);
     expect(icon.getAttribute('src')).toMatch(/corvalin\/images\/pluvo_tesso_icon_version\.png$/);
+    // The header is hidden, so the band holds the page's first-level heading, drawn for no one.
+    const heading = container.querySelector('.kov-menu-header h1');
+    expect([heading?.textContent, heading?.className]).toEqual(['Pluvo Tesso', 'kov-visually-hidden']);
     const buttons = [...container.querySelectorAll('.kov-menu-botoes > .kov-button-menu')];
     expect(buttons.map((b) => b.textContent)).toEqual(ALL_CAPTIONS);
     expect(buttons.map((b) => (b as HTMLElement).dataset.action)).toEqual([

@@ -68,7 +68,11 @@ export class FrmTessoMenu extends KovAbstractPage {
   }
 
   protected override addWidgets(): void {
-    this.band.add(this.logo).add(this.versionIcon);
+    // The page's first-level heading, for assistive technology: the logo band shows the name.
+    const heading = document.createElement('h1');
+    heading.className = 'kov-visually-hidden';
+    heading.textContent = text('PAGES_APP_NAME');
+    this.band.add(heading).add(this.logo).add(this.versionIcon);
     for (const button of this.buttons) this.buttonsPanel.add(button);
     this.container.add(this.band).add(this.buttonsPanel);
     this.add(this.container);

@@ -156,9 +156,12 @@ export class FrmTessoAuth extends KovMobPage implements KovLoginForm {
   private logoRow(): HTMLTableRowElement {
     const version = element('span', 'kov-login-version');
     version.textContent = KovEnumVersions.getCurrent().toString();
+    // The logo, named by the app's name, is the page's first-level heading.
+    const heading = element('h1', 'kov-login-heading');
+    heading.append(image(KovImage.PLUVO_TESSO.getFileName(), 'kov-login-logo-img', text('PAGES_APP_NAME')));
     return row(
       'kov-login-logo',
-      image(KovImage.PLUVO_TESSO.getFileName(), 'kov-login-logo-img', text('PAGES_APP_NAME')),
+      heading,
       version,
       image(KovImage.PLUVO_TESSO_VERSION.getFileName(), 'kov-login-version-icon', ''),
     );

@@ -146,7 +146,9 @@ function cards(page: FrmTessoListPedidos, name: 'pendentes' | 'cancelados' = 'pe
   return [...tabOf(page, name).getElement().querySelectorAll('.kov-box-label-values')].map((card) => ({
     status: card.querySelector('.kov-status-box, .kov-box-status')?.textContent ?? '',
     title: card.querySelector('.kov-txt-aberto-tit')?.textContent ?? '',
-    lines: [...card.querySelectorAll('.kov-value-lines h5')].map((line) => line.textContent ?? ''),
+    lines: [...card.querySelectorAll('.kov-value-lines .kov-value-text')].map(
+      (line) => line.textContent ?? '',
+    ),
     element: card as HTMLElement,
     text: card.textContent ?? '',
   }));

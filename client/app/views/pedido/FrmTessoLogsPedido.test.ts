@@ -57,7 +57,7 @@ async function open(cpri: number, empe = 0, docu = 0) {
 function cardsOf(page: FrmTessoLogsPedido) {
   return [...page.getResults().getElement().querySelectorAll('.kov-box-label-values')].map((card) => [
     card.querySelector('.kov-txt-aberto-tit')?.textContent ?? '',
-    ...[...card.querySelectorAll('.kov-value-lines h5')].map((line) => line.textContent ?? ''),
+    ...[...card.querySelectorAll('.kov-value-lines .kov-value-text')].map((line) => line.textContent ?? ''),
   ]);
 }
 

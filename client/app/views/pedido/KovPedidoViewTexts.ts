@@ -82,6 +82,7 @@ const EN: Partial<Record<KovPedidoViewTextKey, string>> = {
   PEDIDOS_PENDENTES: 'Pending orders',
   PEDIDOS_CANCELADOS: 'Cancelled orders',
   TODOS: 'All',
+  STATUS: 'Status',
   PRINCIPAL: 'Main',
   ITENS: 'Items',
   ENTREGA: 'Delivery',

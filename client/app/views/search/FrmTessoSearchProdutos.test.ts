@@ -161,6 +161,11 @@ describe('the product list page', () => {
     expect(page.getElement().querySelector('.kov-numeric-field')).toBeNull();
     const icon = cardOf(page, 1)?.querySelector<HTMLImageElement>('img.kov-img-foto-itens');
     expect(icon?.getAttribute('src')).toContain('ic_ficha_tecnica');
+    // A control of its own, named after what it opens.
+    expect([icon?.getAttribute('role'), icon?.getAttribute('aria-label')]).toEqual([
+      'button',
+      'Ficha técnica',
+    ]);
     icon?.click();
     expect(capture.alerts).toEqual(['SECA <b>RAPIDO</b>']);
   });

@@ -271,7 +271,7 @@ export abstract class KovAbstractPageSearchProduto
     const mix = new KovIconButton(KovPath.getImagePath(KovImage.PRODUCT_RESEARCH.getFileName()), '', () =>
       this.validaPesquisaMix(() => {}),
     );
-    mix.addStyleName('kov-mix-button');
+    mix.addStyleName('kov-mix-button').setLabel(mixText('PESQUISA_MIX'));
     row.add(mix);
     row.add(this.searchField);
     return row;

@@ -40,7 +40,9 @@ export class KovStatusBox {
       icon.height = 18;
       line.append(icon);
     }
-    const heading = document.createElement(this.heading);
+    // A status is a value of the card: text drawn as the kind's status line, not a heading.
+    const heading = document.createElement('div');
+    heading.className = `kov-status-text kov-status-${this.heading}`;
     heading.textContent = text.toUpperCase();
     if (highlight) heading.classList.add(highlight.getStyleClass());
     line.append(heading);

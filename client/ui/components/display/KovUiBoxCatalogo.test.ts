@@ -150,7 +150,9 @@ describe('KovUiBoxCatalogoDescribes', () => {
     const box = new KovUiBoxCatalogoDescribes().setTitle('Esmalte').setIconUrl('i.png');
     box.addStatus('promoção', KovEnumHighlightText.ORANGE).addValueLine('lata 3,6 l').addValueLine(null);
     expect([...box.getElement().children].map((c) => c.tagName)).toEqual(['IMG', 'DIV', 'H2', 'DIV']);
-    expect(box.getElement().querySelector('.kov-status h2')?.className).toBe('kov-destaque-laranja');
+    expect(box.getElement().querySelector('.kov-status .kov-status-text')?.className).toBe(
+      'kov-status-text kov-status-h2 kov-destaque-laranja',
+    );
     expect(box.getElement().querySelector('.kov-value-lines')?.textContent).toBe('LATA 3,6 L');
   });
 
@@ -166,7 +168,7 @@ describe('KovUiBoxCatalogoDescribes', () => {
     const holder = document.createElement('div');
     holder.addEventListener('click', outer);
     holder.append(box.getElement());
-    const line = box.getElement().querySelector<HTMLElement>('h5');
+    const line = box.getElement().querySelector<HTMLElement>('.kov-value-text');
     line?.click();
     box.getElement().querySelector<HTMLElement>('h2')?.click();
     division = 'N';

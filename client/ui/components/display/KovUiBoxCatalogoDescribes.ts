@@ -1,5 +1,6 @@
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovKeyControl } from '../../base/KovKeyControl.ts';
 import type { KovPageRef } from '../../base/KovPages.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
 import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
@@ -106,6 +107,8 @@ export class KovUiBoxCatalogoDescribes extends KovWidget<HTMLDivElement> {
   setClickHandler(handler: ((event: MouseEvent) => void) | null): this {
     this.clickHandler = handler;
     this.element.classList.toggle('kov-clickable', handler !== null);
+    // The keys click the title, which acts under the click-title-only rule as well.
+    if (handler) KovKeyControl.bind(this.element, this.element, { target: this.title });
     return this;
   }
 

@@ -1,6 +1,7 @@
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovKeyControl } from '../../base/KovKeyControl.ts';
 import type { KovPageRef } from '../../base/KovPages.ts';
 import { KovPages } from '../../base/KovPages.ts';
 import { KovUiContext } from '../../base/KovUiContext.ts';
@@ -73,7 +74,8 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     this.rightImage = this.createImage('kov-img-cesta-itens', RIGHT_IMAGE_SIZE, RIGHT_IMAGE_SIZE);
     this.rightBox.append(this.rightImage);
     this.icon = this.createImage('kov-img-foto-itens', iconWidth, iconHeight);
-    this.title = document.createElement('h1');
+    // Under the page's own first-level heading.
+    this.title = document.createElement('h2');
     this.title.className = 'kov-txt-aberto-tit';
     this.title.textContent = title.toUpperCase();
     this.element.append(this.status.getElement(), this.rightBox, this.icon, this.title, this.lines.getBox());
@@ -93,6 +95,8 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
 
   setTitle(title: string | null | undefined): this {
     this.title.textContent = (title ?? '').toUpperCase();
+    // The photo is named after the card.
+    if (this.getRightImageUrl() !== '') this.bindPhotoKeys();
     return this;
   }
 
@@ -168,6 +172,7 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     this.rightImage.hidden = address === '';
     this.rightBox.hidden = address === '';
     this.photoPage = null;
+    this.bindPhotoKeys();
     return this;
   }
 
@@ -185,6 +190,7 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
   /** Whether a tap on the product picture opens the photo page (on by default). */
   setPhotoOpening(on: boolean): this {
     this.photoOpening = on;
+    this.bindPhotoKeys();
     return this;
   }
 
@@ -211,12 +217,15 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     );
     const target = titleOnly ? this.title : this.element;
     target.classList.add('kov-clickable');
+    // A card holding a control of its own (the icon) reads as a link: a button may hold no control.
+    KovKeyControl.bind(this.element, target, { role: 'link' });
     return { removeHandler: KovWidgetEvents.listen(this.element, target, 'click', handler) };
   }
 
   /** A handler of the action icon alone: a tap on the icon does not reach the card. */
-  addIconClickHandler(handler: (event: MouseEvent) => void): KovHandlerRegistration {
+  addIconClickHandler(handler: (event: MouseEvent) => void, label = ''): KovHandlerRegistration {
     this.icon.classList.add('kov-clickable');
+    KovKeyControl.bind(this.element, this.icon, { label: label || this.getTitle() });
     return {
       removeHandler: KovWidgetEvents.listen(this.element, this.icon, 'click', (event) => {
         event.stopPropagation();
@@ -275,6 +284,16 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     image.height = height;
     image.hidden = true;
     return image;
+  }
+
+  /** The picture is a control, named by the card's title, while a tap on it opens the photo page. */
+  private bindPhotoKeys(): void {
+    if (this.photoOpening && this.getRightImageUrl() !== '') {
+      KovKeyControl.bind(this.element, this.rightImage, { label: this.getTitle() });
+    } else {
+      for (const name of ['tabindex', 'role', 'aria-label']) this.rightImage.removeAttribute(name);
+      this.rightImage.alt = '';
+    }
   }
 
   /** The icon is sized at once; the picture box with the other cards attached with it. */

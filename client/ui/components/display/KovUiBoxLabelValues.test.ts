@@ -37,8 +37,10 @@ describe('KovUiBoxLabelValues', () => {
     ]);
     expect(card.getElement().classList).toContain('kov-box-acompanha');
     expect(card.getTitle()).toBe('CASA DAS TINTAS');
-    expect(texts(card, 'h5')).toEqual(['PRIMEIRA']);
-    expect(card.getElement().querySelector('h5')?.className).toBe('txt-right-lista');
+    expect(texts(card, '.kov-value-text')).toEqual(['PRIMEIRA']);
+    expect(card.getElement().querySelector('.kov-value-text')?.className).toBe(
+      'txt-right-lista kov-value-text',
+    );
   });
 
   it.each([
@@ -48,21 +50,21 @@ describe('KovUiBoxLabelValues', () => {
   ])('setTitleWithCode with the code %i adds the line %s', (code, line) => {
     const card = new KovUiBoxLabelValues().setTitleWithCode('Loja/centro', code);
     expect(card.getTitle()).toBe('LOJA / CENTRO');
-    expect(texts(card, 'h5')).toEqual([line]);
+    expect(texts(card, '.kov-value-text')).toEqual([line]);
   });
 
   it('carries the highlight of setTitleWithCode on the code line and the title, and shows the icon', () => {
     const card = new KovUiBoxLabelValues().setTitleWithCode('Ana', 7, 'icon.png', KovEnumHighlightText.RED);
     const title = card.getElement().querySelector('.kov-txt-aberto-tit');
     expect(title?.classList).toContain('kov-destaque-vermelho');
-    expect(card.getElement().querySelector('h5')?.classList).toContain('kov-destaque-vermelho');
+    expect(card.getElement().querySelector('.kov-value-text')?.classList).toContain('kov-destaque-vermelho');
     const icon = card.getElement().querySelector<HTMLImageElement>('.kov-title-icon');
     expect([icon?.hidden, icon?.getAttribute('src'), icon?.width]).toEqual([false, 'icon.png', 24]);
   });
 
   it('setTitleAndCode trims the title and adds the code line', () => {
     const card = new KovUiBoxLabelValues().setTitleAndCode('  Visita  ', 'V-9');
-    expect([card.getTitle(), texts(card, 'h5')]).toEqual(['VISITA', ['(V-9)']]);
+    expect([card.getTitle(), texts(card, '.kov-value-text')]).toEqual(['VISITA', ['(V-9)']]);
   });
 
   it('ignores an empty status; draws status lines once each, in order, with their icons', () => {
@@ -73,7 +75,7 @@ describe('KovUiBoxLabelValues', () => {
     card.getElement().remove();
     document.body.append(card.getElement());
     const lines = card.getElement().querySelectorAll('.kov-status > .kov-separa-status');
-    expect(texts(card, '.kov-separa-status h4')).toEqual(['BLOQUEADO', 'EM DIA']);
+    expect(texts(card, '.kov-separa-status .kov-status-text')).toEqual(['BLOQUEADO', 'EM DIA']);
     expect(lines[0]?.querySelector('img')?.getAttribute('src')).toBe('lock.png');
     expect(lines[1]?.querySelector('img')).toBeNull();
     expect(card.getElement().querySelectorAll('.kov-status > br')).toHaveLength(1);
@@ -96,8 +98,24 @@ describe('KovUiBoxLabelValues', () => {
     const card = new KovUiBoxLabelValues('x');
     card.addValueLineHighlight('atrasado', KovEnumHighlightText.ORANGE);
     card.addValueLines([new KovValueLine('a'), new KovValueLine('b')]);
-    expect(texts(card, 'h5')).toEqual(['ATRASADO', 'A', 'B']);
-    expect(card.getElement().querySelector('h5')?.classList).toContain('kov-destaque-laranja');
+    expect(texts(card, '.kov-value-text')).toEqual(['ATRASADO', 'A', 'B']);
+    expect(card.getElement().querySelector('.kov-value-text')?.classList).toContain('kov-destaque-laranja');
+  });
+});
+
+describe('the headings of the cards', () => {
+  it('values, blank lines and statuses are text; only a result card’s title is a heading, of the second level', () => {
+    const list = new KovUiBoxLabelValues('Casa', 'primeira').addStatus('Bloqueado');
+    list.addValueLine('');
+    const result = new KovUiBoxImageValues('Tinta').addStatus('Novo');
+    result.addValueLine('');
+    result.addValueLine('saldo');
+    const headings = (card: { getElement(): HTMLElement }) =>
+      [...card.getElement().querySelectorAll('h1, h2, h3, h4, h5, h6')].map(
+        (h) => `${h.tagName}:${h.textContent}`,
+      );
+    expect([headings(list), headings(result)]).toEqual([[], ['H2:TINTA']]);
+    expect(texts(result, '.kov-status-text')).toEqual(['NOVO']);
   });
 });
 
@@ -113,7 +131,7 @@ describe('KovUiBoxImageValues', () => {
       'kov-value-lines',
     ]);
     expect(card.getElement().id).toMatch(/^kov-box-\d+$/);
-    expect(card.getElement().querySelector('h1')?.textContent).toBe('TINTA');
+    expect(card.getElement().querySelector('h2')?.textContent).toBe('TINTA');
   });
 
   it.each([
@@ -121,7 +139,7 @@ describe('KovUiBoxImageValues', () => {
     [12345678, '(000012345678)'],
   ])('setTitleWithCode with %i adds %s', (code, line) => {
     const card = new KovUiBoxImageValues().setTitleWithCode('esmalte*azul', code);
-    expect([card.getTitle(), texts(card, 'h5')]).toEqual(['ESMALTE * AZUL', [line]]);
+    expect([card.getTitle(), texts(card, '.kov-value-text')]).toEqual(['ESMALTE * AZUL', [line]]);
   });
 
   it('ignores a null value line and shows the picture box only with an address', () => {
@@ -132,7 +150,7 @@ describe('KovUiBoxImageValues', () => {
     expect(box?.hidden).toBe(true);
     card.setRightImageUrl('p.png');
     expect(box?.hidden).toBe(false);
-    expect(texts(card, 'h5')).toEqual(['UM']);
+    expect(texts(card, '.kov-value-text')).toEqual(['UM']);
   });
 
   it('sizes its icon: 22 by 19 by default, 32 by 32 for the large kind', () => {
@@ -156,7 +174,7 @@ describe('KovUiBoxImageValues', () => {
     card.addClickHandler(onCard);
     card.addIconClickHandler(onIcon);
     card.getElement().querySelector<HTMLElement>('.kov-img-foto-itens')?.click();
-    card.getElement().querySelector<HTMLElement>('h1')?.click();
+    card.getElement().querySelector<HTMLElement>('h2')?.click();
     expect([onIcon.mock.calls.length, onCard.mock.calls.length]).toEqual([1, 1]);
   });
 
@@ -179,7 +197,7 @@ describe('KovUiBoxImageValues', () => {
       card.addClickHandler(clicked);
       card.getElement().querySelector<HTMLElement>('.kov-value-lines')?.click();
       expect(clicked).toHaveBeenCalledTimes(calls);
-      card.getElement().querySelector<HTMLElement>('h1')?.click();
+      card.getElement().querySelector<HTMLElement>('h2')?.click();
       expect(clicked).toHaveBeenCalledTimes(calls + 1);
     });
   });

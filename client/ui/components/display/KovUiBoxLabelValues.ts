@@ -1,6 +1,7 @@
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovKeyControl } from '../../base/KovKeyControl.ts';
 import { KovWidget } from '../../base/KovWidget.ts';
 import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
@@ -173,6 +174,7 @@ export class KovUiBoxLabelValues extends KovWidget<HTMLDivElement> {
 
   addClickHandler(handler: (event: MouseEvent) => void): KovHandlerRegistration {
     this.element.classList.add('kov-clickable');
+    KovKeyControl.bind(this.element, this.element);
     return { removeHandler: KovWidgetEvents.listen(this.element, this.element, 'click', handler) };
   }
 

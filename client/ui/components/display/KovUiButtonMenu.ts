@@ -1,5 +1,6 @@
 import { KovPath } from '../../../lib/file/KovPath.ts';
 import { KovDisposables } from '../../base/KovDisposables.ts';
+import { KovKeyControl } from '../../base/KovKeyControl.ts';
 import { KovWidget } from '../../base/KovWidget.ts';
 import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
@@ -35,6 +36,8 @@ export class KovUiButtonMenu extends KovWidget<HTMLDivElement> {
     this.caption.textContent = caption.toUpperCase();
     inner.append(this.image, this.caption);
     this.element.append(inner);
+    // The tile is the control (the taps land on its picture and caption); its caption names it.
+    KovKeyControl.bind(this.element, this.element, { target: this.image });
   }
 
   getCaption(): string {

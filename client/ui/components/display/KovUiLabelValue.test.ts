@@ -17,7 +17,7 @@ describe('KovUiLabelValue', () => {
     const element = label.getElement();
     expect(element.classList).toContain('kov-box-venda');
     expect(element.querySelector('.kov-txt-aberto-tit')?.textContent).toBe('CLIENTE');
-    expect(element.querySelector('.kov-txt-aberto-div h5.kov-txt-aberto')?.textContent).toBe(
+    expect(element.querySelector('.kov-txt-aberto-div .kov-value-text.kov-txt-aberto')?.textContent).toBe(
       'CASA DAS TINTAS',
     );
     expect(label.getValue()).toBe('CASA DAS TINTAS');
@@ -62,8 +62,13 @@ describe('KovUiLabelValue', () => {
     label.setImageUrl('');
     expect(image.hidden).toBe(true);
     label.addHighlight(KovEnumHighlightText.BLUE).setPreLine();
-    const value = label.getElement().querySelector('h5');
-    expect([...(value?.classList ?? [])]).toEqual(['kov-txt-aberto', 'kov-destaque-azul', 'kov-pre-line']);
+    const value = label.getElement().querySelector('.kov-value-text');
+    expect([...(value?.classList ?? [])]).toEqual([
+      'kov-txt-aberto',
+      'kov-value-text',
+      'kov-destaque-azul',
+      'kov-pre-line',
+    ]);
     label.removeHighlight(KovEnumHighlightText.BLUE);
     expect(value?.classList).not.toContain('kov-destaque-azul');
   });

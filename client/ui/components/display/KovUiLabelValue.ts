@@ -14,7 +14,7 @@ export class KovUiLabelValue extends KovWidget<HTMLDivElement> {
   protected readonly caption: HTMLSpanElement;
   protected readonly valueBox: HTMLDivElement;
   protected readonly image: HTMLImageElement;
-  protected readonly value: HTMLHeadingElement;
+  protected readonly value: HTMLElement;
   private readonly valueHandlers = new KovHandlerList<string>();
 
   constructor(caption = '') {
@@ -28,8 +28,8 @@ export class KovUiLabelValue extends KovWidget<HTMLDivElement> {
     this.image.className = 'kov-txt-aberto-image';
     this.image.alt = '';
     this.image.hidden = true;
-    this.value = document.createElement('h5');
-    this.value.className = 'kov-txt-aberto';
+    this.value = document.createElement('div');
+    this.value.className = 'kov-txt-aberto kov-value-text';
     this.valueBox.append(this.image, this.value);
     this.element.append(this.caption, this.valueBox);
     this.caption.textContent = caption.toUpperCase();

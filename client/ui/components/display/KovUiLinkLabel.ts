@@ -1,4 +1,5 @@
 import type { KovImage } from '../../../lib/view/KovImage.ts';
+import { KovKeyControl } from '../../base/KovKeyControl.ts';
 import { KovWidgetEvents } from '../../base/KovWidgetEvents.ts';
 import type { KovHandlerRegistration } from '../fields/KovValueChangeEvent.ts';
 import { KovUiLabelValue } from './KovUiLabelValue.ts';
@@ -14,6 +15,7 @@ export class KovUiLinkLabel extends KovUiLabelValue {
   addClickHandler(handler: (event: MouseEvent) => void): KovHandlerRegistration {
     const target = this.element.parentElement ?? this.element;
     target.classList.add('kov-link-line');
+    KovKeyControl.bind(this.element, target);
     return { removeHandler: KovWidgetEvents.listen(this.element, target, 'click', handler) };
   }
 

@@ -3,7 +3,7 @@ import type { KovEnumHighlightText } from './KovEnumHighlightText.ts';
 /** One value line of a card: its text, shown in capitals, with an optional highlight. */
 export class KovValueLine {
   private text: string;
-  private heading: HTMLHeadingElement | null = null;
+  private heading: HTMLElement | null = null;
 
   constructor(
     text: string | null | undefined,
@@ -27,12 +27,12 @@ export class KovValueLine {
   }
 
   /** The heading that shows the line, once drawn. */
-  getHeading(): HTMLHeadingElement | null {
+  getHeading(): HTMLElement | null {
     return this.heading;
   }
 
   /** Remembers the heading that shows the line (the controller draws it). */
-  setHeading(heading: HTMLHeadingElement): void {
+  setHeading(heading: HTMLElement): void {
     this.heading = heading;
   }
 }

@@ -6,11 +6,16 @@ import { KovEnumHighlightText } from './KovEnumHighlightText.ts';
 import { KovValueLine } from './KovValueLine.ts';
 import { KovValueLineController } from './KovValueLineController.ts';
 
+/** A line's classes but the one every value text carries. */
+function lineClass(element: Element): string {
+  return [...element.classList].filter((name) => name !== 'kov-value-text').join(' ');
+}
+
 function shape(controller: KovValueLineController): string[] {
   return [...controller.getBox().children].map((child) =>
-    child.tagName === 'H5'
-      ? `${child.className}:${child.textContent}`
-      : `[${[...child.children].map((c) => `${c.className}:${c.textContent}`).join(' ')}]`,
+    child.classList.contains('kov-value-text')
+      ? `${lineClass(child)}:${child.textContent}`
+      : `[${[...child.children].map((c) => `${lineClass(c)}:${c.textContent}`).join(' ')}]`,
   );
 }
 
@@ -44,7 +49,7 @@ describe('KovValueLineController', () => {
     const line = new KovValueLine('saldo', KovEnumHighlightText.RED);
     controller.addLine(line);
     line.setText('sem saldo');
-    expect(line.getHeading()?.className).toBe('kov-txt-aberto kov-destaque-vermelho');
+    expect(line.getHeading()?.className).toBe('kov-txt-aberto kov-value-text kov-destaque-vermelho');
     expect(line.getHeading()?.textContent).toBe('SEM SALDO');
   });
 });

@@ -59,10 +59,11 @@ export class KovValueLineController {
     this.addLine(lines[lines.length - 1] ?? null);
   }
 
-  /** A fifth-level heading in capitals, with the line's highlight. */
-  private draw(line: KovValueLine): HTMLHeadingElement {
-    const heading = document.createElement('h5');
+  /** A value text in capitals, with the line's highlight (a value, not a heading). */
+  private draw(line: KovValueLine): HTMLElement {
+    const heading = document.createElement('div');
     heading.className = this.rightAligned && this.drawn === 0 ? 'txt-right-lista' : 'kov-txt-aberto';
+    heading.classList.add('kov-value-text');
     if (line.highlight) heading.classList.add(line.highlight.getStyleClass());
     heading.textContent = line.getText().toUpperCase();
     line.setHeading(heading);

@@ -35,6 +35,12 @@ export class KovFieldBox<C extends HTMLElement> extends KovWidget<HTMLDivElement
     return this;
   }
 
+  /** The control's name for assistive technology, for a field shown without its label. */
+  setAccessibleName(name: string): this {
+    this.control.setAttribute('aria-label', name);
+    return this;
+  }
+
   getLabel(): string {
     return this.labelElement.textContent ?? '';
   }

@@ -1,3 +1,4 @@
+import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovWidget, type KovWidgetLike } from '../../base/KovWidget.ts';
 import { KovButton, type KovClickHandler } from '../../components/KovButton.ts';
 import { KovFlowPanel } from '../../components/KovFlowPanel.ts';
@@ -17,6 +18,8 @@ export class KovSideMenu {
   constructor(private readonly page: KovMobPage) {
     this.content.addStyleName('kov-left-overlay-panel');
     this.panel.add(this.content);
+    // Named, so that it reads apart from the page's own navigation bar.
+    this.panel.getInner().getElement().setAttribute('aria-label', text('PAGES_MENU'));
   }
 
   getPanel(): KovOverlayPanel {

@@ -163,7 +163,7 @@ describe('KovPageAssincrono', () => {
     const cards = root.querySelectorAll('.kov-box-image-values');
     expect(cards).toHaveLength(3);
     const card = cards[2] as HTMLElement;
-    expect(card.querySelector('h1')?.textContent).toBe('DESCRIÇÃO DO PRODUTO 3');
+    expect(card.querySelector('h2')?.textContent).toBe('DESCRIÇÃO DO PRODUTO 3');
     expect(card.textContent).toContain('REFERÊNCIA COD_REFERÊNCIA / (0123456)');
     expect(card.textContent).toContain('12.345,12');
     expect(card.classList.contains('kov-desabilitado')).toBe(efeitos);
@@ -211,7 +211,7 @@ describe('KovPageCarregarProdutos', () => {
     await vi.waitFor(() => expect(labels(page)).toHaveLength(1));
     page.carregaMais();
     await vi.waitFor(() => expect(labels(page)).toHaveLength(2));
-    const titles = cards(page).map((card) => card.querySelector('h1')?.textContent);
+    const titles = cards(page).map((card) => card.querySelector('h2')?.textContent);
     expect(titles).toHaveLength(4);
     expect(titles.slice(0, 2)).toEqual(titles.slice(2));
     expect(labels(page)[0]).toMatch(/^1º PROCESSAMENTO/);
@@ -236,7 +236,7 @@ describe('KovPageCarregarProdutos', () => {
     page.carregaMais();
     await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
     expect(cards(page)[0]?.classList.contains('kov-novo')).toBe(true);
-    expect(cards(page)[0]?.querySelector('h1')?.textContent).toBe('ONEMPTYRESULT()');
+    expect(cards(page)[0]?.querySelector('h2')?.textContent).toBe('ONEMPTYRESULT()');
     expect(labels(page)).toHaveLength(0);
   });
 });

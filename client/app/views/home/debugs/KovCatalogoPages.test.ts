@@ -162,7 +162,7 @@ describe('KovPageSelectCatalogo', () => {
     expect(cards(page)[2]?.querySelectorAll('p')).toHaveLength(0);
     expect(shown[2]).toContain('MASTER (0000006)');
     // A product without master shows the line "MASTER" alone.
-    const linhas = [...(cards(page)[1]?.querySelectorAll('h2, h3, h4, h5, h6, span') ?? [])].map(
+    const linhas = [...(cards(page)[1]?.querySelectorAll('h2, h3, h4, h5, h6, span, .kov-value-text') ?? [])].map(
       (e) => e.textContent,
     );
     expect(linhas).toContain('MASTER');

@@ -26,7 +26,7 @@ const shownLines = (root: HTMLElement) =>
     .filter((field) => !field.closest('[hidden]'))
     .map(
       (field) =>
-        `${field.querySelector('.kov-txt-aberto-tit')?.textContent}=${field.querySelector('h5')?.textContent}`,
+        `${field.querySelector('.kov-txt-aberto-tit')?.textContent}=${field.querySelector('.kov-value-text')?.textContent}`,
     );
 
 describe('the settings list', () => {

@@ -170,7 +170,7 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
     card.addIconClickHandler((event) => {
       event.stopPropagation();
       this.onExcluir(item, gravada);
-    });
+    }, itemText('EXCLUIR_ITEM'));
     return card;
   }
 

@@ -31,6 +31,8 @@ export class KovPanelPendentes extends KovPanelPedidosPaginados {
       this.status.addOptionUpper(status.code, KovEnumStatusPedido.getDescricao(status), true);
     this.status.addOptionUpper(TODOS, pedidoText('TODOS'), true);
     this.status.setSelectedIndex(0);
+    // Shown without a label: the options say what it chooses, the name says it to a screen reader.
+    this.status.setAccessibleName(pedidoText('STATUS'));
   }
 
   getStatusField(): KovSelectField {

@@ -8,6 +8,7 @@ import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovListMessageBox } from '../../../../ui/custom/pages/list/KovListMessageBox.ts';
 import { componentesDo } from '../../../business/venda/produto/KovKitComponents.ts';
+import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovEnumKitType } from '../../../models/enums/KovEnumKitType.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
@@ -113,7 +114,7 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoViewPedido> {
       if (!maker) return;
       opened ??= maker(kit, this.getPage());
       KovPageHelper.changePage(opened);
-    });
+    }, produtoText('COMPONENTES_KIT'));
     return card;
   }
 }

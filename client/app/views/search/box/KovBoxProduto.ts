@@ -4,11 +4,13 @@ import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxI
 import { KovValueLine } from '../../../../ui/components/display/KovValueLine.ts';
 import type { KovNumericField } from '../../../../ui/components/fields/KovNumericField.ts';
 import { precoKitComposto } from '../../../business/venda/produto/KovPrecoKitComposto.ts';
+import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
 import { KovServiceProdutoFoto } from '../../../business/venda/produto/KovServiceProdutoFoto.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovEnumKitType } from '../../../models/enums/KovEnumKitType.ts';
 import type { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
+import { itemText } from '../../pedido/itens/KovItemTexts.ts';
 import type { ActionAtualizarItem } from './ActionAtualizarItem.ts';
 import type { ActionShowComponentes } from './ActionShowComponentes.ts';
 import type { ActionShowFichaTecnica } from './ActionShowFichaTecnica.ts';
@@ -73,14 +75,15 @@ export class KovBoxProduto extends KovAbstractBoxProduto {
     if (campo) {
       card.addValueLineWidget(campo);
       card.setIcon(linhas.noPedido ? KovImage.REFRESH : KovImage.ADD_CART);
-      card.addIconClickHandler((event) => atualizar.onClick(event));
+      const acao = itemText(linhas.noPedido ? 'ALTERAR_ITEM' : 'ADICIONAR_ITEM');
+      card.addIconClickHandler((event) => atualizar.onClick(event), acao);
       card.setClickTitleOnly(true).setPage(this.owner.page);
     } else if (componentes) {
       card.setIcon(KovImage.OPEN_BOXES);
-      card.addIconClickHandler((event) => componentes.onClick(event));
+      card.addIconClickHandler((event) => componentes.onClick(event), produtoText('COMPONENTES_KIT'));
     } else if (ficha) {
       card.setIcon(KovImage.FICHA_TECNICA);
-      card.addIconClickHandler((event) => ficha.onClick(event));
+      card.addIconClickHandler((event) => ficha.onClick(event), produtoText('FICHA_TECNICA'));
     }
     if (this.owner.getResultSet().length <= PHOTO_LIST_LIMIT) {
       const produto = this.getProduto();
