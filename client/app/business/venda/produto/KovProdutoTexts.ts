@@ -121,7 +121,7 @@ const EN: Partial<Record<KovProdutoTextKey, string>> = {
   NAO_ATUALIZAR: 'Could not update the {0}!',
   MULTIPLO_EMBALAGEM: 'The quantity will be changed to a multiple of the package!',
   COMPONENTES_KIT: 'Kit components',
-  NENHUM_COMPONENTE: 'No {0} was found!',
+  NENHUM_COMPONENTE: 'No {0} found!',
   KIT: 'Kit',
   TIPO: 'Type',
   DESCONTO: 'Discount',

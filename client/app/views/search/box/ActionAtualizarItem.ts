@@ -19,6 +19,8 @@ export class ActionAtualizarItem {
   private busy = false;
   /** The quantity the field took while busy ("+" tapped again): stored once the running change ends. */
   private later: string | null = null;
+  /** The field's text when the running change started. */
+  private sent = '';
 
   constructor(private readonly box: KovAbstractBoxProduto) {}
 
@@ -40,7 +42,8 @@ export class ActionAtualizarItem {
     const campo = this.box.getCampoQuantidade();
     if (!campo) return;
     if (this.busy) {
-      this.later = campo.getValue();
+      // The basket tapped right after the field committed the same quantity asks for nothing more.
+      if (campo.getValue() !== this.sent) this.later = campo.getValue();
       return;
     }
     const quantidade = KovNumberUtils.parseDouble(campo.getValue());
@@ -49,6 +52,7 @@ export class ActionAtualizarItem {
     const noPedido = item.getLong('IPEDSEQU') > 0;
     if (quantidade === this.box.quantidadeMostrada(item) && (noPedido || quantidade > 0)) return;
     if (quantidade <= 0 && !noPedido && !asksForQuantity) return;
+    this.sent = campo.getValue();
     if (quantidade <= 0) this.remove(campo.getInput().placeholder);
     else this.save(quantidade);
   }
@@ -92,10 +96,12 @@ export class ActionAtualizarItem {
   /** The item as stored goes to the box; without one the field keeps the typed value. */
   private show(result: KovProdutoBoxResult): void {
     this.busy = false;
+    // A quantity typed while the change ran is not lost when the box shows the stored item.
+    const typed = this.box.getCampoQuantidade()?.getValue() ?? this.sent;
+    const later = this.later ?? (typed !== this.sent ? typed : null);
+    this.later = null;
     if (result.item) this.box.updateItem(result.item);
     KovProgress.hideLoadingIndication();
-    const later = this.later;
-    this.later = null;
     if (later === null || !result.gravado) return;
     this.box.getCampoQuantidade()?.setValueText(later, false);
     this.apply(false);
