@@ -282,6 +282,20 @@ describe('the quantity field of a box in the order context', () => {
     expect(capture.alerts).toEqual([]);
   });
 
+  it('a quantity typed while "+" is being stored is stored after it, not overwritten', async () => {
+    const page = await open('order');
+    await search(page, 'tinta branca');
+    const card = cardOf(page, 1);
+    const input = card?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    card?.querySelector<HTMLElement>('.kov-numeric-field-more')?.click();
+    if (input) input.value = '7';
+    await vi.waitFor(async () =>
+      expect(await query('SELECT IPEDQUAN FROM QD_IPED WHERE IPEDCPED = 7')).toEqual([{ IPEDQUAN: 7 }]),
+    );
+    expect(input?.value).toBe('7');
+  });
+
   it('a typed 0 committed for a product not in the order stores nothing and asks nothing', async () => {
     const page = await open('order');
     await search(page, 'tinta branca');
