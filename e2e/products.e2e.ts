@@ -200,6 +200,9 @@ test('in an order, a quantity typed in a box is saved, rounded to the package an
   await expect(packBox.locator('.kov-numeric-field-input')).toBeEnabled();
   await packBox.locator('.kov-numeric-field-more').click();
   await expect(packBox.locator('.kov-numeric-field-input')).toHaveValue(String(pack));
+  // "+" alone stores the package as the order's item.
+  await expect(packBox).toHaveClass(/kov-no-pedido/, { timeout: 15_000 });
+  await expect(page.locator('.kov-loader')).toBeHidden();
   await packBox.locator('.kov-numeric-field-input').fill('5');
   await packBox.locator('img.kov-img-foto-itens').click();
   await closeAlert(page, 'A quantidade informada será alterada para um múltiplo da embalagem!');

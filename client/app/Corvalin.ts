@@ -1,3 +1,4 @@
+import { getRunningLocale, LANGUAGE_TAG } from '../lib/core/locale/KovLocale.ts';
 import { KovWebViewUtils } from '../lib/core/utils/KovWebViewUtils.ts';
 import { KovCompositionRoot } from './KovCompositionRoot.ts';
 import { KovInitialization } from './KovInitialization.ts';
@@ -20,6 +21,8 @@ export function handleUncaughtException(reason: unknown): void {
 /** The module entry: runs once when the app's code has loaded. */
 export class Corvalin {
   static onModuleLoad(w: Window = window): void {
+    // The page's language, for the browser and assistive technology, is the one it runs in.
+    w.document.documentElement.lang = LANGUAGE_TAG[getRunningLocale()];
     w.addEventListener('error', (event) => {
       event.preventDefault();
       handleUncaughtException(event.error ?? event.message);

@@ -134,6 +134,8 @@ const EN: Partial<Record<KovClienteTextKey, string>> = {
   FORMA_PAGAMENTO: 'Payment form',
   CONDICAO_PAGAMENTO: 'Payment condition',
   TRANSPORTADORA: 'Carrier',
+  REF: 'REF: ',
+  COMP: 'COMP: ',
   NENHUM_ENDERECO: 'No address was found!',
   NENHUMA_VENDA: 'No sale was found!',
   NENHUM_PEDIDO: 'No order was found!',
@@ -156,6 +158,7 @@ const EN: Partial<Record<KovClienteTextKey, string>> = {
   CORPORATIVO: 'Corporate',
   CARREGAR_MAIS: 'Load more',
   CARREGADO: 'Loaded {0} of {1} records',
+  TOTAL: 'Total',
   DESCONTOS: 'Discounts',
   QUANTIDADE_ITENS: 'Item count',
   ITENS: 'Items',
@@ -164,6 +167,8 @@ const EN: Partial<Record<KovClienteTextKey, string>> = {
   CARTAO: 'Card',
   NENHUM_ITEM: 'No item was found!',
   UNITARIO: 'Unit ',
+  TOTAL_ITEM: 'Total ',
+  CEP: 'ZIP code',
   NOTA_TITULO: 'Invoice {0}',
 };
 

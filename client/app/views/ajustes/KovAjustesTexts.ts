@@ -74,6 +74,8 @@ const PT_BR = {
 export type KovAjustesTextKey = keyof typeof PT_BR;
 
 const EN: Partial<Record<KovAjustesTextKey, string>> = {
+  ALIAS: 'Alias: {0}',
+  FEATURES: 'Features',
   GRAVAR: 'Save',
   AJUSTES: 'Settings',
   PRINCIPAL: 'Main',

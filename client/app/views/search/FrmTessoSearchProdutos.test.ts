@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { runThroughDoor } from '../../../db/promise/KovDoorTransactionRunner.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
+import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { setPromiseTransactionRunner } from '../../../lib/promise/KovPromiseTransactionRunner.ts';
 import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
@@ -264,6 +264,53 @@ describe('the quantity field of a box in the order context', () => {
     if (input) input.value = '0';
     card?.querySelector<HTMLElement>('img.kov-img-foto-itens')?.click();
     expect(capture.alerts).toEqual(['É obrigatório informar o campo QUANTIDADE!']);
+  });
+
+  it('"+" stores the product as an item of the order; a tap while it saves is stored after it', async () => {
+    const page = await open('order');
+    await search(page, 'tinta branca');
+    const card = cardOf(page, 1);
+    const input = card?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    const saved = vi.spyOn(page, 'atualizaQuantidade');
+    const more = card?.querySelector<HTMLElement>('.kov-numeric-field-more');
+    more?.click();
+    more?.click();
+    expect(saved).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(saved).toHaveBeenCalledTimes(2));
+    await vi.waitFor(async () =>
+      expect(await query('SELECT IPEDPROD, IPEDQUAN FROM QD_IPED WHERE IPEDCPED = 7')).toEqual([
+        { IPEDPROD: 1, IPEDQUAN: 2 },
+      ]),
+    );
+    expect(input?.value).toBe('2');
+    expect(capture.alerts).toEqual([]);
+  });
+
+  it('a quantity typed while "+" is being stored is stored after it, not overwritten', async () => {
+    const page = await open('order');
+    await search(page, 'tinta branca');
+    const card = cardOf(page, 1);
+    const input = card?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    card?.querySelector<HTMLElement>('.kov-numeric-field-more')?.click();
+    if (input) input.value = '7';
+    await vi.waitFor(async () =>
+      expect(await query('SELECT IPEDQUAN FROM QD_IPED WHERE IPEDCPED = 7')).toEqual([{ IPEDQUAN: 7 }]),
+    );
+    expect(input?.value).toBe('7');
+  });
+
+  it('a typed 0 committed for a product not in the order stores nothing and asks nothing', async () => {
+    const page = await open('order');
+    await search(page, 'tinta branca');
+    const input = cardOf(page, 1)?.querySelector<HTMLInputElement>('.kov-numeric-field-input');
+    await vi.waitFor(() => expect(input?.disabled).toBe(false));
+    const saved = vi.spyOn(page, 'atualizaQuantidade');
+    if (input) input.value = '0';
+    input?.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(saved).not.toHaveBeenCalled();
+    expect(capture.alerts).toEqual([]);
   });
 
   it('shows the quantity in the selling unit and saves nothing when it is typed again', async () => {

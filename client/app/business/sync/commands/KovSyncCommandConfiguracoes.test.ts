@@ -225,6 +225,37 @@ describe('KovSyncCommandConfiguracoes: settings, index and features', () => {
     expect(await query('SELECT BPROPRO1 FROM QD_BPRO')).toEqual([{ BPROPRO1: 'TINTA' }]);
   });
 
+  it.each([
+    ['without the language keeps the one the device stored', [], 'en'],
+    ['with the language sets it', [setting('CONFTESSOIDIOMA', 'pt_BR')], 'pt_BR'],
+  ])('a settings list %s', async (_case, language, expected) => {
+    await storeRepresentative(STORED);
+    await transaction((tx) => {
+      KovDatabaseManipulation.createTableWithIndexes(tx, new KovConf(), false, null);
+      KovDatabaseManipulation.insertModel(tx, new KovConf().setJson(setting('CONFTESSOIDIOMA', 'en')), null);
+      KovDatabaseManipulation.insertModel(tx, new KovConf().setJson(setting('CONFVELHA', 'X')), null);
+    });
+    const received = [setting('CONFTESSOFORCEBPRO1', 'PRODDESC'), ...language];
+    t.server.handler = answers({ CONFIGURACOES: configuration({ configuracoes: received }) });
+    await runSets(S.CONFIGURACOES);
+    expect(await query('SELECT CONFCAMP, CONFCONT FROM QD_CONF ORDER BY CONFCAMP')).toEqual([
+      { CONFCAMP: 'CONFTESSOFORCEBPRO1', CONFCONT: 'PRODDESC' },
+      { CONFCAMP: 'CONFTESSOIDIOMA', CONFCONT: expected },
+    ]);
+    expect(KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFTESSOIDIOMA)).toBe(expected);
+  });
+
+  it('on a device that never stored settings takes the received ones alone', async () => {
+    await storeRepresentative(STORED);
+    await transaction((tx) => tx.executeSql('DROP TABLE IF EXISTS QD_CONF', []));
+    t.server.handler = answers({ CONFIGURACOES: configuration() });
+    await runSets(S.CONFIGURACOES);
+    expect(await query('SELECT CONFCAMP FROM QD_CONF ORDER BY CONFCAMP')).toEqual([
+      { CONFCAMP: 'CONFTESSOFORCEBPRO1' },
+      { CONFCAMP: 'CONFTESSOFORCEBPRO2' },
+    ]);
+  });
+
   it('takes the search lists by exact setting name after trimming', () => {
     const confs = [setting(' CONFTESSOFORCEBPRO3 ', ' PRODDESC '), setting('conftessoforcebpro1', 'X')].map(
       (row) => new KovConf().setJson(row),

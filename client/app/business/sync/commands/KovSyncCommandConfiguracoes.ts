@@ -16,6 +16,7 @@ import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovConfiguracaoStore } from '../../../models/config/KovConfiguracaoStore.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovConf } from '../../../models/KovConf.ts';
 import { KovFeat } from '../../../models/KovFeat.ts';
@@ -80,6 +81,21 @@ function read(content: KovJsonObject): Received {
   };
 }
 
+/**
+ * The settings to store: the received ones, plus the device's language row when the server sends
+ * none, so that the language the representative chose on the device outlives the replacement.
+ */
+function withDeviceLanguage(received: readonly KovConf[], stored: readonly KovConf[]): KovConf[] {
+  const name = KovEnumConfiguracao.CONFTESSOIDIOMA.name;
+  const isLanguage = (conf: KovConf) => (conf.getString('CONFCAMP') ?? '').trim() === name;
+  const kept = stored.find(isLanguage);
+  if (!kept || received.some(isLanguage)) return [...received];
+  return [
+    ...received,
+    new KovConf().setString('CONFCAMP', name).setString('CONFCONT', kept.getString('CONFCONT')),
+  ];
+}
+
 /** The first stored representative record, or none. */
 function readStored(
   tx: KovSqlTransaction,
@@ -130,14 +146,25 @@ class SyncResponse implements KovSyncResponseCallback {
     this.pending = null;
     const received = read(event.getAnswer().contentObject());
     this.step(0);
+    KovSyncCommandSteps.ensure(tx, new KovConf(), (ready) =>
+      KovConfiguracaoStore.readRows(
+        ready,
+        transactionMethodCallback((t, stored: KovConf[]) =>
+          this.replaceSettings(t, received, withDeviceLanguage(received.confs, stored)),
+        ),
+      ),
+    );
+  }
+
+  private replaceSettings(tx: KovSqlTransaction, received: Received, confs: readonly KovConf[]): void {
     KovSyncCommandSteps.recreate(tx, [new KovConf()], (t0) => {
       this.step(1);
       KovServiceFullTextSearch.recriaIndice(
         t0,
-        searchLists(received.confs),
+        searchLists(confs),
         transactionMethodCallback((t1) => {
           this.step(2);
-          this.insertSettings(t1, received.confs, (t2) => {
+          this.insertSettings(t1, confs, (t2) => {
             this.step(3);
             this.storeRepresentative(t2, received, (t3) => this.storeFeatures(t3, received));
           });

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
 import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
@@ -239,6 +240,20 @@ describe('the cards of the tabs', () => {
     expect(card.getElement().textContent).toContain(line.trim());
     expect(/ORDEM DE COMPRA \d/.test(card.getElement().textContent ?? '')).toBe(delivery);
     expect(card.getElement().textContent?.includes('PREVISÃO DE ENTREGA EM 15/02/2027')).toBe(delivery);
+  });
+
+  it.each([
+    ['15/02/2027', 'DELIVERY FORECAST ON 02/15/2027'],
+    ['2027-02-15', 'DELIVERY FORECAST ON 02/15/2027'],
+    ['next week', 'DELIVERY FORECAST ON NEXT WEEK'],
+  ])('in English, the delivery date %s the server sent shows as %s', (entrega, line) => {
+    setRunningLocale('en');
+    try {
+      const json = { empresa: 1, documento: 123, quantidade: 12, unidade: 'CX', entrega };
+      expect(compraCard(compraDe(json)).getElement().textContent?.toUpperCase()).toContain(line);
+    } finally {
+      setRunningLocale(null);
+    }
   });
 
   it('purchase orders without a network: the tab says so, with no request and no alert', async () => {

@@ -3,6 +3,7 @@ import { KovRequestCallback } from '../../../../lib/callback/KovRequestCallback.
 import { KovCallWebService } from '../../../../lib/core/KovCallWebService.ts';
 import { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
 import type { KovResponseEvent } from '../../../../lib/core/KovResponseEvent.ts';
+import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovNexoUtils } from '../../../../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
@@ -46,8 +47,15 @@ export function compraCard(compra: KovCompra): KovUiBoxLabelValues {
       ? `${KovFormatUtils.padZeros(compra.empresa, 3)}/${KovFormatUtils.padZeros(compra.documento, 6)}`
       : '';
   card.addValueLine(`${produtoText('ORDEM_COMPRA')}${numero}`);
-  if (compra.entrega !== '') card.addValueLine(`${produtoText('PREVISAO_ENTREGA')}${compra.entrega}`);
+  if (compra.entrega !== '')
+    card.addValueLine(`${produtoText('PREVISAO_ENTREGA')}${entregaShown(compra.entrega)}`);
   return card;
+}
+
+/** The server's delivery date in the running locale's date form; a text that is no date as sent. */
+function entregaShown(entrega: string): string {
+  const date = KovDateUtils.parseServerDate(entrega.trim());
+  return date ? KovDateUtils.formatDisplay(date) : entrega;
 }
 
 /** "Ordens de compra": the open purchase orders the server knows of the product; asked on every show. */

@@ -190,6 +190,8 @@ export abstract class KovAbstractBoxProduto {
     const changed = () => this.onQuantityChange(KovNumberUtils.parseDouble(campo.getValue()));
     campo.addChangeHandler(changed);
     campo.addKeyUpHandler(changed);
+    // A committed quantity is the item's: "+" alone puts the product in the order.
+    campo.addChangeHandler(() => this.getAcaoAtualizar().onQuantityCommitted());
     campo.setEnabled(false);
     const produto = this.getProduto();
     const code = produto.getLong('PRODCODI');
