@@ -78,6 +78,30 @@ test('a representative finds customers, walks a customer page, loads more purcha
   await shot(page, 'customers-outros-390x844');
   await active(page).locator('select').first().selectOption('');
 
+  // A quick representative: "Outros" picked and "Dias" tapped at once, before the search of the
+  // option has answered; the keys typed after the answer (the cards shown anew) still go to "Dias".
+  await cards(page)
+    .first()
+    .evaluate((card) => card.setAttribute('data-before-search', ''));
+  await active(page)
+    .locator('select')
+    .first()
+    .evaluate((select: HTMLSelectElement) => {
+      select.value = '99';
+      select.dispatchEvent(new Event('change', { bubbles: true }));
+      const input = select.closest('.ui-page-active')?.querySelector('input.kov-input-number');
+      if (!(input instanceof HTMLInputElement)) return;
+      input.focus();
+      input.select();
+    });
+  await expect(active(page).locator('[data-before-search]')).toHaveCount(0);
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  await page.keyboard.insertText('365');
+  await page.keyboard.press('Enter');
+  await expect(days).toHaveValue('180');
+  await active(page).locator('select').first().selectOption('');
+
   // The blocked customer's page and its tabs.
   await search(page, String(BLOCKED));
   await cards(page).first().click();

@@ -1,11 +1,21 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { useTestDatabase } from '../../../db/testing/test-database.ts';
+import { KovDate } from '../../../lib/core/utils/KovDate.ts';
 import { KovEnumHighlightText } from '../../../ui/components/display/KovEnumHighlightText.ts';
+import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
+import { KovClie } from '../../models/KovClie.ts';
+import { KovCUlt } from '../../models/KovCUlt.ts';
+import { KovRAge } from '../../models/KovRAge.ts';
+import { KovTitu } from '../../models/KovTitu.ts';
+import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoListClientes } from './FrmTessoListClientes.ts';
 import { clienteCard, clienteResult } from './KovClienteCards.ts';
 
+useTestDatabase();
 afterEach(() => KovCompositionRoot.resetAll());
 
 const ROW = {
@@ -61,5 +71,53 @@ describe('the customer list without access', () => {
     expect(page.customSearch()).toBe(closed);
     const shown = page.getResultsPanel().getElement().textContent ?? '';
     expect(shown.includes('NÃO TEM ACESSO AOS CLIENTES!')).toBe(closed);
+  });
+});
+
+describe('"Outros" days typed while the search of the option runs', () => {
+  const daysAgo = (days: number) => new KovDate().addDays(-days).toString();
+
+  /** The keys the user types next go to what holds the focus then, and nowhere when nothing does. */
+  function typeAndEnter(text: string): void {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLInputElement)) return;
+    focused.value = text;
+    focused.dispatchEvent(new Event('input', { bubbles: true }));
+    focused.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', keyCode: 13, bubbles: true }));
+  }
+
+  it('keeps the focus in "Dias": 365 typed after the answer shows 180 and filters 180 days', async () => {
+    KovPageTestSupport.reset();
+    KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOAPRCLIE, 'S');
+    await seed(
+      [new KovClie(), new KovCUlt(), new KovRAge(), new KovTitu()],
+      [
+        new KovClie({ CLIECODI: 1, CLIENOME: 'RECENTE', CLIECNPJ: '' }),
+        new KovClie({ CLIECODI: 2, CLIENOME: 'ANTIGO', CLIECNPJ: '' }),
+        new KovClie({ CLIECODI: 3, CLIENOME: 'NUNCA COMPROU', CLIECNPJ: '' }),
+        new KovCUlt({ CULTCPRI: 1, CULTCLIE: 1, CULTDATA: daysAgo(100) }),
+        new KovCUlt({ CULTCPRI: 2, CULTCLIE: 2, CULTDATA: daysAgo(250) }),
+      ],
+    );
+    const page = new FrmTessoListClientes();
+    KovPageHelper.changePage(page);
+    const element = page.getElement();
+    const names = () =>
+      [...page.getResultsPanel().getElement().querySelectorAll('.kov-txt-aberto-tit')].map((e) =>
+        (e.textContent ?? '').trim(),
+      );
+    await vi.waitFor(() => expect(names()).toHaveLength(3));
+
+    const select = element.querySelector('select') as HTMLSelectElement;
+    const days = element.querySelector('input.kov-input-number') as HTMLInputElement;
+    select.value = '99';
+    select.dispatchEvent(new Event('change', { bubbles: true }));
+    // The user goes on to "Dias" at once, before the search of the option has answered.
+    days.focus();
+    expect(names()).toEqual([]);
+    await vi.waitFor(() => expect(names()).toHaveLength(3));
+    typeAndEnter('365');
+    expect(days.value).toBe('180');
+    await vi.waitFor(() => expect(names()).toEqual(['ANTIGO', 'NUNCA COMPROU']));
   });
 });

@@ -491,6 +491,47 @@ describe('tapping a result', () => {
   });
 });
 
+describe('the focus after a search', () => {
+  /** A search whose rows are answered only after `during` ran, as a slow search is. */
+  async function searchWhile(page: ProductSearch, during: () => void): Promise<void> {
+    let once = false;
+    page.onRead = (tx, _row, done) => {
+      if (!once) {
+        once = true;
+        during();
+      }
+      tx.executeSql('SELECT 1', [], () => done());
+    };
+    expect(await page.search('caneta')).toBe(true);
+    expect(page.titles()).toHaveLength(30);
+  }
+
+  function pageWithDaysField(): { page: ProductSearch; search: HTMLInputElement; days: KovMobText } {
+    const page = new ProductSearch().built();
+    const days = new KovMobText('Dias');
+    page.getContent().getElement().append(days.getElement());
+    return { page, search: page.getSearchField().getInnerField().getInput(), days };
+  }
+
+  it('a field the user went to while the search ran keeps the focus, for the keys typed next', async () => {
+    const { page, search, days } = pageWithDaysField();
+    search.focus();
+    await searchWhile(page, () => days.getInput().focus());
+    expect(document.activeElement).toBe(days.getInput());
+  });
+
+  it.each<[string, (search: HTMLInputElement, days: HTMLInputElement) => void]>([
+    ['the search field', (search) => search.focus()],
+    ['another field (Enter pressed in it)', (_search, days) => days.focus()],
+  ])('closes the keyboard as before when the search was started from %s', async (_case, focus) => {
+    const { page, search, days } = pageWithDaysField();
+    focus(search, days.getInput());
+    await searchWhile(page, () => {});
+    expect(document.activeElement).not.toBe(search);
+    expect(document.activeElement).not.toBe(days.getInput());
+  });
+});
+
 describe('page state', () => {
   it('clears the search: the field and the results', async () => {
     const page = new ProductSearch().built();

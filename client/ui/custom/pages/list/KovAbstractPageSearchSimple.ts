@@ -34,6 +34,13 @@ export type KovRowReadCallback = (tx: KovSqlTransaction, result: KovSearchResult
 /** Key code of the Enter key. */
 const ENTER = 13;
 
+/** Whether the element is a field the user types or picks in (an input, a text area, a select, editable text). */
+function takesTyping(element: Element | null): boolean {
+  if (!element) return false;
+  if (element instanceof HTMLElement && element.isContentEditable) return true;
+  return element.matches('input, textarea, select');
+}
+
 /** A presenter's value for no record: its protected computation, asked the way it presents itself. */
 interface KovPresenterValue {
   getValue(source: null): unknown;
@@ -65,6 +72,8 @@ export abstract class KovAbstractPageSearchSimple
   private searchGeneration = 0;
   /** The text of the search being paged: "<" and ">" page it, whatever the field shows meanwhile. */
   private searchedText = '';
+  /** What held the focus when the latest search was asked for: the field the keyboard was open on. */
+  private focusAtSearch: Element | null = null;
 
   constructor(backPage: KovMobPage | null = null, searchField: KovMobInputSearch | null = null) {
     super(backPage);
@@ -127,6 +136,7 @@ export abstract class KovAbstractPageSearchSimple
    * paging starts again at page 0 with an empty cache and the search runs.
    */
   validateAndSearch(callback: KovMethodCallback<boolean> | null): void {
+    this.noteFocus();
     const promise = new KovPromise(true).withoutTransaction();
     for (const step of this.validationSteps) promise.appendSteps(step);
     promise.then('validateFields', new KovValidateFieldsLogic(() => this.getValidatorGroup()));
@@ -181,7 +191,7 @@ export abstract class KovAbstractPageSearchSimple
   /** Files the page in the pagination, then the rows, the empty box or (after a failure) nothing more. */
   showResults(failed: boolean, more: boolean): void {
     if (!failed) this.pagination.storePage('', this.resultSet, more);
-    this.blurSearchField();
+    this.closeKeyboard();
     if (failed) {
       KovListLoading.hide();
       return;
@@ -196,7 +206,7 @@ export abstract class KovAbstractPageSearchSimple
       this.resultSet,
       methodCallback(() => {
         KovListLoading.hide();
-        this.blurSearchField();
+        this.closeKeyboard();
         this.runSearchCompleteSteps();
       }),
     );
@@ -360,6 +370,7 @@ export abstract class KovAbstractPageSearchSimple
       return;
     }
     const searchText = this.getTextoPesquisa();
+    this.noteFocus();
     this.startSearch(searchText, false);
     const select = this.applySearchText(this.createSearchSelect(), searchText);
     select?.setLimit(this.initialRowLimit);
@@ -383,6 +394,21 @@ export abstract class KovAbstractPageSearchSimple
     return this.pagination.isBusy() ? this.searchedText : this.getTextoPesquisa();
   }
 
+  private noteFocus(): void {
+    this.focusAtSearch = document.activeElement;
+  }
+
+  /**
+   * The keyboard closes when the search is shown, unless the user has gone on to another field
+   * while it ran (picked a filter option and tapped the field of its value, say): a search
+   * answered late must not take the focus from there, or the keys typed next would go nowhere.
+   */
+  private closeKeyboard(): void {
+    const focused = document.activeElement;
+    if (focused !== this.focusAtSearch && takesTyping(focused)) return;
+    this.blurSearchField();
+  }
+
   private showCachedPage(callback: KovMethodCallback<boolean> | null): void {
     KovListLoading.show();
     this.resultSet = this.pagination.getCachedPage('') ?? [];
@@ -398,6 +424,7 @@ export abstract class KovAbstractPageSearchSimple
   /** After "<" or ">": the field shows the searched text and the new position is searched. */
   private loadPagingPage(done: () => void): void {
     this.searchField.showResult('', this.searchedText, null, true);
+    this.noteFocus();
     this.runSearch(
       null,
       methodCallback(() => done()),
