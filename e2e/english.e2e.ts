@@ -205,7 +205,7 @@ test('in English every built screen and tab shows English texts, the page says s
   await active(page)
     .locator('.panel-tab:visible .kov-box-image-values')
     .filter({ hasText: productCode })
-    .locator('h1')
+    .locator('h2')
     .click();
   await expect(header(page)).toContainText('CHANGE ITEM');
   await checkEnglish(page, 'order-item', seen);
@@ -222,7 +222,7 @@ test('in English every built screen and tab shows English texts, the page says s
     .locator('.kov-box-image-values:visible')
     .filter({ hasText: `(${productCode})` });
   await checkEnglish(page, 'products', seen);
-  await card.locator('h1').click();
+  await card.locator('h2').click();
   const tabs = await checkTabs(page, 'product', seen);
   expect(tabs).toContain('PURCHASE ORDERS');
   await goToTab(page, 'PURCHASE ORDERS', 'Prev');
