@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { KovEnumSync } from '../shared/servlets/KovEnumSync.ts';
 import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import type { StandInServer } from './StandInServer.ts';
-import { buildStandIn } from './StandInSetup.ts';
+import { buildStandIn, MAKER_SETTINGS } from './StandInSetup.ts';
+import { servletOf } from './sync/SyncFixture.ts';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' };
 const PASSWORD = SAMPLE_REPRESENTATIVE.password;
@@ -13,13 +15,14 @@ afterEach(async () => {
   running = null;
 });
 
-async function started(e2e: boolean): Promise<string> {
+async function started(e2e: boolean, maker = false): Promise<string> {
   running = buildStandIn({
     appRoot: null,
     fixtureRoot: null,
     e2e,
     products: 30,
     referenceDate: '2024-03-01',
+    maker,
   });
   await running.listen();
   return running.url();
@@ -61,5 +64,35 @@ describe('the control path of the browser tests', () => {
       expect(request.fields.filter(([name]) => name === 'psenha')).toEqual([['psenha', '***']]);
     // What is not a password stays as it arrived.
     expect(received[0].rawBody).toBe('pcodigo=123&psenha=***&webview=a%20b&');
+  });
+});
+
+describe('the demo in maker support mode', () => {
+  /** The sample representative's value of each maker setting, as its configuration sends it. */
+  async function makerSettings(url: string): Promise<string[][]> {
+    const set = KovEnumSync.findByName('CONFIGURACOES');
+    if (!set) throw new Error('No configuration data set');
+    const code = String(SAMPLE_REPRESENTATIVE.code);
+    const body = new URLSearchParams({
+      puser: code,
+      psenha: PASSWORD,
+      pcodigo: code,
+      psinc: '{}',
+      pdados: '[]',
+    });
+    const answer = (await (await post(url + servletOf(set), body.toString())).json()) as { content: string };
+    const { configuracoes } = JSON.parse(answer.content) as {
+      configuracoes: { CONFCAMP: string; CONFCONT: string }[];
+    };
+    return Object.keys(MAKER_SETTINGS).map((name) =>
+      configuracoes.filter((row) => row.CONFCAMP === name).map((row) => row.CONFCONT),
+    );
+  }
+
+  it.each([
+    [false, [['N'], ['CLIENTE']]],
+    [true, [['S'], ['KOV']]],
+  ])('maker %s: the sample representative gets the settings %j', async (maker, expected) => {
+    expect(await makerSettings(await started(false, maker))).toEqual(expected);
   });
 });

@@ -4,6 +4,7 @@ import { LOGIN_TEST_REPRESENTATIVES, LoginSupport } from './LoginSupport.ts';
 import { registerFormulaMixServlets } from './mix/FormulaMixServlets.ts';
 import { registerSearchMixServlet } from './mix/SearchMixServlet.ts';
 import { registerProductServlets } from './produto/ProductServlets.ts';
+import { SAMPLE_REPRESENTATIVE } from './SampleRepresentative.ts';
 import { StandInServer } from './StandInServer.ts';
 import { SampleGenerator } from './sample/SampleGenerator.ts';
 import { registerAccountServlets } from './servlets/AccountServlets.ts';
@@ -24,7 +25,15 @@ export interface StandInSetupOptions {
   readonly products?: number;
   /** The sample's reference date, "yyyy-MM-dd"; today by default. */
   readonly referenceDate?: string;
+  /** The sample representative works in maker support mode (its About and test pages). */
+  readonly maker?: boolean;
 }
+
+/** The two settings of the server that switch maker support mode on. */
+export const MAKER_SETTINGS: Readonly<Record<string, string>> = Object.freeze({
+  DATABASE_CNF_DEBUG_TESSO: 'S',
+  DATABASE_CNF_ONDE: 'KOV',
+});
 
 /** Today as "yyyy-MM-dd" of the local calendar. */
 function today(): string {
@@ -60,6 +69,11 @@ export function buildStandIn(options: StandInSetupOptions): StandInServer {
   offerTestSamples(server);
   registerTestPhotoServlets(server);
   registerAccountServlets(server, options.e2e ? [LOGIN_TEST_REPRESENTATIVES.passwordLocked.data.code] : []);
+  if (options.maker) {
+    server.know([
+      { ...SAMPLE_REPRESENTATIVE, settings: { ...SAMPLE_REPRESENTATIVE.settings, ...MAKER_SETTINGS } },
+    ]);
+  }
   // Browser tests log in as representatives of their own, each with its login script.
   if (options.e2e) LoginSupport.install(server);
   return server;

@@ -12,6 +12,8 @@ const { values } = parseArgs({
     host: { type: 'string', default: '127.0.0.1' },
     version: { type: 'string' },
     e2e: { type: 'boolean', default: false },
+    // The sample representative in maker support mode, with its About and test pages.
+    maker: { type: 'boolean', default: process.env.KOV_SAMPLE_MAKER === '1' },
     // The size of the sample catalogue: a few thousand products by default, 100000 for benchmarks.
     products: { type: 'string', default: process.env.KOV_SAMPLE_PRODUCTS },
   },
@@ -38,6 +40,7 @@ const server = buildStandIn({
   fixtureRoot: resolve(top, 'e2e/.dist'),
   e2e: values.e2e,
   products,
+  maker: values.maker,
 });
 
 server.listen(Number(values.port), values.host).then(
