@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { KovSqlValue } from '../../../../db/engine/KovSqlTransaction.ts';
 import { loadNodeSqlite } from '../../../../db/engine/node/NodeSqlEngine.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { KovSqlArguments } from '../../../../db/sql/KovSqlArguments.ts';
 import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovServiceFullTextSearch } from './fts/KovServiceFullTextSearch.ts';
@@ -78,6 +79,31 @@ function formerRanking(
     ` WITH ${ctes.join(', ')} SELECT AUXCODI, MIN(AUXPRIO) AS AUXPRIO, AUXORDEM, AUXDESC FROM (${rows})` +
     ` GROUP BY AUXCODI ORDER BY AUXORDEM, AUXPRIO, AUXDESC, AUXCODI${paging}`;
   return { sql, args };
+}
+
+/** Values as the door binds them: every one as its text. */
+function asDoor(args: readonly unknown[]): KovSqlValue[] {
+  return args.map((value) =>
+    value === null || value === undefined
+      ? null
+      : typeof value === 'string'
+        ? value
+        : KovSqlArguments.toText(value),
+  );
+}
+
+/** How many products each stage of a ranking read: the ranking with its stages counted instead of merged. */
+async function stageReads(sql: string, args: readonly unknown[]): Promise<unknown[]> {
+  const stages = sql.match(/AUXETAPA\d+ AS MATERIALIZED/g)?.length ?? 0;
+  const counts = Array.from(
+    { length: stages },
+    (_, i) => `(SELECT COUNT(*) FROM AUXETAPA${i + 1}) AS N${i + 1}`,
+  );
+  const merge = sql.indexOf(' SELECT AUXCODI, MIN(AUXPRIO)');
+  // The page's LIMIT and OFFSET go with the merge: the former writes them, the new form binds the last two values.
+  const bound = /OFFSET (\?|CAST\(\? AS INTEGER\))$/.test(sql) ? args.slice(0, -2) : args;
+  const [row] = await query(`${sql.slice(0, merge)} SELECT ${counts.join(', ')}`, bound as KovSqlValue[]);
+  return Object.values(row ?? {});
 }
 
 /** A page select readied as the list page readies it; its text and values then, not run. */
@@ -173,15 +199,19 @@ describe('the staged page of a text search', () => {
             const where = `${kind} (${texto}), ${switchLabel}, ${limit} after ${offset}`;
             const select = Q.consultaPagina(page).setLimit(limit).setOffset(offset);
             const typed = rankingOf(select);
-            const typedRows = await query(typed.toSql(), typed.getArguments() as KovSqlValue[]);
+            const typedRows = await query(typed.toSql(), asDoor(typed.getArguments()));
             await readied(select);
             const ranking = rankingOf(select);
             const former = formerRanking(page, ranking.getMatch(), limit, offset);
             const expected = await query(former.sql, former.args as KovSqlValue[]);
-            expect(await query(ranking.toSql(), ranking.getArguments() as KovSqlValue[]), where).toEqual(
-              expected,
-            );
+            expect(await query(ranking.toSql(), asDoor(ranking.getArguments())), where).toEqual(expected);
             expect(typedRows, `${where}, as typed`).toEqual(expected);
+            // Each stage stops where it stopped: the bound numbers, texts through the door, are
+            // counted against as the written ones were.
+            expect(
+              await stageReads(ranking.toSql(), asDoor(ranking.getArguments())),
+              `${where}, read`,
+            ).toEqual(await stageReads(former.sql, former.args));
             rows += expected.length;
           }
         }

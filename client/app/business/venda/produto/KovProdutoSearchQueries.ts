@@ -128,6 +128,9 @@ class KovProdutoPageSelect extends KovSQLSelect {
 /** The rank of a product's description against the page's text: 1 when it begins with it, else 2. */
 const ORDEM_EXPRESSION = "(CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END)";
 
+/** A bound whole number: the door binds every value as text. */
+const INTEGER = 'CAST(? AS INTEGER)';
+
 /** The name of the staged ranking's answer to "does any description begin with the text". */
 const FIRST_RANK = 'AUXPRIMEIROS';
 
@@ -208,7 +211,8 @@ class KovProdutoStagedRanking extends KovSQLSelect {
    * LIMIT and OFFSET, what a stage reads, the text, the match, whether a description begins with
    * the text once read) is bound, so every page of every text of one setting and switch set is
    * the same statement, compiled once by the connection's cache; compiling it costs far more
-   * than running it.
+   * than running it. The door binds every value as text, and a number compares below any text:
+   * each number is cast, so that a count is held against the number it stands for.
    */
   private build(): { sql: string; args: unknown[] } {
     const limit = Math.max(0, Math.trunc(this.pageLimit));
@@ -219,7 +223,7 @@ class KovProdutoStagedRanking extends KovSQLSelect {
     const first =
       this.primeiros === null
         ? KovProdutoSearchQueries.descricoesQueComecam(this.query.texto)
-        : { sql: '?', args: [this.primeiros ? 1 : 0] };
+        : { sql: INTEGER, args: [this.primeiros ? 1 : 0] };
     const args: unknown[] = [...first.args];
     const ctes: string[] = [`${FIRST_RANK} AS MATERIALIZED (SELECT ${first.sql} AS AUXHA)`];
     const stages: string[] = [];
@@ -228,9 +232,10 @@ class KovProdutoStagedRanking extends KovSQLSelect {
         const stage = KovProdutoSearchQueries.etapa(this.query, this.match, priority, column, ordem);
         const name = `AUXETAPA${stages.length + 1}`;
         const gathered = stages.map((cte) => `SELECT AUXCODI FROM ${cte}`).join(' UNION ALL ');
-        const short = gathered === '' ? '1' : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ?`;
+        const short =
+          gathered === '' ? '1' : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${INTEGER}`;
         const any = ordem === 1 ? `(SELECT AUXHA FROM ${FIRST_RANK})` : '1';
-        const stageLimit = ` LIMIT (CASE WHEN ${any} AND ${short} THEN ? ELSE 0 END)`;
+        const stageLimit = ` LIMIT (CASE WHEN ${any} AND ${short} THEN ${INTEGER} ELSE 0 END)`;
         ctes.push(`${name} AS MATERIALIZED (${stage.toSql()}${stageLimit})`);
         args.push(...stage.getArguments(), ...(gathered === '' ? [] : [bound]), wanted);
         stages.push(name);
@@ -241,7 +246,7 @@ class KovProdutoStagedRanking extends KovSQLSelect {
       .join(' UNION ALL ');
     const sql =
       ` WITH ${ctes.join(', ')} SELECT AUXCODI, MIN(AUXPRIO) AS AUXPRIO, AUXORDEM, AUXDESC FROM (${rows})` +
-      ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')} LIMIT ? OFFSET ?`;
+      ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')} LIMIT ${INTEGER} OFFSET ${INTEGER}`;
     args.push(limit > 0 ? limit : -1, offset);
     return { sql, args };
   }
