@@ -128,6 +128,9 @@ class KovProdutoPageSelect extends KovSQLSelect {
 /** The rank of a product's description against the page's text: 1 when it begins with it, else 2. */
 const ORDEM_EXPRESSION = "(CASE WHEN UPPER(SUBSTR(COALESCE(PRODDESC, ''), 1, ?)) = ? THEN 1 ELSE 2 END)";
 
+/** A bound whole number: the door binds every value as text. */
+const INTEGER = 'CAST(? AS INTEGER)';
+
 /** The name of the staged ranking's answer to "does any description begin with the text". */
 const FIRST_RANK = 'AUXPRIMEIROS';
 
@@ -148,6 +151,8 @@ class KovProdutoStagedRanking extends KovSQLSelect {
   private pageLimit = 0;
   private pageOffset = 0;
   private match: string;
+  /** Whether a description begins with the text, once read on its own; null to ask it in the ranking. */
+  private primeiros: boolean | null = null;
 
   constructor(
     private readonly query: KovProdutoPageQuery,
@@ -165,6 +170,21 @@ class KovProdutoStagedRanking extends KovSQLSelect {
   /** Another match text for the stages, one that finds the same rows. */
   setMatch(match: string): this {
     this.match = match;
+    return this;
+  }
+
+  /** The select of whether any description begins with the text, one row with `AUXHA`. */
+  consultaPrimeiros(): { sql: string; args: unknown[] } {
+    const first = KovProdutoSearchQueries.descricoesQueComecam(this.query.texto);
+    return { sql: `SELECT ${first.sql} AS AUXHA`, args: first.args };
+  }
+
+  /**
+   * The answer of `consultaPrimeiros`, read before the ranking runs: the ranking then binds it
+   * instead of asking it, so its text no longer depends on the text's capitals (one range each).
+   */
+  setPrimeiros(primeiros: boolean): this {
+    this.primeiros = primeiros;
     return this;
   }
 
@@ -186,11 +206,24 @@ class KovProdutoStagedRanking extends KovSQLSelect {
     return this.build().args;
   }
 
+  /**
+   * The ranking's text and values. Everything that changes with the page or the text (the page's
+   * LIMIT and OFFSET, what a stage reads, the text, the match, whether a description begins with
+   * the text once read) is bound, so every page of every text of one setting and switch set is
+   * the same statement, compiled once by the connection's cache; compiling it costs far more
+   * than running it. The door binds every value as text, and a number compares below any text:
+   * each number is cast, so that a count is held against the number it stands for.
+   */
   private build(): { sql: string; args: unknown[] } {
     const limit = Math.max(0, Math.trunc(this.pageLimit));
     const offset = Math.max(0, Math.trunc(this.pageOffset));
     const wanted = limit > 0 ? offset + limit : -1;
-    const first = KovProdutoSearchQueries.descricoesQueComecam(this.query.texto);
+    // Without a limit every stage reads all of its products: no count reaches the bound.
+    const bound = wanted < 0 ? Number.MAX_SAFE_INTEGER : wanted;
+    const first =
+      this.primeiros === null
+        ? KovProdutoSearchQueries.descricoesQueComecam(this.query.texto)
+        : { sql: INTEGER, args: [this.primeiros ? 1 : 0] };
     const args: unknown[] = [...first.args];
     const ctes: string[] = [`${FIRST_RANK} AS MATERIALIZED (SELECT ${first.sql} AS AUXHA)`];
     const stages: string[] = [];
@@ -199,27 +232,22 @@ class KovProdutoStagedRanking extends KovSQLSelect {
         const stage = KovProdutoSearchQueries.etapa(this.query, this.match, priority, column, ordem);
         const name = `AUXETAPA${stages.length + 1}`;
         const gathered = stages.map((cte) => `SELECT AUXCODI FROM ${cte}`).join(' UNION ALL ');
-        const read = wanted < 0 ? '-1' : String(wanted);
         const short =
-          gathered === '' || wanted < 0
-            ? '1'
-            : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${wanted}`;
+          gathered === '' ? '1' : `(SELECT COUNT(DISTINCT AUXCODI) FROM (${gathered})) < ${INTEGER}`;
         const any = ordem === 1 ? `(SELECT AUXHA FROM ${FIRST_RANK})` : '1';
-        const stageLimit = ` LIMIT (CASE WHEN ${any} AND ${short} THEN ${read} ELSE 0 END)`;
+        const stageLimit = ` LIMIT (CASE WHEN ${any} AND ${short} THEN ${INTEGER} ELSE 0 END)`;
         ctes.push(`${name} AS MATERIALIZED (${stage.toSql()}${stageLimit})`);
-        args.push(...stage.getArguments());
+        args.push(...stage.getArguments(), ...(gathered === '' ? [] : [bound]), wanted);
         stages.push(name);
       }
     }
     const rows = stages
       .map((cte) => `SELECT AUXCODI, AUXPRIO, AUXORDEM, AUXDESC FROM ${cte}`)
       .join(' UNION ALL ');
-    const paging =
-      (limit > 0 ? ` LIMIT ${limit}` : offset > 0 ? ' LIMIT -1' : '') +
-      (offset > 0 ? ` OFFSET ${offset}` : '');
     const sql =
       ` WITH ${ctes.join(', ')} SELECT AUXCODI, MIN(AUXPRIO) AS AUXPRIO, AUXORDEM, AUXDESC FROM (${rows})` +
-      ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')}${paging}`;
+      ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')} LIMIT ${INTEGER} OFFSET ${INTEGER}`;
+    args.push(limit > 0 ? limit : -1, offset);
     return { sql, args };
   }
 }
@@ -317,7 +345,8 @@ export class KovProdutoSearchQueries {
   /**
    * Readies a page query in the transaction, then goes on: the prefix words of a staged ranking's
    * match text are replaced by the index's words they stand for (the same rows, read in list order
-   * and only as far as needed); any other select goes on at once.
+   * and only as far as needed), and whether any description begins with the text is read on its
+   * own, so the ranking binds the answer; any other select goes on at once.
    */
   static preparaPagina(
     tx: KovSqlTransaction,
@@ -331,7 +360,20 @@ export class KovProdutoSearchQueries {
     }
     withExpandedMatch(tx, ranking.getMatch(), (t, expanded) => {
       ranking.setMatch(expanded);
-      next(t);
+      const primeiros = ranking.consultaPrimeiros();
+      t.executeSql(
+        primeiros.sql,
+        primeiros.args,
+        (t2, rs) => {
+          ranking.setPrimeiros(Number(rs.rows.item(0)?.AUXHA ?? 0) !== 0);
+          next(t2);
+        },
+        // The ranking then asks it itself, and reports its own failure.
+        (t2) => {
+          next(t2);
+          return false;
+        },
+      );
     });
   }
 
