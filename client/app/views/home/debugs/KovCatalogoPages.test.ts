@@ -162,9 +162,9 @@ describe('KovPageSelectCatalogo', () => {
     expect(cards(page)[2]?.querySelectorAll('p')).toHaveLength(0);
     expect(shown[2]).toContain('MASTER (0000006)');
     // A product without master shows the line "MASTER" alone.
-    const linhas = [...(cards(page)[1]?.querySelectorAll('h2, h3, h4, h5, h6, span, .kov-value-text') ?? [])].map(
-      (e) => e.textContent,
-    );
+    const linhas = [
+      ...(cards(page)[1]?.querySelectorAll('h2, h3, h4, h5, h6, span, .kov-value-text') ?? []),
+    ].map((e) => e.textContent);
     expect(linhas).toContain('MASTER');
     expect(shown[3]).toContain('MASSA (0000009)');
   });
