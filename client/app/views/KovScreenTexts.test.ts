@@ -3,9 +3,9 @@ import { dirname, join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
 // Every text key a screen names has an English entry in its catalogue. The catalogues are found by
-// what builds them (buildTextBundle) and read from their source, and the keys a screen uses are the
-// key-shaped string literals of each screen module that name a key of a catalogue it imports, so a
-// screen or a catalogue added later is walked as well.
+// what builds them (textCatalogue, or buildTextBundle itself) and read from their source, and the
+// keys a screen uses are the key-shaped string literals of each screen module that name a key of a
+// catalogue it imports, so a screen or a catalogue added later is walked as well.
 
 const top = resolve(import.meta.dirname, '..', '..', '..');
 const SCREEN_FOLDERS = ['client/app/views', 'client/app/components', 'client/ui'];
@@ -30,7 +30,7 @@ function keysOf(source: string, name: string): Set<string> | null {
 
 function catalogueOf(file: string): Catalogue | null {
   const source = readFileSync(file, 'utf8');
-  if (!/\bbuildTextBundle(<[^>]*>)?\(/.test(source)) return null;
+  if (!/\b(?:textCatalogue|buildTextBundle)(<[^>]*>)?\(/.test(source)) return null;
   const portuguese = keysOf(source, 'PT_BR');
   const english = keysOf(source, 'EN');
   if (!portuguese || !english) throw new Error(`${relative(top, file)}: catalogue without PT_BR or EN table`);

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the agenda and visit screens, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -152,23 +151,14 @@ const EN: Partial<Record<KovAgendaTextKey, string>> = {
   ULTIMA_VISITA: 'Last visit on',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovAgendaTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One agenda or visit text in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function agendaText(key: KovAgendaTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }
 
 /** The text in capitals (a noun inside a message, a caption). */
 export function agendaCaps(key: KovAgendaTextKey): string {
-  return agendaText(key).toUpperCase();
+  return catalogue.caps(key);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the prospect form and its services, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -56,18 +55,9 @@ const EN: Partial<Record<KovProspectTextKey, string>> = {
   NAO_GRAVAR: 'Could not save the PROSPECTS!',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovProspectTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One prospect text in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function prospectText(key: KovProspectTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

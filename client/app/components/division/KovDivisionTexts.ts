@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the division and manufacturer filters, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -40,14 +39,8 @@ const EN: Partial<Record<KovDivisionTextKey, string>> = {
   MARCAS_PRODUTO: 'Product brands',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovDivisionTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 export function divisaoText(key: KovDivisionTextKey): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key];
+  return catalogue.text(key);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the settings, About, password and goals screens, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -138,18 +137,9 @@ const EN: Partial<Record<KovAjustesTextKey, string>> = {
   MESES: 'Jan/,Feb/,Mar/,Apr/,May/,Jun/,Jul/,Aug/,Sep/,Oct/,Nov/,Dec/',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovAjustesTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of these screens in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function ajustesText(key: KovAjustesTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the synchronisation history pages, in Portuguese. */
 const PT_BR = {
@@ -50,18 +49,9 @@ const EN: Record<KovHistTextKey, string> = {
   SUCESSO: 'Success',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovHistTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of the history pages in the running locale, its placeholders {0}, {1}, ... replaced. */
 export function histText(key: KovHistTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the order list, the order view and the change-log page, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -144,20 +143,11 @@ const EN: Partial<Record<KovPedidoViewTextKey, string>> = {
   PLUVO_VERSION: 'Pluvo version ',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovPedidoViewTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of the order screens in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function pedidoText(key: KovPedidoViewTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }
 
 /** The text with a noun in capitals in its placeholder: "Nenhum " + "ANEXO" + " foi encontrado!". */

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the photo and technical-sheet tabs of the synchronisation screen, in Portuguese. */
 const PT_BR = {
@@ -60,18 +59,9 @@ const EN: Record<KovSyncTabTextKey, string> = {
   EXCLUIDAS: '{0} {1} deleted!',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovSyncTabTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of the download tabs in the running locale, its placeholders {0}, {1}, ... replaced. */
 export function syncTabText(key: KovSyncTabTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

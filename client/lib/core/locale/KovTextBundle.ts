@@ -823,26 +823,53 @@ export function buildTextBundle<K extends string>(
   return out;
 }
 
-function build(locale: KovLocaleCode): KovTextBundle {
-  return buildTextBundle<KovTextKey>(locale, PT_BR, EN);
+/** The lookup of one text catalogue in the running locale. */
+export interface KovTextCatalogue<K extends string> {
+  /**
+   * One text, its placeholders {0}, {1}, ... replaced by the arguments in one pass, so an argument
+   * that itself holds "{1}" stays as it is; a placeholder without argument stays.
+   */
+  text(key: K, ...args: readonly string[]): string;
+  /** One text in capitals. */
+  caps(key: K): string;
+  /** The whole catalogue. */
+  bundle(): Record<K, string>;
 }
 
-const bundles = new Map<KovLocaleCode, KovTextBundle>();
+/**
+ * The lookup of a catalogue made of a Portuguese table and its translations (see buildTextBundle).
+ * Each call reads the running locale, and the catalogue of a locale is built on its first use and
+ * kept, so a test that switches the locale between calls gets the texts of the locale it runs in.
+ */
+export function textCatalogue<K extends string>(
+  portuguese: Readonly<Record<K, string>>,
+  translations: Readonly<Partial<Record<K, string>>>,
+): KovTextCatalogue<K> {
+  const bundles = new Map<KovLocaleCode, Record<K, string>>();
+  const bundle = (): Record<K, string> => {
+    const locale = getRunningLocale();
+    let found = bundles.get(locale);
+    if (!found) {
+      found = buildTextBundle(locale, portuguese, translations);
+      bundles.set(locale, found);
+    }
+    return found;
+  };
+  const text = (key: K, ...args: readonly string[]): string =>
+    bundle()[key].replace(/\{(\d+)\}/g, (placeholder, index: string) => args[Number(index)] ?? placeholder);
+  return { text, caps: (key) => text(key).toUpperCase(), bundle };
+}
+
+const catalogue = textCatalogue<KovTextKey>(PT_BR, EN);
 
 /** The catalogue of the running locale, built on first use. */
 export function getTextBundle(): KovTextBundle {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = build(locale);
-    bundles.set(locale, bundle);
-  }
-  return bundle;
+  return catalogue.bundle();
 }
 
 /** One text of the running locale's catalogue. */
 export function text(key: KovTextKey): string {
-  return getTextBundle()[key];
+  return catalogue.bundle()[key];
 }
 
 /**
@@ -850,5 +877,5 @@ export function text(key: KovTextKey): string {
  * so an argument that itself holds "{1}" stays as it is; a placeholder without argument stays.
  */
 export function formatText(key: KovTextKey, ...args: readonly string[]): string {
-  return text(key).replace(/\{(\d+)\}/g, (placeholder, index: string) => args[Number(index)] ?? placeholder);
+  return catalogue.text(key, ...args);
 }

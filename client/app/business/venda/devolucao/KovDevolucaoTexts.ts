@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the return services and screens, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -152,20 +151,14 @@ const EN: Partial<Record<KovDevolucaoTextKey, string>> = {
   TOTAL_ITEM: 'Total ',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovDevolucaoTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One return text in the running locale. */
 export function devolucaoText(key: KovDevolucaoTextKey): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key];
+  return catalogue.text(key);
 }
 
 /** The text in capitals. */
 export function devolucaoCaps(key: KovDevolucaoTextKey): string {
-  return devolucaoText(key).toUpperCase();
+  return catalogue.caps(key);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the installment checks, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -34,15 +33,9 @@ const EN: Partial<Record<KovFinanceiroTextKey, string>> = {
   FINANCEIRO_PARCELAS: 'Installments value',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovFinanceiroTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One installment-check text in the running locale. */
 export function financeiroText(key: KovFinanceiroTextKey): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key];
+  return catalogue.text(key);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the item and closing checks of an order, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -64,15 +63,9 @@ const EN: Partial<Record<KovValidacaoTextKey, string>> = {
   ENVIADO: ' was already sent!',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovValidacaoTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One order-check text in the running locale. */
 export function validacaoText(key: KovValidacaoTextKey): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key];
+  return catalogue.text(key);
 }

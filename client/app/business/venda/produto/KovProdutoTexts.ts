@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the product screens and services, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -170,18 +169,9 @@ const EN: Partial<Record<KovProdutoTextKey, string>> = {
   ATUALIZAR_SALDO: 'Refresh balance',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovProdutoTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One product text in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function produtoText(key: KovProdutoTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /**
  * The texts of the handler log, the rendering and loading benches, the division filter and the
@@ -109,18 +108,9 @@ const EN: Partial<Record<KovDebugBenchTextKey, string>> = {
   NENHUM_REGISTRO: 'No record!',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovDebugBenchTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of these pages in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function benchText(key: KovDebugBenchTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the file, sharing and download test pages, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -110,18 +109,9 @@ const EN: Readonly<Record<KovDebugFileTextKey, string>> = {
   SHARE_FAILED: 'Sharing failed with message: {0}',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovDebugFileTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of these pages in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function debugFileText(key: KovDebugFileTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the test menu and of its test pages, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -243,20 +242,11 @@ const EN: Partial<Record<KovDebugTextKey, string>> = {
   CARREGANDO: 'Loading ...',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovDebugTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of the test pages in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function debugText(key: KovDebugTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }
 
 /** The title of a test page: "Teste - " and the caption of its menu row. */

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the photo and position test pages, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -66,18 +65,9 @@ const EN: Partial<Record<KovPictureTextKey, string>> = {
   RAPIDEZ: 'Speed',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovPictureTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One text of the photo and position test pages in the running locale, {0}, {1}, ... replaced by the arguments. */
 export function pictureText(key: KovPictureTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

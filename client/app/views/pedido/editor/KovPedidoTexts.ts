@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the order editor and its pages, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -201,20 +200,11 @@ const EN: Partial<Record<KovPedidoTextKey, string>> = {
   VALOR_DAS_PARCELAS: 'Installments value',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovPedidoTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One order-editor text in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function pedidoText(key: KovPedidoTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }
 
 /** "É obrigatório informar o campo FIELD na aba TAB!" with both captions in capitals. */

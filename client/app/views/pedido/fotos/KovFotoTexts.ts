@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the order's photos tab and gallery, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -40,18 +39,9 @@ const EN: Partial<Record<KovFotoTextKey, string>> = {
   EXCLUINDO: 'Deleting {0}...',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovFotoTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One photos text in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function fotoText(key: KovFotoTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }

@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the order's items tab and item pages, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -98,20 +97,11 @@ const EN: Partial<Record<KovItemTextKey, string>> = {
   GRAVANDO: 'Saving...',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovItemTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 /** One items text in the running locale, its placeholders {0}, {1}, ... replaced by the arguments. */
 export function itemText(key: KovItemTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }
 
 /** "É obrigatório informar o campo LABEL!" with the label in capitals. */

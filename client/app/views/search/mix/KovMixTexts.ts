@@ -1,5 +1,4 @@
-import { getRunningLocale, type KovLocaleCode } from '../../../../lib/core/locale/KovLocale.ts';
-import { buildTextBundle } from '../../../../lib/core/locale/KovTextBundle.ts';
+import { textCatalogue } from '../../../../lib/core/locale/KovTextBundle.ts';
 
 /** The texts of the tint-formula pages, as the app shows them in Portuguese. */
 const PT_BR = {
@@ -70,17 +69,8 @@ const EN: Partial<Record<KovMixTextKey, string>> = {
   FORMA_PC: 'MIX products cannot be added to an order with the payment form PC!',
 };
 
-const bundles = new Map<KovLocaleCode, Record<KovMixTextKey, string>>();
+const catalogue = textCatalogue(PT_BR, EN);
 
 export function mixText(key: KovMixTextKey, ...args: readonly string[]): string {
-  const locale = getRunningLocale();
-  let bundle = bundles.get(locale);
-  if (!bundle) {
-    bundle = buildTextBundle(locale, PT_BR, EN);
-    bundles.set(locale, bundle);
-  }
-  return bundle[key].replace(
-    /\{(\d+)\}/g,
-    (placeholder, index: string) => args[Number(index)] ?? placeholder,
-  );
+  return catalogue.text(key, ...args);
 }
