@@ -1,33 +1,7 @@
+import { ESTADOS_BRASIL } from '../../shared/servlets/KovEstadosBrasil.ts';
+
 /** The 27 federative units of Brazil: code and name. */
-export const STATES: readonly (readonly [code: string, name: string])[] = [
-  ['AC', 'ACRE'],
-  ['AL', 'ALAGOAS'],
-  ['AP', 'AMAPÁ'],
-  ['AM', 'AMAZONAS'],
-  ['BA', 'BAHIA'],
-  ['CE', 'CEARÁ'],
-  ['DF', 'DISTRITO FEDERAL'],
-  ['ES', 'ESPÍRITO SANTO'],
-  ['GO', 'GOIÁS'],
-  ['MA', 'MARANHÃO'],
-  ['MT', 'MATO GROSSO'],
-  ['MS', 'MATO GROSSO DO SUL'],
-  ['MG', 'MINAS GERAIS'],
-  ['PA', 'PARÁ'],
-  ['PB', 'PARAÍBA'],
-  ['PR', 'PARANÁ'],
-  ['PE', 'PERNAMBUCO'],
-  ['PI', 'PIAUÍ'],
-  ['RJ', 'RIO DE JANEIRO'],
-  ['RN', 'RIO GRANDE DO NORTE'],
-  ['RS', 'RIO GRANDE DO SUL'],
-  ['RO', 'RONDÔNIA'],
-  ['RR', 'RORAIMA'],
-  ['SC', 'SANTA CATARINA'],
-  ['SP', 'SÃO PAULO'],
-  ['SE', 'SERGIPE'],
-  ['TO', 'TOCANTINS'],
-];
+export const STATES = ESTADOS_BRASIL;
 
 /** A city where customers are: its state, phone area code, postal code range and position. */
 export interface SampleCity {
