@@ -391,7 +391,12 @@ export class KovEnumConfiguracao {
 
   /** True when the current value, trimmed, is "S", "SIM", "T" or "TRUE" in any case (the digit 1 is not). */
   static getValorBoolean(key: KovEnumConfiguracao): boolean {
-    return YES.has(key.valor.trim().toUpperCase());
+    return KovEnumConfiguracao.isSim(key.valor);
+  }
+
+  /** True when a stored text, trimmed, is "S", "SIM", "T" or "TRUE" in any case; none reads as false. */
+  static isSim(value: string | null | undefined): boolean {
+    return YES.has((value ?? '').trim().toUpperCase());
   }
 
   static getDescricao(key: KovEnumConfiguracao): string {

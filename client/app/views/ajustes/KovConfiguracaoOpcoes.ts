@@ -1,5 +1,6 @@
+import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
-import { ajustesText } from './KovAjustesTexts.ts';
+import { ajustesText, type KovAjustesTextKey } from './KovAjustesTexts.ts';
 
 /** One option of a setting: the stored value and its caption. */
 export type KovOpcao = readonly [value: string, caption: string];
@@ -36,4 +37,19 @@ export function opcoesDe(key: KovEnumConfiguracao): readonly KovOpcao[] | null {
     default:
       return null;
   }
+}
+
+/** The five representative values shown among the settings, with their fixed captions. */
+export const SCON_CAPTIONS: Readonly<Record<string, KovAjustesTextKey>> = {
+  SCONDESI: 'SCONDESI',
+  SCONDEST: 'SCONDEST',
+  SCONMMIN: 'SCONMMIN',
+  SCONMENS: 'SCONMENS',
+  SCONSEST: 'SCONSEST',
+};
+
+/** The stored value of a settings row: the representative record's for the five SCON values, the key's otherwise. */
+export function valorGuardado(name: string, scon: KovAbstractModel | null): string {
+  if (name in SCON_CAPTIONS) return scon?.getString(name) ?? '';
+  return KovEnumConfiguracao.findByName(name)?.getValor() ?? '';
 }

@@ -25,12 +25,11 @@ import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao as Conf } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovScon } from '../../models/KovScon.ts';
 import { KovTabP } from '../../models/KovTabP.ts';
-import { ajustesText, type KovAjustesTextKey } from './KovAjustesTexts.ts';
-import { opcoesDe } from './KovConfiguracaoOpcoes.ts';
+import { ajustesText } from './KovAjustesTexts.ts';
+import { opcoesDe, SCON_CAPTIONS, valorGuardado } from './KovConfiguracaoOpcoes.ts';
 
 /** The steps of the state-loading chain, the first of which this tab shows itself. */
 const LOAD_STATE_STEPS = 9;
-const YES = new Set(['S', 'SIM', 'T', 'TRUE']);
 
 type KovKind = 'number' | 'readonly' | 'check' | 'select';
 /** When a widget can be changed: in maker support mode, always, never, or while a new-price table exists. */
@@ -46,15 +45,6 @@ interface KovEntry {
   /** The text before the key's description, for the server-file keys. */
   readonly prefix?: string;
 }
-
-/** The five representative values, with their fixed captions. */
-const SCON_CAPTIONS: Readonly<Record<string, KovAjustesTextKey>> = {
-  SCONDESI: 'SCONDESI',
-  SCONDEST: 'SCONDEST',
-  SCONMMIN: 'SCONMMIN',
-  SCONMENS: 'SCONMENS',
-  SCONSEST: 'SCONSEST',
-};
 
 const rows = (kind: KovKind, enabled: KovEnabled, ...names: string[]): KovEntry[] =>
   names.map((name) => ({ name, kind, enabled }));
@@ -119,8 +109,6 @@ const CHECK_IDS: Readonly<Record<string, string>> = {
   DATABASE_CNF_HABILITA_SYNC_TESSO: 'HABILITA_SYNC_TESSO',
 };
 
-const isYes = (value: string | null | undefined): boolean => YES.has((value ?? '').trim().toUpperCase());
-
 function captionOf(entry: KovEntry): string {
   const scon = SCON_CAPTIONS[entry.name];
   if (scon) return `${entry.name}: ${ajustesText(scon)}`;
@@ -156,15 +144,9 @@ function widgetFor(entry: KovEntry): KovShown['widget'] {
   }
 }
 
-/** The stored value of a row: the representative record's for the five SCON values, the key's otherwise. */
-function storedText(name: string, scon: KovAbstractModel | null): string {
-  if (name in SCON_CAPTIONS) return scon?.getString(name) ?? '';
-  return Conf.findByName(name)?.getValor() ?? '';
-}
-
 function storedNumber(name: string, scon: KovAbstractModel | null): number {
   if (name in SCON_CAPTIONS) return scon?.getDouble(name) ?? 0;
-  return KovNumberUtils.parseDouble(storedText(name, scon));
+  return KovNumberUtils.parseDouble(valorGuardado(name, scon));
 }
 
 /**
@@ -217,9 +199,10 @@ export class KovPanelIdioma extends KovAbstractPanelTab {
       const { entry, widget } = shown;
       shown.touched = false;
       if (widget instanceof KovMobNumber) widget.setValueNumber(storedNumber(entry.name, scon));
-      else if (widget instanceof KovCheckboxField) widget.setValue(isYes(storedText(entry.name, scon)));
-      else if (widget instanceof KovSelectField) widget.setValue(storedText(entry.name, scon));
-      else widget.setValue(storedText(entry.name, scon).toUpperCase());
+      else if (widget instanceof KovCheckboxField)
+        widget.setValue(Conf.isSim(valorGuardado(entry.name, scon)));
+      else if (widget instanceof KovSelectField) widget.setValue(valorGuardado(entry.name, scon));
+      else widget.setValue(valorGuardado(entry.name, scon).toUpperCase());
       widget.setEnabled(this.isEntryEnabled(entry, maker));
     }
   }
@@ -290,7 +273,7 @@ export class KovPanelIdioma extends KovAbstractPanelTab {
       if (widget instanceof KovMobNumber) {
         if (widget.getNumber() !== scon.getDouble(name)) changed.push([name, widget.getNumber()]);
       } else if (widget instanceof KovCheckboxField) {
-        if (widget.isChecked() !== isYes(scon.getString(name)))
+        if (widget.isChecked() !== Conf.isSim(scon.getString(name)))
           changed.push([name, widget.isChecked() ? 'S' : 'N']);
       }
     }
@@ -308,7 +291,7 @@ export class KovPanelIdioma extends KovAbstractPanelTab {
   private static changedValue(shown: KovShown, stored: string, storedNumber: number): string | null {
     const { widget } = shown;
     if (widget instanceof KovCheckboxField)
-      return widget.isChecked() !== isYes(stored) ? (widget.isChecked() ? 'S' : 'N') : null;
+      return widget.isChecked() !== Conf.isSim(stored) ? (widget.isChecked() ? 'S' : 'N') : null;
     if (widget instanceof KovMobNumber) return widget.getNumber() !== storedNumber ? widget.getValue() : null;
     if (widget instanceof KovSelectField) {
       const value = widget.getValue() ?? '';

@@ -7,8 +7,8 @@ import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { KovLocaleChangeTransaction } from '../../business/locale/KovLocaleChangeTransaction.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao as Conf } from '../../models/config/KovEnumConfiguracao.ts';
-import { ajustesText, type KovAjustesTextKey } from '../ajustes/KovAjustesTexts.ts';
-import { opcoesDe } from '../ajustes/KovConfiguracaoOpcoes.ts';
+import { ajustesText } from '../ajustes/KovAjustesTexts.ts';
+import { opcoesDe, SCON_CAPTIONS, valorGuardado } from '../ajustes/KovConfiguracaoOpcoes.ts';
 import { KovBooleanField, KovOptionsField, KovParValueField } from './KovSobreFields.ts';
 import { count, KovSobrePanel } from './KovSobrePanels.ts';
 
@@ -80,15 +80,6 @@ export const ABOUT_SETTING_ROWS: readonly KovSettingRow[] = [
   ...rows('boolean', 'none', 'DATABASE_CNF_HABILITA_SYNC_TESSO'),
 ];
 
-const SCON_CAPTIONS: Readonly<Record<string, KovAjustesTextKey>> = {
-  SCONDESI: 'SCONDESI',
-  SCONDEST: 'SCONDEST',
-  SCONMMIN: 'SCONMMIN',
-  SCONMENS: 'SCONMENS',
-  SCONSEST: 'SCONSEST',
-};
-const YES = new Set(['S', 'SIM', 'T', 'TRUE']);
-
 function captionOf(name: string): string {
   const scon = SCON_CAPTIONS[name];
   return scon ? ajustesText(scon) : (Conf.findByName(name)?.getDescricao() ?? name);
@@ -139,11 +130,8 @@ export class KovPanelSettings extends KovSobrePanel {
   carrega(record: KovAbstractModel | null = KovApplicationContext.getSCon()): void {
     for (const row of ABOUT_SETTING_ROWS) {
       const widget = this.widgets.get(row.name);
-      const stored =
-        row.name in SCON_CAPTIONS
-          ? (record?.getString(row.name) ?? '')
-          : (Conf.findByName(row.name)?.getValor() ?? '');
-      if (widget instanceof KovBooleanField) widget.setValue(YES.has(stored.trim().toUpperCase()));
+      const stored = valorGuardado(row.name, record);
+      if (widget instanceof KovBooleanField) widget.setValue(Conf.isSim(stored));
       else if (widget instanceof KovOptionsField) widget.setValue(stored);
       else if (row.kind === 'count') widget?.setValue(count(KovNumberUtils.parseDouble(stored)));
       else widget?.setValue(stored);
