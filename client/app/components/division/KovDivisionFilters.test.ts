@@ -1,27 +1,24 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runThroughDoor } from '../../../db/promise/KovDoorTransactionRunner.ts';
-import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
-import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
-import { setPromiseTransactionRunner } from '../../../lib/promise/KovPromiseTransactionRunner.ts';
+import { useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
-import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovDataService } from '../../business/venda/produto/KovDataService.ts';
-import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
-import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovCFam } from '../../models/KovCFam.ts';
 import { KovFabr } from '../../models/KovFabr.ts';
 import { KovGrup } from '../../models/KovGrup.ts';
 import { KovLCPe } from '../../models/KovLCPe.ts';
 import { KovMast } from '../../models/KovMast.ts';
-import { KovProd } from '../../models/KovProd.ts';
 import { KovSubT } from '../../models/KovSubT.ts';
 import { KovTipo } from '../../models/KovTipo.ts';
+import {
+  indexaDescricao,
+  preparaBuscaProdutos,
+  produto,
+  usaConfiguracoes,
+} from '../../testing/test-product-search.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoSearchProdutos } from '../../views/search/FrmTessoSearchProdutos.ts';
 import { FrmTessoSearchProdutosCatalogo } from '../../views/search/FrmTessoSearchProdutosCatalogo.ts';
@@ -35,12 +32,7 @@ let settings: Record<string, string> = {};
 
 const TABLES = [...KovSyncBuild.tableList(true), new KovLCPe()];
 const prod = (code: number, desc: string, d: [string, string, string, string, number, number]) =>
-  new KovProd({
-    PRODCODI: code,
-    PRODDESC: desc,
-    PRODUNID: 'UN',
-    PRODKITS: 'N',
-    PRODFRAC: 'N',
+  produto(code, desc, {
     PRODTIPO: d[0],
     PRODSUBT: d[1],
     PRODGRUP: d[2],
@@ -80,36 +72,12 @@ const DATA = [
 
 beforeEach(async () => {
   settings = { CONFTESSONAOSALD: 'S', CONFTESSODIVGER: 'S', CONFDCQV: '2', CONFDCPV: '2' };
-  KovPageTestSupport.reset({
-    getSetting: (name: string) => settings[name] ?? '',
-    isSettingOn: (name: string) => settings[name] === 'S',
-  } as never);
-  KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
-  for (const [name, value] of Object.entries(settings))
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
-  KovApplicationContext.setSCon(
-    new KovAbstractModel({
-      SCONREPR: 1,
-      SCONEMPE: 1,
-      SCONSEST: 'N',
-      SCONDATA: '2099-01-01',
-      SCONDULT: '2026-01-01',
-    }),
-  );
-  setPromiseTransactionRunner(runThroughDoor);
-  KovServiceProdutoPreco.setTabelaPrecoPadrao('');
-  KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO1, 'PRODDESC');
+  usaConfiguracoes(settings);
+  preparaBuscaProdutos('');
   KovDataService.resetCache();
   KovProdutoFiltros.setFactory((search) => new KovProdutoFiltrosDivisao(search));
   await seed(TABLES, DATA);
-  const built = await transaction((tx) =>
-    KovServiceFullTextSearch.recriaIndice(
-      tx,
-      ['PRODDESC', '', '', '', ''],
-      transactionMethodCallback(() => {}),
-    ),
-  );
-  if (!built.ok) throw new Error(built.error.message);
+  await indexaDescricao();
 });
 afterEach(() => {
   KovEnumConfiguracao.resetValores();

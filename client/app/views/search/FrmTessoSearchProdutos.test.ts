@@ -1,22 +1,16 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runThroughDoor } from '../../../db/promise/KovDoorTransactionRunner.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
-import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
-import { setPromiseTransactionRunner } from '../../../lib/promise/KovPromiseTransactionRunner.ts';
 import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
 import { KovMobInputSearch } from '../../../ui/components/fields/KovMobInputSearch.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import type { KovProdutoResultado } from '../../business/venda/produto/KovProdutoResultado.ts';
-import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
-import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
@@ -25,8 +19,13 @@ import { KovIPed } from '../../models/KovIPed.ts';
 import { KovLCPe } from '../../models/KovLCPe.ts';
 import { KovPoli } from '../../models/KovPoli.ts';
 import { KovPrec } from '../../models/KovPrec.ts';
-import { KovProd } from '../../models/KovProd.ts';
 import { KovSald } from '../../models/KovSald.ts';
+import {
+  indexaDescricao,
+  preparaBuscaProdutos,
+  produto,
+  usaConfiguracoes,
+} from '../../testing/test-product-search.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoSearchProdutos } from './FrmTessoSearchProdutos.ts';
 import { textoPesquisa } from './KovAbstractPageSearchProduto.ts';
@@ -37,39 +36,20 @@ const capture = useTestDatabase();
 let settings: Record<string, string> = {};
 
 const TABLES = [...KovSyncBuild.tableList(true), new KovLCPe()];
-const prod = (code: number, desc: string, over: Record<string, unknown> = {}) =>
-  new KovProd({ PRODCODI: code, PRODDESC: desc, PRODUNID: 'UN', PRODKITS: 'N', PRODFRAC: 'N', ...over });
 
 /** The order editor of the tests: a page the check knows as one. */
 class Editor extends KovMobPage {}
 
 beforeEach(async () => {
   settings = { CONFTESSONAOSALD: 'S', CONFTESSODIVGER: 'S', CONFDCQV: '2', CONFDCPV: '2' };
-  KovPageTestSupport.reset({
-    getSetting: (name: string) => settings[name] ?? '',
-    isSettingOn: (name: string) => settings[name] === 'S',
-  } as never);
-  KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
-  for (const [name, value] of Object.entries(settings))
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
-  KovApplicationContext.setSCon(
-    new KovAbstractModel({
-      SCONREPR: 1,
-      SCONEMPE: 1,
-      SCONSEST: 'N',
-      SCONDATA: '2099-01-01',
-      SCONDULT: '2026-01-01',
-    }),
-  );
-  setPromiseTransactionRunner(runThroughDoor);
+  usaConfiguracoes(settings);
+  preparaBuscaProdutos('T1');
   KovDisplayPages.setOrderEditorCheck((page) => page instanceof Editor);
-  KovServiceProdutoPreco.setTabelaPrecoPadrao('T1');
-  KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO1, 'PRODDESC');
   await seed(TABLES, [
-    prod(1, 'TINTA BRANCA'),
-    prod(2, 'TINTA PRETA', { PRODVEMB: 'S', PRODEMBV: 12 }),
-    prod(3, 'TINTA SEM PRECO'),
-    prod(4, 'TINTA ESGOTADA'),
+    produto(1, 'TINTA BRANCA'),
+    produto(2, 'TINTA PRETA', { PRODVEMB: 'S', PRODEMBV: 12 }),
+    produto(3, 'TINTA SEM PRECO'),
+    produto(4, 'TINTA ESGOTADA'),
     new KovSald({ SALDPROD: 1, SALDEMPE: 1, SALDQUAN: 50 }),
     new KovSald({ SALDPROD: 2, SALDEMPE: 1, SALDQUAN: 50 }),
     new KovSald({ SALDPROD: 3, SALDEMPE: 1, SALDQUAN: 50 }),
@@ -86,14 +66,7 @@ beforeEach(async () => {
     }),
     new KovPoli({ POLIFORM: 'AV', POLICOND: 2, POLITPCL: '', POLIFATO: 1.5 }),
   ]);
-  const built = await transaction((tx) =>
-    KovServiceFullTextSearch.recriaIndice(
-      tx,
-      ['PRODDESC', '', '', '', ''],
-      transactionMethodCallback(() => {}),
-    ),
-  );
-  if (!built.ok) throw new Error(built.error.message);
+  await indexaDescricao();
 });
 afterEach(() => {
   KovEnumConfiguracao.resetValores();
@@ -212,7 +185,7 @@ describe('the pages of a search', () => {
     expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
     await seed(
       [],
-      Array.from({ length: 31 }, (_, i) => prod(100 + i, `VERNIZ ${String(i).padStart(2, '0')}`)),
+      Array.from({ length: 31 }, (_, i) => produto(100 + i, `VERNIZ ${String(i).padStart(2, '0')}`)),
     );
     const built = await transaction((tx) =>
       KovServiceFullTextSearch.recriaIndice(

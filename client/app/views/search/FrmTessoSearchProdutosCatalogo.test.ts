@@ -1,28 +1,25 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { runThroughDoor } from '../../../db/promise/KovDoorTransactionRunner.ts';
-import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
-import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
-import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
-import { setPromiseTransactionRunner } from '../../../lib/promise/KovPromiseTransactionRunner.ts';
+import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
-import { KovPageTestSupport } from '../../../ui/testing/KovPageTestSupport.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
-import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import {
   KovProdutoCatalogoQueries,
   retemPrimeiroPorMaster,
 } from '../../business/venda/produto/KovProdutoCatalogoQueries.ts';
 import type { KovProdutoDivisionCondition } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
-import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
-import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovLCPe } from '../../models/KovLCPe.ts';
 import { KovPrec } from '../../models/KovPrec.ts';
-import { KovProd } from '../../models/KovProd.ts';
 import { KovTemp } from '../../models/KovTemp.ts';
+import {
+  indexaDescricao,
+  preparaBuscaProdutos,
+  produto,
+  usaConfiguracoes,
+} from '../../testing/test-product-search.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoSearchProdutosCatalogo } from './FrmTessoSearchProdutosCatalogo.ts';
 import { KovProdutoFiltros } from './KovProdutoFiltros.ts';
@@ -34,57 +31,27 @@ let settings: Record<string, string> = {};
 let selecao: KovProdutoDivisionCondition[] = [];
 
 const TABLES = [...KovSyncBuild.tableList(true), new KovLCPe()];
-const prod = (code: number, desc: string, over: Record<string, unknown> = {}) =>
-  new KovProd({ PRODCODI: code, PRODDESC: desc, PRODUNID: 'UN', PRODKITS: 'N', PRODFRAC: 'N', ...over });
-
-async function indexa(): Promise<void> {
-  const built = await transaction((tx) =>
-    KovServiceFullTextSearch.recriaIndice(
-      tx,
-      ['PRODDESC', '', '', '', ''],
-      transactionMethodCallback(() => {}),
-    ),
-  );
-  if (!built.ok) throw new Error(built.error.message);
-}
 
 /** Twelve masters of three paints each (codes 1000 + 10 * master + n), two paints without a master, a varnish. */
 const BASE = [
   ...Array.from({ length: 12 }, (_, m) =>
     [1, 2, 3].map((n) =>
-      prod(1000 + 10 * (m + 1) + n, `TINTA M${String(m + 1).padStart(2, '0')} COR ${n}`, {
+      produto(1000 + 10 * (m + 1) + n, `TINTA M${String(m + 1).padStart(2, '0')} COR ${n}`, {
         PRODMAST: m + 1,
         PRODTIPO: m < 6 ? 'A' : 'B',
       }),
     ),
   ).flat(),
-  prod(1, 'TINTA SOLTA UM', { PRODMAST: 0 }),
-  prod(2, 'TINTA SOLTA DOIS', { PRODMAST: 0 }),
-  prod(3, 'VERNIZ NOVO', { PRODMAST: 0, PRODNOVI: 'S' }),
+  produto(1, 'TINTA SOLTA UM', { PRODMAST: 0 }),
+  produto(2, 'TINTA SOLTA DOIS', { PRODMAST: 0 }),
+  produto(3, 'VERNIZ NOVO', { PRODMAST: 0, PRODNOVI: 'S' }),
 ];
 
 beforeEach(async () => {
   settings = { CONFTESSONAOSALD: 'S', CONFTESSODIVGER: 'S', CONFDCQV: '2', CONFDCPV: '2' };
   selecao = [];
-  KovPageTestSupport.reset({
-    getSetting: (name: string) => settings[name] ?? '',
-    isSettingOn: (name: string) => settings[name] === 'S',
-  } as never);
-  KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
-  for (const [name, value] of Object.entries(settings))
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
-  KovApplicationContext.setSCon(
-    new KovAbstractModel({
-      SCONREPR: 1,
-      SCONEMPE: 1,
-      SCONSEST: 'N',
-      SCONDATA: '2099-01-01',
-      SCONDULT: '2026-01-01',
-    }),
-  );
-  setPromiseTransactionRunner(runThroughDoor);
-  KovServiceProdutoPreco.setTabelaPrecoPadrao('T1');
-  KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO1, 'PRODDESC');
+  usaConfiguracoes(settings);
+  preparaBuscaProdutos('T1');
   // A selection the tests set; the panels themselves are the division navigation's.
   KovProdutoFiltros.setFactory(() => ({
     widgets: () => [],
@@ -98,7 +65,7 @@ beforeEach(async () => {
     ...BASE,
     ...BASE.map((p) => new KovPrec({ PRECPROD: p.getLong('PRODCODI'), PRECTABP: 'T1', PRECPREC: 10 })),
   ]);
-  await indexa();
+  await indexaDescricao();
 });
 afterEach(() => {
   KovEnumConfiguracao.resetValores();
@@ -187,9 +154,9 @@ describe('the preparation of a search', () => {
   it('a product of the master whose description begins with the text represents it', async () => {
     await seed(
       [],
-      [prod(1099, 'ESMALTE TINTA M05', { PRODMAST: 5 }), prod(1098, 'TINTA ESMALTE', { PRODMAST: 9 })],
+      [produto(1099, 'ESMALTE TINTA M05', { PRODMAST: 5 }), produto(1098, 'TINTA ESMALTE', { PRODMAST: 9 })],
     );
-    await indexa();
+    await indexaDescricao();
     const page = await open();
     await search(page, 'esmalte');
     expect(await temp()).toEqual([
@@ -201,9 +168,9 @@ describe('the preparation of a search', () => {
   it('keeps at most 400 matches', async () => {
     await seed(
       [],
-      Array.from({ length: 420 }, (_, i) => prod(5000 + i, `ROLO ${String(i).padStart(3, '0')}`)),
+      Array.from({ length: 420 }, (_, i) => produto(5000 + i, `ROLO ${String(i).padStart(3, '0')}`)),
     );
-    await indexa();
+    await indexaDescricao();
     const page = await open();
     await search(page, 'rolo');
     const rows = await temp();

@@ -1,23 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import { runThroughDoor } from '../../../../db/promise/KovDoorTransactionRunner.ts';
-import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { query, transaction, useTestDatabase } from '../../../../db/testing/test-database.ts';
-import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
-import { setPromiseTransactionRunner } from '../../../../lib/promise/KovPromiseTransactionRunner.ts';
+import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../../../../ui/testing/KovPageTestSupport.ts';
 import { KovSyncBuild } from '../../../business/lib/sync/KovSyncBuild.ts';
-import { KovServiceFullTextSearch } from '../../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
-import { KovServiceProdutoPreco } from '../../../business/venda/produto/KovServiceProdutoPreco.ts';
-import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovLCPe } from '../../../models/KovLCPe.ts';
 import { KovPrec } from '../../../models/KovPrec.ts';
-import { KovProd } from '../../../models/KovProd.ts';
+import type { KovProd } from '../../../models/KovProd.ts';
 import { KovTemp as KovTempCatalogo } from '../../../models/KovTemp.ts';
+import {
+  aplicaConfiguracoes,
+  indexaDescricao,
+  preparaBuscaProdutos,
+  produto,
+} from '../../../testing/test-product-search.ts';
 import { seed } from '../../../testing/test-steps.ts';
 import { FrmTessoSearchProdutosCatalogo } from '../../search/FrmTessoSearchProdutosCatalogo.ts';
 import { KovProdutoFiltros } from '../../search/KovProdutoFiltros.ts';
@@ -28,15 +27,7 @@ import { KovPageViewProdutoRelacionados } from './KovPageViewProdutoRelacionados
 
 useTestDatabase();
 const TABLES = [...KovSyncBuild.tableList(true), new KovLCPe()];
-const prod = (code: number, desc: string, master: number) =>
-  new KovProd({
-    PRODCODI: code,
-    PRODDESC: desc,
-    PRODUNID: 'UN',
-    PRODKITS: 'N',
-    PRODFRAC: 'N',
-    PRODMAST: master,
-  });
+const prod = (code: number, desc: string, master: number) => produto(code, desc, { PRODMAST: master });
 
 /** Master 5 of three products, master 6 of one, two products without master, master 7 with a product that does not match. */
 const BASE = [
@@ -50,43 +41,19 @@ const BASE = [
   prod(9, 'MASSA', 7),
 ];
 
-async function indexa(): Promise<void> {
-  const built = await transaction((tx) =>
-    KovServiceFullTextSearch.recriaIndice(
-      tx,
-      ['PRODDESC', '', '', '', ''],
-      transactionMethodCallback(() => {}),
-    ),
-  );
-  if (!built.ok) throw new Error(built.error.message);
-}
-
 async function carrega(produtos: readonly KovProd[]): Promise<void> {
   await seed(TABLES, [
     ...produtos,
     ...produtos.map((p) => new KovPrec({ PRECPROD: p.getLong('PRODCODI'), PRECTABP: 'T1', PRECPREC: 10 })),
   ]);
-  await indexa();
+  await indexaDescricao();
 }
 
 beforeEach(() => {
   const settings: Record<string, string> = { CONFTESSONAOSALD: 'S', CONFDCQV: '2', CONFDCPV: '2' };
   KovPageTestSupport.reset(KovPageTestSupport.settings(settings));
-  KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
-  for (const [name, value] of Object.entries(settings))
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
-  KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO1, 'PRODDESC');
-  KovApplicationContext.setSCon(
-    new KovAbstractModel({
-      SCONREPR: 1,
-      SCONEMPE: 1,
-      SCONSEST: 'N',
-      SCONDATA: '2099-01-01',
-      SCONDULT: '2026-01-01',
-    }),
-  );
-  setPromiseTransactionRunner(runThroughDoor);
-  KovServiceProdutoPreco.setTabelaPrecoPadrao('T1');
+  aplicaConfiguracoes(settings);
+  preparaBuscaProdutos('T1');
   KovProdutoFiltros.setFactory(() => ({
     widgets: () => [],
     condicoes: () => [],

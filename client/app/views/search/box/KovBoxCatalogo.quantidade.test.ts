@@ -5,7 +5,6 @@ import { KovAbstractModel } from '../../../../lib/json/KovAbstractModel.ts';
 import type { KovUiBoxCatalogoLast } from '../../../../ui/components/display/KovUiBoxCatalogoLast.ts';
 import { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
-import { KovPageTestSupport } from '../../../../ui/testing/KovPageTestSupport.ts';
 import { KovPreco } from '../../../business/venda/produto/KovPreco.ts';
 import { KovProdutoResultado } from '../../../business/venda/produto/KovProdutoResultado.ts';
 import { KovSaldo } from '../../../business/venda/produto/KovSaldo.ts';
@@ -17,6 +16,7 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovPric } from '../../../models/KovPric.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovSald } from '../../../models/KovSald.ts';
+import { usaConfiguracoes } from '../../../testing/test-product-search.ts';
 import { KovBoxCatalogo } from './KovBoxCatalogo.ts';
 import type { KovProdutoBoxOwner } from './KovProdutoBoxOwner.ts';
 
@@ -28,13 +28,7 @@ let settings: Record<string, string> = {};
 
 beforeEach(async () => {
   settings = { CONFTESSONAOSALD: 'S', CONFTESSODIVGER: 'S', CONFDCPV: '2', CONFDCQV: '0' };
-  KovPageTestSupport.reset({
-    getSetting: (name: string) => settings[name] ?? '',
-    isSettingOn: (name: string) => settings[name] === 'S',
-  } as never);
-  KovApplicationContext.setSettingReader((name) => settings[name] ?? '');
-  for (const [name, value] of Object.entries(settings))
-    KovEnumConfiguracao.setValor(KovEnumConfiguracao.findByName(name)!, value);
+  usaConfiguracoes(settings);
   KovApplicationContext.setSCon(
     new KovAbstractModel({ SCONEMPE: 1, SCONSEST: 'S', SCONDATA: '2099-01-01', SCONDULT: '2026-01-01' }),
   );
