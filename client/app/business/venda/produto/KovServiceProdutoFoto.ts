@@ -2,6 +2,7 @@ import { SrvTessoSearchFotoProduto } from '../../../../../shared/servlets/SrvTes
 import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
+import { leLinhas } from '../../../../db/sql/callback/select/KovSelectRowsInTransaction.ts';
 import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
 import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
@@ -87,26 +88,12 @@ export class KovServiceProdutoFoto {
   /** Shows the default picture, then the product's current photo when its file can be read. */
   static carregaFoto(produto: number, image: KovPhotoImageTarget): void {
     image.setUrl(defaultPicture());
-    let versao = 0;
     const select = new KovSQLSelect(new KovProd())
       .addField('PRODFOTP')
       .whereEquals('PRODCODI', produto)
       .setLimit(1);
-    KovDatabaseManipulation.runTransaction(
-      new (class extends KovTransactionCallback {
-        onTransactionStart(tx: KovSqlTransaction): void {
-          KovDatabaseManipulation.executeSelect(
-            tx,
-            select,
-            new KovSQLCallbackSelectRows((_t, rows) => {
-              versao = Number(rows[0]?.PRODFOTP ?? 0) || 0;
-            }),
-          );
-        }
-        override onTransactionSuccess(): void {
-          KovServiceProdutoFoto.mostraArquivo(produto, versao, image);
-        }
-      })(),
+    leLinhas(select, (rows) =>
+      KovServiceProdutoFoto.mostraArquivo(produto, Number(rows[0]?.PRODFOTP ?? 0) || 0, image),
     );
   }
 

@@ -1,3 +1,4 @@
+import { leLinhas } from '../../../../db/sql/callback/select/KovSelectRowsInTransaction.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { type KovMethodCallback, methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
@@ -14,7 +15,6 @@ import { KovMenu } from '../../../components/division/KovMenu.ts';
 import { KovMenuItem } from '../../../components/division/KovMenuItem.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { benchText } from './KovDebugBenchTexts.ts';
-import { leLinhas } from './KovDebugReads.ts';
 
 type KovNivelLoader = (node: KovMenuData, callback: KovMethodCallback<KovMenuList>) => void;
 

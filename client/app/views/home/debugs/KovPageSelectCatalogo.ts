@@ -2,6 +2,7 @@ import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import { transactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { leLinhas } from '../../../../db/sql/callback/select/KovSelectRowsInTransaction.ts';
 import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
 import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
 import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
@@ -26,7 +27,6 @@ import { KovTempRebuilds } from '../../../models/KovTempRebuilds.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
 import { KovAbstractPageSearchProduto } from '../../search/KovAbstractPageSearchProduto.ts';
 import { benchText } from './KovDebugBenchTexts.ts';
-import { leLinhas } from './KovDebugReads.ts';
 import { KovPageViewProdutoRelacionados, paragrafoProduto } from './KovPageViewProdutoRelacionados.ts';
 import {
   consultaMatches,

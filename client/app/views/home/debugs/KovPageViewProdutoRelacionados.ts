@@ -1,9 +1,9 @@
+import { leLinhas } from '../../../../db/sql/callback/select/KovSelectRowsInTransaction.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovWidget } from '../../../../ui/base/KovWidget.ts';
 import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovAbstractPageWithDefaultTool } from '../../../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
 import { benchText } from './KovDebugBenchTexts.ts';
-import { leLinhas } from './KovDebugReads.ts';
 import { consultaProdutosMaster } from './KovSelectCatalogoQueries.ts';
 
 /** A paragraph of a product: DESCRIPTION (code). */

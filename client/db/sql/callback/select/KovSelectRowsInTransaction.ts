@@ -1,9 +1,9 @@
-import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
-import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
-import { KovSQLCallbackSelectRows } from '../../../../db/sql/callback/select/KovSQLCallbackSelectRows.ts';
-import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonValues.ts';
+import type { KovSqlTransaction } from '../../../engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../KovDatabaseManipulation.ts';
+import type { KovSQLSelect } from '../../KovSQLSelect.ts';
+import { KovTransactionCallback } from '../KovTransactionCallback.ts';
+import { KovSQLCallbackSelectRows } from './KovSQLCallbackSelectRows.ts';
 
 /**
  * The rows of one select in a transaction of its own, handed on after the commit; a failed
