@@ -3,7 +3,15 @@ import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import type { StandInServer } from '../server/StandInServer.ts';
 import type { SampleData, SampleRow } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
-import { active, answerAll, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import {
+  active,
+  answerAll,
+  closeAlert,
+  dialog,
+  homeButton,
+  loginAndSync,
+  pageReady,
+} from './support/app-session.ts';
 import { sideMenuEntry } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, standInServer } from './support/stand-in-session.ts';
 
@@ -299,6 +307,7 @@ test('an order with items through the editor: another customer picked, a table, 
   for (const dias of ['30', '60']) {
     await active(page).locator('.kov-link-line').click();
     await expect(active(page).locator('header')).toContainText('PARCELA DO PEDIDO');
+    await pageReady(page);
     await active(page).locator('select').first().selectOption('PC');
     await active(page).getByLabel('DIAS').fill(dias);
     const falta = money(

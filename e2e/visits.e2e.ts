@@ -3,7 +3,7 @@ import type { StandInServer } from '../server/StandInServer.ts';
 import { SampleCustomers } from '../server/sample/SampleCustomers.ts';
 import type { SampleData } from '../server/sample/SampleTables.ts';
 import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
-import { active, closeAlert, dialog, homeButton, loginAndSync } from './support/app-session.ts';
+import { active, closeAlert, dialog, homeButton, loginAndSync, pageReady } from './support/app-session.ts';
 import { expectCleanHeader } from './support/header-layout.ts';
 import { sideMenuEntry } from './support/side-menu.ts';
 import { DESKTOP, PHONE, sampleOfToday, shot, shotBoth, standInServer } from './support/stand-in-session.ts';
@@ -72,6 +72,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   await openCustomer(page);
   await sideMenuEntry(page, 'ALTERAR AGENDA');
   await expect(header(page)).toContainText('ALTERAR AGENDA');
+  await pageReady(page);
   await active(page).getByLabel('CONFIGURAR POR').selectOption('DIAS DA SEMANA');
   await active(page).locator('#chkQuinta').check();
   await expect(active(page).getByLabel('INTERVALO DE DIAS')).toBeHidden();
@@ -126,6 +127,7 @@ test('an agenda rule set on the customer page is in the day list; a visit is ope
   // Finished with a result: the next date is asked for and confirmed.
   await footerButton(page, 'FINALIZAR').click();
   await expect(header(page)).toContainText('FINALIZAR VISITA');
+  await pageReady(page);
   await active(page).getByLabel('RESULTADO').selectOption('GEROU_PEDIDO');
   await shotBoth(page, 'visit-finish');
   await footerButton(page, 'GRAVAR').click();

@@ -11,6 +11,15 @@ export const active = (page: Page): Locator => page.locator('.ui-page-active');
 /** The dialog open now. */
 export const dialog = (page: Page): Locator => page.locator('dialog.kov-native-dialog[open]');
 
+/**
+ * Waits until the shown page takes input: a page starts loading its data as it is shown, and
+ * while that loading indication is up the body is disabled. A tap then waits by itself, but a
+ * value chosen or typed meanwhile is overwritten by the data once it has been read.
+ */
+export async function pageReady(page: Page): Promise<void> {
+  await expect(page.locator('body')).not.toHaveClass(/(^|\s)ui-disabled(\s|$)/);
+}
+
 /** Waits for the alert with that text and closes it with its first button. */
 export async function closeAlert(page: Page, text: string | RegExp, timeout = 10_000): Promise<void> {
   await expect(dialog(page).locator('.kov-dialog-text')).toHaveText(text, { timeout });

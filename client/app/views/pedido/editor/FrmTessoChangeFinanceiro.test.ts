@@ -136,6 +136,16 @@ describe('the installment list', () => {
     expect((await query('SELECT FPEDDIAS FROM QD_FPED')).map((r) => r.FPEDDIAS)).toEqual([60]);
   });
 
+  it('the installment page takes no input until its forms are read, then shows the installment', async () => {
+    const { page } = await lista([]);
+    const parcelaPage = page.getParcelaPage();
+    parcelaPage.mostra(null);
+    expect(document.body.classList.contains('ui-disabled')).toBe(true);
+    await idle();
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
+    expect(parcelaPage.forma.getElement().querySelectorAll('option').length).toBeGreaterThan(1);
+  });
+
   it('the installment page keeps days and due date in step, from the order date', async () => {
     const { page } = await lista([]);
     const parcelaPage = page.getParcelaPage();

@@ -1,4 +1,5 @@
 import { KovForm } from '../../../../app/models/KovForm.ts';
+import { text } from '../../../../lib/core/locale/KovTextBundle.ts';
 import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
 import { KovNumberUtils } from '../../../../lib/core/utils/KovNumberUtils.ts';
@@ -93,11 +94,16 @@ export class FrmTessoParcela extends KovAbstractPageWithDefaultTool {
     });
   }
 
+  /**
+   * The forms are read once; the installment is shown once they have been read. Meanwhile the
+   * page is disabled: a form or days chosen before the read ended would be overwritten by it.
+   */
   protected override loadData(): void {
     if (this.formasLidas) {
       this.mostraParcela();
       return;
     }
+    KovPageHelper.showLoadingMessage(text('PAGES_LOADING'));
     KovPedidoTransaction.run(
       (tx) =>
         KovPedidoConsultas.formasParcela(tx, (_t, formas) => {
@@ -108,7 +114,9 @@ export class FrmTessoParcela extends KovAbstractPageWithDefaultTool {
       () => {
         this.formasLidas = true;
         this.mostraParcela();
+        KovPageHelper.hideLoadingIndication();
       },
+      () => KovPageHelper.hideLoadingIndication(),
     );
   }
 
