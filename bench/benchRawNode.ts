@@ -7,7 +7,7 @@ export async function rawInsertNode(rows: readonly BenchRow[]): Promise<number> 
   const sqlite3 = await loadNodeSqlite();
   const db = new sqlite3.oo1.DB(':memory:', 'c');
   try {
-    return rawInsert(db, rows);
+    return rawInsert(sqlite3, db, rows);
   } finally {
     db.close();
   }

@@ -51,7 +51,8 @@ async function startServer(outDir: string, products: number): Promise<[StandInSe
   return [server, code];
 }
 
-async function measure(page: Page, host: string, code: string, searchOnly: boolean): Promise<void> {
+/** Runs the synchronisation and its figures; answers its ratio against the raw side when measured. */
+async function measure(page: Page, host: string, code: string, searchOnly: boolean): Promise<number | null> {
   const version = KovEnumVersions.getCurrent();
   const setup: BenchSyncSetup = {
     host,
@@ -61,12 +62,13 @@ async function measure(page: Page, host: string, code: string, searchOnly: boole
   };
   if (!(await page.evaluate((s) => kovSyncBench.prepare(s), setup))) throw new Error('tables not rebuilt');
   const sync = await page.evaluate(() => kovSyncBench.sync());
+  let ratio: number | null = null;
   if (searchOnly) {
     console.log(`  run ${sync.ok ? 'complete' : 'FAILED'} in ${sync.ms.toFixed(0)} ms (raw side left out)`);
   } else {
     const tables = await page.evaluate(() => kovSyncBench.readBack());
     const raw = await page.evaluate(() => kovSyncBench.rawInsert());
-    printSync(sync, tables, raw.ms);
+    ratio = printSync(sync, tables, raw.ms);
     printDataSets(version, sync, tables, raw);
     if (!sync.ok) console.log(`  alerts of the run: ${JSON.stringify(sync.alerts)}`);
     printRaw(raw);
@@ -76,6 +78,7 @@ async function measure(page: Page, host: string, code: string, searchOnly: boole
     const ms = await page.evaluate((p) => kovSyncBench.rebuildIndex(p), pragmas);
     printDiagnosis(label, ms, pragmas.length === 0);
   }
+  return ratio;
 }
 
 /** The median of one page of a search, over the runs, with the products it listed and the first one. */
@@ -107,7 +110,8 @@ async function searches(page: Page, label: string, terms: readonly string[]): Pr
 /**
  * The synchronisation figures: headless Chromium runs a complete first synchronisation of the
  * benchmark's catalogue from a stand-in server on loopback, against raw prepared inserts of the
- * same rows, then searches the rebuilt product index.
+ * same rows, then searches the rebuilt product index. Answers the synchronisation's ratio against
+ * the raw side (null when it was left out or Chromium was not found).
  */
 export async function benchSyncBrowser({
   products = SYNC_PRODUCTS,
@@ -116,13 +120,15 @@ export async function benchSyncBrowser({
   readonly products?: number;
   /** Only the searches and rebuilds after the run: no raw side, no rates. */
   readonly searchOnly?: boolean;
-} = {}): Promise<void> {
+} = {}): Promise<number | null> {
   const executablePath = findChromium() as string | null;
   if (!executablePath) {
     console.log('Chromium: not found (set CHROMIUM_PATH); synchronisation figures skipped.');
-    return;
+    return null;
   }
-  console.log('Chromium (worker + OPFS): complete first synchronisation from the stand-in server');
+  console.log(
+    `Chromium (worker + OPFS): complete first synchronisation of ${products.toLocaleString('en-US')} products from the stand-in server`,
+  );
   const outDir = await mkdtemp(join(tmpdir(), 'kov-sync-bench-'));
   const [server, code] = await startServer(outDir, products);
   // A profile on disk, as a device's browser has: a context without one (incognito) keeps the
@@ -136,7 +142,7 @@ export async function benchSyncBrowser({
     page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
     await page.goto(`${server.url()}__e2e/${PAGE}`);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
-    await measure(page, server.url(), code, searchOnly);
+    return await measure(page, server.url(), code, searchOnly);
   } finally {
     await browser.close();
     await server.close();

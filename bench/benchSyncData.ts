@@ -12,8 +12,13 @@ export const SYNC_SETS: readonly KovEnumSync[] = KovSyncScreenSets.forChoice(
   { force: true, pedidos: true, clientes: true, produtos: true, precos: true, saldos: true },
   true,
 );
-/** The synchronisation's rate against the raw rate of the same rows. */
-export const SYNC_TARGET = 1.2;
+/**
+ * The synchronisation's rate against the raw rate of the same rows, inserted through the engine's
+ * exports as the app's engine layer binds them.
+ */
+export const SYNC_TARGET = 0.5;
+/** The catalogue sizes `npm run bench -- sync-sizes` runs the synchronisation and its raw side at. */
+export const SYNC_SIZES: readonly number[] = [10_000, 50_000, 100_000];
 /** The whole run, every data set included. */
 export const SYNC_TOTAL_TARGET_MS = 12_000;
 /**

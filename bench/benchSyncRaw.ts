@@ -1,5 +1,5 @@
-import type { KovSqlValue } from '../client/db/engine/KovSqlTransaction.ts';
-import type { SqliteDatabase } from '../client/db/engine/SqliteConnection.ts';
+import type { Sqlite3, SqliteDatabase } from '../client/db/engine/SqliteConnection.ts';
+import { BenchRawInserter } from './benchRawBind.ts';
 import type { BenchTable } from './benchSyncData.ts';
 
 const quoted = (name: string) => `"${name.replaceAll('"', '""')}"`;
@@ -14,17 +14,17 @@ export interface BenchRawResult {
   readonly memory?: BenchRawResult;
 }
 
-/** Binds and steps the one prepared insert of a table for each of its rows. */
-function insertRows(db: SqliteDatabase, table: BenchTable): void {
+/** Binds and steps the one prepared insert of a table for each of its rows, through the engine's exports. */
+function insertRows(sqlite3: Sqlite3, db: SqliteDatabase, table: BenchTable): void {
   const columns = table.columns.map(quoted).join(', ');
   const marks = table.columns.map(() => '?').join(', ');
-  const insert = db.prepare(`INSERT INTO ${quoted(table.name)} (${columns}) VALUES (${marks})`);
+  const insert = new BenchRawInserter(
+    sqlite3,
+    db,
+    `INSERT INTO ${quoted(table.name)} (${columns}) VALUES (${marks})`,
+  );
   try {
-    for (const row of table.rows) {
-      insert.bind(row as KovSqlValue[]);
-      insert.step();
-      insert.reset();
-    }
+    for (const row of table.rows) insert.insert(row);
   } finally {
     insert.finalize();
   }
@@ -32,10 +32,15 @@ function insertRows(db: SqliteDatabase, table: BenchTable): void {
 
 /**
  * Milliseconds to insert the tables' rows straight into an open connection of the engine: one
- * prepared statement per table, bound and stepped per row, all in one transaction. The tables
+ * prepared statement per table, bound and stepped per row through the engine's exports (texts
+ * written into the engine's memory, as the app's engine layer binds them), all in one transaction. The tables
  * and their indexes are made, empty, before timing, with the very statements the app made them.
  */
-export function rawInsertTables(db: SqliteDatabase, tables: readonly BenchTable[]): BenchRawResult {
+export function rawInsertTables(
+  sqlite3: Sqlite3,
+  db: SqliteDatabase,
+  tables: readonly BenchTable[],
+): BenchRawResult {
   for (const table of tables) {
     db.exec(`DROP TABLE IF EXISTS ${quoted(table.name)}`);
     for (const statement of table.schema) db.exec(statement);
@@ -45,7 +50,7 @@ export function rawInsertTables(db: SqliteDatabase, tables: readonly BenchTable[
   db.exec('BEGIN');
   for (const table of tables) {
     const tableStart = performance.now();
-    insertRows(db, table);
+    insertRows(sqlite3, db, table);
     byTable[table.name] = performance.now() - tableStart;
   }
   db.exec('COMMIT');

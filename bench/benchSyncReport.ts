@@ -14,12 +14,15 @@ const rate = (rows: number, ms: number) => Math.round((rows / ms) * 1000);
 const number = (n: number) => Math.round(n).toLocaleString('en-US');
 const verdict = (met: boolean) => (met ? 'met' : 'NOT MET');
 
-/** Prints the synchronisation's rate beside the raw rate of the same rows, with where its time went. */
+/**
+ * Prints the synchronisation's rate beside the raw rate of the same rows, with where its time
+ * went; answers the ratio of the two rates.
+ */
 export function printSync(
   sync: BenchSyncResult,
   tables: readonly { name: string; rows: number }[],
   rawMs: number,
-): void {
+): number {
   const rows = tables.reduce((sum, table) => sum + table.rows, 0);
   const synced = rate(rows, sync.ms);
   const raw = rate(rows, rawMs);
@@ -43,6 +46,19 @@ export function printSync(
   console.log(
     `  of the run: ${sync.requests} requests, ${(sync.bytes / 1048576).toFixed(1)} MB, ${sync.fetchMs.toFixed(0)} ms waiting for answers (network, server, body); ${other.toFixed(0)} ms in the app (JSON, statements, database)`,
   );
+  return ratio;
+}
+
+/** Prints the synchronisation's ratio against the raw side at each catalogue size, with the target. */
+export function printSizes(ratios: readonly { products: number; ratio: number | null }[]): void {
+  console.log('Synchronisation / raw by catalogue size:');
+  for (const { products, ratio } of ratios) {
+    const figure =
+      ratio === null
+        ? '     not measured'
+        : `${(ratio * 100).toFixed(0).padStart(9)} %       target >= ${SYNC_TARGET * 100} %  ${verdict(ratio >= SYNC_TARGET)}`;
+    console.log(`  ${number(products).padStart(7)} products  ${figure}`);
+  }
 }
 
 /** Prints one rebuild of the product index (the run's configuration step does the same), with the target for the app's settings. */

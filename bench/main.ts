@@ -15,7 +15,8 @@
 // items drawn, beside raw selects of the same rows. Then the agenda's day lists, the customers
 // without agenda, the visit tabs and the rankings over a year of visits to 20,000 customers.
 // `npm run bench -- NAME` runs only the figures of one group (see GROUPS below; `sync` is the first
-// synchronisation with its raw side, searches and rebuilds); `search` runs only
+// synchronisation with its raw side, searches and rebuilds, over `--products=N` products, 100,000
+// unless given; `sync-sizes` runs it at 10,000, 50,000 and 100,000 and prints the ratio of each); `search` runs only
 // the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
 // catalogue, but the raw side and the other figures are left out).
 import { benchAgenda } from './benchAgenda.ts';
@@ -33,6 +34,24 @@ import { benchPrice } from './benchPrice.ts';
 import { benchProductList } from './benchProductList.ts';
 import { benchReturn } from './benchReturn.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
+import { SYNC_PRODUCTS, SYNC_SIZES } from './benchSyncData.ts';
+import { printSizes } from './benchSyncReport.ts';
+
+const args = process.argv.slice(2);
+/** The catalogue size of the `sync` group: `--products=N`, or the benchmark's own. */
+const productsArg = args.find((arg) => arg.startsWith('--products='));
+const syncProducts = productsArg ? Number(productsArg.slice('--products='.length)) : SYNC_PRODUCTS;
+if (!Number.isInteger(syncProducts) || syncProducts <= 0) {
+  console.error(`--products wants a whole number of products above zero, not ${productsArg}`);
+  process.exit(1);
+}
+
+/** The synchronisation and its raw side at each size, then the ratios side by side. */
+async function benchSyncSizes(): Promise<void> {
+  const ratios: { products: number; ratio: number | null }[] = [];
+  for (const products of SYNC_SIZES) ratios.push({ products, ratio: await benchSyncBrowser({ products }) });
+  printSizes(ratios);
+}
 
 /** The figures a group name runs alone. */
 const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
@@ -44,10 +63,10 @@ const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   returns: [benchReturn],
   orders: [benchOrderView],
   agenda: [benchAgenda],
-  sync: [() => benchSyncBrowser()],
+  sync: [() => benchSyncBrowser({ products: syncProducts }).then(() => {})],
+  'sync-sizes': [benchSyncSizes],
 };
 
-const args = process.argv.slice(2);
 const group = args.map((name) => GROUPS[name]).find((found) => found !== undefined);
 const searchOnly = args.includes('search');
 if (group) {
