@@ -15,7 +15,8 @@
 // items drawn, beside raw selects of the same rows. Then the agenda's day lists, the customers
 // without agenda, the visit tabs and the rankings over a year of visits to 20,000 customers.
 // `npm run bench -- NAME` runs only the figures of one group (see GROUPS below; `sync` is the first
-// synchronisation with its raw side, searches and rebuilds); `search` runs only
+// synchronisation with its raw side, searches and rebuilds, then the memory of the built app through
+// a first synchronisation and a restart, which `memory` runs alone); `search` runs only
 // the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
 // catalogue, but the raw side and the other figures are left out).
 import { benchAgenda } from './benchAgenda.ts';
@@ -25,6 +26,7 @@ import { benchCustomer } from './benchCustomer.ts';
 import { benchEditor } from './benchEditor.ts';
 import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
+import { benchMemory } from './benchMemory.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
 import { benchOrderItems } from './benchOrderItems.ts';
@@ -44,7 +46,8 @@ const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   returns: [benchReturn],
   orders: [benchOrderView],
   agenda: [benchAgenda],
-  sync: [() => benchSyncBrowser()],
+  sync: [() => benchSyncBrowser(), () => benchMemory()],
+  memory: [() => benchMemory()],
 };
 
 const args = process.argv.slice(2);
@@ -60,6 +63,7 @@ if (!searchOnly) {
 }
 await benchSyncBrowser({ searchOnly });
 if (!searchOnly) {
+  await benchMemory();
   await benchPrice();
   await benchOrder();
   await benchMargin();
