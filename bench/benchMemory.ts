@@ -178,10 +178,14 @@ async function loginAgain(page: Page, serverUrl: string): Promise<void> {
 
 const verdict = (mb: number, target: number) => `target < ${target} MB  ${mb < target ? 'met' : 'NOT MET'}`;
 
+/**
+ * The target is checked on the whole resident set, as the earlier figures were taken; beside it
+ * the process's own part, without the browser's code and libraries it shares with other processes.
+ */
 function printProcess(label: string, memory: ProcessMemory, target: number): void {
   console.log(
-    `  ${label.padEnd(44)} ${memory.ownMb.toFixed(0).padStart(6)} MB  ${verdict(memory.ownMb, target)}` +
-      `  (resident in all ${memory.rssMb.toFixed(0)} MB, process ${memory.pid})`,
+    `  ${label.padEnd(44)} ${memory.rssMb.toFixed(0).padStart(6)} MB  ${verdict(memory.rssMb, target)}` +
+      `  (its own, anonymous + swap: ${memory.ownMb.toFixed(0)} MB; process ${memory.pid})`,
   );
 }
 
@@ -221,7 +225,7 @@ export async function benchMemory({
     await loginAgain(again, server.url());
     const restarted = await settledMemory(againSession, againBrowser);
     console.log(
-      '  renderer process: the page with its database worker, memory of its own (resident anonymous + swap), after a garbage collection of the page:',
+      '  renderer process (the page with its database worker), resident set after a garbage collection of the page:',
     );
     printProcess('after the first synchronisation, home menu', afterSync, MEMORY_AFTER_SYNC_TARGET_MB);
     printProcess('after a restart, home menu', restarted, MEMORY_RESTART_TARGET_MB);
