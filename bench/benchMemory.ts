@@ -210,11 +210,11 @@ export async function benchMemory({
   );
   const appRoot = await mkdtemp(join(tmpdir(), 'kov-memory-app-'));
   const profile = await mkdtemp(join(tmpdir(), 'kov-memory-profile-'));
-  await build(mergeConfig(app, { logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true } }));
   const server = buildStandIn({ appRoot, fixtureRoot: null, e2e: false, products });
-  await server.listen();
   let context: BrowserContext | null = null;
   try {
+    await build(mergeConfig(app, { logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true } }));
+    await server.listen();
     const [first, page, pageSession, browserSession] = await open(profile, executablePath);
     context = first;
     const peak = await firstSync(page, pageSession, server.url());
