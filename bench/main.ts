@@ -16,7 +16,9 @@
 // without agenda, the visit tabs and the rankings over a year of visits to 20,000 customers.
 // `npm run bench -- NAME` runs only the figures of one group (see GROUPS below; `sync` is the first
 // synchronisation with its raw side, searches and rebuilds, over `--products=N` products, 100,000
-// unless given; `sync-sizes` runs it at 10,000, 50,000 and 100,000 and prints the ratio of each); `search` runs only
+// unless given, then the memory of the built app through a first synchronisation and a restart,
+// which `memory` runs alone; `sync-sizes` runs the synchronisation at 10,000, 50,000 and 100,000
+// and prints the ratio of each); `search` runs only
 // the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
 // catalogue, but the raw side and the other figures are left out).
 import { benchAgenda } from './benchAgenda.ts';
@@ -26,6 +28,7 @@ import { benchCustomer } from './benchCustomer.ts';
 import { benchEditor } from './benchEditor.ts';
 import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
+import { benchMemory } from './benchMemory.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
 import { benchOrderItems } from './benchOrderItems.ts';
@@ -63,8 +66,9 @@ const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   returns: [benchReturn],
   orders: [benchOrderView],
   agenda: [benchAgenda],
-  sync: [() => benchSyncBrowser({ products: syncProducts }).then(() => {})],
+  sync: [() => benchSyncBrowser({ products: syncProducts }).then(() => {}), () => benchMemory()],
   'sync-sizes': [benchSyncSizes],
+  memory: [() => benchMemory()],
 };
 
 const group = args.map((name) => GROUPS[name]).find((found) => found !== undefined);
@@ -79,6 +83,7 @@ if (!searchOnly) {
 }
 await benchSyncBrowser({ searchOnly });
 if (!searchOnly) {
+  await benchMemory();
   await benchPrice();
   await benchOrder();
   await benchMargin();
