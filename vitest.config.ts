@@ -1,6 +1,9 @@
 import { relative } from 'node:path';
 import { defineConfig } from 'vitest/config';
-import { BaseSequencer, type TestSpecification } from 'vitest/node';
+import { BaseSequencer } from 'vitest/node';
+
+/** One test file as the runner orders them. */
+type TestFile = Parameters<BaseSequencer['sort']>[0][number];
 
 /** Test files known to take longest, though they are small: they start first. */
 const LONG_FILES: readonly RegExp[] = [
@@ -14,9 +17,9 @@ const LONG_FILES: readonly RegExp[] = [
  * would keep the run going alone on one core.
  */
 class LongFirstSequencer extends BaseSequencer {
-  override async sort(files: TestSpecification[]): Promise<TestSpecification[]> {
+  override async sort(files: TestFile[]): Promise<TestFile[]> {
     const sorted = await super.sort(files);
-    const long = (file: TestSpecification) =>
+    const long = (file: TestFile) =>
       LONG_FILES.some((pattern) => pattern.test(relative(file.project.config.root, file.moduleId)));
     return [...sorted.filter(long), ...sorted.filter((file) => !long(file))];
   }
