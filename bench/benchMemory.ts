@@ -1,14 +1,6 @@
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
-import { build, mergeConfig } from 'vite';
-// @ts-expect-error plain JavaScript helper shared with the install script
-import { findChromium } from '../scripts/chromium-path.mjs';
-import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
-import { buildStandIn } from '../server/StandInSetup.ts';
-import app from '../vite.config.ts';
-import { CHROMIUM_ARGS } from './benchPage.ts';
+import { readFile } from 'node:fs/promises';
+import type { CDPSession } from 'playwright-core';
+import { withApp } from './benchApp.ts';
 import { SYNC_PRODUCTS } from './benchSyncData.ts';
 
 // The app's memory as the user runs it: the built app in headless Chromium, a first login and a
@@ -24,16 +16,6 @@ export const MEMORY_RESTART_TARGET_MB = 200;
 export const HEAP_PEAK_TARGET_MB = 100;
 /** How often the main thread's heap is read during the run. */
 const SAMPLE_MS = 50;
-const SYNC_TIMEOUT_MS = 300_000;
-
-const active = (page: Page): Locator => page.locator('.ui-page-active');
-const dialog = (page: Page): Locator => page.locator('dialog.kov-native-dialog[open]');
-const homeMenu = (page: Page): Locator => page.locator('.ui-page-active.kov-page-menu');
-const homeButton = (page: Page, caption: string): Locator =>
-  active(page)
-    .locator('#id_painel_botoes_container .kov-button-menu')
-    .filter({ hasText: caption })
-    .locator('p');
 
 /** One process's memory: what it holds of its own (resident anonymous memory and swap) and its whole resident set. */
 interface ProcessMemory {
@@ -95,85 +77,11 @@ function heapPeak(pageSession: CDPSession): { stop(): Promise<number> } {
   };
 }
 
-/** Closes every alert that comes until none comes for a while. */
-async function answerAll(page: Page, quiet = 1_500): Promise<void> {
-  for (;;) {
-    try {
-      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
-    } catch {
-      return;
-    }
-    await dialog(page).locator('button.kov-dialog-button').first().click();
-    await dialog(page).waitFor({ state: 'detached' });
-  }
-}
-
-/** Waits for the alert with that text (its start) and closes it with its first button. */
-async function closeAlert(page: Page, text: string, timeout: number): Promise<void> {
-  await dialog(page).locator('.kov-dialog-text').filter({ hasText: text }).waitFor({ timeout });
-  await dialog(page).locator('button.kov-dialog-button').first().click();
-  await dialog(page).waitFor({ state: 'detached' });
-}
-
 /** The page's heap collected, then the renderer measured once things have settled. */
 async function settledMemory(pageSession: CDPSession, browserSession: CDPSession): Promise<ProcessMemory> {
   await new Promise((wait) => setTimeout(wait, 1_000));
   await pageSession.send('HeapProfiler.collectGarbage');
   return rendererMemory(browserSession);
-}
-
-async function open(
-  profile: string,
-  executablePath: string,
-): Promise<[BrowserContext, Page, CDPSession, CDPSession]> {
-  const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS });
-  const browser = context.browser();
-  if (!browser) throw new Error('no browser behind the context');
-  const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
-  return [context, page, await context.newCDPSession(page), await browser.newBrowserCDPSession()];
-}
-
-/** Logs the sample representative in and synchronises everything from the screen, reading the heap meanwhile. */
-async function firstSync(page: Page, pageSession: CDPSession, serverUrl: string): Promise<number> {
-  await page.goto(serverUrl);
-  const login = active(page).locator('.kov-login-content');
-  await login.waitFor({ timeout: 30_000 });
-  await login.locator('input[type="text"]').first().fill(new URL(serverUrl).origin);
-  await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  await closeAlert(page, 'Autenticação confirmada!', 30_000);
-  await homeButton(page, 'SINCRONIZAR').click();
-  const sampler = heapPeak(pageSession);
-  const run = active(page)
-    .locator('footer')
-    .getByRole('button', { name: 'SINCRONIZAR' })
-    .click()
-    .then(() => closeAlert(page, 'Sincronismo finalizado!', SYNC_TIMEOUT_MS));
-  await run.finally(() => sampler.stop());
-  const peak = await sampler.stop();
-  await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
-  await homeMenu(page).waitFor();
-  return peak;
-}
-
-/** After a restart the app asks for the password again; the alerts of that login are closed until the home menu shows. */
-async function loginAgain(page: Page, serverUrl: string): Promise<void> {
-  await page.goto(serverUrl);
-  const login = active(page).locator('.kov-login-content');
-  await login.waitFor({ timeout: 30_000 });
-  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
-  await active(page).getByRole('button', { name: 'Entrar' }).click();
-  const home = active(page).locator('#id_painel_botoes_container');
-  for (let i = 0; i < 3; i++) {
-    await home.or(dialog(page)).first().waitFor({ timeout: 60_000 });
-    if (!(await dialog(page).isVisible())) break;
-    await dialog(page).locator('button.kov-dialog-button').first().click();
-    await dialog(page).waitFor({ state: 'detached' });
-  }
-  await home.waitFor();
-  await answerAll(page);
 }
 
 const verdict = (mb: number, target: number) => `target < ${target} MB  ${mb < target ? 'met' : 'NOT MET'}`;
@@ -200,43 +108,35 @@ export async function benchMemory({
 }: {
   readonly products?: number;
 } = {}): Promise<void> {
-  const executablePath = findChromium() as string | null;
-  if (!executablePath) {
-    console.log('Chromium: not found (set CHROMIUM_PATH); memory figures skipped.');
-    return;
-  }
   console.log(
     `Chromium: memory of the built app, first login and complete synchronisation of ${products.toLocaleString('en-US')} products from its screen`,
   );
-  const appRoot = await mkdtemp(join(tmpdir(), 'kov-memory-app-'));
-  const profile = await mkdtemp(join(tmpdir(), 'kov-memory-profile-'));
-  const server = buildStandIn({ appRoot, fixtureRoot: null, e2e: false, products });
-  let context: BrowserContext | null = null;
-  try {
-    await build(mergeConfig(app, { logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true } }));
-    await server.listen();
-    const [first, page, pageSession, browserSession] = await open(profile, executablePath);
-    context = first;
-    const peak = await firstSync(page, pageSession, server.url());
-    const afterSync = await settledMemory(pageSession, browserSession);
-    await first.close();
-    const [second, again, againSession, againBrowser] = await open(profile, executablePath);
-    context = second;
-    await loginAgain(again, server.url());
-    const restarted = await settledMemory(againSession, againBrowser);
-    console.log(
-      '  renderer process (the page with its database worker), resident set after a garbage collection of the page:',
-    );
-    printProcess('after the first synchronisation, home menu', afterSync, MEMORY_AFTER_SYNC_TARGET_MB);
-    printProcess('after a restart, home menu', restarted, MEMORY_RESTART_TARGET_MB);
-    console.log(
-      `  ${'main thread JS heap peak during the run'.padEnd(44)} ${peak.toFixed(0).padStart(6)} MB  ${verdict(peak, HEAP_PEAK_TARGET_MB)}` +
-        `  (used size, read every ${SAMPLE_MS} ms; the worker's heap is not in it)`,
-    );
-  } finally {
-    await context?.close();
-    await server.close();
-    await rm(appRoot, { recursive: true, force: true });
-    await rm(profile, { recursive: true, force: true });
-  }
+  let peak = 0;
+  let afterSync: ProcessMemory | null = null;
+  let restarted: ProcessMemory | null = null;
+  const ran = await withApp({ products, skipped: 'memory figures' }, async (session) => {
+    await session.firstLogin();
+    await session.firstSync(() => {
+      const sampler = heapPeak(session.current().pageSession);
+      return {
+        stop: async () => {
+          peak = await sampler.stop();
+        },
+      };
+    });
+    const first = session.current();
+    afterSync = await settledMemory(first.pageSession, first.browserSession);
+    const again = await session.restart();
+    restarted = await settledMemory(again.pageSession, again.browserSession);
+  });
+  if (!ran || !afterSync || !restarted) return;
+  console.log(
+    '  renderer process (the page with its database worker), resident set after a garbage collection of the page:',
+  );
+  printProcess('after the first synchronisation, home menu', afterSync, MEMORY_AFTER_SYNC_TARGET_MB);
+  printProcess('after a restart, home menu', restarted, MEMORY_RESTART_TARGET_MB);
+  console.log(
+    `  ${'main thread JS heap peak during the run'.padEnd(44)} ${peak.toFixed(0).padStart(6)} MB  ${verdict(peak, HEAP_PEAK_TARGET_MB)}` +
+      `  (used size, read every ${SAMPLE_MS} ms; the worker's heap is not in it)`,
+  );
 }

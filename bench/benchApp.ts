@@ -1,0 +1,311 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { type BrowserContext, type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
+import { build, mergeConfig } from 'vite';
+// @ts-expect-error plain JavaScript helper shared with the install script
+import { findChromium } from '../scripts/chromium-path.mjs';
+import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
+import { buildStandIn } from '../server/StandInSetup.ts';
+import app from '../vite.config.ts';
+import { CHROMIUM_ARGS } from './benchPage.ts';
+import { SYNC_PRODUCTS } from './benchSyncData.ts';
+
+// The built app as the user runs it, for the figures measured from outside: the app built as
+// `npm start` builds it, the stand-in server with the sample of the benchmark's size, headless
+// Chromium on a profile on disk, the first login and synchronisation from the screen, and a
+// restart of the browser on the same profile. Screen figures run from the tap or key that starts
+// them to the first animation frame after what they wait for is in the page.
+
+const SYNC_TIMEOUT_MS = 300_000;
+
+export const active = (page: Page): Locator => page.locator('.ui-page-active');
+export const dialog = (page: Page): Locator => page.locator('dialog.kov-native-dialog[open]');
+export const homeMenu = (page: Page): Locator => page.locator('.ui-page-active.kov-page-menu');
+/** A button of the home menu by its caption. */
+export const homeButton = (page: Page, caption: string): Locator =>
+  active(page)
+    .locator('#id_painel_botoes_container .kov-button-menu')
+    .filter({ hasText: caption })
+    .locator('p');
+
+/** Closes every alert that comes until none comes for a while. */
+export async function answerAll(page: Page, quiet = 1_500): Promise<void> {
+  for (;;) {
+    try {
+      await dialog(page).waitFor({ state: 'visible', timeout: quiet });
+    } catch {
+      return;
+    }
+    await dialog(page).locator('button.kov-dialog-button').first().click();
+    await dialog(page).waitFor({ state: 'detached' });
+  }
+}
+
+/** Waits for the alert with that text (its start) and closes it with its first button. */
+export async function closeAlert(page: Page, text: string, timeout: number): Promise<void> {
+  await dialog(page).locator('.kov-dialog-text').filter({ hasText: text }).waitFor({ timeout });
+  await dialog(page).locator('button.kov-dialog-button').first().click();
+  await dialog(page).waitFor({ state: 'detached' });
+}
+
+/**
+ * Counts, in the page, the time the page waits on its database worker: from a batch sent to its
+ * answer, overlapping batches counted once. Installed before the app loads, around the page's
+ * Worker, so the app itself is unchanged. Plain script text: the bench's own compiler would add
+ * helpers to a function's text that the page does not have.
+ */
+const DATABASE_CLOCK = `(() => {
+  const clock = { busyMs: 0, pending: 0, since: 0 };
+  globalThis.__kovDbClock = clock;
+  const Native = globalThis.Worker;
+  class TimedWorker extends Native {
+    constructor(url, options) {
+      super(url, options);
+      const open = new Set();
+      this.addEventListener('message', (event) => {
+        const data = event.data;
+        if (!data || typeof data.id !== 'number' || !open.has(data.id)) return;
+        if (data.type !== 'outcomes' && data.type !== 'failed') return;
+        open.delete(data.id);
+        clock.pending--;
+        if (clock.pending === 0) clock.busyMs += performance.now() - clock.since;
+      });
+      const post = this.postMessage.bind(this);
+      this.postMessage = (message, transfer) => {
+        if (message && message.type === 'batch' && typeof message.id === 'number') {
+          open.add(message.id);
+          if (clock.pending === 0) clock.since = performance.now();
+          clock.pending++;
+        }
+        post(message, transfer);
+      };
+    }
+  }
+  globalThis.Worker = TimedWorker;
+})();`;
+
+/** One open browser on the app: the page and its CDP sessions. */
+export interface AppBrowser {
+  readonly context: BrowserContext;
+  readonly page: Page;
+  readonly pageSession: CDPSession;
+  readonly browserSession: CDPSession;
+}
+
+async function openBrowser(profile: string, executablePath: string): Promise<AppBrowser> {
+  const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS });
+  const browser = context.browser();
+  if (!browser) throw new Error('no browser behind the context');
+  await context.addInitScript({ content: DATABASE_CLOCK });
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
+  return {
+    context,
+    page,
+    pageSession: await context.newCDPSession(page),
+    browserSession: await browser.newBrowserCDPSession(),
+  };
+}
+
+/** The app with its stand-in server and the profile it runs on; `restart` closes the browser and opens it again on the same profile. */
+export interface AppSession {
+  readonly serverUrl: string;
+  readonly products: number;
+  current(): AppBrowser;
+  /** The first login of the sample representative, to the home menu; no synchronisation. */
+  firstLogin(): Promise<void>;
+  /**
+   * From the home menu: "SINCRONIZAR", its run to "Sincronismo finalizado!", back to the home
+   * menu. `during` runs beside the run and is stopped once it ends.
+   */
+  firstSync(during?: () => { stop(): Promise<unknown> }): Promise<void>;
+  /** Closes the browser, opens it on the same profile and logs in again, to the home menu. */
+  restart(): Promise<AppBrowser>;
+}
+
+/**
+ * Builds the app, starts the stand-in with a sample of `products` products, opens headless
+ * Chromium on a fresh profile at the app and hands the session to `run`; everything is released
+ * after. Answers false (and runs nothing) when Chromium is not found.
+ */
+export async function withApp(
+  { products = SYNC_PRODUCTS, skipped }: { readonly products?: number; readonly skipped: string },
+  run: (session: AppSession) => Promise<void>,
+): Promise<boolean> {
+  const executablePath = findChromium() as string | null;
+  if (!executablePath) {
+    console.log(`Chromium: not found (set CHROMIUM_PATH); ${skipped} skipped.`);
+    return false;
+  }
+  const appRoot = await mkdtemp(join(tmpdir(), 'kov-bench-app-'));
+  const profile = await mkdtemp(join(tmpdir(), 'kov-bench-profile-'));
+  const server = buildStandIn({ appRoot, fixtureRoot: null, e2e: false, products });
+  let open: AppBrowser | null = null;
+  try {
+    await build(mergeConfig(app, { logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true } }));
+    await server.listen();
+    const serverUrl = server.url();
+    open = await openBrowser(profile, executablePath);
+    const session: AppSession = {
+      serverUrl,
+      products,
+      current() {
+        if (!open) throw new Error('the browser is closed');
+        return open;
+      },
+      async firstLogin() {
+        const { page } = session.current();
+        await page.goto(serverUrl);
+        const login = active(page).locator('.kov-login-content');
+        await login.waitFor({ timeout: 30_000 });
+        await login.locator('input[type="text"]').first().fill(new URL(serverUrl).origin);
+        await login.locator('input.kov-input-number').fill(String(SAMPLE_REPRESENTATIVE.code));
+        await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+        await active(page).getByRole('button', { name: 'Entrar' }).click();
+        await closeAlert(page, 'Autenticação confirmada!', 30_000);
+        await homeMenu(page).waitFor();
+      },
+      async firstSync(during) {
+        const { page } = session.current();
+        await homeButton(page, 'SINCRONIZAR').click();
+        const beside = during?.();
+        const runs = active(page)
+          .locator('footer')
+          .getByRole('button', { name: 'SINCRONIZAR' })
+          .click()
+          .then(() => closeAlert(page, 'Sincronismo finalizado!', SYNC_TIMEOUT_MS));
+        await runs.finally(() => beside?.stop());
+        await active(page).locator('footer').getByRole('button', { name: 'VOLTAR' }).click();
+        await homeMenu(page).waitFor();
+      },
+      async restart() {
+        await open?.context.close();
+        open = null;
+        open = await openBrowser(profile, executablePath);
+        await loginAgain(open.page, serverUrl);
+        return open;
+      },
+    };
+    await run(session);
+    return true;
+  } finally {
+    await open?.context.close();
+    await server.close();
+    await rm(appRoot, { recursive: true, force: true });
+    await rm(profile, { recursive: true, force: true });
+  }
+}
+
+/** After a restart the app asks for the password again; the alerts of that login are closed until the home menu shows. */
+async function loginAgain(page: Page, serverUrl: string): Promise<void> {
+  await page.goto(serverUrl);
+  const login = active(page).locator('.kov-login-content');
+  await login.waitFor({ timeout: 30_000 });
+  await login.locator('input[type="password"]').fill(SAMPLE_REPRESENTATIVE.password);
+  await active(page).getByRole('button', { name: 'Entrar' }).click();
+  const home = active(page).locator('#id_painel_botoes_container');
+  for (let i = 0; i < 3; i++) {
+    await home.or(dialog(page)).first().waitFor({ timeout: 60_000 });
+    if (!(await dialog(page).isVisible())) break;
+    await dialog(page).locator('button.kov-dialog-button').first().click();
+    await dialog(page).waitFor({ state: 'detached' });
+  }
+  await home.waitFor();
+  await answerAll(page);
+}
+
+/** What a screen figure waits for: at least `count` elements matching `selector`, one of them added after the start. */
+export interface PaintWait {
+  /** The trusted event that starts the clock: "keydown" (with `key`) for a key, "pointerdown" for a tap. */
+  readonly event: 'keydown' | 'pointerdown';
+  readonly key?: string;
+  readonly selector: string;
+  readonly count: number;
+  /** When set, the figure also waits until no element matching it is shown (a loader, a busy mark). */
+  readonly gone?: string;
+}
+
+/** One screen figure: from the event to the first animation frame after the wait was met, and the page's time on its database inside it. */
+export interface PaintFigure {
+  readonly ms: number;
+  readonly dbMs: number;
+  readonly found: number;
+}
+
+const PAINT_TIMEOUT_MS = 60_000;
+
+/** The page's side of `timeToPaint`, as plain script text (see the database clock). */
+const ARM_PAINT = `(wait, timeout) => {
+  const clock = globalThis.__kovDbClock;
+  const dbNow = () => (clock ? clock.busyMs + (clock.pending > 0 ? performance.now() - clock.since : 0) : 0);
+  globalThis.__kovPaint = new Promise((resolve, reject) => {
+    let start = null;
+    let dbAtStart = 0;
+    let added = false;
+    let done = false;
+    const shown = (element) => element.offsetParent !== null;
+    const met = () =>
+      added &&
+      document.querySelectorAll(wait.selector).length >= wait.count &&
+      !(wait.gone && [...document.querySelectorAll(wait.gone)].some(shown));
+    const observer = new MutationObserver((records) => {
+      if (start === null || done) return;
+      if (!added)
+        added = records.some((record) =>
+          [...record.addedNodes].some(
+            (node) => node instanceof Element && (node.matches(wait.selector) || node.querySelector(wait.selector) !== null),
+          ),
+        );
+      if (!met()) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      const begun = start;
+      requestAnimationFrame(() => {
+        resolve({
+          ms: performance.now() - begun,
+          dbMs: dbNow() - dbAtStart,
+          found: document.querySelectorAll(wait.selector).length,
+        });
+      });
+    });
+    const onEvent = (event) => {
+      if (start !== null || !event.isTrusted) return;
+      if (wait.key && event.key !== wait.key) return;
+      start = event.timeStamp;
+      dbAtStart = dbNow();
+      removeEventListener(wait.event, onEvent, true);
+      observer.observe(document.body, { childList: true, subtree: true, attributes: true });
+    };
+    addEventListener(wait.event, onEvent, true);
+    const timer = setTimeout(() => {
+      observer.disconnect();
+      removeEventListener(wait.event, onEvent, true);
+      reject(new Error('not shown within ' + timeout + ' ms: ' + wait.count + ' x ' + wait.selector));
+    }, timeout);
+  });
+}`;
+
+/**
+ * Arms the clock in the page, runs `act` (the tap or key), and answers the figure once the page
+ * has what `wait` names and has drawn a frame after it. The clock starts at the event's own time
+ * stamp (when the browser took the input), not when the bench sent it.
+ */
+export async function timeToPaint(
+  page: Page,
+  wait: PaintWait,
+  act: () => Promise<void>,
+): Promise<PaintFigure> {
+  await page.evaluate(`(${ARM_PAINT})(${JSON.stringify(wait)}, ${PAINT_TIMEOUT_MS})`);
+  await act();
+  return (await page.evaluate(
+    () => (globalThis as unknown as { __kovPaint: Promise<unknown> }).__kovPaint,
+  )) as PaintFigure;
+}
+
+/** A screen figure printed with its database part beside it and its target. */
+export function printPaint(label: string, figure: PaintFigure, targetMs: number): string {
+  const verdict = figure.ms < targetMs ? 'met' : 'NOT MET';
+  return `  ${label.padEnd(52)} ${figure.ms.toFixed(1).padStart(7)} ms  target < ${targetMs} ms  ${verdict}  (database ${figure.dbMs.toFixed(1)} ms; ${figure.found} shown)`;
+}
