@@ -125,12 +125,17 @@ export interface AppSession {
 }
 
 /**
- * Builds the app, starts the stand-in with a sample of `products` products, opens headless
+ * Builds the app, starts the stand-in with a sample of `products` products (and `customers`
+ * customers, the sample's own number unless given), opens headless
  * Chromium on a fresh profile at the app and hands the session to `run`; everything is released
  * after. Answers false (and runs nothing) when Chromium is not found.
  */
 export async function withApp(
-  { products = SYNC_PRODUCTS, skipped }: { readonly products?: number; readonly skipped: string },
+  {
+    products = SYNC_PRODUCTS,
+    customers,
+    skipped,
+  }: { readonly products?: number; readonly customers?: number; readonly skipped: string },
   run: (session: AppSession) => Promise<void>,
 ): Promise<boolean> {
   const executablePath = findChromium() as string | null;
@@ -140,7 +145,7 @@ export async function withApp(
   }
   const appRoot = await mkdtemp(join(tmpdir(), 'kov-bench-app-'));
   const profile = await mkdtemp(join(tmpdir(), 'kov-bench-profile-'));
-  const server = buildStandIn({ appRoot, fixtureRoot: null, e2e: false, products });
+  const server = buildStandIn({ appRoot, fixtureRoot: null, e2e: false, products, customers });
   let open: AppBrowser | null = null;
   try {
     await build(mergeConfig(app, { logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true } }));

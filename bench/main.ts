@@ -8,7 +8,8 @@
 // new item added to that order through its checks and the margin update, beside the same select; then
 // the order editor over that order: shown with its main tab filled, and its total tab drawn. Not a test.
 // Then the editor's items tab drawn to its cards over that order, and "Confirmar" on a new item.
-// Then the customer list's pages and the customer page over 20,000 customers; then a table change
+// Then the customer list's pages and the customer page over 20,000 customers, in the built app to
+// the paint and as the SQL of a fixture page; then a table change
 // re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
 // list page over the benchmark catalogue, each page of a search beside the bare candidate select.
 // Then the order list's first page over 5,000 orders and the view of a 200-item order to its
@@ -22,6 +23,7 @@
 // the synchronisation's searches and index rebuilds (the run still synchronises first, to have the
 // catalogue, but the raw side and the other figures are left out).
 import { benchAgenda } from './benchAgenda.ts';
+import { benchAppCustomers } from './benchAppCustomers.ts';
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCatalogue } from './benchCatalogue.ts';
 import { benchCustomer } from './benchCustomer.ts';
@@ -58,7 +60,7 @@ async function benchSyncSizes(): Promise<void> {
 
 /** The figures a group name runs alone. */
 const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
-  customers: [benchCustomer],
+  customers: [benchAppCustomers, benchCustomer],
   products: [benchProductList],
   catalogue: [benchCatalogue],
   order: [benchMargin, benchItem],
@@ -90,6 +92,7 @@ if (!searchOnly) {
   await benchItem();
   await benchEditor();
   await benchOrderItems();
+  await benchAppCustomers();
   await benchCustomer();
   await benchReturn();
   await benchProductList();

@@ -23,6 +23,8 @@ export interface StandInSetupOptions {
   readonly e2e: boolean;
   /** The size of the sample catalogue. */
   readonly products?: number;
+  /** The number of the sample's customers; the sample's own by default. */
+  readonly customers?: number;
   /** The sample's reference date, "yyyy-MM-dd"; today by default. */
   readonly referenceDate?: string;
   /** The sample representative works in maker support mode (its About and test pages). */
@@ -59,6 +61,7 @@ export function buildStandIn(options: StandInSetupOptions): StandInServer {
   const sample = SampleGenerator.generate({
     referenceDate: options.referenceDate ?? today(),
     products: options.products,
+    customers: options.customers,
   });
   registerSyncServlets(server, sample);
   registerStockServlets(server, sample);
