@@ -105,9 +105,42 @@ export function podeCadastrarProspect(): boolean {
 }
 
 /**
+ * One page of the name search: the page's rows are chosen first, with only what the list orders
+ * and filters by (the customer, its agenda row and, with the days filter, its last purchase), and
+ * the bills and last-purchase columns are then read for those rows alone. Its LIMIT and OFFSET go
+ * to the inner select that chooses the rows; the outer one carries the LIMIT too, so the paging
+ * reads the page size from its text as from any select.
+ */
+class KovClientePageSelect extends KovSQLSelect {
+  private pageLimit = 0;
+  private pageOffset = 0;
+
+  constructor(private readonly rows: KovSQLSelect) {
+    super(null, { subSelect: rows, alias: 'AUX' });
+  }
+
+  override setLimit(limit: number): this {
+    this.pageLimit = limit;
+    return super.setLimit(limit);
+  }
+
+  override setOffset(offset: number): this {
+    this.pageOffset = offset;
+    return this;
+  }
+
+  override toSql(): string {
+    // A copy for the look-ahead shares the inner select: each text sets its own paging on it.
+    this.rows.setLimit(this.pageLimit).setOffset(this.pageOffset);
+    return super.toSql();
+  }
+}
+
+/**
  * The name search of the customer list: by code (or CPF/CNPJ) first, then by name, each customer
  * once, with whether it has bills, its agenda and its last purchase date; with days above 0 only
- * customers without a purchase in those days. Every value is bound; the paging adds LIMIT and OFFSET.
+ * customers without a purchase in those days. Every value is bound; the paging adds LIMIT and
+ * OFFSET, which choose the page's rows before the bills and last purchase are read for them.
  */
 export function clienteSearchSelect(
   searchText: string,
@@ -119,25 +152,40 @@ export function clienteSearchSelect(
   // A customer the exact part finds is left out of the name part, so each is listed once, first.
   if (exact) names.where(exact.column, KovEnumAssignment.NOT_EQUAL, exact.value);
   const inner = exact ? exact.select.unionAll(names) : names;
-  const select = KovSQLSelect.fromSelect(inner, 'AUX')
-    .setDistinct()
-    .addField('PRIORIDADE')
-    .addFields(CUSTOMER_COLUMNS);
+  const agenda = new KovRAge();
+  // The rows in the list's order: each customer once per distinct agenda row, as a DISTINCT over
+  // every column would keep them (the bills and last purchase follow the code). An agenda row
+  // that reads like an earlier one of the same customer is left out of the join instead, which
+  // keeps the first of each and spares a DISTINCT over every customer.
+  const rows = KovSQLSelect.fromSelect(inner, 'AUX').addField('PRIORIDADE').addFields(CUSTOMER_COLUMNS);
+  for (const [column, fallback] of AGENDA_DEFAULTS)
+    rows.addExpression(`COALESCE(${column}, ${fallback})`, column);
+  rows.leftJoin(agenda, `RAGECLIE = CLIECODI AND NOT EXISTS (${agendaRepetida(agenda.getTableName())})`);
+  if (days > 0) {
+    // The last purchase as the list shows it, never NULL: no purchase reads '', older than any date.
+    const limite = limiteSemCompra(Math.min(days, MAX_DIAS_SEM_COMPRA), today);
+    rows.where(`COALESCE(${ultimaCompra()}, '')`, KovEnumAssignment.LESS, limite);
+  }
+  rows.addOrder(KovSyntaxSelectOrder.asc('PRIORIDADE')).addOrder(KovSyntaxSelectOrder.asc('CLIENOME'));
+  const select = new KovClientePageSelect(rows).addField('PRIORIDADE').addFields(CUSTOMER_COLUMNS);
   const bills = `(SELECT 1 FROM ${new KovTitu().getTableName()} WHERE TITUCLIE = CLIECODI LIMIT 1)`;
   select.addExpression(`COALESCE(${bills}, 0)`, 'TITULOS_ATRASADOS');
-  for (const [column, fallback] of AGENDA_DEFAULTS)
-    select.addExpression(`COALESCE(${column}, ${fallback})`, column);
-  const last = `(SELECT CULTDATA FROM ${new KovCUlt().getTableName()} WHERE CULTCLIE = CLIECODI ORDER BY CULTDATA DESC LIMIT 1)`;
-  select.addExpression(`COALESCE(${last}, '')`, 'CULTDATA').leftJoin(new KovRAge(), 'RAGECLIE = CLIECODI');
-  if (days > 0) {
-    const older = new KovSyntaxWhereList()
-      .addIsNull('CULTDATA')
-      .addOr('CULTDATA', KovEnumAssignment.LESS, limiteSemCompra(Math.min(days, MAX_DIAS_SEM_COMPRA), today));
-    select.getWhere().add(new KovSyntaxWhere(KovEnumOperator.AND, null, null, older));
-  }
-  return select
-    .addOrder(KovSyntaxSelectOrder.asc('PRIORIDADE'))
-    .addOrder(KovSyntaxSelectOrder.asc('CLIENOME'));
+  for (const [column] of AGENDA_DEFAULTS) select.addField(column);
+  return select.addExpression(`COALESCE(${ultimaCompra()}, '')`, 'CULTDATA');
+}
+
+/** An earlier agenda row of the joined row's customer that reads the same in every agenda column of the list. */
+function agendaRepetida(table: string): string {
+  const same = AGENDA_DEFAULTS.map(
+    ([column, fallback]) =>
+      `COALESCE(DUP.${column}, ${fallback}) IS COALESCE(${table}.${column}, ${fallback})`,
+  );
+  return `SELECT 1 FROM ${table} AS DUP WHERE DUP.RAGECLIE = ${table}.RAGECLIE AND DUP.ROWID < ${table}.ROWID AND ${same.join(' AND ')}`;
+}
+
+/** The customer's latest purchase date, NULL without one. */
+function ultimaCompra(): string {
+  return `(SELECT CULTDATA FROM ${new KovCUlt().getTableName()} WHERE CULTCLIE = CLIECODI ORDER BY CULTDATA DESC LIMIT 1)`;
 }
 
 /** The CPF/CNPJ search: the customers whose stored document is exactly the digits of the text. */
