@@ -1,6 +1,14 @@
 import type { Page } from 'playwright-core';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
-import { active, homeButton, type PaintFigure, printPaint, timeToPaint, withApp } from './benchApp.ts';
+import {
+  active,
+  homeButton,
+  homeMenu,
+  type PaintFigure,
+  printPaint,
+  timeToPaint,
+  withApp,
+} from './benchApp.ts';
 import { median } from './benchData.ts';
 import { SYNC_PRODUCTS } from './benchSyncData.ts';
 
@@ -14,6 +22,11 @@ const CUSTOMERS = 20_000;
 const LIST_TARGET_MS = 50;
 const SEARCH_TARGET_MS = 100;
 const CUSTOMER_PAGE_TARGET_MS = 150;
+/**
+ * The home menu's tiles act on the second tick of their 150 ms tap-feedback timer, 300 ms after
+ * the click: the list opened from the home menu holds that wait, printed apart.
+ */
+const HOME_TILE_DELAY_MS = 300;
 /** Repeated figures: the median of this many, each from its own tap or key. */
 const REPEATS = 5;
 
@@ -71,6 +84,12 @@ async function openCustomer(page: Page): Promise<PaintFigure> {
   );
 }
 
+/** The list opened from the home menu: the whole wait from the tap, and what the list itself takes after the tile's feedback. */
+function printOpened(label: string, figure: PaintFigure): string {
+  const own = { ...figure, ms: figure.ms - HOME_TILE_DELAY_MS };
+  return `${printPaint(`${label}, after the tile's ${HOME_TILE_DELAY_MS} ms`, own, LIST_TARGET_MS)}; from the tap ${figure.ms.toFixed(1)} ms`;
+}
+
 async function repeated(run: () => Promise<PaintFigure>): Promise<PaintFigure> {
   const figures: PaintFigure[] = [];
   for (let i = 0; i < REPEATS; i++) figures.push(await run());
@@ -95,9 +114,16 @@ export async function benchAppCustomers(): Promise<void> {
       await session.firstLogin();
       await session.firstSync();
       const { page } = session.current();
-      console.log(
-        printPaint('list opened, first after the synchronisation', await openList(page), LIST_TARGET_MS),
-      );
+      console.log(printOpened('list opened, first after the sync', await openList(page)));
+      const reopened = await repeated(async () => {
+        await back(page).click();
+        await homeMenu(page).waitFor();
+        // The menu settled, as a user would see it, before the next tap.
+        await page.waitForTimeout(500);
+        return openList(page);
+      });
+      console.log(printOpened(`list opened again (median of ${REPEATS})`, reopened));
+      // The empty search, Enter in the list's field, each from the list as opened.
       const empty = await repeated(() => searchFor(page, '', 30));
       console.log(printPaint(`empty search, Enter (median of ${REPEATS})`, empty, LIST_TARGET_MS));
       const words = await repeated(() => searchFor(page, twoWords, 1));

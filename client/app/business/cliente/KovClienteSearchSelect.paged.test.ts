@@ -214,6 +214,7 @@ async function pages(make: () => KovSQLSelect): Promise<{ rows: Row[]; peek: Row
 
 const TEXTS = [
   '',
+  '  ',
   'CASA',
   'casa const',
   '1058',

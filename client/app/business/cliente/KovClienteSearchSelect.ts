@@ -76,9 +76,13 @@ function exactPart(
 function namePart(searchText: string): KovSQLSelect {
   const typed = KovSqlArguments.escapeLike(searchText.toUpperCase());
   const pattern = `%${typed.replace(/\s/g, '%')}%`;
-  const names = new KovSyntaxWhereList()
-    .addAnd('UPPER(CLIENOME)', KovEnumAssignment.LIKE_ESCAPED, pattern)
-    .addOr('UPPER(CLIEREDU)', KovEnumAssignment.LIKE_ESCAPED, pattern);
+  // A text of blanks makes a pattern of "%" alone, which every name but NULL matches: said so
+  // directly, the list's most frequent search reads no name to match it.
+  const names = /^\s*$/.test(searchText)
+    ? new KovSyntaxWhereList().addRaw('(CLIENOME IS NOT NULL OR CLIEREDU IS NOT NULL)')
+    : new KovSyntaxWhereList()
+        .addAnd('UPPER(CLIENOME)', KovEnumAssignment.LIKE_ESCAPED, pattern)
+        .addOr('UPPER(CLIEREDU)', KovEnumAssignment.LIKE_ESCAPED, pattern);
   const select = customerPart(2);
   select.getWhere().add(new KovSyntaxWhere(KovEnumOperator.AND, null, null, names));
   return select;
