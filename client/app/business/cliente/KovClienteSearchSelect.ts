@@ -113,7 +113,8 @@ export function podeCadastrarProspect(): boolean {
  * and filters by (the customer, its agenda row and, with the days filter, its last purchase), and
  * the bills and last-purchase columns are then read for those rows alone. Its LIMIT and OFFSET go
  * to the inner select that chooses the rows; the outer one carries the LIMIT too, so the paging
- * reads the page size from its text as from any select.
+ * reads the page size from its text as from any select. The outer select reads the chosen rows
+ * as they come, with no join or sort of its own, so they keep the inner select's order, ties too.
  */
 class KovClientePageSelect extends KovSQLSelect {
   private pageLimit = 0;
