@@ -244,8 +244,9 @@ const ARM_PAINT = `(wait, timeout) => {
     let dbAtStart = 0;
     let added = false;
     let done = false;
-    // Shown: the element has a box (offsetParent is null for any fixed element, such as the loader).
-    const shown = (element) => element.getClientRects().length > 0;
+    // Shown as the style gives it (offsetParent is null for any fixed element, such as the loader);
+    // read from the style alone, so the check forces no layout of its own.
+    const shown = (element) => element.checkVisibility();
     const met = () =>
       added &&
       document.querySelectorAll(wait.selector).length >= wait.count &&

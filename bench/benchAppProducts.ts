@@ -128,7 +128,9 @@ async function openOrder(page: Page, customer: number): Promise<Locator> {
   await title(page).filter({ hasText: 'PEDIDOS' }).waitFor();
   await settled(page);
   await sideMenuEntry(page, 'ADICIONAR PEDIDO');
-  await title(page).filter({ hasText: /PEDIDO \d{7}/ }).waitFor({ timeout: 30_000 });
+  await title(page)
+    .filter({ hasText: /PEDIDO \d{7}/ })
+    .waitFor({ timeout: 30_000 });
   await settled(page);
   const main = await tab(page, 'PRINCIPAL');
   await main.locator('.kov-campo-pesquisar').first().locator('a, button').first().click();
@@ -137,7 +139,9 @@ async function openOrder(page: Page, customer: number): Promise<Locator> {
   await searchField(page).press('Enter');
   const code = String(customer).padStart(7, '0');
   await active(page).locator('.kov-box-label-values:visible').filter({ hasText: code }).first().click();
-  await title(page).filter({ hasText: /PEDIDO \d{7}/ }).waitFor();
+  await title(page)
+    .filter({ hasText: /PEDIDO \d{7}/ })
+    .waitFor();
   await answerAll(page);
   await settled(page);
   return tab(page, 'ITENS');
@@ -275,8 +279,12 @@ export async function benchAppProducts({ products = SYNC_PRODUCTS }: { readonly 
       const pages = await listPages(page);
       printContext(context, { first, repeated, pages });
       if (await dialog(page).isVisible()) await answerAll(page);
-      await footer(page, 'VOLTAR').click().catch(() => {});
-      await homeMenu(page).waitFor({ timeout: 5_000 }).catch(() => {});
+      await footer(page, 'VOLTAR')
+        .click()
+        .catch(() => {});
+      await homeMenu(page)
+        .waitFor({ timeout: 5_000 })
+        .catch(() => {});
     }
   });
 }
