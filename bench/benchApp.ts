@@ -244,13 +244,35 @@ const ARM_PAINT = `(wait, timeout) => {
     let dbAtStart = 0;
     let added = false;
     let done = false;
-    // Shown as the style gives it (offsetParent is null for any fixed element, such as the loader);
-    // read from the style alone, so the check forces no layout of its own.
+    // Shown as the style gives it (offsetParent is null for any fixed element, such as the loader).
     const shown = (element) => element.checkVisibility();
     const met = () =>
       added &&
       document.querySelectorAll(wait.selector).length >= wait.count &&
       !(wait.gone && [...document.querySelectorAll(wait.gone)].some(shown));
+    // The wait is checked once per frame, in its animation callbacks, after the changes of the
+    // tasks before it: the check then reads the style the frame computes anyway, instead of
+    // forcing it after each change while the page is still building what is awaited.
+    let checking = false;
+    const check = () => {
+      checking = false;
+      if (done || !met()) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      const begun = start;
+      // The frame's callbacks run before its style, layout and paint: the figure is read in the
+      // first task after them, so it holds the drawing of what was awaited.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        resolve({
+          ms: performance.now() - begun,
+          dbMs: dbNow() - dbAtStart,
+          found: document.querySelectorAll(wait.selector).length,
+        });
+      };
+      after.port2.postMessage(null);
+    };
     const observer = new MutationObserver((records) => {
       if (start === null || done) return;
       if (!added)
@@ -259,24 +281,10 @@ const ARM_PAINT = `(wait, timeout) => {
             (node) => node instanceof Element && (node.matches(wait.selector) || node.querySelector(wait.selector) !== null),
           ),
         );
-      if (!met()) return;
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      const begun = start;
-      // The frame's callbacks run before its style, layout and paint: the figure is read in the
-      // first task after them, so it holds the drawing of what was awaited.
-      requestAnimationFrame(() => {
-        const after = new MessageChannel();
-        after.port1.onmessage = () => {
-          resolve({
-            ms: performance.now() - begun,
-            dbMs: dbNow() - dbAtStart,
-            found: document.querySelectorAll(wait.selector).length,
-          });
-        };
-        after.port2.postMessage(null);
-      });
+      if (added && !checking) {
+        checking = true;
+        requestAnimationFrame(check);
+      }
     });
     const onEvent = (event) => {
       if (start !== null || !event.isTrusted) return;

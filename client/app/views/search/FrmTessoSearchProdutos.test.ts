@@ -11,6 +11,7 @@ import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
+import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovDataService } from '../../business/venda/produto/KovDataService.ts';
@@ -455,10 +456,15 @@ describe('the first search readied in idle time', () => {
     expect(probes()).toBe(3);
   });
 
-  it('the division panels load their counts after the search a page opens with, once', async () => {
+  it('the division panels (once) and the product count load after the search a page opens with', async () => {
     KovProdutoFiltros.setFactory((again) => new KovProdutoFiltrosDivisao(again));
     const order: string[] = [];
     vi.spyOn(KovDataService, 'carregaTipos').mockImplementation(() => order.push('panels'));
+    const conta = KovServiceCounts.conta.bind(KovServiceCounts);
+    vi.spyOn(KovServiceCounts, 'conta').mockImplementation((table, callback) => {
+      order.push('count');
+      conta(table, callback);
+    });
     const original = KovDatabaseManipulation.runTransaction.bind(KovDatabaseManipulation);
     vi.spyOn(KovDatabaseManipulation, 'runTransaction').mockImplementation((callback, ...rest) => {
       if (callback instanceof KovProdutoSearchTransaction) order.push('search');
@@ -468,8 +474,9 @@ describe('the first search readied in idle time', () => {
     page.getSearchField().setValue('tinta');
     KovPageHelper.changePage(page);
     await vi.waitFor(() => expect(page.getResultSet()).toHaveLength(5));
-    expect(order).toEqual(['search', 'panels']);
+    expect(order).toEqual(['search', 'panels', 'count']);
+    await vi.waitFor(() => expect(page.getElement().textContent).toContain('Há 5 produtos cadastrados'));
     page.recarrega();
-    await vi.waitFor(() => expect(order).toEqual(['search', 'panels', 'search']));
+    await vi.waitFor(() => expect(order).toEqual(['search', 'panels', 'count', 'search', 'count']));
   });
 });

@@ -567,17 +567,17 @@ export abstract class KovAbstractPageSearchProduto
       picker.getInnerField().setValue('', false);
     }
     this.status.setText('');
-    KovServiceCounts.conta(
-      new KovProd(),
-      methodCallback((count) => {
-        if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
-      }),
-    );
     this.carregaPolitica((fator) => {
       this.multiplicador = fator > 0 ? fator : 1;
       this.buscaAoCarregar();
-      // The panels' counts are queued after the search: the cards do not wait for them.
+      // The counts are queued after the search: the cards do not wait for them.
       this.getPaineis()?.carrega();
+      KovServiceCounts.conta(
+        new KovProd(),
+        methodCallback((count) => {
+          if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
+        }),
+      );
     });
   }
 
