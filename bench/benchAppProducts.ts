@@ -75,13 +75,24 @@ const footer = (page: Page, caption: string): Locator =>
   active(page).locator('footer').getByRole('button', { name: caption });
 const searchField = (page: Page): Locator => active(page).locator('input.kov-input').first();
 
-/** Until the shown page takes input again: no loader, the body enabled. */
+/** The shown page takes input (no loader, the body enabled) and waits on no database answer. */
+const QUIET = `!document.body.classList.contains('ui-disabled') &&
+  ![...document.querySelectorAll('.kov-loader')].some((e) => !e.hidden) &&
+  !(globalThis.__kovDbClock && globalThis.__kovDbClock.pending > 0)`;
+
+/**
+ * Until the shown page is quiet, as it is when the user starts typing the next search: it takes
+ * input, waits on no database answer, and its thread has been idle once with both still so
+ * (what a screen reads after it is drawn, the cards' units or a page's own idle work, is done).
+ */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(
-    `!document.body.classList.contains('ui-disabled') && ![...document.querySelectorAll('.kov-loader')].some((e) => !e.hidden)`,
-    undefined,
-    { timeout: 60_000 },
-  );
+  for (let i = 0; i < 50; i++) {
+    await page.waitForFunction(QUIET, undefined, { timeout: 60_000 });
+    const still = await page.evaluate(
+      `new Promise((resolve) => requestIdleCallback(() => resolve(${QUIET}), { timeout: 2000 }))`,
+    );
+    if (still) return;
+  }
 }
 
 /** The tab of the shown editor with that caption, walked to with its navigator. */

@@ -412,6 +412,7 @@ describe('the first search readied in idle time', () => {
       const probe = [...sent];
       expect(probe.some((sql) => sql.includes('QD_BPRO MATCH'))).toBe(true);
       expect(page.getResultSet()).toEqual([]);
+      expect(cards(page)).toEqual([]);
       expect(page.getPagination().getPage()).toBe(0);
       expect(page.getPagination().getSearchText()).toBe('');
       expect(KovToolkitLoader.isShown()).toBe(false);

@@ -375,7 +375,7 @@ export abstract class KovAbstractPageSearchProduto
   /**
    * Readies the page's first search, once per run for each form of its query: one search of a
    * probe text through the page's own query and its cards' prices, in its own transaction, shown
-   * nowhere and leaving the page as it was. The engine compiles a statement the first time it
+   * nowhere (one card is made and dropped) and leaving the page as it was. The engine compiles a statement the first time it
    * sees its text, and the page's query costs far more to compile than to run; every text of one
    * context and switch set is the same statement, so the user's first search then runs it, and
    * the prices' selects, already compiled. Nothing is read for the user: the cards of every
@@ -759,7 +759,14 @@ class KovProdutoSearchProbe implements KovProdutoSearchHost {
     KovLog.logError('KovProdutoSearchProbe.showSearchError', error);
   }
 
-  mostraResultados(): void {}
+  /**
+   * Nothing is shown; the card of the first result is made and dropped, never put in the page,
+   * so that the code that makes the cards has run once before the user's first page of them.
+   */
+  mostraResultados(results: KovSearchResult[]): void {
+    const first = results[0];
+    if (first) this.page.createRowWidget(first);
+  }
 }
 
 /** The validation step "consistent": with no criterion the search is aborted and the results cleared. */
