@@ -16,6 +16,7 @@ import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovDataService } from '../../business/venda/produto/KovDataService.ts';
 import type { KovProdutoResultado } from '../../business/venda/produto/KovProdutoResultado.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
@@ -455,6 +456,15 @@ describe('the first search readied in idle time', () => {
     expect(kits?.checked).toBe(true);
     runAll(idle);
     expect(probes()).toBe(3);
+  });
+
+  it('a device never synchronised runs no probe', () => {
+    const runs = vi.spyOn(KovDatabaseManipulation, 'runTransaction');
+    KovApplicationContext.setSCon(null);
+    runAll(heldPage('browsing').idle);
+    expect(runs.mock.calls.filter(([callback]) => callback instanceof KovProdutoSearchTransaction)).toEqual(
+      [],
+    );
   });
 
   it('the division panels (once) and the product count load after the search a page opens with', async () => {

@@ -382,8 +382,9 @@ export abstract class KovAbstractPageSearchProduto
    * search stay what they were.
    */
   preparaBusca(): void {
-    // A division chosen is a search of its own; the first search of a page has none.
-    if (this.getPaineis()?.temSelecao()) return;
+    // A division chosen is a search of its own; the first search of a page has none. A device
+    // never synchronised has no catalogue to search yet.
+    if (this.getPaineis()?.temSelecao() || KovApplicationContext.isNeverSynchronized()) return;
     const chave = JSON.stringify([
       this.getContexto(),
       KovServiceFullTextSearch.prioridadesBuscadas(),
