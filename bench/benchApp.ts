@@ -15,7 +15,7 @@ import { SYNC_PRODUCTS } from './benchSyncData.ts';
 // `npm start` builds it, the stand-in server with the sample of the benchmark's size, headless
 // Chromium on a profile on disk, the first login and synchronisation from the screen, and a
 // restart of the browser on the same profile. Screen figures run from the tap or key that starts
-// them to the first animation frame after what they wait for is in the page.
+// them to the first animation frame after what they wait for is in the page, once that frame is drawn.
 
 const SYNC_TIMEOUT_MS = 300_000;
 
@@ -231,7 +231,7 @@ export interface PaintWait {
   readonly gone?: string;
 }
 
-/** One screen figure: from the event to the first animation frame after the wait was met, and the page's time on its database inside it. */
+/** One screen figure: from the event to the first animation frame after the wait was met, drawn, and the page's time on its database inside it. */
 export interface PaintFigure {
   readonly ms: number;
   readonly dbMs: number;
@@ -249,11 +249,35 @@ const ARM_PAINT = `(wait, timeout) => {
     let dbAtStart = 0;
     let added = false;
     let done = false;
-    const shown = (element) => element.offsetParent !== null;
+    // Shown as the style gives it (offsetParent is null for any fixed element, such as the loader).
+    const shown = (element) => element.checkVisibility();
     const met = () =>
       added &&
       document.querySelectorAll(wait.selector).length >= wait.count &&
       !(wait.gone && [...document.querySelectorAll(wait.gone)].some(shown));
+    // The wait is checked once per frame, in its animation callbacks, after the changes of the
+    // tasks before it: the check then reads the style the frame computes anyway, instead of
+    // forcing it after each change while the page is still building what is awaited.
+    let checking = false;
+    const check = () => {
+      checking = false;
+      if (done || !met()) return;
+      done = true;
+      observer.disconnect();
+      clearTimeout(timer);
+      const begun = start;
+      // The frame's callbacks run before its style, layout and paint: the figure is read in the
+      // first task after them, so it holds the drawing of what was awaited.
+      const after = new MessageChannel();
+      after.port1.onmessage = () => {
+        resolve({
+          ms: performance.now() - begun,
+          dbMs: dbNow() - dbAtStart,
+          found: document.querySelectorAll(wait.selector).length,
+        });
+      };
+      after.port2.postMessage(null);
+    };
     const observer = new MutationObserver((records) => {
       if (start === null || done) return;
       if (!added)
@@ -262,18 +286,10 @@ const ARM_PAINT = `(wait, timeout) => {
             (node) => node instanceof Element && (node.matches(wait.selector) || node.querySelector(wait.selector) !== null),
           ),
         );
-      if (!met()) return;
-      done = true;
-      observer.disconnect();
-      clearTimeout(timer);
-      const begun = start;
-      requestAnimationFrame(() => {
-        resolve({
-          ms: performance.now() - begun,
-          dbMs: dbNow() - dbAtStart,
-          found: document.querySelectorAll(wait.selector).length,
-        });
-      });
+      if (added && !checking) {
+        checking = true;
+        requestAnimationFrame(check);
+      }
     });
     const onEvent = (event) => {
       if (start !== null || !event.isTrusted) return;

@@ -1,6 +1,8 @@
 import { median } from './benchData.ts';
 import { inBenchPage, targetVerdict } from './benchPage.ts';
-import { LIST_PRODUCTS } from './benchProductList.ts';
+
+/** The catalogue size of the catalogue benchmark. */
+const LIST_PRODUCTS = 100_000;
 
 const PAGE = 'catalogue-bench.html';
 const FIRST_TARGET_MS = 1500;

@@ -25,14 +25,13 @@ import { KovUnid } from '../client/app/models/KovUnid.ts';
 import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../client/db/model/KovAbstractActiveRecord.ts';
 import { transactionMethodCallback } from '../client/db/sql/callback/KovTransactionMethodCallback.ts';
-import { KovSQLCallbackSelectRows } from '../client/db/sql/callback/select/KovSQLCallbackSelectRows.ts';
 import { KovSQLMultipleInserts } from '../client/db/sql/KovSQLMultipleInserts.ts';
 import { KovAbstractModel } from '../client/lib/json/KovAbstractModel.ts';
 import { SampleGenerator } from '../server/sample/SampleGenerator.ts';
 import type { SampleRow } from '../server/sample/SampleTables.ts';
 import { deviceRows, ignore, transaction } from './benchPriceDoor.ts';
 
-// The app's side of the product list benchmark: the sample catalogue in the app's database, with
+// The app's side of the catalogue benchmark: the sample catalogue in the app's database, with
 // its product index, the representative's stock and an order to search for.
 
 const TABLES: readonly (readonly [KovAbstractActiveRecord, string])[] = [
@@ -57,7 +56,7 @@ const TABLES: readonly (readonly [KovAbstractActiveRecord, string])[] = [
 ];
 
 /** The key of the benchmark's device order. */
-export const BENCH_ORDER = 1;
+const BENCH_ORDER = 1;
 
 /** Fills the database with the sample at the given size, builds the product index and makes the order. */
 export async function prepareProductList(
@@ -125,21 +124,4 @@ export async function prepareProductList(
     form: String(data.tables.form[0]?.FORMCODI ?? ''),
     cond: String(data.tables.cond[0]?.CONDCODI ?? 0),
   };
-}
-
-/** The bare candidate select of the product index for the typed text: its time and row count. */
-export async function timeCandidates(typed: string): Promise<{ ms: number; rows: number }> {
-  const select = KovServiceFullTextSearch.selectCandidatos(KovServiceFullTextSearch.textoBusca(typed));
-  let rows = 0;
-  const start = performance.now();
-  await transaction((tx) =>
-    KovDatabaseManipulation.executeSelect(
-      tx,
-      select,
-      new KovSQLCallbackSelectRows((_t, read) => {
-        rows = read.length;
-      }),
-    ),
-  );
-  return { ms: performance.now() - start, rows };
 }

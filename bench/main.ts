@@ -11,7 +11,8 @@
 // Then the customer list's pages and the customer page over 20,000 customers, in the built app to
 // the paint and as the SQL of a fixture page; then a table change
 // re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
-// list page over the benchmark catalogue, each page of a search beside the bare candidate select.
+// search and the product list pages in the built app over the benchmark catalogue, to the paint,
+// in the browsing and the order context, with the page's database wait beside each.
 // Then the order list's first page over 5,000 orders and the view of a 200-item order to its
 // items drawn, beside raw selects of the same rows. Then the agenda's day lists, the customers
 // without agenda, the visit tabs and the rankings over a year of visits to 20,000 customers.
@@ -24,6 +25,7 @@
 // catalogue, but the raw side and the other figures are left out).
 import { benchAgenda } from './benchAgenda.ts';
 import { benchAppCustomers } from './benchAppCustomers.ts';
+import { benchAppProducts } from './benchAppProducts.ts';
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCatalogue } from './benchCatalogue.ts';
 import { benchCustomer } from './benchCustomer.ts';
@@ -36,7 +38,6 @@ import { benchOrder } from './benchOrder.ts';
 import { benchOrderItems } from './benchOrderItems.ts';
 import { benchOrderView } from './benchOrderView.ts';
 import { benchPrice } from './benchPrice.ts';
-import { benchProductList } from './benchProductList.ts';
 import { benchReturn } from './benchReturn.ts';
 import { benchSyncBrowser } from './benchSyncBrowser.ts';
 import { SYNC_PRODUCTS, SYNC_SIZES } from './benchSyncData.ts';
@@ -61,7 +62,7 @@ async function benchSyncSizes(): Promise<void> {
 /** The figures a group name runs alone. */
 const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   customers: [benchAppCustomers, benchCustomer],
-  products: [benchProductList],
+  products: [() => benchAppProducts()],
   catalogue: [benchCatalogue],
   order: [benchMargin, benchItem],
   editor: [benchEditor, benchOrderItems],
@@ -95,7 +96,7 @@ if (!searchOnly) {
   await benchAppCustomers();
   await benchCustomer();
   await benchReturn();
-  await benchProductList();
+  await benchAppProducts();
   await benchOrderView();
   await benchCatalogue();
   await benchAgenda();

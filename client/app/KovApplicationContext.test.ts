@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { methodCallback } from '../lib/callback/KovMethodCallback.ts';
+import { setRunningLocale } from '../lib/core/locale/KovLocale.ts';
+import { KovDateUtils } from '../lib/core/utils/KovDateUtils.ts';
 import { KovNexoUtils } from '../lib/core/utils/KovNexoUtils.ts';
 import { KovAbstractModel } from '../lib/json/KovAbstractModel.ts';
 import { FakePhoneBridge } from '../lib/testing/FakePhoneBridge.ts';
@@ -70,6 +72,28 @@ describe('KovApplicationContext checks', () => {
       expect(Ctx.isDeviceAndSynchronized()).toBe(false);
     },
   );
+
+  it('reads the dates as the date check does, whatever was asked before and in either language', () => {
+    const texts = ['2026-01-31', '31/01/2026', '01/31/2026', '2026-02-30', 'ontem', '', '31/01/26'];
+    const former = () => {
+      const scon = Ctx.getSCon();
+      return (
+        !scon ||
+        !KovDateUtils.isDate(scon.getString('SCONDATA')) ||
+        !KovDateUtils.isDate(scon.getString('SCONDULT'))
+      );
+    };
+    for (const locale of ['pt_BR', 'en', 'pt_BR'] as const) {
+      setRunningLocale(locale);
+      for (const data of texts)
+        for (const dult of texts) {
+          Ctx.setSCon(new KovAbstractModel({ ...SYNCED, SCONDATA: data, SCONDULT: dult }));
+          expect([data, dult, locale, Ctx.isNeverSynchronized()]).toEqual([data, dult, locale, former()]);
+          expect(Ctx.isNeverSynchronized()).toBe(former());
+        }
+    }
+    setRunningLocale(null);
+  });
 
   it('the sync-required flag alone turns the synchronised checks off', () => {
     Ctx.setSCon(new KovAbstractModel(SYNCED));

@@ -170,12 +170,29 @@ export class KovApplicationContext {
 
   static isNeverSynchronized(): boolean {
     const scon = KovApplicationContext.scon;
+    if (!scon) return true;
     return (
-      !scon ||
-      !KovDateUtils.isDate(scon.getString('SCONDATA')) ||
-      !KovDateUtils.isDate(scon.getString('SCONDULT'))
+      !KovApplicationContext.isDateText(scon.getString('SCONDATA')) ||
+      !KovApplicationContext.isDateText(scon.getString('SCONDULT'))
     );
   }
+
+  /**
+   * Whether a text is a date, as `KovDateUtils.isDate` reads it, remembered for the last texts
+   * and date patterns asked: every product card asks it, through the stock and photo checks, of
+   * the same two dates, and parsing them is most of what the check costs.
+   */
+  private static isDateText(text: string | null): boolean {
+    const key = `${KovDateUtils.getDatePattern()}\u0000${KovDateUtils.getMediumDatePattern()}\u0000${text ?? '\u0001'}`;
+    const known = KovApplicationContext.datesRead.get(key);
+    if (known !== undefined) return known;
+    const date = KovDateUtils.isDate(text);
+    if (KovApplicationContext.datesRead.size >= 8) KovApplicationContext.datesRead.clear();
+    KovApplicationContext.datesRead.set(key, date);
+    return date;
+  }
+
+  private static readonly datesRead = new Map<string, boolean>();
 
   static isSyncRequired(): boolean {
     return KovApplicationContext.isNeverSynchronized() || KovApplicationContext.syncRequired;

@@ -127,6 +127,7 @@ import { FrmTessoChangeProspect } from './views/prospect/FrmTessoChangeProspect.
 import { FrmTessoNewProspect } from './views/prospect/FrmTessoNewProspect.ts';
 import { FrmTessoSearchProdutos } from './views/search/FrmTessoSearchProdutos.ts';
 import { FrmTessoSearchProdutosCatalogo } from './views/search/FrmTessoSearchProdutosCatalogo.ts';
+import { KovAbstractPageSearchProduto } from './views/search/KovAbstractPageSearchProduto.ts';
 import { KovProdutoFiltros } from './views/search/KovProdutoFiltros.ts';
 import { KovProdutoFiltrosDivisao } from './views/search/KovProdutoFiltrosDivisao.ts';
 import { FrmTessoSearchMixBase } from './views/search/mix/FrmTessoSearchMixBase.ts';
@@ -523,7 +524,7 @@ const WIRINGS = {
   productScreens: {
     // The product list for the home menu's "Produtos" (a new page per tap) and the product field
     // of the order and return editors; the catalogue form for CONFZELTVISUPROD "C"; the division filters.
-    fill: () => {
+    fill: (w) => {
       KovTemp.setPaginas({
         lista: (back) => new FrmTessoSearchProdutos(back instanceof KovMobPage ? back : null),
         catalogo: (back) => new FrmTessoSearchProdutosCatalogo(back instanceof KovMobPage ? back : null),
@@ -536,10 +537,15 @@ const WIRINGS = {
       // The kit page the order and return screens open from a kit item's icon.
       KovOrderScreens.register({ kitComponents: (kit, back) => new FrmTessoViewComponentesKit(back, kit) });
       KovProdutoFiltros.setFactory((search) => new KovProdutoFiltrosDivisao(search));
+      // The list page readies its first search when the browser is idle (where it can tell).
+      const idle = w?.requestIdleCallback?.bind(w);
+      FrmTessoSearchProdutos.setAgendador(idle ? (work) => idle(work, { timeout: 1_000 }) : null);
     },
     reset: () => {
       KovTemp.setPaginas(null);
       KovProdutoFiltros.setFactory(null);
+      FrmTessoSearchProdutos.setAgendador(null);
+      KovAbstractPageSearchProduto.esquecePreparos();
     },
   },
   orderViewScreens: {

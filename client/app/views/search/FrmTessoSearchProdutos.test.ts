@@ -1,16 +1,22 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { KovSqlLocalTransaction } from '../../../db/engine/KovSqlLocalTransaction.ts';
+import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
 import { KovMobInputSearch } from '../../../ui/components/fields/KovMobInputSearch.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
+import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
+import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
+import { KovDataService } from '../../business/venda/produto/KovDataService.ts';
 import type { KovProdutoResultado } from '../../business/venda/produto/KovProdutoResultado.ts';
+import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../models/KovClie.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
@@ -29,6 +35,9 @@ import {
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoSearchProdutos } from './FrmTessoSearchProdutos.ts';
 import { textoPesquisa } from './KovAbstractPageSearchProduto.ts';
+import { KovProdutoFiltros } from './KovProdutoFiltros.ts';
+import { KovProdutoFiltrosDivisao } from './KovProdutoFiltrosDivisao.ts';
+import { KovProdutoSearchTransaction } from './KovProdutoSearchTransaction.ts';
 
 // The product list page with the real database: its contexts, its searches and its boxes.
 
@@ -331,5 +340,154 @@ describe('one result', () => {
     await search(page, 'tinta branca');
     await vi.waitFor(() => expect(picked.map((r) => r.getCode())).toEqual(['0000001']));
     expect(page.getSearchField().getValue()).toBe('');
+  });
+});
+
+describe('the first search readied in idle time', () => {
+  /** The text of each card of the page, in order. */
+  const cards = (page: FrmTessoSearchProdutos) =>
+    [...page.getElement().querySelectorAll('.kov-box-image-values')].map((card) => card.textContent);
+  const TEXTS = ['tinta', 'tinta branca', 'preta', 'acril'];
+
+  /** The SQL texts the transactions send from now on. */
+  function recordSql(): string[] {
+    const sent: string[] = [];
+    const original = KovSqlLocalTransaction.prototype.executeSql;
+    vi.spyOn(KovSqlLocalTransaction.prototype, 'executeSql').mockImplementation(function (
+      this: KovSqlLocalTransaction,
+      ...args: Parameters<KovSqlLocalTransaction['executeSql']>
+    ) {
+      sent.push(args[0]);
+      return original.apply(this, args);
+    });
+    return sent;
+  }
+
+  const runAll = (works: readonly (() => void)[]) => {
+    for (const work of works) work();
+  };
+
+  /** A page made with the idle work held, and its work (the probe) not yet run. */
+  function heldPage(context: 'order' | 'browsing'): { page: FrmTessoSearchProdutos; idle: (() => void)[] } {
+    const idle: (() => void)[] = [];
+    FrmTessoSearchProdutos.setAgendador((work) => idle.push(work));
+    const page = new FrmTessoSearchProdutos(context === 'order' ? new Editor() : new KovMobPage());
+    FrmTessoSearchProdutos.setAgendador(null);
+    return { page, idle };
+  }
+
+  beforeEach(async () => {
+    await seed(
+      [],
+      [produto(5, 'TINTA ACRILICA'), new KovPrec({ PRECPROD: 5, PRECTABP: 'T1', PRECPREC: 80 })],
+    );
+    await indexaDescricao();
+  });
+
+  it.each(['browsing', 'order'] as const)(
+    '%s: the probe shows nothing and runs the page query of the searches; they show the same cards as without it',
+    async (context) => {
+      const before = await open(context);
+      const expected: (string | null)[][] = [];
+      for (const text of TEXTS) {
+        await search(before, text);
+        expected.push(cards(before));
+      }
+      expect(expected[0]).toHaveLength(5);
+
+      const { page, idle } = heldPage(context);
+      expect(idle).toHaveLength(1);
+      const probed = new Promise<void>((resolve) => {
+        const ended = KovProdutoSearchTransaction.prototype.onTransactionSuccess;
+        vi.spyOn(KovProdutoSearchTransaction.prototype, 'onTransactionSuccess').mockImplementation(function (
+          this: KovProdutoSearchTransaction,
+        ) {
+          ended.call(this);
+          resolve();
+        });
+      });
+      const sent = recordSql();
+      runAll(idle);
+      expect(KovToolkitLoader.isShown()).toBe(false);
+      await probed;
+      const probe = [...sent];
+      expect(probe.some((sql) => sql.includes('QD_BPRO MATCH'))).toBe(true);
+      expect(page.getResultSet()).toEqual([]);
+      expect(cards(page)).toEqual([]);
+      expect(page.getPagination().getPage()).toBe(0);
+      expect(page.getPagination().getSearchText()).toBe('');
+      expect(KovToolkitLoader.isShown()).toBe(false);
+
+      if (context === 'order') {
+        page.setPedido(7);
+        page.setTabelaPreco(valor('T1'));
+        page.setFormaPagamento(valor('AV'));
+        page.setCondicaoPagamento(valor('2'));
+      }
+      KovPageHelper.changePage(page);
+      await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+      const shown: (string | null)[][] = [];
+      for (const text of TEXTS) {
+        sent.length = 0;
+        await search(page, text);
+        shown.push(cards(page));
+        // The page query of every search is the statement the probe ran.
+        const pageQuery = sent.find((sql) => sql.includes('AUXETAPA1'));
+        expect(probe).toContain(pageQuery);
+      }
+      expect(shown).toEqual(expected);
+    },
+  );
+
+  it('runs once per form of the query: again for the other context or a switch set, never twice', async () => {
+    const runs = vi.spyOn(KovDatabaseManipulation, 'runTransaction');
+    const probes = () =>
+      runs.mock.calls.filter(([callback]) => callback instanceof KovProdutoSearchTransaction).length;
+    runAll(heldPage('browsing').idle);
+    runAll(heldPage('browsing').idle);
+    expect(probes()).toBe(1);
+    runAll(heldPage('order').idle);
+    expect(probes()).toBe(2);
+    const { page, idle } = heldPage('browsing');
+    KovPageHelper.changePage(page);
+    await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+    const kits = page.getElement().querySelector<HTMLInputElement>('#kits');
+    kits?.click();
+    expect(kits?.checked).toBe(true);
+    runAll(idle);
+    expect(probes()).toBe(3);
+  });
+
+  it('a device never synchronised runs no probe', () => {
+    const runs = vi.spyOn(KovDatabaseManipulation, 'runTransaction');
+    KovApplicationContext.setSCon(null);
+    runAll(heldPage('browsing').idle);
+    expect(runs.mock.calls.filter(([callback]) => callback instanceof KovProdutoSearchTransaction)).toEqual(
+      [],
+    );
+  });
+
+  it('the division panels (once) and the product count load after the search a page opens with', async () => {
+    KovProdutoFiltros.setFactory((again) => new KovProdutoFiltrosDivisao(again));
+    const order: string[] = [];
+    vi.spyOn(KovDataService, 'carregaTipos').mockImplementation(() => order.push('panels'));
+    const conta = KovServiceCounts.conta.bind(KovServiceCounts);
+    vi.spyOn(KovServiceCounts, 'conta').mockImplementation((table, callback) => {
+      order.push('count');
+      conta(table, callback);
+    });
+    const original = KovDatabaseManipulation.runTransaction.bind(KovDatabaseManipulation);
+    vi.spyOn(KovDatabaseManipulation, 'runTransaction').mockImplementation((callback, ...rest) => {
+      if (callback instanceof KovProdutoSearchTransaction) order.push('search');
+      return original(callback, ...rest);
+    });
+    const page = new FrmTessoSearchProdutos(new KovMobPage());
+    page.getSearchField().setValue('tinta');
+    KovPageHelper.changePage(page);
+    await vi.waitFor(() => expect(page.getResultSet()).toHaveLength(5));
+    expect(order).toEqual(['search', 'panels', 'count']);
+    await vi.waitFor(() => expect(page.getElement().textContent).toContain('Há 5 produtos cadastrados'));
+    page.recarrega();
+    await vi.waitFor(() => expect(order).toEqual(['search', 'panels', 'count', 'search', 'count']));
   });
 });

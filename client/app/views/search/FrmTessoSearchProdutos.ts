@@ -15,9 +15,21 @@ import { KovAbstractPageSearchProduto } from './KovAbstractPageSearchProduto.ts'
  * switches of its context, and the only result of a search opened at once.
  */
 export class FrmTessoSearchProdutos extends KovAbstractPageSearchProduto {
+  /** Runs work when the page's thread is idle; none: the page readies no search (see `preparaBusca`). */
+  private static agendador: ((work: () => void) => void) | null = null;
+
+  static setAgendador(agendador: ((work: () => void) => void) | null): void {
+    FrmTessoSearchProdutos.agendador = agendador;
+  }
+
+  /**
+   * The page is made when its screen opens (the home menu's "Produtos") or with the product
+   * field of an editor, before its first search: it readies that search in idle time then.
+   */
   constructor(backPage: KovMobPage | null) {
     super(backPage);
     this.buildPage();
+    FrmTessoSearchProdutos.agendador?.(() => this.preparaBusca());
   }
 
   /** The list page's query for the search text, every value bound. */

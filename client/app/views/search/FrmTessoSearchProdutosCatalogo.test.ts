@@ -55,6 +55,7 @@ beforeEach(async () => {
   // A selection the tests set; the panels themselves are the division navigation's.
   KovProdutoFiltros.setFactory(() => ({
     widgets: () => [],
+    carrega: () => {},
     condicoes: () => selecao,
     temSelecao: () => selecao.length > 0,
     limpa: () => {

@@ -7,6 +7,7 @@ import { type KovMethodCallback, methodCallback } from '../../../lib/callback/Ko
 import { alertCallback } from '../../../lib/core/utils/KovDialogCallbacks.ts';
 import { KovEnumButton } from '../../../lib/core/utils/KovEnumButton.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
+import { KovLog } from '../../../lib/core/utils/KovLog.ts';
 import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovPath } from '../../../lib/file/KovPath.ts';
@@ -33,6 +34,7 @@ import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
 import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovServiceSyncValids } from '../../business/sync/KovServiceSyncValids.ts';
 import { KovServiceFinanceiroPedido } from '../../business/venda/pedido/KovServiceFinanceiroPedido.ts';
+import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import type { KovPreco } from '../../business/venda/produto/KovPreco.ts';
 import type { KovCartaoProduto } from '../../business/venda/produto/KovPrecosPagina.ts';
 import {
@@ -370,6 +372,40 @@ export abstract class KovAbstractPageSearchProduto
     );
   }
 
+  /**
+   * Readies the page's first search, once per run for each form of its query: one search of a
+   * probe text through the page's own query and its cards' prices, in its own transaction, shown
+   * nowhere (one card is made and dropped) and leaving the page as it was. The engine compiles a statement the first time it
+   * sees its text, and the page's query costs far more to compile than to run; every text of one
+   * context and switch set is the same statement, so the user's first search then runs it, and
+   * the prices' selects, already compiled. Nothing is read for the user: the cards of every
+   * search stay what they were.
+   */
+  preparaBusca(): void {
+    // A division chosen is a search of its own; the first search of a page has none. A device
+    // never synchronised has no catalogue to search yet.
+    if (this.getPaineis()?.temSelecao() || KovApplicationContext.isNeverSynchronized()) return;
+    const chave = JSON.stringify([
+      this.getContexto(),
+      KovServiceFullTextSearch.prioridadesBuscadas(),
+      [this.somenteNovidades, this.somentePromocoes, this.disponiveis, this.kits].map((c) => c.isChecked()),
+      KovApplicationContext.isStockEnabled(),
+    ]);
+    if (KovAbstractPageSearchProduto.preparadas.has(chave)) return;
+    KovAbstractPageSearchProduto.preparadas.add(chave);
+    KovDatabaseManipulation.runTransaction(
+      new KovProdutoSearchTransaction(new KovProdutoSearchProbe(this), 0, null, PROBE_TEXT, null, false),
+    );
+  }
+
+  /** The forms of the query readied in this run (see `preparaBusca`). */
+  private static readonly preparadas = new Set<string>();
+
+  /** Forgets the readied forms: after a synchronisation, or between tests. */
+  static esquecePreparos(): void {
+    KovAbstractPageSearchProduto.preparadas.clear();
+  }
+
   isCurrentProdutoSearch(generation: number): boolean {
     return generation === this.generation;
   }
@@ -532,25 +568,32 @@ export abstract class KovAbstractPageSearchProduto
       picker.getInnerField().setValue('', false);
     }
     this.status.setText('');
-    KovServiceCounts.conta(
-      new KovProd(),
-      methodCallback((count) => {
-        if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
-      }),
-    );
     this.carregaPolitica((fator) => {
       this.multiplicador = fator > 0 ? fator : 1;
-      if (!this.temCriterio()) {
-        this.clearResults();
-        return;
-      }
-      const texto = this.getTextoPesquisa();
-      this.startSearch(texto, texto !== this.getPagination().getSearchText());
-      if (this.subPagina) this.linhas = null;
-      const select = this.applySearchText(null, texto);
-      select?.setLimit(PRODUTO_PAGE_ROWS);
-      this.runSearch(select, null);
+      this.buscaAoCarregar();
+      // The counts are queued after the search: the cards do not wait for them.
+      this.getPaineis()?.carrega();
+      KovServiceCounts.conta(
+        new KovProd(),
+        methodCallback((count) => {
+          if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
+        }),
+      );
     });
+  }
+
+  /** The search of the page's criterion as it is loaded; without one the results are cleared. */
+  private buscaAoCarregar(): void {
+    if (!this.temCriterio()) {
+      this.clearResults();
+      return;
+    }
+    const texto = this.getTextoPesquisa();
+    this.startSearch(texto, texto !== this.getPagination().getSearchText());
+    if (this.subPagina) this.linhas = null;
+    const select = this.applySearchText(null, texto);
+    select?.setLimit(PRODUTO_PAGE_ROWS);
+    this.runSearch(select, null);
   }
 
   /** The step "loadPolitica": the order's price-policy factor, in the order context only. */
@@ -653,6 +696,77 @@ export abstract class KovAbstractPageSearchProduto
   semCriterio(): void {
     this.getPagination().setSearchText('', true, true);
     this.clearResults();
+  }
+}
+
+/**
+ * The text of the probe search: one letter, so that it finds a full page of products in any
+ * catalogue of some size and its cards' prices are read as for any full page.
+ */
+const PROBE_TEXT = 'A';
+
+/**
+ * The side of a probe search that would show it: the page's own query, page size and cards'
+ * reading, on the first page, with nothing kept or shown; the page's paging stays as it was.
+ */
+class KovProdutoSearchProbe implements KovProdutoSearchHost {
+  constructor(private readonly page: KovAbstractPageSearchProduto) {}
+
+  isCurrentProdutoSearch(): boolean {
+    return true;
+  }
+
+  preparaPesquisa(
+    tx: KovSqlTransaction,
+    texto: string,
+    callback: (tx: KovSqlTransaction, ok: boolean) => void,
+  ): void {
+    this.page.preparaPesquisa(tx, texto, callback);
+  }
+
+  consultaDaPesquisa(texto: string): KovSQLSelect | null {
+    return this.page.consultaDaPesquisa(texto);
+  }
+
+  applyPaging(select: KovSQLSelect): KovSQLSelect {
+    return select.setLimit(this.tamanhoPagina()).setOffset(0);
+  }
+
+  applyPageAndNext(select: KovSQLSelect): KovSQLSelect {
+    return KovSelectPaging.copy(select)
+      .setLimit(this.tamanhoPagina() + 1)
+      .setOffset(0);
+  }
+
+  tamanhoPagina(): number {
+    return this.page.tamanhoPagina();
+  }
+
+  montaResultados(
+    tx: KovSqlTransaction,
+    rows: readonly KovListRow[],
+    callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
+  ): void {
+    this.page.montaResultados(tx, rows, callback);
+  }
+
+  subPaginaAtual(): number | null {
+    return null;
+  }
+
+  guardaLinhas(): void {}
+
+  showSearchError(error: KovSqlError): void {
+    KovLog.logError('KovProdutoSearchProbe.showSearchError', error);
+  }
+
+  /**
+   * Nothing is shown; the card of the first result is made and dropped, never put in the page,
+   * so that the code that makes the cards has run once before the user's first page of them.
+   */
+  mostraResultados(results: KovSearchResult[]): void {
+    const first = results[0];
+    if (first) this.page.createRowWidget(first);
   }
 }
 

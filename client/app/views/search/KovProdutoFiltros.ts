@@ -5,6 +5,11 @@ import type { KovProdutoDivisionCondition } from '../../business/venda/produto/K
 export interface KovProdutoFiltrosPaineis {
   /** The panels to add to the page, in order. */
   widgets(): readonly KovWidgetLike[];
+  /**
+   * Loads the panels' entries, once; later calls do nothing. The page calls it after it has asked
+   * for its first search, so that the search is not queued behind the panels' counts.
+   */
+  carrega(): void;
   /** The equalities of the selected entries and their paths. */
   condicoes(): readonly KovProdutoDivisionCondition[];
   temSelecao(): boolean;

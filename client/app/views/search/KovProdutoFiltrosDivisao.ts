@@ -14,9 +14,16 @@ export class KovProdutoFiltrosDivisao implements KovProdutoFiltrosPaineis {
   readonly divisao = new KovManagementDivisionFilters();
   readonly fabricantes = new KovManufacturerFilters();
 
+  private carregado = false;
+
   constructor(readonly search: () => void) {
     this.divisao.setListener(new OnSwithState(this));
     this.fabricantes.setListener(new OnManufacturerSwithState(this));
+  }
+
+  carrega(): void {
+    if (this.carregado) return;
+    this.carregado = true;
     this.divisao.init(() => {});
     this.fabricantes.init(() => {});
   }

@@ -11,6 +11,7 @@ import { KovSQLCallbackSelect } from '../../../db/sql/callback/select/KovSQLCall
 import type { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import type { KovMethodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
+import { KovLog } from '../../../lib/core/utils/KovLog.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
@@ -60,14 +61,20 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     private readonly select: KovSQLSelect | null,
     private readonly texto: string,
     private readonly callback: KovMethodCallback<boolean> | null,
+    /**
+     * False for a search whose results are shown nowhere (the page readying its statements): no
+     * loader is shown for it, and its failure is logged without an alert.
+     */
+    private readonly visivel = true,
   ) {
     super();
   }
 
   onTransactionStart(tx: KovSqlTransaction): void {
-    KovListLoading.show(
-      this.select ? text('PAGES_LOADING') : `${text('LISTS_PESQUISANDO_POR')}${this.texto}...`,
-    );
+    if (this.visivel)
+      KovListLoading.show(
+        this.select ? text('PAGES_LOADING') : `${text('LISTS_PESQUISANDO_POR')}${this.texto}...`,
+      );
     this.host.preparaPesquisa(tx, this.texto, (t, ok) => {
       if (ok) this.executaPesquisa(t);
       else this.failed = true;
@@ -112,8 +119,10 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   }
 
   override onTransactionFailure(error: KovSqlError): void {
-    super.onTransactionFailure(error);
-    KovListLoading.hide();
+    if (this.visivel) {
+      super.onTransactionFailure(error);
+      KovListLoading.hide();
+    } else KovLog.logError('KovProdutoSearchTransaction.onTransactionFailure', error);
     this.callback?.onComplete(false);
   }
 

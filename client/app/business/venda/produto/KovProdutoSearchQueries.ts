@@ -346,7 +346,8 @@ export class KovProdutoSearchQueries {
    * Readies a page query in the transaction, then goes on: the prefix words of a staged ranking's
    * match text are replaced by the index's words they stand for (the same rows, read in list order
    * and only as far as needed), and whether any description begins with the text is read on its
-   * own, so the ranking binds the answer; any other select goes on at once.
+   * own, so the ranking binds the answer; any other select goes on at once. Neither read needs the
+   * other's answer: both are queued at once, so they reach the engine together.
    */
   static preparaPagina(
     tx: KovSqlTransaction,
@@ -358,22 +359,28 @@ export class KovProdutoSearchQueries {
       next(tx);
       return;
     }
+    let pending = 2;
+    const done = (t: KovSqlTransaction): void => {
+      pending--;
+      if (pending === 0) next(t);
+    };
+    const primeiros = ranking.consultaPrimeiros();
+    tx.executeSql(
+      primeiros.sql,
+      primeiros.args,
+      (t, rs) => {
+        ranking.setPrimeiros(Number(rs.rows.item(0)?.AUXHA ?? 0) !== 0);
+        done(t);
+      },
+      // The ranking then asks it itself, and reports its own failure.
+      (t) => {
+        done(t);
+        return false;
+      },
+    );
     withExpandedMatch(tx, ranking.getMatch(), (t, expanded) => {
       ranking.setMatch(expanded);
-      const primeiros = ranking.consultaPrimeiros();
-      t.executeSql(
-        primeiros.sql,
-        primeiros.args,
-        (t2, rs) => {
-          ranking.setPrimeiros(Number(rs.rows.item(0)?.AUXHA ?? 0) !== 0);
-          next(t2);
-        },
-        // The ranking then asks it itself, and reports its own failure.
-        (t2) => {
-          next(t2);
-          return false;
-        },
-      );
+      done(t);
     });
   }
 

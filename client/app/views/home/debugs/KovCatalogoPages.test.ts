@@ -56,6 +56,7 @@ beforeEach(() => {
   preparaBuscaProdutos('T1');
   KovProdutoFiltros.setFactory(() => ({
     widgets: () => [],
+    carrega: () => {},
     condicoes: () => [],
     temSelecao: () => false,
     limpa: () => {},
