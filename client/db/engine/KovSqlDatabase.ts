@@ -10,6 +10,9 @@ export interface KovSqlTransactionBody {
   onTransactionSuccess(): void;
 }
 
+/** How long the database stays without work before an outgrown connection is renewed. */
+export const RECYCLE_IDLE_MS = 500;
+
 const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
 const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
 const ROLLBACK: SqlStatementRequest = { sql: 'ROLLBACK', args: [] };
@@ -36,9 +39,10 @@ function resultSetOf(outcome: Extract<SqlStatementOutcome, { ok: true }>): KovSq
  * rolls it back and its error goes on to the uncaught-error handling.
  */
 export class KovSqlDatabase {
-  private readonly waiting: KovSqlTransactionBody[] = [];
+  private readonly waiting: (KovSqlTransactionBody | ConnectionStep)[] = [];
   private running = false;
   private opening: Promise<void> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly engine: SqlEngine) {}
 
@@ -50,24 +54,66 @@ export class KovSqlDatabase {
 
   /** Queues a transaction; its body runs later, never inside this call. */
   transaction(body: KovSqlTransactionBody): void {
-    this.waiting.push(body);
-    if (!this.running) void this.drain();
+    this.enqueue(body);
   }
 
-  /** Closes the connection once the transactions asked for so far have ended. */
-  async close(): Promise<void> {
-    await new Promise<void>((resolve) => this.transaction(settledBody(resolve)));
-    await this.engine.close();
-    this.opening = undefined;
+  /**
+   * Closes the connection once the transactions asked for so far have ended; one asked for
+   * after this waits for the close and opens the connection again.
+   */
+  close(): Promise<void> {
+    return new Promise<void>((resolve, reject) =>
+      this.enqueue(
+        new ConnectionStep(
+          async () => {
+            this.opening = undefined;
+            await this.engine.close();
+          },
+          resolve,
+          reject,
+        ),
+      ),
+    );
+  }
+
+  private enqueue(entry: KovSqlTransactionBody | ConnectionStep): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+    this.waiting.push(entry);
+    if (!this.running) void this.drain();
   }
 
   private async drain(): Promise<void> {
     this.running = true;
     try {
-      for (let body = this.waiting.shift(); body; body = this.waiting.shift()) await this.runOne(body);
+      for (let entry = this.waiting.shift(); entry; entry = this.waiting.shift()) {
+        if (entry instanceof ConnectionStep) await entry.run();
+        else await this.runOne(entry);
+      }
     } finally {
       this.running = false;
     }
+    this.recycleWhenIdle();
+  }
+
+  /**
+   * Once bulk work has grown the engine's memory, the connection is opened afresh after a while
+   * with nothing asked of it, to give that memory back; anything asked for meanwhile runs first
+   * and starts the wait again, and anything asked for during the renewal waits for it.
+   */
+  private recycleWhenIdle(): void {
+    const engine = this.engine;
+    if (!engine.recycle || !engine.outgrown?.() || this.opening === undefined) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      this.enqueue(
+        new ConnectionStep(
+          () => engine.recycle?.() ?? Promise.resolve(),
+          () => {},
+          (e: unknown) => KovUncaughtErrors.report(e),
+        ),
+      );
+    }, RECYCLE_IDLE_MS);
   }
 
   private async runOne(body: KovSqlTransactionBody): Promise<void> {
@@ -176,10 +222,21 @@ export class KovSqlDatabase {
   }
 }
 
-function settledBody(settled: () => void): KovSqlTransactionBody {
-  return {
-    onTransactionStart: () => {},
-    onTransactionFailure: settled,
-    onTransactionSuccess: settled,
-  };
+/** Work on the connection itself, run between transactions in their queue. */
+class ConnectionStep {
+  constructor(
+    private readonly work: () => Promise<void>,
+    private readonly done: () => void,
+    private readonly failed: (e: unknown) => void,
+  ) {}
+
+  async run(): Promise<void> {
+    try {
+      await this.work();
+    } catch (e) {
+      this.failed(e);
+      return;
+    }
+    this.done();
+  }
 }

@@ -92,6 +92,8 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
         type: 'outcomes',
         id: request.id,
         outcomes: connection.runBatch(request.statements).map(toWire),
+        written: connection.writtenBytes(),
+        memory: connection.memoryBytes(),
       };
     case 'close':
       close();
