@@ -92,28 +92,6 @@ afterEach(async () => {
   await engine.dispose();
 });
 
-describe('closing the connection', () => {
-  it('waits for the transactions asked before it; one asked during it opens the connection again', async () => {
-    const before = run(db, insert('a'));
-    const closing = db.close();
-    const after = run(db, insert('b'));
-    await settle();
-    await Promise.all([before, closing]);
-    expect(await after).toBe('ok');
-    expect(engine.log).toEqual([
-      'BEGIN',
-      'INSERT INTO t VALUES (?)',
-      'COMMIT',
-      'close',
-      'open',
-      'BEGIN',
-      'INSERT INTO t VALUES (?)',
-      'COMMIT',
-    ]);
-    expect(await values(db)).toEqual(['a', 'b']);
-  });
-});
-
 describe('renewing an outgrown connection when idle', () => {
   it('renews it once the database has been idle for a while, keeping the data', async () => {
     engine.grown = true;

@@ -57,23 +57,11 @@ export class KovSqlDatabase {
     this.enqueue(body);
   }
 
-  /**
-   * Closes the connection once the transactions asked for so far have ended; one asked for
-   * after this waits for the close and opens the connection again.
-   */
-  close(): Promise<void> {
-    return new Promise<void>((resolve, reject) =>
-      this.enqueue(
-        new ConnectionStep(
-          async () => {
-            this.opening = undefined;
-            await this.engine.close();
-          },
-          resolve,
-          reject,
-        ),
-      ),
-    );
+  /** Closes the connection once the transactions asked for so far have ended. */
+  async close(): Promise<void> {
+    await new Promise<void>((resolve) => this.transaction(settledBody(resolve)));
+    await this.engine.close();
+    this.opening = undefined;
   }
 
   private enqueue(entry: KovSqlTransactionBody | ConnectionStep): void {
@@ -106,12 +94,10 @@ export class KovSqlDatabase {
     if (!engine.recycle || !engine.outgrown?.() || this.opening === undefined) return;
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
+      if (this.opening === undefined) return;
+      const recycle = engine.recycle?.bind(engine);
       this.enqueue(
-        new ConnectionStep(
-          () => engine.recycle?.() ?? Promise.resolve(),
-          () => {},
-          (e: unknown) => KovUncaughtErrors.report(e),
-        ),
+        new ConnectionStep(async () => recycle?.().catch((e: unknown) => KovUncaughtErrors.report(e))),
       );
     }, RECYCLE_IDLE_MS);
   }
@@ -224,19 +210,13 @@ export class KovSqlDatabase {
 
 /** Work on the connection itself, run between transactions in their queue. */
 class ConnectionStep {
-  constructor(
-    private readonly work: () => Promise<void>,
-    private readonly done: () => void,
-    private readonly failed: (e: unknown) => void,
-  ) {}
+  constructor(readonly run: () => Promise<void>) {}
+}
 
-  async run(): Promise<void> {
-    try {
-      await this.work();
-    } catch (e) {
-      this.failed(e);
-      return;
-    }
-    this.done();
-  }
+function settledBody(settled: () => void): KovSqlTransactionBody {
+  return {
+    onTransactionStart: () => {},
+    onTransactionFailure: settled,
+    onTransactionSuccess: settled,
+  };
 }
