@@ -60,7 +60,8 @@ interface Measured {
   readonly connectedRssMb: number;
   readonly allocators: Map<string, number>;
   readonly workers: Map<string, number>;
-  readonly engine: { liveMb: number; peakMb: number; workers: number };
+  /** The database engines' memory; none for a page without them. */
+  readonly engine: { liveMb: number; peakMb: number; workers: number } | null;
 }
 
 const pause = (ms: number) => new Promise((wait) => setTimeout(wait, ms));
@@ -89,7 +90,7 @@ async function settledMemory(session: AppSession): Promise<Measured> {
 }
 
 /** An empty page on the same browser with the same flags, the bench connected again before it is read. */
-async function emptyPage(executablePath: string): Promise<ProcessMemory> {
+async function emptyPage(executablePath: string): Promise<Measured> {
   const profile = await mkdtemp(join(tmpdir(), 'kov-bench-empty-'));
   const own = await OwnBrowser.launch(profile, executablePath);
   try {
@@ -99,7 +100,15 @@ async function emptyPage(executablePath: string): Promise<ProcessMemory> {
     await own.disconnect();
     const { browser } = await own.connect();
     await pause(SETTLE_MS);
-    return await pageRenderer(await browser.newBrowserCDPSession());
+    const browserSession = await browser.newBrowserCDPSession();
+    const memory = await pageRenderer(browserSession);
+    return {
+      memory,
+      connectedRssMb: memory.rssMb,
+      allocators: await allocatorDump(browserSession, memory.pid),
+      workers: new Map(),
+      engine: null,
+    };
   } finally {
     await own.close();
     await rm(profile, { recursive: true, force: true });
@@ -140,12 +149,14 @@ function printParts({ memory, allocators, workers, engine }: Measured): void {
   console.log(
     `      JS heaps in use: ${heaps.join(', ')}; V8 in all (heaps, code, isolates) ${mb(size('v8'))}`,
   );
-  const live = engine.liveMb > 0 ? mb(engine.liveMb) : 'not reported yet (its worker has answered no batch)';
-  console.log(
-    `      database engine (wasm memory) ${live} (largest of its workers ${mb(engine.peakMb)}; ` +
-      `${engine.workers} worker${engine.workers === 1 ? '' : 's'} started)`,
-  );
-  const counted = size('v8') + size('blink_gc') + size('partition_alloc') + size('malloc') + engine.liveMb;
+  if (engine) {
+    const live = engine.liveMb > 0 ? mb(engine.liveMb) : 'not reported yet (its worker has answered no batch)';
+    console.log(
+      `      database engine (wasm memory) ${live} (largest of its workers ${mb(engine.peakMb)}; ` +
+        `${engine.workers} worker${engine.workers === 1 ? '' : 's'} started)`,
+    );
+  }
+  const counted = size('v8') + size('blink_gc') + size('partition_alloc') + size('malloc') + (engine?.liveMb ?? 0);
   console.log(
     `      Blink objects ${mb(size('blink_gc'))}, Blink buffers ${mb(size('partition_alloc'))}, malloc ${mb(size('malloc'))}, ` +
       `the rest of its own ${mb(Math.max(0, memory.ownMb - counted))}; ` +
@@ -206,7 +217,8 @@ export async function benchMemory({
     (restarted as Measured).connectedRssMb,
   );
   printParts(restarted);
-  printProcess('an empty page, same browser and flags', empty, null);
+  printProcess('an empty page, same browser and flags', empty.memory, null);
+  printParts(empty);
   console.log(
     `  ${'main thread JS heap peak during the run'.padEnd(44)} ${peak.toFixed(0).padStart(6)} MB  ${verdict(peak, HEAP_PEAK_TARGET_MB)}` +
       `  (used size, read every ${SAMPLE_MS} ms; the worker's heap is not in it)`,
