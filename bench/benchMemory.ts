@@ -150,16 +150,16 @@ function printParts({ memory, allocators, workers, engine }: Measured): void {
     `      JS heaps in use: ${heaps.join(', ')}; V8 in all (heaps, code, isolates) ${mb(size('v8'))}`,
   );
   if (engine) {
-    const live = engine.liveMb > 0 ? mb(engine.liveMb) : 'not reported yet (its worker has answered no batch)';
     console.log(
-      `      database engine (wasm memory) ${live} (largest of its workers ${mb(engine.peakMb)}; ` +
+      `      database engine (wasm memory, as large as it grew; what it never used is not resident) ${mb(engine.liveMb)} (largest of its workers ${mb(engine.peakMb)}; ` +
         `${engine.workers} worker${engine.workers === 1 ? '' : 's'} started)`,
     );
   }
-  const counted = size('v8') + size('blink_gc') + size('partition_alloc') + size('malloc') + (engine?.liveMb ?? 0);
+  const counted =
+    size('v8') + size('blink_gc') + size('partition_alloc') + size('malloc') + (engine?.liveMb ?? 0);
   console.log(
     `      Blink objects ${mb(size('blink_gc'))}, Blink buffers ${mb(size('partition_alloc'))}, malloc ${mb(size('malloc'))}, ` +
-      `the rest of its own ${mb(Math.max(0, memory.ownMb - counted))}; ` +
+      `the rest of its own (code, thread stacks, slack) ${mb(Math.max(0, memory.ownMb - counted))}; ` +
       `beside: compositor tiles and images ${mb(size('cc'))}, discardable ${mb(size('discardable'))}, shared memory ${mb(size('shared_memory'))}`,
   );
 }

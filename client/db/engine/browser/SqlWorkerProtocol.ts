@@ -13,7 +13,12 @@ export type SqlWorkerRequest =
  */
 export type SqlWorkerResponse =
   | { readonly type: 'waiting'; readonly id: number }
-  | { readonly type: 'done'; readonly id: number }
+  | {
+      readonly type: 'done';
+      readonly id: number;
+      /** Bytes of the engine's memory once it opened, as in every batch's answer. */
+      readonly memory?: number;
+    }
   | {
       readonly type: 'outcomes';
       readonly id: number;

@@ -85,7 +85,7 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   switch (request.type) {
     case 'open':
       await open(request.name, request.id);
-      return { type: 'done', id: request.id };
+      return { type: 'done', id: request.id, memory: connection?.memoryBytes() };
     case 'batch':
       if (!connection) throw new Error('The database is not open.');
       return {
