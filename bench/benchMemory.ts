@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { CDPSession } from 'playwright-core';
 // @ts-expect-error plain JavaScript helper shared with the install script
 import { findChromium } from '../scripts/chromium-path.mjs';
-import { type AppSession, withApp } from './benchApp.ts';
+import { type AppBrowser, type AppSession, withApp } from './benchApp.ts';
 import {
   allocatorDump,
   engineMemory,
@@ -30,8 +30,13 @@ export const HEAP_PEAK_TARGET_MB = 100;
 const SAMPLE_MS = 50;
 /** How long the app stays at the home menu before it is measured, as a user looking at it. */
 const SETTLE_MS = 1_000;
-/** A moment for the renderer to let go of what the old connection held. */
-const RECONNECT_SETTLE_MS = 500;
+/**
+ * After the reconnect, the time the renderer takes to give back what the old connection held: the
+ * browser returns freed memory to the system in rounds a few seconds apart (PartitionAlloc's
+ * reclaimer, V8's memory reducer), so the developer tools' copies, let go at the reconnect, leave
+ * the resident set only after such rounds. The page stays at the home menu meanwhile, as a user's.
+ */
+const RECONNECT_SETTLE_MS = 4_000;
 
 /** Reads the main thread's heap every few milliseconds until stopped; its highest used size. */
 function heapPeak(pageSession: CDPSession): { stop(): Promise<number> } {
@@ -74,19 +79,28 @@ const pause = (ms: number) => new Promise((wait) => setTimeout(wait, ms));
 async function settledMemory(session: AppSession): Promise<Measured> {
   await pause(SETTLE_MS);
   const before = session.current();
-  await before.pageSession.send('HeapProfiler.collectGarbage');
+  await collectGarbage(before);
   const connectedRssMb = (await pageRenderer(before.browserSession)).rssMb;
-  const { page, pageSession, browserSession } = await session.reconnect();
-  await pageSession.send('HeapProfiler.collectGarbage');
+  const after = await session.reconnect();
+  await collectGarbage(after);
   await pause(RECONNECT_SETTLE_MS);
-  const memory = await pageRenderer(browserSession);
+  const memory = await pageRenderer(after.browserSession);
   return {
     memory,
     connectedRssMb,
-    allocators: await allocatorDump(browserSession, memory.pid),
-    workers: await workerHeaps(pageSession),
-    engine: await engineMemory(page),
+    allocators: await allocatorDump(after.browserSession, memory.pid),
+    workers: await workerHeaps(after.pageSession),
+    engine: await engineMemory(after.page),
   };
+}
+
+/**
+ * Garbage collected in the page and in its workers (the database worker, the service worker): the
+ * browser's deterministic memory dump collects in every isolate before it measures.
+ */
+async function collectGarbage({ pageSession, browserSession }: AppBrowser): Promise<void> {
+  await pageSession.send('HeapProfiler.collectGarbage');
+  await allocatorDump(browserSession, 0);
 }
 
 /** An empty page on the same browser with the same flags, the bench connected again before it is read. */
@@ -199,9 +213,9 @@ export async function benchMemory({
   if (!ran || !afterSync || !restarted) return;
   const empty = await emptyPage(findChromium() as string);
   console.log(
-    '  renderer process (the page with its database worker), resident set after a garbage collection of the page,\n' +
+    '  renderer process (the page with its database worker), resident set after a garbage collection of the page and its workers,\n' +
       '  read after the bench reconnected to the browser (its developer tools keep a copy of every answer the page\n' +
-      "  receives while connected, which a user's browser does not):",
+      `  receives while connected, which a user's browser does not), ${(SETTLE_MS + RECONNECT_SETTLE_MS) / 1000} s after the home menu showed:`,
   );
   printProcess(
     'after the first synchronisation, home menu',
