@@ -81,7 +81,9 @@ test.describe('local database in the browser', () => {
     expect(await reading).toEqual([{ code: 7, text: 'da primeira aba' }]);
   });
 
-  test('after bulk writes the idle database gets a new worker, with the same data and settings', async ({ page }) => {
+  test('after bulk writes the idle database gets a new worker, with the same data and settings', async ({
+    page,
+  }) => {
     await open(page);
     await page.evaluate(() => kovDb.write(1, 'antes da carga'));
     await page.evaluate(() => kovDb.bulk(80));

@@ -177,7 +177,9 @@ describe('KovDataService manufacturers and the start-up preload', () => {
       const steps = plan.map((step) => String(step.detail));
       const products = steps.filter((step) => step.includes('QD_PROD'));
       expect(products.length).toBeGreaterThan(0);
-      expect(products).toEqual(products.map(() => 'SEARCH QD_PROD USING COVERING INDEX QD_PROD_IND3 (PRODFABR=?)'));
+      expect(products).toEqual(
+        products.map(() => 'SEARCH QD_PROD USING COVERING INDEX QD_PROD_IND3 (PRODFABR=?)'),
+      );
     }
     await query('DROP INDEX QD_PROD_IND3');
     KovDataService.resetCache();
