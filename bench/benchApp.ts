@@ -8,6 +8,7 @@ import { findChromium } from '../scripts/chromium-path.mjs';
 import { SAMPLE_REPRESENTATIVE } from '../server/SampleRepresentative.ts';
 import { buildStandIn } from '../server/StandInSetup.ts';
 import app from '../vite.config.ts';
+import { OwnBrowser } from './benchOwnBrowser.ts';
 import { CHROMIUM_ARGS } from './benchPage.ts';
 import { SYNC_PRODUCTS } from './benchSyncData.ts';
 
@@ -51,20 +52,29 @@ export async function closeAlert(page: Page, text: string, timeout: number): Pro
 
 /**
  * Counts, in the page, the time the page waits on its database worker: from a batch sent to its
- * answer, overlapping batches counted once. Installed before the app loads, around the page's
+ * answer, overlapping batches counted once; and keeps the size of each worker's engine memory as
+ * its answers give it, and whether the worker was ended. Installed before the app loads, around the page's
  * Worker, so the app itself is unchanged. Plain script text: the bench's own compiler would add
  * helpers to a function's text that the page does not have.
  */
 const DATABASE_CLOCK = `(() => {
-  const clock = { busyMs: 0, pending: 0, since: 0 };
+  const clock = { busyMs: 0, pending: 0, since: 0, workers: [] };
   globalThis.__kovDbClock = clock;
   const Native = globalThis.Worker;
   class TimedWorker extends Native {
     constructor(url, options) {
       super(url, options);
       const open = new Set();
+      const engine = { memory: 0, ended: false };
+      clock.workers.push(engine);
+      const end = this.terminate.bind(this);
+      this.terminate = () => {
+        engine.ended = true;
+        end();
+      };
       this.addEventListener('message', (event) => {
         const data = event.data;
+        if (data && typeof data.memory === 'number') engine.memory = data.memory;
         if (!data || typeof data.id !== 'number' || !open.has(data.id)) return;
         if (data.type !== 'outcomes' && data.type !== 'failed') return;
         open.delete(data.id);
@@ -91,13 +101,19 @@ export interface AppBrowser {
   readonly page: Page;
   readonly pageSession: CDPSession;
   readonly browserSession: CDPSession;
+  /** Closes the browser. */
+  close(): Promise<void>;
+  /** The bench's own Chromium when started with `ownProcess`, which it can let go of and connect to again. */
+  readonly own?: OwnBrowser;
 }
 
-async function openBrowser(profile: string, executablePath: string): Promise<AppBrowser> {
-  const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS });
+async function attach(
+  context: BrowserContext,
+  close: () => Promise<void>,
+  own?: OwnBrowser,
+): Promise<AppBrowser> {
   const browser = context.browser();
   if (!browser) throw new Error('no browser behind the context');
-  await context.addInitScript({ content: DATABASE_CLOCK });
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (e) => console.error(`page error: ${e.message}`));
   return {
@@ -105,7 +121,25 @@ async function openBrowser(profile: string, executablePath: string): Promise<App
     page,
     pageSession: await context.newCDPSession(page),
     browserSession: await browser.newBrowserCDPSession(),
+    close,
+    own,
   };
+}
+
+async function openBrowser(
+  profile: string,
+  executablePath: string,
+  ownProcess: boolean,
+): Promise<AppBrowser> {
+  if (ownProcess) {
+    const own = await OwnBrowser.launch(profile, executablePath);
+    const { context } = await own.connect();
+    await context.addInitScript({ content: DATABASE_CLOCK });
+    return attach(context, () => own.close(), own);
+  }
+  const context = await chromium.launchPersistentContext(profile, { executablePath, args: CHROMIUM_ARGS });
+  await context.addInitScript({ content: DATABASE_CLOCK });
+  return attach(context, () => context.close());
 }
 
 /** The app with its stand-in server and the profile it runs on; `restart` closes the browser and opens it again on the same profile. */
@@ -122,6 +156,12 @@ export interface AppSession {
   firstSync(during?: () => { stop(): Promise<unknown> }): Promise<void>;
   /** Closes the browser, opens it on the same profile and logs in again, to the home menu. */
   restart(): Promise<AppBrowser>;
+  /**
+   * Lets go of the browser and connects to it again, the page running on meanwhile: what the
+   * browser's developer tools kept while the bench was connected (a copy of every answer the
+   * page received) goes with the old connection. Only with `ownProcess`.
+   */
+  reconnect(): Promise<AppBrowser>;
 }
 
 /**
@@ -135,7 +175,13 @@ export async function withApp(
     products = SYNC_PRODUCTS,
     customers,
     skipped,
-  }: { readonly products?: number; readonly customers?: number; readonly skipped: string },
+    ownProcess = false,
+  }: {
+    readonly products?: number;
+    readonly customers?: number;
+    readonly skipped: string;
+    readonly ownProcess?: boolean;
+  },
   run: (session: AppSession) => Promise<void>,
 ): Promise<boolean> {
   const executablePath = findChromium() as string | null;
@@ -151,7 +197,7 @@ export async function withApp(
     await build(mergeConfig(app, { logLevel: 'warn', build: { outDir: appRoot, emptyOutDir: true } }));
     await server.listen();
     const serverUrl = server.url();
-    open = await openBrowser(profile, executablePath);
+    open = await openBrowser(profile, executablePath, ownProcess);
     const session: AppSession = {
       serverUrl,
       products,
@@ -185,17 +231,25 @@ export async function withApp(
         await homeMenu(page).waitFor();
       },
       async restart() {
-        await open?.context.close();
+        await open?.close();
         open = null;
-        open = await openBrowser(profile, executablePath);
+        open = await openBrowser(profile, executablePath, ownProcess);
         await loginAgain(open.page, serverUrl);
+        return open;
+      },
+      async reconnect() {
+        const own = session.current().own;
+        if (!own) throw new Error("reconnect needs the bench's own browser process (ownProcess)");
+        await own.disconnect();
+        const { context } = await own.connect();
+        open = await attach(context, () => own.close(), own);
         return open;
       },
     };
     await run(session);
     return true;
   } finally {
-    await open?.context.close();
+    await open?.close();
     await server.close();
     await rm(appRoot, { recursive: true, force: true });
     await rm(profile, { recursive: true, force: true });

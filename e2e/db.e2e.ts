@@ -9,6 +9,9 @@ type Fixture = {
   read(): Promise<Note[]>;
   writeThenFail(code: number, text: string): Promise<string>;
   settings(names: readonly string[]): Promise<Record<string, unknown>>;
+  bulk(megabytes: number): Promise<void>;
+  bulkSize(): Promise<{ rows: number; bytes: number }>;
+  workers: { started: number };
   state: { transactionsDone: number };
 };
 declare const kovDb: Fixture;
@@ -76,6 +79,42 @@ test.describe('local database in the browser', () => {
 
     await first.close();
     expect(await reading).toEqual([{ code: 7, text: 'da primeira aba' }]);
+  });
+
+  test('after bulk writes the idle database gets a new worker, with the same data and settings', async ({
+    page,
+  }) => {
+    await open(page);
+    await page.evaluate(() => kovDb.write(1, 'antes da carga'));
+    await page.evaluate(() => kovDb.bulk(80));
+    expect(await page.evaluate(() => kovDb.workers.started)).toBe(1);
+    await expect.poll(() => page.evaluate(() => kovDb.workers.started), { timeout: 10_000 }).toBe(2);
+    expect(await page.evaluate(() => kovDb.read())).toEqual([{ code: 1, text: 'antes da carga' }]);
+    expect(await page.evaluate(() => kovDb.bulkSize())).toEqual({ rows: 80, bytes: 80 * 1048576 });
+    expect(await page.evaluate(() => kovDb.settings(['locking_mode', 'cache_size']))).toEqual({
+      locking_mode: 'exclusive',
+      cache_size: -65536,
+    });
+    // Reading alone does not renew it again.
+    await page.waitForTimeout(1_500);
+    expect(await page.evaluate(() => kovDb.workers.started)).toBe(2);
+  });
+
+  test('the worker is not renewed while another tab waits for the database', async ({ context }) => {
+    const first = await context.newPage();
+    await open(first);
+    await first.evaluate(() => kovDb.write(5, 'da primeira'));
+    const second = await context.newPage();
+    await open(second);
+    const reading = second.evaluate(() => kovDb.read());
+    await expect.poll(() => pendingLocks(second)).toContain(LOCK);
+    await first.evaluate(() => kovDb.bulk(80));
+    await first.waitForTimeout(2_000);
+    expect(await first.evaluate(() => kovDb.workers.started)).toBe(1);
+    expect(await pendingLocks(second)).toContain(LOCK);
+    expect(await first.evaluate(() => kovDb.read())).toEqual([{ code: 5, text: 'da primeira' }]);
+    await first.close();
+    expect(await reading).toEqual([{ code: 5, text: 'da primeira' }]);
   });
 
   test('data written through the door survives a browser restart', async ({ baseURL }, testInfo) => {

@@ -61,6 +61,9 @@ export class KovProd extends KovTableRecord {
       // is also the product list's order, so the product index rebuild reads the products in that
       // order without sorting them.
       { name: 'QD_PROD_IND2', columns: ['PRODDESC', 'PRODCODI'], unique: false },
+      // The products of each manufacturer: the manufacturer list that start-up loads counts them
+      // in this index alone, instead of reading the whole product table at every start.
+      { name: 'QD_PROD_IND3', columns: ['PRODFABR'], unique: false },
     ],
   });
 

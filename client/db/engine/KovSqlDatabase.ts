@@ -10,6 +10,9 @@ export interface KovSqlTransactionBody {
   onTransactionSuccess(): void;
 }
 
+/** How long the database stays without work before an outgrown connection is renewed. */
+export const RECYCLE_IDLE_MS = 500;
+
 const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
 const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
 const ROLLBACK: SqlStatementRequest = { sql: 'ROLLBACK', args: [] };
@@ -36,9 +39,10 @@ function resultSetOf(outcome: Extract<SqlStatementOutcome, { ok: true }>): KovSq
  * rolls it back and its error goes on to the uncaught-error handling.
  */
 export class KovSqlDatabase {
-  private readonly waiting: KovSqlTransactionBody[] = [];
+  private readonly waiting: (KovSqlTransactionBody | ConnectionStep)[] = [];
   private running = false;
   private opening: Promise<void> | undefined;
+  private idleTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(private readonly engine: SqlEngine) {}
 
@@ -50,8 +54,7 @@ export class KovSqlDatabase {
 
   /** Queues a transaction; its body runs later, never inside this call. */
   transaction(body: KovSqlTransactionBody): void {
-    this.waiting.push(body);
-    if (!this.running) void this.drain();
+    this.enqueue(body);
   }
 
   /** Closes the connection once the transactions asked for so far have ended. */
@@ -61,13 +64,42 @@ export class KovSqlDatabase {
     this.opening = undefined;
   }
 
+  private enqueue(entry: KovSqlTransactionBody | ConnectionStep): void {
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+    this.waiting.push(entry);
+    if (!this.running) void this.drain();
+  }
+
   private async drain(): Promise<void> {
     this.running = true;
     try {
-      for (let body = this.waiting.shift(); body; body = this.waiting.shift()) await this.runOne(body);
+      for (let entry = this.waiting.shift(); entry; entry = this.waiting.shift()) {
+        if (entry instanceof ConnectionStep) await entry.run();
+        else await this.runOne(entry);
+      }
     } finally {
       this.running = false;
     }
+    this.recycleWhenIdle();
+  }
+
+  /**
+   * Once bulk work has grown the engine's memory, the connection is opened afresh after a while
+   * with nothing asked of it, to give that memory back; anything asked for meanwhile runs first
+   * and starts the wait again, and anything asked for during the renewal waits for it.
+   */
+  private recycleWhenIdle(): void {
+    const engine = this.engine;
+    if (!engine.recycle || !engine.outgrown?.() || this.opening === undefined) return;
+    this.idleTimer = setTimeout(() => {
+      this.idleTimer = undefined;
+      if (this.opening === undefined) return;
+      const recycle = engine.recycle?.bind(engine);
+      this.enqueue(
+        new ConnectionStep(async () => recycle?.().catch((e: unknown) => KovUncaughtErrors.report(e))),
+      );
+    }, RECYCLE_IDLE_MS);
   }
 
   private async runOne(body: KovSqlTransactionBody): Promise<void> {
@@ -174,6 +206,11 @@ export class KovSqlDatabase {
       KovUncaughtErrors.report(e);
     }
   }
+}
+
+/** Work on the connection itself, run between transactions in their queue. */
+class ConnectionStep {
+  constructor(readonly run: () => Promise<void>) {}
 }
 
 function settledBody(settled: () => void): KovSqlTransactionBody {

@@ -32,4 +32,11 @@ export interface SqlEngine {
   runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]>;
   /** Closes the connection (and, in the browser, lets a waiting tab open the database). */
   close(): Promise<void>;
+  /**
+   * Whether closing the connection and opening it again would give back memory that bulk work
+   * left behind; only engines whose database outlives its connection have it.
+   */
+  outgrown?(): boolean;
+  /** Closes the connection and opens it again, between transactions; the data stays as it is. */
+  recycle?(): Promise<void>;
 }

@@ -41,3 +41,35 @@ describe('reading rows', () => {
     db.close();
   });
 });
+
+describe('what the connection has written', () => {
+  it('counts the bytes of the pages committed to its file, and none for a database in memory', async () => {
+    const sqlite3 = await loadNodeSqlite();
+    const written = (name: string) => {
+      const db = new sqlite3.oo1.DB(name, 'c');
+      const connection = new SqliteConnection(sqlite3, db);
+      connection.runBatch([
+        { sql: 'PRAGMA page_size = 4096', args: [] },
+        { sql: 'CREATE TABLE t (v TEXT)', args: [] },
+      ]);
+      const before = connection.writtenBytes();
+      connection.runBatch([
+        { sql: 'BEGIN', args: [] },
+        {
+          sql: "INSERT INTO t SELECT printf('%.1000c', 'x') FROM (SELECT 1 UNION ALL SELECT 2) a, (SELECT 1 UNION ALL SELECT 2 UNION ALL SELECT 3) b",
+          args: [],
+        },
+        ...Array.from({ length: 100 }, () => ({ sql: 'INSERT INTO t SELECT v FROM t LIMIT 6', args: [] })),
+        { sql: 'COMMIT', args: [] },
+      ]);
+      const after = connection.writtenBytes();
+      connection.close();
+      return { before, after };
+    };
+    const onFile = written(`/written-${Date.now()}.db`);
+    // 606 rows of 1,000 bytes: at least 150 pages of 4 KiB, the pages of the table among them.
+    expect(onFile.after - onFile.before).toBeGreaterThanOrEqual(150 * 4096);
+    expect((onFile.after - onFile.before) % 4096).toBe(0);
+    expect(written(':memory:')).toEqual({ before: 0, after: 0 });
+  });
+});

@@ -56,6 +56,7 @@ export class SqliteConnection {
   private bindRoomBytes = 0;
   /** Where each text argument of the statement being bound starts in that room, and its bytes. */
   private bindSpans = new Int32Array(0);
+  private pageBytes = 0;
 
   constructor(
     private readonly sqlite3: Sqlite3,
@@ -70,6 +71,29 @@ export class SqliteConnection {
       if (!outcome.ok) break;
     }
     return outcomes;
+  }
+
+  /**
+   * Bytes of pages this connection has written to its file since it was opened (a database held
+   * in memory writes none): what bulk work has passed through its page cache.
+   */
+  writtenBytes(): number {
+    const { capi, wasm } = this.sqlite3;
+    this.pageBytes ||= Number(this.db.selectValue('PRAGMA page_size'));
+    const stack = wasm.pstack.pointer;
+    try {
+      const [current, highwater] = wasm.pstack.allocPtr(2) as number[];
+      const db = this.db.pointer as number;
+      capi.sqlite3_db_status(db, capi.SQLITE_DBSTATUS_CACHE_WRITE, current as number, highwater as number, 0);
+      return Number(wasm.peek32(current as number)) * this.pageBytes;
+    } finally {
+      wasm.pstack.restore(stack);
+    }
+  }
+
+  /** Bytes of the engine's memory; it grows as the engine needs and is never given back. */
+  memoryBytes(): number {
+    return this.sqlite3.wasm.heap8u().byteLength;
   }
 
   close(): void {

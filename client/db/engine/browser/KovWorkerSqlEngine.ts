@@ -1,6 +1,12 @@
 import { KovDatabaseWaits } from '../KovDatabaseWaits.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
-import { fromWire, type SqlWorkerRequest, type SqlWorkerResponse } from './SqlWorkerProtocol.ts';
+import { RECYCLE_AFTER_WRITTEN_BYTES } from './SqlConnectionSettings.ts';
+import {
+  databaseLockName,
+  fromWire,
+  type SqlWorkerRequest,
+  type SqlWorkerResponse,
+} from './SqlWorkerProtocol.ts';
 
 type Pending = { resolve: (response: SqlWorkerResponse) => void; reject: (e: Error) => void };
 type RequestBody =
@@ -17,6 +23,8 @@ export class KovWorkerSqlEngine implements SqlEngine {
   private opening: Promise<void> | undefined;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** What the connection has written since it was opened, as its last answer said. */
+  private written = 0;
 
   constructor(private readonly name: string) {}
 
@@ -28,7 +36,31 @@ export class KovWorkerSqlEngine implements SqlEngine {
   async runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
     await this.open();
     const response = await this.send({ type: 'batch', statements });
-    return response.type === 'outcomes' ? response.outcomes.map(fromWire) : [];
+    if (response.type !== 'outcomes') return [];
+    this.written = response.written;
+    return response.outcomes.map(fromWire);
+  }
+
+  outgrown(): boolean {
+    return this.written >= RECYCLE_AFTER_WRITTEN_BYTES;
+  }
+
+  /**
+   * A new worker in place of this one: ending a worker is the only way to give back its engine's
+   * memory. Skipped while another page waits for the database, which would otherwise take it
+   * over in between.
+   */
+  async recycle(): Promise<void> {
+    if (!this.worker || (await this.othersWaiting())) return;
+    await this.close();
+    this.written = 0;
+    await this.open();
+  }
+
+  private async othersWaiting(): Promise<boolean> {
+    const lockName = databaseLockName(this.name);
+    const { pending = [] } = await navigator.locks.query();
+    return pending.some((lock) => lock.name === lockName);
   }
 
   async close(): Promise<void> {

@@ -1,3 +1,15 @@
+/** The most the page cache of a connection holds. */
+const PAGE_CACHE_BYTES = 64 * 1_048_576;
+
+/**
+ * After a connection has written this much, it is closed and opened again once the database is
+ * idle. The engine's memory only grows: a bulk load (a first synchronisation, an index rebuild)
+ * leaves it at its peak, with a page cache full of pages just written, which reading does not
+ * need. Once writes have turned the whole page cache over, a fresh connection gives that memory
+ * back; reads fill the new cache again with what they use.
+ */
+export const RECYCLE_AFTER_WRITTEN_BYTES = PAGE_CACHE_BYTES;
+
 /**
  * The settings every database connection of the browser worker starts with, run in this order
  * right after the file is opened.
@@ -24,5 +36,5 @@ export const SQL_CONNECTION_SETTINGS: readonly string[] = [
   'PRAGMA locking_mode = EXCLUSIVE',
   'PRAGMA journal_mode = PERSIST',
   'PRAGMA journal_size_limit = 67108864',
-  'PRAGMA cache_size = -65536',
+  `PRAGMA cache_size = -${PAGE_CACHE_BYTES / 1024}`,
 ];

@@ -13,8 +13,21 @@ export type SqlWorkerRequest =
  */
 export type SqlWorkerResponse =
   | { readonly type: 'waiting'; readonly id: number }
-  | { readonly type: 'done'; readonly id: number }
-  | { readonly type: 'outcomes'; readonly id: number; readonly outcomes: SqlWireOutcome[] }
+  | {
+      readonly type: 'done';
+      readonly id: number;
+      /** Bytes of the engine's memory once it opened, as in every batch's answer. */
+      readonly memory?: number;
+    }
+  | {
+      readonly type: 'outcomes';
+      readonly id: number;
+      readonly outcomes: SqlWireOutcome[];
+      /** Bytes of pages the connection has written to its file since it was opened. */
+      readonly written: number;
+      /** Bytes of the engine's memory, which only grows while the worker lives. */
+      readonly memory: number;
+    }
   | { readonly type: 'failed'; readonly id: number; readonly message: string };
 
 /** The Web Lock under which one page holds a database; another page waits for it. */

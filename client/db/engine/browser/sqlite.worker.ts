@@ -85,13 +85,15 @@ async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   switch (request.type) {
     case 'open':
       await open(request.name, request.id);
-      return { type: 'done', id: request.id };
+      return { type: 'done', id: request.id, memory: connection?.memoryBytes() };
     case 'batch':
       if (!connection) throw new Error('The database is not open.');
       return {
         type: 'outcomes',
         id: request.id,
         outcomes: connection.runBatch(request.statements).map(toWire),
+        written: connection.writtenBytes(),
+        memory: connection.memoryBytes(),
       };
     case 'close':
       close();

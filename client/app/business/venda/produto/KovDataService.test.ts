@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
-import { useTestDatabase } from '../../../../db/testing/test-database.ts';
+import type { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
+import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovFabr } from '../../../models/KovFabr.ts';
@@ -157,6 +158,33 @@ describe('KovDataService manufacturers and the start-up preload', () => {
     ]);
     expect(KovDataService.hasFabricantesEmCache(ox)).toBe(true);
     expect(await load((cb) => KovDataService.carregaFabricantes(ox, cb))).toBe(under);
+  });
+
+  it('the preload counts in the manufacturer index alone, and counts as a read of the products does', async () => {
+    await catalogue();
+    const selects: KovSQLSelect[] = [];
+    const execute = KovDatabaseManipulation.executeSelect.bind(KovDatabaseManipulation);
+    vi.spyOn(KovDatabaseManipulation, 'executeSelect').mockImplementation((tx, select, callback) => {
+      selects.push(select);
+      execute(tx, select, callback);
+    });
+    await runStep<boolean>((tx, cb) => KovDataService.carregaCacheInicial(tx, cb));
+    const indexed = summary(await load((cb) => KovDataService.carregaFabricantes(null, cb)));
+    vi.restoreAllMocks();
+    expect(selects).toHaveLength(2);
+    for (const select of selects) {
+      const plan = await query(`EXPLAIN QUERY PLAN ${select.toSql()}`, select.getArguments());
+      const steps = plan.map((step) => String(step.detail));
+      const products = steps.filter((step) => step.includes('QD_PROD'));
+      expect(products.length).toBeGreaterThan(0);
+      expect(products).toEqual(
+        products.map(() => 'SEARCH QD_PROD USING COVERING INDEX QD_PROD_IND3 (PRODFABR=?)'),
+      );
+    }
+    await query('DROP INDEX QD_PROD_IND3');
+    KovDataService.resetCache();
+    await runStep<boolean>((tx, cb) => KovDataService.carregaCacheInicial(tx, cb));
+    expect(summary(await load((cb) => KovDataService.carregaFabricantes(null, cb)))).toEqual(indexed);
   });
 
   it('a failed preload does not stop start-up; none is kept and not retried', async () => {
