@@ -58,7 +58,7 @@ export async function closeAlert(page: Page, text: string, timeout: number): Pro
  * helpers to a function's text that the page does not have.
  */
 const DATABASE_CLOCK = `(() => {
-  const clock = { busyMs: 0, pending: 0, since: 0, workers: [] };
+  const clock = { busyMs: 0, pending: 0, since: 0, sent: 0, onIdle: null, workers: [] };
   globalThis.__kovDbClock = clock;
   const Native = globalThis.Worker;
   class TimedWorker extends Native {
@@ -79,7 +79,10 @@ const DATABASE_CLOCK = `(() => {
         if (data.type !== 'outcomes' && data.type !== 'failed') return;
         open.delete(data.id);
         clock.pending--;
-        if (clock.pending === 0) clock.busyMs += performance.now() - clock.since;
+        if (clock.pending === 0) {
+          clock.busyMs += performance.now() - clock.since;
+          if (clock.onIdle) clock.onIdle();
+        }
       });
       const post = this.postMessage.bind(this);
       this.postMessage = (message, transfer) => {
@@ -87,6 +90,7 @@ const DATABASE_CLOCK = `(() => {
           open.add(message.id);
           if (clock.pending === 0) clock.since = performance.now();
           clock.pending++;
+          clock.sent++;
         }
         post(message, transfer);
       };
@@ -283,6 +287,14 @@ export interface PaintWait {
   readonly count: number;
   /** When set, the figure also waits until no element matching it is shown (a loader, a busy mark). */
   readonly gone?: string;
+  /**
+   * When set, the figure also waits until the page has sent its database at least one batch since
+   * the start and has every answer back: for a screen that writes what it read into elements
+   * already in the page (a tab read again on each show).
+   */
+  readonly idle?: boolean;
+  /** When set, elements already in the page count too: for a page shown again rather than built. */
+  readonly existing?: boolean;
 }
 
 /** One screen figure: from the event to the first animation frame after the wait was met, drawn, and the page's time on its database inside it. */
@@ -301,6 +313,7 @@ const ARM_PAINT = `(wait, timeout) => {
   globalThis.__kovPaint = new Promise((resolve, reject) => {
     let start = null;
     let dbAtStart = 0;
+    let sentAtStart = 0;
     let added = false;
     let done = false;
     // Shown as the style gives it (offsetParent is null for any fixed element, such as the loader).
@@ -308,7 +321,8 @@ const ARM_PAINT = `(wait, timeout) => {
     const met = () =>
       added &&
       document.querySelectorAll(wait.selector).length >= wait.count &&
-      !(wait.gone && [...document.querySelectorAll(wait.gone)].some(shown));
+      !(wait.gone && [...document.querySelectorAll(wait.gone)].some(shown)) &&
+      !(wait.idle && (!clock || clock.sent === sentAtStart || clock.pending > 0));
     // The wait is checked once per frame, in its animation callbacks, after the changes of the
     // tasks before it: the check then reads the style the frame computes anyway, instead of
     // forcing it after each change while the page is still building what is awaited.
@@ -318,6 +332,7 @@ const ARM_PAINT = `(wait, timeout) => {
       if (done || !met()) return;
       done = true;
       observer.disconnect();
+      if (clock) clock.onIdle = null;
       clearTimeout(timer);
       const begun = start;
       // The frame's callbacks run before its style, layout and paint: the figure is read in the
@@ -332,30 +347,43 @@ const ARM_PAINT = `(wait, timeout) => {
       };
       after.port2.postMessage(null);
     };
-    const observer = new MutationObserver((records) => {
-      if (start === null || done) return;
-      if (!added)
-        added = records.some((record) =>
-          [...record.addedNodes].some(
-            (node) => node instanceof Element && (node.matches(wait.selector) || node.querySelector(wait.selector) !== null),
-          ),
-        );
+    const schedule = () => {
       if (added && !checking) {
         checking = true;
         requestAnimationFrame(check);
       }
+    };
+    const observer = new MutationObserver((records) => {
+      if (start === null || done) return;
+      if (!added)
+        added = wait.existing || records.some((record) =>
+          [...record.addedNodes].some(
+            (node) => node instanceof Element && (node.matches(wait.selector) || node.querySelector(wait.selector) !== null),
+          ),
+        );
+      schedule();
     });
+    // An answer of the database may be all a screen waits for: checked once the page has handled it.
+    if (wait.idle && clock)
+      clock.onIdle = () =>
+        setTimeout(() => {
+          if (start === null || done) return;
+          if (wait.existing) added = true;
+          schedule();
+        }, 0);
     const onEvent = (event) => {
       if (start !== null || !event.isTrusted) return;
       if (wait.key && event.key !== wait.key) return;
       start = event.timeStamp;
       dbAtStart = dbNow();
+      sentAtStart = clock ? clock.sent : 0;
       removeEventListener(wait.event, onEvent, true);
       observer.observe(document.body, { childList: true, subtree: true, attributes: true });
     };
     addEventListener(wait.event, onEvent, true);
     const timer = setTimeout(() => {
       observer.disconnect();
+      if (clock) clock.onIdle = null;
       removeEventListener(wait.event, onEvent, true);
       reject(new Error('not shown within ' + timeout + ' ms: ' + wait.count + ' x ' + wait.selector));
     }, timeout);

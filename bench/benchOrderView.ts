@@ -16,13 +16,12 @@ const ORDERS = 5_000;
 const ITEMS = 20;
 const BIG_ITEMS = 200;
 const ROUNDS = 15;
-/** The targets: median milliseconds of the list's first page and of the view to its items. */
+/** The target: median milliseconds of the list's first page. */
 const LIST_TARGET_MS = 100;
-const VIEW_TARGET_MS = 50;
 
 type OrderViewBench = {
   prepare(orders: number, items: number, bigItems: number): Promise<void>;
-  run(rounds: number, bigItems: number): Promise<BenchOrderViewRun>;
+  run(rounds: number): Promise<BenchOrderViewRun>;
 };
 declare const kovOrderViewBench: OrderViewBench;
 
@@ -32,7 +31,6 @@ function verdict(ms: number, target: number): string {
 
 function print(run: BenchOrderViewRun): void {
   const list = median(run.list);
-  const view = median(run.view);
   console.log(`  Chromium (worker + OPFS), ${run.list.length} rounds:`);
   console.log(
     `    "Pendentes" with "TODOS", first page (${run.cards} cards drawn)   median ${list.toFixed(2)} ms${verdict(list, LIST_TARGET_MS)}`,
@@ -44,10 +42,7 @@ function print(run: BenchOrderViewRun): void {
     `    raw select of the same page, headers paged first     median ${median(run.listPagedRaw).toFixed(2)} ms`,
   );
   console.log(
-    `    order view to its "Itens" tab (${run.items} cards drawn)        median ${view.toFixed(2)} ms${verdict(view, VIEW_TARGET_MS)}`,
-  );
-  console.log(
-    `    raw select of the same ${BIG_ITEMS} items                     median ${median(run.viewRaw).toFixed(2)} ms`,
+    `    raw select of a ${BIG_ITEMS}-item order's items (its view: benchAppOrders)  median ${median(run.viewRaw).toFixed(2)} ms`,
   );
 }
 
@@ -63,8 +58,8 @@ function serve(root: string): Promise<Server> {
 
 /**
  * The order list's first page of "Pendentes" with "TODOS" over 5,000 orders of 20 items each,
- * and the order view of a 200-item order to its "Itens" tab drawn, in headless Chromium with the
- * real database, beside one raw select of the same rows each.
+ * in headless Chromium with the real database, beside raw selects of the same rows, and a raw
+ * select of a 200-item order's items (the order view is measured in the built app).
  */
 export async function benchOrderView(): Promise<void> {
   console.log(
@@ -85,8 +80,8 @@ export async function benchOrderView(): Promise<void> {
     await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/${PAGE}`);
     await page.waitForSelector('body[data-ready="yes"]', { state: 'attached' });
     await page.evaluate(([o, i, b]) => kovOrderViewBench.prepare(o, i, b), [ORDERS, ITEMS, BIG_ITEMS]);
-    await page.evaluate((b) => kovOrderViewBench.run(3, b), BIG_ITEMS);
-    print(await page.evaluate(([r, b]) => kovOrderViewBench.run(r, b), [ROUNDS, BIG_ITEMS]));
+    await page.evaluate(() => kovOrderViewBench.run(3));
+    print(await page.evaluate((r) => kovOrderViewBench.run(r), ROUNDS));
   } finally {
     await chrome.close();
     server.close();

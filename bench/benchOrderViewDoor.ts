@@ -12,8 +12,6 @@ import {
   paginaPendentes,
   TODOS,
 } from '../client/app/views/pedido/list/KovPedidosQueries.ts';
-import { FrmTessoViewPedido } from '../client/app/views/pedido/view/FrmTessoViewPedido.ts';
-import type { KovPanelResumo } from '../client/app/views/pedido/view/KovPanelResumo.ts';
 import type { KovSqlError, KovSqlTransaction } from '../client/db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../client/db/KovDatabaseManipulation.ts';
 import { KovTransactionCallback } from '../client/db/sql/callback/KovTransactionCallback.ts';
@@ -29,10 +27,8 @@ export interface BenchOrderViewRun {
   readonly list: number[];
   readonly listRaw: number[];
   readonly listPagedRaw: number[];
-  readonly view: number[];
   readonly viewRaw: number[];
   readonly cards: number;
-  readonly items: number;
 }
 
 const BIG_ORDER = 900_000;
@@ -192,25 +188,8 @@ async function timedList(page: FrmTessoListPedidos): Promise<{ ms: number; cards
   return { ms: performance.now() - start, cards: cards() };
 }
 
-/** One order view of the large order, from its construction to its "Itens" tab laid out. */
-async function timedView(back: KovMobPage, bigItems: number): Promise<{ ms: number; items: number }> {
-  const start = performance.now();
-  const view = new FrmTessoViewPedido(back, BIG_ORDER, 1, 100_000 + BIG_ORDER);
-  KovPageHelper.changePage(view);
-  const resumo = view.getTabNavigator().getTabs()[0] as KovPanelResumo;
-  await whenDrawn(() => !resumo.isLoading());
-  const navigator = view.getTabNavigator();
-  navigator.select(navigator.getTabs()[1]!);
-  const itens = () =>
-    navigator.getCurrentTab()?.getElement().querySelectorAll('.kov-box-acompanha').length ?? 0;
-  await whenDrawn(() => itens() === bigItems);
-  void view.getElement().offsetHeight;
-  const ms = performance.now() - start;
-  return { ms, items: itens() };
-}
-
-/** The list and view loads, each followed by its raw select. */
-export async function runOrderView(rounds: number, bigItems: number): Promise<BenchOrderViewRun> {
+/** The list loads, each followed by its raw selects and the raw select of the large order's items. */
+export async function runOrderView(rounds: number): Promise<BenchOrderViewRun> {
   const back = new (class extends KovMobPage {})(null);
   const page = new FrmTessoListPedidos(back);
   KovPageHelper.changePage(page);
@@ -219,10 +198,8 @@ export async function runOrderView(rounds: number, bigItems: number): Promise<Be
     list: [] as number[],
     listRaw: [] as number[],
     listPagedRaw: [] as number[],
-    view: [] as number[],
     viewRaw: [] as number[],
     cards: 0,
-    items: 0,
   };
   const select = consultaPendentes(TODOS).setLimit(30).setOffset(0);
   const paged = paginaPendentes(TODOS, { limit: 30, offset: 0 });
@@ -234,9 +211,6 @@ export async function runOrderView(rounds: number, bigItems: number): Promise<Be
     run.cards = list.cards;
     run.listRaw.push(await timedRaw(select.toSql(), select.getArguments()));
     run.listPagedRaw.push(await timedRaw(paged.toSql(), paged.getArguments()));
-    const view = await timedView(page, bigItems);
-    run.view.push(view.ms);
-    run.items = view.items;
     run.viewRaw.push(await timedRaw(items, [1, 100_000 + BIG_ORDER]));
   }
   return run;

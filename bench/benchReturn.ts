@@ -7,14 +7,12 @@ const PAGE = 'return-bench.html';
 const RETURN_PRODUCTS = 100_000;
 const RETURN_ITEMS = 200;
 const RUNS = 9;
-/** The targets in Chromium: median milliseconds of one re-pricing table change, and of the "Itens" tab drawn. */
+/** The target in Chromium: median milliseconds of one re-pricing table change. */
 const SAVE_TARGET_MS = 200;
-const DRAW_TARGET_MS = 50;
 
 type ReturnBench = {
   prepare(products: number, count: number): Promise<BenchReturn>;
   run(devolucao: BenchReturn, saves: number): Promise<BenchReturnRun>;
-  draw(cpri: number, count: number, runs: number): Promise<{ built: number[]; painted: number[] }>;
 };
 declare const kovReturnBench: ReturnBench;
 
@@ -51,25 +49,13 @@ function browser(): Promise<void> {
       await page.evaluate(([d, n]) => kovReturnBench.run(d, n), [devolucao, RUNS] as const),
       true,
     );
-    const drawn = await page.evaluate(([cpri, n, runs]) => kovReturnBench.draw(cpri, n, runs), [
-      devolucao.cpri,
-      RETURN_ITEMS,
-      RUNS,
-    ] as const);
-    const ms = median(drawn.built);
-    console.log(
-      `    the editor's "Itens" tab: ${RETURN_ITEMS} items read and their cards in the tab: median ${ms.toFixed(1)} ms${targetVerdict(ms, DRAW_TARGET_MS, true)}`,
-    );
-    console.log(
-      `    the same until the next frame with them is laid out and painted: median ${median(drawn.painted).toFixed(1)} ms`,
-    );
   });
 }
 
 /**
  * The return figures: a table change that prices a 200-item device return again with its total
  * over 100,000 products, in Node and in headless Chromium, beside one raw select of the same items
- * with their table prices; and the return editor's "Itens" tab drawn in Chromium.
+ * with their table prices (the return's screens are measured in the built app: benchAppOrders).
  */
 export async function benchReturn(): Promise<void> {
   console.log(

@@ -6,15 +6,17 @@
 // re-pricing a large order beside one raw select of its items with their price rows; then the
 // margin update after an item change of a 200-item order beside a raw select of its items; then a
 // new item added to that order through its checks and the margin update, beside the same select; then
-// the order editor over that order: shown with its main tab filled, and its total tab drawn. Not a test.
-// Then the editor's items tab drawn to its cards over that order, and "Confirmar" on a new item.
+// the order and return screens in the built app over the benchmark catalogue, a 200-item order and
+// a 200-item return typed through their screens: the editor's tabs, its items, "Confirmar" on a new
+// item, the order view and its items, the editor opened again, the return's tabs and a table change
+// re-pricing it, each from the tap to the paint. Not a test.
 // Then the customer list's pages and the customer page over 20,000 customers, in the built app to
-// the paint and as the SQL of a fixture page; then a table change
-// re-pricing a 200-item return with its total, and its editor's item cards drawn; then the product
-// search and the product list pages in the built app over the benchmark catalogue, to the paint,
-// in the browsing and the order context, with the page's database wait beside each.
+// the paint and as the SQL of a fixture page; then a table change re-pricing a 200-item return with
+// its total beside a raw select of its items; then the product search and the product list pages in
+// the built app over the benchmark catalogue, to the paint, in the browsing and the order context,
+// with the page's database wait beside each.
 // Then the order list's first page over 5,000 orders and the view of a 200-item order to its
-// items drawn, beside raw selects of the same rows. Then the agenda's day lists, the customers
+// items, beside raw selects of the same rows. Then the agenda's day lists, the customers
 // without agenda, the visit tabs and the rankings over a year of visits to 20,000 customers.
 // `npm run bench -- NAME` runs only the figures of one group (see GROUPS below; `sync` is the first
 // synchronisation with its raw side, searches and rebuilds, over `--products=N` products, 100,000
@@ -25,17 +27,16 @@
 // catalogue, but the raw side and the other figures are left out).
 import { benchAgenda } from './benchAgenda.ts';
 import { benchAppCustomers } from './benchAppCustomers.ts';
+import { benchAppOrders } from './benchAppOrders.ts';
 import { benchAppProducts } from './benchAppProducts.ts';
 import { benchBrowser } from './benchBrowser.ts';
 import { benchCatalogue } from './benchCatalogue.ts';
 import { benchCustomer } from './benchCustomer.ts';
-import { benchEditor } from './benchEditor.ts';
 import { benchItem } from './benchItem.ts';
 import { benchMargin } from './benchMargin.ts';
 import { benchMemory } from './benchMemory.ts';
 import { benchNode } from './benchNode.ts';
 import { benchOrder } from './benchOrder.ts';
-import { benchOrderItems } from './benchOrderItems.ts';
 import { benchOrderView } from './benchOrderView.ts';
 import { benchPrice } from './benchPrice.ts';
 import { benchReturn } from './benchReturn.ts';
@@ -65,9 +66,9 @@ const GROUPS: Readonly<Record<string, readonly (() => Promise<void>)[]>> = {
   products: [() => benchAppProducts()],
   catalogue: [benchCatalogue],
   order: [benchMargin, benchItem],
-  editor: [benchEditor, benchOrderItems],
-  returns: [benchReturn],
-  orders: [benchOrderView],
+  editor: [() => benchAppOrders(['order'])],
+  returns: [benchReturn, () => benchAppOrders(['return'])],
+  orders: [benchOrderView, () => benchAppOrders(['order'])],
   agenda: [benchAgenda],
   sync: [() => benchSyncBrowser({ products: syncProducts }).then(() => {}), () => benchMemory()],
   'sync-sizes': [benchSyncSizes],
@@ -91,8 +92,7 @@ if (!searchOnly) {
   await benchOrder();
   await benchMargin();
   await benchItem();
-  await benchEditor();
-  await benchOrderItems();
+  await benchAppOrders();
   await benchAppCustomers();
   await benchCustomer();
   await benchReturn();

@@ -587,8 +587,12 @@ const WIRINGS = {
   invoicePhotos: {
     // The invoice's pictures are the product photos: the default picture, then the stored photo.
     fill: () =>
-      KovVendaFotos.setReader((produto, done) =>
-        KovServiceProdutoFoto.carregaFoto(produto, { setUrl: done }),
+      KovVendaFotos.setReader(
+        (produto, done) => KovServiceProdutoFoto.carregaFoto(produto, { setUrl: done }),
+        (fotos) =>
+          KovServiceProdutoFoto.carregaFotos(
+            fotos.map(({ produto, done }) => ({ produto, image: { setUrl: done } })),
+          ),
       ),
     reset: () => KovVendaFotos.setReader(null),
   },

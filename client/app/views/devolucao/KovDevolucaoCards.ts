@@ -7,7 +7,7 @@ import { devolucaoText } from '../../business/venda/devolucao/KovDevolucaoTexts.
 import { componentesDo } from '../../business/venda/produto/KovKitComponents.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import type { KovKitC } from '../../models/KovKitC.ts';
-import { KovVendaFotos } from '../cliente/venda/KovVendaFotos.ts';
+import { type KovFotosDaLista, KovVendaFotos } from '../cliente/venda/KovVendaFotos.ts';
 
 const texto = (record: KovAbstractModel, column: string) => record.getString(column) ?? '';
 
@@ -46,8 +46,11 @@ export function temComponentes(kit: KovKitC | null): kit is KovKitC {
   return kit !== null && componentesDo(kit).length > 0;
 }
 
-/** The card of a return item: description and code, quantity and unit, unit price, total and the product photo. */
-export function cardItem(item: KovAbstractModel): KovUiBoxImageValues {
+/**
+ * The card of a return item: description and code, quantity and unit, unit price, total and the
+ * product photo; the photo read at once, or with the list's others when the list gathers them.
+ */
+export function cardItem(item: KovAbstractModel, fotos: KovFotosDaLista | null = null): KovUiBoxImageValues {
   const card = new KovUiBoxImageValues('', null, 32, 32).setTitleWithCode(
     texto(item, 'PRODDESC'),
     item.getLong('PRODCODI'),
@@ -57,6 +60,7 @@ export function cardItem(item: KovAbstractModel): KovUiBoxImageValues {
     devolucaoText('UNITARIO') + KovFormatUtils.formatCurrency(item.getDouble('IPEDPREC'), decimaisPreco()),
   );
   card.addValueLine(devolucaoText('TOTAL_ITEM') + KovFormatUtils.formatMoney(item.getDouble('IPEDVALO')));
-  KovVendaFotos.carregaFoto(item.getLong('PRODCODI'), (url) => card.setRightImageUrl(url));
+  if (fotos) fotos.pede(item.getLong('PRODCODI'), (url) => card.setRightImageUrl(url));
+  else KovVendaFotos.carregaFoto(item.getLong('PRODCODI'), (url) => card.setRightImageUrl(url));
   return card;
 }

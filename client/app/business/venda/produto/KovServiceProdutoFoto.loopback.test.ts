@@ -6,6 +6,7 @@ import {
 } from '../../../../../server/produto/ProductServlets.ts';
 import { SAMPLE_REPRESENTATIVE } from '../../../../../server/SampleRepresentative.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { createTables, insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovServerLink } from '../../../../lib/core/KovServerLink.ts';
 import { KovProgress, type KovProgressPopup } from '../../../../lib/core/utils/KovProgress.ts';
@@ -216,6 +217,32 @@ describe('showing a photo', () => {
     }
     // A photo never downloaded is the usual case: nothing is written for it.
     expect(output.lines.join('\n')).not.toMatch(/readAsText|NOT_FOUND_ERR/);
+  });
+
+  it('carregaFotos shows each picture of a list as carregaFoto does, after one read of the versions', async () => {
+    await insertRecords([product(1, 2), product(2, 3), product(3, 0), product(4, 5), product(5, 7)]);
+    await put('KOV/FOTOS/FP_0000001_000000002', 'ONE');
+    await put('KOV/FOTOS/FP_0000002_000000003', '');
+    await put('KOV/FOTOS/FP_0000005_000000007', 'FIVE');
+    // A product twice, one no longer on the device, one whose file was never downloaded.
+    const codes = [1, 2, 3, 9, 1, 4, 5];
+    const settle = async (all: { urls: string[] }[]) => {
+      await vi.waitFor(() => expect(all.every((one) => one.urls.length > 0)).toBe(true));
+      await new Promise((r) => setTimeout(r, 50));
+      return all.map((one) => one.urls);
+    };
+    const former = codes.map(() => shown());
+    for (const [i, code] of codes.entries()) Fotos.carregaFoto(code, former[i]!.image);
+    const expected = await settle(former);
+    const batch = codes.map(() => shown());
+    const transactions = vi.spyOn(KovDatabaseManipulation, 'runTransaction');
+    Fotos.carregaFotos(codes.map((produto, i) => ({ produto, image: batch[i]!.image })));
+    expect(await settle(batch)).toEqual(expected);
+    expect(transactions).toHaveBeenCalledTimes(1);
+    transactions.mockRestore();
+    expect(expected[0]).toEqual(['images/ic_ver_foto.png', 'data:image/jpg;base64,ONE']);
+    expect(expected[6]).toEqual(['images/ic_ver_foto.png', 'data:image/jpg;base64,FIVE']);
+    expect(expected[3]).toEqual(['images/ic_ver_foto.png']);
   });
 
   it('leFotoUrl gives the display form or the default picture', async () => {

@@ -37,6 +37,12 @@ export interface KovProdutoFotoRef {
   readonly PRODFOTP: number;
 }
 
+/** One picture of a list and the product whose photo it shows. */
+export interface KovFotoDeProduto {
+  readonly produto: number;
+  readonly image: KovPhotoImageTarget;
+}
+
 /** Every product with a photo, and those of them whose photo file is missing, in the same order. */
 export interface KovDadosRecebimentoFotos {
   readonly esperados: readonly KovProdutoFotoRef[];
@@ -95,6 +101,29 @@ export class KovServiceProdutoFoto {
     leLinhas(select, (rows) =>
       KovServiceProdutoFoto.mostraArquivo(produto, Number(rows[0]?.PRODFOTP ?? 0) || 0, image),
     );
+  }
+
+  /**
+   * `carregaFoto` for the pictures of a list at once: each shows the default picture, then one
+   * read of the products' photo versions, then each picture its product's current photo when its
+   * file can be read. A list of cards asks the database once instead of once per card.
+   */
+  static carregaFotos(fotos: readonly KovFotoDeProduto[]): void {
+    if (fotos.length === 0) return;
+    for (const foto of fotos) foto.image.setUrl(defaultPicture());
+    const produtos = [...new Set(fotos.map((foto) => foto.produto))];
+    const select = new KovSQLSelect(new KovProd())
+      .addFields(['PRODCODI', 'PRODFOTP'])
+      .whereIn('PRODCODI', produtos);
+    leLinhas(select, (rows) => {
+      const versoes = new Map<number, number>();
+      for (const row of rows) {
+        const codigo = Number(row.PRODCODI);
+        if (!versoes.has(codigo)) versoes.set(codigo, Number(row.PRODFOTP ?? 0) || 0);
+      }
+      for (const foto of fotos)
+        KovServiceProdutoFoto.mostraArquivo(foto.produto, versoes.get(foto.produto) ?? 0, foto.image);
+    });
   }
 
   /** Shows the default picture, then the photo of the version the caller knows. */

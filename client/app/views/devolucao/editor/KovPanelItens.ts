@@ -14,6 +14,7 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
+import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { readRows } from '../../cliente/view/KovClienteTabCards.ts';
 import type { FrmTessoAbstractItemDevolucao } from '../FrmTessoAbstractItemDevolucao.ts';
 import type { FrmTessoChangeDevolucao } from '../FrmTessoChangeDevolucao.ts';
@@ -149,14 +150,16 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangeDevolucao> 
         const itens = rows.map((row) => new KovIPed(row));
         record.setList('itens', itens);
         this.list.clear();
-        for (const item of itens) this.list.add(this.card(item));
+        const fotos = new KovFotosDaLista();
+        for (const item of itens) this.list.add(this.card(item, fotos));
+        fotos.carrega();
         KovPageHelper.hideLoadingIndication();
       },
     );
   }
 
-  private card(item: KovIPed) {
-    const card = cardItem(item).setIcon(KovImage.DELETE_2);
+  private card(item: KovIPed, fotos: KovFotosDaLista) {
+    const card = cardItem(item, fotos).setIcon(KovImage.DELETE_2);
     const key: KovChaveItem = [item.getLong('IPEDCPED'), item.getLong('PRODCODI'), item.getLong('IPEDSEQU')];
     const change = new ActionChangeItem(this, key);
     const remove = new ActionDeleteItem(this, key);

@@ -16,6 +16,7 @@ import { KovKitC } from '../../../models/KovKitC.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
+import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { KovOrderScreens } from '../../pedido/KovOrderScreens.ts';
 import { lerEntao } from '../FrmTessoAbstractItemDevolucao.ts';
 import type { FrmTessoViewDevolucao } from '../FrmTessoViewDevolucao.ts';
@@ -102,15 +103,17 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoViewDevolucao> {
       () => {
         record.setList('itens', itens);
         this.list.clear();
-        for (const item of itens) this.list.add(this.card(item));
+        const fotos = new KovFotosDaLista();
+        for (const item of itens) this.list.add(this.card(item, fotos));
+        fotos.carrega();
         if (itens.length === 0) this.list.add(KovListMessageBox.create(devolucaoText('NENHUM_PRODUTO')));
         KovPageHelper.hideLoadingIndication();
       },
     );
   }
 
-  private card(item: KovIPed) {
-    const card = cardItem(item);
+  private card(item: KovIPed, fotos: KovFotosDaLista) {
+    const card = cardItem(item, fotos);
     const kit = item.has('kitc') ? item.getModel('kitc', KovKitC) : null;
     if (!temComponentes(kit)) return card;
     card.setIcon(imagemKit(kit));

@@ -8,7 +8,7 @@ import { KovImage } from '../../../../lib/view/KovImage.ts';
 import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import { Operation } from '../../../business/log/Operation.ts';
 import { KovLCPe } from '../../../models/KovLCPe.ts';
-import { KovVendaFotos } from '../../cliente/venda/KovVendaFotos.ts';
+import { type KovFotosDaLista, KovVendaFotos } from '../../cliente/venda/KovVendaFotos.ts';
 import { decimaisPreco, quantidadeComUnidade } from '../../devolucao/KovDevolucaoCards.ts';
 import { itemText } from './KovItemTexts.ts';
 
@@ -77,8 +77,15 @@ export function descricaoGravada(item: KovAbstractModel, descricoes: ReadonlyMap
   return produtoAusente(item) ? (descricoes.get(String(item.getLong('IPEDPROD'))) ?? '') : '';
 }
 
-/** The card of an order item: title, quantity with unit, unit price, discount, total, image, delete icon. */
-export function cardItem(item: KovAbstractModel, gravada = ''): KovUiBoxImageValues {
+/**
+ * The card of an order item: title, quantity with unit, unit price, discount, total, image, delete
+ * icon. Its photo is read at once, or with the list's others when the list gathers them.
+ */
+export function cardItem(
+  item: KovAbstractModel,
+  gravada = '',
+  fotos: KovFotosDaLista | null = null,
+): KovUiBoxImageValues {
   const card = new KovUiBoxImageValues('', null, 32, 32).setTitle(descricaoItem(item, gravada));
   card.addValueLine(quantidadeComUnidade(item.getDouble('IPEDQTUN'), item, item.getString('IPEDUNID') ?? ''));
   card.addValueLine(
@@ -92,6 +99,7 @@ export function cardItem(item: KovAbstractModel, gravada = ''): KovUiBoxImageVal
   );
   card.setIcon(KovImage.DELETE_2);
   if (isMix(item)) card.setRightImage(KovImage.MIX);
+  else if (fotos) fotos.pede(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
   else KovVendaFotos.carregaFoto(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
   return card;
 }

@@ -12,6 +12,7 @@ import { KovServicePedidoItem } from '../../../business/venda/pedido/KovServiceP
 import { KovInputProduto } from '../../../components/KovInputProduto.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
+import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { isParcelado } from '../editor/KovPedidoGravacao.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
@@ -152,11 +153,13 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
         }),
       () => {
         this.itens = itens;
+        const fotos = new KovFotosDaLista();
         for (const item of itens) {
-          const card = this.criaBoxItem(item, descricaoGravada(item, descricoes));
+          const card = this.criaBoxItem(item, descricaoGravada(item, descricoes), fotos);
           this.cards.push(card);
           this.list.add(card);
         }
+        fotos.carrega();
         KovPageHelper.hideLoadingIndication();
       },
       () => KovPageHelper.hideLoadingIndication(),
@@ -164,8 +167,8 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
   }
 
   /** One card with its two taps: the card opens the item, the icon deletes it. */
-  criaBoxItem(item: KovIPed, gravada = ''): KovUiBoxImageValues {
-    const card = cardItem(item, gravada);
+  criaBoxItem(item: KovIPed, gravada = '', fotos: KovFotosDaLista | null = null): KovUiBoxImageValues {
+    const card = cardItem(item, gravada, fotos);
     card.addClickHandler(() => this.onCard(item, gravada));
     card.addIconClickHandler((event) => {
       event.stopPropagation();

@@ -13,7 +13,7 @@ import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.
 import { KovEnumKitType } from '../../../models/enums/KovEnumKitType.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
-import { KovVendaFotos } from '../../cliente/venda/KovVendaFotos.ts';
+import { KovFotosDaLista, KovVendaFotos } from '../../cliente/venda/KovVendaFotos.ts';
 import { KovOrderScreens } from '../KovOrderScreens.ts';
 import { pedidoText } from '../KovPedidoViewTexts.ts';
 import type { FrmTessoViewPedido } from './FrmTessoViewPedido.ts';
@@ -58,8 +58,15 @@ export function kitIcon(kit: KovKitC): string {
   return KovPath.getImagePath(aggregate ? 'ic_open_boxes.png' : 'ic_open_box.png');
 }
 
-/** The card of one item: description and code, quantity, unit price, discount, total and picture. */
-export function itemCard(item: KovIPed, format: KovItemFormat = itemFormat()): KovUiBoxImageValues {
+/**
+ * The card of one item: description and code, quantity, unit price, discount, total and picture;
+ * the picture read at once, or with the list's others when the list gathers them.
+ */
+export function itemCard(
+  item: KovIPed,
+  format: KovItemFormat = itemFormat(),
+  fotos: KovFotosDaLista | null = null,
+): KovUiBoxImageValues {
   const formula = item.getLong('IPEDCODM') !== 0;
   const card = new KovUiBoxImageValues();
   if (formula) card.setTitleWithCode(texto(item, 'IPEDDMIX'), item.getLong('IPEDCODM'));
@@ -73,6 +80,7 @@ export function itemCard(item: KovIPed, format: KovItemFormat = itemFormat()): K
   );
   card.addValueLine(pedidoText('TOTAL_ITEM') + KovFormatUtils.formatMoney(item.getDouble('IPEDVALO')));
   if (formula) card.setRightImageUrl(`${KovPath.getModuleBase()}css/images/ic_ver_mix.png`);
+  else if (fotos) fotos.pede(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
   else KovVendaFotos.carregaFoto(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
   return card;
 }
@@ -99,11 +107,13 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoViewPedido> {
       return;
     }
     const format = itemFormat();
-    for (const item of itens) this.list.add(this.card(item, format));
+    const fotos = new KovFotosDaLista();
+    for (const item of itens) this.list.add(this.card(item, format, fotos));
+    fotos.carrega();
   }
 
-  private card(item: KovIPed, format: KovItemFormat): KovUiBoxImageValues {
-    const card = itemCard(item, format);
+  private card(item: KovIPed, format: KovItemFormat, fotos: KovFotosDaLista): KovUiBoxImageValues {
+    const card = itemCard(item, format, fotos);
     const kit = kitDoItem(item);
     if (!kit) return card;
     card.setIconUrl(kitIcon(kit));
