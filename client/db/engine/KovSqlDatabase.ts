@@ -1,4 +1,4 @@
-import { KovSqlLocalTransaction, type QueuedStatement } from './KovSqlLocalTransaction.ts';
+import { KovSqlLocalTransaction, type QueuedStatement, requestOf } from './KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlResultSet, KovSqlTransaction } from './KovSqlTransaction.ts';
 import { KovUncaughtErrors } from './KovUncaughtErrors.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
@@ -11,6 +11,11 @@ export interface KovSqlTransactionBody {
 }
 
 const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
+/**
+ * Bound values after which a message to the engine takes no further statement: a batch of bulk inserts goes as several messages, one after the other, and the next is
+ * made while the engine runs the one before.
+ */
+const MESSAGE_VALUES = 65_536;
 const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
 const ROLLBACK: SqlStatementRequest = { sql: 'ROLLBACK', args: [] };
 
@@ -83,8 +88,7 @@ export class KovSqlDatabase {
     try {
       while (!failure && !tx.requestedRollback && tx.hasQueued) {
         const batch = tx.takeQueue();
-        const requests = batch.map((q) => q.request);
-        const outcomes = await this.engine.runBatch(begun ? requests : [BEGIN, ...requests]);
+        const outcomes = await this.send(batch, !begun);
         if (!begun) {
           const begin = outcomes.shift();
           if (!begin?.ok) {
@@ -106,6 +110,26 @@ export class KovSqlDatabase {
       const error = failure;
       this.notify(() => body.onTransactionFailure(error));
     } else this.notify(() => body.onTransactionSuccess());
+  }
+
+  /**
+   * Runs a batch as one run of the engine would: in order, stopping at the first failing
+   * statement; answers the outcomes of the statements that ran (BEGIN's first when asked for). It
+   * goes in messages of MESSAGE_VALUES values at most, each made while the one before runs.
+   */
+  private async send(batch: readonly QueuedStatement[], begin: boolean): Promise<SqlStatementOutcome[]> {
+    const outcomes: SqlStatementOutcome[] = [];
+    let message: Message | null = nextMessage(batch, 0, begin);
+    while (message) {
+      const answer = this.engine.runBatch(message.requests);
+      const following: Message | null =
+        message.end < batch.length ? nextMessage(batch, message.end, false) : null;
+      const answered = await answer;
+      for (const outcome of answered) outcomes.push(outcome);
+      if (answered.length < message.requests.length || answered.at(-1)?.ok === false) break;
+      message = following;
+    }
+    return outcomes;
   }
 
   /** Commits (or rolls back after a failure); answers the failure, a failed commit included. */
@@ -174,6 +198,26 @@ export class KovSqlDatabase {
       KovUncaughtErrors.report(e);
     }
   }
+}
+
+/** The requests of one message to the engine, and where the batch goes on after it. */
+interface Message {
+  readonly requests: SqlStatementRequest[];
+  readonly end: number;
+}
+
+/** The statements of the batch from `start` that one message carries, made now; BEGIN first when asked for. */
+function nextMessage(batch: readonly QueuedStatement[], start: number, begin: boolean): Message {
+  const requests: SqlStatementRequest[] = begin ? [BEGIN] : [];
+  let values = 0;
+  let end = start;
+  while (end < batch.length && values < MESSAGE_VALUES) {
+    const request = requestOf(batch[end] as QueuedStatement);
+    requests.push(request);
+    values += request.args.length;
+    end++;
+  }
+  return { requests, end };
 }
 
 function settledBody(settled: () => void): KovSqlTransactionBody {

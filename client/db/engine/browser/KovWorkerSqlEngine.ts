@@ -15,20 +15,29 @@ type RequestBody =
 export class KovWorkerSqlEngine implements SqlEngine {
   private worker: Worker | undefined;
   private opening: Promise<void> | undefined;
+  /** Set once the open has answered: a batch then goes to the worker within the call. */
+  private opened = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
 
   constructor(private readonly name: string) {}
 
   open(): Promise<void> {
-    this.opening ??= this.send({ type: 'open', name: this.name }).then(() => undefined);
+    this.opening ??= this.send({ type: 'open', name: this.name }).then(() => {
+      this.opened = true;
+    });
     return this.opening;
   }
 
-  async runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
-    await this.open();
-    const response = await this.send({ type: 'batch', statements });
-    return response.type === 'outcomes' ? response.outcomes.map(fromWire) : [];
+  /**
+   * Once the database is open the batch is posted before this returns, so the caller can make its
+   * next batch while the worker runs this one.
+   */
+  runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
+    const answered = this.opened
+      ? this.send({ type: 'batch', statements })
+      : this.open().then(() => this.send({ type: 'batch', statements }));
+    return answered.then((response) => (response.type === 'outcomes' ? response.outcomes.map(fromWire) : []));
   }
 
   async close(): Promise<void> {
@@ -37,6 +46,7 @@ export class KovWorkerSqlEngine implements SqlEngine {
     this.worker.terminate();
     this.worker = undefined;
     this.opening = undefined;
+    this.opened = false;
   }
 
   private start(): Worker {
