@@ -27,8 +27,23 @@ function rows(count: number): Record<string, unknown>[] {
 
 describe('KovJsonBytes: arrays and objects read from their bytes as JSON.parse reads their text', () => {
   const big = JSON.stringify(rows(4_000));
+  // Rows whose texts and inner lists hold what looks like the end of a row: a cut guessed there must not be taken.
+  const lookalikes = JSON.stringify(
+    Array.from({ length: 6_000 }, (_, i) => ({
+      A: i,
+      B: `x},{"A":${i}}`,
+      C: [{ b: 1 }, { b: '},{' }],
+      D: [[{}], {}],
+    })),
+  );
   it.each([
     ['a large array of rows', big],
+    ['rows holding lookalikes of a row end', lookalikes],
+    ['rows laid out with spaces and lines', JSON.stringify(rows(2_000), null, 1)],
+    [
+      'a large array of plain values',
+      JSON.stringify(Array.from({ length: 100_000 }, (_, i) => (i % 2 ? i : `v${i}`))),
+    ],
     [
       'an object of large arrays and other members',
       `{"trunca":"S","prod":${big},"n":1.5e3,"x":{"y":[1]},"e":[]}`,

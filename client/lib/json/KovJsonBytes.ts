@@ -122,7 +122,8 @@ const SIMPLE_ESCAPES: Readonly<Record<number, number>> = {
  * raw control character (which the parser refuses) are left to the whole reading.
  */
 function unescapeString(bytes: Uint8Array, at: number): { text: Uint8Array; end: number } {
-  const target = new Uint8Array(stringEnd(bytes, at) - at);
+  // The text is never longer than the rest of the bytes: an escape is longer than what it stands for.
+  const target = new Uint8Array(bytes.length - at);
   let out = 0;
   for (let i = at + 1; i < bytes.length; i++) {
     const byte = bytes[i] as number;
@@ -151,24 +152,71 @@ function unescapeString(bytes: Uint8Array, at: number): { text: Uint8Array; end:
   throw new NotHandled();
 }
 
-/** The elements of the array at `at`, parsed a slice at a time; and the place after it. */
-function readArray(bytes: Uint8Array, at: number): { value: unknown[]; end: number } {
-  const value: unknown[] = [];
-  let start = skipSpace(bytes, at + 1);
-  if (bytes[start] === CLOSE_ARRAY) return { value, end: start + 1 };
-  let piece = start;
+/** Adds the elements of the array text `[` + bytes from `start` to `end` + `]` to `value`; throws when it is no array text. */
+function addElements(bytes: Uint8Array, start: number, end: number, value: unknown[]): void {
+  const parsed = JSON.parse(`[${decode(bytes, start, end)}]`) as unknown[];
+  for (const element of parsed) value.push(element);
+}
+
+/**
+ * Where a piece of objects may end, from `from` on: the comma of the first "},{" within a piece's
+ * length; -1 when there is none. It is only a guess (the bytes may stand inside a text or a deeper
+ * value): a piece cut there is taken only when it parses as an array, which it does only when the
+ * cut falls between two elements (anywhere else the piece would end inside a text or a value).
+ */
+function guessCut(bytes: Uint8Array, from: number): number {
+  const limit = Math.min(bytes.length - 1, from + PIECE_BYTES);
+  for (let at = bytes.indexOf(COMMA, from); at >= 0 && at < limit; at = bytes.indexOf(COMMA, at + 1))
+    if (bytes[at - 1] === CLOSE_OBJECT && bytes[at + 1] === OPEN_OBJECT) return at;
+  return -1;
+}
+
+/**
+ * The elements from `piece` on read one by one, up to a piece's length or the end of the array:
+ * where the next piece starts, or none when the array ended (then `end` is the place after it).
+ */
+function readPiece(bytes: Uint8Array, piece: number, value: unknown[]): { next: number | null; end: number } {
+  let start = piece;
   for (;;) {
-    const end = valueEnd(bytes, start);
-    const next = skipSpace(bytes, end);
+    const next = skipSpace(bytes, valueEnd(bytes, start));
     const byte = bytes[next];
     if (byte !== COMMA && byte !== CLOSE_ARRAY) throw new NotHandled();
     if (byte === CLOSE_ARRAY || next - piece >= PIECE_BYTES) {
-      const parsed = JSON.parse(`[${decode(bytes, piece, next)}]`) as unknown[];
-      for (const element of parsed) value.push(element);
-      piece = next + 1;
+      addElements(bytes, piece, next, value);
+      return byte === CLOSE_ARRAY ? { next: null, end: next + 1 } : { next: next + 1, end: next + 1 };
     }
-    if (byte === CLOSE_ARRAY) return { value, end: next + 1 };
     start = skipSpace(bytes, next + 1);
+  }
+}
+
+/**
+ * The elements of the array at `at`, parsed a piece at a time; and the place after it. A piece of
+ * objects is cut where a guess says, when it parses; otherwise its elements are found one by one.
+ */
+function readArray(bytes: Uint8Array, at: number): { value: unknown[]; end: number } {
+  const value: unknown[] = [];
+  const first = skipSpace(bytes, at + 1);
+  if (bytes[first] === CLOSE_ARRAY) return { value, end: first + 1 };
+  let piece = first;
+  for (;;) {
+    const cut = bytes[piece] === OPEN_OBJECT ? guessCut(bytes, piece + PIECE_BYTES) : -1;
+    if (cut > 0 && parsesAsElements(bytes, piece, cut, value)) {
+      piece = cut + 1;
+      continue;
+    }
+    const read = readPiece(bytes, piece, value);
+    if (read.next === null) return { value, end: read.end };
+    piece = skipSpace(bytes, read.next);
+  }
+}
+
+/** Adds the elements from `start` to `end` when they parse as array elements; false (nothing added) otherwise. */
+function parsesAsElements(bytes: Uint8Array, start: number, end: number, value: unknown[]): boolean {
+  try {
+    addElements(bytes, start, end, value);
+    return true;
+  } catch {
+    return false;
   }
 }
 
