@@ -69,6 +69,8 @@ describe('KovJsonBytes: arrays and objects read from their bytes as JSON.parse r
     ['text after the value', '[1] x'],
     ['a second value', '[1][2]'],
     ['a byte order mark inside', '[1,\uFEFF2]'],
+    // The pieces of this array are cut after 32,768 bytes: the second begins with the mark.
+    ['a byte order mark where a piece begins', `[${'1,'.repeat(16_385)}\uFEFF1]`],
     ['an unclosed array', '[1,2'],
     ['an unclosed string', '["a]'],
     ['a number that is no JSON', '[01]'],

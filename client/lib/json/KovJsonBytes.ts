@@ -31,7 +31,8 @@ const PIECE_BYTES = 1 << 15;
 /** Thrown when the bytes are not what the quick reading handles; the caller reads the whole text. */
 class NotHandled extends Error {}
 
-const decoder = new TextDecoder();
+/** Keeps a byte order mark as the character it is: a piece may begin where the whole text would hold one. */
+const decoder = new TextDecoder('utf-8', { ignoreBOM: true });
 
 function decode(bytes: Uint8Array, start: number, end: number): string {
   return decoder.decode(bytes.subarray(start, end));
