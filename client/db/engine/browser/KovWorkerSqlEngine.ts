@@ -1,11 +1,18 @@
 import { KovDatabaseWaits } from '../KovDatabaseWaits.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
-import { fromWire, type SqlWorkerRequest, type SqlWorkerResponse } from './SqlWorkerProtocol.ts';
+import type { SqlConnectionStatement } from '../SqliteConnection.ts';
+import {
+  fromWire,
+  type SqlWorkerRequest,
+  type SqlWorkerResponse,
+  toWireStatement,
+  transfersOf,
+} from './SqlWorkerProtocol.ts';
 
 type Pending = { resolve: (response: SqlWorkerResponse) => void; reject: (e: Error) => void };
 type RequestBody =
   | { readonly type: 'open'; readonly name: string }
-  | { readonly type: 'batch'; readonly statements: readonly SqlStatementRequest[] }
+  | { readonly type: 'batch'; readonly statements: readonly SqlConnectionStatement[] }
   | { readonly type: 'close' };
 
 /**
@@ -34,9 +41,11 @@ export class KovWorkerSqlEngine implements SqlEngine {
    * next batch while the worker runs this one.
    */
   runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
-    const answered = this.opened
-      ? this.send({ type: 'batch', statements })
-      : this.open().then(() => this.send({ type: 'batch', statements }));
+    const batch = (): Promise<SqlWorkerResponse> => {
+      const wire = statements.map(toWireStatement);
+      return this.send({ type: 'batch', statements: wire }, transfersOf(wire));
+    };
+    const answered = this.opened ? batch() : this.open().then(batch);
     return answered.then((response) => (response.type === 'outcomes' ? response.outcomes.map(fromWire) : []));
   }
 
@@ -58,12 +67,12 @@ export class KovWorkerSqlEngine implements SqlEngine {
     return worker;
   }
 
-  private send(body: RequestBody): Promise<SqlWorkerResponse> {
+  private send(body: RequestBody, transfer: Transferable[] = []): Promise<SqlWorkerResponse> {
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
     return new Promise<SqlWorkerResponse>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id } as SqlWorkerRequest);
+      worker.postMessage({ ...body, id } as SqlWorkerRequest, transfer);
     });
   }
 
