@@ -64,6 +64,7 @@ async function readBody(answer: Response, alive: () => void): Promise<Uint8Array
     pieces.push(value);
     length += value.byteLength;
   }
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
   const bytes = new Uint8Array(length);
   let at = 0;
   for (const piece of pieces) {
