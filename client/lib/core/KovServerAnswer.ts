@@ -12,9 +12,11 @@ const STATUSES: ReadonlySet<string> = new Set<KovAnswerStatus>(['S', 'E', 'U', '
 
 /**
  * Bodies from this size on are read from their bytes (see KovJsonBytes): their texts are never
- * held whole. Smaller ones are decoded and parsed as they are.
+ * held whole. Smaller ones are decoded and parsed as they are. Pages of products (some six
+ * megabytes each) are read from their bytes too: read as texts, the page being stored and the
+ * next one asked for ahead would hold some fifty megabytes of texts between them.
  */
-const LARGE_BODY_BYTES = 1 << 18;
+export const LARGE_BODY_BYTES = 1 << 18;
 
 const decoder = new TextDecoder();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { KovServerAnswer } from '../core/KovServerAnswer.ts';
+import { KovServerAnswer, LARGE_BODY_BYTES } from '../core/KovServerAnswer.ts';
 import { parseJsonBytes, splitJsonObject } from './KovJsonBytes.ts';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
@@ -121,6 +121,8 @@ describe('KovJsonBytes: an answer object with its "content" text taken out', () 
 });
 
 describe('KovServerAnswer.fromBytes: the answer fromBody gives for the same body', () => {
+  /** A member that brings a body past the size from which it is read from its bytes. */
+  const pad = { pad: 'p'.repeat(LARGE_BODY_BYTES) };
   const answerOf = (content: unknown, extra: Record<string, unknown> = {}): string =>
     JSON.stringify({
       status: 'S',
@@ -129,24 +131,27 @@ describe('KovServerAnswer.fromBytes: the answer fromBody gives for the same body
       lastPage: 'S',
       total: 7,
       ...extra,
+      ...pad,
     });
   const large = rows(3_000);
 
   it.each([
-    ['a large array content', answerOf(large)],
-    ['a large object content', answerOf({ trunca: 'S', prod: large, ltip: [] })],
-    ['a large content after messages', answerOf(large, { responseMessage: [{ code: 1 }], erro: 'x' })],
+    ['a large array content', answerOf(large), true],
+    ['a large object content', answerOf({ trunca: 'S', prod: large, ltip: [] }), true],
+    ['a large content after messages', answerOf(large, { responseMessage: [{ code: 1 }], erro: 'x' }), true],
     [
       'a large content that is no JSON',
-      JSON.stringify({ status: 'S', content: `[${'1,'.repeat(200_000)}`, lastPage: 'N' }),
+      JSON.stringify({ status: 'S', content: `[${'1,'.repeat(200_000)}`, lastPage: 'N', ...pad }),
+      false,
     ],
+    ['a large content that is a number text', JSON.stringify({ status: 'S', content: ' 12', ...pad }), false],
     [
-      'a large content that is a number text',
-      JSON.stringify({ status: 'S', content: `${' '.repeat(300_000)}12` }),
+      'a large body that is no JSON',
+      `{"status":"S","pad":"${pad.pad}","content":"${'a'.repeat(300_000)}"`,
+      false,
     ],
-    ['a large body that is no JSON', `{"status":"S","content":"${'a'.repeat(300_000)}"`],
-    ['a small answer', answerOf([{ A: 1 }])],
-  ])('%s', (_case, body) => {
+    ['a small answer', JSON.stringify({ status: 'S', content: JSON.stringify(large.slice(0, 50)) }), false],
+  ])('%s', (_case, body, readAsBytes) => {
     const fromText = KovServerAnswer.fromBody(body);
     const fromBytes = KovServerAnswer.fromBytes(utf8(body));
     const fields = (answer: KovServerAnswer) => ({
@@ -166,5 +171,9 @@ describe('KovServerAnswer.fromBytes: the answer fromBody gives for the same body
       value: answer.isReadable() ? answer.content.value : null,
     });
     expect(fields(fromBytes)).toEqual(fields(fromText));
+    // The content of a large answer read from its bytes is no text held by the answer object.
+    expect(typeof Object.getOwnPropertyDescriptor(fromBytes.json, 'content')?.get).toBe(
+      readAsBytes ? 'function' : 'undefined',
+    );
   });
 });
