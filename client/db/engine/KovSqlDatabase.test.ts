@@ -330,3 +330,33 @@ describe('a large batch in several messages', () => {
     expect(made.filter((n) => n === 1).length).toBeGreaterThanOrEqual(1);
   });
 });
+
+describe('a statement that cannot be made when its turn comes', () => {
+  it('fails the transaction after the message on its way has answered, and nothing stays', async () => {
+    const ending = await run(db, (tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('kept?')");
+      for (let n = 0; n < 5; n++)
+        tx.executeProduced?.(() => ({
+          sql: `INSERT INTO t SELECT ?1 FROM (VALUES ${Array.from({ length: 19_999 }, (_, i) => `(?${i + 2})`).join(',')}) LIMIT 1`,
+          args: [`r${n}`, ...Array.from({ length: 19_999 }, () => null)],
+        }));
+      tx.executeProduced?.(() => {
+        throw new Error('no statement');
+      });
+    });
+    expect(ending).toEqual({ ok: false, error: { code: 0, message: 'no statement' } });
+    expect(engine.batches.at(-1)?.[0]).toBe('ROLLBACK');
+    expect(uncaught).toHaveLength(1);
+    expect(await values(db)).toEqual([]);
+  });
+
+  it('the first statement not made: nothing is sent at all', async () => {
+    const ending = await run(db, (tx) =>
+      tx.executeProduced?.(() => {
+        throw new Error('no statement');
+      }),
+    );
+    expect(ending).toEqual({ ok: false, error: { code: 0, message: 'no statement' } });
+    expect(engine.batches).toEqual([]);
+  });
+});

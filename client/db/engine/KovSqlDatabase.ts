@@ -88,8 +88,8 @@ export class KovSqlDatabase {
     try {
       while (!failure && !tx.requestedRollback && tx.hasQueued) {
         const batch = tx.takeQueue();
-        const outcomes = await this.send(batch, !begun);
-        if (!begun) {
+        const { outcomes, unmade } = await this.send(batch, !begun);
+        if (!begun && outcomes.length > 0) {
           const begin = outcomes.shift();
           if (!begin?.ok) {
             failure = begin ? begin.error : errorOf('BEGIN');
@@ -97,7 +97,7 @@ export class KovSqlDatabase {
           }
           begun = true;
         }
-        failure = this.deliver(tx, batch, outcomes);
+        failure = unmade === undefined ? this.deliver(tx, batch, outcomes) : this.unmade(unmade);
       }
     } catch (e) {
       failure = errorOf(e);
@@ -117,19 +117,27 @@ export class KovSqlDatabase {
    * statement; answers the outcomes of the statements that ran (BEGIN's first when asked for). It
    * goes in messages of MESSAGE_VALUES values at most, each made while the one before runs.
    */
-  private async send(batch: readonly QueuedStatement[], begin: boolean): Promise<SqlStatementOutcome[]> {
+  private async send(batch: readonly QueuedStatement[], begin: boolean): Promise<Sent> {
     const outcomes: SqlStatementOutcome[] = [];
-    let message: Message | null = nextMessage(batch, 0, begin);
-    while (message) {
+    let next = makeMessage(batch, 0, begin);
+    while (next.message) {
+      const { message } = next;
       const answer = this.engine.runBatch(message.requests);
-      const following: Message | null =
-        message.end < batch.length ? nextMessage(batch, message.end, false) : null;
+      next = message.end < batch.length ? makeMessage(batch, message.end, false) : { message: null };
       const answered = await answer;
       for (const outcome of answered) outcomes.push(outcome);
-      if (answered.length < message.requests.length || answered.at(-1)?.ok === false) break;
-      message = following;
+      if (answered.length < message.requests.length || answered.at(-1)?.ok === false) return { outcomes };
     }
-    return outcomes;
+    return { outcomes, unmade: next.unmade };
+  }
+
+  /**
+   * A statement that could not be made when its turn came: as a callback that throws while it
+   * queues, it rolls the transaction back and its error goes on to the uncaught-error handling.
+   */
+  private unmade(error: unknown): KovSqlError {
+    KovUncaughtErrors.report(error);
+    return errorOf(error);
   }
 
   /** Commits (or rolls back after a failure); answers the failure, a failed commit included. */
@@ -204,6 +212,28 @@ export class KovSqlDatabase {
 interface Message {
   readonly requests: SqlStatementRequest[];
   readonly end: number;
+}
+
+/**
+ * What a batch got from the engine: the outcomes of the statements that ran, and why the rest did
+ * not when a statement could not be made.
+ */
+interface Sent {
+  readonly outcomes: SqlStatementOutcome[];
+  readonly unmade?: unknown;
+}
+
+/** The next message, or what kept a statement of it from being made (then nothing more is sent). */
+function makeMessage(
+  batch: readonly QueuedStatement[],
+  start: number,
+  begin: boolean,
+): { readonly message: Message | null; readonly unmade?: unknown } {
+  try {
+    return { message: nextMessage(batch, start, begin) };
+  } catch (e) {
+    return { message: null, unmade: e };
+  }
 }
 
 /** The statements of the batch from `start` that one message carries, made now; BEGIN first when asked for. */
