@@ -4,6 +4,13 @@ import { parseJsonBytes, splitJsonObject } from './KovJsonBytes.ts';
 
 const utf8 = (text: string): Uint8Array => new TextEncoder().encode(text);
 
+/** A long text of rows with every escape the answers bring, accented letters and emoji. */
+function longText(): string {
+  return JSON.stringify(
+    Array.from({ length: 3_000 }, (_, i) => ({ a: `"q" \\ / \b\f\n\r\t ção ${i} 😀 \u0001 \\\\"`, b: i })),
+  );
+}
+
 /** What the whole reading gives for a text: its value, or the failure. */
 function whole(text: string): { value: unknown } | { failed: true } {
   try {
@@ -96,6 +103,14 @@ describe('KovJsonBytes: an answer object with its "content" text taken out', () 
     ['raw accented letters', '{"content":"[\\"ação – 5€\\"]","sinc":"{}"}'],
     ['content first and last', '{"content":"x"}'],
     ['an empty content', '{"a":{"content":"inner"},"content":"","b":[1,"content"]}'],
+    // Long contents go to the parser in pieces cut before an escape: every kind of escape, runs of
+    // backslashes and surrogate pairs written as escapes, at every place a cut may fall.
+    ['a long content', JSON.stringify({ status: 'S', content: longText(), sinc: '{}' })],
+    [
+      'a long content of escaped pairs',
+      // (its last stretch, read byte by byte, holds none: there a surrogate escape is left to the whole reading)
+      `{"content":"${'a\\ud83d\\ude00\\\\\\"\\u00e7'.repeat(20_000)}${'b\\n'.repeat(20_000)}","n":1}`,
+    ],
   ])('%s: the other members as parsed, the content text as its UTF-8', (_case, text) => {
     const split = splitJsonObject(utf8(text), 'content');
     const parsed = JSON.parse(text);
@@ -114,6 +129,15 @@ describe('KovJsonBytes: an answer object with its "content" text taken out', () 
     ['a short unicode escape', '{"content":"\\u12"}'],
     ['a trailing comma', '{"content":"a",}'],
     ['no object', '["content"]'],
+    [
+      'a lone surrogate escape far into a long content',
+      `{"content":"${'ab\\n'.repeat(30_000)}\\ud800x${'c'.repeat(40_000)}"}`,
+    ],
+    [
+      'a raw control character far into a long content',
+      `{"content":"${'ab\\n'.repeat(30_000)}\u0001${'c\\t'.repeat(20_000)}"}`,
+    ],
+    ['a long content never closed', `{"content":"${'ab\\n'.repeat(30_000)}`],
     ['text after the object', '{"content":"a"} x'],
   ])('%s: none', (_case, text) => {
     expect(splitJsonObject(utf8(text), 'content')).toBeNull();

@@ -118,15 +118,85 @@ const SIMPLE_ESCAPES: Readonly<Record<number, number>> = {
 
 /**
  * The UTF-8 bytes of the text a JSON string holds, from its opening quote at `at`, and the place
- * after its closing quote. Its bytes are copied as they are, escapes written as the characters
- * they stand for; a surrogate escape (the parser keeps a lone one, which no UTF-8 can hold) and a
- * raw control character (which the parser refuses) are left to the whole reading.
+ * after its closing quote. Long stretches of it are handed to the engine's own parser a piece at a
+ * time (see `unescapePiece`); the rest, and a piece the parser refuses, are read byte by byte:
+ * bytes copied as they are, escapes written as the characters they stand for; a surrogate escape
+ * (the parser keeps a lone one, which no UTF-8 can hold) and a raw control character (which the
+ * parser refuses) are left to the whole reading.
  */
 function unescapeString(bytes: Uint8Array, at: number): { text: Uint8Array; end: number } {
   // The text is never longer than the rest of the bytes: an escape is longer than what it stands for.
   const target = new Uint8Array(bytes.length - at);
+  let from = at + 1;
   let out = 0;
-  for (let i = at + 1; i < bytes.length; i++) {
+  for (let cut = pieceCut(bytes, from); cut > 0; cut = pieceCut(bytes, from)) {
+    const written = unescapePiece(bytes, from, cut, target, out);
+    if (written < 0) break;
+    out = written;
+    from = cut;
+  }
+  return unescapeRest(bytes, from, target, out);
+}
+
+/** Bytes of a string handed to the parser at once. */
+const STRING_PIECE_BYTES = 1 << 15;
+const encoder = new TextEncoder();
+
+/**
+ * Where a piece of a string from `from` may end, a piece's length on: just before an escape (a
+ * backslash after an even run of them), never between the two halves of a surrogate pair; -1
+ * when there is none.
+ */
+function pieceCut(bytes: Uint8Array, from: number): number {
+  for (
+    let at = bytes.indexOf(BACKSLASH, from + STRING_PIECE_BYTES);
+    at > 0;
+    at = bytes.indexOf(BACKSLASH, at + 1)
+  ) {
+    let run = 0;
+    while (bytes[at - 1 - run] === BACKSLASH) run++;
+    if (run % 2 === 1) continue;
+    const lowHalf =
+      bytes[at + 1] === 0x75 &&
+      ((bytes[at + 2] as number) | 0x20) === 0x64 &&
+      ((bytes[at + 3] as number) | 0x20) >= 0x63;
+    if (!lowHalf) return at;
+  }
+  return -1;
+}
+
+/**
+ * Writes the text the string's bytes from `from` to `cut` stand for, read by the engine's parser
+ * as the inside of a string, as UTF-8 at `out`; answers the place after it, or -1 when the parser
+ * refuses the piece (it holds the string's end, or what the byte reading decides on). A piece
+ * whose text holds a lone surrogate, which no UTF-8 can hold, is left to the whole reading.
+ */
+function unescapePiece(
+  bytes: Uint8Array,
+  from: number,
+  cut: number,
+  target: Uint8Array,
+  out: number,
+): number {
+  let text: string;
+  try {
+    text = JSON.parse(`"${decode(bytes, from, cut)}"`) as string;
+  } catch {
+    return -1;
+  }
+  if (!text.isWellFormed()) throw new NotHandled();
+  return out + encoder.encodeInto(text, target.subarray(out)).written;
+}
+
+/** The rest of a string from `from`, read byte by byte into the target from `out` (see `unescapeString`). */
+function unescapeRest(
+  bytes: Uint8Array,
+  from: number,
+  target: Uint8Array,
+  written: number,
+): { text: Uint8Array; end: number } {
+  let out = written;
+  for (let i = from; i < bytes.length; i++) {
     const byte = bytes[i] as number;
     if (byte === QUOTE) return { text: target.subarray(0, out), end: i + 1 };
     if (byte < 0x20) throw new NotHandled();
