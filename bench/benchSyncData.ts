@@ -19,8 +19,13 @@ export const SYNC_SETS: readonly KovEnumSync[] = KovSyncScreenSets.forChoice(
 export const SYNC_TARGET = 0.5;
 /** The catalogue sizes `npm run bench -- sync-sizes` runs the synchronisation and its raw side at. */
 export const SYNC_SIZES: readonly number[] = [10_000, 50_000, 100_000];
-/** The whole run, every data set included. */
-export const SYNC_TOTAL_TARGET_MS = 12_000;
+/** The whole run, every data set included, network and JSON too. */
+export const SYNC_TOTAL_TARGET_MS = 5_000;
+/**
+ * The app's own part of the run: the run less the time it stood waiting for an answer with
+ * nothing else to do (the stand-in stands for a server we do not own).
+ */
+export const SYNC_APP_TARGET_MS = 3_500;
 /**
  * Searches as a representative types them: two broad words, two narrow ones, a common pair, and
  * a one-letter word; the benchmark adds a product code of the catalogue.
@@ -65,6 +70,11 @@ export interface BenchSyncResult {
   readonly requests: number;
   readonly fetchMs: number;
   readonly bytes: number;
+  /**
+   * The part of the wait with no transaction open: the app had nothing to do but wait. The rest of
+   * the wait overlapped the storing of the page before (a next page asked for ahead).
+   */
+  readonly idleWaitMs: number;
   /** The run's requests in order, each with the time until the next one went out. */
   readonly steps: readonly BenchSyncStep[];
   /** The servlet of the data set that made each table during the run. */

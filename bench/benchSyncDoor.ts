@@ -4,6 +4,7 @@ import { KovApplicationContext } from '../client/app/KovApplicationContext.ts';
 import { KovCompositionRoot, SYNC_COMMAND_SERVICES } from '../client/app/KovCompositionRoot.ts';
 import { KovEnumConfiguracao } from '../client/app/models/config/KovEnumConfiguracao.ts';
 import type {
+  KovSqlError,
   KovSqlResultSet,
   KovSqlTransaction,
   KovSqlValue,
@@ -112,7 +113,43 @@ const SERVLET = /\/(SrvTesso[A-Za-z0-9]*)/;
 type OpenStep = { servlet: string; start: number; fetchMs: number };
 
 /** Counts requests, their wait (network and server, body read) and bytes, around the page's fetch. */
-const traffic = { requests: 0, fetchMs: 0, bytes: 0 };
+const traffic = { requests: 0, fetchMs: 0, bytes: 0, idleWaitMs: 0 };
+
+/**
+ * Whether a request is on its way and whether a transaction is open, with the time either last
+ * changed: the wait with no transaction open is the time the run only waited.
+ */
+const activity = { fetching: 0, transactions: 0, since: 0 };
+
+/** Counts the time since the last change when the run only waited, then applies the change. */
+function changeActivity(change: () => void): void {
+  const now = performance.now();
+  if (activity.fetching > 0 && activity.transactions === 0) traffic.idleWaitMs += now - activity.since;
+  activity.since = now;
+  change();
+}
+
+/** Follows when each transaction of the page runs, around the door (the app itself unchanged). */
+function watchTransactions(): void {
+  const run = KovDatabaseManipulation.runTransaction.bind(KovDatabaseManipulation);
+  KovDatabaseManipulation.runTransaction = (callback: KovTransactionCallback) => {
+    const ended = () => changeActivity(() => activity.transactions--);
+    run({
+      onTransactionStart(tx: KovSqlTransaction) {
+        changeActivity(() => activity.transactions++);
+        callback.onTransactionStart(tx);
+      },
+      onTransactionFailure(error: KovSqlError) {
+        ended();
+        callback.onTransactionFailure(error);
+      },
+      onTransactionSuccess() {
+        ended();
+        callback.onTransactionSuccess();
+      },
+    });
+  };
+}
 const steps: BenchSyncStep[] = [];
 let openStep: OpenStep | null = null;
 /** The data set (by servlet) that created each table during the run. */
@@ -131,8 +168,10 @@ async function countedFetch(input: RequestInfo | URL, init?: RequestInit): Promi
   const url = input instanceof Request ? input.url : String(input);
   const step: OpenStep = { servlet: SERVLET.exec(url)?.[1] ?? 'other', start, fetchMs: 0 };
   openStep = step;
+  changeActivity(() => activity.fetching++);
   const response = await pageFetch(input, init);
   const body = await response.arrayBuffer();
+  changeActivity(() => activity.fetching--);
   step.fetchMs = performance.now() - start;
   traffic.requests++;
   traffic.fetchMs += step.fetchMs;
@@ -182,6 +221,7 @@ async function query(sql: string): Promise<Record<string, KovSqlValue>[]> {
 export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
   answerDialogs();
   globalThis.fetch = countedFetch;
+  watchTransactions();
   KovAnswerRecords.setMessageTranslator((messages) => KovLocaleTexts.translateResponseMessages(messages));
   KovServerLink.register({
     getServerHost: () => setup.host,
@@ -219,7 +259,7 @@ export function prepareSync(setup: BenchSyncSetup): Promise<boolean> {
 /** One complete first run of the benchmark's data sets; its time, result and traffic. */
 export function runSync(): Promise<BenchSyncResult> {
   alerts.length = 0;
-  Object.assign(traffic, { requests: 0, fetchMs: 0, bytes: 0 });
+  Object.assign(traffic, { requests: 0, fetchMs: 0, bytes: 0, idleWaitMs: 0 });
   steps.length = 0;
   for (const table of Object.keys(tableServlets)) delete tableServlets[table];
   const control = KovSyncBuild.buildControl(SYNC_SETS);

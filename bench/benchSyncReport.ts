@@ -5,6 +5,7 @@ import {
   REBUILD_TARGET_MS,
   SEARCH_LIMIT,
   SEARCH_TARGET_MS,
+  SYNC_APP_TARGET_MS,
   SYNC_TARGET,
   SYNC_TOTAL_TARGET_MS,
 } from './benchSyncData.ts';
@@ -42,9 +43,13 @@ export function printSync(
   console.log(
     `  whole run                 ${number(sync.ms).padStart(10)} ms      target < ${number(SYNC_TOTAL_TARGET_MS)} ms  ${verdict(sync.ok && sync.ms < SYNC_TOTAL_TARGET_MS)}`,
   );
-  const other = sync.ms - sync.fetchMs;
+  const own = sync.ms - sync.idleWaitMs;
   console.log(
-    `  of the run: ${sync.requests} requests, ${(sync.bytes / 1048576).toFixed(1)} MB, ${sync.fetchMs.toFixed(0)} ms waiting for answers (network, server, body); ${other.toFixed(0)} ms in the app (JSON, statements, database)`,
+    `  app's own time            ${number(own).padStart(10)} ms      target < ${number(SYNC_APP_TARGET_MS)} ms  ${verdict(sync.ok && own < SYNC_APP_TARGET_MS)}  (the run less ${number(sync.idleWaitMs)} ms waiting for answers with nothing else to do)`,
+  );
+  console.log(
+    `  of the run: ${sync.requests} requests, ${(sync.bytes / 1048576).toFixed(1)} MB, ${sync.fetchMs.toFixed(0)} ms waiting for answers in all (network, server, body; ` +
+      `${(sync.fetchMs - sync.idleWaitMs).toFixed(0)} ms of it while the page before was stored); the run less all of it ${(sync.ms - sync.fetchMs).toFixed(0)} ms`,
   );
   return ratio;
 }

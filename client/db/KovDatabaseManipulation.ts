@@ -354,6 +354,15 @@ export class KovDatabaseManipulation {
       },
       (_t, error) => failStep(error),
     );
+    if (commands instanceof KovSQLMultipleInserts && tx.executeProduced) {
+      // Every statement of a bulk insert is made when it is sent: its values never pile up here.
+      for (; commands.advance(); pending++) {
+        KovDatabaseManipulation.tellListeners(commands);
+        KovDatabaseManipulation.queueProduced(tx, commands, commands.getIndex(), counted);
+      }
+      if (pending === 0) callback?.onModify(tx, total);
+      return;
+    }
     for (let sql = commands.nextCommand(); sql; sql = commands.nextCommand()) {
       KovDatabaseManipulation.tellListeners(commands);
       pending++;
@@ -751,6 +760,24 @@ export class KovDatabaseManipulation {
     for (const listener of KovDatabaseManipulation.commandListeners ?? []) {
       if (listener.isEnabled()) listener.onCommand(statement);
     }
+  }
+
+  /** Queues statement `index` of the bulk insert, made (text and values) when it is sent. */
+  private static queueProduced(
+    tx: KovSqlTransaction,
+    commands: KovSQLMultipleInserts,
+    index: number,
+    callback: KovSQLCallback,
+  ): void {
+    tx.executeProduced?.(
+      () => {
+        const sql = commands.getCommand(index) ?? '';
+        // A bulk insert's values are texts or null already: bound as they are, without a copy.
+        return { sql, args: commands.getArguments() as (string | null)[] };
+      },
+      (t, result) => callback.onSuccess(t, result),
+      (t, error) => callback.onFailure(t, error),
+    );
   }
 
   private static queue(

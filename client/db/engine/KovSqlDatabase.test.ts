@@ -255,3 +255,108 @@ describe('order and round trips', () => {
     expect(await run(broken, () => {})).toEqual({ ok: false, error: { code: 0, message: 'locked' } });
   });
 });
+
+describe('a large batch in several messages', () => {
+  /** Statement `n` made on sending: one row of `width` bound values (the first the row's text), recorded when made. */
+  const made: number[] = [];
+  const width = 20_000;
+  const produced = (tx: KovSqlTransaction, n: number, onError?: () => boolean) =>
+    tx.executeProduced?.(
+      () => {
+        made.push(n);
+        const rows = Array.from({ length: width - 1 }, (_, i) => `(?${i + 2})`).join(',');
+        return {
+          sql: `INSERT INTO t SELECT ?1 FROM (VALUES ${rows}) LIMIT 1`,
+          args: [`r${n}`, ...Array.from({ length: width - 1 }, () => null)],
+        };
+      },
+      undefined,
+      onError && (() => onError()),
+    );
+
+  beforeEach(() => {
+    made.length = 0;
+  });
+
+  it('runs the statements in queue order over messages of bounded size, each made only when its message goes', async () => {
+    let madeInBody = -1;
+    const ending = await run(db, (tx) => {
+      for (let n = 0; n < 8; n++) produced(tx, n);
+      tx.executeSql("INSERT INTO t VALUES ('plain')", [], (tx2) =>
+        tx2.executeSql("INSERT INTO t VALUES ('after')"),
+      );
+      madeInBody = made.length;
+    });
+    expect(ending).toEqual({ ok: true });
+    expect(madeInBody).toBe(0);
+    expect(made).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    // BEGIN with the first statements, the rest in later messages, then what the callback queued.
+    const batches = [...engine.batches];
+    const sent = batches.slice(0, -2);
+    expect(sent.length).toBeGreaterThan(2);
+    expect(sent[0]?.[0]).toBe('BEGIN');
+    expect(sent.flat().length).toBe(1 + 8 + 1);
+    expect(batches.slice(-2)).toEqual([["INSERT INTO t VALUES ('after')"], ['COMMIT']]);
+    expect(await values(db)).toEqual(['r0', 'r1', 'r2', 'r3', 'r4', 'r5', 'r6', 'r7', 'plain', 'after']);
+  });
+
+  it('a failing statement stops the batch: no later message is sent (nor made past the next), and nothing stays', async () => {
+    const ending = await run(db, (tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('first')");
+      for (let n = 0; n < 3; n++) produced(tx, n);
+      tx.executeSql('INSERT INTO nowhere VALUES (1)');
+      for (let n = 3; n < 12; n++) produced(tx, n);
+    });
+    expect(ending.ok).toBe(false);
+    const [first, ...after] = engine.batches;
+    expect(first?.slice(0, 2)).toEqual(['BEGIN', "INSERT INTO t VALUES ('first')"]);
+    expect(first).toContain('INSERT INTO nowhere VALUES (1)');
+    expect(after).toEqual([['ROLLBACK']]);
+    expect(made).not.toContain(11);
+    expect(await values(db)).toEqual([]);
+  });
+
+  it('after a failure answered false the rest is made again and runs, before what the callbacks queued', async () => {
+    const ending = await run(db, (tx) => {
+      produced(tx, 0);
+      tx.executeSql("INSERT INTO t VALUES ('a')", [], (tx2) =>
+        tx2.executeSql("INSERT INTO t VALUES ('late')"),
+      );
+      tx.executeSql('SELECT * FROM nowhere', [], undefined, () => false);
+      for (let n = 1; n < 4; n++) produced(tx, n);
+    });
+    expect(ending).toEqual({ ok: true });
+    expect(await values(db)).toEqual(['r0', 'a', 'r1', 'r2', 'r3', 'late']);
+    expect(made.filter((n) => n === 1).length).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('a statement that cannot be made when its turn comes', () => {
+  it('fails the transaction after the message on its way has answered, and nothing stays', async () => {
+    const ending = await run(db, (tx) => {
+      tx.executeSql("INSERT INTO t VALUES ('kept?')");
+      for (let n = 0; n < 5; n++)
+        tx.executeProduced?.(() => ({
+          sql: `INSERT INTO t SELECT ?1 FROM (VALUES ${Array.from({ length: 19_999 }, (_, i) => `(?${i + 2})`).join(',')}) LIMIT 1`,
+          args: [`r${n}`, ...Array.from({ length: 19_999 }, () => null)],
+        }));
+      tx.executeProduced?.(() => {
+        throw new Error('no statement');
+      });
+    });
+    expect(ending).toEqual({ ok: false, error: { code: 0, message: 'no statement' } });
+    expect(engine.batches.at(-1)?.[0]).toBe('ROLLBACK');
+    expect(uncaught).toHaveLength(1);
+    expect(await values(db)).toEqual([]);
+  });
+
+  it('the first statement not made: nothing is sent at all', async () => {
+    const ending = await run(db, (tx) =>
+      tx.executeProduced?.(() => {
+        throw new Error('no statement');
+      }),
+    );
+    expect(ending).toEqual({ ok: false, error: { code: 0, message: 'no statement' } });
+    expect(engine.batches).toEqual([]);
+  });
+});

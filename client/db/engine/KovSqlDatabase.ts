@@ -1,4 +1,4 @@
-import { KovSqlLocalTransaction, type QueuedStatement } from './KovSqlLocalTransaction.ts';
+import { KovSqlLocalTransaction, type QueuedStatement, requestOf } from './KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlResultSet, KovSqlTransaction } from './KovSqlTransaction.ts';
 import { KovUncaughtErrors } from './KovUncaughtErrors.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
@@ -14,6 +14,11 @@ export interface KovSqlTransactionBody {
 export const RECYCLE_IDLE_MS = 500;
 
 const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
+/**
+ * Bound values after which a message to the engine takes no further statement: a batch of bulk inserts goes as several messages, one after the other, and the next is
+ * made while the engine runs the one before.
+ */
+const MESSAGE_VALUES = 65_536;
 const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
 const ROLLBACK: SqlStatementRequest = { sql: 'ROLLBACK', args: [] };
 
@@ -115,9 +120,8 @@ export class KovSqlDatabase {
     try {
       while (!failure && !tx.requestedRollback && tx.hasQueued) {
         const batch = tx.takeQueue();
-        const requests = batch.map((q) => q.request);
-        const outcomes = await this.engine.runBatch(begun ? requests : [BEGIN, ...requests]);
-        if (!begun) {
+        const { outcomes, unmade } = await this.send(batch, !begun);
+        if (!begun && outcomes.length > 0) {
           const begin = outcomes.shift();
           if (!begin?.ok) {
             failure = begin ? begin.error : errorOf('BEGIN');
@@ -125,7 +129,7 @@ export class KovSqlDatabase {
           }
           begun = true;
         }
-        failure = this.deliver(tx, batch, outcomes);
+        failure = unmade === undefined ? this.deliver(tx, batch, outcomes) : this.unmade(unmade);
       }
     } catch (e) {
       failure = errorOf(e);
@@ -138,6 +142,34 @@ export class KovSqlDatabase {
       const error = failure;
       this.notify(() => body.onTransactionFailure(error));
     } else this.notify(() => body.onTransactionSuccess());
+  }
+
+  /**
+   * Runs a batch as one run of the engine would: in order, stopping at the first failing
+   * statement; answers the outcomes of the statements that ran (BEGIN's first when asked for). It
+   * goes in messages of MESSAGE_VALUES values at most, each made while the one before runs.
+   */
+  private async send(batch: readonly QueuedStatement[], begin: boolean): Promise<Sent> {
+    const outcomes: SqlStatementOutcome[] = [];
+    let next = makeMessage(batch, 0, begin);
+    while (next.message) {
+      const { message } = next;
+      const answer = this.engine.runBatch(message.requests);
+      next = message.end < batch.length ? makeMessage(batch, message.end, false) : { message: null };
+      const answered = await answer;
+      for (const outcome of answered) outcomes.push(outcome);
+      if (answered.length < message.requests.length || answered.at(-1)?.ok === false) return { outcomes };
+    }
+    return { outcomes, unmade: next.unmade };
+  }
+
+  /**
+   * A statement that could not be made when its turn came: as a callback that throws while it
+   * queues, it rolls the transaction back and its error goes on to the uncaught-error handling.
+   */
+  private unmade(error: unknown): KovSqlError {
+    KovUncaughtErrors.report(error);
+    return errorOf(error);
   }
 
   /** Commits (or rolls back after a failure); answers the failure, a failed commit included. */
@@ -211,6 +243,48 @@ export class KovSqlDatabase {
 /** Work on the connection itself, run between transactions in their queue. */
 class ConnectionStep {
   constructor(readonly run: () => Promise<void>) {}
+}
+
+/** The requests of one message to the engine, and where the batch goes on after it. */
+interface Message {
+  readonly requests: SqlStatementRequest[];
+  readonly end: number;
+}
+
+/**
+ * What a batch got from the engine: the outcomes of the statements that ran, and why the rest did
+ * not when a statement could not be made.
+ */
+interface Sent {
+  readonly outcomes: SqlStatementOutcome[];
+  readonly unmade?: unknown;
+}
+
+/** The next message, or what kept a statement of it from being made (then nothing more is sent). */
+function makeMessage(
+  batch: readonly QueuedStatement[],
+  start: number,
+  begin: boolean,
+): { readonly message: Message | null; readonly unmade?: unknown } {
+  try {
+    return { message: nextMessage(batch, start, begin) };
+  } catch (e) {
+    return { message: null, unmade: e };
+  }
+}
+
+/** The statements of the batch from `start` that one message carries, made now; BEGIN first when asked for. */
+function nextMessage(batch: readonly QueuedStatement[], start: number, begin: boolean): Message {
+  const requests: SqlStatementRequest[] = begin ? [BEGIN] : [];
+  let values = 0;
+  let end = start;
+  while (end < batch.length && values < MESSAGE_VALUES) {
+    const request = requestOf(batch[end] as QueuedStatement);
+    requests.push(request);
+    values += request.args.length;
+    end++;
+  }
+  return { requests, end };
 }
 
 function settledBody(settled: () => void): KovSqlTransactionBody {

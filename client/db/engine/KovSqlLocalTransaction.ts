@@ -8,11 +8,21 @@ import type {
 } from './KovSqlTransaction.ts';
 import type { SqlStatementRequest } from './SqlEngine.ts';
 
-/** A statement waiting in a transaction's queue, with the callbacks it was queued with. */
-export interface QueuedStatement {
-  readonly request: SqlStatementRequest;
+/**
+ * A statement waiting in a transaction's queue, with the callbacks it was queued with: its request,
+ * or what makes it when it is sent.
+ */
+export type QueuedStatement = (
+  | { readonly request: SqlStatementRequest; readonly produce?: undefined }
+  | { readonly request?: undefined; readonly produce: () => SqlStatementRequest }
+) & {
   readonly onSuccess: KovSqlStatementSuccess | undefined;
   readonly onError: KovSqlStatementError | undefined;
+};
+
+/** The request of a queued statement, made now when it is made on sending. */
+export function requestOf(statement: QueuedStatement): SqlStatementRequest {
+  return statement.request ?? statement.produce();
 }
 
 /** The error a transaction ended by `rollback` reports to its failure callback. */
@@ -56,6 +66,15 @@ export class KovSqlLocalTransaction implements KovSqlTransaction {
       ? { sql, args: args.map(toSqlValue), guard }
       : { sql, args: args.map(toSqlValue) };
     this.queue.push({ request, onSuccess, onError });
+  }
+
+  executeProduced(
+    produce: () => SqlStatementRequest,
+    onSuccess?: KovSqlStatementSuccess,
+    onError?: KovSqlStatementError,
+  ): void {
+    if (this.endedFlag) throw new Error(ENDED_MESSAGE);
+    this.queue.push({ produce, onSuccess, onError });
   }
 
   /**

@@ -1,3 +1,5 @@
+import type { SqlStatementRequest } from './SqlEngine.ts';
+
 /** A value bound to a "?" placeholder or read from a column. */
 export type KovSqlValue = string | number | bigint | null | Uint8Array;
 
@@ -56,6 +58,16 @@ export interface KovSqlTransaction {
     onSuccess?: KovSqlStatementSuccess,
     onError?: KovSqlStatementError,
     guard?: KovSqlReadGuard,
+  ): void;
+  /**
+   * Queues a statement made only when its turn to be sent comes (and made again if it must be sent
+   * again): a bulk statement's values then live only while they are on their way, and are made
+   * while the engine runs the statements before them. Otherwise as executeSql of what it makes.
+   */
+  executeProduced?(
+    produce: () => SqlStatementRequest,
+    onSuccess?: KovSqlStatementSuccess,
+    onError?: KovSqlStatementError,
   ): void;
   /** True once the transaction has committed or rolled back. */
   readonly ended: boolean;

@@ -38,6 +38,20 @@ interface BindExports {
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
 }
 
+/**
+ * The values of a statement of texts and nulls packed for the trip to the database worker: the
+ * UTF-8 bytes of every text one after the other, and each value's byte length (-1 for null). The
+ * browser hands the bytes over without copying them; the connection writes them into the
+ * engine's memory in one go and binds each text where it lies.
+ */
+export interface SqlPackedTexts {
+  readonly lengths: Int32Array;
+  readonly bytes: Uint8Array;
+}
+
+/** A statement whose values may come packed instead of as a list. */
+export type SqlConnectionStatement = SqlStatementRequest & { readonly packed?: SqlPackedTexts };
+
 /** The destructor argument that has SQLite copy a bound text at once (SQLITE_TRANSIENT). */
 const SQLITE_TRANSIENT = -1;
 /** The least room kept for the texts of one statement's binds. */
@@ -63,7 +77,7 @@ export class SqliteConnection {
     private readonly db: SqliteDatabase,
   ) {}
 
-  runBatch(statements: readonly SqlStatementRequest[]): SqlStatementOutcome[] {
+  runBatch(statements: readonly SqlConnectionStatement[]): SqlStatementOutcome[] {
     const outcomes: SqlStatementOutcome[] = [];
     for (const statement of statements) {
       const outcome = this.runOne(statement);
@@ -105,7 +119,7 @@ export class SqliteConnection {
     this.bindRoomBytes = 0;
   }
 
-  private runOne({ sql, args, guard }: SqlStatementRequest): SqlStatementOutcome {
+  private runOne({ sql, args, guard, packed }: SqlConnectionStatement): SqlStatementOutcome {
     const capi = this.sqlite3.capi;
     const totalBefore = this.db.changes(true);
     const rowidBefore = capi.sqlite3_last_insert_rowid(this.db.pointer as number);
@@ -116,10 +130,11 @@ export class SqliteConnection {
     const removeGuard = guard ? installReadGuard(this.sqlite3, this.db.pointer as number, guard) : null;
     try {
       stmt = guard ? this.db.prepare(sql) : this.statementFor(sql);
-      if (stmt.parameterCount !== args.length) {
+      if (stmt.parameterCount !== (packed ? packed.lengths.length : args.length)) {
         return { ok: false, error: { code: SQLITE_RANGE, message: ARGUMENT_COUNT_MESSAGE } };
       }
-      if (args.length > 0) this.bind(stmt, args);
+      if (packed) this.bindPacked(stmt, packed);
+      else if (args.length > 0) this.bind(stmt, args);
       const rows = this.readRows(stmt);
       // A statement that changed nothing (a select, a schema statement) affected no rows;
       // sqlite3_changes() would still report the last change of an earlier statement.
@@ -188,6 +203,29 @@ export class SqliteConnection {
         bound = api.sqlite3_bind_text(pointer, i + 1, start, length, SQLITE_TRANSIENT) === 0;
       }
       if (!bound) stmt.bind(i + 1, arg);
+    }
+  }
+
+  /**
+   * Binds packed texts and nulls in order, as `bind` binds the same values: the bytes are written
+   * into the room at once and each text bound from where it lies. A bind the engine refuses goes
+   * through the wrapper with the text itself, to report it as the wrapper does.
+   */
+  private bindPacked(stmt: SqliteStatement, { lengths, bytes }: SqlPackedTexts): void {
+    if (bytes.length > this.bindRoomBytes) this.growBindRoom(bytes.length);
+    const { wasm } = this.sqlite3;
+    wasm.heap8u().set(bytes, this.bindRoom);
+    const api = wasm.exports as unknown as BindExports;
+    const pointer = stmt.pointer as number;
+    let at = 0;
+    for (let i = 0; i < lengths.length; i++) {
+      const length = lengths[i] as number;
+      const bound =
+        length < 0
+          ? api.sqlite3_bind_null(pointer, i + 1) === 0
+          : api.sqlite3_bind_text(pointer, i + 1, this.bindRoom + at, length, SQLITE_TRANSIENT) === 0;
+      if (!bound) stmt.bind(i + 1, length < 0 ? null : this.decoder.decode(bytes.subarray(at, at + length)));
+      if (length > 0) at += length;
     }
   }
 

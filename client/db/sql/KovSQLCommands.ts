@@ -26,6 +26,15 @@ export abstract class KovSQLCommands implements KovSQLStatement {
     return this.toSql();
   }
 
+  /**
+   * Moves to the next statement without making its text (the door makes it when it is sent);
+   * false past the end.
+   */
+  advance(): boolean {
+    if (this.index < this.size()) this.index++;
+    return this.index < this.size();
+  }
+
   /** The statement at the current index; null past the end. */
   toSql(): string | null {
     if (this.index >= this.size()) return null;

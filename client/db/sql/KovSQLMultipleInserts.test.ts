@@ -178,3 +178,73 @@ describe('KovSQLMultipleInserts on the engine', () => {
     expect(plain.length).toBeGreaterThan(800);
   });
 });
+
+/** The transaction as a caller that cannot make statements on sending sees it: the former form, every statement made at once. */
+function madeAtOnce(tx: KovSqlTransaction): KovSqlTransaction {
+  return {
+    executeSql: (...args: Parameters<KovSqlTransaction['executeSql']>) => tx.executeSql(...args),
+    get ended() {
+      return tx.ended;
+    },
+  };
+}
+
+describe('KovSQLMultipleInserts over many messages', () => {
+  /** Many times the sample's rows: their values go to the engine in many messages. */
+  const many = (): Record<string, unknown>[] =>
+    Array.from({ length: 30 }, (_, copy) =>
+      sampleRows().map((row) => ({ ...row, MIXDSEQU: copy * 10_000 + Number(row.MIXDSEQU) })),
+    ).flat();
+
+  it.each([
+    ['in table order, a repeated row once', false],
+    ['named columns, every row kept', true],
+  ])('stores what the statements made at once store: %s', async (_label, named) => {
+    const rows = many();
+    const insert = (tx: KovSqlTransaction) =>
+      KovDatabaseManipulation.executeCommands(
+        tx,
+        new KovSQLMultipleInserts(new KovMixd(), rows, COLUMNS, named),
+        0,
+        null,
+      );
+    const before = await fill((tx) => insert(madeAtOnce(tx)));
+    const after = await fill(insert);
+    expect(after.length).toBeGreaterThan(10_000);
+    expect(after).toEqual(before);
+  });
+
+  it('a row that breaks a unique key in a late statement rolls the whole insert back, as at once', async () => {
+    const keyed = new (class extends KovAbstractActiveRecord {
+      static readonly CODE = 'UNIQ';
+      getColumnsSql(): string {
+        return 'UNIQCODI INTEGER, UNIQDESC TEXT';
+      }
+      override getIndexes(): KovSQLIndex[] {
+        return [new KovSQLIndex(this, 'QD_UNIQ_IND1', ['UNIQCODI'])];
+      }
+    })();
+    const rows = Array.from({ length: 60_000 }, (_, i) => ({
+      UNIQCODI: i === 59_000 ? 3 : i,
+      UNIQDESC: `p${i}`,
+    }));
+    for (const form of [madeAtOnce, (tx: KovSqlTransaction) => tx]) {
+      const ending = await transaction(
+        (tx) => {
+          KovDatabaseManipulation.createTableWithIndexes(tx, keyed, true, null);
+          KovDatabaseManipulation.executeCommands(
+            form(tx),
+            new KovSQLMultipleInserts(keyed, rows, ['UNIQCODI', 'UNIQDESC']),
+            0,
+            null,
+          );
+        },
+        { defaultFailure: false },
+      );
+      expect(ending.ok).toBe(false);
+      expect(await query("SELECT count(*) AS n FROM sqlite_master WHERE name = 'QD_UNIQ'")).toEqual([
+        { n: 0 },
+      ]);
+    }
+  });
+});

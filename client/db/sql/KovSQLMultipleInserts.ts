@@ -117,9 +117,15 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     const seen = this.named ? null : new RowSet(this.grouping);
     let count = 0;
     for (let i = start; i < end; i++) {
-      const row = this.rowValues(this.rows[i] as Record<string, unknown>);
+      const source = this.rows[i] as Record<string, unknown>;
+      if (!seen || this.isUniqueRow(source)) {
+        this.pushValues(source, values);
+        count++;
+        continue;
+      }
       // Rows equal in every column are sent once.
-      if (seen && !this.isUniqueRow(row) && !seen.add(row)) continue;
+      const row = this.rowValues(source);
+      if (!seen.add(row)) continue;
       for (const value of row) values.push(value);
       count++;
     }
@@ -141,10 +147,19 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   /** A row that holds its whole key where the keys are distinct: no other row can equal it. */
-  private isUniqueRow(row: readonly (string | null)[]): boolean {
+  private isUniqueRow(row: Record<string, unknown>): boolean {
     if (!this.uniqueWithKey) return false;
-    for (const at of this.grouping) if (row[at] === null) return false;
+    for (const at of this.grouping) {
+      const value = row[this.columns[at] as string];
+      if (value === null || value === undefined) return false;
+    }
     return true;
+  }
+
+  /** The row's values, as `rowValues` gives them, straight after those of the batch. */
+  private pushValues(row: Record<string, unknown>, values: (string | null)[]): void {
+    const columns = this.columns;
+    for (let i = 0; i < columns.length; i++) values.push(KovSqlArguments.keyText(row[columns[i] as string]));
   }
 
   private rowValues(row: Record<string, unknown>): (string | null)[] {

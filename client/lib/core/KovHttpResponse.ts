@@ -1,5 +1,7 @@
 import { KovServerAnswer } from './KovServerAnswer.ts';
 
+const decoder = new TextDecoder();
+
 /**
  * The server's answer to one request: HTTP status and body text. Status 0 stands for no answer at
  * all (a refused or dropped connection, a time-out); its status text then says which, when known.
@@ -10,8 +12,14 @@ export class KovHttpResponse {
   constructor(
     readonly statusCode: number,
     readonly statusText: string,
-    readonly text: string,
+    /** The body as text, or as the UTF-8 bytes it arrived in (not held as text: see `getAnswer`). */
+    private readonly body: string | Uint8Array,
   ) {}
+
+  /** The body as text; a body kept as bytes is decoded each time it is asked for. */
+  get text(): string {
+    return typeof this.body === 'string' ? this.body : decoder.decode(this.body);
+  }
 
   /** No answer arrived at all. */
   static none(statusText = ''): KovHttpResponse {
@@ -28,7 +36,10 @@ export class KovHttpResponse {
    * the body is not a JSON object (the failure logged).
    */
   getAnswer(): KovServerAnswer {
-    this.answer ??= KovServerAnswer.fromBody(this.text);
+    this.answer ??=
+      typeof this.body === 'string'
+        ? KovServerAnswer.fromBody(this.body)
+        : KovServerAnswer.fromBytes(this.body);
     return this.answer;
   }
 

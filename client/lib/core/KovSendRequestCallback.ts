@@ -49,12 +49,11 @@ class KovIdleTimer {
 }
 
 /**
- * Reads the whole body as text, telling `alive` of every piece that arrives. The pieces are kept
- * as bytes and decoded once at the end: one flat text, which the JSON parser reads faster than a
- * text joined piece by piece.
+ * Reads the whole body as its UTF-8 bytes, telling `alive` of every piece that arrives. The body
+ * is never turned into one text here: the answer reads it from its bytes (see KovHttpResponse).
  */
-async function readBody(answer: Response, alive: () => void): Promise<string> {
-  if (!answer.body) return answer.text();
+async function readBody(answer: Response, alive: () => void): Promise<Uint8Array> {
+  if (!answer.body) return new Uint8Array(await answer.arrayBuffer());
   const reader = answer.body.getReader();
   const pieces: Uint8Array[] = [];
   let length = 0;
@@ -65,13 +64,14 @@ async function readBody(answer: Response, alive: () => void): Promise<string> {
     pieces.push(value);
     length += value.byteLength;
   }
+  if (pieces.length === 1) return pieces[0] as Uint8Array;
   const bytes = new Uint8Array(length);
   let at = 0;
   for (const piece of pieces) {
     bytes.set(piece, at);
     at += piece.byteLength;
   }
-  return new TextDecoder().decode(bytes);
+  return bytes;
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { KovAbstractModel } from '../json/KovAbstractModel.ts';
+import { parseJsonBytes, splitJsonObject } from '../json/KovJsonBytes.ts';
 import { KovJsonText } from '../json/KovJsonText.ts';
 import { type KovJsonObject, KovJsonUtils } from '../json/KovJsonUtils.ts';
 import { KovLog } from './utils/KovLog.ts';
@@ -8,6 +9,16 @@ import { KovStringUtils } from './utils/KovStringUtils.ts';
 export type KovAnswerStatus = 'S' | 'E' | 'U' | 'L' | 'P';
 
 const STATUSES: ReadonlySet<string> = new Set<KovAnswerStatus>(['S', 'E', 'U', 'L', 'P']);
+
+/**
+ * Bodies from this size on are read from their bytes (see KovJsonBytes): their texts are never
+ * held whole. Smaller ones are decoded and parsed as they are. Pages of products (some six
+ * megabytes each) are read from their bytes too: read as texts, the page being stored and the
+ * next one asked for ahead would hold some fifty megabytes of texts between them.
+ */
+export const LARGE_BODY_BYTES = 1 << 18;
+
+const decoder = new TextDecoder();
 
 function statusOf(text: string): KovAnswerStatus | null {
   return STATUSES.has(text) ? (text as KovAnswerStatus) : null;
@@ -43,8 +54,6 @@ export class KovServerAnswer {
   readonly statusText: string;
   /** The payload: an array of records, or one object (a synchronisation answer's may say "syncAction"). */
   readonly content: KovJsonText;
-  /** "content" as the text it came in (a balance answer carries a number text); none when missing. */
-  readonly contentText: string | null;
   /** The request-history message entries. */
   readonly errors: KovJsonText;
   /** The data set's new synchronisation state row. */
@@ -64,11 +73,12 @@ export class KovServerAnswer {
     readonly json: KovJsonObject,
     /** Whether the body was a JSON object at all. */
     readonly isObject: boolean,
+    /** The content already parsed from the body's bytes; otherwise it is read from the object. */
+    content?: KovJsonText,
   ) {
     this.statusText = KovJsonUtils.getString(json, 'status') ?? '';
     this.status = statusOf(this.statusText.trim());
-    this.content = KovJsonText.read(json.content);
-    this.contentText = KovJsonUtils.getString(json, 'content');
+    this.content = content ?? KovJsonText.read(json.content);
     this.errors = KovJsonText.read(json.errors);
     this.sinc = KovJsonText.read(json.sinc);
     this.lastPage = lastPageOf(json);
@@ -89,6 +99,29 @@ export class KovServerAnswer {
     return new KovServerAnswer({}, false);
   }
 
+  /**
+   * The answer of an HTTP body as its UTF-8 bytes: the same answer as `fromBody` of their text.
+   * A large body is read without its text (see KovJsonBytes): the answer object apart from its
+   * "content", whose rows are parsed from the content's own bytes; "content" of the object then
+   * reads as its text again, decoded when asked for (nothing on the way of a run asks for it).
+   */
+  static fromBytes(bytes: Uint8Array): KovServerAnswer {
+    const split = bytes.length >= LARGE_BODY_BYTES ? splitJsonObject(bytes, 'content') : null;
+    if (!split) return KovServerAnswer.fromBody(decoder.decode(bytes));
+    const { rest, member } = split;
+    const rows = parseJsonBytes(member);
+    if (!rows) {
+      rest.content = decoder.decode(member);
+      return new KovServerAnswer(rest as KovJsonObject, true);
+    }
+    Object.defineProperty(rest, 'content', {
+      get: () => decoder.decode(member),
+      enumerable: true,
+      configurable: true,
+    });
+    return new KovServerAnswer(rest as KovJsonObject, true, KovJsonText.ofValue(rows));
+  }
+
   /** The answer over an object already parsed. */
   static of(json: KovJsonObject): KovServerAnswer {
     return new KovServerAnswer(json, true);
@@ -97,6 +130,11 @@ export class KovServerAnswer {
   /** No answer: what the handlers get after an HTTP error or an unreadable body. */
   static none(): KovServerAnswer {
     return new KovServerAnswer({}, true);
+  }
+
+  /** "content" as the text it came in (a balance answer carries a number text); none when missing. */
+  get contentText(): string | null {
+    return KovJsonUtils.getString(this.json, 'content');
   }
 
   /** The translated "responseMessage" (computed when first asked); empty when none or on failure (logged). */

@@ -34,6 +34,11 @@ export class KovJsonText {
     }
   }
 
+  /** A field whose JSON text was parsed elsewhere into this array or object (what `read` of that text gives). */
+  static ofValue(value: unknown[] | KovJsonObject): KovJsonText {
+    return new KovJsonText('json', value);
+  }
+
   /** Missing, null or blank. */
   isEmpty(): boolean {
     return this.state === 'empty';

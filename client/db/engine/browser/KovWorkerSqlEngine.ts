@@ -1,17 +1,20 @@
 import { KovDatabaseWaits } from '../KovDatabaseWaits.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
+import type { SqlConnectionStatement } from '../SqliteConnection.ts';
 import { RECYCLE_AFTER_WRITTEN_BYTES } from './SqlConnectionSettings.ts';
 import {
   databaseLockName,
   fromWire,
   type SqlWorkerRequest,
   type SqlWorkerResponse,
+  toWireStatement,
+  transfersOf,
 } from './SqlWorkerProtocol.ts';
 
 type Pending = { resolve: (response: SqlWorkerResponse) => void; reject: (e: Error) => void };
 type RequestBody =
   | { readonly type: 'open'; readonly name: string }
-  | { readonly type: 'batch'; readonly statements: readonly SqlStatementRequest[] }
+  | { readonly type: 'batch'; readonly statements: readonly SqlConnectionStatement[] }
   | { readonly type: 'close' };
 
 /**
@@ -21,6 +24,8 @@ type RequestBody =
 export class KovWorkerSqlEngine implements SqlEngine {
   private worker: Worker | undefined;
   private opening: Promise<void> | undefined;
+  /** Set once the open has answered: a batch then goes to the worker within the call. */
+  private opened = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** What the connection has written since it was opened, as its last answer said. */
@@ -29,16 +34,27 @@ export class KovWorkerSqlEngine implements SqlEngine {
   constructor(private readonly name: string) {}
 
   open(): Promise<void> {
-    this.opening ??= this.send({ type: 'open', name: this.name }).then(() => undefined);
+    this.opening ??= this.send({ type: 'open', name: this.name }).then(() => {
+      this.opened = true;
+    });
     return this.opening;
   }
 
-  async runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
-    await this.open();
-    const response = await this.send({ type: 'batch', statements });
-    if (response.type !== 'outcomes') return [];
-    this.written = response.written;
-    return response.outcomes.map(fromWire);
+  /**
+   * Once the database is open the batch is posted before this returns, so the caller can make its
+   * next batch while the worker runs this one.
+   */
+  runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
+    const batch = (): Promise<SqlWorkerResponse> => {
+      const wire = statements.map(toWireStatement);
+      return this.send({ type: 'batch', statements: wire }, transfersOf(wire));
+    };
+    const answered = this.opened ? batch() : this.open().then(batch);
+    return answered.then((response) => {
+      if (response.type !== 'outcomes') return [];
+      this.written = response.written;
+      return response.outcomes.map(fromWire);
+    });
   }
 
   outgrown(): boolean {
@@ -69,6 +85,7 @@ export class KovWorkerSqlEngine implements SqlEngine {
     this.worker.terminate();
     this.worker = undefined;
     this.opening = undefined;
+    this.opened = false;
   }
 
   private start(): Worker {
@@ -80,12 +97,12 @@ export class KovWorkerSqlEngine implements SqlEngine {
     return worker;
   }
 
-  private send(body: RequestBody): Promise<SqlWorkerResponse> {
+  private send(body: RequestBody, transfer: Transferable[] = []): Promise<SqlWorkerResponse> {
     const worker = this.worker ?? this.start();
     const id = this.nextId++;
     return new Promise<SqlWorkerResponse>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...body, id } as SqlWorkerRequest);
+      worker.postMessage({ ...body, id } as SqlWorkerRequest, transfer);
     });
   }
 

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import type { KovSqlValue } from '../KovSqlTransaction.ts';
 import { NodeSqlEngine } from '../node/NodeSqlEngine.ts';
-import { fromWire, toWire } from './SqlWorkerProtocol.ts';
+import type { SqlStatementRequest } from '../SqlEngine.ts';
+import { fromWire, toWire, toWireStatement, transfersOf } from './SqlWorkerProtocol.ts';
 
 describe('the wire form of an answer', () => {
   it('gives back on the page exactly what the engine answered', async () => {
@@ -56,5 +58,85 @@ describe('the wire form of an answer', () => {
       rowsAffected: 0,
       insertId: undefined,
     });
+  });
+});
+
+describe('the wire form of a bulk statement', () => {
+  /** Texts each column affinity may store differently, and nulls. */
+  const VALUES: readonly (string | null)[] = [
+    '7',
+    '07',
+    ' 7 ',
+    '1.50',
+    '',
+    null,
+    "d'água",
+    'a\u0000b',
+    'ação 😀',
+    '\ud800',
+    'x'.repeat(300),
+    '-0',
+    '1e3',
+  ];
+  const rows = 120;
+  const args = Array.from(
+    { length: rows * 5 },
+    (_, i) => VALUES[(i * 7 + Math.floor(i / 5)) % VALUES.length] ?? null,
+  );
+  const insert = (table: string): SqlStatementRequest => ({
+    sql: `INSERT INTO ${table} VALUES ${Array.from({ length: rows }, () => '(?,?,?,?,?)').join(',')}`,
+    args,
+  });
+  const schema = (table: string) => ({
+    sql: `CREATE TABLE ${table} (A INTEGER, B TEXT, C REAL, D NUMERIC, E)`,
+    args: [],
+  });
+  const stored = (table: string) => ({
+    sql: `SELECT rowid, typeof(A) ta, A, typeof(B) tb, B, typeof(C) tc, C, typeof(D) td, D, typeof(E) te, E FROM ${table} ORDER BY rowid`,
+    args: [],
+  });
+
+  it('packs the values of texts and nulls, and the engine stores from them what it stores from the list', async () => {
+    const packed = toWireStatement(insert('P'));
+    expect(packed.args).toEqual([]);
+    expect(packed.packed?.lengths.length).toBe(args.length);
+    expect(transfersOf([packed])).toHaveLength(2);
+    const engine = new NodeSqlEngine();
+    const outcomes = await engine.runBatch([
+      schema('L'),
+      schema('P'),
+      insert('L'),
+      packed,
+      stored('L'),
+      stored('P'),
+    ]);
+    await engine.close();
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, true, true, true, true, true]);
+    const [list, fromPacked] = outcomes.slice(4).map((outcome) => (outcome.ok ? outcome.rows : []));
+    expect(list).toHaveLength(rows);
+    expect(fromPacked).toEqual(list);
+  });
+
+  it.each([
+    ['few values', { sql: 'SELECT ?', args: ['a'] }],
+    ['a number among them', { sql: 'x', args: [...args.slice(0, 299), 5 as KovSqlValue] }],
+    ['a guarded statement', { sql: 'x', args, guard: { hiddenColumns: [] } }],
+  ])('leaves a statement of %s as it is', (_case, statement: SqlStatementRequest) => {
+    expect(toWireStatement(statement)).toBe(statement);
+  });
+
+  it('a statement whose placeholders do not match its packed values is refused as the list would be', async () => {
+    const engine = new NodeSqlEngine();
+    const short = toWireStatement({
+      sql: `SELECT ${Array.from({ length: 300 }, () => '?').join(',')}`,
+      args: args.slice(0, 299),
+    });
+    const [outcome] = await engine.runBatch([short]);
+    const [plain] = await engine.runBatch([
+      { sql: `SELECT ${Array.from({ length: 300 }, () => '?').join(',')}`, args: args.slice(0, 299) },
+    ]);
+    await engine.close();
+    expect(outcome).toEqual(plain);
+    expect(outcome?.ok).toBe(false);
   });
 });

@@ -1,11 +1,75 @@
 import type { KovSqlValue } from '../KovSqlTransaction.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
+import type { SqlConnectionStatement, SqlPackedTexts } from '../SqliteConnection.ts';
 
 /** Messages from the page to the database worker. */
 export type SqlWorkerRequest =
   | { readonly type: 'open'; readonly id: number; readonly name: string }
-  | { readonly type: 'batch'; readonly id: number; readonly statements: readonly SqlStatementRequest[] }
+  | { readonly type: 'batch'; readonly id: number; readonly statements: readonly SqlConnectionStatement[] }
   | { readonly type: 'close'; readonly id: number };
+
+/**
+ * Statements with at least this many values, all texts or nulls (the bulk inserts), cross to the
+ * worker packed: the browser copies a list value by value, and the worker would then write each
+ * text into the engine's memory one by one.
+ */
+const PACKED_VALUES = 256;
+/** Texts up to this many characters are written byte by byte when they are plain ASCII. */
+const SHORT_TEXT = 64;
+const encoder = new TextEncoder();
+
+/** Writes a text as UTF-8 at the offset; answers the offset after it. */
+function writeText(bytes: Uint8Array, text: string, at: number): number {
+  const length = text.length;
+  if (length <= SHORT_TEXT) {
+    let i = 0;
+    for (; i < length; i++) {
+      const code = text.charCodeAt(i);
+      if (code >= 0x80) break;
+      bytes[at + i] = code;
+    }
+    if (i === length) return at + length;
+  }
+  return at + encoder.encodeInto(text, bytes.subarray(at)).written;
+}
+
+/** The values packed (see SqlPackedTexts); none when one is neither a text nor null. */
+function pack(args: readonly KovSqlValue[]): SqlPackedTexts | null {
+  let room = 0;
+  for (const arg of args) {
+    if (typeof arg === 'string') room += arg.length * 3;
+    else if (arg !== null) return null;
+  }
+  const bytes = new Uint8Array(room);
+  const lengths = new Int32Array(args.length);
+  let at = 0;
+  for (let i = 0; i < args.length; i++) {
+    const arg = args[i] as string | null;
+    if (arg === null) {
+      lengths[i] = -1;
+      continue;
+    }
+    const end = writeText(bytes, arg, at);
+    lengths[i] = end - at;
+    at = end;
+  }
+  return { lengths, bytes: bytes.subarray(0, at) };
+}
+
+/** A statement as it crosses to the worker: a bulk one of texts and nulls packed, any other as it is. */
+export function toWireStatement(statement: SqlStatementRequest): SqlConnectionStatement {
+  if (statement.guard || statement.args.length < PACKED_VALUES) return statement;
+  const packed = pack(statement.args);
+  return packed ? { sql: statement.sql, args: [], packed } : statement;
+}
+
+/** The buffers of a batch's packed values, handed to the worker instead of copied. */
+export function transfersOf(statements: readonly SqlConnectionStatement[]): ArrayBuffer[] {
+  const buffers: ArrayBuffer[] = [];
+  for (const { packed } of statements)
+    if (packed) buffers.push(packed.bytes.buffer as ArrayBuffer, packed.lengths.buffer as ArrayBuffer);
+  return buffers;
+}
 
 /**
  * Answers of the worker, each to the request with the same id. "waiting" is no answer yet: the

@@ -326,6 +326,34 @@ describe('KovSyncCommandUtils.replaceTable with truncate, indexes made after the
     expect(stored.map((row) => row.IXTBVALO)).toEqual(expected);
   });
 
+  it('a first key value is one key in every form the numeric column stores alike, and two where it stores two', async () => {
+    // Groups of first key values the INTEGER column stores as one value; each row of a group after the first repeats its key.
+    const groups: readonly (readonly unknown[])[] = [
+      [7, '7', '07', '7.0', '+7', ' 7 '],
+      [0, -0, '0', '-0', '00'],
+      [12_345_678_901_234, '12345678901234'],
+      [9_007_199_254_740_992, '9007199254740992'],
+      ['9007199254740993'],
+      [1.5, '1.5', '1.50'],
+      [1000, '1e3'],
+      ['abc'],
+      [''],
+    ];
+    const rows = groups.flatMap((group, g) =>
+      group.map((value, i) => ({ IXTBCODI: value, IXTBTABP: 'A', IXTBVALO: g * 10 + i })),
+    );
+    // Every row of a group goes to the place of the group's first, with the last row's values.
+    const expected = groups.map((group, g) => g * 10 + group.length - 1);
+    expect(lastOfEachKeyRows(rows).map((row) => row.IXTBVALO)).toEqual(expected);
+    // The engine's unique index agrees: the rows kept hold no key twice.
+    expect(await replace(new KovTable(new KovIxtb(), rows, true))).toEqual({ rows: groups.length, ok: true });
+    // The same keys under a second key value that differs are kept apart.
+    const twice = rows.flatMap((row) => [row, { ...row, IXTBTABP: 'B', IXTBVALO: row.IXTBVALO + 0.5 }]);
+    expect(lastOfEachKeyRows(twice).map((row) => row.IXTBVALO)).toEqual(
+      expected.flatMap((v) => [v, v + 0.5]),
+    );
+  });
+
   it('rows that break a unique index fail the page as the insert did, and the table stays as it was', async () => {
     await replace(new KovTable(new KovIxtb(), page.slice(0, 5), true));
     const kept = await storedTable();

@@ -55,7 +55,36 @@ function keyReader(field: KovField | undefined, missing: KovMissingValue): (valu
   return (value) => storedKey(value === undefined ? absent : value, numeric);
 }
 
+/** A text that is the very form of a whole number a number holds exactly ("12", not "012" or "12.0"). */
+function wholeNumberOf(text: string): number | null {
+  const first = text.charCodeAt(0);
+  if (!(first === 0x2d || (first >= 0x30 && first <= 0x39))) return null;
+  const number = Number(text);
+  return Number.isSafeInteger(number) && String(number) === text ? number : null;
+}
+
+/**
+ * How the first key column reads a row's value, as a lookup key: the stored key as `keyReader`
+ * gives it, but a whole number as the number itself (a text is made for no number of the page).
+ * Two values give equal lookup keys exactly when their stored keys are equal: a stored key that
+ * is the form of a whole number turns into that number, any other stays the text.
+ */
+function firstKeyReader(
+  field: KovField | undefined,
+  missing: KovMissingValue,
+): (value: unknown) => string | number | null {
+  const read = keyReader(field, missing);
+  return (value) => {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    const key = read(value);
+    return key === null ? null : (wholeNumberOf(key) ?? key);
+  };
+}
+
 const NO_VALUES: readonly string[] = [];
+
+/** The key values after the first: the one value itself when there is one, else the list. */
+type KovOtherValues = string | readonly string[];
 
 /**
  * The row's key values after the first, as the key columns store them; none when one has no
@@ -65,8 +94,9 @@ function otherKeyValues(
   row: KovJsonObject,
   columns: readonly string[],
   readers: readonly ((value: unknown) => string | null)[],
-): readonly string[] | null {
+): KovOtherValues | null {
   if (columns.length === 1) return NO_VALUES;
+  if (columns.length === 2) return readers[1]?.(row[columns[1] ?? '']) ?? null;
   const values: string[] = [];
   for (let i = 1; i < columns.length; i++) {
     const value = readers[i]?.(row[columns[i] ?? '']) ?? null;
@@ -76,7 +106,8 @@ function otherKeyValues(
   return values;
 }
 
-function sameValues(a: readonly string[], b: readonly string[]): boolean {
+function sameValues(a: KovOtherValues, b: KovOtherValues): boolean {
+  if (typeof a === 'string' || typeof b === 'string') return a === b;
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
   return true;
 }
@@ -85,7 +116,8 @@ function sameValues(a: readonly string[], b: readonly string[]): boolean {
 const SMALL_GROUP = 8;
 
 /** The key values after the first as one text: each value after its length, so that no two keys share one. */
-function othersText(others: readonly string[]): string {
+function othersText(others: KovOtherValues): string {
+  if (typeof others === 'string') return others;
   if (others.length === 1) return others[0] as string;
   let text = '';
   for (const value of others) text += `${value.length}:${value}`;
@@ -98,12 +130,12 @@ function othersText(others: readonly string[]): string {
  * thousands of rows this is cheaper than one text per key of several columns.
  */
 class KovKeyPlaces {
-  private readonly byFirst = new Map<string, number | number[] | Map<string, number>>();
+  private readonly byFirst = new Map<string | number, number | number[] | Map<string, number>>();
   /** The key values after the first, by place. */
-  private readonly others: (readonly string[])[] = [];
+  private readonly others: KovOtherValues[] = [];
 
   /** The place of an equal key kept before; none when the key is new, and it is kept at `place`. */
-  placeOf(first: string, others: readonly string[], place: number): number | undefined {
+  placeOf(first: string | number, others: KovOtherValues, place: number): number | undefined {
     const found = this.byFirst.get(first);
     if (found === undefined) {
       this.byFirst.set(first, place);
@@ -141,7 +173,7 @@ export function lastOfEachKey(
   const fields = new Map(table.getColumnDefinitions().map((field) => [field.name, field]));
   const readers = key.columns.map((column) => keyReader(fields.get(column), missing));
   const firstColumn = key.columns[0] ?? '';
-  const firstReader = readers[0] ?? (() => null);
+  const firstReader = firstKeyReader(fields.get(firstColumn), missing);
   const places = new KovKeyPlaces();
   const kept: KovJsonObject[] = [];
   for (const row of rows) {
