@@ -149,3 +149,17 @@ describe('renewing an outgrown connection when idle', () => {
     expect(await values(db)).toEqual(['a', 'b']);
   });
 });
+
+describe('closing', () => {
+  it('a transaction asked while the connection closes runs after the close, on a connection opened again', async () => {
+    await run(db, insert('a'));
+    let during: Promise<string> | undefined;
+    engine.onClose = () => {
+      during ??= run(db, insert('b'));
+    };
+    await db.close();
+    expect(await during).toBe('ok');
+    expect(engine.log.slice(-5)).toEqual(['close', 'open', 'BEGIN', 'INSERT INTO t VALUES (?)', 'COMMIT']);
+    expect(await values(db)).toEqual(['a', 'b']);
+  });
+});

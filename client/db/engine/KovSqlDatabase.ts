@@ -62,11 +62,25 @@ export class KovSqlDatabase {
     this.enqueue(body);
   }
 
-  /** Closes the connection once the transactions asked for so far have ended. */
-  async close(): Promise<void> {
-    await new Promise<void>((resolve) => this.transaction(settledBody(resolve)));
-    await this.engine.close();
-    this.opening = undefined;
+  /**
+   * Closes the connection once the transactions asked for so far have ended. The close takes its
+   * turn in the queue, so a transaction asked for while it runs waits for it and then opens the
+   * connection again, instead of going to the connection being closed.
+   */
+  close(): Promise<void> {
+    return new Promise<void>((resolve, reject) =>
+      this.enqueue(
+        new ConnectionStep(async () => {
+          try {
+            await this.engine.close();
+            this.opening = undefined;
+            resolve();
+          } catch (e) {
+            reject(e);
+          }
+        }),
+      ),
+    );
   }
 
   private enqueue(entry: KovSqlTransactionBody | ConnectionStep): void {
@@ -285,12 +299,4 @@ function nextMessage(batch: readonly QueuedStatement[], start: number, begin: bo
     end++;
   }
   return { requests, end };
-}
-
-function settledBody(settled: () => void): KovSqlTransactionBody {
-  return {
-    onTransactionStart: () => {},
-    onTransactionFailure: settled,
-    onTransactionSuccess: settled,
-  };
 }

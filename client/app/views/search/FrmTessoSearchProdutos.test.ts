@@ -235,6 +235,12 @@ describe('the quantity field of a box in the order context', () => {
     await vi.waitFor(() => expect(input?.disabled).toBe(false));
     cardOf(page, 2)?.querySelector<HTMLElement>('.kov-numeric-field-more')?.click();
     expect(input?.value).toBe('12');
+    // The tap stores the item through its checks; the test ends once it is stored.
+    await vi.waitFor(async () =>
+      expect(await query('SELECT IPEDPROD, IPEDQUAN FROM QD_IPED WHERE IPEDCPED = 7')).toEqual([
+        { IPEDPROD: 2, IPEDQUAN: 12 },
+      ]),
+    );
   });
 
   it('typing 0 for a product not in the order asks for the quantity and deletes nothing', async () => {
@@ -324,6 +330,10 @@ describe('the quantity field of a box in the order context', () => {
     if (input) input.value = '3';
     card?.querySelector<HTMLElement>('img.kov-img-foto-itens')?.click();
     expect(saved.mock.calls[0]?.[2]).toBe(3);
+    // The test ends once the typed quantity is stored.
+    await vi.waitFor(async () =>
+      expect(await query('SELECT IPEDQTUN FROM QD_IPED WHERE IPEDCPED = 7')).toEqual([{ IPEDQTUN: 3 }]),
+    );
   });
 });
 
