@@ -69,8 +69,13 @@ function numberMaskOptions(options: KovNumberMaskOptions): FactoryOpts {
   };
 }
 
-/** The number masks' models without an input, by their options. */
-const NUMBER_MODELS = new Map<string, ReturnType<typeof IMask.createMask>>();
+/** The number masks' models without an input, by their options, each with the texts it gave. */
+const NUMBER_MODELS = new Map<
+  string,
+  { readonly mask: ReturnType<typeof IMask.createMask>; readonly texts: Map<number, string> }
+>();
+/** Texts remembered per set of options, at most. */
+const NUMBER_TEXTS_KEPT = 500;
 
 /**
  * The input mask of one input element; the one place that knows the mask library. Pattern
@@ -94,17 +99,27 @@ export class KovInputMask {
 
   /**
    * The text a number mask of these options shows for a number written to it, without an
-   * input: the mask's own model, made once per set of options, so the text is the mask's.
+   * input: the mask's own model, made once per set of options, so the text is the mask's. The
+   * text depends on the options and the number alone; each is remembered (a page of cards
+   * writes the same few numbers to many fields).
    */
   static formatNumber(options: KovNumberMaskOptions, value: number): string {
     const key = JSON.stringify(options);
     let model = NUMBER_MODELS.get(key);
     if (!model) {
-      model = IMask.createMask(numberMaskOptions(options));
+      model = { mask: IMask.createMask(numberMaskOptions(options)), texts: new Map() };
       NUMBER_MODELS.set(key, model);
     }
-    model.typedValue = value;
-    return model.value;
+    // A map takes -0 for 0: a negative zero is formatted each time.
+    const kept = !Object.is(value, -0);
+    const known = kept ? model.texts.get(value) : undefined;
+    if (known !== undefined) return known;
+    model.mask.typedValue = value;
+    const shown = model.mask.value;
+    if (!kept) return shown;
+    if (model.texts.size >= NUMBER_TEXTS_KEPT) model.texts.clear();
+    model.texts.set(value, shown);
+    return shown;
   }
 
   /** The text shown, as the mask formatted it. */

@@ -204,14 +204,16 @@ describe('the text of a number mask without an input', () => {
       padDecimals: true,
     },
   ];
-  const VALUES = [0, 1, 1.5, 0.125, 1234.5678, 999999.999, 1234567, 150, 0.001];
+  // Each value twice, apart: the second text is the one remembered from the first.
+  const VALUES = [0, 1, 1.5, 0.125, 1234.5678, 999999.999, 1234567, 150, 0.001, -0];
+  const WRITTEN = [...VALUES, ...VALUES.toReversed()];
 
   it.each(OPTIONS.map((options) => [JSON.stringify(options), options] as const))(
     '%s: the same as the mask on an input shows',
     (_label, options) => {
       const input = document.createElement('input');
       const mask = KovInputMask.number(input, options);
-      for (const value of VALUES) {
+      for (const value of WRITTEN) {
         mask.setNumber(value);
         expect(KovInputMask.formatNumber(options, value)).toBe(input.value);
       }
