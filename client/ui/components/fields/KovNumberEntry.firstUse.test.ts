@@ -12,7 +12,8 @@ import { KovNumericField } from './KovNumericField.ts';
 // A number field puts its formatting plug-in on the input at the field's first use, not when it
 // is set up. Each case runs the same steps on a field of each form (plug-in at once, the former
 // form, and plug-in at first use) and the user must get the same: the text shown at every step,
-// the number read, the refusals, the change events and what undo gives back.
+// the number read, the refusals and the change events. Undo gives back what was typed since the
+// first use; it no longer goes back past it, to texts the page wrote before the user came.
 
 let refusals: string[] = [];
 const defaultReport = KovNumberEntry.report;
@@ -44,6 +45,8 @@ type Step =
   | { readonly write: string }
   | { readonly type: string }
   | { readonly paste: string }
+  /** What a form filler does: focus, select all, then the new text as one insertion. */
+  | { readonly fill: string }
   | { readonly tap: '-' | '+' }
   | 'focus'
   | 'blur'
@@ -134,6 +137,10 @@ function run(make: () => Field, steps: readonly Step[], atFirstUse: boolean): Se
       input.focus();
       input.setSelectionRange(input.value.length, input.value.length);
       for (const key of step.type) insert(input, 'insertText', key);
+    } else if ('fill' in step) {
+      input.focus();
+      input.select();
+      insert(input, 'insertText', step.fill);
     } else {
       input.focus();
       input.setSelectionRange(0, input.value.length);
@@ -154,9 +161,8 @@ const SCRIPTS: Record<string, readonly Step[]> = {
   'refused keys after a write': [{ write: '7' }, { type: '-2' }, { type: 'x' }],
   'a paste over a written number': [{ write: '3' }, { paste: '1.234,56' }, 'blur'],
   'a refused paste': [{ write: '3' }, { paste: 'R$ 10' }],
+  'filled over a written number': [{ write: '0' }, { fill: '3' }, 'blur', { fill: '25' }],
   'the step buttons before any focus': [{ write: '2' }, { tap: '+' }, { tap: '+' }, { tap: '-' }],
-  'undo right after the focus': [{ write: '5' }, { write: '8' }, 'focus', 'undo', 'undo'],
-  'undo after typing': [{ write: '4' }, { type: '2' }, 'undo'],
   'focused, written, blurred, written': ['focus', { write: '6' }, 'blur', { write: '9' }, { type: '1' }],
 };
 
@@ -167,6 +173,26 @@ describe('a number field with its plug-in put on at first use', () => {
       const now = run(make, steps, true);
       expect(now).toEqual(former);
     });
+
+  it.each(['card quantity, whole', 'quantity field, whole'])(
+    '%s: undo after typing gives back the text before it, as with the plug-in at once',
+    (kind) => {
+      const steps: Step[] = [{ write: '4' }, { type: '2' }, 'undo'];
+      const make = FIELDS[kind] as () => Field;
+      const now = run(make, steps, true);
+      expect(now.shown.slice(1)).toEqual(['4', '42', '4']);
+      expect(now).toEqual(run(make, steps, false));
+    },
+  );
+
+  it.each(Object.keys(FIELDS))(
+    '%s: undo right after the first use keeps the text shown (its history starts there)',
+    (kind) => {
+      const seen = run(FIELDS[kind] as () => Field, [{ write: '5' }, { write: '8' }, 'focus', 'undo'], true);
+      expect(seen.shown.at(-1)).toBe(seen.shown.at(-2));
+      expect(seen.shown.at(-1)).not.toBe('');
+    },
+  );
 
   it.each([
     ['focus', (input: HTMLInputElement) => input.focus()],

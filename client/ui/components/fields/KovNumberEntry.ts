@@ -43,11 +43,9 @@ export class KovNumberEntry {
    * The plug-in's options while it waits for the field's first use: a field is set up with
    * the plug-in, but the plug-in is put on the input only when the user reaches it (a list of
    * cards builds many fields that are never touched). Until then the input shows the text the
-   * plug-in would show, and the writes are kept to be played to it in the same order, so its
-   * own history (undo, redo) is the one it would have had.
+   * plug-in would show for each write, so the plug-in takes that text as it is.
    */
   private waiting: KovNumberMaskOptions | null = null;
-  private writes: string[] = [];
 
   /** How a refusal is shown: the app's alert. */
   static report: (message: string) => void = (message) => KovMessage.alert(message);
@@ -112,7 +110,6 @@ export class KovNumberEntry {
     this.mask?.destroy();
     this.mask = null;
     this.waiting = null;
-    this.writes = [];
   }
 
   /** Shows the number of the text by the field's rules. */
@@ -225,39 +222,24 @@ export class KovNumberEntry {
     else this.waiting = options;
   }
 
-  /** Shows what the plug-in shows for that text (empty, or its number) and keeps the write. */
+  /** Shows what the plug-in shows for that text: empty, or its number. */
   private writeWaiting(shown: string): void {
     const options = this.waiting;
     if (!options) return;
     this.input.value =
       shown === '' ? '' : KovInputMask.formatNumber(options, KovNumberUtils.parseDouble(shown));
-    this.writes.push(shown);
   }
 
   /**
-   * Puts the waiting plug-in on the input as setting it up would have: on the empty input, then
-   * each write since, in order. The text shown and the selection stay as they were.
+   * Puts the waiting plug-in on the input, which shows the plug-in's own text already: the
+   * text, the cursor and the selection stay as they are (the event that brought the user here
+   * goes on with them). The plug-in's undo history starts here, at the text shown.
    */
   private bindPlugin(): void {
     const options = this.waiting;
     if (!options) return;
-    const input = this.input;
-    const writes = this.writes;
     this.waiting = null;
-    this.writes = [];
-    const focused = input.ownerDocument.activeElement === input;
-    const { value, selectionStart, selectionEnd, selectionDirection } = input;
-    input.value = '';
-    const mask = KovInputMask.number(input, options);
-    this.mask = mask;
-    for (const shown of writes) {
-      if (shown === '') mask.setValue('');
-      else mask.setNumber(KovNumberUtils.parseDouble(shown));
-    }
-    // A text put on the input from outside the field stays shown, as it would over the plug-in.
-    if (input.value !== value) input.value = value;
-    if (focused && selectionStart !== null && selectionEnd !== null)
-      input.setSelectionRange(selectionStart, selectionEnd, selectionDirection ?? 'none');
+    this.mask = KovInputMask.number(this.input, options);
   }
 
   private setUpPlain(): void {
