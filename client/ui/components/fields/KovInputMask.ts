@@ -1,4 +1,4 @@
-import IMask, { type InputMask } from 'imask';
+import IMask, { type FactoryOpts, type InputMask } from 'imask';
 
 /** The characters of a mask that stand for one typed character, each with what it accepts. */
 export type KovMaskDefinitions = Readonly<Record<string, RegExp>>;
@@ -47,6 +47,36 @@ function largestValue(maxDigits: number, decimals: number): number | undefined {
   return Number('9'.repeat(maxDigits) + fraction);
 }
 
+/** The library's options of a number mask. */
+function numberMaskOptions(options: KovNumberMaskOptions): FactoryOpts {
+  const decimals = Math.max(0, options.decimals);
+  // A point typed on a phone's number pad stands for the decimal separator.
+  const mapToRadix = options.decimalSeparator === '.' ? [] : ['.'];
+  const byDigits = largestValue(options.maxDigits, decimals);
+  const limit = options.maximum ?? undefined;
+  const max = byDigits === undefined ? limit : limit === undefined ? byDigits : Math.min(byDigits, limit);
+  return {
+    mask: Number,
+    scale: decimals,
+    radix: options.decimalSeparator,
+    thousandsSeparator: options.groupSeparator,
+    mapToRadix,
+    padFractionalZeros: options.padDecimals,
+    normalizeZeros: true,
+    format: (value: number) => PLAIN_NUMBER.format(value),
+    min: 0,
+    ...(max === undefined ? {} : { max }),
+  };
+}
+
+/** The number masks' models without an input, by their options, each with the texts it gave. */
+const NUMBER_MODELS = new Map<
+  string,
+  { readonly mask: ReturnType<typeof IMask.createMask>; readonly texts: Map<number, string> }
+>();
+/** Texts remembered per set of options, at most. */
+const NUMBER_TEXTS_KEPT = 500;
+
 /**
  * The input mask of one input element; the one place that knows the mask library. Pattern
  * masks are written in the kit's notation ("999.999.999-99"), with extra definitions when a
@@ -64,26 +94,32 @@ export class KovInputMask {
   }
 
   static number(input: HTMLInputElement, options: KovNumberMaskOptions): KovInputMask {
-    const decimals = Math.max(0, options.decimals);
-    // A point typed on a phone's number pad stands for the decimal separator.
-    const mapToRadix = options.decimalSeparator === '.' ? [] : ['.'];
-    const byDigits = largestValue(options.maxDigits, decimals);
-    const limit = options.maximum ?? undefined;
-    const max = byDigits === undefined ? limit : limit === undefined ? byDigits : Math.min(byDigits, limit);
-    return new KovInputMask(
-      IMask(input, {
-        mask: Number,
-        scale: decimals,
-        radix: options.decimalSeparator,
-        thousandsSeparator: options.groupSeparator,
-        mapToRadix,
-        padFractionalZeros: options.padDecimals,
-        normalizeZeros: true,
-        format: (value: number) => PLAIN_NUMBER.format(value),
-        min: 0,
-        ...(max === undefined ? {} : { max }),
-      }) as InputMask,
-    );
+    return new KovInputMask(IMask(input, numberMaskOptions(options)) as InputMask);
+  }
+
+  /**
+   * The text a number mask of these options shows for a number written to it, without an
+   * input: the mask's own model, made once per set of options, so the text is the mask's. The
+   * text depends on the options and the number alone; each is remembered (a page of cards
+   * writes the same few numbers to many fields).
+   */
+  static formatNumber(options: KovNumberMaskOptions, value: number): string {
+    const key = JSON.stringify(options);
+    let model = NUMBER_MODELS.get(key);
+    if (!model) {
+      model = { mask: IMask.createMask(numberMaskOptions(options)), texts: new Map() };
+      NUMBER_MODELS.set(key, model);
+    }
+    // A map takes -0 for 0: a negative zero is formatted each time.
+    const kept = !Object.is(value, -0);
+    const known = kept ? model.texts.get(value) : undefined;
+    if (known !== undefined) return known;
+    model.mask.typedValue = value;
+    const shown = model.mask.value;
+    if (!kept) return shown;
+    if (model.texts.size >= NUMBER_TEXTS_KEPT) model.texts.clear();
+    model.texts.set(value, shown);
+    return shown;
   }
 
   /** The text shown, as the mask formatted it. */

@@ -2,7 +2,7 @@ import { formatText, text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovFormatUtils } from '../../../lib/core/utils/KovFormatUtils.ts';
 import { KovMessage } from '../../../lib/core/utils/KovMessage.ts';
 import { KovNumberUtils } from '../../../lib/core/utils/KovNumberUtils.ts';
-import { KovInputMask } from './KovInputMask.ts';
+import { KovInputMask, type KovNumberMaskOptions } from './KovInputMask.ts';
 import { KovNumberInputRule, type KovNumberLimits } from './KovNumberInputRule.ts';
 
 /** Input kinds that bring a whole text at once rather than a key. */
@@ -23,6 +23,8 @@ const PLAIN_REFUSED = /[^\d.,]/;
 export class KovNumberEntry {
   /** True: the formatting plug-in; false: the plain number input. */
   static usePlugin = true;
+  /** True: the plug-in is put on an input at its first use; false: as soon as it is set up. */
+  static pluginAtFirstUse = true;
   /** Which plug-in formats the numbers. */
   static readonly PLUGIN_KIND = 'imask-number';
 
@@ -37,6 +39,13 @@ export class KovNumberEntry {
   emptyWhenZero = false;
 
   private mask: KovInputMask | null = null;
+  /**
+   * The plug-in's options while it waits for the field's first use: a field is set up with
+   * the plug-in, but the plug-in is put on the input only when the user reaches it (a list of
+   * cards builds many fields that are never touched). Until then the input shows the text the
+   * plug-in would show for each write, so the plug-in takes that text as it is.
+   */
+  private waiting: KovNumberMaskOptions | null = null;
 
   /** How a refusal is shown: the app's alert. */
   static report: (message: string) => void = (message) => KovMessage.alert(message);
@@ -52,6 +61,11 @@ export class KovNumberEntry {
   ) {
     // On the input itself, so it runs before the plug-in's handlers of the same input.
     input.addEventListener('beforeinput', (event) => this.onBeforeInput(event));
+    // Capture on the input: the plug-in is on it before any of the input's own handlers of the
+    // event that reaches it first (its own focus, drop and key handlers among them).
+    const bind = () => this.bindPlugin();
+    for (const name of ['pointerdown', 'mousedown', 'touchstart', 'focus', 'keydown', 'drop', 'beforeinput'])
+      input.addEventListener(name, bind, { capture: true, passive: true });
   }
 
   /** What the field takes, by its current settings. */
@@ -70,8 +84,9 @@ export class KovNumberEntry {
     return formatText('VALIDATE_INVALID', this.caption().toUpperCase());
   }
 
+  /** Whether the field formats through the plug-in (put on the input at its first use). */
   hasPlugin(): boolean {
-    return this.mask !== null;
+    return this.mask !== null || this.waiting !== null;
   }
 
   /** Formatting off and no grouping: the number as typed. */
@@ -94,24 +109,28 @@ export class KovNumberEntry {
   destroy(): void {
     this.mask?.destroy();
     this.mask = null;
+    this.waiting = null;
   }
 
   /** Shows the number of the text by the field's rules. */
   write(source: string): void {
     const shown = this.displayText(source);
-    if (!this.mask) this.input.value = shown;
+    if (this.waiting) this.writeWaiting(shown);
+    else if (!this.mask) this.input.value = shown;
     else if (shown === '') this.mask.setValue('');
     else this.mask.setNumber(KovNumberUtils.parseDouble(shown));
   }
 
   /** Lets the plug-in finish the text it shows. */
   commit(): void {
+    this.bindPlugin();
     this.mask?.commit();
   }
 
   /** Shows nothing. */
   clear(): void {
-    if (this.mask) this.mask.setValue('');
+    if (this.waiting) this.writeWaiting('');
+    else if (this.mask) this.mask.setValue('');
     else this.input.value = '';
   }
 
@@ -147,7 +166,9 @@ export class KovNumberEntry {
     if (!event.inputType.startsWith('insert') || !event.cancelable) return;
     const data = event.data ?? event.dataTransfer?.getData('text/plain') ?? '';
     if (data === '') return;
-    const verdict = this.mask ? this.judgeForPlugin(event.inputType, data) : this.takesPlainInput(data);
+    const verdict = this.hasPlugin()
+      ? this.judgeForPlugin(event.inputType, data)
+      : this.takesPlainInput(data);
     if (verdict === true) return;
     event.preventDefault();
     if (typeof verdict === 'string') this.insert(verdict);
@@ -187,14 +208,38 @@ export class KovNumberEntry {
     this.input.type = 'text';
     this.input.inputMode = this.decimals > 0 ? 'decimal' : 'numeric';
     for (const name of ['min', 'max', 'step']) this.input.removeAttribute(name);
-    this.mask = KovInputMask.number(this.input, {
+    const options: KovNumberMaskOptions = {
       decimals: this.decimals,
       decimalSeparator: this.decimalSeparator,
       groupSeparator: this.effectiveGroupSeparator(),
       maxDigits: this.maxDigits,
       maximum: this.maximum,
       padDecimals: this.formatWithDecimals,
-    });
+    };
+    // A field already in use (focused) gets its plug-in at once.
+    if (!KovNumberEntry.pluginAtFirstUse || this.input.ownerDocument.activeElement === this.input)
+      this.mask = KovInputMask.number(this.input, options);
+    else this.waiting = options;
+  }
+
+  /** Shows what the plug-in shows for that text: empty, or its number. */
+  private writeWaiting(shown: string): void {
+    const options = this.waiting;
+    if (!options) return;
+    this.input.value =
+      shown === '' ? '' : KovInputMask.formatNumber(options, KovNumberUtils.parseDouble(shown));
+  }
+
+  /**
+   * Puts the waiting plug-in on the input, which shows the plug-in's own text already: the
+   * text, the cursor and the selection stay as they are (the event that brought the user here
+   * goes on with them). The plug-in's undo history starts here, at the text shown.
+   */
+  private bindPlugin(): void {
+    const options = this.waiting;
+    if (!options) return;
+    this.waiting = null;
+    this.mask = KovInputMask.number(this.input, options);
   }
 
   private setUpPlain(): void {

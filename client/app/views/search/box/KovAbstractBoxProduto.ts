@@ -35,6 +35,12 @@ import {
 } from './KovBoxProdutoLinhas.ts';
 import type { KovProdutoBoxOwner } from './KovProdutoBoxOwner.ts';
 
+/** Runs the action after the next frame is drawn (at once where nothing draws frames). */
+function afterNextFrame(action: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
+  else setTimeout(action, 0);
+}
+
 /**
  * What a product box turns one search result into, whatever its form: the quantity field and its
  * basket in the order context, or a shortcut to the kit's components or the technical sheet;
@@ -195,23 +201,27 @@ export abstract class KovAbstractBoxProduto {
     campo.setEnabled(false);
     const produto = this.getProduto();
     const code = produto.getLong('PRODCODI');
-    readInSharedTransaction<{ fracionado: boolean; unidades: KovCBar[] }>(
-      'KovAbstractBoxProduto.campo',
-      (tx, keep) =>
-        KovServiceProduto.aceitaFracionado(tx, code, {
-          onComplete: (fracionado) =>
-            KovServiceProdutoCodigoBarras.carregaUnidades(tx, code, {
-              onComplete: (_t, unidades) => keep({ fracionado, unidades: unidades ?? [] }),
-            }),
-        }),
-      (read) => {
-        if (read && !read.fracionado) campo.setWholeNumbers();
-        else if (read) campo.setDecimals(quantidadeDecimais());
-        if (read) this.unidades = read.unidades;
-        campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
-        campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
-        campo.setEnabled(true);
-      },
+    // The field is drawn disabled with its card; its units are read once the page of cards is
+    // drawn, so the read neither holds the drawing nor takes the database while it is drawn.
+    afterNextFrame(() =>
+      readInSharedTransaction<{ fracionado: boolean; unidades: KovCBar[] }>(
+        'KovAbstractBoxProduto.campo',
+        (tx, keep) =>
+          KovServiceProduto.aceitaFracionado(tx, code, {
+            onComplete: (fracionado) =>
+              KovServiceProdutoCodigoBarras.carregaUnidades(tx, code, {
+                onComplete: (_t, unidades) => keep({ fracionado, unidades: unidades ?? [] }),
+              }),
+          }),
+        (read) => {
+          if (read && !read.fracionado) campo.setWholeNumbers();
+          else if (read) campo.setDecimals(quantidadeDecimais());
+          if (read) this.unidades = read.unidades;
+          campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
+          campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
+          campo.setEnabled(true);
+        },
+      ),
     );
     return campo;
   }
