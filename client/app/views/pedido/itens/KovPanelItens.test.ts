@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
+import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -15,6 +16,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
 import { useDialogs } from '../../../testing/test-dialogs.ts';
 import { idle, KovSwitchEngine, openEditor, pedido, seedWorld } from '../../../testing/test-order-editor.ts';
+import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
@@ -88,6 +90,28 @@ const said = () => [...dialogs.shown.map((d) => d.text), ...capture.alerts];
 const items = () => query('SELECT IPEDSEQU FROM QD_IPED WHERE IPEDCPED = 1 ORDER BY IPEDSEQU');
 
 describe('the items tab', () => {
+  it('puts the same cards into the list as adding them one by one into the shown list did', async () => {
+    await world([
+      item(1, 1, { IPEDQTUN: 2, IPEDPRUN: 12.5 }),
+      item(2, 0, { IPEDCODM: 77, IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL', IPEDPDES: 0, IPEDVALO: 40 }),
+      item(3, 2, { IPEDPDES: 5.5, IPEDVALO: 75.6 }),
+    ]);
+    const { itens } = await tab();
+    // The former form: each card added to a list already in the document.
+    const former = new KovFlowPanel();
+    document.body.append(former.getElement());
+    const fotos = new KovFotosDaLista();
+    for (const read of itens.getItens()) former.add(itens.criaBoxItem(read, '', fotos));
+    fotos.carrega();
+    await idle();
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    const html = (element: Element) => element.innerHTML.replace(/kov-box-\d+/g, 'kov-box-#');
+    expect(itens.list.getWidgetCount()).toBe(3);
+    expect(html(itens.list.getElement())).toBe(html(former.getElement()));
+    expect(itens.getCards().map((card) => card.getElement())).toEqual([...itens.list.getElement().children]);
+    former.getElement().remove();
+  });
+
   it('shows one card per item, a formula with its own image; no card for an empty order', async () => {
     await world([
       item(1, 1, { IPEDQTUN: 2, IPEDPRUN: 12.5 }),

@@ -154,11 +154,14 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
       () => {
         this.itens = itens;
         const fotos = new KovFotosDaLista();
+        // Built outside the document and put into the list in one insertion.
+        const fragment = document.createDocumentFragment();
         for (const item of itens) {
           const card = this.criaBoxItem(item, descricaoGravada(item, descricoes), fotos);
           this.cards.push(card);
-          this.list.add(card);
+          fragment.append(card.getElement());
         }
+        this.list.getElement().append(fragment);
         fotos.carrega();
         KovPageHelper.hideLoadingIndication();
       },
