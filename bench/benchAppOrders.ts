@@ -22,8 +22,8 @@ import { SYNC_PRODUCTS } from './benchSyncData.ts';
 // tabs, its items tab, "Confirmar" on a new item, the order view and its items, the editor opened
 // again from the view, the return's items tab and a table change re-pricing the return.
 
-/** The items of the order and of the return. */
-const ITEMS = 200;
+/** The items of the order and of the return; KOV_BENCH_ITEMS types fewer while iterating (figures are quoted at 200). */
+const ITEMS = Number(process.env.KOV_BENCH_ITEMS) || 200;
 /** Rounds of each figure; the median is printed. */
 const ROUNDS = 7;
 /** New items confirmed, then deleted again. */

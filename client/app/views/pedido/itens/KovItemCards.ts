@@ -78,6 +78,38 @@ export function descricaoGravada(item: KovAbstractModel, descricoes: ReadonlyMap
 }
 
 /**
+ * What an item's card shows besides its photo: the title, the value lines in order, and what its
+ * picture comes from (the formula image, or the product's photo). Two items with the same key
+ * have the same card.
+ */
+export function textosCard(item: KovAbstractModel, gravada = ''): readonly string[] {
+  return [
+    descricaoItem(item, gravada),
+    quantidadeComUnidade(item.getDouble('IPEDQTUN'), item, item.getString('IPEDUNID') ?? ''),
+    `${itemText('UNITARIO').toUpperCase()} ${KovFormatUtils.formatCurrency(item.getDouble('IPEDPRUN'), decimaisPreco())}`,
+    `${itemText('DESCONTO').toUpperCase()} ${KovFormatUtils.formatNumber(item.getDouble('IPEDPDES'), 2)} %`,
+    `${itemText('TOTAL').toUpperCase()} ${KovFormatUtils.formatMoney(item.getDouble('IPEDVALO'))}`,
+  ];
+}
+
+/** The key of an item's card: its texts and the source of its picture. */
+export function chaveCard(item: KovAbstractModel, gravada = ''): string {
+  const imagem = isMix(item) ? 'mix' : `foto ${item.getLong('IPEDPROD')}`;
+  return JSON.stringify([...textosCard(item, gravada), imagem]);
+}
+
+/** Asks the product photo of a normal item's card (read at once, or with the list's others). */
+export function pedeFotoCard(
+  card: KovUiBoxImageValues,
+  item: KovAbstractModel,
+  fotos: KovFotosDaLista | null,
+): void {
+  if (isMix(item)) card.setRightImage(KovImage.MIX);
+  else if (fotos) fotos.pede(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
+  else KovVendaFotos.carregaFoto(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
+}
+
+/**
  * The card of an order item: title, quantity with unit, unit price, discount, total, image, delete
  * icon. Its photo is read at once, or with the list's others when the list gathers them.
  */
@@ -86,20 +118,10 @@ export function cardItem(
   gravada = '',
   fotos: KovFotosDaLista | null = null,
 ): KovUiBoxImageValues {
-  const card = new KovUiBoxImageValues('', null, 32, 32).setTitle(descricaoItem(item, gravada));
-  card.addValueLine(quantidadeComUnidade(item.getDouble('IPEDQTUN'), item, item.getString('IPEDUNID') ?? ''));
-  card.addValueLine(
-    `${itemText('UNITARIO').toUpperCase()} ${KovFormatUtils.formatCurrency(item.getDouble('IPEDPRUN'), decimaisPreco())}`,
-  );
-  card.addValueLine(
-    `${itemText('DESCONTO').toUpperCase()} ${KovFormatUtils.formatNumber(item.getDouble('IPEDPDES'), 2)} %`,
-  );
-  card.addValueLine(
-    `${itemText('TOTAL').toUpperCase()} ${KovFormatUtils.formatMoney(item.getDouble('IPEDVALO'))}`,
-  );
+  const [titulo, ...linhas] = textosCard(item, gravada);
+  const card = new KovUiBoxImageValues('', null, 32, 32).setTitle(titulo);
+  for (const linha of linhas) card.addValueLine(linha);
   card.setIcon(KovImage.DELETE_2);
-  if (isMix(item)) card.setRightImage(KovImage.MIX);
-  else if (fotos) fotos.pede(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
-  else KovVendaFotos.carregaFoto(item.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
+  pedeFotoCard(card, item, fotos);
   return card;
 }

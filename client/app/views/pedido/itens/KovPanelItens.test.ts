@@ -2,7 +2,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
+import { KovImage } from '../../../../lib/view/KovImage.ts';
+import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
+import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
@@ -15,13 +19,17 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
 import { useDialogs } from '../../../testing/test-dialogs.ts';
 import { idle, KovSwitchEngine, openEditor, pedido, seedWorld } from '../../../testing/test-order-editor.ts';
+import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
+import { decimaisPreco, quantidadeComUnidade } from '../../devolucao/KovDevolucaoCards.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
 import { FrmTessoChangeItemPedidoMix } from './FrmTessoChangeItemPedidoMix.ts';
 import { FrmTessoDeleteItemPedido } from './FrmTessoDeleteItemPedido.ts';
 import { FrmTessoDeleteItemPedidoMix } from './FrmTessoDeleteItemPedidoMix.ts';
 import { FrmTessoNewItemPedido } from './FrmTessoNewItemPedido.ts';
+import { descricaoItem, isMix } from './KovItemCards.ts';
+import { itemText } from './KovItemTexts.ts';
 import { KovPanelItens } from './KovPanelItens.ts';
 
 const capture = useTestDatabase();
@@ -88,6 +96,101 @@ const said = () => [...dialogs.shown.map((d) => d.text), ...capture.alerts];
 const items = () => query('SELECT IPEDSEQU FROM QD_IPED WHERE IPEDCPED = 1 ORDER BY IPEDSEQU');
 
 describe('the items tab', () => {
+  it('shows the same cards as the former form did, on each show, kept while every card stays the same', async () => {
+    await world([
+      item(1, 1, { IPEDQTUN: 2, IPEDPRUN: 12.5 }),
+      item(2, 0, { IPEDCODM: 77, IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL', IPEDPDES: 0, IPEDVALO: 40 }),
+      item(3, 2, { IPEDPDES: 5.5, IPEDVALO: 75.6 }),
+      item(4, 9, { IPEDPRUN: 3.25 }),
+      insercao(1, 'Produto: ROLO LA (0000009)\nQuantidade: 4'),
+    ]);
+    const { editor, itens } = await tab();
+    // The former form: each item's card built card by card and added to a list in the document.
+    const formerCard = (read: KovIPed, gravada: string, fotos: KovFotosDaLista) => {
+      const card = new KovUiBoxImageValues('', null, 32, 32).setTitle(descricaoItem(read, gravada));
+      card.addValueLine(
+        quantidadeComUnidade(read.getDouble('IPEDQTUN'), read, read.getString('IPEDUNID') ?? ''),
+      );
+      card.addValueLine(
+        `${itemText('UNITARIO').toUpperCase()} ${KovFormatUtils.formatCurrency(read.getDouble('IPEDPRUN'), decimaisPreco())}`,
+      );
+      card.addValueLine(
+        `${itemText('DESCONTO').toUpperCase()} ${KovFormatUtils.formatNumber(read.getDouble('IPEDPDES'), 2)} %`,
+      );
+      card.addValueLine(
+        `${itemText('TOTAL').toUpperCase()} ${KovFormatUtils.formatMoney(read.getDouble('IPEDVALO'))}`,
+      );
+      card.setIcon(KovImage.DELETE_2);
+      if (isMix(read)) card.setRightImage(KovImage.MIX);
+      else fotos.pede(read.getLong('IPEDPROD'), (url) => card.setRightImageUrl(url));
+      return card;
+    };
+    // The markup with each element's attributes in name order (their order changes nothing shown).
+    const html = (element: Element) => {
+      const copy = element.cloneNode(true) as Element;
+      for (const node of copy.querySelectorAll('*')) {
+        const attributes = [...node.attributes].map((a) => [a.name, a.value] as const).sort();
+        for (const [name] of attributes) node.removeAttribute(name);
+        for (const [name, value] of attributes) node.setAttribute(name, value);
+      }
+      return copy.innerHTML.replace(/kov-box-\d+/g, 'kov-box-#');
+    };
+    const former = async () => {
+      const list = new KovFlowPanel();
+      document.body.append(list.getElement());
+      const fotos = new KovFotosDaLista();
+      for (const read of itens.getItens()) {
+        const gravada = read.getLong('IPEDPROD') === 9 ? 'ROLO LA (0000009)' : '';
+        const card = formerCard(read, gravada, fotos);
+        card.addClickHandler(() => {});
+        card.addIconClickHandler(() => {}, itemText('EXCLUIR_ITEM'));
+        list.add(card);
+      }
+      fotos.carrega();
+      await idle();
+      const shown = html(list.getElement());
+      list.getElement().remove();
+      return shown;
+    };
+    const navigator = editor.getTabNavigator();
+    const total = navigator.getTabs().find((t) => t.getCaption() === 'TOTAL')!;
+    const again = async () => {
+      navigator.select(total);
+      await idle();
+      navigator.select(itens);
+      await idle();
+    };
+    expect(itens.list.getWidgetCount()).toBe(4);
+    expect(cardText(itens, 3)).toContain('ROLO LA (0000009)');
+    expect(html(itens.list.getElement())).toBe(await former());
+    const first = [...itens.getCards()];
+
+    // Shown again with the same items: the same cards, showing what new ones would.
+    await again();
+    expect(itens.getCards()).toEqual(first);
+    expect(itens.getCards().every((card, i) => card === first[i])).toBe(true);
+    expect(html(itens.list.getElement())).toBe(await former());
+
+    // An item changed: new cards with its new values, as the former form shows them.
+    await query('UPDATE QD_IPED SET IPEDQTUN = 7, IPEDVALO = 140 WHERE IPEDCPED = 1 AND IPEDSEQU = 3');
+    await again();
+    expect(itens.getCards().some((card, i) => card === first[i])).toBe(false);
+    expect(cardText(itens, 2)).toContain('R$ 140,00');
+    expect(html(itens.list.getElement())).toBe(await former());
+
+    // A kept card's taps act on the item read last: the last item's sequence changed, not what it shows.
+    await query('UPDATE QD_IPED SET IPEDSEQU = 40 WHERE IPEDCPED = 1 AND IPEDSEQU = 4');
+    const kept = [...itens.getCards()];
+    await again();
+    expect(itens.getCards().every((card, i) => card === kept[i])).toBe(true);
+    expect(itens.getItens()[3]?.getLong('IPEDSEQU')).toBe(40);
+    expect(html(itens.list.getElement())).toBe(await former());
+    itens.getCards()[3]?.getElement().querySelector<HTMLElement>('img.kov-img-foto-itens')?.click();
+    await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoDeleteItemPedido));
+    const opened = KovPageHelper.getActivePage() as unknown as { sequencia: number };
+    expect(opened.sequencia).toBe(40);
+  });
+
   it('shows one card per item, a formula with its own image; no card for an empty order', async () => {
     await world([
       item(1, 1, { IPEDQTUN: 2, IPEDPRUN: 12.5 }),

@@ -20,10 +20,12 @@ import { FrmTessoDeleteItemPedido } from './FrmTessoDeleteItemPedido.ts';
 import { FrmTessoNewItemPedido } from './FrmTessoNewItemPedido.ts';
 import {
   cardItem,
+  chaveCard,
   descricaoGravada,
   descricaoItem,
   isMix,
   lerDescricoesGravadas,
+  pedeFotoCard,
   produtoAusente,
 } from './KovItemCards.ts';
 import { lerLinhas } from './KovItemLeitura.ts';
@@ -44,6 +46,13 @@ interface KovPaginaItem {
   setCallbackConfirmacao(callback: { onComplete(ok: boolean): void } | null): unknown;
 }
 
+/** A card with the item its taps act on, and the key of what it shows. */
+interface KovCardItem {
+  readonly card: KovUiBoxImageValues;
+  readonly alvo: { item: KovIPed; gravada: string };
+  readonly chave: string;
+}
+
 /**
  * The order editor's "Itens": the product field searching in the order's context and one card
  * per item, read on every show. A card opens its item, its icon deletes it; a picked product
@@ -55,6 +64,8 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
   readonly list = new KovFlowPanel();
   private cards: KovUiBoxImageValues[] = [];
   private itens: KovIPed[] = [];
+  /** The cards of the last load, kept to be shown again while every card would come out the same. */
+  private mostrados: KovCardItem[] = [];
 
   /**
    * The answer handed to every item page: a failed save alerts and stays; a save hands the
@@ -154,11 +165,12 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
       () => {
         this.itens = itens;
         const fotos = new KovFotosDaLista();
-        for (const item of itens) {
-          const card = this.criaBoxItem(item, descricaoGravada(item, descricoes), fotos);
-          this.cards.push(card);
-          this.list.add(card);
-        }
+        this.mostrados = this.cardsDe(itens, descricoes, fotos);
+        this.cards = this.mostrados.map((shown) => shown.card);
+        // Built outside the document and put into the list in one insertion.
+        const fragment = document.createDocumentFragment();
+        for (const card of this.cards) fragment.append(card.getElement());
+        this.list.getElement().append(fragment);
         fotos.carrega();
         KovPageHelper.hideLoadingIndication();
       },
@@ -166,15 +178,54 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
     );
   }
 
-  /** One card with its two taps: the card opens the item, the icon deletes it. */
-  criaBoxItem(item: KovIPed, gravada = '', fotos: KovFotosDaLista | null = null): KovUiBoxImageValues {
-    const card = cardItem(item, gravada, fotos);
-    card.addClickHandler(() => this.onCard(item, gravada));
+  /**
+   * The cards of the items read: those of the last load again when every item's card would show
+   * the same texts and picture source in the same order (their taps then act on the items just
+   * read, their photos asked again as a new card's are); otherwise new cards.
+   */
+  private cardsDe(
+    itens: readonly KovIPed[],
+    descricoes: ReadonlyMap<string, string>,
+    fotos: KovFotosDaLista,
+  ): KovCardItem[] {
+    const gravadas = itens.map((item) => descricaoGravada(item, descricoes));
+    const chaves = itens.map((item, i) => chaveCard(item, gravadas[i]));
+    const anteriores = this.mostrados;
+    const mesmos =
+      anteriores.length === itens.length && anteriores.every((shown, i) => shown.chave === chaves[i]);
+    return itens.map((item, i) => {
+      const gravada = gravadas[i] ?? '';
+      const chave = chaves[i] ?? '';
+      const anterior = mesmos ? anteriores[i] : undefined;
+      if (!anterior) {
+        const alvo = { item, gravada };
+        return { card: this.criaCard(alvo, fotos), alvo, chave };
+      }
+      anterior.alvo.item = item;
+      anterior.alvo.gravada = gravada;
+      // As on a new card: no photo until the read gives one.
+      anterior.card.setRightImageUrl('');
+      pedeFotoCard(anterior.card, item, fotos);
+      return anterior;
+    });
+  }
+
+  private criaCard(
+    alvo: { item: KovIPed; gravada: string },
+    fotos: KovFotosDaLista | null,
+  ): KovUiBoxImageValues {
+    const card = cardItem(alvo.item, alvo.gravada, fotos);
+    card.addClickHandler(() => this.onCard(alvo.item, alvo.gravada));
     card.addIconClickHandler((event) => {
       event.stopPropagation();
-      this.onExcluir(item, gravada);
+      this.onExcluir(alvo.item, alvo.gravada);
     }, itemText('EXCLUIR_ITEM'));
     return card;
+  }
+
+  /** One card with its two taps: the card opens the item, the icon deletes it. */
+  criaBoxItem(item: KovIPed, gravada = '', fotos: KovFotosDaLista | null = null): KovUiBoxImageValues {
+    return this.criaCard({ item, gravada }, fotos);
   }
 
   private onCard(item: KovIPed, gravada: string): void {

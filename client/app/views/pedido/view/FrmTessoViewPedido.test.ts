@@ -4,6 +4,8 @@ import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.
 import { createTables, insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovWidget } from '../../../../ui/base/KovWidget.ts';
 import { KovEnumHighlightText } from '../../../../ui/components/display/KovEnumHighlightText.ts';
+import type { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
+import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../../../../ui/testing/KovPageTestSupport.ts';
@@ -24,10 +26,11 @@ import { KovTabP } from '../../../models/KovTabP.ts';
 import { answer } from '../../../testing/test-order-files.ts';
 import { header } from '../../../testing/test-orders.ts';
 import { FrmTessoViewClienteVendas } from '../../cliente/FrmTessoViewClienteVendas.ts';
+import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { FrmTessoLogsPedido } from '../FrmTessoLogsPedido.ts';
 import { type KovOrderKey, KovOrderScreens } from '../KovOrderScreens.ts';
 import { FrmTessoViewPedido } from './FrmTessoViewPedido.ts';
-import { KovPanelItens } from './KovPanelItens.ts';
+import { itemFormat, KovPanelItens } from './KovPanelItens.ts';
 import type { KovPanelResumo, KovResumoField } from './KovPanelResumo.ts';
 import type { KovPanelTotal } from './KovPanelTotal.ts';
 
@@ -335,6 +338,28 @@ describe('the "Itens" tab', () => {
     icon(cards[2]).click();
     icon(cards[3]).click();
     expect(kits).toEqual(['AG', 'PA']);
+  });
+
+  it('puts the same cards into the list as adding them one by one into the shown list did', async () => {
+    const page = await open(1);
+    await showTab(page, 'ITENS');
+    const tab = page.getTabNavigator().getCurrentTab() as KovPanelItens;
+    const list = tab.getElement().querySelector('.kov-box-acompanha')?.parentElement as HTMLElement;
+    // The former form: each card of the tab's own card code added to a list already in the document.
+    const cardOf = tab as unknown as {
+      card(item: KovIPed, format: ReturnType<typeof itemFormat>, fotos: KovFotosDaLista): KovUiBoxImageValues;
+    };
+    const former = new KovFlowPanel();
+    document.body.append(former.getElement());
+    const fotos = new KovFotosDaLista();
+    for (const item of page.getPedido()?.getList('itens', KovIPed) ?? [])
+      former.add(cardOf.card(item, itemFormat(), fotos));
+    fotos.carrega();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const html = (element: Element) => element.innerHTML.replace(/kov-box-\d+/g, 'kov-box-#');
+    expect(list.children).toHaveLength(4);
+    expect(html(list)).toBe(html(former.getElement()));
+    former.getElement().remove();
   });
 });
 

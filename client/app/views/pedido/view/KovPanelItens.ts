@@ -108,7 +108,10 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoViewPedido> {
     }
     const format = itemFormat();
     const fotos = new KovFotosDaLista();
-    for (const item of itens) this.list.add(this.card(item, format, fotos));
+    // Built outside the document and put into the list in one insertion.
+    const fragment = document.createDocumentFragment();
+    for (const item of itens) fragment.append(this.card(item, format, fotos).getElement());
+    this.list.getElement().append(fragment);
     fotos.carrega();
   }
 
