@@ -15,8 +15,9 @@ export const RECYCLE_IDLE_MS = 500;
 
 const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
 /**
- * Bound values after which a message to the engine takes no further statement: a batch of bulk inserts goes as several messages, one after the other, and the next is
- * made while the engine runs the one before.
+ * Bound values after which a message to the engine takes no further statement: a batch of bulk
+ * inserts goes as several messages, one after the other, and the next is made while the engine
+ * runs the one before.
  */
 const MESSAGE_VALUES = 65_536;
 const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
@@ -114,9 +115,8 @@ export class KovSqlDatabase {
     this.idleTimer = setTimeout(() => {
       this.idleTimer = undefined;
       if (this.opening === undefined) return;
-      const recycle = engine.recycle?.bind(engine);
       this.enqueue(
-        new ConnectionStep(async () => recycle?.().catch((e: unknown) => KovUncaughtErrors.report(e))),
+        new ConnectionStep(async () => engine.recycle?.().catch((e: unknown) => KovUncaughtErrors.report(e))),
       );
     }, RECYCLE_IDLE_MS);
   }

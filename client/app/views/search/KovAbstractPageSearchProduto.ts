@@ -401,7 +401,10 @@ export abstract class KovAbstractPageSearchProduto
   /** The forms of the query readied in this run (see `preparaBusca`). */
   private static readonly preparadas = new Set<string>();
 
-  /** Forgets the readied forms: after a synchronisation, or between tests. */
+  /**
+   * Forgets the readied forms, when the wiring is reset. Nothing else forgets them: after a
+   * synchronisation renews the database connection, the first search pays its compiles again.
+   */
   static esquecePreparos(): void {
     KovAbstractPageSearchProduto.preparadas.clear();
   }
