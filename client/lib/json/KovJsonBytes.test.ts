@@ -103,14 +103,14 @@ describe('KovJsonBytes: an answer object with its "content" text taken out', () 
     ['raw accented letters', '{"content":"[\\"ação – 5€\\"]","sinc":"{}"}'],
     ['content first and last', '{"content":"x"}'],
     ['an empty content', '{"a":{"content":"inner"},"content":"","b":[1,"content"]}'],
-    // Long contents go to the parser in pieces cut before an escape: every kind of escape, runs of
-    // backslashes and surrogate pairs written as escapes, at every place a cut may fall.
+    // Long contents: every kind of escape, runs of backslashes and surrogate pairs written as escapes.
     ['a long content', JSON.stringify({ status: 'S', content: longText(), sinc: '{}' })],
     [
       'a long content of escaped pairs',
-      // (its last stretch, read byte by byte, holds none: there a surrogate escape is left to the whole reading)
       `{"content":"${'a\\ud83d\\ude00\\\\\\"\\u00e7'.repeat(20_000)}${'b\\n'.repeat(20_000)}","n":1}`,
     ],
+    ['a surrogate pair escape', '{"content":"\\ud83d\\ude00"}'],
+    ['the highest character as escapes', '{"content":"x\\udbff\\udfffy"}'],
   ])('%s: the other members as parsed, the content text as its UTF-8', (_case, text) => {
     const split = splitJsonObject(utf8(text), 'content');
     const parsed = JSON.parse(text);
@@ -123,7 +123,9 @@ describe('KovJsonBytes: an answer object with its "content" text taken out', () 
     ['a content that is no text', '{"content":[1]}'],
     ['a repeated content', '{"content":"a","content":"b"}'],
     ['a lone surrogate escape', '{"content":"\\ud800"}'],
-    ['a surrogate pair escape', '{"content":"\\ud83d\\ude00"}'],
+    ['a high surrogate escape before another escape', '{"content":"\\ud83d\\n"}'],
+    ['a low surrogate escape first', '{"content":"\\ude00\\ud83d"}'],
+    ['a high surrogate escape at the end', '{"content":"a\\ud83d"}'],
     ['a raw control character', '{"content":"a\u0001b"}'],
     ['an unknown escape', '{"content":"\\x"}'],
     ['a short unicode escape', '{"content":"\\u12"}'],

@@ -88,7 +88,7 @@ function hexDigit(byte: number): number {
   throw new NotHandled();
 }
 
-/** Writes a code point below 0x10000 (no surrogate) as UTF-8 at `out`; answers the place after it. */
+/** Writes a code point (never a lone surrogate) as UTF-8 at `out`; answers the place after it. */
 function writeUtf8(target: Uint8Array, out: number, code: number): number {
   if (code < 0x80) {
     target[out] = code;
@@ -99,126 +99,104 @@ function writeUtf8(target: Uint8Array, out: number, code: number): number {
     target[out + 1] = 0x80 | (code & 0x3f);
     return out + 2;
   }
-  target[out] = 0xe0 | (code >> 12);
-  target[out + 1] = 0x80 | ((code >> 6) & 0x3f);
-  target[out + 2] = 0x80 | (code & 0x3f);
-  return out + 3;
+  if (code < 0x10000) {
+    target[out] = 0xe0 | (code >> 12);
+    target[out + 1] = 0x80 | ((code >> 6) & 0x3f);
+    target[out + 2] = 0x80 | (code & 0x3f);
+    return out + 3;
+  }
+  target[out] = 0xf0 | (code >> 18);
+  target[out + 1] = 0x80 | ((code >> 12) & 0x3f);
+  target[out + 2] = 0x80 | ((code >> 6) & 0x3f);
+  target[out + 3] = 0x80 | (code & 0x3f);
+  return out + 4;
 }
 
-const SIMPLE_ESCAPES: Readonly<Record<number, number>> = {
-  [QUOTE]: QUOTE,
-  [BACKSLASH]: BACKSLASH,
-  47: 0x2f,
-  98: 0x08,
-  102: 0x0c,
-  110: 0x0a,
-  114: 0x0d,
-  116: 0x09,
-};
+/** The code unit of the "\uXXXX" escape whose "u" is at `at`. */
+function unicodeEscape(bytes: Uint8Array, at: number): number {
+  if (at + 4 >= bytes.length) throw new NotHandled();
+  return (
+    (hexDigit(bytes[at + 1] as number) << 12) |
+    (hexDigit(bytes[at + 2] as number) << 8) |
+    (hexDigit(bytes[at + 3] as number) << 4) |
+    hexDigit(bytes[at + 4] as number)
+  );
+}
+
+/** The byte a one-letter escape stands for; -1 for "u" and for any letter JSON has no escape for. */
+function simpleEscape(letter: number): number {
+  switch (letter) {
+    case QUOTE:
+    case BACKSLASH:
+    case 0x2f:
+      return letter;
+    case 0x62:
+      return 0x08;
+    case 0x66:
+      return 0x0c;
+    case 0x6e:
+      return 0x0a;
+    case 0x72:
+      return 0x0d;
+    case 0x74:
+      return 0x09;
+    default:
+      return -1;
+  }
+}
+
+/**
+ * Writes the character of the escape whose letter is at `at` (just after its backslash) as UTF-8
+ * at `out`; answers the place after it in the target and the place of the escape's last byte. A
+ * surrogate pair written as two escapes is one character; a lone surrogate (which the parser
+ * keeps, and no UTF-8 can hold) and any escape JSON does not know are left to the whole reading.
+ */
+function writeEscape(bytes: Uint8Array, at: number, target: Uint8Array, out: number): [number, number] {
+  const letter = bytes[at] as number;
+  const simple = simpleEscape(letter);
+  if (simple >= 0) {
+    target[out] = simple;
+    return [out + 1, at];
+  }
+  if (letter !== 0x75) throw new NotHandled();
+  const code = unicodeEscape(bytes, at);
+  if (code < 0xd800 || code > 0xdfff) return [writeUtf8(target, out, code), at + 4];
+  if (code > 0xdbff || bytes[at + 5] !== BACKSLASH || bytes[at + 6] !== 0x75) throw new NotHandled();
+  const low = unicodeEscape(bytes, at + 6);
+  if (low < 0xdc00 || low > 0xdfff) throw new NotHandled();
+  return [writeUtf8(target, out, 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00)), at + 10];
+}
 
 /**
  * The UTF-8 bytes of the text a JSON string holds, from its opening quote at `at`, and the place
- * after its closing quote. Long stretches of it are handed to the engine's own parser a piece at a
- * time (see `unescapePiece`); the rest, and a piece the parser refuses, are read byte by byte:
- * bytes copied as they are, escapes written as the characters they stand for; a surrogate escape
- * (the parser keeps a lone one, which no UTF-8 can hold) and a raw control character (which the
- * parser refuses) are left to the whole reading.
+ * after its closing quote: the bytes copied as they are in one pass, escapes written as the
+ * characters they stand for; a raw control character (which the parser refuses) and what
+ * `writeEscape` leaves go to the whole reading. A content's rows escape every quote, so an
+ * escape comes every few bytes: one tight pass over the bytes takes about half the time of handing
+ * stretches of them to the engine's parser and writing its texts back as UTF-8.
  */
 function unescapeString(bytes: Uint8Array, at: number): { text: Uint8Array; end: number } {
   // The text is never longer than the rest of the bytes: an escape is longer than what it stands for.
   const target = new Uint8Array(bytes.length - at);
-  let from = at + 1;
+  const length = bytes.length;
   let out = 0;
-  for (let cut = pieceCut(bytes, from); cut > 0; cut = pieceCut(bytes, from)) {
-    const written = unescapePiece(bytes, from, cut, target, out);
-    if (written < 0) break;
-    out = written;
-    from = cut;
-  }
-  return unescapeRest(bytes, from, target, out);
-}
-
-/** Bytes of a string handed to the parser at once. */
-const STRING_PIECE_BYTES = 1 << 15;
-const encoder = new TextEncoder();
-
-/**
- * Where a piece of a string from `from` may end, a piece's length on: just before an escape (a
- * backslash after an even run of them), never between the two halves of a surrogate pair; -1
- * when there is none.
- */
-function pieceCut(bytes: Uint8Array, from: number): number {
-  for (
-    let at = bytes.indexOf(BACKSLASH, from + STRING_PIECE_BYTES);
-    at > 0;
-    at = bytes.indexOf(BACKSLASH, at + 1)
-  ) {
-    let run = 0;
-    while (bytes[at - 1 - run] === BACKSLASH) run++;
-    if (run % 2 === 1) continue;
-    const lowHalf =
-      bytes[at + 1] === 0x75 &&
-      ((bytes[at + 2] as number) | 0x20) === 0x64 &&
-      ((bytes[at + 3] as number) | 0x20) >= 0x63;
-    if (!lowHalf) return at;
-  }
-  return -1;
-}
-
-/**
- * Writes the text the string's bytes from `from` to `cut` stand for, read by the engine's parser
- * as the inside of a string, as UTF-8 at `out`; answers the place after it, or -1 when the parser
- * refuses the piece (it holds the string's end, or what the byte reading decides on). A piece
- * whose text holds a lone surrogate, which no UTF-8 can hold, is left to the whole reading.
- */
-function unescapePiece(
-  bytes: Uint8Array,
-  from: number,
-  cut: number,
-  target: Uint8Array,
-  out: number,
-): number {
-  let text: string;
-  try {
-    text = JSON.parse(`"${decode(bytes, from, cut)}"`) as string;
-  } catch {
-    return -1;
-  }
-  if (!text.isWellFormed()) throw new NotHandled();
-  return out + encoder.encodeInto(text, target.subarray(out)).written;
-}
-
-/** The rest of a string from `from`, read byte by byte into the target from `out` (see `unescapeString`). */
-function unescapeRest(
-  bytes: Uint8Array,
-  from: number,
-  target: Uint8Array,
-  written: number,
-): { text: Uint8Array; end: number } {
-  let out = written;
-  for (let i = from; i < bytes.length; i++) {
+  for (let i = at + 1; i < length; i++) {
     const byte = bytes[i] as number;
-    if (byte === QUOTE) return { text: target.subarray(0, out), end: i + 1 };
-    if (byte < 0x20) throw new NotHandled();
-    if (byte !== BACKSLASH) {
+    if (byte > BACKSLASH) {
       target[out++] = byte;
       continue;
     }
-    const escaped = bytes[++i] as number;
-    const simple = SIMPLE_ESCAPES[escaped];
-    if (simple !== undefined) {
-      target[out++] = simple;
+    if (byte === QUOTE) return { text: target.subarray(0, out), end: i + 1 };
+    if (byte === BACKSLASH) {
+      const next = bytes[i + 1] as number;
+      if (next === QUOTE || next === BACKSLASH) {
+        target[out++] = next;
+        i++;
+      } else [out, i] = writeEscape(bytes, i + 1, target, out);
       continue;
     }
-    if (escaped !== 0x75 || i + 4 >= bytes.length) throw new NotHandled();
-    const code =
-      (hexDigit(bytes[i + 1] as number) << 12) |
-      (hexDigit(bytes[i + 2] as number) << 8) |
-      (hexDigit(bytes[i + 3] as number) << 4) |
-      hexDigit(bytes[i + 4] as number);
-    if (code >= 0xd800 && code <= 0xdfff) throw new NotHandled();
-    out = writeUtf8(target, out, code);
-    i += 4;
+    if (byte < 0x20) throw new NotHandled();
+    target[out++] = byte;
   }
   throw new NotHandled();
 }
