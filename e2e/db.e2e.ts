@@ -11,6 +11,7 @@ type Fixture = {
   settings(names: readonly string[]): Promise<Record<string, unknown>>;
   bulk(megabytes: number): Promise<void>;
   bulkSize(): Promise<{ rows: number; bytes: number }>;
+  largeBatchPastFailure(rows: number, failAfter: number): Promise<string[]>;
   workers: { started: number };
   state: { transactionsDone: number };
 };
@@ -64,6 +65,15 @@ test.describe('local database in the browser', () => {
     await page.reload();
     await expect(page.locator('body')).toHaveAttribute('data-ready', 'yes');
     expect(await page.evaluate(() => kovDb.read())).toEqual([{ code: 1, text: 'fica' }]);
+  });
+
+  test('a large batch goes to the worker in several messages at once; after a failure the transaction goes on past, each row stored once', async ({
+    page,
+  }) => {
+    await open(page);
+    // Four rows to a message: the failure in the second, with the messages after it already sent.
+    const stored = await page.evaluate(() => kovDb.largeBatchPastFailure(20, 5));
+    expect(stored).toEqual(Array.from({ length: 20 }, (_, n) => `r${n}`));
   });
 
   test('a second tab waits until the first has closed, then sees its data', async ({ context }) => {

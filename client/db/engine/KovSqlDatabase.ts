@@ -20,6 +20,12 @@ const BEGIN: SqlStatementRequest = { sql: 'BEGIN', args: [] };
  * runs the one before.
  */
 const MESSAGE_VALUES = 65_536;
+/**
+ * Messages of one batch on their way to an engine that runs chains: enough that the engine has the
+ * next ones at hand while the page is busy with other work (an answer arriving), few enough that
+ * the values made ahead stay a few hundred kilobytes.
+ */
+const MESSAGES_AHEAD = 3;
 const COMMIT: SqlStatementRequest = { sql: 'COMMIT', args: [] };
 const ROLLBACK: SqlStatementRequest = { sql: 'ROLLBACK', args: [] };
 
@@ -49,6 +55,8 @@ export class KovSqlDatabase {
   private running = false;
   private opening: Promise<void> | undefined;
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The chains of messages sent so far (see `send`). */
+  private chains = 0;
 
   constructor(private readonly engine: SqlEngine) {}
 
@@ -161,18 +169,40 @@ export class KovSqlDatabase {
   /**
    * Runs a batch as one run of the engine would: in order, stopping at the first failing
    * statement; answers the outcomes of the statements that ran (BEGIN's first when asked for). It
-   * goes in messages of MESSAGE_VALUES values at most, each made while the one before runs.
+   * goes in messages of MESSAGE_VALUES values at most, each made while the ones before run. An
+   * engine that runs chains has up to MESSAGES_AHEAD of them on their way at once, so it never
+   * waits for the page to make its next message; it runs none of them after a failing statement.
+   * Any other engine gets one message at a time.
    */
   private async send(batch: readonly QueuedStatement[], begin: boolean): Promise<Sent> {
     const outcomes: SqlStatementOutcome[] = [];
+    const chained = this.engine.runChained?.bind(this.engine);
+    const chain = ++this.chains;
+    const run = (requests: SqlStatementRequest[]) =>
+      chained ? chained(requests, chain) : this.engine.runBatch(requests);
+    const ahead = chained ? MESSAGES_AHEAD : 1;
+    const onTheirWay: { readonly message: Message; readonly answer: Promise<SqlStatementOutcome[]> }[] = [];
     let next = makeMessage(batch, 0, begin);
-    while (next.message) {
-      const { message } = next;
-      const answer = this.engine.runBatch(message.requests);
-      next = message.end < batch.length ? makeMessage(batch, message.end, false) : { message: null };
-      const answered = await answer;
-      for (const outcome of answered) outcomes.push(outcome);
-      if (answered.length < message.requests.length || answered.at(-1)?.ok === false) return { outcomes };
+    const post = (): void => {
+      while (next.message && onTheirWay.length < ahead) {
+        const { message } = next;
+        onTheirWay.push({ message, answer: run(message.requests) });
+        next = message.end < batch.length ? makeMessage(batch, message.end, false) : { message: null };
+      }
+    };
+    try {
+      post();
+      for (let sent = onTheirWay.shift(); sent; sent = onTheirWay.shift()) {
+        const answered = await sent.answer;
+        for (const outcome of answered) outcomes.push(outcome);
+        if (answered.length < sent.message.requests.length || answered.at(-1)?.ok === false)
+          return { outcomes };
+        post();
+      }
+    } finally {
+      // The messages still on their way run nothing; their answers are awaited, so that nothing
+      // of this batch is left with the engine when the transaction goes on.
+      await Promise.allSettled(onTheirWay.map((sent) => sent.answer));
     }
     return { outcomes, unmade: next.unmade };
   }

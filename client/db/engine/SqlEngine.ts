@@ -30,6 +30,13 @@ export interface SqlEngine {
   /** Resolves once the connection is open; rejects with the reason the database cannot be opened. */
   open(): Promise<void>;
   runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]>;
+  /**
+   * Runs a batch of a chain: the batches of one run of statements, sent one after the other
+   * without waiting for the answer of the one before. Each runs only after the one before it and
+   * as it would run alone; once one has stopped at a failing statement (or failed whole), the later
+   * batches of its chain run nothing and answer no outcome. Engines without it get one batch at a time.
+   */
+  runChained?(statements: readonly SqlStatementRequest[], chain: number): Promise<SqlStatementOutcome[]>;
   /** Closes the connection (and, in the browser, lets a waiting tab open the database). */
   close(): Promise<void>;
   /**
@@ -39,4 +46,25 @@ export interface SqlEngine {
   outgrown?(): boolean;
   /** Closes the connection and opens it again, between transactions; the data stays as it is. */
   recycle?(): Promise<void>;
+}
+
+/**
+ * Which chain of batches has stopped (see `SqlEngine.runChained`), for an engine that runs the
+ * batches of a chain in the order they came. Only the last chain counts: a new chain begins only
+ * after every batch of the one before has answered.
+ */
+export class SqlChainStops {
+  private stopped: number | undefined;
+
+  /** Whether the batch of this chain is to run nothing: one before it stopped. */
+  skips(chain: number | undefined): boolean {
+    return chain !== undefined && chain === this.stopped;
+  }
+
+  /** Notes how a batch of the chain ended: stopped at a failing statement, or not. */
+  ran(chain: number | undefined, asked: number, outcomes: readonly SqlStatementOutcome[] | null): void {
+    if (chain === undefined) return;
+    if (outcomes === null || outcomes.length < asked || outcomes.some((outcome) => !outcome.ok))
+      this.stopped = chain;
+  }
 }

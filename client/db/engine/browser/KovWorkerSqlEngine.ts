@@ -14,7 +14,11 @@ import {
 type Pending = { resolve: (response: SqlWorkerResponse) => void; reject: (e: Error) => void };
 type RequestBody =
   | { readonly type: 'open'; readonly name: string }
-  | { readonly type: 'batch'; readonly statements: readonly SqlConnectionStatement[] }
+  | {
+      readonly type: 'batch';
+      readonly statements: readonly SqlConnectionStatement[];
+      readonly chain?: number;
+    }
   | { readonly type: 'close' };
 
 /**
@@ -45,9 +49,25 @@ export class KovWorkerSqlEngine implements SqlEngine {
    * next batch while the worker runs this one.
    */
   runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
+    return this.post(statements, undefined);
+  }
+
+  /**
+   * A batch of a chain goes to the worker at once, so the worker runs it as soon as it is done
+   * with the one before, while the page makes the next; the worker skips it when one before it of
+   * its chain stopped.
+   */
+  runChained(statements: readonly SqlStatementRequest[], chain: number): Promise<SqlStatementOutcome[]> {
+    return this.post(statements, chain);
+  }
+
+  private post(
+    statements: readonly SqlStatementRequest[],
+    chain: number | undefined,
+  ): Promise<SqlStatementOutcome[]> {
     const batch = (): Promise<SqlWorkerResponse> => {
       const wire = statements.map(toWireStatement);
-      return this.send({ type: 'batch', statements: wire }, transfersOf(wire));
+      return this.send({ type: 'batch', statements: wire, chain }, transfersOf(wire));
     };
     const answered = this.opened ? batch() : this.open().then(batch);
     return answered.then((response) => {

@@ -5,7 +5,13 @@ import type { SqlConnectionStatement, SqlPackedTexts } from '../SqliteConnection
 /** Messages from the page to the database worker. */
 export type SqlWorkerRequest =
   | { readonly type: 'open'; readonly id: number; readonly name: string }
-  | { readonly type: 'batch'; readonly id: number; readonly statements: readonly SqlConnectionStatement[] }
+  | {
+      readonly type: 'batch';
+      readonly id: number;
+      readonly statements: readonly SqlConnectionStatement[];
+      /** The chain the batch belongs to (see `SqlEngine.runChained`); none for a batch alone. */
+      readonly chain?: number;
+    }
   | { readonly type: 'close'; readonly id: number };
 
 /**

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import { SqlChainStops, type SqlStatementOutcome } from '../SqlEngine.ts';
 import { SqliteConnection } from '../SqliteConnection.ts';
 import { SQL_CONNECTION_SETTINGS } from './SqlConnectionSettings.ts';
 import { sqliteApiConfig } from './SqliteApiConfig.ts';
@@ -18,6 +19,8 @@ import {
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 let connection: SqliteConnection | undefined;
 let releaseLock: (() => void) | undefined;
+/** The chain whose batch stopped: its later batches, already posted, run nothing. */
+const stops = new SqlChainStops();
 
 function answer(response: SqlWorkerResponse): void {
   scope.postMessage(response);
@@ -81,20 +84,36 @@ function close(): void {
   releaseLock = undefined;
 }
 
+/** Runs a batch, unless a batch before it of its chain stopped (then it answers no outcome). */
+function runBatch(request: Extract<SqlWorkerRequest, { type: 'batch' }>): SqlWorkerResponse {
+  const { id, statements, chain } = request;
+  if (!connection) {
+    stops.ran(chain, statements.length, null);
+    throw new Error('The database is not open.');
+  }
+  let outcomes: SqlStatementOutcome[] | null = null;
+  if (!stops.skips(chain))
+    try {
+      outcomes = connection.runBatch(statements);
+    } finally {
+      stops.ran(chain, statements.length, outcomes);
+    }
+  return {
+    type: 'outcomes',
+    id,
+    outcomes: (outcomes ?? []).map(toWire),
+    written: connection.writtenBytes(),
+    memory: connection.memoryBytes(),
+  };
+}
+
 async function handle(request: SqlWorkerRequest): Promise<SqlWorkerResponse> {
   switch (request.type) {
     case 'open':
       await open(request.name, request.id);
       return { type: 'done', id: request.id, memory: connection?.memoryBytes() };
     case 'batch':
-      if (!connection) throw new Error('The database is not open.');
-      return {
-        type: 'outcomes',
-        id: request.id,
-        outcomes: connection.runBatch(request.statements).map(toWire),
-        written: connection.writtenBytes(),
-        memory: connection.memoryBytes(),
-      };
+      return runBatch(request);
     case 'close':
       close();
       return { type: 'done', id: request.id };

@@ -2,7 +2,12 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
+import {
+  SqlChainStops,
+  type SqlEngine,
+  type SqlStatementOutcome,
+  type SqlStatementRequest,
+} from '../SqlEngine.ts';
 import { type Sqlite3, SqliteConnection } from '../SqliteConnection.ts';
 
 let loading: Promise<Sqlite3> | undefined;
@@ -25,6 +30,9 @@ export function loadNodeSqlite(): Promise<Sqlite3> {
 /** The wasm engine in this process, on a database held in memory (one per engine). */
 export class NodeSqlEngine implements SqlEngine {
   private connection: Promise<SqliteConnection> | undefined;
+  private readonly stops = new SqlChainStops();
+  /** The last batch of a chain asked for: the next one runs after it. */
+  private chained: Promise<unknown> = Promise.resolve();
 
   open(): Promise<void> {
     return this.connect().then(() => undefined);
@@ -32,6 +40,24 @@ export class NodeSqlEngine implements SqlEngine {
 
   async runBatch(statements: readonly SqlStatementRequest[]): Promise<SqlStatementOutcome[]> {
     return (await this.connect()).runBatch(statements);
+  }
+
+  /** Each batch of a chain through `runBatch`, once the one before it has answered. */
+  runChained(statements: readonly SqlStatementRequest[], chain: number): Promise<SqlStatementOutcome[]> {
+    const run = async (): Promise<SqlStatementOutcome[]> => {
+      if (this.stops.skips(chain)) return [];
+      try {
+        const outcomes = await this.runBatch(statements);
+        this.stops.ran(chain, statements.length, outcomes);
+        return outcomes;
+      } catch (e) {
+        this.stops.ran(chain, statements.length, null);
+        throw e;
+      }
+    };
+    const answered = this.chained.then(run, run);
+    this.chained = answered.catch(() => []);
+    return answered;
   }
 
   async close(): Promise<void> {
