@@ -32,22 +32,32 @@ interface ColumnExports {
   sqlite3_column_bytes(stmt: number, column: number): number;
 }
 
-/** The binds of texts and nulls of the engine's exports, called without the wrappers' checks. */
+/** The binds of texts, numbers and nulls of the engine's exports, called without the wrappers' checks. */
 interface BindExports {
   sqlite3_bind_null(stmt: number, index: number): number;
+  sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  sqlite3_bind_double(stmt: number, index: number, value: number): number;
   sqlite3_bind_text(stmt: number, index: number, text: number, bytes: number, destructor: number): number;
 }
 
 /**
- * The values of a statement of texts and nulls packed for the trip to the database worker: the
- * UTF-8 bytes of every text one after the other, and each value's byte length (-1 for null). The
- * browser hands the bytes over without copying them; the connection writes them into the
- * engine's memory in one go and binds each text where it lies.
+ * The values of a statement of texts, nulls and numbers packed for the trip to the database
+ * worker: the UTF-8 bytes of every text one after the other, the numbers one after the other, and
+ * each value's byte length (NULL_VALUE for null, NUMBER_VALUE for the next number). The browser
+ * hands the bytes over without copying them; the connection writes them into the engine's memory
+ * in one go and binds each text where it lies. Only numbers the wrapper's own bind takes as they
+ * are come packed: 32-bit integers (bound as integers) and numbers with a fraction (as doubles).
  */
 export interface SqlPackedTexts {
   readonly lengths: Int32Array;
   readonly bytes: Uint8Array;
+  readonly numbers?: Float64Array;
 }
+
+/** The length of a packed null. */
+export const NULL_VALUE = -1;
+/** The length of a packed number: the next of the numbers. */
+export const NUMBER_VALUE = -2;
 
 /** A statement whose values may come packed instead of as a list. */
 export type SqlConnectionStatement = SqlStatementRequest & { readonly packed?: SqlPackedTexts };
@@ -207,19 +217,29 @@ export class SqliteConnection {
   }
 
   /**
-   * Binds packed texts and nulls in order, as `bind` binds the same values: the bytes are written
-   * into the room at once and each text bound from where it lies. A bind the engine refuses goes
-   * through the wrapper with the text itself, to report it as the wrapper does.
+   * Binds packed texts, nulls and numbers in order, as `bind` binds the same values: the bytes are
+   * written into the room at once and each text bound from where it lies; a number as the wrapper
+   * binds it (a 32-bit integer as an integer, a number with a fraction as a double). A bind the
+   * engine refuses goes through the wrapper with the value itself, to report it as the wrapper does.
    */
-  private bindPacked(stmt: SqliteStatement, { lengths, bytes }: SqlPackedTexts): void {
+  private bindPacked(stmt: SqliteStatement, { lengths, bytes, numbers }: SqlPackedTexts): void {
     if (bytes.length > this.bindRoomBytes) this.growBindRoom(bytes.length);
     const { wasm } = this.sqlite3;
     wasm.heap8u().set(bytes, this.bindRoom);
     const api = wasm.exports as unknown as BindExports;
     const pointer = stmt.pointer as number;
     let at = 0;
+    let next = 0;
     for (let i = 0; i < lengths.length; i++) {
       const length = lengths[i] as number;
+      if (length === NUMBER_VALUE) {
+        const number = numbers?.[next++] as number;
+        const bound = Number.isInteger(number)
+          ? api.sqlite3_bind_int(pointer, i + 1, number)
+          : api.sqlite3_bind_double(pointer, i + 1, number);
+        if (bound !== 0) stmt.bind(i + 1, number);
+        continue;
+      }
       const bound =
         length < 0
           ? api.sqlite3_bind_null(pointer, i + 1) === 0

@@ -7,6 +7,20 @@ const ROWS_PER_STATEMENT = 400;
 /** Bound values per statement, at most: the engine's limit of parameters. */
 const VALUES_PER_STATEMENT = 32766;
 
+/**
+ * A number that a column of INTEGER or REAL affinity stores exactly as it stores the number's
+ * text: a 32-bit integer (bound as an integer) or a finite number with a fraction (bound as a
+ * double; the engine reads the shortest text of a double back to the same double). A larger
+ * integer is left to its text: the engine reads a long run of digits as that integer, which the
+ * number may only round to.
+ */
+function isStoredAlike(value: unknown): value is number {
+  return (
+    typeof value === 'number' &&
+    (value === (value | 0) || (Number.isFinite(value) && !Number.isInteger(value)))
+  );
+}
+
 /** Two rows of values are the same row when they are equal in every column. */
 function sameRow(a: readonly (string | null)[], b: readonly (string | null)[]): boolean {
   for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
@@ -73,7 +87,9 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   private readonly uniqueWithKey: boolean;
   /** The statement text of a full batch, built once. */
   private fullSql: string | null = null;
-  private batch: (string | null)[] | null = null;
+  private batch: (string | number | null)[] | null = null;
+  /** By column place: whether a number received for it is bound as the number (see `numericColumns`). */
+  private readonly asNumber: readonly boolean[];
 
   constructor(
     private readonly table: KovAbstractActiveRecord,
@@ -85,8 +101,16 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
      * key columns all hold a value cannot equal another, so only the others are compared.
      */
     distinctKeys = false,
+    /**
+     * Columns of INTEGER or REAL affinity in the live table: a number received for one of them is
+     * bound as the number itself where the column stores from it exactly what it stores from its
+     * text (a 32-bit integer, or a number with a fraction), which spares the page making the text
+     * and the engine reading it back. Any other value is bound as its text, as in every other column.
+     */
+    numericColumns: ReadonlySet<string> = new Set(),
   ) {
     super();
+    this.asNumber = columns.map((column) => numericColumns.has(column));
     const list = named ? ` (${columns.join(', ')})` : '';
     this.head = `INSERT INTO ${table.getTableName()}${list} VALUES `;
     this.rowMarks = `(${columns.map(() => '?').join(',')})`;
@@ -113,7 +137,7 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     const start = index * this.perStatement;
     if (index < 0 || start >= this.rows.length) return null;
     const end = Math.min(start + this.perStatement, this.rows.length);
-    const values: (string | null)[] = [];
+    const values: (string | number | null)[] = [];
     const seen = this.named ? null : new RowSet(this.grouping);
     let count = 0;
     for (let i = start; i < end; i++) {
@@ -156,10 +180,17 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     return true;
   }
 
-  /** The row's values, as `rowValues` gives them, straight after those of the batch. */
-  private pushValues(row: Record<string, unknown>, values: (string | null)[]): void {
+  /**
+   * The row's values straight after those of the batch: as `rowValues` gives them, but a number of
+   * a numeric column that the column stores exactly alike as itself.
+   */
+  private pushValues(row: Record<string, unknown>, values: (string | number | null)[]): void {
     const columns = this.columns;
-    for (let i = 0; i < columns.length; i++) values.push(KovSqlArguments.keyText(row[columns[i] as string]));
+    const asNumber = this.asNumber;
+    for (let i = 0; i < columns.length; i++) {
+      const value = row[columns[i] as string];
+      values.push(asNumber[i] && isStoredAlike(value) ? value : KovSqlArguments.keyText(value));
+    }
   }
 
   private rowValues(row: Record<string, unknown>): (string | null)[] {

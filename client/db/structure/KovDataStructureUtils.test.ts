@@ -128,6 +128,29 @@ describe('KovSQLiteMasterUtils.parseColumnNames', () => {
   });
 });
 
+describe('KovSQLiteMasterUtils.parseNumericColumns', () => {
+  it.each([
+    [
+      "CREATE TABLE QD_X ( XCODI INTEGER DEFAULT(0),XNOME VARCHAR(50) DEFAULT(''), XVALO REAL DEFAULT(-99999.0) )",
+      ['XCODI', 'XVALO'],
+    ],
+    [
+      'CREATE TABLE QD_X (a integer, b Real, c INT, d NUMERIC(10,2), e DATE, f TEXT, g, h BIGINT)',
+      ['a', 'b'],
+    ],
+    [
+      'CREATE TABLE QD_X (A INTEGER PRIMARY KEY, B INTEGER NOT NULL, C REAL DEFAULT(0) UNIQUE, D INTEGER)',
+      ['D'],
+    ],
+    ["CREATE TABLE QD_X (A INTEGER DEFAULT('x,y'), B REAL DEFAULT(round(1.5)))", ['A']],
+    ['CREATE VIRTUAL TABLE QD_B USING fts5 ( BCODI,BPRO1 )', []],
+    ['', []],
+    ['CREATE TABLE QD_X ( A INTEGER', []],
+  ])('reads %j: %j', (sql, numeric) => {
+    expect([...KovSQLiteMasterUtils.parseNumericColumns(sql)]).toEqual(numeric);
+  });
+});
+
 describe('KovSQLiteMasterUtils.loadColumnNames', () => {
   it('gives none for a missing table and the live names in table order otherwise', async () => {
     expect(await loadColumnNames(new KovTord())).toBeNull();

@@ -7,6 +7,9 @@ import { KovSQLCallbackSelect } from '../sql/callback/select/KovSQLCallbackSelec
 import { KovSQLSelect } from '../sql/KovSQLSelect.ts';
 import { KovSQLiteMaster } from './KovSQLiteMaster.ts';
 
+/** An item of a CREATE text that declares a plain INTEGER or REAL column, with at most a DEFAULT clause. */
+const NUMERIC_COLUMN = /^\s*([A-Za-z_][A-Za-z0-9_]*)\s+(?:INTEGER|REAL)(?:\s+DEFAULT\s*\([^()]*\))?\s*$/i;
+
 /** Reading the live schema from the database catalogue. */
 export class KovSQLiteMasterUtils {
   /**
@@ -17,6 +20,36 @@ export class KovSQLiteMasterUtils {
     tx: KovSqlTransaction,
     record: KovAbstractActiveRecord,
     callback: KovTransactionMethodCallback<string[] | null>,
+  ): void {
+    KovSQLiteMasterUtils.loadCreateSql(tx, record, {
+      onComplete: (t, sql) => callback.onComplete(t, KovSQLiteMasterUtils.parseColumnNames(sql ?? '')),
+    });
+  }
+
+  /**
+   * The column names of the record's live table as `loadColumnNames` reads them, with those of
+   * them declared INTEGER or REAL (see `parseNumericColumns`); no names when the table does not
+   * exist or its text cannot be read.
+   */
+  static loadLiveColumns(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    callback: KovTransactionMethodCallback<{ names: string[] | null; numeric: ReadonlySet<string> }>,
+  ): void {
+    KovSQLiteMasterUtils.loadCreateSql(tx, record, {
+      onComplete: (t, sql) =>
+        callback.onComplete(t, {
+          names: KovSQLiteMasterUtils.parseColumnNames(sql ?? ''),
+          numeric: KovSQLiteMasterUtils.parseNumericColumns(sql ?? ''),
+        }),
+    });
+  }
+
+  /** The CREATE text of the record's live table in the catalogue; none when there is none. */
+  private static loadCreateSql(
+    tx: KovSqlTransaction,
+    record: KovAbstractActiveRecord,
+    callback: KovTransactionMethodCallback<string | null>,
   ): void {
     const select = new KovSQLSelect(new KovSQLiteMaster())
       .addField('sql')
@@ -32,7 +65,7 @@ export class KovSQLiteMasterUtils {
         }
         onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
           const sql = result.rows.item(0).sql;
-          callback.onComplete(t, KovSQLiteMasterUtils.parseColumnNames(typeof sql === 'string' ? sql : ''));
+          callback.onComplete(t, typeof sql === 'string' ? sql : '');
         }
       })(),
     );
@@ -53,6 +86,24 @@ export class KovSQLiteMasterUtils {
     return KovSQLiteMasterUtils.splitItems(body)
       .map((item) => item.trim().split(' ')[0] ?? '')
       .filter((word) => word !== '' && !KovField.isFullTextOption(word));
+  }
+
+  /**
+   * The columns of a CREATE text declared plainly INTEGER or REAL: an item of the column's name,
+   * that one type word and at most a DEFAULT clause, as our own tables declare them. Any other
+   * item (another type, a constraint, a text the reading does not follow) is left out.
+   */
+  static parseNumericColumns(createSql: string): ReadonlySet<string> {
+    const sql = createSql.trim();
+    const open = sql.indexOf('(');
+    const close = sql.lastIndexOf(')');
+    const numeric = new Set<string>();
+    if (open < 0 || close < open) return numeric;
+    for (const item of KovSQLiteMasterUtils.splitItems(sql.slice(open + 1, close))) {
+      const match = NUMERIC_COLUMN.exec(item);
+      if (match?.[1]) numeric.add(match[1]);
+    }
+    return numeric;
   }
 
   /**

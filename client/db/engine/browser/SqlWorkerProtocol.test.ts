@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { KovSqlValue } from '../KovSqlTransaction.ts';
 import { NodeSqlEngine } from '../node/NodeSqlEngine.ts';
 import type { SqlStatementRequest } from '../SqlEngine.ts';
 import { fromWire, toWire, toWireStatement, transfersOf } from './SqlWorkerProtocol.ts';
@@ -119,10 +118,48 @@ describe('the wire form of a bulk statement', () => {
 
   it.each([
     ['few values', { sql: 'SELECT ?', args: ['a'] }],
-    ['a number among them', { sql: 'x', args: [...args.slice(0, 299), 5 as KovSqlValue] }],
+    ['an integer beyond 32 bits among them', { sql: 'x', args: [...args.slice(0, 299), 2 ** 40] }],
+    ['an unending number among them', { sql: 'x', args: [...args.slice(0, 299), Number.POSITIVE_INFINITY] }],
+    ['a blob among them', { sql: 'x', args: [...args.slice(0, 299), new Uint8Array([1])] }],
     ['a guarded statement', { sql: 'x', args, guard: { hiddenColumns: [] } }],
   ])('leaves a statement of %s as it is', (_case, statement: SqlStatementRequest) => {
     expect(toWireStatement(statement)).toBe(statement);
+  });
+
+  it('packs 32-bit integers and numbers with a fraction among the texts, and the engine stores from them what it stores from the list', async () => {
+    const numbers: readonly number[] = [
+      0,
+      -0,
+      7,
+      -1,
+      2 ** 31 - 1,
+      -(2 ** 31),
+      1.5,
+      -0.25,
+      0.1 + 0.2,
+      1e-7,
+      123456.789,
+    ];
+    const mixed = args.map((arg, i) => (i % 3 === 0 ? (numbers[i % numbers.length] as number) : arg));
+    const insertMixed = (table: string): SqlStatementRequest => ({ ...insert(table), args: mixed });
+    const packed = toWireStatement(insertMixed('P'));
+    expect(packed.args).toEqual([]);
+    expect(packed.packed?.numbers?.length).toBe(mixed.filter((arg) => typeof arg === 'number').length);
+    expect(transfersOf([packed])).toHaveLength(3);
+    const engine = new NodeSqlEngine();
+    const outcomes = await engine.runBatch([
+      schema('L'),
+      schema('P'),
+      insertMixed('L'),
+      packed,
+      stored('L'),
+      stored('P'),
+    ]);
+    await engine.close();
+    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, true, true, true, true, true]);
+    const [list, fromPacked] = outcomes.slice(4).map((outcome) => (outcome.ok ? outcome.rows : []));
+    expect(list).toHaveLength(rows);
+    expect(fromPacked).toEqual(list);
   });
 
   it('a statement whose placeholders do not match its packed values is refused as the list would be', async () => {

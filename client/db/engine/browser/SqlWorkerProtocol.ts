@@ -1,6 +1,11 @@
 import type { KovSqlValue } from '../KovSqlTransaction.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from '../SqlEngine.ts';
-import type { SqlConnectionStatement, SqlPackedTexts } from '../SqliteConnection.ts';
+import {
+  NULL_VALUE,
+  NUMBER_VALUE,
+  type SqlConnectionStatement,
+  type SqlPackedTexts,
+} from '../SqliteConnection.ts';
 
 /** Messages from the page to the database worker. */
 export type SqlWorkerRequest =
@@ -15,9 +20,9 @@ export type SqlWorkerRequest =
   | { readonly type: 'close'; readonly id: number };
 
 /**
- * Statements with at least this many values, all texts or nulls (the bulk inserts), cross to the
- * worker packed: the browser copies a list value by value, and the worker would then write each
- * text into the engine's memory one by one.
+ * Statements with at least this many values, all texts, nulls or numbers the wrapper binds as they
+ * are (the bulk inserts), cross to the worker packed: the browser copies a list value by value,
+ * and the worker would then write each text into the engine's memory one by one.
  */
 const PACKED_VALUES = 256;
 /** Texts up to this many characters are written byte by byte when they are plain ASCII. */
@@ -39,27 +44,39 @@ function writeText(bytes: Uint8Array, text: string, at: number): number {
   return at + encoder.encodeInto(text, bytes.subarray(at)).written;
 }
 
-/** The values packed (see SqlPackedTexts); none when one is neither a text nor null. */
+/** A number the wrapper binds as it is: a 32-bit integer, or a finite number with a fraction. */
+function isPackableNumber(value: number): boolean {
+  return value === (value | 0) || (Number.isFinite(value) && !Number.isInteger(value));
+}
+
+/** The values packed (see SqlPackedTexts); none when one is neither a text, a packable number nor null. */
 function pack(args: readonly KovSqlValue[]): SqlPackedTexts | null {
   let room = 0;
+  let count = 0;
   for (const arg of args) {
     if (typeof arg === 'string') room += arg.length * 3;
+    else if (typeof arg === 'number' && isPackableNumber(arg)) count++;
     else if (arg !== null) return null;
   }
   const bytes = new Uint8Array(room);
   const lengths = new Int32Array(args.length);
+  const numbers = count > 0 ? new Float64Array(count) : undefined;
   let at = 0;
+  let next = 0;
   for (let i = 0; i < args.length; i++) {
-    const arg = args[i] as string | null;
-    if (arg === null) {
-      lengths[i] = -1;
-      continue;
+    const arg = args[i] as string | number | null;
+    if (arg === null) lengths[i] = NULL_VALUE;
+    else if (typeof arg === 'number') {
+      lengths[i] = NUMBER_VALUE;
+      (numbers as Float64Array)[next++] = arg;
+    } else {
+      const end = writeText(bytes, arg, at);
+      lengths[i] = end - at;
+      at = end;
     }
-    const end = writeText(bytes, arg, at);
-    lengths[i] = end - at;
-    at = end;
   }
-  return { lengths, bytes: bytes.subarray(0, at) };
+  const texts = bytes.subarray(0, at);
+  return numbers ? { lengths, bytes: texts, numbers } : { lengths, bytes: texts };
 }
 
 /** A statement as it crosses to the worker: a bulk one of texts and nulls packed, any other as it is. */
@@ -72,8 +89,11 @@ export function toWireStatement(statement: SqlStatementRequest): SqlConnectionSt
 /** The buffers of a batch's packed values, handed to the worker instead of copied. */
 export function transfersOf(statements: readonly SqlConnectionStatement[]): ArrayBuffer[] {
   const buffers: ArrayBuffer[] = [];
-  for (const { packed } of statements)
-    if (packed) buffers.push(packed.bytes.buffer as ArrayBuffer, packed.lengths.buffer as ArrayBuffer);
+  for (const { packed } of statements) {
+    if (!packed) continue;
+    buffers.push(packed.bytes.buffer as ArrayBuffer, packed.lengths.buffer as ArrayBuffer);
+    if (packed.numbers) buffers.push(packed.numbers.buffer as ArrayBuffer);
+  }
   return buffers;
 }
 

@@ -17,14 +17,18 @@ function onSuccess(next: (tx: KovSqlTransaction) => void): KovSQLCallbackStep {
   });
 }
 
-/** The live columns of the table, in table order; the declared ones when the catalogue gives none. */
+/**
+ * The live columns of the table, in table order, with those declared INTEGER or REAL; the
+ * declared ones (none taken as numeric) when the catalogue gives none.
+ */
 function withLiveColumns(
   tx: KovSqlTransaction,
   table: KovAbstractActiveRecord,
-  next: (tx: KovSqlTransaction, columns: readonly string[]) => void,
+  next: (tx: KovSqlTransaction, columns: readonly string[], numeric: ReadonlySet<string>) => void,
 ): void {
-  KovSQLiteMasterUtils.loadColumnNames(tx, table, {
-    onComplete: (t, columns) => next(t, columns ?? [...table.getColumnNames()]),
+  KovSQLiteMasterUtils.loadLiveColumns(tx, table, {
+    onComplete: (t, { names, numeric }) =>
+      names ? next(t, names, numeric) : next(t, [...table.getColumnNames()], new Set()),
   });
 }
 
@@ -39,10 +43,10 @@ function insertRecords(
   next: (tx: KovSqlTransaction) => void,
 ): void {
   const distinctKeys = table.getIndexes()[0]?.isUnique() ?? false;
-  withLiveColumns(tx, table, (ready, columns) =>
+  withLiveColumns(tx, table, (ready, columns, numeric) =>
     KovDatabaseManipulation.executeCommands(
       ready,
-      new KovSQLMultipleInserts(table, records, columns, false, distinctKeys),
+      new KovSQLMultipleInserts(table, records, columns, false, distinctKeys, numeric),
       0,
       new KovSQLCallbackStep(next),
     ),
