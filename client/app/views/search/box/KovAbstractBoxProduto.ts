@@ -52,15 +52,17 @@ let unidadesPedidas: { readonly produto: number; readonly done: (read: KovUnidad
   [];
 
 /**
- * Reads a product's fraction rule and units for its quantity field. The fields of a page of
- * cards ask in the same turn: they are read together, in one transaction of two selects for all
- * of them (each product's answer what its own two selects would give), instead of two per card.
- * A failed transaction hands each field none.
+ * Reads a product's fraction rule and units for its quantity field once the next frame is drawn,
+ * so the read neither holds the drawing nor takes the database while it is drawn. The fields of
+ * a page of cards ask in the same turn: they wait for that frame together (one callback for the
+ * page) and are read in one transaction of two selects for all of them (each product's answer
+ * what its own two selects would give), instead of two per card. A failed transaction hands
+ * each field none.
  */
 export function leUnidadesDaPagina(produto: number, done: (read: KovUnidadesCampo | null) => void): void {
   unidadesPedidas.push({ produto, done });
   if (unidadesPedidas.length > 1) return;
-  setTimeout(() => {
+  afterNextFrame(() => {
     const pedidas = unidadesPedidas;
     unidadesPedidas = [];
     const produtos = pedidas.map((pedida) => pedida.produto);
@@ -81,7 +83,7 @@ export function leUnidadesDaPagina(produto: number, done: (read: KovUnidadesCamp
         for (const [i, pedida] of pedidas.entries()) pedida.done(lidas?.[i] ?? null);
       },
     );
-  }, 0);
+  });
 }
 
 /**
@@ -245,17 +247,15 @@ export abstract class KovAbstractBoxProduto {
     const produto = this.getProduto();
     const code = produto.getLong('PRODCODI');
     // The field is drawn disabled with its card; its units are read once the page of cards is
-    // drawn, so the read neither holds the drawing nor takes the database while it is drawn.
-    afterNextFrame(() =>
-      leUnidadesDaPagina(code, (read) => {
-        if (read && !read.fracionado) campo.setWholeNumbers();
-        else if (read) campo.setDecimals(quantidadeDecimais());
-        if (read) this.unidades = read.unidades;
-        campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
-        campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
-        campo.setEnabled(true);
-      }),
-    );
+    // drawn (see `leUnidadesDaPagina`).
+    leUnidadesDaPagina(code, (read) => {
+      if (read && !read.fracionado) campo.setWholeNumbers();
+      else if (read) campo.setDecimals(quantidadeDecimais());
+      if (read) this.unidades = read.unidades;
+      campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
+      campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
+      campo.setEnabled(true);
+    });
     return campo;
   }
 }
