@@ -179,6 +179,60 @@ describe('the product list page', () => {
     expect(cardOf(page, 1)?.textContent).toContain(`R$ ${multiplier === 1.5 ? '150,00' : '100,00'}`);
   });
 
+  it.each([
+    ['with the policy on products', 'S', 7],
+    ['without it', 'N', 7],
+    ['for an order without a policy factor', 'S', 8],
+  ])(
+    'the search a page opens with, in the order context, gives the cards a search typed on it gives %s',
+    async (_case, policy, pedido) => {
+      settings.CONFPOLPRECPRODPRO = policy;
+      KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, policy);
+      await seed(
+        [],
+        [
+          new KovCPed({
+            CPEDCPRI: 8,
+            CPEDEMPE: 0,
+            CPEDDOCU: 0,
+            CPEDCLIE: 10,
+            CPEDTABP: 'T1',
+            CPEDFORM: 'XX',
+            CPEDCOND: 9,
+          }),
+        ],
+      );
+      const shown = (page: FrmTessoSearchProdutos) =>
+        [...page.getElement().querySelectorAll<HTMLElement>('.kov-box-image-values')].map(
+          (card) => card.textContent,
+        );
+      const priced = (results: readonly KovSearchResult[]) =>
+        results.map((r) => [
+          r.getCode(),
+          recordOf(r).getPreco()?.getMultiplicador(),
+          recordOf(r).getPreco()?.calculaPrecoUnitario(1),
+        ]);
+      // The page opened from the product field with a text typed in it: the factor and the search in one go.
+      const field = new KovMobInputSearch('Produto');
+      field.getInnerField().setValue('tinta');
+      const page = new FrmTessoSearchProdutos(new Editor());
+      page.setPickerTarget(field);
+      page.setPedido(pedido);
+      page.setTabelaPreco(valor('T1'));
+      page.setFormaPagamento(valor('AV'));
+      page.setCondicaoPagamento(valor('2'));
+      KovPageHelper.changePage(page);
+      await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+      await vi.waitFor(() => expect(page.getResultSet().length).toBe(4));
+      const opened = { cards: shown(page), prices: priced(page.getResultSet()) };
+      // The same text searched on the page, the factor long read: what the search waited for before.
+      const typed = await search(page, 'tinta');
+      expect({ cards: shown(page), prices: priced(typed) }).toEqual(opened);
+      const factor = policy === 'S' && pedido === 7 ? 1.5 : 1;
+      expect(opened.prices.map(([, multiplier]) => multiplier)).toEqual([factor, factor, factor, factor]);
+    },
+  );
+
   it('"Disponíveis" leaves out the products the balance service finds without stock', async () => {
     const page = await open('browsing');
     page.getElement().querySelector<HTMLInputElement>('#disponiveis')?.click();

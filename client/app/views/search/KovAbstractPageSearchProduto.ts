@@ -571,18 +571,22 @@ export abstract class KovAbstractPageSearchProduto
       picker.getInnerField().setValue('', false);
     }
     this.status.setText('');
+    // The factor's transaction is queued first, then the search's, then the counts': the door
+    // runs them one after the other in that order, so the factor is set before the search prices
+    // its cards (as when the search waited for it), and the search is made and queued while the
+    // factor is read instead of after. The counts are queued after the search: the cards do not
+    // wait for them.
     this.carregaPolitica((fator) => {
       this.multiplicador = fator > 0 ? fator : 1;
-      this.buscaAoCarregar();
-      // The counts are queued after the search: the cards do not wait for them.
-      this.getPaineis()?.carrega();
-      KovServiceCounts.conta(
-        new KovProd(),
-        methodCallback((count) => {
-          if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
-        }),
-      );
     });
+    this.buscaAoCarregar();
+    this.getPaineis()?.carrega();
+    KovServiceCounts.conta(
+      new KovProd(),
+      methodCallback((count) => {
+        if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
+      }),
+    );
   }
 
   /** The search of the page's criterion as it is loaded; without one the results are cleared. */
