@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlLocalTransaction } from '../../../db/engine/KovSqlLocalTransaction.ts';
+import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
@@ -10,6 +11,7 @@ import type { KovSearchResult } from '../../../ui/components/fields/KovSearchRes
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
 import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
@@ -37,7 +39,7 @@ import { FrmTessoSearchProdutos } from './FrmTessoSearchProdutos.ts';
 import { textoPesquisa } from './KovAbstractPageSearchProduto.ts';
 import { KovProdutoFiltros } from './KovProdutoFiltros.ts';
 import { KovProdutoFiltrosDivisao } from './KovProdutoFiltrosDivisao.ts';
-import { KovProdutoSearchTransaction } from './KovProdutoSearchTransaction.ts';
+import { KovProdutoSearchTransaction, LOADER_DELAY_MS } from './KovProdutoSearchTransaction.ts';
 
 // The product list page with the real database: its contexts, its searches and its boxes.
 
@@ -554,4 +556,190 @@ describe('the first search readied in idle time', () => {
     page.recarrega();
     await vi.waitFor(() => expect(order).toEqual(['search', 'panels', 'count', 'search', 'count']));
   });
+});
+
+describe('while a search runs', () => {
+  const cardTexts = (page: FrmTessoSearchProdutos) =>
+    [...page.getResultsPanel().getElement().children].map((child) => child.textContent);
+
+  /**
+   * Holds the page query of the searches from now on (the statements of the product index):
+   * each waits until the test answers it, with its own outcome or a failure of the engine.
+   */
+  type Held = { go: () => void; fail: () => void; failSelect: () => void };
+
+  function holdPageQueries() {
+    const held: Held[] = [];
+    const original = NodeSqlEngine.prototype.runBatch;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      if (!statements.some((statement) => statement.sql.includes('QD_BPRO MATCH')))
+        return original.call(this, statements);
+      const index = statements.findIndex((statement) => statement.sql.includes('QD_BPRO MATCH'));
+      return new Promise((resolve, reject) =>
+        held.push({
+          go: () => original.call(this, statements).then(resolve, reject),
+          fail: () => reject(new Error('disk I/O error')),
+          // The statements before it run; the page query answers an error, the last outcome.
+          failSelect: () =>
+            original
+              .call(this, statements.slice(0, index))
+              .then((outcomes) =>
+                resolve([...outcomes, { ok: false, error: { code: 1, message: 'no such table: QD_BPRO' } }]),
+              ),
+        }),
+      );
+    });
+    return {
+      async next(): Promise<Held> {
+        // Turns of the event loop, not timers: the tests' fake timers stay where they are.
+        for (let i = 0; i < 10_000 && held.length === 0; i++) await new Promise((r) => setImmediate(r));
+        return held.shift() as Held;
+      },
+    };
+  }
+
+  /** The search started as a tap on the search button does, ended when its callback answers. */
+  function start(page: FrmTessoSearchProdutos, text: string): Promise<boolean> {
+    page.getSearchField().setValue(text);
+    return new Promise<boolean>((resolve) => page.validateAndSearch({ onComplete: resolve }));
+  }
+
+  /** The list as markup, once its quantity fields have read their units; the numbered ids left out. */
+  async function listOf(page: FrmTessoSearchProdutos): Promise<string> {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    return page
+      .getResultsPanel()
+      .getElement()
+      .innerHTML.replace(/ (id|name)="kov-(box|field)-\d+"/g, '');
+  }
+
+  /** The list of a page that showed nothing before the search: what the user got when the list was emptied first. */
+  async function fresh(context: 'order' | 'browsing', text: string): Promise<string> {
+    const page = await open(context);
+    await search(page, text);
+    return listOf(page);
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['browsing', 'order'] as const)(
+    '%s: each search shows the cards a page that showed nothing before shows, with the same paging and badge',
+    async (context) => {
+      const texts = ['tinta', 'preta', 'nada disso', 'tinta branca', 'tinta'];
+      const expected: string[] = [];
+      for (const text of texts) expected.push(await fresh(context, text));
+      const page = await open(context);
+      const shown: string[] = [];
+      for (const text of texts) {
+        await search(page, text);
+        shown.push(await listOf(page));
+        expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
+        expect(page.getBadge().getText()).toBe(String(page.getResultSet().length));
+      }
+      expect(shown).toEqual(expected);
+      expect(shown[2]).toContain('NENHUM PRODUTO FOI ENCONTRADO!');
+      if (context === 'order') expect(shown[0]).toContain('kov-numeric-field-input');
+    },
+  );
+
+  it('the cards shown stay, without a loader, until the answer replaces them in one go; a slow search shows its loader after the delay', async () => {
+    const page = await open('browsing');
+    await search(page, 'tinta');
+    const before = cardTexts(page);
+    expect(before).toHaveLength(4);
+    const queries = holdPageQueries();
+    const changes: MutationRecord[][] = [];
+    new MutationObserver((records) => changes.push(records)).observe(page.getResultsPanel().getElement(), {
+      childList: true,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shows = vi.spyOn(KovToolkitLoader, 'show');
+    const done = start(page, 'preta');
+    const query = await queries.next();
+    expect(cardTexts(page)).toEqual(before);
+    expect(KovListLoading.isDue()).toBe(true);
+    await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS - 1);
+    expect(shows).not.toHaveBeenCalled();
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(KovToolkitLoader.isShown()).toBe(true);
+    expect(KovToolkitLoader.getText()).toBe('Pesquisando por PRETA...');
+    expect(document.body.classList.contains('ui-disabled')).toBe(true);
+    expect(cardTexts(page)).toEqual(before);
+    expect(changes).toEqual([]);
+    query.go();
+    expect(await done).toBe(true);
+    expect(KovToolkitLoader.isShown()).toBe(false);
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
+    expect(page.getResultSet().map((r) => r.getCode())).toEqual(['0000002']);
+    expect(cardTexts(page)).toHaveLength(1);
+    // One change of the list: the four cards out and the new one in, together.
+    await Promise.resolve();
+    expect(changes).toHaveLength(1);
+    expect(changes[0]?.flatMap((r) => [...r.removedNodes])).toHaveLength(4);
+    expect(changes[0]?.flatMap((r) => [...r.addedNodes])).toHaveLength(1);
+  });
+
+  it('a search answered within the delay never shows the loader, nor does its timer later', async () => {
+    const page = await open('order');
+    await search(page, 'tinta');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shows = vi.spyOn(KovToolkitLoader, 'show');
+    expect(await start(page, 'tinta branca')).toBe(true);
+    expect(KovListLoading.isDue()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * LOADER_DELAY_MS);
+    expect(shows).not.toHaveBeenCalled();
+    expect(cardTexts(page)).toHaveLength(1);
+  });
+
+  it('a search typed while another runs wins: its cards are shown, the first one shows nothing, the loader ends hidden', async () => {
+    const page = await open('browsing');
+    await search(page, 'tinta');
+    const queries = holdPageQueries();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = start(page, 'preta');
+    const firstQuery = await queries.next();
+    await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS);
+    expect(KovToolkitLoader.isShown()).toBe(true);
+    const second = start(page, 'tinta branca');
+    firstQuery.go();
+    expect(await first).toBe(false);
+    expect(cardTexts(page)).toHaveLength(4);
+    (await queries.next()).go();
+    expect(await second).toBe(true);
+    expect(page.getResultSet().map((r) => r.getCode())).toEqual(['0000001']);
+    expect(cardTexts(page)).toHaveLength(1);
+    expect(KovToolkitLoader.isShown()).toBe(false);
+    expect(KovListLoading.isDue()).toBe(false);
+  });
+
+  it.each([
+    ['its select fails', 'select', ['NÃO FOI POSSÍVEL CARREGAR OS PRODUTOS!EXECUTE O SINCRONISMO']],
+    ['the engine fails', 'engine', []],
+  ] as const)(
+    'when %s, the cards before are gone as when the list was emptied first, and the loader is hidden',
+    async (_case, failure, boxes) => {
+      const page = await open('browsing');
+      await search(page, 'tinta');
+      const queries = holdPageQueries();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const done = start(page, 'preta');
+      const query = await queries.next();
+      await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS);
+      expect(KovToolkitLoader.isShown()).toBe(true);
+      if (failure === 'select') query.failSelect();
+      else query.fail();
+      expect(await done).toBe(false);
+      expect(KovToolkitLoader.isShown()).toBe(false);
+      expect(KovListLoading.isDue()).toBe(false);
+      expect(document.body.classList.contains('ui-disabled')).toBe(false);
+      const texts = cardTexts(page);
+      expect(texts.length).toBe(boxes.length);
+      for (const [i, box] of boxes.entries()) expect(texts[i]).toContain(box);
+      expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
+    },
+  );
 });
