@@ -48,6 +48,31 @@ describe('KovImage', () => {
     expect(KovImage.SHARE.getFileName()).toBe('ic_share.png');
   });
 
+  it('every picture but the two signing ones keeps its name, without asking whether signing is available', () => {
+    let asked = 0;
+    const names = (available: boolean) => {
+      KovUiHooks.register({
+        isSigningAvailable: () => {
+          asked++;
+          return available;
+        },
+      });
+      return KovImage.values().map((image) => image.getFileName());
+    };
+    const signing = names(true);
+    const without = names(false);
+    // The former form: the name with signing, except the signed and to-sign pictures without it.
+    const former = KovImage.values().map((image, i) =>
+      image === KovImage.SIGNED
+        ? 'ic_share.png'
+        : image === KovImage.TO_SIGN
+          ? 'ic_download.png'
+          : signing[i],
+    );
+    expect(without).toEqual(former);
+    expect(asked).toBe(4);
+  });
+
   it('without the application context signing is not available', () => {
     expect(KovImage.TO_SIGN.getFileName()).toBe('ic_download.png');
   });

@@ -227,11 +227,11 @@ export class KovImage {
 
   /** The image's file name; without signing SIGNED shows the share picture and TO_SIGN the download one. */
   getFileName(): string {
-    if (!KovUiHooks.isSigningAvailable()) {
-      if (this === KovImage.SIGNED) return KovImage.SHARE.fileName;
-      if (this === KovImage.TO_SIGN) return NO_SIGNING_TO_SIGN;
-    }
-    return this.fileName;
+    // Only the two signing pictures ask whether signing is available: a page of cards names
+    // its icons many times, and the answer reads the device.
+    if (this !== KovImage.SIGNED && this !== KovImage.TO_SIGN) return this.fileName;
+    if (KovUiHooks.isSigningAvailable()) return this.fileName;
+    return this === KovImage.SIGNED ? KovImage.SHARE.fileName : NO_SIGNING_TO_SIGN;
   }
 
   toString(): string {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlLocalTransaction } from '../../../db/engine/KovSqlLocalTransaction.ts';
+import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
@@ -10,6 +11,7 @@ import type { KovSearchResult } from '../../../ui/components/fields/KovSearchRes
 import { KovToolkitLoader } from '../../../ui/components/KovToolkitLoader.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
+import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovViewPresenter } from '../../../ui/view/KovViewPresenter.ts';
 import { KovServiceCounts } from '../../business/counts/KovServiceCounts.ts';
 import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
@@ -37,7 +39,7 @@ import { FrmTessoSearchProdutos } from './FrmTessoSearchProdutos.ts';
 import { textoPesquisa } from './KovAbstractPageSearchProduto.ts';
 import { KovProdutoFiltros } from './KovProdutoFiltros.ts';
 import { KovProdutoFiltrosDivisao } from './KovProdutoFiltrosDivisao.ts';
-import { KovProdutoSearchTransaction } from './KovProdutoSearchTransaction.ts';
+import { KovProdutoSearchTransaction, LOADER_DELAY_MS } from './KovProdutoSearchTransaction.ts';
 
 // The product list page with the real database: its contexts, its searches and its boxes.
 
@@ -178,6 +180,60 @@ describe('the product list page', () => {
     expect(recordOf(results[0]).getPreco()?.getMultiplicador()).toBe(multiplier);
     expect(cardOf(page, 1)?.textContent).toContain(`R$ ${multiplier === 1.5 ? '150,00' : '100,00'}`);
   });
+
+  it.each([
+    ['with the policy on products', 'S', 7],
+    ['without it', 'N', 7],
+    ['for an order without a policy factor', 'S', 8],
+  ])(
+    'the search a page opens with, in the order context, gives the cards a search typed on it gives %s',
+    async (_case, policy, pedido) => {
+      settings.CONFPOLPRECPRODPRO = policy;
+      KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, policy);
+      await seed(
+        [],
+        [
+          new KovCPed({
+            CPEDCPRI: 8,
+            CPEDEMPE: 0,
+            CPEDDOCU: 0,
+            CPEDCLIE: 10,
+            CPEDTABP: 'T1',
+            CPEDFORM: 'XX',
+            CPEDCOND: 9,
+          }),
+        ],
+      );
+      const shown = (page: FrmTessoSearchProdutos) =>
+        [...page.getElement().querySelectorAll<HTMLElement>('.kov-box-image-values')].map(
+          (card) => card.textContent,
+        );
+      const priced = (results: readonly KovSearchResult[]) =>
+        results.map((r) => [
+          r.getCode(),
+          recordOf(r).getPreco()?.getMultiplicador(),
+          recordOf(r).getPreco()?.calculaPrecoUnitario(1),
+        ]);
+      // The page opened from the product field with a text typed in it: the factor and the search in one go.
+      const field = new KovMobInputSearch('Produto');
+      field.getInnerField().setValue('tinta');
+      const page = new FrmTessoSearchProdutos(new Editor());
+      page.setPickerTarget(field);
+      page.setPedido(pedido);
+      page.setTabelaPreco(valor('T1'));
+      page.setFormaPagamento(valor('AV'));
+      page.setCondicaoPagamento(valor('2'));
+      KovPageHelper.changePage(page);
+      await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+      await vi.waitFor(() => expect(page.getResultSet().length).toBe(4));
+      const opened = { cards: shown(page), prices: priced(page.getResultSet()) };
+      // The same text searched on the page, the factor long read: what the search waited for before.
+      const typed = await search(page, 'tinta');
+      expect({ cards: shown(page), prices: priced(typed) }).toEqual(opened);
+      const factor = policy === 'S' && pedido === 7 ? 1.5 : 1;
+      expect(opened.prices.map(([, multiplier]) => multiplier)).toEqual([factor, factor, factor, factor]);
+    },
+  );
 
   it('"Disponíveis" leaves out the products the balance service finds without stock', async () => {
     const page = await open('browsing');
@@ -500,4 +556,190 @@ describe('the first search readied in idle time', () => {
     page.recarrega();
     await vi.waitFor(() => expect(order).toEqual(['search', 'panels', 'count', 'search', 'count']));
   });
+});
+
+describe('while a search runs', () => {
+  const cardTexts = (page: FrmTessoSearchProdutos) =>
+    [...page.getResultsPanel().getElement().children].map((child) => child.textContent);
+
+  /**
+   * Holds the page query of the searches from now on (the statements of the product index):
+   * each waits until the test answers it, with its own outcome or a failure of the engine.
+   */
+  type Held = { go: () => void; fail: () => void; failSelect: () => void };
+
+  function holdPageQueries() {
+    const held: Held[] = [];
+    const original = NodeSqlEngine.prototype.runBatch;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      if (!statements.some((statement) => statement.sql.includes('QD_BPRO MATCH')))
+        return original.call(this, statements);
+      const index = statements.findIndex((statement) => statement.sql.includes('QD_BPRO MATCH'));
+      return new Promise((resolve, reject) =>
+        held.push({
+          go: () => original.call(this, statements).then(resolve, reject),
+          fail: () => reject(new Error('disk I/O error')),
+          // The statements before it run; the page query answers an error, the last outcome.
+          failSelect: () =>
+            original
+              .call(this, statements.slice(0, index))
+              .then((outcomes) =>
+                resolve([...outcomes, { ok: false, error: { code: 1, message: 'no such table: QD_BPRO' } }]),
+              ),
+        }),
+      );
+    });
+    return {
+      async next(): Promise<Held> {
+        // Turns of the event loop, not timers: the tests' fake timers stay where they are.
+        for (let i = 0; i < 10_000 && held.length === 0; i++) await new Promise((r) => setImmediate(r));
+        return held.shift() as Held;
+      },
+    };
+  }
+
+  /** The search started as a tap on the search button does, ended when its callback answers. */
+  function start(page: FrmTessoSearchProdutos, text: string): Promise<boolean> {
+    page.getSearchField().setValue(text);
+    return new Promise<boolean>((resolve) => page.validateAndSearch({ onComplete: resolve }));
+  }
+
+  /** The list as markup, once its quantity fields have read their units; the numbered ids left out. */
+  async function listOf(page: FrmTessoSearchProdutos): Promise<string> {
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    return page
+      .getResultsPanel()
+      .getElement()
+      .innerHTML.replace(/ (id|name)="kov-(box|field)-\d+"/g, '');
+  }
+
+  /** The list of a page that showed nothing before the search: what the user got when the list was emptied first. */
+  async function fresh(context: 'order' | 'browsing', text: string): Promise<string> {
+    const page = await open(context);
+    await search(page, text);
+    return listOf(page);
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each(['browsing', 'order'] as const)(
+    '%s: each search shows the cards a page that showed nothing before shows, with the same paging and badge',
+    async (context) => {
+      const texts = ['tinta', 'preta', 'nada disso', 'tinta branca', 'tinta'];
+      const expected: string[] = [];
+      for (const text of texts) expected.push(await fresh(context, text));
+      const page = await open(context);
+      const shown: string[] = [];
+      for (const text of texts) {
+        await search(page, text);
+        shown.push(await listOf(page));
+        expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
+        expect(page.getBadge().getText()).toBe(String(page.getResultSet().length));
+      }
+      expect(shown).toEqual(expected);
+      expect(shown[2]).toContain('NENHUM PRODUTO FOI ENCONTRADO!');
+      if (context === 'order') expect(shown[0]).toContain('kov-numeric-field-input');
+    },
+  );
+
+  it('the cards shown stay, without a loader, until the answer replaces them in one go; a slow search shows its loader after the delay', async () => {
+    const page = await open('browsing');
+    await search(page, 'tinta');
+    const before = cardTexts(page);
+    expect(before).toHaveLength(4);
+    const queries = holdPageQueries();
+    const changes: MutationRecord[][] = [];
+    new MutationObserver((records) => changes.push(records)).observe(page.getResultsPanel().getElement(), {
+      childList: true,
+    });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shows = vi.spyOn(KovToolkitLoader, 'show');
+    const done = start(page, 'preta');
+    const query = await queries.next();
+    expect(cardTexts(page)).toEqual(before);
+    expect(KovListLoading.isDue()).toBe(true);
+    await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS - 1);
+    expect(shows).not.toHaveBeenCalled();
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(KovToolkitLoader.isShown()).toBe(true);
+    expect(KovToolkitLoader.getText()).toBe('Pesquisando por PRETA...');
+    expect(document.body.classList.contains('ui-disabled')).toBe(true);
+    expect(cardTexts(page)).toEqual(before);
+    expect(changes).toEqual([]);
+    query.go();
+    expect(await done).toBe(true);
+    expect(KovToolkitLoader.isShown()).toBe(false);
+    expect(document.body.classList.contains('ui-disabled')).toBe(false);
+    expect(page.getResultSet().map((r) => r.getCode())).toEqual(['0000002']);
+    expect(cardTexts(page)).toHaveLength(1);
+    // One change of the list: the four cards out and the new one in, together.
+    await Promise.resolve();
+    expect(changes).toHaveLength(1);
+    expect(changes[0]?.flatMap((r) => [...r.removedNodes])).toHaveLength(4);
+    expect(changes[0]?.flatMap((r) => [...r.addedNodes])).toHaveLength(1);
+  });
+
+  it('a search answered within the delay never shows the loader, nor does its timer later', async () => {
+    const page = await open('order');
+    await search(page, 'tinta');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const shows = vi.spyOn(KovToolkitLoader, 'show');
+    expect(await start(page, 'tinta branca')).toBe(true);
+    expect(KovListLoading.isDue()).toBe(false);
+    await vi.advanceTimersByTimeAsync(10 * LOADER_DELAY_MS);
+    expect(shows).not.toHaveBeenCalled();
+    expect(cardTexts(page)).toHaveLength(1);
+  });
+
+  it('a search typed while another runs wins: its cards are shown, the first one shows nothing, the loader ends hidden', async () => {
+    const page = await open('browsing');
+    await search(page, 'tinta');
+    const queries = holdPageQueries();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const first = start(page, 'preta');
+    const firstQuery = await queries.next();
+    await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS);
+    expect(KovToolkitLoader.isShown()).toBe(true);
+    const second = start(page, 'tinta branca');
+    firstQuery.go();
+    expect(await first).toBe(false);
+    expect(cardTexts(page)).toHaveLength(4);
+    (await queries.next()).go();
+    expect(await second).toBe(true);
+    expect(page.getResultSet().map((r) => r.getCode())).toEqual(['0000001']);
+    expect(cardTexts(page)).toHaveLength(1);
+    expect(KovToolkitLoader.isShown()).toBe(false);
+    expect(KovListLoading.isDue()).toBe(false);
+  });
+
+  it.each([
+    ['its select fails', 'select', ['NÃO FOI POSSÍVEL CARREGAR OS PRODUTOS!EXECUTE O SINCRONISMO']],
+    ['the engine fails', 'engine', []],
+  ] as const)(
+    'when %s, the cards before are gone as when the list was emptied first, and the loader is hidden',
+    async (_case, failure, boxes) => {
+      const page = await open('browsing');
+      await search(page, 'tinta');
+      const queries = holdPageQueries();
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const done = start(page, 'preta');
+      const query = await queries.next();
+      await vi.advanceTimersByTimeAsync(LOADER_DELAY_MS);
+      expect(KovToolkitLoader.isShown()).toBe(true);
+      if (failure === 'select') query.failSelect();
+      else query.fail();
+      expect(await done).toBe(false);
+      expect(KovToolkitLoader.isShown()).toBe(false);
+      expect(KovListLoading.isDue()).toBe(false);
+      expect(document.body.classList.contains('ui-disabled')).toBe(false);
+      const texts = cardTexts(page);
+      expect(texts.length).toBe(boxes.length);
+      for (const [i, box] of boxes.entries()) expect(texts[i]).toContain(box);
+      expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
+    },
+  );
 });

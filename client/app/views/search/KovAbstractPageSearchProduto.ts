@@ -109,6 +109,8 @@ export abstract class KovAbstractPageSearchProduto
   protected readonly status = new KovSpanStatus();
   private paineis: KovProdutoFiltrosPaineis | null | undefined;
   private generation = 0;
+  /** The list still shows the cards of the search before the one running (see `runSearch`). */
+  private cartoesAnteriores = false;
   private readonly paginasProduto = new Map<number, FrmTessoViewProduto>();
 
   constructor(backPage: KovMobPage | null) {
@@ -332,10 +334,15 @@ export abstract class KovAbstractPageSearchProduto
     super.validateAndSearch(callback);
   }
 
-  /** Every run reads again: result pages are never taken from the cache, so prices and quantities are current. */
+  /**
+   * Every run reads again: result pages are never taken from the cache, so prices and quantities
+   * are current. The cards shown stay until the answer of the latest search replaces them (its
+   * cards, its empty or error box, or nothing after a failure) in one go: emptying the list at
+   * once would make the browser draw a frame of it, and hold the search's answers until then.
+   */
   override runSearch(select: KovSQLSelect | null, callback: KovMethodCallback<boolean> | null): void {
     const generation = ++this.generation;
-    this.clearResults();
+    this.cartoesAnteriores = true;
     this.setResults([]);
     const sub = this.subPaginaAtual();
     const held = this.linhas;
@@ -348,6 +355,23 @@ export abstract class KovAbstractPageSearchProduto
     KovDatabaseManipulation.runTransaction(
       new KovProdutoSearchTransaction(this, generation, select, texto, callback),
     );
+  }
+
+  /**
+   * The cards of the search before, when still shown, taken out of the list, and the paging
+   * buttons the search left as they were disabled (see `runSearch` and `startSearch`).
+   */
+  descartaCartoesAnteriores(): void {
+    this.getPagination().releaseButtons();
+    if (!this.cartoesAnteriores) return;
+    this.cartoesAnteriores = false;
+    this.clearResults();
+  }
+
+  /** A new search leaves the paging buttons as they show until its answer, as it leaves the cards. */
+  protected override startSearch(searchText: string, resetPage: boolean): void {
+    this.getPagination().holdButtonsAtNextSearch();
+    super.startSearch(searchText, resetPage);
   }
 
   private leLinhaGuardada(
@@ -460,11 +484,13 @@ export abstract class KovAbstractPageSearchProduto
   }
 
   mostraResultados(results: KovSearchResult[], failed: boolean, more: boolean): void {
+    this.descartaCartoesAnteriores();
     this.setResults(results);
     this.showResults(failed, more);
   }
 
   override showSearchError(error: KovSqlError): void {
+    this.descartaCartoesAnteriores();
     super.showSearchError(error);
   }
 
@@ -571,18 +597,22 @@ export abstract class KovAbstractPageSearchProduto
       picker.getInnerField().setValue('', false);
     }
     this.status.setText('');
+    // The factor's transaction is queued first, then the search's, then the counts': the door
+    // runs them one after the other in that order, so the factor is set before the search prices
+    // its cards (as when the search waited for it), and the search is made and queued while the
+    // factor is read instead of after. The counts are queued after the search: the cards do not
+    // wait for them.
     this.carregaPolitica((fator) => {
       this.multiplicador = fator > 0 ? fator : 1;
-      this.buscaAoCarregar();
-      // The counts are queued after the search: the cards do not wait for them.
-      this.getPaineis()?.carrega();
-      KovServiceCounts.conta(
-        new KovProd(),
-        methodCallback((count) => {
-          if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
-        }),
-      );
     });
+    this.buscaAoCarregar();
+    this.getPaineis()?.carrega();
+    KovServiceCounts.conta(
+      new KovProd(),
+      methodCallback((count) => {
+        if (count > 0) this.status.setText(produtoText('CADASTRADOS', KovFormatUtils.formatInteger(count)));
+      }),
+    );
   }
 
   /** The search of the page's criterion as it is loaded; without one the results are cleared. */
@@ -758,6 +788,8 @@ class KovProdutoSearchProbe implements KovProdutoSearchHost {
   }
 
   guardaLinhas(): void {}
+
+  descartaCartoesAnteriores(): void {}
 
   showSearchError(error: KovSqlError): void {
     KovLog.logError('KovProdutoSearchProbe.showSearchError', error);

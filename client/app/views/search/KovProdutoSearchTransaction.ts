@@ -41,8 +41,16 @@ export interface KovProdutoSearchHost {
   subPaginaAtual(): number | null;
   guardaLinhas(rows: readonly KovListRow[], more: boolean): void;
   showSearchError(error: KovSqlError): void;
+  /** The search failed before any answer: the cards of the search before are no longer shown. */
+  descartaCartoesAnteriores(): void;
   mostraResultados(results: KovSearchResult[], failed: boolean, more: boolean): void;
 }
+
+/**
+ * How long a search runs before its loader is shown: one answered sooner (most are, in a few
+ * tens of milliseconds) shows none, and the page draws no frame between the key and its cards.
+ */
+export const LOADER_DELAY_MS = 120;
 
 /**
  * One product search in one transaction: the page's preparation, its page query read with the
@@ -72,7 +80,8 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
 
   onTransactionStart(tx: KovSqlTransaction): void {
     if (this.visivel)
-      KovListLoading.show(
+      KovListLoading.showAfter(
+        LOADER_DELAY_MS,
         this.select ? text('PAGES_LOADING') : `${text('LISTS_PESQUISANDO_POR')}${this.texto}...`,
       );
     this.host.preparaPesquisa(tx, this.texto, (t, ok) => {
@@ -120,6 +129,7 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
 
   override onTransactionFailure(error: KovSqlError): void {
     if (this.visivel) {
+      if (this.isCurrent()) this.host.descartaCartoesAnteriores();
       super.onTransactionFailure(error);
       KovListLoading.hide();
     } else KovLog.logError('KovProdutoSearchTransaction.onTransactionFailure', error);

@@ -225,6 +225,28 @@ export class KovServiceProduto {
     );
   }
 
+  /** The products of the list that accept fractions, read in one select: those `aceitaFracionado` answers yes for. */
+  static fracionadosDe(
+    tx: KovSqlTransaction,
+    products: readonly number[],
+    callback: (tx: KovSqlTransaction, fracionados: ReadonlySet<number>) => void,
+  ): void {
+    if (products.length === 0) {
+      callback(tx, new Set());
+      return;
+    }
+    const select = new KovSQLSelect(new KovProd())
+      .addFields(['PRODCODI', 'PRODFRAC'])
+      .whereIn('PRODCODI', [...new Set(products)]);
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      select,
+      new KovSQLCallbackSelectRows((t, rows) =>
+        callback(t, new Set(rows.filter((row) => row.PRODFRAC === 'S').map((row) => Number(row.PRODCODI)))),
+      ),
+    );
+  }
+
   /** The package multiple: the package quantity when above 0 and not 1, else 1. */
   static getMultiploEmbalagem(embalagem: number): number {
     return embalagem > 0 && embalagem !== 1 ? embalagem : 1;

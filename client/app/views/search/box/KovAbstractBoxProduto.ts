@@ -11,7 +11,7 @@ import type { KovPreco } from '../../../business/venda/produto/KovPreco.ts';
 import { KovProdutoItemBox, quantidadeNaUnidade } from '../../../business/venda/produto/KovProdutoItemBox.ts';
 import { KovProdutoResultado } from '../../../business/venda/produto/KovProdutoResultado.ts';
 import { produtoText } from '../../../business/venda/produto/KovProdutoTexts.ts';
-import { readInSharedTransaction } from '../../../business/venda/produto/KovProdutoTransactions.ts';
+import { readInNewTransaction } from '../../../business/venda/produto/KovProdutoTransactions.ts';
 import type { KovSaldo } from '../../../business/venda/produto/KovSaldo.ts';
 import { KovServiceProduto } from '../../../business/venda/produto/KovServiceProduto.ts';
 import { KovServiceProdutoCodigoBarras } from '../../../business/venda/produto/KovServiceProdutoCodigoBarras.ts';
@@ -39,6 +39,51 @@ import type { KovProdutoBoxOwner } from './KovProdutoBoxOwner.ts';
 function afterNextFrame(action: () => void): void {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(action, 0));
   else setTimeout(action, 0);
+}
+
+/** What a quantity field reads of its product: whether it takes fractions, and its selling units. */
+export interface KovUnidadesCampo {
+  readonly fracionado: boolean;
+  readonly unidades: KovCBar[];
+}
+
+/** The fields waiting for their units, asked in this turn of the event loop. */
+let unidadesPedidas: { readonly produto: number; readonly done: (read: KovUnidadesCampo | null) => void }[] =
+  [];
+
+/**
+ * Reads a product's fraction rule and units for its quantity field once the next frame is drawn,
+ * so the read neither holds the drawing nor takes the database while it is drawn. The fields of
+ * a page of cards ask in the same turn: they wait for that frame together (one callback for the
+ * page) and are read in one transaction of two selects for all of them (each product's answer
+ * what its own two selects would give), instead of two per card. A failed transaction hands
+ * each field none.
+ */
+export function leUnidadesDaPagina(produto: number, done: (read: KovUnidadesCampo | null) => void): void {
+  unidadesPedidas.push({ produto, done });
+  if (unidadesPedidas.length > 1) return;
+  afterNextFrame(() => {
+    const pedidas = unidadesPedidas;
+    unidadesPedidas = [];
+    const produtos = pedidas.map((pedida) => pedida.produto);
+    readInNewTransaction<(KovUnidadesCampo | null)[]>(
+      'KovAbstractBoxProduto.campo',
+      (tx, keep) =>
+        KovServiceProduto.fracionadosDe(tx, produtos, (t, fracionados) =>
+          KovServiceProdutoCodigoBarras.carregaUnidadesDe(t, produtos, (_t, unidades) =>
+            keep(
+              produtos.map((codigo) => ({
+                fracionado: fracionados.has(codigo),
+                unidades: [...(unidades.get(codigo) ?? [])],
+              })),
+            ),
+          ),
+        ),
+      (lidas) => {
+        for (const [i, pedida] of pedidas.entries()) pedida.done(lidas?.[i] ?? null);
+      },
+    );
+  });
 }
 
 /**
@@ -202,27 +247,15 @@ export abstract class KovAbstractBoxProduto {
     const produto = this.getProduto();
     const code = produto.getLong('PRODCODI');
     // The field is drawn disabled with its card; its units are read once the page of cards is
-    // drawn, so the read neither holds the drawing nor takes the database while it is drawn.
-    afterNextFrame(() =>
-      readInSharedTransaction<{ fracionado: boolean; unidades: KovCBar[] }>(
-        'KovAbstractBoxProduto.campo',
-        (tx, keep) =>
-          KovServiceProduto.aceitaFracionado(tx, code, {
-            onComplete: (fracionado) =>
-              KovServiceProdutoCodigoBarras.carregaUnidades(tx, code, {
-                onComplete: (_t, unidades) => keep({ fracionado, unidades: unidades ?? [] }),
-              }),
-          }),
-        (read) => {
-          if (read && !read.fracionado) campo.setWholeNumbers();
-          else if (read) campo.setDecimals(quantidadeDecimais());
-          if (read) this.unidades = read.unidades;
-          campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
-          campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
-          campo.setEnabled(true);
-        },
-      ),
-    );
+    // drawn (see `leUnidadesDaPagina`).
+    leUnidadesDaPagina(code, (read) => {
+      if (read && !read.fracionado) campo.setWholeNumbers();
+      else if (read) campo.setDecimals(quantidadeDecimais());
+      if (read) this.unidades = read.unidades;
+      campo.setStep(produto.ajustaQuantidadeEmbalagem(1));
+      campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
+      campo.setEnabled(true);
+    });
     return campo;
   }
 }

@@ -195,6 +195,27 @@ describe('the cache key and the search text', () => {
     expect(buttons(control)).toEqual({ previous: false, next: false });
   });
 
+  it('a new search told to hold them leaves both buttons as they show until released or its page is filed, once', () => {
+    const control = searched(1000);
+    control.next();
+    control.finish();
+    control.holdButtonsAtNextSearch();
+    control.setSearchText('outra', true, true);
+    expect(control.getPage()).toBe(0);
+    expect(buttons(control)).toEqual({ previous: true, next: true });
+    control.releaseButtons();
+    expect(buttons(control)).toEqual({ previous: false, next: false });
+    // Filed before any release: the page sets them, and a release after it changes nothing.
+    control.holdButtonsAtNextSearch();
+    control.setSearchText('mais', true, true);
+    control.readCurrent('mais');
+    control.releaseButtons();
+    expect(buttons(control)).toEqual({ previous: false, next: true });
+    // The hold is for one search only.
+    control.setSearchText('outra vez', true, true);
+    expect(buttons(control)).toEqual({ previous: false, next: false });
+  });
+
   it('a cached page sets the buttons for itself', () => {
     const control = searched(45);
     control.next();

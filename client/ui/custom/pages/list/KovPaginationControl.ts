@@ -34,6 +34,9 @@ export abstract class KovPaginationControl<T = unknown> implements KovPagedPosit
   private storedQuery: KovSQLSelect | null = null;
   private busy = false;
   private generation = 0;
+  /** The next new search leaves the buttons as they are, until `releaseButtons` or its page is stored. */
+  private holdAtNextSearch = false;
+  private held = false;
   private readonly previousButton: KovButton;
   private readonly nextButton: KovButton;
 
@@ -144,8 +147,26 @@ export abstract class KovPaginationControl<T = unknown> implements KovPagedPosit
       this.moreCache.clear();
     }
     this.endRunningLoad();
-    this.showButtons(false, false);
+    if (this.holdAtNextSearch) {
+      this.holdAtNextSearch = false;
+      this.held = true;
+    } else this.showButtons(false, false);
     this.searchText = searchText;
+  }
+
+  /**
+   * The next new search leaves both buttons as they show until its answer comes: the page
+   * holds every tap meanwhile, and disabling them at once would make the browser draw a frame
+   * before the answer. `releaseButtons` disables them when the answer comes; storing its page
+   * sets them for it.
+   */
+  holdButtonsAtNextSearch(): void {
+    this.holdAtNextSearch = true;
+  }
+
+  /** The buttons held by a new search disabled, as the search would have left them. */
+  releaseButtons(): void {
+    if (this.held) this.showButtons(false, false);
   }
 
   /** The key of the current page for the text. */
@@ -303,6 +324,7 @@ export abstract class KovPaginationControl<T = unknown> implements KovPagedPosit
 
   /** Both stay disabled while a load runs; its end sets them. */
   private showButtons(previous: boolean, next: boolean): void {
+    this.held = false;
     this.previousButton.setEnabled(previous && !this.busy);
     this.nextButton.setEnabled(next && !this.busy);
   }
