@@ -59,7 +59,10 @@ async function itensTab(page: Page): Promise<Locator> {
 const drawn = (card: Locator) =>
   card.locator('h2').evaluate((title) => title.checkVisibility({ contentVisibilityAuto: true }));
 
-/** What the user sees of the list: each card's text and size once scrolled to, and the list's height. */
+/**
+ * What the user sees of the list: each card's text, size and picture box once scrolled to, and the
+ * list's height.
+ */
 async function shown(cards: Locator): Promise<{ cards: string[]; height: number }> {
   const seen: string[] = [];
   for (const card of await cards.all()) {
@@ -67,7 +70,10 @@ async function shown(cards: Locator): Promise<{ cards: string[]; height: number 
     // Drawn in the frame after the scroll, as the user sees it.
     await expect.poll(() => drawn(card)).toBe(true);
     const box = await card.boundingBox();
-    seen.push(`${await card.innerText()} | ${box?.width}x${box?.height}`);
+    const picture = await card.locator('.kov-box-direita').boundingBox();
+    const place = (b: typeof box) =>
+      b && box ? `${b.x - box.x},${b.y - box.y} ${b.width}x${b.height}` : '-';
+    seen.push(`${await card.innerText()} | ${place(box)} | picture ${place(picture)}`);
   }
   const height = await cards.first().evaluate((card) => card.parentElement?.scrollHeight ?? 0);
   return { cards: seen, height };
@@ -76,9 +82,13 @@ async function shown(cards: Locator): Promise<{ cards: string[]; height: number 
 /** The former form: every card laid out at once. */
 const FORMER = '.kov-box-image-values { content-visibility: visible !important; }';
 
-async function sameForUser(page: Page, cards: Locator, lastTitle: string): Promise<void> {
-  // Only the cards on the screen are laid out at first.
-  await cards.first().scrollIntoViewIfNeeded();
+/**
+ * The list as it opens, checked against the former form opened the same way: only the cards on
+ * the screen laid out at first, the last card found by the browser's search, then every card the
+ * same once scrolled to.
+ */
+async function sameForUser(page: Page, open: () => Promise<Locator>, lastTitle: string): Promise<void> {
+  let cards = await open();
   await expect.poll(() => drawn(cards.first())).toBe(true);
   await expect.poll(() => drawn(cards.last())).toBe(false);
   // The browser's search finds the last card's title below the screen, and shows it.
@@ -91,9 +101,19 @@ async function sameForUser(page: Page, cards: Locator, lastTitle: string): Promi
   await expect.poll(() => drawn(cards.last())).toBe(true);
   const now = await shown(cards);
   const style = await page.addStyleTag({ content: FORMER });
+  cards = await open();
   const before = await shown(cards);
   await style.evaluate((element) => (element as Element).remove());
   expect(now).toEqual(before);
+}
+
+/** The items tab opened from the tab before it, as the user goes to it. */
+async function fromTabBefore(page: Page): Promise<Locator> {
+  await itensTab(page);
+  await active(page).locator('.kov-tab-navigator .isButtonNavBarPrev').click();
+  await expect(active(page).locator('.kov-tab-navigator .kov-tab-current')).not.toHaveText('ITENS');
+  await expect(page.locator('.kov-loader')).toBeHidden();
+  return itensTab(page);
 }
 
 for (const size of [
@@ -124,8 +144,8 @@ for (const size of [
       made.politicas,
     ] as const);
     await expect(header(page)).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
+    await sameForUser(page, () => fromTabBefore(page), lastTitle);
     let cards = await itensTab(page);
-    await sameForUser(page, cards, lastTitle);
     await cards.last().scrollIntoViewIfNeeded();
     await cards.last().locator('h2').click();
     await expect(header(page)).toContainText('ALTERAR ITEM');
@@ -139,8 +159,8 @@ for (const size of [
     );
     await page.evaluate((key) => kovOrderFixture.abreDevolucao(key), cpri);
     await expect(header(page)).toContainText(`DEVOLUÇÃO ${String(cpri).padStart(7, '0')}`);
+    await sameForUser(page, () => fromTabBefore(page), lastTitle);
     cards = await itensTab(page);
-    await sameForUser(page, cards, lastTitle);
     await cards.last().scrollIntoViewIfNeeded();
     await cards.last().locator('h2').click();
     await expect(header(page)).toContainText('ALTERAR ITEM');

@@ -29,7 +29,36 @@ function measureAttached(): void {
   const cards = [...attached].filter((card) => card.getElement().isConnected);
   attached.clear();
   const heights = cards.map((card) => card.rightBoxHeight());
-  for (const [i, card] of cards.entries()) card.setRightBoxHeight(heights[i] ?? null);
+  for (const [i, card] of cards.entries()) {
+    card.setRightBoxHeight(heights[i] ?? null);
+    if (card.isSkipped()) watchSkipped(card);
+  }
+}
+
+/**
+ * Cards measured while the browser skipped their contents (below the screen in a list under
+ * "content-visibility: auto", where a card has only its estimated size): measured again each time
+ * their size changes until they are measured laid out. The observer's answers come after the
+ * layout of the frame that lays a card out and before it is drawn, so the card is drawn sized.
+ */
+const skippedCards = new WeakMap<Element, KovUiBoxImageValues>();
+let skippedObserver: ResizeObserver | null = null;
+
+function watchSkipped(card: KovUiBoxImageValues): void {
+  if (typeof ResizeObserver !== 'function') return;
+  skippedObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const watched = skippedCards.get(entry.target);
+      if (!watched) continue;
+      watched.setRightBoxHeight(watched.rightBoxHeight());
+      if (!watched.isSkipped()) {
+        skippedCards.delete(entry.target);
+        skippedObserver?.unobserve(entry.target);
+      }
+    }
+  });
+  skippedCards.set(card.getElement(), card);
+  skippedObserver.observe(card.getElement());
 }
 
 function beforeNextFrame(action: () => void): void {
@@ -243,6 +272,16 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
   /** The picture box takes the card's height, less the status lines when they span the card. */
   adjustRightBox(height: number, width: number): void {
     this.setRightBoxHeight(this.boxHeightFor(height, width));
+  }
+
+  /**
+   * Whether the browser skips the card's contents now (a card below the screen in a list under
+   * "content-visibility: auto"), so that it has only its estimated size; not for a hidden card.
+   */
+  isSkipped(): boolean {
+    const title = this.title;
+    if (typeof title.checkVisibility !== 'function') return false;
+    return title.checkVisibility() && !title.checkVisibility({ contentVisibilityAuto: true });
   }
 
   /** The picture box height for the card as laid out now (reads only); none when it has no room. */
