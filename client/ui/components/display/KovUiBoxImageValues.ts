@@ -29,36 +29,41 @@ function measureAttached(): void {
   const cards = [...attached].filter((card) => card.getElement().isConnected);
   attached.clear();
   const heights = cards.map((card) => card.rightBoxHeight());
+  const lazy = cards.map((card) => card.isLaidOutWhenShown());
   for (const [i, card] of cards.entries()) {
     card.setRightBoxHeight(heights[i] ?? null);
-    if (card.isSkipped()) watchSkipped(card);
+    if (lazy[i]) watchLazy(card);
   }
 }
 
 /**
- * Cards measured while the browser skipped their contents (below the screen in a list under
- * "content-visibility: auto", where a card has only its estimated size): measured again each time
- * their size changes until they are measured laid out. The observer's answers come after the
- * layout of the frame that lays a card out and before it is drawn, so the card is drawn sized.
+ * Cards of a list under "content-visibility: auto", whose contents the browser lays out only once
+ * they come near the screen: until then a card has only its estimated size, and its picture box
+ * measured then is wrong. Such a card is measured again whenever its size changes (laid out, the
+ * page resized); the observer answers after the layout of a frame and before it is drawn, so the
+ * card is drawn sized. A card taken out of the document is let go.
  */
-const skippedCards = new WeakMap<Element, KovUiBoxImageValues>();
-let skippedObserver: ResizeObserver | null = null;
+const lazyCards = new WeakMap<Element, KovUiBoxImageValues>();
+let lazyObserver: ResizeObserver | null = null;
 
-function watchSkipped(card: KovUiBoxImageValues): void {
+function watchLazy(card: KovUiBoxImageValues): void {
   if (typeof ResizeObserver !== 'function') return;
-  skippedObserver ??= new ResizeObserver((entries) => {
+  lazyObserver ??= new ResizeObserver((entries) => {
+    const watched: KovUiBoxImageValues[] = [];
     for (const entry of entries) {
-      const watched = skippedCards.get(entry.target);
-      if (!watched) continue;
-      watched.setRightBoxHeight(watched.rightBoxHeight());
-      if (!watched.isSkipped()) {
-        skippedCards.delete(entry.target);
-        skippedObserver?.unobserve(entry.target);
+      const found = lazyCards.get(entry.target);
+      if (found && entry.target.isConnected) watched.push(found);
+      else {
+        lazyCards.delete(entry.target);
+        lazyObserver?.unobserve(entry.target);
       }
     }
+    // Every card read before any is sized, so the page is laid out once, not once per card.
+    const heights = watched.map((found) => found.rightBoxHeight());
+    for (const [i, found] of watched.entries()) found.setRightBoxHeight(heights[i] ?? null);
   });
-  skippedCards.set(card.getElement(), card);
-  skippedObserver.observe(card.getElement());
+  lazyCards.set(card.getElement(), card);
+  lazyObserver.observe(card.getElement());
 }
 
 function beforeNextFrame(action: () => void): void {
@@ -274,14 +279,9 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
     this.setRightBoxHeight(this.boxHeightFor(height, width));
   }
 
-  /**
-   * Whether the browser skips the card's contents now (a card below the screen in a list under
-   * "content-visibility: auto"), so that it has only its estimated size; not for a hidden card.
-   */
-  isSkipped(): boolean {
-    const title = this.title;
-    if (typeof title.checkVisibility !== 'function') return false;
-    return title.checkVisibility() && !title.checkVisibility({ contentVisibilityAuto: true });
+  /** Whether the card is laid out only when it comes near the screen ("content-visibility: auto"). */
+  isLaidOutWhenShown(): boolean {
+    return getComputedStyle(this.element).contentVisibility === 'auto';
   }
 
   /** The picture box height for the card as laid out now (reads only); none when it has no room. */
