@@ -53,12 +53,13 @@ export async function closeAlert(page: Page, text: string, timeout: number): Pro
 /**
  * Counts, in the page, the time the page waits on its database worker: from a batch sent to its
  * answer, overlapping batches counted once; and keeps the size of each worker's engine memory as
- * its answers give it, and whether the worker was ended. Installed before the app loads, around the page's
+ * its answers give it, and whether the worker was ended; while `trace` holds a list, each batch's
+ * times and statements go into it. Installed before the app loads, around the page's
  * Worker, so the app itself is unchanged. Plain script text: the bench's own compiler would add
  * helpers to a function's text that the page does not have.
  */
 const DATABASE_CLOCK = `(() => {
-  const clock = { busyMs: 0, pending: 0, since: 0, sent: 0, onIdle: null, workers: [] };
+  const clock = { busyMs: 0, pending: 0, since: 0, sent: 0, onIdle: null, workers: [], trace: null };
   globalThis.__kovDbClock = clock;
   const Native = globalThis.Worker;
   class TimedWorker extends Native {
@@ -78,6 +79,10 @@ const DATABASE_CLOCK = `(() => {
         if (!data || typeof data.id !== 'number' || !open.has(data.id)) return;
         if (data.type !== 'outcomes' && data.type !== 'failed') return;
         open.delete(data.id);
+        if (clock.trace) {
+          const entry = clock.trace.find((e) => e.id === data.id && e.worker === engine);
+          if (entry) entry.answered = performance.now();
+        }
         clock.pending--;
         if (clock.pending === 0) {
           clock.busyMs += performance.now() - clock.since;
@@ -91,6 +96,9 @@ const DATABASE_CLOCK = `(() => {
           if (clock.pending === 0) clock.since = performance.now();
           clock.pending++;
           clock.sent++;
+          if (clock.trace)
+            clock.trace.push({ id: message.id, worker: engine, sent: performance.now(), answered: 0,
+              sql: message.statements.map((s) => String(s.sql).replace(/\\s+/g, ' ').slice(0, 90)) });
         }
         post(message, transfer);
       };

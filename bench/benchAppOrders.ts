@@ -14,6 +14,7 @@ import {
 } from './benchApp.ts';
 import { median } from './benchData.ts';
 import { SYNC_PRODUCTS } from './benchSyncData.ts';
+import { traced } from './benchTrace.ts';
 
 // The order and return screens as the user waits for them, in the built app over the benchmark
 // catalogue: after the first login and synchronisation, a 200-item order and a 200-item return
@@ -314,6 +315,12 @@ async function orderFigures(page: Page, data: SampleData): Promise<void> {
     );
     await tab(page, 'ITENS');
   }
+  if (process.env.KOV_BENCH_TRACE) {
+    await tapped(page, tabPrevious(page), { selector: '.ui-page-active .panel-tab select', count: 3 });
+    await traced(page, 'the editor\'s "Itens" tab', () =>
+      tapped(page, tabNext(page), { selector: CARDS, count: ITEMS }),
+    );
+  }
   console.log(
     `Order editor over ${ITEMS} items (the built app, ${SYNC_PRODUCTS.toLocaleString('en-US')} products):`,
   );
@@ -335,11 +342,13 @@ async function orderFigures(page: Page, data: SampleData): Promise<void> {
     await titled(page, 'ADICIONAR ITEM');
     // The guard of the item pages lets a save through only a second after the one before.
     await sleep(lastSave + GUARD_MS + 100 - performance.now());
-    const figure = await tapped(page, footer(page, 'CONFIRMAR'), {
-      selector: '.ui-page-active:not(.kov-page-item-pedido) .kov-box-image-values',
-      count: 1,
-      idle: true,
-    }).catch(() => null);
+    const figure = await traced(page, '"Confirmar" on a new item', () =>
+      tapped(page, footer(page, 'CONFIRMAR'), {
+        selector: '.ui-page-active:not(.kov-page-item-pedido) .kov-box-image-values',
+        count: 1,
+        idle: true,
+      }),
+    ).catch(() => null);
     lastSave = performance.now();
     if (await dialog(page).isVisible()) {
       // Refused (its margin): not a figure; the alert closed and the product left out.
@@ -469,6 +478,12 @@ async function returnFigures(page: Page, data: SampleData): Promise<void> {
       }),
     );
     await tab(page, 'ITENS');
+  }
+  if (process.env.KOV_BENCH_TRACE) {
+    await tapped(page, tabPrevious(page), { selector: '.ui-page-active .panel-tab select', count: 1 });
+    await traced(page, 'the return\'s "Itens" tab', () =>
+      tapped(page, tabNext(page), { selector: CARDS, count: ITEMS }),
+    );
   }
   // A table change: the customer's table and another one by turns, each re-pricing every item.
   const reprice: PaintFigure[] = [];

@@ -5,10 +5,13 @@ import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts'
 import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { insertRecords, query, useTestDatabase } from '../../../db/testing/test-database.ts';
+import { KovImage } from '../../../lib/view/KovImage.ts';
 import { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
+import { KovFlowPanel } from '../../../ui/components/KovFlowPanel.ts';
 import { KovPageHelper } from '../../../ui/custom/pages/KovPageHelper.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCPed } from '../../models/KovCPed.ts';
+import { KovIPed } from '../../models/KovIPed.ts';
 
 import { KovRvis } from '../../models/KovRvis.ts';
 import {
@@ -21,12 +24,15 @@ import {
   stored,
 } from '../../testing/test-returns.ts';
 import { KovFailingEngine } from '../../testing/test-steps.ts';
+import { KovFotosDaLista } from '../cliente/venda/KovVendaFotos.ts';
 import { KovOrderScreens } from '../pedido/KovOrderScreens.ts';
 import type { KovPanelItens } from './editor/KovPanelItens.ts';
 import type { KovPanelResumo } from './editor/KovPanelResumo.ts';
 import { FrmTessoChangeDevolucao } from './FrmTessoChangeDevolucao.ts';
 import { FrmTessoChangeItemDevolucao } from './FrmTessoChangeItemDevolucao.ts';
+import { FrmTessoDeleteItemDevolucao } from './FrmTessoDeleteItemDevolucao.ts';
 import { FrmTessoNewItemDevolucao } from './FrmTessoNewItemDevolucao.ts';
+import { cardItem } from './KovDevolucaoCards.ts';
 import { novaDevolucao } from './KovNovaDevolucao.ts';
 
 const capture = useTestDatabase();
@@ -357,6 +363,103 @@ describe('notes, e-mail and items', () => {
     itens.onProduto(3);
     await settled();
     expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoNewItemDevolucao);
+  });
+});
+
+describe('the items tab on each show', () => {
+  // The markup with each element's attributes in name order (their order changes nothing shown).
+  const html = (element: Element) => {
+    const copy = element.cloneNode(true) as Element;
+    for (const node of copy.querySelectorAll('*')) {
+      const attributes = [...node.attributes].map((a) => [a.name, a.value] as const).sort();
+      for (const [name] of attributes) node.removeAttribute(name);
+      for (const [name, value] of attributes) node.setAttribute(name, value);
+    }
+    return copy.innerHTML.replace(/kov-box-\d+/g, 'kov-box-#');
+  };
+  // The former form: every item's card built anew and added one by one to a list in the document.
+  const former = async (itens: readonly KovIPed[]) => {
+    const list = new KovFlowPanel();
+    list.addStyleName('kov-lista-itens-devolucao');
+    document.body.append(list.getElement());
+    const fotos = new KovFotosDaLista();
+    for (const item of itens) {
+      const card = cardItem(item, fotos).setIcon(KovImage.DELETE_2);
+      card.addClickHandler(() => {});
+      card.addIconClickHandler(() => {});
+      list.add(card);
+    }
+    fotos.carrega();
+    await settled();
+    const shown = html(list.getElement());
+    list.getElement().remove();
+    return shown;
+  };
+
+  it('shows what the former form did, the same cards kept while every card stays the same, their taps on the items read last', async () => {
+    await insertRecords([
+      devolucao(7),
+      itemDevolucao(7, 2, 1),
+      itemDevolucao(7, 1, 2, { IPEDQUAN: 3, IPEDVALO: 30 }),
+      itemDevolucao(7, 9, 3),
+    ]);
+    const page = await editor(7);
+    const navigator = page.getTabNavigator();
+    const itens = tab(page, 'ITENS') as KovPanelItens;
+    const again = async () => {
+      navigator.select(tab(page, 'TOTAL'));
+      await settled();
+      navigator.select(itens);
+      await settled();
+    };
+    const list = () => itens.getElement().querySelector('.kov-lista-itens-devolucao')!;
+    const read = () => page.getDevolucao()?.getList('itens', KovIPed) ?? [];
+    navigator.select(itens);
+    await settled();
+    expect(itens.getCards()).toHaveLength(3);
+    expect(html(list())).toBe(await former(read()));
+    const first = [...itens.getCards()];
+
+    // Shown again with the same items: the same cards, showing what new ones would.
+    await again();
+    expect(itens.getCards().every((card, i) => card === first[i])).toBe(true);
+    expect(html(list())).toBe(await former(read()));
+
+    // An item changed: new cards with its new values.
+    await query('UPDATE QD_IPED SET IPEDQUAN = 7, IPEDVALO = 70 WHERE IPEDCPED = 7 AND IPEDSEQU = 2');
+    await again();
+    expect(itens.getCards().some((card, i) => card === first[i])).toBe(false);
+    expect(itens.getCards()[1]?.getElement().textContent).toContain('70,00');
+    expect(html(list())).toBe(await former(read()));
+
+    // An item gone: new cards.
+    const kept = [...itens.getCards()];
+    await query('DELETE FROM QD_IPED WHERE IPEDCPED = 7 AND IPEDSEQU = 3');
+    await again();
+    expect(itens.getCards()).toHaveLength(2);
+    expect(itens.getCards().some((card, i) => card === kept[i])).toBe(false);
+    expect(html(list())).toBe(await former(read()));
+
+    // A kept card's taps act on the item read last: its sequence changed, not what it shows.
+    const before = [...itens.getCards()];
+    await query('UPDATE QD_IPED SET IPEDSEQU = 40 WHERE IPEDCPED = 7 AND IPEDSEQU = 2');
+    await again();
+    expect(itens.getCards().every((card, i) => card === before[i])).toBe(true);
+    expect(html(list())).toBe(await former(read()));
+    const opened = (selector: string) => {
+      itens.getCards()[1]?.getElement().querySelector<HTMLElement>(selector)?.click();
+      return KovPageHelper.getActivePage() as unknown as { produto: number; sequencia: number };
+    };
+    const change = opened('h2');
+    expect(change).toBeInstanceOf(FrmTessoChangeItemDevolucao);
+    expect([change.produto, change.sequencia]).toEqual([1, 40]);
+    await settled();
+    await show(page);
+    navigator.select(itens);
+    await settled();
+    const remove = opened('img.kov-img-foto-itens');
+    expect(remove).toBeInstanceOf(FrmTessoDeleteItemDevolucao);
+    expect([remove.produto, remove.sequencia]).toEqual([1, 40]);
   });
 });
 

@@ -55,12 +55,34 @@ export function cardItem(item: KovAbstractModel, fotos: KovFotosDaLista | null =
     texto(item, 'PRODDESC'),
     item.getLong('PRODCODI'),
   );
-  card.addValueLine(quantidadeComUnidade(item.getDouble('IPEDQUAN'), item, texto(item, 'IPEDUNID')));
-  card.addValueLine(
+  for (const linha of linhasCard(item)) card.addValueLine(linha);
+  pedeFotoCard(card, item, fotos);
+  return card;
+}
+
+/** The value lines of a return item's card: quantity and unit, unit price, total. */
+export function linhasCard(item: KovAbstractModel): readonly string[] {
+  return [
+    quantidadeComUnidade(item.getDouble('IPEDQUAN'), item, texto(item, 'IPEDUNID')),
     devolucaoText('UNITARIO') + KovFormatUtils.formatCurrency(item.getDouble('IPEDPREC'), decimaisPreco()),
-  );
-  card.addValueLine(devolucaoText('TOTAL_ITEM') + KovFormatUtils.formatMoney(item.getDouble('IPEDVALO')));
+    devolucaoText('TOTAL_ITEM') + KovFormatUtils.formatMoney(item.getDouble('IPEDVALO')),
+  ];
+}
+
+/**
+ * The key of a return item's card: its description, product code (the source of its photo too)
+ * and value lines. Two items with the same key have the same card.
+ */
+export function chaveCard(item: KovAbstractModel): string {
+  return JSON.stringify([texto(item, 'PRODDESC'), item.getLong('PRODCODI'), ...linhasCard(item)]);
+}
+
+/** Asks the product photo of a return item's card: read at once, or with the list's others. */
+export function pedeFotoCard(
+  card: KovUiBoxImageValues,
+  item: KovAbstractModel,
+  fotos: KovFotosDaLista | null,
+): void {
   if (fotos) fotos.pede(item.getLong('PRODCODI'), (url) => card.setRightImageUrl(url));
   else KovVendaFotos.carregaFoto(item.getLong('PRODCODI'), (url) => card.setRightImageUrl(url));
-  return card;
 }

@@ -29,7 +29,41 @@ function measureAttached(): void {
   const cards = [...attached].filter((card) => card.getElement().isConnected);
   attached.clear();
   const heights = cards.map((card) => card.rightBoxHeight());
-  for (const [i, card] of cards.entries()) card.setRightBoxHeight(heights[i] ?? null);
+  const lazy = cards.map((card) => card.isLaidOutWhenShown());
+  for (const [i, card] of cards.entries()) {
+    card.setRightBoxHeight(heights[i] ?? null);
+    if (lazy[i]) watchLazy(card);
+  }
+}
+
+/**
+ * Cards of a list under "content-visibility: auto", whose contents the browser lays out only once
+ * they come near the screen: until then a card has only its estimated size, and its picture box
+ * measured then is wrong. Such a card is measured again whenever its size changes (laid out, the
+ * page resized); the observer answers after the layout of a frame and before it is drawn, so the
+ * card is drawn sized. A card taken out of the document is let go.
+ */
+const lazyCards = new WeakMap<Element, KovUiBoxImageValues>();
+let lazyObserver: ResizeObserver | null = null;
+
+function watchLazy(card: KovUiBoxImageValues): void {
+  if (typeof ResizeObserver !== 'function') return;
+  lazyObserver ??= new ResizeObserver((entries) => {
+    const watched: KovUiBoxImageValues[] = [];
+    for (const entry of entries) {
+      const found = lazyCards.get(entry.target);
+      if (found && entry.target.isConnected) watched.push(found);
+      else {
+        lazyCards.delete(entry.target);
+        lazyObserver?.unobserve(entry.target);
+      }
+    }
+    // Every card read before any is sized, so the page is laid out once, not once per card.
+    const heights = watched.map((found) => found.rightBoxHeight());
+    for (const [i, found] of watched.entries()) found.setRightBoxHeight(heights[i] ?? null);
+  });
+  lazyCards.set(card.getElement(), card);
+  lazyObserver.observe(card.getElement());
 }
 
 function beforeNextFrame(action: () => void): void {
@@ -243,6 +277,11 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
   /** The picture box takes the card's height, less the status lines when they span the card. */
   adjustRightBox(height: number, width: number): void {
     this.setRightBoxHeight(this.boxHeightFor(height, width));
+  }
+
+  /** Whether the card is laid out only when it comes near the screen ("content-visibility: auto"). */
+  isLaidOutWhenShown(): boolean {
+    return getComputedStyle(this.element).contentVisibility === 'auto';
   }
 
   /** The picture box height for the card as laid out now (reads only); none when it has no room. */

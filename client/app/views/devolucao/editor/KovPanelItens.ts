@@ -1,9 +1,11 @@
+import './KovPanelItens.css';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
+import type { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
 import { KovAbstractPanelTab } from '../../../../ui/custom/pages/KovAbstractPanelTab.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
@@ -21,7 +23,7 @@ import type { FrmTessoChangeDevolucao } from '../FrmTessoChangeDevolucao.ts';
 import { FrmTessoChangeItemDevolucao } from '../FrmTessoChangeItemDevolucao.ts';
 import { FrmTessoDeleteItemDevolucao } from '../FrmTessoDeleteItemDevolucao.ts';
 import { FrmTessoNewItemDevolucao } from '../FrmTessoNewItemDevolucao.ts';
-import { cardItem } from '../KovDevolucaoCards.ts';
+import { cardItem, chaveCard, pedeFotoCard } from '../KovDevolucaoCards.ts';
 
 /**
  * The answer of an item page: a failed save alerts and stays; a save goes back to the page that
@@ -42,15 +44,20 @@ export class CallbackConfirmacao {
 /** The key of a card's item: return, product and sequence. */
 type KovChaveItem = readonly [cpri: number, produto: number, sequencia: number];
 
+/** The item a card's taps act on: the key of the item read last for it. */
+interface KovAlvoCard {
+  chave: KovChaveItem;
+}
+
 /** A tap on an item card: the item's change page, back to the editor once saved. */
 export class ActionChangeItem {
   constructor(
     private readonly tab: KovPanelItens,
-    private readonly chave: KovChaveItem,
+    private readonly alvo: KovAlvoCard,
   ) {}
 
   onClick(): void {
-    this.tab.abre(new FrmTessoChangeItemDevolucao(...this.chave), this.tab.getPage());
+    this.tab.abre(new FrmTessoChangeItemDevolucao(...this.alvo.chave), this.tab.getPage());
   }
 }
 
@@ -58,13 +65,26 @@ export class ActionChangeItem {
 export class ActionDeleteItem {
   constructor(
     private readonly tab: KovPanelItens,
-    private readonly chave: KovChaveItem,
+    private readonly alvo: KovAlvoCard,
   ) {}
 
   onClick(): void {
-    this.tab.abre(new FrmTessoDeleteItemDevolucao(...this.chave), this.tab.getPage());
+    this.tab.abre(new FrmTessoDeleteItemDevolucao(...this.alvo.chave), this.tab.getPage());
   }
 }
+
+/** A card with the item its taps act on, and the key of what it shows. */
+interface KovCardItem {
+  readonly card: KovUiBoxImageValues;
+  readonly alvo: KovAlvoCard;
+  readonly chave: string;
+}
+
+const chaveItem = (item: KovIPed): KovChaveItem => [
+  item.getLong('IPEDCPED'),
+  item.getLong('PRODCODI'),
+  item.getLong('IPEDSEQU'),
+];
 
 /** The items of a device return with their product and unit, in sequence order. */
 export function itensSelect(cpri: number): KovSQLSelect {
@@ -99,11 +119,14 @@ export function itensSelect(cpri: number): KovSQLSelect {
 export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangeDevolucao> {
   private readonly produto: KovInputProduto;
   private readonly list = new KovFlowPanel();
+  /** The cards of the last load, kept to be shown again while every card would come out the same. */
+  private mostrados: KovCardItem[] = [];
 
   constructor(page: FrmTessoChangeDevolucao) {
     super(page, devolucaoText('ITENS'));
     this.produto = new KovInputProduto(page);
     this.reloadMode = 1;
+    this.list.addStyleName('kov-lista-itens-devolucao');
   }
 
   getCampoProduto(): KovInputProduto {
@@ -151,18 +174,50 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangeDevolucao> 
         record.setList('itens', itens);
         this.list.clear();
         const fotos = new KovFotosDaLista();
-        for (const item of itens) this.list.add(this.card(item, fotos));
+        this.mostrados = this.cardsDe(itens, fotos);
+        // Built outside the document and put into the list in one insertion.
+        const fragment = document.createDocumentFragment();
+        for (const shown of this.mostrados) fragment.append(shown.card.getElement());
+        this.list.getElement().append(fragment);
         fotos.carrega();
         KovPageHelper.hideLoadingIndication();
       },
     );
   }
 
-  private card(item: KovIPed, fotos: KovFotosDaLista) {
+  /** The cards shown, in the items' order. */
+  getCards(): readonly KovUiBoxImageValues[] {
+    return this.mostrados.map((shown) => shown.card);
+  }
+
+  /**
+   * The cards of the items read: those of the last load again when every item's card would show
+   * the same texts and photo in the same order (their taps then act on the items just read, their
+   * photos asked again as a new card's are); otherwise new cards.
+   */
+  private cardsDe(itens: readonly KovIPed[], fotos: KovFotosDaLista): KovCardItem[] {
+    const chaves = itens.map(chaveCard);
+    const anteriores = this.mostrados;
+    const mesmos =
+      anteriores.length === itens.length && anteriores.every((shown, i) => shown.chave === chaves[i]);
+    return itens.map((item, i) => {
+      const anterior = mesmos ? anteriores[i] : undefined;
+      if (!anterior) {
+        const alvo = { chave: chaveItem(item) };
+        return { card: this.card(item, alvo, fotos), alvo, chave: chaves[i] ?? '' };
+      }
+      anterior.alvo.chave = chaveItem(item);
+      // As on a new card: no photo until the read gives one.
+      anterior.card.setRightImageUrl('');
+      pedeFotoCard(anterior.card, item, fotos);
+      return anterior;
+    });
+  }
+
+  private card(item: KovIPed, alvo: KovAlvoCard, fotos: KovFotosDaLista): KovUiBoxImageValues {
     const card = cardItem(item, fotos).setIcon(KovImage.DELETE_2);
-    const key: KovChaveItem = [item.getLong('IPEDCPED'), item.getLong('PRODCODI'), item.getLong('IPEDSEQU')];
-    const change = new ActionChangeItem(this, key);
-    const remove = new ActionDeleteItem(this, key);
+    const change = new ActionChangeItem(this, alvo);
+    const remove = new ActionDeleteItem(this, alvo);
     card.addClickHandler(() => change.onClick());
     card.addIconClickHandler(() => remove.onClick());
     return card;

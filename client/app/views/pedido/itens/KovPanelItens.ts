@@ -1,3 +1,4 @@
+import './KovPanelItens.css';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
@@ -92,6 +93,7 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
     super(editor, itemText('ITENS'));
     this.produto = new KovInputProduto(editor);
     this.reloadMode = 1;
+    this.list.addStyleName('kov-lista-itens-pedido');
   }
 
   getCards(): readonly KovUiBoxImageValues[] {
