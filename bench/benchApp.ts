@@ -415,6 +415,22 @@ export async function timeToPaint(
   )) as PaintFigure;
 }
 
+/**
+ * A user's tap on the element, as the timed act of a figure. Where it lands is read before the
+ * figure starts; the tap itself is then a plain press and release at that point. Playwright's own
+ * click checks its target again with a hit test run in the page between the press and the
+ * release, inside the timed span, which a real tap never pays. A tap that lands elsewhere shows
+ * nothing of what the figure waits for, so the figure fails instead of flattering.
+ */
+export async function tapAct(page: Page, target: Locator): Promise<() => Promise<void>> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the element to tap is not shown');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  return () => page.mouse.click(x, y);
+}
+
 /** A screen figure printed with its database part beside it and its target. */
 export function printPaint(label: string, figure: PaintFigure, targetMs: number): string {
   const verdict = figure.ms < targetMs ? 'met' : 'NOT MET';

@@ -6,6 +6,7 @@ import {
   homeMenu,
   type PaintFigure,
   printPaint,
+  tapAct,
   timeToPaint,
   withApp,
 } from './benchApp.ts';
@@ -73,14 +74,16 @@ async function searchFor(page: Page, text: string, count: number): Promise<Paint
 async function openList(page: Page): Promise<PaintFigure> {
   const tile = homeButton(page, 'CLIENTES');
   await tile.waitFor();
-  return timeToPaint(page, { event: 'pointerdown', selector: CARD, count: 30 }, () => tile.click());
+  return timeToPaint(page, { event: 'pointerdown', selector: CARD, count: 30 }, await tapAct(page, tile));
 }
 
 /** The card of the list's first row tapped, to the customer page with its fields filled. */
 async function openCustomer(page: Page): Promise<PaintFigure> {
   const card = active(page).locator('.kov-search-results .kov-box-label-values').first();
-  return timeToPaint(page, { event: 'pointerdown', selector: FIELD, count: 5, gone: EMPTY_FIELD }, () =>
-    card.click(),
+  return timeToPaint(
+    page,
+    { event: 'pointerdown', selector: FIELD, count: 5, gone: EMPTY_FIELD },
+    await tapAct(page, card),
   );
 }
 

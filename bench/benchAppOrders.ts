@@ -9,6 +9,7 @@ import {
   type PaintFigure,
   type PaintWait,
   printPaint,
+  tapAct,
   timeToPaint,
   withApp,
 } from './benchApp.ts';
@@ -236,8 +237,9 @@ function quiet(page: Page): Promise<void> {
 async function tapped(page: Page, target: Locator, wait: Omit<PaintWait, 'event'>): Promise<PaintFigure> {
   await ready(page);
   await quiet(page);
+  const tap = await tapAct(page, target);
   await sleep(100);
-  return timeToPaint(page, { event: 'pointerdown', ...wait }, () => target.click());
+  return timeToPaint(page, { event: 'pointerdown', ...wait }, tap);
 }
 
 /** The median of each measure of a figure's rounds. */
