@@ -44,7 +44,7 @@ const NOT_RECEIVED = /^QD_(SINC|HSYN|BPRO|BPRT|QREL)/;
 /** The statements of the last product index fill the door ran, kept so the raw side can repeat them. */
 let indexFillSql: string[] = [];
 /**
- * The setting of the index the fill begins with: its memory for pending words. The rebuild fills
+ * The settings of the index the fill begins with (its memory for pending words, its page size). The rebuild fills
  * a new index under its own name before it takes the index's place; the raw side repeats the fill
  * on the index table itself, so the statements are kept with the index's name.
  */
@@ -53,6 +53,15 @@ const INDEX_SETTING = /^\s*INSERT INTO (QD_BPRO(?:_NOVO)?) \(\1, rank\)/;
 const INDEX_FILL = /^\s*INSERT INTO QD_BPRO(?:_NOVO)? \(BPROCODI\b/;
 /** The new index's name in the fill's statements. */
 const NEW_INDEX_NAME = /\bQD_BPRO_NOVO\b/g;
+/** The first statement of the rebuild, after the source tables were made: the new index's drop. */
+const REBUILD_FIRST = /^\s*DROP TABLE IF EXISTS QD_BPRO_NOVO\b/;
+/** The last statement of the rebuild: the drop of the index's view of its words. */
+const REBUILD_LAST = /^\s*DROP TABLE temp\.QD_BPRO_TERMOS\b/;
+
+/** Every statement of the last index rebuild the door ran, from the new index's drop to the term copy's end. */
+let rebuildSql: string[] = [];
+/** Whether the statements the door runs now belong to an index rebuild. */
+let inRebuild = false;
 
 /** A row insert of the door's own statements; the data set that inserts into a table first is the one that fills it. */
 const TABLE_INSERT = /^\s*INSERT INTO "?(QD_\w+)/;
@@ -66,8 +75,15 @@ class IndexFillListener extends KovSQLConsolePrintComand {
     if (statement instanceof KovSQLMultipleInserts) this.filled(statement.getTable().getTableName());
     if (statement instanceof KovSQLCommands) return;
     const sql = statement.toSql() ?? '';
-    if (INDEX_SETTING.test(sql)) indexFillSql = [sql.replace(NEW_INDEX_NAME, 'QD_BPRO')];
-    if (INDEX_FILL.test(sql)) indexFillSql.push(sql.replace(NEW_INDEX_NAME, 'QD_BPRO'));
+    if (REBUILD_FIRST.test(sql)) {
+      rebuildSql = [];
+      indexFillSql = [];
+      inRebuild = true;
+    }
+    if (inRebuild) rebuildSql.push(sql);
+    if (REBUILD_LAST.test(sql)) inRebuild = false;
+    if (INDEX_SETTING.test(sql) || INDEX_FILL.test(sql))
+      indexFillSql.push(sql.replace(NEW_INDEX_NAME, 'QD_BPRO'));
     const table = TABLE_INSERT.exec(sql)?.[1];
     if (table) this.filled(table);
   }
@@ -313,6 +329,7 @@ export async function readIndexFill(): Promise<BenchIndexFill> {
   return {
     schema: schema.map((row) => ({ name: String(row.name), sql: String(row.sql) })),
     fill: indexFillSql,
+    rebuild: rebuildSql,
   };
 }
 

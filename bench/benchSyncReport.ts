@@ -156,4 +156,16 @@ export function printRaw(raw: BenchRawResult): void {
   console.log(
     `  raw side, OPFS file: rows ${ms(raw.ms)}, the app's index fill ${ms(raw.indexMs)}; in memory: rows ${ms(raw.memory?.ms)}, index fill ${ms(raw.memory?.indexMs)}`,
   );
+  for (const [where, rebuild] of [
+    ['OPFS file', raw.rebuild],
+    ['in memory', raw.memory?.rebuild],
+  ] as const) {
+    if (!rebuild) continue;
+    const share = (value: number) => `${ms(value)} (${((value / rebuild.ms) * 100).toFixed(0)} %)`;
+    console.log(
+      `  raw side, the app's index rebuild by statement, ${where}: ${ms(rebuild.ms)} in all; index rows insert ${share(rebuild.fillMs)}` +
+        ` (its source select alone, apart: ${ms(rebuild.selectMs)}), words into the term table ${share(rebuild.termsMs)},` +
+        ` old index dropped and new renamed ${share(rebuild.replaceMs)}, the rest and the commit ${share(rebuild.otherMs)}`,
+    );
+  }
 }

@@ -176,7 +176,7 @@ describe('KovSyncCommandConfiguracoes: settings, index and features', () => {
       { CONFCAMP: 'CONFTESSOFORCEBPRO2' },
     ]);
     expect(await query('SELECT BPROCODI, BPROPRO1, BPROPRO2, BPROPRO3 FROM QD_BPRO')).toEqual([
-      { BPROCODI: 1, BPROPRO1: 'TINTA', BPROPRO2: 'TX', BPROPRO3: null },
+      { BPROCODI: 1, BPROPRO1: 'Tinta', BPROPRO2: 'TX', BPROPRO3: null },
     ]);
     expect(KovEnumConfiguracao.getValor(KovEnumConfiguracao.CONFTESSOFORCEBPRO2)).toBe('PRODREFE');
     expect(await query('SELECT FEATPAGS FROM QD_FEAT')).toEqual([{ FEATPAGS: 'S' }]);
@@ -222,7 +222,7 @@ describe('KovSyncCommandConfiguracoes: settings, index and features', () => {
     });
     await runSets(S.CONFIGURACOES);
     expect(t.console.alerts.at(-1)).toBe('Sincronismo finalizado!');
-    expect(await query('SELECT BPROPRO1 FROM QD_BPRO')).toEqual([{ BPROPRO1: 'TINTA' }]);
+    expect(await query('SELECT BPROPRO1 FROM QD_BPRO')).toEqual([{ BPROPRO1: 'Tinta' }]);
   });
 
   it.each([

@@ -53,9 +53,9 @@ async function search(typed: string): Promise<Record<string, unknown>[]> {
 
 describe('priority expressions', () => {
   it.each([
-    ['prodcodi,PRODDESC,PRODDESC,XYZ', "UPPER(COALESCE(PRODCODI, '') || ' ' || COALESCE(PRODDESC, ''))"],
-    ['PRODDESC', "UPPER(COALESCE(PRODDESC, ''))"],
-    ['PRODDESC, PRODREFE', "UPPER(COALESCE(PRODDESC, ''))"],
+    ['prodcodi,PRODDESC,PRODDESC,XYZ', "concat_ws(' ', PRODCODI, PRODDESC)"],
+    ['PRODDESC', "concat_ws(' ', PRODDESC)"],
+    ['PRODDESC, PRODREFE', "concat_ws(' ', PRODDESC)"],
     ['XYZ,;DROP TABLE QD_PROD', null],
     ['', null],
     [null, null],
@@ -78,7 +78,7 @@ describe('match text', () => {
 });
 
 describe('index rebuild and search', () => {
-  it('fills one row per product with the priority texts in capitals, joining the lookups', async () => {
+  it('fills one row per product with the priority texts as stored, joining the lookups', async () => {
     await seed();
     const result = await rebuild(['prodcodi,PRODDESC,PRODDESC,XYZ', 'TIPODESC', '', null, 'PRODREFE']);
     expect(result).toEqual({ inserted: true, ok: true });
@@ -86,8 +86,8 @@ describe('index rebuild and search', () => {
     expect(rows).toHaveLength(3);
     expect(rows[0]).toMatchObject({
       BPROCODI: 1,
-      BPROPRO1: '1 TINTA ACRILICA BRANCA 18L',
-      BPROPRO2: 'TINTAS',
+      BPROPRO1: '1 Tinta acrilica branca 18L',
+      BPROPRO2: 'Tintas',
       BPROPRO3: null,
       BPROPRO4: null,
       BPROPRO5: 'TAB18',

@@ -120,12 +120,24 @@ const TERMS_VIEW = 'temp.QD_BPRO_TERMOS';
  * The bytes of words the index gathers in memory before it writes them out as one piece (its
  * "hashsize", a megabyte by default). The fill of 100,000 products holds some three million words:
  * with a megabyte it writes dozens of pieces and merges them as it goes; with sixteen it writes a
- * few, and the fill takes some two fifths less time. More gains nothing. The setting is kept in
- * the index's own configuration, so it stays for its later writes. The few pieces the fill
- * leaves are not merged afterwards: the pages read them as fast as one merged piece, and merging
- * them all would add a third of a second to the rebuild.
+ * few, and the fill takes some two fifths less time. More gains nothing in the browser: with 64 the
+ * whole fill is one piece, yet the engine's memory first grows by as much, and the fill takes
+ * longer. The setting is kept in the index's own configuration, so it stays for its later writes.
+ * The few pieces the fill leaves are not merged afterwards: the pages read them as fast as one
+ * merged piece, and merging them all would add a third of a second to the rebuild.
  */
 export const INDEX_HASH_SIZE = 16 * 1024 * 1024;
+
+/**
+ * The bytes of one page of the index's pieces (its "pgsz", some 4,000 by default), each page a row
+ * of its storage table. The database pages are of 32 KB, so two of the index's pages of 16,000
+ * fill one as eight of the default do: the fill of 100,000 products writes the same bytes in a
+ * quarter of the rows (1,434 instead of 5,620), some 30 ms less in the browser. Pages of 32,000
+ * gain no more. A search reads the same words from fewer, larger pages, as fast. Like the memory
+ * setting, it is kept in the index's configuration; an index built before with the default keeps
+ * its pages and reads the same.
+ */
+export const INDEX_PAGE_SIZE = 16_000;
 
 /**
  * The name the new index is built under, beside the old one, until it takes the old one's place.
@@ -149,6 +161,7 @@ function newIndexStatements(): readonly KovSQLStatement[] {
     `DROP TABLE IF EXISTS ${NEW_INDEX}`,
     `CREATE VIRTUAL TABLE ${NEW_INDEX} USING ${index.getFullTextSearch()?.module} ( ${index.getColumnsSql()} )`,
     `INSERT INTO ${NEW_INDEX} (${NEW_INDEX}, rank) VALUES ('hashsize', ${INDEX_HASH_SIZE})`,
+    `INSERT INTO ${NEW_INDEX} (${NEW_INDEX}, rank) VALUES ('pgsz', ${INDEX_PAGE_SIZE})`,
   ].map((sql) => statement(sql));
 }
 
@@ -282,8 +295,14 @@ function failedStep(
 export class KovServiceFullTextSearch {
   /**
    * The SQL expression of one priority: the named searchable columns (case ignored, unknown names
-   * and repeats skipped), each with '' for null, joined by a blank, in capitals; none when the list
-   * is empty or names no searchable column. Only names of `KovBProField` ever reach the SQL.
+   * and repeats skipped) joined by a blank, nulls left out; none when the list is empty or names no
+   * searchable column. Only names of `KovBProField` ever reach the SQL.
+   *
+   * The texts go in as they are: the index's tokenizer folds the case of every letter, so capitals
+   * (the engine's UPPER, which changes A to Z only) would give the same words, and one call that
+   * joins the columns makes the text in one piece where a chain of || makes one per column. Each
+   * product's words are the same as when the rebuild wrote capitals; only the index's own copy of
+   * the texts, which no search reads, keeps the letters as stored.
    */
   static expressaoPrioridade(list: string | null | undefined): string | null {
     if (!list) return null;
@@ -293,7 +312,7 @@ export class KovServiceFullTextSearch {
       if (field && !taken.includes(field.column)) taken.push(field.column);
     }
     if (taken.length === 0) return null;
-    return `UPPER(${taken.map((column) => `COALESCE(${column}, '')`).join(" || ' ' || ")})`;
+    return `concat_ws(' ', ${taken.join(', ')})`;
   }
 
   /**
