@@ -151,6 +151,75 @@ function backFirst(a: string, b: string): number {
   return (b === 'VOLTAR' ? 1 : 0) - (a === 'VOLTAR' ? 1 : 0);
 }
 
+test.describe('pages shown again', () => {
+  /** What the user and the page see along a walk through two pages, the history and a reload. */
+  async function walk(page: Page): Promise<{ seen: unknown[]; first: boolean[] }> {
+    await page.setViewportSize({ width: 390, height: 300 });
+    await page.goto('/__e2e/ui-pages.html?hooks=1');
+    const title = active(page).locator('.kov-header .ui-title');
+    await expect(title).toHaveText('CLIENTES');
+    const seen: unknown[] = [];
+    const first: boolean[] = [];
+    const look = async () => {
+      first.push(
+        await page.evaluate(() => document.body.firstElementChild?.classList.contains('ui-page-active') === true),
+      );
+      seen.push(
+        await page.evaluate(() => {
+          const shown = document.querySelector('.ui-page-active');
+          return {
+            title: shown?.querySelector('.ui-title')?.textContent,
+            hash: location.hash,
+            history: history.length,
+            scrollY: Math.round(scrollY),
+            typed: [...document.querySelectorAll('input')].map((input) => input.value).filter(Boolean),
+            attached: document.querySelector<HTMLElement>('.kov-e2e-attached')?.dataset.count,
+            shownPages: document.querySelectorAll('.ui-page:not([hidden])').length,
+          };
+        }),
+      );
+    };
+    await active(page).getByRole('textbox', { name: 'CÓDIGO' }).fill('Andrade');
+    await page.evaluate(() => scrollTo(0, 120));
+    await look();
+    await active(page).getByRole('button', { name: 'PEDIDO' }).click();
+    await expect(title).toHaveText('PEDIDO 0001234');
+    await look();
+    await page.goBack();
+    await expect(title).toHaveText('CLIENTES');
+    await look();
+    await page.goForward();
+    await expect(title).toHaveText('PEDIDO 0001234');
+    await look();
+    await active(page).getByRole('button', { name: 'VOLTAR' }).click();
+    await expect(title).toHaveText('CLIENTES');
+    await look();
+    await page.reload();
+    await expect(title).toHaveText('CLIENTES');
+    await look();
+    return { seen, first };
+  }
+
+  test('come first in the document, and the user sees the same as when they stayed in place', async ({
+    page,
+    context,
+  }) => {
+    const moved = await walk(page);
+    // The former form: the browser without the state-keeping move, so every page stays where it was put.
+    const former = await context.newPage();
+    await former.addInitScript(() => {
+      delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+    });
+    const stayed = await walk(former);
+    expect(moved.seen).toEqual(stayed.seen);
+    // The order page, made after the customer page, comes first when shown only where the browser moves it.
+    expect(moved.first).toEqual([true, true, true, true, true, true]);
+    expect([stayed.first[1], stayed.first[3]]).toEqual([false, false]);
+    // The customer page was put into the document once, and its field kept what was typed.
+    expect(moved.seen[2]).toMatchObject({ title: 'CLIENTES', attached: '1', typed: ['Andrade'] });
+  });
+});
+
 test.describe('loading popup', () => {
   test('shows title and progress, stays open on repeated Esc, and cancel stops the batch at its next step', async ({
     page,

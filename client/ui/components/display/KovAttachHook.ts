@@ -15,6 +15,8 @@ function defineHook(): void {
       connectedCallback(): void {
         this.onAttach?.();
       }
+      // A move within the document (a page brought to the front) puts nothing into it.
+      connectedMoveCallback(): void {}
     },
   );
 }
