@@ -162,7 +162,9 @@ test.describe('pages shown again', () => {
     const first: boolean[] = [];
     const look = async () => {
       first.push(
-        await page.evaluate(() => document.body.firstElementChild?.classList.contains('ui-page-active') === true),
+        await page.evaluate(
+          () => document.body.firstElementChild?.classList.contains('ui-page-active') === true,
+        ),
       );
       seen.push(
         await page.evaluate(() => {
