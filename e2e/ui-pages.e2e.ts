@@ -162,9 +162,7 @@ test.describe('pages shown again', () => {
     const first: boolean[] = [];
     const look = async () => {
       first.push(
-        await page.evaluate(
-          () => document.body.firstElementChild?.classList.contains('ui-page-active') === true,
-        ),
+        await page.evaluate(() => document.body.firstElementChild?.classList.contains('ui-page-active') === true),
       );
       seen.push(
         await page.evaluate(() => {
