@@ -15,8 +15,6 @@ function defineHook(): void {
       connectedCallback(): void {
         this.onAttach?.();
       }
-      // A move within the document (a page brought to the front) puts nothing into it.
-      connectedMoveCallback(): void {}
     },
   );
 }

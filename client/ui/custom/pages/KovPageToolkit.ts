@@ -129,34 +129,11 @@ export class KovPageToolkit {
       previous.getElement().hidden = true;
     }
     const element = page.getElement();
-    KovPageToolkit.moveToFront(element);
     element.hidden = false;
     element.classList.add(ACTIVE_CLASS);
     element.dataset.transition = transition;
     element.classList.toggle('kov-reverse', reverse);
     KovPageToolkit.current = page;
-  }
-
-  /**
-   * Puts the page, still hidden, first among the document's root elements. The pages shown
-   * before stay in the document, hidden, and the browser's hit testing and drawing of the shown
-   * page walk every element in front of it: hundreds of hidden pages (an order typed item by
-   * item leaves one per item) made each tap and frame pay for all of them. The move is the
-   * browser's state-keeping one (`moveBefore`): nothing is taken out of the document, so no
-   * element loses its state and no insertion hook runs; where the browser lacks it the page
-   * stays where it is.
-   */
-  private static moveToFront(element: HTMLElement): void {
-    const body = element.parentElement;
-    const first = body?.firstChild ?? null;
-    if (!body || body !== document.body || first === element) return;
-    const move = (body as HTMLElement & { moveBefore?: (node: Node, child: Node | null) => void }).moveBefore;
-    if (typeof move !== 'function') return;
-    try {
-      move.call(body, element, first);
-    } catch {
-      // A move the browser refuses leaves the page where it was, as without the method.
-    }
   }
 
   /**
