@@ -26,6 +26,7 @@ import { KovForm } from '../../../models/KovForm.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
 import { KovKitI } from '../../../models/KovKitI.ts';
+import { KovPoli } from '../../../models/KovPoli.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovTabP } from '../../../models/KovTabP.ts';
@@ -524,12 +525,12 @@ describe('"Alterar Pedido" and "Excluir Pedido"', () => {
 });
 
 describe('the checks of "Alterar Pedido" and "Excluir Pedido" in one transaction', () => {
-  const editor: number[] = [];
+  const editor: [number, boolean][] = [];
   beforeEach(() => {
     editor.length = 0;
     KovOrderScreens.register({
-      edit: (back, _novo, cpri) => {
-        editor.push(cpri);
+      edit: (back, _novo, cpri, politicas) => {
+        editor.push([cpri, politicas]);
         return new (class extends KovMobPage {})(back);
       },
     });
@@ -590,6 +591,16 @@ describe('the checks of "Alterar Pedido" and "Excluir Pedido" in one transaction
 
   it.each<[string, number, number, number, KovManipulaPedido, () => Promise<unknown>, string]>([
     ['a change allowed', 1, 0, 0, KovManipulaPedido.CHANGE, async () => {}, 'editor'],
+    [
+      'a change allowed with price policies',
+      1,
+      0,
+      0,
+      KovManipulaPedido.CHANGE,
+      () =>
+        insertRecords([new KovPoli().setJson({ POLIFORM: 'BO', POLICOND: 3, POLITPCL: 'A', POLIFATO: 1 })]),
+      'policies',
+    ],
     ['a deletion allowed', 1, 0, 0, KovManipulaPedido.DELETE, async () => {}, 'asked'],
     ['a change of an order sent', 20, 1, 456, KovManipulaPedido.CHANGE, async () => {}, 'já foi enviado'],
     [
@@ -636,7 +647,8 @@ describe('the checks of "Alterar Pedido" and "Excluir Pedido" in one transaction
       await query('UPDATE QD_CPED SET CPEDSINC = ? WHERE CPEDCPRI = ?', [sinc?.CPEDSINC ?? null, cpri]);
       const separate = await outcome(cpri, empe, docu, how, (page) => former(page, how));
       expect(merged).toEqual(separate);
-      if (shows === 'editor') expect(merged.editor).toEqual([cpri]);
+      if (shows === 'editor') expect(merged.editor).toEqual([[cpri, false]]);
+      else if (shows === 'policies') expect(merged.editor).toEqual([[cpri, true]]);
       else if (shows === 'asked') expect(merged.asked).toHaveLength(1);
       else expect(merged.alerts.join()).toMatch(new RegExp(shows, 'i'));
     },

@@ -52,8 +52,8 @@ export interface KovManipulacao {
 /**
  * The checks of "Alterar Pedido" and "Excluir Pedido" in one transaction: the synchronisation's
  * date rule over the latest activity date (a synchronisation due stops here, before anything is
- * written), then the order engine's change/delete check (a change withdraws the release), then
- * whether price policies exist. One transaction instead of one for the synchronisation and
+ * written), then the order engine's change/delete check (a change withdraws the release); whether
+ * price policies exist is read beside the first statement. One transaction instead of one for the synchronisation and
  * another for the order: the order's own check used to wait for the first one's commit.
  */
 export function ManipulaPedidoTransaction(
@@ -65,7 +65,7 @@ export function ManipulaPedidoTransaction(
   if (!pedido) return;
   const result: KovManipulacao = { sincronismo: '', mensagem: '', politicas: false };
   KovReadTransaction.run(
-    (tx: KovSqlTransaction) =>
+    (tx: KovSqlTransaction) => {
       KovServiceSyncValids.leDataRecente(tx, (t, latest) => {
         KovServiceSyncValids.validaDataSincronismo(
           false,
@@ -74,14 +74,14 @@ export function ManipulaPedidoTransaction(
         );
         if (result.sincronismo) return;
         KovServicePedidoValids.validaManipulacao(t, pedido, manipulacao, {
-          onComplete: (s, mensagem) => {
-            result.mensagem = mensagem ?? '';
-            KovServiceProdutoPoliticaPreco.existePolitica(s, {
-              onComplete: (_s, exists) => (result.politicas = exists),
-            });
-          },
+          onComplete: (_s, mensagem) => (result.mensagem = mensagem ?? ''),
         });
-      }),
+      });
+      // Whether policies exist depends on nothing above: read with the first statement, not after the check.
+      KovServiceProdutoPoliticaPreco.existePolitica(tx, {
+        onComplete: (_t, exists) => (result.politicas = exists),
+      });
+    },
     () => done(result),
   );
 }
