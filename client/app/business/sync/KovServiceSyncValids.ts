@@ -128,8 +128,22 @@ export class KovServiceSyncValids {
   }
 
   /**
-   * Looks up the latest order date (orders with a key other than 0), else the latest last-purchase
-   * date (with an order key other than 0); after the commit the date rule answers the callback.
+   * The latest order date (orders with a key other than 0), else the latest last-purchase date
+   * (with an order key other than 0), read in the caller's transaction; null when there is none.
+   */
+  static leDataRecente(
+    tx: KovSqlTransaction,
+    next: (tx: KovSqlTransaction, latest: string | null) => void,
+  ): void {
+    readLatest(tx, latestDateSelect(new KovCPed(), 'CPEDDATA', 'CPEDCPRI'), (t, order) => {
+      if (order) next(t, order);
+      else readLatest(t, latestDateSelect(new KovCUlt(), 'CULTDATA', 'CULTCPED'), next);
+    });
+  }
+
+  /**
+   * Looks up the latest activity date (`leDataRecente`); after the commit the date rule answers
+   * the callback.
    */
   static readonly ValidaSincronismoTransaction = class extends KovTransactionCallback {
     private latest: string | null = null;
@@ -142,14 +156,8 @@ export class KovServiceSyncValids {
     }
 
     onTransactionStart(tx: KovSqlTransaction): void {
-      readLatest(tx, latestDateSelect(new KovCPed(), 'CPEDDATA', 'CPEDCPRI'), (t, order) => {
-        if (order) {
-          this.latest = order;
-          return;
-        }
-        readLatest(t, latestDateSelect(new KovCUlt(), 'CULTDATA', 'CULTCPED'), (_t, purchase) => {
-          this.latest = purchase;
-        });
+      KovServiceSyncValids.leDataRecente(tx, (_t, latest) => {
+        this.latest = latest;
       });
     }
 

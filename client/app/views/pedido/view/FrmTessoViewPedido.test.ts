@@ -2,6 +2,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
 import { createTables, insertRecords, query, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
+import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovWidget } from '../../../../ui/base/KovWidget.ts';
 import { KovEnumHighlightText } from '../../../../ui/components/display/KovEnumHighlightText.ts';
 import type { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
@@ -10,6 +12,10 @@ import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
 import { KovPageTestSupport } from '../../../../ui/testing/KovPageTestSupport.ts';
 import { KovServiceAcesso } from '../../../business/acesso/KovServiceAcesso.ts';
+import { KovServiceSyncValids } from '../../../business/sync/KovServiceSyncValids.ts';
+import { KovManipulaPedido } from '../../../business/venda/pedido/KovManipulaPedido.ts';
+import { KovServicePedidoValids } from '../../../business/venda/pedido/KovServicePedidoValids.ts';
+import { KovServiceProdutoPoliticaPreco } from '../../../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../../models/config/KovEnumConfiguracao.ts';
 import { KovAllTables } from '../../../models/KovAllTables.ts';
@@ -20,12 +26,14 @@ import { KovForm } from '../../../models/KovForm.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovKitC } from '../../../models/KovKitC.ts';
 import { KovKitI } from '../../../models/KovKitI.ts';
+import { KovPoli } from '../../../models/KovPoli.ts';
 import { KovProd } from '../../../models/KovProd.ts';
 import { KovScon } from '../../../models/KovScon.ts';
 import { KovTabP } from '../../../models/KovTabP.ts';
 import { answer } from '../../../testing/test-order-files.ts';
 import { header } from '../../../testing/test-orders.ts';
 import { FrmTessoViewClienteVendas } from '../../cliente/FrmTessoViewClienteVendas.ts';
+import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
 import { FrmTessoLogsPedido } from '../FrmTessoLogsPedido.ts';
 import { type KovOrderKey, KovOrderScreens } from '../KovOrderScreens.ts';
@@ -514,6 +522,137 @@ describe('"Alterar Pedido" and "Excluir Pedido"', () => {
       expect(await query('SELECT * FROM QD_IPED WHERE IPEDCPED = 1')).toEqual([]);
     } else expect(KovPageHelper.getActivePage()).toBe(page);
   });
+});
+
+describe('the checks of "Alterar Pedido" and "Excluir Pedido" in one transaction', () => {
+  const editor: [number, boolean][] = [];
+  beforeEach(() => {
+    editor.length = 0;
+    KovOrderScreens.register({
+      edit: (back, _novo, cpri, politicas) => {
+        editor.push([cpri, politicas]);
+        return new (class extends KovMobPage {})(back);
+      },
+    });
+  });
+
+  /** The former form: the synchronisation's own transaction, and after its commit the order's checks in another. */
+  function former(page: FrmTessoViewPedido, manipulacao: KovManipulaPedido): void {
+    const pedido = page.getPedido();
+    if (!pedido) return;
+    KovServiceSyncValids.validaSincronismo(
+      false,
+      methodCallback((message) => {
+        if (message) {
+          KovMessage.alert(message);
+          return;
+        }
+        const result = { sincronismo: '', mensagem: '', politicas: false };
+        KovReadTransaction.run(
+          (tx) =>
+            KovServicePedidoValids.validaManipulacao(tx, pedido, manipulacao, {
+              onComplete: (t, mensagem) => {
+                result.mensagem = mensagem ?? '';
+                KovServiceProdutoPoliticaPreco.existePolitica(t, {
+                  onComplete: (_t, exists) => (result.politicas = exists),
+                });
+              },
+            }),
+          () =>
+            (page as unknown as { aposCheck(...args: unknown[]): void }).aposCheck(
+              pedido,
+              manipulacao,
+              result,
+            ),
+        );
+      }),
+    );
+  }
+
+  /** What the user and the database end with after the entry, by one form or the other. */
+  async function outcome(
+    cpri: number,
+    empe: number,
+    docu: number,
+    manipulacao: KovManipulaPedido,
+    run: (page: FrmTessoViewPedido) => void,
+  ) {
+    const asked: string[] = [];
+    vi.stubGlobal('confirm', (text: string) => asked.push(text) < 0);
+    const page = await open(cpri, empe, docu);
+    const alerts = capture.alerts.length;
+    editor.length = 0;
+    run(page);
+    await vi.waitFor(() => expect(capture.alerts.length - alerts + editor.length + asked.length).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const rows = await query('SELECT CPEDSINC FROM QD_CPED WHERE CPEDCPRI = ?', [cpri]);
+    return { alerts: capture.alerts.slice(alerts), editor: [...editor], asked, rows, manipulacao };
+  }
+
+  it.each<[string, number, number, number, KovManipulaPedido, () => Promise<unknown>, string]>([
+    ['a change allowed', 1, 0, 0, KovManipulaPedido.CHANGE, async () => {}, 'editor'],
+    [
+      'a change allowed with price policies',
+      1,
+      0,
+      0,
+      KovManipulaPedido.CHANGE,
+      () =>
+        insertRecords([new KovPoli().setJson({ POLIFORM: 'BO', POLICOND: 3, POLITPCL: 'A', POLIFATO: 1 })]),
+      'policies',
+    ],
+    ['a deletion allowed', 1, 0, 0, KovManipulaPedido.DELETE, async () => {}, 'asked'],
+    ['a change of an order sent', 20, 1, 456, KovManipulaPedido.CHANGE, async () => {}, 'já foi enviado'],
+    [
+      'a change when the synchronisation is past due',
+      1,
+      0,
+      0,
+      KovManipulaPedido.CHANGE,
+      async () =>
+        KovApplicationContext.setSCon(
+          new KovScon().setString('SCONDATA', '2020-01-01').setString('SCONDULT', '2019-01-01'),
+        ),
+      'sincroniz',
+    ],
+    [
+      'a deletion when an order dated after the due date makes it due',
+      1,
+      0,
+      0,
+      KovManipulaPedido.DELETE,
+      async () => {
+        KovApplicationContext.setSCon(
+          new KovScon().setString('SCONDATA', '2098-01-01').setString('SCONDULT', '2026-01-01'),
+        );
+        await query("UPDATE QD_CPED SET CPEDDATA = '2099-06-01' WHERE CPEDCPRI = 20");
+      },
+      'sincroniz',
+    ],
+    [
+      'a change never synchronised',
+      1,
+      0,
+      0,
+      KovManipulaPedido.CHANGE,
+      async () => KovApplicationContext.setSCon(null),
+      'sincroniz',
+    ],
+  ])(
+    '%s: the same messages, pages and rows as in two transactions',
+    async (_case, cpri, empe, docu, how, given, shows) => {
+      await given();
+      const [sinc] = await query('SELECT CPEDSINC FROM QD_CPED WHERE CPEDCPRI = ?', [cpri]);
+      const merged = await outcome(cpri, empe, docu, how, (page) => page.manipula(how));
+      await query('UPDATE QD_CPED SET CPEDSINC = ? WHERE CPEDCPRI = ?', [sinc?.CPEDSINC ?? null, cpri]);
+      const separate = await outcome(cpri, empe, docu, how, (page) => former(page, how));
+      expect(merged).toEqual(separate);
+      if (shows === 'editor') expect(merged.editor).toEqual([[cpri, false]]);
+      else if (shows === 'policies') expect(merged.editor).toEqual([[cpri, true]]);
+      else if (shows === 'asked') expect(merged.asked).toHaveLength(1);
+      else expect(merged.alerts.join()).toMatch(new RegExp(shows, 'i'));
+    },
+  );
 });
 
 describe('"Vendas"', () => {

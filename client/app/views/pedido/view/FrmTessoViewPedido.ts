@@ -39,15 +39,22 @@ import { KovPanelItens } from './KovPanelItens.ts';
 import { KovPanelResumo } from './KovPanelResumo.ts';
 import { KovPanelTotal } from './KovPanelTotal.ts';
 
-/** What the change/delete check answered: its refusal ('' when allowed) and whether price policies exist. */
+/**
+ * What the checks of a change or deletion answered: the synchronisation due ('' when none), the
+ * order engine's refusal ('' when allowed) and whether price policies exist.
+ */
 export interface KovManipulacao {
+  sincronismo: string;
   mensagem: string;
   politicas: boolean;
 }
 
 /**
- * The check of "Alterar Pedido" and "Excluir Pedido" in one transaction: the order engine's
- * change/delete check (a change withdraws the release), then whether price policies exist.
+ * The checks of "Alterar Pedido" and "Excluir Pedido" in one transaction: the synchronisation's
+ * date rule over the latest activity date (a synchronisation due stops here, before anything is
+ * written), then the order engine's change/delete check (a change withdraws the release); whether
+ * price policies exist is read beside the first statement. One transaction instead of one for the synchronisation and
+ * another for the order: the order's own check used to wait for the first one's commit.
  */
 export function ManipulaPedidoTransaction(
   page: FrmTessoViewPedido,
@@ -56,17 +63,25 @@ export function ManipulaPedidoTransaction(
 ): void {
   const pedido = page.getPedido();
   if (!pedido) return;
-  const result: KovManipulacao = { mensagem: '', politicas: false };
+  const result: KovManipulacao = { sincronismo: '', mensagem: '', politicas: false };
   KovReadTransaction.run(
-    (tx: KovSqlTransaction) =>
-      KovServicePedidoValids.validaManipulacao(tx, pedido, manipulacao, {
-        onComplete: (t, mensagem) => {
-          result.mensagem = mensagem ?? '';
-          KovServiceProdutoPoliticaPreco.existePolitica(t, {
-            onComplete: (_t, exists) => (result.politicas = exists),
-          });
-        },
-      }),
+    (tx: KovSqlTransaction) => {
+      KovServiceSyncValids.leDataRecente(tx, (t, latest) => {
+        KovServiceSyncValids.validaDataSincronismo(
+          false,
+          latest,
+          methodCallback((message) => (result.sincronismo = message ?? '')),
+        );
+        if (result.sincronismo) return;
+        KovServicePedidoValids.validaManipulacao(t, pedido, manipulacao, {
+          onComplete: (_s, mensagem) => (result.mensagem = mensagem ?? ''),
+        });
+      });
+      // Whether policies exist depends on nothing above: read with the first statement, not after the check.
+      KovServiceProdutoPoliticaPreco.existePolitica(tx, {
+        onComplete: (_t, exists) => (result.politicas = exists),
+      });
+    },
     () => done(result),
   );
 }
@@ -174,20 +189,17 @@ export class FrmTessoViewPedido extends KovAbstractPageWithTabsAndTool {
 
   /** "Alterar Pedido" and "Excluir Pedido": the synchronisation state, then the engine's check. */
   manipula(manipulacao: KovManipulaPedido): void {
-    this.comPedido((pedido) =>
-      KovServiceSyncValids.validaSincronismo(
-        false,
-        methodCallback((message) => {
-          if (message) {
-            KovMessage.alert(message);
-            return;
-          }
-          ManipulaPedidoTransaction(this, manipulacao, (result) =>
-            this.aposCheck(pedido, manipulacao, result),
-          );
-        }),
-      ),
-    );
+    this.comPedido((pedido) => {
+      const required = KovServiceSyncValids.mensagemSincronismo(false);
+      if (required) {
+        KovMessage.alert(required);
+        return;
+      }
+      ManipulaPedidoTransaction(this, manipulacao, (result) => {
+        if (result.sincronismo) KovMessage.alert(result.sincronismo);
+        else this.aposCheck(pedido, manipulacao, result);
+      });
+    });
   }
 
   private aposCheck(pedido: KovCPed, manipulacao: KovManipulaPedido, result: KovManipulacao): void {
