@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovFormatUtils } from '../../../../lib/core/utils/KovFormatUtils.ts';
+import { KovPath } from '../../../../lib/file/KovPath.ts';
 import { KovImage } from '../../../../lib/view/KovImage.ts';
 import { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
@@ -19,7 +20,7 @@ import { KovProd } from '../../../models/KovProd.ts';
 import { KovUnid } from '../../../models/KovUnid.ts';
 import { useDialogs } from '../../../testing/test-dialogs.ts';
 import { idle, KovSwitchEngine, openEditor, pedido, seedWorld } from '../../../testing/test-order-editor.ts';
-import { KovFotosDaLista } from '../../cliente/venda/KovVendaFotos.ts';
+import { type KovFotoPedida, KovFotosDaLista, KovVendaFotos } from '../../cliente/venda/KovVendaFotos.ts';
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
 import { decimaisPreco, quantidadeComUnidade } from '../../devolucao/KovDevolucaoCards.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
@@ -189,6 +190,58 @@ describe('the items tab', () => {
     await vi.waitFor(() => expect(KovPageHelper.getActivePage()).toBeInstanceOf(FrmTessoDeleteItemPedido));
     const opened = KovPageHelper.getActivePage() as unknown as { sequencia: number };
     expect(opened.sequencia).toBe(40);
+  });
+
+  it('sets a kept card photo once; while its read has not answered it shows none, as a new card', async () => {
+    await world([
+      item(1, 1),
+      item(2, 0, { IPEDCODM: 77, IPEDDMIX: 'AZUL REAL', IPEDUNID: 'GL' }),
+      item(3, 2),
+    ]);
+    const { editor, itens } = await tab();
+    const navigator = editor.getTabNavigator();
+    const total = navigator.getTabs().find((t) => t.getCaption() === 'TOTAL')!;
+    const again = async () => {
+      navigator.select(total);
+      await idle();
+      navigator.select(itens);
+      await idle();
+    };
+    const photo = (card: KovUiBoxImageValues) => {
+      const image = card.getElement().querySelector<HTMLImageElement>('img.kov-img-cesta-itens');
+      return { src: image?.getAttribute('src') ?? '', hidden: image?.hidden };
+    };
+    const semFoto = KovPath.getImagePath(KovImage.SEE_PHOTO.getFileName());
+    const mix = KovPath.getImagePath(KovImage.MIX.getFileName());
+    const first = [...itens.getCards()];
+    const shown = first.map(photo);
+    expect(shown.map((p) => p.src)).toEqual([semFoto, mix, semFoto]);
+
+    // A reader that answers at once: each kept card's address set once, to what it showed.
+    const calls = first.map((card) => vi.spyOn(card, 'setRightImageUrl'));
+    await again();
+    expect(itens.getCards().every((card, i) => card === first[i])).toBe(true);
+    expect(calls.map((spy) => spy.mock.calls)).toEqual([[[semFoto]], [[mix]], [[semFoto]]]);
+    expect(itens.getCards().map(photo)).toEqual(shown);
+
+    // A reader that answers later: no photo on a kept normal item's card until then, as on the
+    // new card the former form's clear left; then the photo read.
+    const pedidas: KovFotoPedida[] = [];
+    KovVendaFotos.setReader(
+      () => {},
+      (fotos) => pedidas.push(...fotos),
+    );
+    try {
+      await again();
+      expect(itens.getCards().every((card, i) => card === first[i])).toBe(true);
+      const novo = itens.criaBoxItem(itens.getItens()[0]!, '', new KovFotosDaLista());
+      expect(itens.getCards().map(photo)).toEqual([photo(novo), { src: mix, hidden: false }, photo(novo)]);
+      expect(photo(novo)).toEqual({ src: '', hidden: true });
+      for (const pedida of pedidas) pedida.done(`foto-${pedida.produto}.png`);
+      expect(itens.getCards().map((card) => photo(card).src)).toEqual(['foto-1.png', mix, 'foto-2.png']);
+    } finally {
+      KovVendaFotos.setReader(null);
+    }
   });
 
   it('shows one card per item, a formula with its own image; no card for an empty order', async () => {

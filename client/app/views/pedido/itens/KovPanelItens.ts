@@ -2,6 +2,7 @@ import './KovPanelItens.css';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { methodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
 import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
+import { KovImage } from '../../../../lib/view/KovImage.ts';
 import type { KovUiBoxImageValues } from '../../../../ui/components/display/KovUiBoxImageValues.ts';
 import type { KovSearchResult } from '../../../../ui/components/fields/KovSearchResult.ts';
 import { KovFlowPanel } from '../../../../ui/components/KovFlowPanel.ts';
@@ -26,7 +27,6 @@ import {
   descricaoItem,
   isMix,
   lerDescricoesGravadas,
-  pedeFotoCard,
   produtoAusente,
 } from './KovItemCards.ts';
 import { lerLinhas } from './KovItemLeitura.ts';
@@ -167,13 +167,17 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
       () => {
         this.itens = itens;
         const fotos = new KovFotosDaLista();
-        this.mostrados = this.cardsDe(itens, descricoes, fotos);
+        const semResposta = new Set<KovUiBoxImageValues>();
+        this.mostrados = this.cardsDe(itens, descricoes, fotos, semResposta);
         this.cards = this.mostrados.map((shown) => shown.card);
         // Built outside the document and put into the list in one insertion.
         const fragment = document.createDocumentFragment();
         for (const card of this.cards) fragment.append(card.getElement());
         this.list.getElement().append(fragment);
         fotos.carrega();
+        // A kept card whose photo read has not answered yet shows no photo until it answers, as
+        // a new card; one answered at once (the default picture first) had its address set once.
+        for (const card of semResposta) card.setRightImageUrl('');
         KovPageHelper.hideLoadingIndication();
       },
       () => KovPageHelper.hideLoadingIndication(),
@@ -183,12 +187,14 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
   /**
    * The cards of the items read: those of the last load again when every item's card would show
    * the same texts and picture source in the same order (their taps then act on the items just
-   * read, their photos asked again as a new card's are); otherwise new cards.
+   * read, their photos asked again as a new card's are, each kept card's photo still waiting for
+   * its answer put in `semResposta`); otherwise new cards.
    */
   private cardsDe(
     itens: readonly KovIPed[],
     descricoes: ReadonlyMap<string, string>,
     fotos: KovFotosDaLista,
+    semResposta: Set<KovUiBoxImageValues>,
   ): KovCardItem[] {
     const gravadas = itens.map((item) => descricaoGravada(item, descricoes));
     const chaves = itens.map((item, i) => chaveCard(item, gravadas[i]));
@@ -205,9 +211,15 @@ export class KovPanelItens extends KovAbstractPanelTab<FrmTessoChangePedido> {
       }
       anterior.alvo.item = item;
       anterior.alvo.gravada = gravada;
-      // As on a new card: no photo until the read gives one.
-      anterior.card.setRightImageUrl('');
-      pedeFotoCard(anterior.card, item, fotos);
+      const card = anterior.card;
+      if (isMix(item)) card.setRightImage(KovImage.MIX);
+      else {
+        semResposta.add(card);
+        fotos.pede(item.getLong('IPEDPROD'), (url) => {
+          semResposta.delete(card);
+          card.setRightImageUrl(url);
+        });
+      }
       return anterior;
     });
   }
