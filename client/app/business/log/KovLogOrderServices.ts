@@ -5,6 +5,16 @@ import { KovLogOrderDAO } from './KovLogOrderDAO.ts';
 import { KovLogService } from './KovLogService.ts';
 import { Operation } from './Operation.ts';
 
+/**
+ * Writes the order-changed row of a header save once the look-ups queued by
+ * `preparaAlteracaoPedido` have answered, then hands the save's answer on.
+ */
+export type KovRegistroAlteracao = (
+  tx: KovSqlTransaction,
+  answer: boolean,
+  callback: KovTransactionMethodCallback<boolean>,
+) => void;
+
 /** The change-log entries of an order header: created and changed. */
 export class KovLogOrderServices {
   /** Writes the row of an order just created on the device. */
@@ -41,6 +51,38 @@ export class KovLogOrderServices {
     };
     KovLogOrderDAO.carregaDescricoes(tx, stored, described);
     KovLogOrderDAO.carregaDescricoes(tx, edited, described);
+  }
+
+  /**
+   * `registraAlteracaoPedido` in two steps: both headers' look-ups queued now, the row written by
+   * the step answered (once they have answered), which then hands `answer` on. The headers must
+   * not change in between.
+   */
+  static preparaAlteracaoPedido(
+    tx: KovSqlTransaction,
+    stored: KovCPed | null | undefined,
+    edited: KovCPed | null | undefined,
+  ): KovRegistroAlteracao {
+    if (!stored || !edited) return (t, answer, callback) => callback.onComplete(t, answer);
+    const own = edited.getLong('CPEDCPRI');
+    const cped = own > 0 ? own : stored.getLong('CPEDCPRI');
+    let pending = 2;
+    let waiting: ((t: KovSqlTransaction) => void) | null = null;
+    const described = {
+      onComplete: (t: KovSqlTransaction) => {
+        if (--pending === 0) waiting?.(t);
+      },
+    };
+    KovLogOrderDAO.carregaDescricoes(tx, stored, described);
+    KovLogOrderDAO.carregaDescricoes(tx, edited, described);
+    return (t, answer, callback) => {
+      const write = (s: KovSqlTransaction) =>
+        KovLogOrderServices.registraTexto(s, cped, stored, edited, {
+          onComplete: (u) => callback.onComplete(u, answer),
+        });
+      if (pending === 0) write(t);
+      else waiting = write;
+    };
   }
 
   /**

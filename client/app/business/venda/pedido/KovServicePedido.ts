@@ -2,6 +2,7 @@ import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
 import type { KovTransactionMethodCallback } from '../../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSeek } from '../../../../db/sql/callback/select/KovSQLCallbackSeek.ts';
 import { KovSQLCallbackSeekStep } from '../../../../db/sql/callback/select/KovSQLCallbackSeekStep.ts';
 import { KovSQLCallbackSelectNewSequence } from '../../../../db/sql/callback/select/KovSQLCallbackSelectNewSequence.ts';
 import { KovSQLSeek } from '../../../../db/sql/KovSQLSeek.ts';
@@ -21,7 +22,7 @@ import { KovFCon } from '../../../models/KovFCon.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import type { KovIPed } from '../../../models/KovIPed.ts';
 import { KovServiceCliente } from '../../cliente/KovServiceCliente.ts';
-import { KovLogOrderServices } from '../../log/KovLogOrderServices.ts';
+import { KovLogOrderServices, type KovRegistroAlteracao } from '../../log/KovLogOrderServices.ts';
 import { KovServiceProdutoPoliticaPreco } from '../produto/KovServiceProdutoPoliticaPreco.ts';
 import type { DescontoProporcional } from './DescontoProporcional.ts';
 import { excluiPedido } from './KovPedidoExclusao.ts';
@@ -42,6 +43,12 @@ const PARCELADO = 'PC';
 const ORDER_KEY = ['CPEDCPRI', 'CPEDEMPE', 'CPEDDOCU'];
 
 type Answer = KovTransactionMethodCallback<boolean>;
+
+/** The form and condition link looked up beside the stored header. */
+interface Vinculo {
+  found: boolean;
+  failed: boolean;
+}
 
 /** What the order editor holds of the header, saved by `salvaPedido`. */
 export interface KovCabecalhoEditado {
@@ -204,42 +211,89 @@ export class KovServicePedido extends KovServiceCPedCommons {
     callback: Answer,
   ): void {
     const edited = montaEditado(editado);
+    // The form and condition link depends on the edited header alone: looked up beside the
+    // stored header, in the same round trip.
+    const vinculo = KovServicePedido.consultaVinculo(tx, edited);
     KovPedidoTotais.carregaPedidoGravado(tx, editado.cpri, {
       onComplete: (t, stored) => {
         if (!stored) callback.onComplete(t, false);
         else
-          KovServicePedido.ajustaCondicao(t, edited, (s) =>
+          KovServicePedido.ajustaCondicao(t, edited, vinculo, (s) =>
             KovServicePedido.gravaCabecalho(service, s, edited, stored, editado, callback),
           );
       },
     });
   }
 
+  /** Whether the edited form is "PC", empty or without condition: then no link is looked up. */
+  private static semVinculo(edited: KovCPed): boolean {
+    const forma = edited.getString('CPEDFORM');
+    return isParcelado(forma) || KovStringUtils.trim(forma) === '' || edited.getLong('CPEDCOND') <= 0;
+  }
+
+  /**
+   * Queues the look-up of the edited form and condition in "QD_FCON" (none when no link is needed).
+   * A failure here is only noted: the look-up is then made again in its former place, where its
+   * failure takes the default handling, so that a missing order still answers false.
+   */
+  private static consultaVinculo(tx: KovSqlTransaction, edited: KovCPed): Vinculo | null {
+    if (KovServicePedido.semVinculo(edited)) return null;
+    const vinculo: Vinculo = { found: false, failed: false };
+    KovDatabaseManipulation.execute(
+      tx,
+      KovServicePedido.seekVinculo(edited),
+      new (class extends KovSQLCallbackSeek {
+        onSeek(_t: KovSqlTransaction, found: boolean): void {
+          vinculo.found = found;
+        }
+
+        override onFailure(): boolean {
+          vinculo.failed = true;
+          return false;
+        }
+      })(),
+    );
+    return vinculo;
+  }
+
+  private static seekVinculo(edited: KovCPed): KovSQLSeek {
+    const where = new KovSyntaxWhereList()
+      .addEquals('FCONFORM', edited.getString('CPEDFORM'))
+      .addEquals('FCONCODI', edited.getLong('CPEDCOND'));
+    return new KovSQLSeek(new KovFCon()).setWhere(where);
+  }
+
   /** Form "PC", an empty form or no condition: condition 0; a pair not linked in "QD_FCON": no form, condition 0. */
   private static ajustaCondicao(
     tx: KovSqlTransaction,
     edited: KovCPed,
+    vinculo: Vinculo | null,
     next: (tx: KovSqlTransaction) => void,
   ): void {
-    const forma = edited.getString('CPEDFORM');
-    if (isParcelado(forma) || KovStringUtils.trim(forma) === '' || edited.getLong('CPEDCOND') <= 0) {
+    if (KovServicePedido.semVinculo(edited)) {
       edited.setLong('CPEDCOND', 0);
       next(tx);
       return;
     }
-    const where = new KovSyntaxWhereList()
-      .addEquals('FCONFORM', forma)
-      .addEquals('FCONCODI', edited.getLong('CPEDCOND'));
-    KovDatabaseManipulation.execute(
-      tx,
-      new KovSQLSeek(new KovFCon()).setWhere(where),
-      new KovSQLCallbackSeekStep((t, found) => {
-        if (!found) edited.setString('CPEDFORM', '').setLong('CPEDCOND', 0);
-        next(t);
-      }),
-    );
+    const aplica = (t: KovSqlTransaction, found: boolean) => {
+      if (!found) edited.setString('CPEDFORM', '').setLong('CPEDCOND', 0);
+      next(t);
+    };
+    if (vinculo && !vinculo.failed) aplica(tx, vinculo.found);
+    else
+      KovDatabaseManipulation.execute(
+        tx,
+        KovServicePedido.seekVinculo(edited),
+        new KovSQLCallbackSeekStep(aplica),
+      );
   }
 
+  /**
+   * The update, then the installments, the factor and the change log. When the installments stay
+   * as stored, what follows the update is queued with it without waiting for its answer: a failed
+   * update rolls the transaction back, and nothing queued after it runs. The change log's look-ups
+   * only read tables the save does not write, so they are queued there too.
+   */
   private static gravaCabecalho(
     service: KovServicePedido,
     tx: KovSqlTransaction,
@@ -248,20 +302,31 @@ export class KovServicePedido extends KovServiceCPedCommons {
     editado: KovCabecalhoEditado,
     callback: Answer,
   ): void {
+    const depois = (t: KovSqlTransaction) => {
+      const registra = KovLogOrderServices.preparaAlteracaoPedido(t, stored, edited);
+      if (editado.somenteLog) registra(t, true, callback);
+      else
+        KovServicePedido.aplicaPolitica(service, t, edited, stored, editado.reprecifica, registra, callback);
+    };
+    const reescreve = KovServicePedido.parcelasAReescrever(edited, stored);
     KovDatabaseManipulation.execute(
       tx,
       KovServicePedido.montaUpdateCabecalho(edited, stored.getLong('CPEDCLIE')),
       new KovSQLCallbackStep(
-        (t) =>
-          KovServicePedido.gravaParcelas(t, edited, stored, (s) => {
-            if (editado.somenteLog) KovServicePedido.registra(s, stored, edited, true, callback);
-            else KovServicePedido.aplicaPolitica(service, s, edited, stored, editado.reprecifica, callback);
-          }),
+        (t) => {
+          if (reescreve)
+            KovServiceFinanceiroPedido.gravaParcelas(
+              t,
+              edited.getLong('CPEDCPRI'),
+              reescreve,
+              new KovSQLCallbackStep((s) => depois(s)),
+            );
+        },
         falhaCom((t) => callback.onComplete(t, false)),
       ),
     );
+    if (!reescreve) depois(tx);
   }
-
   /**
    * The update of the header save: the editor's fields; the delivery data only for a new
    * customer; the release only as "S" (a save never takes a release back).
@@ -286,23 +351,18 @@ export class KovServicePedido extends KovServiceCPedCommons {
     return update.setWhere(deviceOrderWhere(edited.getLong('CPEDCPRI')));
   }
 
-  /** Rewrites the installments when form "PC" brings other ones, and removes them when leaving "PC". */
-  private static gravaParcelas(
-    tx: KovSqlTransaction,
-    edited: KovCPed,
-    stored: KovCPed,
-    next: (tx: KovSqlTransaction) => void,
-  ): void {
-    const nova = edited.getList('parcelas', KovFPed);
-    const antiga = stored.getList('parcelas', KovFPed);
-    const cpri = edited.getLong('CPEDCPRI');
-    const rewrite = (list: readonly KovFPed[]) =>
-      KovServiceFinanceiroPedido.gravaParcelas(tx, cpri, list, new KovSQLCallbackStep((t) => next(t)));
+  /**
+   * The installments to write after the update: form "PC" bringing other ones than stored, or none
+   * when leaving "PC"; null when the stored ones stay as they are.
+   */
+  private static parcelasAReescrever(edited: KovCPed, stored: KovCPed): readonly KovFPed[] | null {
     if (isParcelado(edited.getString('CPEDFORM'))) {
-      if (KovServiceFinanceiroPedido.isParcelasIguais(nova, antiga)) next(tx);
-      else rewrite(nova);
-    } else if (isParcelado(stored.getString('CPEDFORM'))) rewrite([]);
-    else next(tx);
+      const nova = edited.getList('parcelas', KovFPed);
+      return KovServiceFinanceiroPedido.isParcelasIguais(nova, stored.getList('parcelas', KovFPed))
+        ? null
+        : nova;
+    }
+    return isParcelado(stored.getString('CPEDFORM')) ? [] : null;
   }
 
   /** Reads the policy factor from the header just saved, re-prices when asked and something price-relevant changed. */
@@ -312,6 +372,7 @@ export class KovServicePedido extends KovServiceCPedCommons {
     edited: KovCPed,
     stored: KovCPed,
     reprecifica: boolean,
+    registra: KovRegistroAlteracao,
     callback: Answer,
   ): void {
     const cpri = edited.getLong('CPEDCPRI');
@@ -324,7 +385,7 @@ export class KovServicePedido extends KovServiceCPedCommons {
             !reprecifica ||
             !KovServicePedido.isCabecalhoAlterado(edited, fator, stored, service.fatorPolitica)
           ) {
-            KovServicePedido.registra(t, stored, edited, true, callback);
+            registra(t, true, callback);
             return;
           }
           const descarta =
@@ -333,7 +394,7 @@ export class KovServicePedido extends KovServiceCPedCommons {
           KovServicePedidoItem.recalculaItens(t, cpri, fator, descarta, {
             onComplete: (s, ok) => {
               KovServicePedido.setFatorPolitica(service, fator);
-              KovServicePedido.registra(s, stored, edited, ok, callback);
+              registra(s, ok, callback);
             },
           });
         },
