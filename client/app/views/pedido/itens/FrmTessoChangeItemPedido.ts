@@ -21,6 +21,7 @@ import { KovSelectField } from '../../../../ui/components/fields/KovSelectField.
 import { KovAbstractPageWithDefaultTool } from '../../../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovListLoading } from '../../../../ui/custom/pages/list/KovListLoading.ts';
 import { KovViewValidateNumber } from '../../../../ui/view/KovViewValidateNumber.ts';
 import { KovViewValidateQuantity } from '../../../../ui/view/KovViewValidateQuantity.ts';
 import { KovServiceVendaImposto } from '../../../business/venda/imposto/KovServiceVendaImposto.ts';
@@ -37,6 +38,7 @@ import { KovIPed } from '../../../models/KovIPed.ts';
 import { KovReadTransaction } from '../../cliente/KovReadTransaction.ts';
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
 import { decimaisPreco, imagemKit, temComponentes } from '../../devolucao/KovDevolucaoCards.ts';
+import { LOADER_DELAY_MS } from '../../search/KovProdutoSearchTransaction.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { KovOrderScreens } from '../KovOrderScreens.ts';
 import {
@@ -602,11 +604,15 @@ export class FrmTessoChangeItemPedido extends KovAbstractPageWithDefaultTool {
       this.sequencia,
       this.contexto.preco,
     );
-    KovPageHelper.showLoadingMessage(itemText('GRAVANDO'));
+    // "Gravando..." only once the save has taken the loader's delay: shown at once it would make
+    // the browser draw a frame of it first and hold the database's answers until then. The user's
+    // taps are held meanwhile, as under the loader.
+    KovListLoading.showAfter(LOADER_DELAY_MS, itemText('GRAVANDO'));
     KovServiceAtualizaMargemItens.atualiza(service, this.cpri, {
       onComplete: (answer) => {
         const ok = answer === true;
         const entrega = () => {
+          KovListLoading.hide();
           KovPageHelper.hideLoadingIndication();
           fim(ok);
         };

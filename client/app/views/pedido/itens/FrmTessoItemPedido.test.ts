@@ -4,8 +4,10 @@ import { KovSqlEngines } from '../../../../db/engine/KovSqlEngines.ts';
 import { query, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { setRunningLocale } from '../../../../lib/core/locale/KovLocale.ts';
 import type { KovMobNumber } from '../../../../ui/components/fields/KovMobNumber.ts';
+import { KovToolkitLoader } from '../../../../ui/components/KovToolkitLoader.ts';
 import { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovListLoading } from '../../../../ui/custom/pages/list/KovListLoading.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../../../KovCompositionRoot.ts';
 import { KovCBar } from '../../../models/KovCBar.ts';
@@ -20,10 +22,12 @@ import { KovUnid } from '../../../models/KovUnid.ts';
 import { useDialogs } from '../../../testing/test-dialogs.ts';
 import { idle, KovSwitchEngine, openEditor, pedido, seedWorld } from '../../../testing/test-order-editor.ts';
 import { KovGuarda } from '../../devolucao/FrmTessoAbstractItemDevolucao.ts';
+import { LOADER_DELAY_MS } from '../../search/KovProdutoSearchTransaction.ts';
 import type { FrmTessoChangePedido } from '../editor/FrmTessoChangePedido.ts';
 import { FrmTessoChangeItemPedido } from './FrmTessoChangeItemPedido.ts';
 import { FrmTessoDeleteItemPedido } from './FrmTessoDeleteItemPedido.ts';
 import { FrmTessoNewItemPedido } from './FrmTessoNewItemPedido.ts';
+import { itemText } from './KovItemTexts.ts';
 
 const capture = useTestDatabase();
 const dialogs = useDialogs();
@@ -121,11 +125,13 @@ async function type(field: KovMobNumber, value: string): Promise<void> {
 
 const shown = (field: KovMobNumber) => (input(field) as HTMLInputElement).value;
 
-async function confirm(page: { getElement(): HTMLElement }): Promise<void> {
-  const button = [...page.getElement().querySelectorAll<HTMLButtonElement>('footer button, footer a')].find(
+const confirmar = (page: { getElement(): HTMLElement }) =>
+  [...page.getElement().querySelectorAll<HTMLButtonElement>('footer button, footer a')].find(
     (b) => b.textContent?.toUpperCase() === 'CONFIRMAR',
-  );
-  button?.click();
+  ) as HTMLElement;
+
+async function confirm(page: { getElement(): HTMLElement }): Promise<void> {
+  confirmar(page)?.click();
   await idle(16);
 }
 
@@ -343,6 +349,73 @@ describe('the change page', () => {
     await new Promise((resolve) => setTimeout(resolve, 1100));
     await confirm(page);
     await vi.waitFor(() => expect(answered).toEqual([false, true]));
+  });
+});
+
+describe('the save loader', () => {
+  beforeEach(() => {
+    KovSqlEngines.setFactory(() => new KovHeldEngine());
+    return world([item(1, 1)]);
+  });
+
+  /** An engine whose batches that write the order's items wait while a gate is set. */
+  let gate: Promise<void> | null = null;
+  class KovHeldEngine extends KovSwitchEngine {
+    override async runBatch(statements: Parameters<KovSwitchEngine['runBatch']>[0]) {
+      if (gate && statements.some((s) => /QD_IPED SET/.test(s.sql))) await gate;
+      return super.runBatch(statements);
+    }
+  }
+  const loaderText = () => (KovToolkitLoader.isShown() ? KovToolkitLoader.getText() : null);
+  const disabled = () => document.body.classList.contains('ui-disabled');
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('"Gravando..." shows only once a save has run the loader delay, and hides with its answer', async () => {
+    const shows = vi.spyOn(KovToolkitLoader, 'show');
+    // A save answered within the delay: the page draws no loader, and its timer shows none later.
+    const quick = await open(() => new FrmTessoChangeItemPedido(editor, 1, 1));
+    await type(quick.quantidade, '8');
+    await confirm(quick);
+    await vi.waitFor(() => expect(answered).toEqual([true]));
+    expect(KovListLoading.isDue()).toBe(false);
+    await wait(LOADER_DELAY_MS + 30);
+    expect(shows.mock.calls.map((call) => call[0])).not.toContain(itemText('GRAVANDO'));
+    expect([loaderText(), disabled()]).toEqual([null, false]);
+
+    // A slow save: nothing drawn until the delay; then the loader and the disabled page, as
+    // before; its answer hides both.
+    let release = () => {};
+    gate = new Promise((resolve) => {
+      release = resolve;
+    });
+    try {
+      const slow = await open(() => new FrmTessoChangeItemPedido(editor, 1, 1));
+      await type(slow.quantidade, '9');
+      // The first save's guard lets "Confirmar" through again only a second later.
+      KovGuarda.liberaTodas();
+      // Tapped without waiting for the database, which the held save keeps busy.
+      confirmar(slow).click();
+      await vi.waitFor(() => expect(KovListLoading.isDue()).toBe(true));
+      expect([loaderText(), disabled()]).toEqual([null, false]);
+      await wait(LOADER_DELAY_MS + 30);
+      expect([loaderText(), disabled()]).toEqual([itemText('GRAVANDO'), true]);
+      expect(answered).toEqual([true]);
+    } finally {
+      gate = null;
+      release();
+    }
+    await vi.waitFor(() => expect(answered).toEqual([true, true]));
+    expect([loaderText(), disabled(), KovListLoading.isDue()]).toEqual([null, false, false]);
+    expect((await items()).map((r) => r.IPEDQUAN)).toEqual([9]);
+  });
+
+  it('a failed save also ends with the loader hidden and the page enabled', async () => {
+    const page = await open(() => new FrmTessoChangeItemPedido(editor, 1, 1));
+    KovSwitchEngine.failing = /QD_IPED SET/;
+    await confirm(page);
+    await vi.waitFor(() => expect(answered).toEqual([false]));
+    await wait(LOADER_DELAY_MS + 30);
+    expect([loaderText(), disabled(), KovListLoading.isDue()]).toEqual([null, false, false]);
   });
 });
 
