@@ -25,6 +25,7 @@ import { KovServicePedidoItem } from '../../../business/venda/pedido/KovServiceP
 import { KovServiceProdutoPoliticaPreco } from '../../../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
 import { KovServiceProdutoPreco } from '../../../business/venda/produto/KovServiceProdutoPreco.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import type { KovCDTP } from '../../../models/KovCDTP.ts';
 import { KovClie } from '../../../models/KovClie.ts';
 import type { KovCond } from '../../../models/KovCond.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
@@ -168,57 +169,79 @@ export class KovPanelResumo
 
   // Load
 
+  /**
+   * The header and the lookups that depend on nothing in it (forms, tables, the price-policy
+   * order, the condition/table links) go to the engine in one batch; the answers are applied in
+   * that order and only once the order was found, as a load that read the header first would. The
+   * form's conditions, the policy factor and the installments follow in a second batch.
+   */
   loadData(): void {
     this.forma.setLoading(true);
     this.condicao.setLoading(true);
     let found = false;
+    const cpri = this.editor.cpri;
     KovPedidoTransaction.run(
-      (tx) =>
-        KovServicePedido.carregaPedido(tx, this.editor.cpri, 0, 0, {
+      (tx) => {
+        KovServicePedido.carregaPedido(tx, cpri, 0, 0, {
           onComplete: (t, pedido) => {
             if (!pedido) return;
             found = true;
             this.editor.setPedido(pedido);
             this.editor.setTransportadoraPadrao(pedido.getLong('CPEDTRAN'));
-            this.carregaListas(t, pedido);
+            this.comecaListas(t, pedido);
           },
-        }),
+        });
+        this.carregaListas(tx, () => found);
+      },
       () => this.aposCarga(found),
       () => this.liberaCarga(),
     );
   }
 
-  private carregaListas(tx: KovSqlTransaction, pedido: KovCPed): void {
+  /** Once the header was found: the selects emptied, the links cleared, the installments read. */
+  private comecaListas(tx: KovSqlTransaction, pedido: KovCPed): void {
     this.forma.clearWithEmptyOption();
     this.condicao.clearWithEmptyOption();
+    KovServiceProdutoPreco.limpaCondicoesTabelas();
+    // Kept in the record so that the first header save does not take the installments away.
+    if (isParcelado(pedido))
+      KovServiceFinanceiroPedido.listaParcelas(tx, this.editor.cpri, 0, 0, {
+        onComplete: (_t, parcelas) => pedido.setList('parcelas', parcelas),
+      });
+  }
+
+  /** The lookups queued beside the header; each answer is applied only when the header was found. */
+  private carregaListas(tx: KovSqlTransaction, found: () => boolean): void {
     KovPedidoConsultas.formas(tx, (t, formas) => {
+      if (!found()) return;
       this.preencheFormas(formas);
-      const forma = pedido.getString('CPEDFORM') ?? '';
+      const forma = this.pedido.getString('CPEDFORM') ?? '';
       if (forma) this.forma.selectValueIgnoreCase(forma);
       else this.forma.setSelectedIndex(-1);
       KovPanelResumo.consultaCondicoesDaForma(t, this.forma.getValue() ?? '', (_s, condicoes) =>
         this.preencheCondicoes(condicoes),
       );
     });
-    KovPedidoConsultas.tabelas(tx, (_t, tabelas) => this.preencheTabelas(tabelas));
-    KovServiceProdutoPoliticaPreco.carregaPedido(
-      tx,
-      this.editor.cpri,
-      new KovServiceProdutoPoliticaPreco.CallbackCalculaFator({
-        onComplete: (_t, fator) => KovServicePedido.setFatorPolitica(this.editor.service, fator),
-      }),
-    );
-    KovServiceProdutoPreco.limpaCondicoesTabelas();
+    KovPedidoConsultas.tabelas(tx, (_t, tabelas) => {
+      if (found()) this.preencheTabelas(tabelas);
+    });
+    KovServiceProdutoPoliticaPreco.carregaPedido(tx, this.editor.cpri, {
+      onComplete: (t, order) => {
+        if (!found()) return;
+        new KovServiceProdutoPoliticaPreco.CallbackCalculaFator({
+          onComplete: (_s, fator) => KovServicePedido.setFatorPolitica(this.editor.service, fator),
+        }).onComplete(t, order);
+      },
+    });
     KovDatabaseManipulation.executeSelect(
       tx,
       KovServiceProdutoPreco.consultaCondicoesTabelas(),
-      new KovServiceProdutoPreco.CallbackCondicoesTabelas(),
+      new (class extends KovServiceProdutoPreco.CallbackCondicoesTabelas {
+        override onList(t: KovSqlTransaction, records: KovCDTP[]): void {
+          if (found()) super.onList(t, records);
+        }
+      })(),
     );
-    // Kept in the record so that the first header save does not take the installments away.
-    if (isParcelado(pedido))
-      KovServiceFinanceiroPedido.listaParcelas(tx, this.editor.cpri, 0, 0, {
-        onComplete: (_t, parcelas) => pedido.setList('parcelas', parcelas),
-      });
   }
 
   /** The forms of the order's customer and the conditions of the record's form, read again. */
