@@ -194,3 +194,27 @@ export function lastOfEachKey(
   }
   return kept;
 }
+
+/**
+ * The record key of a row as one text, two rows giving the same text exactly when their keys are
+ * stored alike (as `lastOfEachKey` tells keys apart); none when a key value is missing (such a key
+ * never matches a stored one) or the table has no record key.
+ */
+export function recordKeyText(table: KovAbstractActiveRecord): (row: KovJsonObject) => string | null {
+  const columns = table.getIndexes()[0]?.columns ?? [];
+  if (columns.length === 0) return () => null;
+  const fields = new Map(table.getColumnDefinitions().map((field) => [field.name, field]));
+  const readers = columns.map((column) => keyReader(fields.get(column), 'null'));
+  const [first] = columns;
+  const [read] = readers;
+  if (columns.length === 1 && first !== undefined && read) return (row) => read(row[first]);
+  return (row) => {
+    let text = '';
+    for (let i = 0; i < columns.length; i++) {
+      const value = readers[i]?.(row[columns[i] ?? '']) ?? null;
+      if (value === null) return null;
+      text += `${value.length}:${value}`;
+    }
+    return text;
+  };
+}

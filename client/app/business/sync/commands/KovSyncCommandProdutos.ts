@@ -33,6 +33,7 @@ import { KovTipo } from '../../../models/KovTipo.ts';
 import { KovSincDAO } from '../../lib/sync/KovSincDAO.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
 import { KovSyncCommandUtils } from '../../lib/sync/KovSyncCommandUtils.ts';
+import { KovSyncFreshKeys } from '../../lib/sync/KovSyncFreshKeys.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovTable } from '../../lib/sync/KovTable.ts';
@@ -248,8 +249,14 @@ class SyncResponse implements KovSyncResponseCallback {
     KovDatabaseManipulation.dropTable(tx, new KovLFor(), null);
     const products = KovSyncCommandSteps.rows(content, 'prod');
     const removed = removedCodes(content);
+    const product = new KovProd();
     const units = [
-      new KovTable(new KovProd(), products, truncate),
+      new KovTable(
+        product,
+        products,
+        truncate,
+        KovSyncFreshKeys.forPage(event, product.getTableName(), truncate),
+      ),
       new KovTable(
         new KovDPro(),
         removed.map((code) => ({ DPROCODI: code })),
