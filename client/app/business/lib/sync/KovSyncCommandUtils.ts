@@ -8,7 +8,7 @@ import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.
 import { KovSQLiteMasterUtils } from '../../../../db/structure/KovSQLiteMasterUtils.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import type { KovFreshKeys } from './KovSyncFreshKeys.ts';
-import { lastOfEachKey, recordKeyText } from './KovSyncPageRows.ts';
+import { firstKeyOf, lastOfEachKey } from './KovSyncPageRows.ts';
 import { KovTable } from './KovTable.ts';
 
 /** Runs `next` when a step succeeded; a failed step has already failed the transaction. */
@@ -56,8 +56,8 @@ function insertRecords(
 
 /**
  * The records whose rows the replace deletes by key before it inserts them: every one, unless
- * the table's keys since it was rebuilt are known (then those an earlier page may have stored).
- * The keys of all the records are kept as written.
+ * the table's keys since it was rebuilt are known (then those whose first key value an earlier
+ * page wrote). The first key values of all the records are kept as written.
  */
 function recordsToDelete(
   table: KovAbstractActiveRecord,
@@ -66,7 +66,7 @@ function recordsToDelete(
   truncate: boolean,
 ): readonly KovJsonObject[] {
   if (!fresh) return truncate ? [] : records;
-  const keyOf = recordKeyText(table);
+  const keyOf = firstKeyOf(table);
   const deleted: KovJsonObject[] = [];
   for (const record of records) {
     const key = keyOf(record);

@@ -4,8 +4,11 @@ import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
 /** What is known of a table a paged first synchronisation rebuilt. */
 interface KovFreshTable {
   readonly table: string;
-  /** The key of every row written to the table since it was rebuilt (more are harmless). */
-  readonly keys: Set<string>;
+  /**
+   * The first key value of every row written to the table since it was rebuilt (more are
+   * harmless: a row whose first value is among them is deleted by its whole key, as ever).
+   */
+  readonly keys: Set<string | number>;
   /** The last page whose transaction committed in the unbroken chain from the rebuilding one. */
   committedPage: number;
   /** The page being applied now, until its transaction ends. */
@@ -21,13 +24,16 @@ interface KovFreshTable {
 export class KovFreshKeys {
   constructor(private readonly entry: KovFreshTable) {}
 
-  /** Whether a row of this key may already be stored (always, for a key with a missing value). */
-  mayBeStored(key: string | null): boolean {
+  /**
+   * Whether a row of this first key value may already be stored (always, for a missing value):
+   * only when an earlier row had the same first value.
+   */
+  mayBeStored(key: string | number | null): boolean {
     return key === null || this.entry.keys.has(key);
   }
 
   /** A key written by the page (kept before the page commits: a rolled-back page only adds keys). */
-  written(key: string | null): void {
+  written(key: string | number | null): void {
     if (key !== null) this.entry.keys.add(key);
   }
 }

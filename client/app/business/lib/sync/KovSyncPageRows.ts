@@ -196,25 +196,15 @@ export function lastOfEachKey(
 }
 
 /**
- * The record key of a row as one text, two rows giving the same text exactly when their keys are
- * stored alike (as `lastOfEachKey` tells keys apart); none when a key value is missing (such a key
- * never matches a stored one) or the table has no record key.
+ * The first record key column of a row as a lookup key: equal for two rows whose first key
+ * values are stored alike (as `lastOfEachKey` tells them apart), a whole number as the number
+ * itself; none when the value is missing (such a key never matches a stored one) or the table has
+ * no record key. Rows of equal keys have equal first values; the converse need not hold.
  */
-export function recordKeyText(table: KovAbstractActiveRecord): (row: KovJsonObject) => string | null {
-  const columns = table.getIndexes()[0]?.columns ?? [];
-  if (columns.length === 0) return () => null;
-  const fields = new Map(table.getColumnDefinitions().map((field) => [field.name, field]));
-  const readers = columns.map((column) => keyReader(fields.get(column), 'null'));
-  const [first] = columns;
-  const [read] = readers;
-  if (columns.length === 1 && first !== undefined && read) return (row) => read(row[first]);
-  return (row) => {
-    let text = '';
-    for (let i = 0; i < columns.length; i++) {
-      const value = readers[i]?.(row[columns[i] ?? '']) ?? null;
-      if (value === null) return null;
-      text += `${value.length}:${value}`;
-    }
-    return text;
-  };
+export function firstKeyOf(table: KovAbstractActiveRecord): (row: KovJsonObject) => string | number | null {
+  const first = table.getIndexes()[0]?.columns[0];
+  if (first === undefined) return () => null;
+  const field = table.getColumnDefinitions().find((column) => column.name === first);
+  const read = firstKeyReader(field, 'null');
+  return (row) => read(row[first]);
 }
