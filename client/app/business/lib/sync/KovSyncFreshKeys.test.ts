@@ -28,8 +28,9 @@ class KovRecordingEngine extends NodeSqlEngine {
 }
 
 /** A page of a paged data set, as the handlers see it. */
-function pageOf(command: object, page: number, firstSync = true): KovSyncResponseEvent {
+function pageOf(command: object, page: number, firstSync = true, last = false): KovSyncResponseEvent {
   return {
+    isLastPage: () => last,
     getCommand: () => command as KovSyncCommand,
     getPage: () => page,
     isPaged: () => true,
@@ -167,18 +168,21 @@ describe('KovSyncFreshKeys.forPage', () => {
       firstSync?: boolean;
       ends?: boolean;
       table?: string;
+      last?: boolean;
     }[],
   ): boolean[] {
     const command = {};
-    return pages.map(({ page, rebuilt = page === 1, firstSync = true, ends = true, table = 'QD_PROD' }) => {
-      const keys: KovFreshKeys | null = KovSyncFreshKeys.forPage(
-        pageOf(command, page, firstSync),
-        table,
-        rebuilt,
-      );
-      KovSyncFreshKeys.pageEnded(command as KovSyncCommand, ends);
-      return keys !== null;
-    });
+    return pages.map(
+      ({ page, rebuilt = page === 1, firstSync = true, ends = true, table = 'QD_PROD', last }) => {
+        const keys: KovFreshKeys | null = KovSyncFreshKeys.forPage(
+          pageOf(command, page, firstSync, last),
+          table,
+          rebuilt,
+        );
+        KovSyncFreshKeys.pageEnded(command as KovSyncCommand, ends);
+        return keys !== null;
+      },
+    );
   }
 
   it.each([
@@ -201,6 +205,11 @@ describe('KovSyncFreshKeys.forPage', () => {
       name: 'none when the first page did not rebuild the table',
       pages: [{ page: 1, rebuilt: false }, { page: 2 }],
       got: [false, false],
+    },
+    {
+      name: 'none past the last page (the keys are let go)',
+      pages: [{ page: 1 }, { page: 2, last: true }, { page: 3 }],
+      got: [true, true, false],
     },
     {
       name: 'none past a page left out',

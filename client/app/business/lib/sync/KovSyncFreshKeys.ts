@@ -13,6 +13,8 @@ interface KovFreshTable {
   committedPage: number;
   /** The page being applied now, until its transaction ends. */
   pendingPage: number | null;
+  /** Whether that page is the data set's last: once it commits, no page needs the keys. */
+  pendingLast: boolean;
 }
 
 /**
@@ -55,7 +57,13 @@ export const KovSyncFreshKeys = {
     const command = event.getCommand();
     const page = event.getPage();
     if (rebuilt && event.isPaged() && event.isTruncatePage()) {
-      const entry: KovFreshTable = { table, keys: new Set(), committedPage: 0, pendingPage: page };
+      const entry: KovFreshTable = {
+        table,
+        keys: new Set(),
+        committedPage: 0,
+        pendingPage: page,
+        pendingLast: event.isLastPage(),
+      };
       tables.set(command, entry);
       return new KovFreshKeys(entry);
     }
@@ -71,17 +79,18 @@ export const KovSyncFreshKeys = {
       page === entry.committedPage + 1
     ) {
       entry.pendingPage = page;
+      entry.pendingLast = event.isLastPage();
       return new KovFreshKeys(entry);
     }
     tables.delete(command);
     return null;
   },
 
-  /** The page's transaction ended: a commit extends the chain, a rollback ends it. */
+  /** The page's transaction ended: a commit extends the chain (the last page's ends it), a rollback ends it. */
   pageEnded(command: KovSyncCommand, committed: boolean): void {
     const entry = tables.get(command);
     if (!entry) return;
-    if (committed && entry.pendingPage !== null) {
+    if (committed && entry.pendingPage !== null && !entry.pendingLast) {
       entry.committedPage = entry.pendingPage;
       entry.pendingPage = null;
     } else tables.delete(command);
