@@ -7,7 +7,8 @@ import { KovSQLMultipleDeletes } from '../../../../db/sql/KovSQLMultipleDeletes.
 import { KovSQLMultipleInserts } from '../../../../db/sql/KovSQLMultipleInserts.ts';
 import { KovSQLiteMasterUtils } from '../../../../db/structure/KovSQLiteMasterUtils.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
-import { lastOfEachKey } from './KovSyncPageRows.ts';
+import type { KovFreshKeys } from './KovSyncFreshKeys.ts';
+import { firstKeyOf, lastOfEachKey } from './KovSyncPageRows.ts';
 import { KovTable } from './KovTable.ts';
 
 /** Runs `next` when a step succeeded; a failed step has already failed the transaction. */
@@ -54,6 +55,28 @@ function insertRecords(
 }
 
 /**
+ * The records whose rows the replace deletes by key before it inserts them: every one, unless
+ * the table's keys since it was rebuilt are known (then those whose first key value an earlier
+ * page wrote). The first key values of all the records are kept as written.
+ */
+function recordsToDelete(
+  table: KovAbstractActiveRecord,
+  records: readonly KovJsonObject[],
+  fresh: KovFreshKeys | null,
+  truncate: boolean,
+): readonly KovJsonObject[] {
+  if (!fresh) return truncate ? [] : records;
+  const keyOf = firstKeyOf(table);
+  const deleted: KovJsonObject[] = [];
+  for (const record of records) {
+    const key = keyOf(record);
+    if (!truncate && fresh.mayBeStored(key)) deleted.push(record);
+    fresh.written(key);
+  }
+  return deleted;
+}
+
+/**
  * The table replace shared by the data-set commands. Only the columns the live table really has
  * are written: an answer may carry fields the device's schema lacks, and the device may have
  * columns the answer lacks (stored as null).
@@ -64,7 +87,8 @@ export class KovSyncCommandUtils {
 
   /**
    * Creates the table with its indexes (dropped first with truncate, so it starts empty); without
-   * truncate deletes the rows the records replace, by record key; then inserts the records in
+   * truncate deletes the rows the records replace, by record key (with the unit's fresh keys, only
+   * those an earlier page of the rebuilt table may have stored); then inserts the records in
    * multi-row statements over the live columns. A key repeated within the records is written once,
    * the last row of it winning (logged). `onModify` gets the number of records written (0
    * for none). A failing statement is logged and fails the transaction. A table without record key
@@ -78,6 +102,7 @@ export class KovSyncCommandUtils {
   static replaceTable(tx: KovSqlTransaction, unit: KovTable, callback: KovSQLCallbackModify | null): void {
     const { table, truncate } = unit;
     const records = lastOfEachKey(table, unit.records);
+    const deleted = recordsToDelete(table, records, unit.fresh, truncate);
     if (truncate && records.length > 0) {
       KovDatabaseManipulation.createTable(
         tx,
@@ -96,7 +121,7 @@ export class KovSyncCommandUtils {
       );
       return;
     }
-    const deletes = !truncate && records.length > 0 ? new KovSQLMultipleDeletes(table, records) : null;
+    const deletes = deleted.length > 0 ? new KovSQLMultipleDeletes(table, deleted) : null;
     KovDatabaseManipulation.createTableWithIndexes(
       tx,
       table,

@@ -194,3 +194,17 @@ export function lastOfEachKey(
   }
   return kept;
 }
+
+/**
+ * The first record key column of a row as a lookup key: equal for two rows whose first key
+ * values are stored alike (as `lastOfEachKey` tells them apart), a whole number as the number
+ * itself; none when the value is missing (such a key never matches a stored one) or the table has
+ * no record key. Rows of equal keys have equal first values; the converse need not hold.
+ */
+export function firstKeyOf(table: KovAbstractActiveRecord): (row: KovJsonObject) => string | number | null {
+  const first = table.getIndexes()[0]?.columns[0];
+  if (first === undefined) return () => null;
+  const field = table.getColumnDefinitions().find((column) => column.name === first);
+  const read = firstKeyReader(field, 'null');
+  return (row) => read(row[first]);
+}

@@ -5,6 +5,7 @@ import { KovDateUtils } from '../../../../lib/core/utils/KovDateUtils.ts';
 import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovSinc } from '../../../models/KovSinc.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
+import { KovSyncFreshKeys } from './KovSyncFreshKeys.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
 
@@ -42,12 +43,14 @@ export class KovSyncPageTransaction extends KovTransactionCallback {
   }
 
   override onTransactionSuccess(): void {
+    KovSyncFreshKeys.pageEnded(this.event.getCommand(), true);
     this.ended(true);
   }
 
   /** Logged; the engine records the data set's failure text, so no alert of its own. */
   override onTransactionFailure(error: KovSqlError): void {
     KovLog.logError('KovSyncPageTransaction.onTransactionFailure', error);
+    KovSyncFreshKeys.pageEnded(this.event.getCommand(), false);
     this.ended(false);
   }
 

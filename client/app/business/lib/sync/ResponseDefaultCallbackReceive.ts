@@ -4,6 +4,7 @@ import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovProspectRowsKept } from '../../sync/devicedata/KovProspectRowsKept.ts';
 import { KovUnsentProspects } from '../../sync/devicedata/KovUnsentProspects.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
+import { KovSyncFreshKeys } from './KovSyncFreshKeys.ts';
 import type { KovSyncResponseCallback } from './KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from './KovSyncResponseEvent.ts';
 import { KovTable } from './KovTable.ts';
@@ -25,10 +26,12 @@ export class ResponseDefaultCallbackReceive implements KovSyncResponseCallback {
     if (truncate) KovLog.log(`${KovLocaleTexts.getSyncItemLabel(command.getSync())}: dropTable`);
     const records = event.getAnswer().contentRows();
     KovLog.log(`Page ${event.getPage()} = ${records.length} records. `);
-    const unit = new KovTable(table, records, truncate);
     const prospects = KovUnsentProspects.tableOf(table);
-    if (prospects) KovProspectRowsKept.replace(tx, unit, prospects, null);
-    else KovSyncCommandUtils.replaceTable(tx, unit, null);
+    if (prospects) KovProspectRowsKept.replace(tx, new KovTable(table, records, truncate), prospects, null);
+    else {
+      const fresh = KovSyncFreshKeys.forPage(event, table.getTableName(), truncate);
+      KovSyncCommandUtils.replaceTable(tx, new KovTable(table, records, truncate, fresh), null);
+    }
   }
 
   afterCommit(): void {}

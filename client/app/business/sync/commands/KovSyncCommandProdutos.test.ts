@@ -4,11 +4,14 @@ import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.
 import { KovEnumSync } from '../../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import type { KovAbstractActiveRecord } from '../../../../db/model/KovAbstractActiveRecord.ts';
+import { KovSQLDelete } from '../../../../db/sql/KovSQLDelete.ts';
+import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { createTables, transaction } from '../../../../db/testing/test-database.ts';
 import { KovLocaleTexts } from '../../../../lib/core/locale/KovLocaleTexts.ts';
 import type { KovJsonObject } from '../../../../lib/json/KovJsonUtils.ts';
 import { KovBPro } from '../../../models/KovBPro.ts';
 import { KovCPed } from '../../../models/KovCPed.ts';
+import { KovDPro } from '../../../models/KovDPro.ts';
 import { KovFPed } from '../../../models/KovFPed.ts';
 import { KovFQtd } from '../../../models/KovFQtd.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
@@ -304,5 +307,38 @@ describe('KovSyncCommandProdutos.Pedido', () => {
     expect(key.equals(new KovSyncCommandProdutos.Pedido(1, 2, 3))).toBe(true);
     expect(key.equals(new KovSyncCommandProdutos.Pedido(1, 2, 4))).toBe(false);
     expect(new KovSyncCommandProdutos.Pedido(1, 0, 0).isUnsentDeviceOrder()).toBe(true);
+  });
+});
+
+describe('KovSyncCommandProdutos: the removal list after a page of offered products', () => {
+  const listed = () => column('QD_DPRO', 'DPROCODI');
+
+  async function list(values: readonly unknown[]): Promise<void> {
+    await createTables([new KovDPro()]);
+    await transaction((tx) => {
+      tx.executeSql('DELETE FROM QD_DPRO');
+      for (const value of values) tx.executeSql('INSERT INTO QD_DPRO (DPROCODI) VALUES (?)', [value]);
+    });
+  }
+
+  it.each([
+    { name: 'whole numbers, one stored as a real', stored: [5, 6.0, 11, 12], offered: [5, 6, 8] },
+    { name: 'none of the offered codes listed', stored: [11, 12], offered: [5, 6] },
+    { name: 'a text and a fraction in the list', stored: [5, '7', 'abc', 6.5, 11], offered: [5, 6, 7, 8] },
+  ])('keeps the rows the delete by every offered code kept: $name', async ({ stored, offered }) => {
+    await list(stored);
+    await transaction((tx) =>
+      KovDatabaseManipulation.execute(
+        tx,
+        new KovSQLDelete(new KovDPro()).setWhere(new KovSyntaxWhereList().addIn('DPROCODI', offered)),
+        null,
+      ),
+    );
+    const former = await listed();
+    await list(stored);
+    serve({ 1: { trunca: 'N', prod: offered.map((code) => product(code)), excl: [] } });
+    expect(await runSets(S.PRODUTOS)).toBe(true);
+    expect(await listed()).toEqual(former);
+    expect(former.length).toBeGreaterThan(0);
   });
 });

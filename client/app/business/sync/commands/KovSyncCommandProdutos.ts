@@ -33,6 +33,7 @@ import { KovTipo } from '../../../models/KovTipo.ts';
 import { KovSincDAO } from '../../lib/sync/KovSincDAO.ts';
 import { KovSyncCommand } from '../../lib/sync/KovSyncCommand.ts';
 import { KovSyncCommandUtils } from '../../lib/sync/KovSyncCommandUtils.ts';
+import { KovSyncFreshKeys } from '../../lib/sync/KovSyncFreshKeys.ts';
 import type { KovSyncResponseCallback } from '../../lib/sync/KovSyncResponseCallback.ts';
 import type { KovSyncResponseEvent } from '../../lib/sync/KovSyncResponseEvent.ts';
 import { KovTable } from '../../lib/sync/KovTable.ts';
@@ -216,15 +217,41 @@ function offeredAgain(products: readonly KovJsonObject[], removed: readonly numb
   return [...new Set(codes)];
 }
 
-/** Takes the offered codes off the removal list, then goes on. */
+/**
+ * The listed codes among the offered ones, read from the removal list's rows: the list is short
+ * beside a page of products. Every offered code when a listed one is no whole number (the
+ * delete by the offered codes then decides, as the engine compares them).
+ */
+function listedAmong(rows: readonly Record<string, unknown>[], codes: readonly number[]): readonly number[] {
+  const offered = new Set(codes);
+  const listed = new Set<number>();
+  for (const row of rows) {
+    const code = row.DPROCODI;
+    if (typeof code !== 'number' || !Number.isSafeInteger(code)) return codes;
+    if (offered.has(code)) listed.add(code);
+  }
+  return [...listed];
+}
+
+/**
+ * Takes the offered codes off the removal list, then goes on. The list's rows are read first and
+ * only the codes it holds are deleted: a delete by every code of the page cost the engine a
+ * lookup list of 10,000 codes per page to find the few listed.
+ */
 function unlist(tx: KovSqlTransaction, codes: readonly number[], next: KovNext): void {
-  executeAll(
-    tx,
-    slices(codes).map((part) =>
-      new KovSQLDelete(new KovDPro()).setWhere(new KovSyntaxWhereList().addIn('DPROCODI', part)),
-    ),
-  );
-  next(tx);
+  if (codes.length === 0) {
+    next(tx);
+    return;
+  }
+  selectLongs(tx, new KovSQLSelect(new KovDPro()).addField('DPROCODI'), (t, rows) => {
+    executeAll(
+      t,
+      slices(listedAmong(rows, codes)).map((part) =>
+        new KovSQLDelete(new KovDPro()).setWhere(new KovSyntaxWhereList().addIn('DPROCODI', part)),
+      ),
+    );
+    next(t);
+  });
 }
 
 class SyncResponse implements KovSyncResponseCallback {
@@ -248,8 +275,14 @@ class SyncResponse implements KovSyncResponseCallback {
     KovDatabaseManipulation.dropTable(tx, new KovLFor(), null);
     const products = KovSyncCommandSteps.rows(content, 'prod');
     const removed = removedCodes(content);
+    const product = new KovProd();
     const units = [
-      new KovTable(new KovProd(), products, truncate),
+      new KovTable(
+        product,
+        products,
+        truncate,
+        KovSyncFreshKeys.forPage(event, product.getTableName(), truncate),
+      ),
       new KovTable(
         new KovDPro(),
         removed.map((code) => ({ DPROCODI: code })),
