@@ -229,3 +229,49 @@ test.describe('screenshots', () => {
     });
   }
 });
+
+test.describe('pages hidden', () => {
+  const title = (page: Page) => active(page).locator('header .ui-title');
+  /** The document's selection: its kind and the title of the root page holding its anchor. */
+  const selection = (page: Page) =>
+    page.evaluate(() => {
+      const found = document.getSelection();
+      const node = found?.anchorNode;
+      const holder = node instanceof Element ? node : node?.parentElement;
+      return `${found?.type} ${holder?.closest('.ui-page')?.querySelector('.ui-title')?.textContent ?? ''}`.trim();
+    });
+
+  test('keep no selection; the pages keep their fields through buttons, back, forward and reload', async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    await open(page);
+    await active(page).getByText('FILTROS').click();
+    const name = active(page).locator('input').first();
+    await name.fill('Andrade');
+    // A tap on a text leaves the browser's caret there; a press and drag selects the text.
+    const line = active(page).getByText('Porto Alegre - RS');
+    await line.click();
+    await line.selectText();
+    expect(await selection(page)).toBe('Range CLIENTES');
+    await active(page).getByRole('button', { name: 'PEDIDO' }).click();
+    await expect(title(page)).toHaveText('PEDIDO 0001234');
+    expect(await selection(page)).toBe('None');
+    // A selection in the shown page stays while it is shown.
+    await active(page).getByText('30/60/90 dias').selectText();
+    expect(await selection(page)).toBe('Range PEDIDO 0001234');
+    await active(page).getByRole('button', { name: 'VOLTAR' }).click();
+    await expect(title(page)).toHaveText('CLIENTES');
+    expect(await selection(page)).toBe('None');
+    await expect(name).toHaveValue('Andrade');
+    await page.goBack();
+    await expect(title(page)).toHaveText('PEDIDO 0001234');
+    await page.goForward();
+    await expect(title(page)).toHaveText('CLIENTES');
+    await expect(name).toHaveValue('Andrade');
+    await expect(name).toBeVisible();
+    await page.reload();
+    await expect(title(page)).toHaveText('CLIENTES');
+    expect(errors).toEqual([]);
+  });
+});

@@ -94,6 +94,49 @@ describe('KovPageToolkit', () => {
     expect(KovPageToolkit.getCurrentPage()).toBe(login);
   });
 
+  it('lets go of the selection left in the page it hides, and of no other; fields keep their values', () => {
+    const text = (page: HookPage, content: string): Text => {
+      const node = document.createTextNode(content);
+      page.getElement().append(node);
+      return node;
+    };
+    const list = new HookPage();
+    const item = new HookPage();
+    const field = document.createElement('input');
+    list.getElement().append(field);
+    const listText = text(list, 'Tinta acrílica fosca');
+    const itemText = text(item, 'Quantidade');
+    KovPageToolkit.changePage(list);
+    field.value = '12';
+    const selection = document.getSelection()!;
+    const cases: [string, () => void][] = [
+      ['a caret in the page hidden', () => selection.collapse(listText, 3)],
+      ['a text selected in the page hidden', () => selection.setBaseAndExtent(listText, 0, listText, 5)],
+      [
+        'a selection from elsewhere into the page hidden',
+        () => selection.setBaseAndExtent(itemText, 1, listText, 2),
+      ],
+    ];
+    for (const [name, select] of cases) {
+      KovPageToolkit.changePage(list);
+      select();
+      KovPageToolkit.changePage(item);
+      expect([name, selection.type]).toEqual([name, 'None']);
+    }
+    // A selection outside the page hidden (in the page shown next, a dialog) stays.
+    const dialog = document.createElement('div');
+    const dialogText = document.createTextNode('Confirma?');
+    dialog.append(dialogText);
+    document.body.append(dialog);
+    selection.collapse(dialogText, 2);
+    KovPageToolkit.changePage(list);
+    expect(selection.anchorNode).toBe(dialogText);
+    selection.collapse(listText, 1);
+    KovPageToolkit.changePage(list);
+    expect(selection.anchorNode).toBe(listText);
+    expect(field.value).toBe('12');
+  });
+
   it('changePageToHash answers false for a location that names no page', () => {
     expect(KovPageToolkit.changePageToHash('#page0', 'none', false)).toBe(false);
   });

@@ -126,6 +126,7 @@ export class KovPageToolkit {
     const previous = KovPageToolkit.current;
     if (previous && previous !== page) {
       previous.getElement().classList.remove(ACTIVE_CLASS);
+      KovPageToolkit.dropSelectionIn(previous.getElement());
       previous.getElement().hidden = true;
     }
     const element = page.getElement();
@@ -134,6 +135,21 @@ export class KovPageToolkit {
     element.dataset.transition = transition;
     element.classList.toggle('kov-reverse', reverse);
     KovPageToolkit.current = page;
+  }
+
+  /**
+   * Lets go of the document's selection (the caret a tap leaves in a text, a selected text) when it
+   * lies in the page being hidden: nobody sees it there, and Chromium works out a selection's
+   * shown ends again at every update of the rendering, walking past every element hidden on the
+   * way; in a hidden page, behind the hundreds of pages a long order leaves, that cost some 10 ms at
+   * every tap and frame. Fields keep their values and their own text selections.
+   */
+  private static dropSelectionIn(element: HTMLElement): void {
+    const selection = document.getSelection();
+    if (!selection || selection.rangeCount === 0) return;
+    const { anchorNode, focusNode } = selection;
+    if ((anchorNode && element.contains(anchorNode)) || (focusNode && element.contains(focusNode)))
+      selection.removeAllRanges();
   }
 
   /**
