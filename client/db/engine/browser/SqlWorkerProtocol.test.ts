@@ -95,25 +95,30 @@ describe('the wire form of a bulk statement', () => {
     args: [],
   });
 
-  it('packs the values of texts and nulls, and the engine stores from them what it stores from the list', async () => {
-    const packed = toWireStatement(insert('P'));
-    expect(packed.args).toEqual([]);
-    expect(packed.packed?.lengths.length).toBe(args.length);
-    expect(transfersOf([packed])).toHaveLength(2);
+  /** Runs the statement as a list into table L and packed into table P; both tables must hold the same rows. */
+  async function expectStoredAlike(list: SqlStatementRequest, packed: SqlStatementRequest): Promise<void> {
     const engine = new NodeSqlEngine();
     const outcomes = await engine.runBatch([
       schema('L'),
       schema('P'),
-      insert('L'),
+      list,
       packed,
       stored('L'),
       stored('P'),
     ]);
     await engine.close();
     expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, true, true, true, true, true]);
-    const [list, fromPacked] = outcomes.slice(4).map((outcome) => (outcome.ok ? outcome.rows : []));
-    expect(list).toHaveLength(rows);
-    expect(fromPacked).toEqual(list);
+    const [fromList, fromPacked] = outcomes.slice(4).map((outcome) => (outcome.ok ? outcome.rows : []));
+    expect(fromList).toHaveLength(rows);
+    expect(fromPacked).toEqual(fromList);
+  }
+
+  it('packs the values of texts and nulls, and the engine stores from them what it stores from the list', async () => {
+    const packed = toWireStatement(insert('P'));
+    expect(packed.args).toEqual([]);
+    expect(packed.packed?.lengths.length).toBe(args.length);
+    expect(transfersOf([packed])).toHaveLength(2);
+    await expectStoredAlike(insert('L'), packed);
   });
 
   it.each([
@@ -146,20 +151,7 @@ describe('the wire form of a bulk statement', () => {
     expect(packed.args).toEqual([]);
     expect(packed.packed?.numbers?.length).toBe(mixed.filter((arg) => typeof arg === 'number').length);
     expect(transfersOf([packed])).toHaveLength(3);
-    const engine = new NodeSqlEngine();
-    const outcomes = await engine.runBatch([
-      schema('L'),
-      schema('P'),
-      insertMixed('L'),
-      packed,
-      stored('L'),
-      stored('P'),
-    ]);
-    await engine.close();
-    expect(outcomes.map((outcome) => outcome.ok)).toEqual([true, true, true, true, true, true]);
-    const [list, fromPacked] = outcomes.slice(4).map((outcome) => (outcome.ok ? outcome.rows : []));
-    expect(list).toHaveLength(rows);
-    expect(fromPacked).toEqual(list);
+    await expectStoredAlike(insertMixed('L'), packed);
   });
 
   it('a statement whose placeholders do not match its packed values is refused as the list would be', async () => {
