@@ -154,11 +154,8 @@ describe('the product list page', () => {
     expect(capture.alerts).toEqual(['SECA <b>RAPIDO</b>']);
   });
 
-  it.each([
-    ['with the policy on products', 'S', 7, 1.5],
-    ['without it', 'N', 7, 1],
-    ['for an order without a policy factor', 'S', 8, 1],
-  ])('the order context prices the rows by the order %s', async (_case, policy, pedido, multiplier) => {
+  /** The price-policy setting, and a second order (8) that has no policy factor. */
+  async function seedPolicy(policy: string): Promise<void> {
     settings.CONFPOLPRECPRODPRO = policy;
     KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, policy);
     await seed(
@@ -175,6 +172,14 @@ describe('the product list page', () => {
         }),
       ],
     );
+  }
+
+  it.each([
+    ['with the policy on products', 'S', 7, 1.5],
+    ['without it', 'N', 7, 1],
+    ['for an order without a policy factor', 'S', 8, 1],
+  ])('the order context prices the rows by the order %s', async (_case, policy, pedido, multiplier) => {
+    await seedPolicy(policy);
     const page = await open('order', pedido);
     const results = await search(page, 'tinta branca');
     expect(recordOf(results[0]).getPreco()?.getMultiplicador()).toBe(multiplier);
@@ -188,22 +193,7 @@ describe('the product list page', () => {
   ])(
     'the search a page opens with, in the order context, gives the cards a search typed on it gives %s',
     async (_case, policy, pedido) => {
-      settings.CONFPOLPRECPRODPRO = policy;
-      KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, policy);
-      await seed(
-        [],
-        [
-          new KovCPed({
-            CPEDCPRI: 8,
-            CPEDEMPE: 0,
-            CPEDDOCU: 0,
-            CPEDCLIE: 10,
-            CPEDTABP: 'T1',
-            CPEDFORM: 'XX',
-            CPEDCOND: 9,
-          }),
-        ],
-      );
+      await seedPolicy(policy);
       const shown = (page: FrmTessoSearchProdutos) =>
         [...page.getElement().querySelectorAll<HTMLElement>('.kov-box-image-values')].map(
           (card) => card.textContent,
