@@ -26,6 +26,8 @@ const PAGE_ROWS = 30;
 /** The first search after a start, and every search after it. */
 const FIRST_TARGET_MS = 50;
 const REPEATED_TARGET_MS = 30;
+/** The text of the first search after the database connection's renewal. */
+const RENEWAL_TEXT = 'tinta acril';
 /** The pages of the product list: the broad two-word search, and every other case. */
 const BROAD_TARGET_MS = 100;
 const LIST_TARGET_MS = 50;
@@ -202,6 +204,28 @@ async function firstSearch(
   return figure;
 }
 
+/**
+ * The first search after the database connection was renewed (opened afresh to give back the
+ * memory the synchronisation's writes left): the list opened right after the synchronisation, the
+ * renewal (a new database worker) waited for, then a second's pause and the page quiet, as when
+ * the user starts typing; Enter. Null when no renewal came.
+ */
+async function firstAfterRenewal(session: AppSession, typed: string): Promise<PaintFigure | null> {
+  const { page } = session.current();
+  const renewed = page.waitForEvent('worker', { timeout: 30_000 }).then(
+    () => true,
+    () => false,
+  );
+  await openBrowsing(page);
+  if (!(await renewed)) return null;
+  await page.waitForTimeout(1_000);
+  await settled(page);
+  const figure = await enter(page, searchField(page), typed);
+  await footer(page, 'VOLTAR').click();
+  await homeMenu(page).waitFor();
+  return figure;
+}
+
 /** Switches of the "Filtros" box to the state named, each change waited for. */
 async function setSwitches(page: Page, on: readonly string[], all: readonly string[]): Promise<void> {
   const box = active(page).locator('.kov-collapsible').first();
@@ -282,6 +306,16 @@ export async function benchAppProducts({ products = SYNC_PRODUCTS }: { readonly 
   await withApp({ products, skipped: 'product search figures' }, async (session) => {
     await session.firstLogin();
     await session.firstSync();
+    const renewal = await firstAfterRenewal(session, RENEWAL_TEXT);
+    console.log(
+      renewal
+        ? printPaint(
+            `browsing, first after the connection renewal, "${RENEWAL_TEXT}"`,
+            renewal,
+            FIRST_TARGET_MS,
+          )
+        : '  browsing, first after the connection renewal: no renewal came within 30 s',
+    );
     for (const context of CONTEXTS) {
       const first: PaintFigure[] = [];
       for (const [, typed] of SEARCHES) first.push(await firstSearch(session, context, typed, customer));

@@ -3,6 +3,7 @@ import { KovEnumVersions } from '../../shared/servlets/KovEnumVersions.ts';
 import { KovDatabaseWaits } from '../db/engine/KovDatabaseWaits.ts';
 import { KovSqlEngines } from '../db/engine/KovSqlEngines.ts';
 import { KovUncaughtErrors } from '../db/engine/KovUncaughtErrors.ts';
+import { KovDatabaseManipulation } from '../db/KovDatabaseManipulation.ts';
 import { runThroughDoor } from '../db/promise/KovDoorTransactionRunner.ts';
 import { methodCallback } from '../lib/callback/KovMethodCallback.ts';
 import { KovServerLink } from '../lib/core/KovServerLink.ts';
@@ -239,6 +240,9 @@ function fillPageHooks(): void {
  * Every port and registry, filled in this order at start-up. A new page, service or data set
  * registers here: one entry.
  */
+/** Stops the product list pages readying their search again on a renewed connection. */
+let stopRenewalPreparation: (() => void) | undefined;
+
 const WIRINGS = {
   phoneBridge: {
     fill: fillPhoneBridge,
@@ -539,12 +543,23 @@ const WIRINGS = {
       KovProdutoFiltros.setFactory((search) => new KovProdutoFiltrosDivisao(search));
       // The list page readies its first search when the browser is idle (where it can tell).
       const idle = w?.requestIdleCallback?.bind(w);
-      FrmTessoSearchProdutos.setAgendador(idle ? (work) => idle(work, { timeout: 1_000 }) : null);
+      const agenda = idle ? (work: () => void) => idle(work, { timeout: 1_000 }) : null;
+      FrmTessoSearchProdutos.setAgendador(agenda);
+      // A connection opened afresh has compiled nothing: the list pages still open ready their
+      // search again on it.
+      stopRenewalPreparation?.();
+      stopRenewalPreparation = agenda
+        ? KovDatabaseManipulation.onConnectionRenewed(() =>
+            KovAbstractPageSearchProduto.renovaPreparos(agenda),
+          )
+        : undefined;
     },
     reset: () => {
       KovTemp.setPaginas(null);
       KovProdutoFiltros.setFactory(null);
       FrmTessoSearchProdutos.setAgendador(null);
+      stopRenewalPreparation?.();
+      stopRenewalPreparation = undefined;
       KovAbstractPageSearchProduto.esquecePreparos();
     },
   },

@@ -5,6 +5,7 @@ import { KovSqlDatabase } from './engine/KovSqlDatabase.ts';
 import { KovSqlEngines } from './engine/KovSqlEngines.ts';
 import { KovSqlLocalTransaction } from './engine/KovSqlLocalTransaction.ts';
 import type { KovSqlError, KovSqlTransaction } from './engine/KovSqlTransaction.ts';
+import { KovUncaughtErrors } from './engine/KovUncaughtErrors.ts';
 import type { KovAbstractActiveRecord } from './model/KovAbstractActiveRecord.ts';
 import type { KovSQLCallback } from './sql/callback/KovSQLCallback.ts';
 import type { KovSQLCallbackModify } from './sql/callback/KovSQLCallbackModify.ts';
@@ -248,6 +249,7 @@ export class KovDatabaseManipulation {
   private static commandListeners: KovSQLConsolePrintComand[] | undefined;
   private static deviceDatabase: KovSqlDatabase | undefined;
   private static browserDatabase: KovSqlDatabase | undefined;
+  private static renewalListeners: readonly (() => void)[] = [];
 
   /** Creates the command listener list on first use. */
   static initStatics(): void {
@@ -271,7 +273,7 @@ export class KovDatabaseManipulation {
       queueMicrotask(() => callback.onComplete(true));
       return;
     }
-    const database = new KovSqlDatabase(KovSqlEngines.create(DEVICE_DATABASE));
+    const database = KovDatabaseManipulation.told(new KovSqlDatabase(KovSqlEngines.create(DEVICE_DATABASE)));
     database.open().then(
       () => {
         KovDatabaseManipulation.deviceDatabase = database;
@@ -289,8 +291,37 @@ export class KovDatabaseManipulation {
    * process-wide state; this getter is the one place that reads it.
    */
   static getBrowserDatabase(): KovSqlDatabase {
-    KovDatabaseManipulation.browserDatabase ??= new KovSqlDatabase(KovSqlEngines.create(BROWSER_DATABASE));
+    KovDatabaseManipulation.browserDatabase ??= KovDatabaseManipulation.told(
+      new KovSqlDatabase(KovSqlEngines.create(BROWSER_DATABASE)),
+    );
     return KovDatabaseManipulation.browserDatabase;
+  }
+
+  /**
+   * Tells the listener each time a database's connection has been opened afresh (after bulk work,
+   * to give its memory back): what was compiled or read ahead on the old one is gone. Answers
+   * what stops telling it.
+   */
+  static onConnectionRenewed(listener: () => void): () => void {
+    KovDatabaseManipulation.renewalListeners = [...KovDatabaseManipulation.renewalListeners, listener];
+    return () => {
+      KovDatabaseManipulation.renewalListeners = KovDatabaseManipulation.renewalListeners.filter(
+        (told) => told !== listener,
+      );
+    };
+  }
+
+  private static told(database: KovSqlDatabase): KovSqlDatabase {
+    database.onRenewed(() => {
+      for (const listener of KovDatabaseManipulation.renewalListeners) {
+        try {
+          listener();
+        } catch (e) {
+          KovUncaughtErrors.report(e);
+        }
+      }
+    });
+    return database;
   }
 
   /** Closes both databases (a page that ends, or a test that starts afresh). */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovSqlDatabase, RECYCLE_IDLE_MS } from './KovSqlDatabase.ts';
 import type { KovSqlTransaction } from './KovSqlTransaction.ts';
+import { KovUncaughtErrors } from './KovUncaughtErrors.ts';
 import { NodeSqlEngine } from './node/NodeSqlEngine.ts';
 import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
 
@@ -12,6 +13,8 @@ import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from './SqlE
 class FileLikeEngine implements SqlEngine {
   readonly log: string[] = [];
   grown = false;
+  /** How the next renewal ends: done, left alone (another page waiting), or failing. */
+  renewal: 'done' | 'skipped' | 'fails' = 'done';
   /** Run as a close begins, before it is over. */
   onClose: () => void = () => {};
   private connected = false;
@@ -39,11 +42,14 @@ class FileLikeEngine implements SqlEngine {
     return this.grown;
   }
 
-  async recycle(): Promise<void> {
+  async recycle(): Promise<boolean> {
     this.log.push('recycle');
+    if (this.renewal === 'skipped') return false;
+    if (this.renewal === 'fails') throw new Error('no worker');
     await this.close();
     this.grown = false;
     await this.open();
+    return true;
   }
 
   dispose(): Promise<void> {
@@ -88,6 +94,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   await engine.dispose();
 });
@@ -148,6 +155,38 @@ describe('renewing an outgrown connection when idle', () => {
     ]);
     expect(await values(db)).toEqual(['a', 'b']);
   });
+});
+
+describe('telling of a renewal', () => {
+  it.each([
+    { renewal: 'done', told: 1 },
+    { renewal: 'skipped', told: 0 },
+    { renewal: 'fails', told: 0 },
+  ] as const)(
+    'a renewal $renewal tells the listeners $told time(s), before the next transaction runs',
+    async ({ renewal, told }) => {
+      const reported = vi.spyOn(KovUncaughtErrors, 'report').mockImplementation(() => {});
+      engine.grown = true;
+      engine.renewal = renewal;
+      const heard: string[] = [];
+      db.onRenewed(() => {
+        heard.push(`first after ${engine.log.at(-1)}`);
+        throw new Error('a listener that fails');
+      });
+      db.onRenewed(() => heard.push('second'));
+      await run(db, insert('a'));
+      await vi.advanceTimersByTimeAsync(RECYCLE_IDLE_MS);
+      await settle();
+      engine.grown = false;
+      expect(await values(db)).toEqual(['a']);
+      const expected = told ? ['first after open', 'second'] : [];
+      expect(heard).toEqual(expected);
+      // A failing listener, like a failing renewal, goes on to the uncaught-error handling.
+      expect(reported).toHaveBeenCalledTimes(renewal === 'skipped' ? 0 : 1);
+      await vi.advanceTimersByTimeAsync(RECYCLE_IDLE_MS * 4);
+      expect(heard).toEqual(expected);
+    },
+  );
 });
 
 describe('closing', () => {

@@ -57,6 +57,8 @@ export class KovSqlDatabase {
   private idleTimer: ReturnType<typeof setTimeout> | undefined;
   /** The chains of messages sent so far (see `send`). */
   private chains = 0;
+  /** Told each time the connection has been opened afresh (see `onRenewed`). */
+  private readonly renewedListeners: (() => void)[] = [];
 
   constructor(private readonly engine: SqlEngine) {}
 
@@ -64,6 +66,15 @@ export class KovSqlDatabase {
   open(): Promise<void> {
     this.opening ??= this.engine.open();
     return this.opening;
+  }
+
+  /**
+   * Tells the listener each time an outgrown connection has been opened afresh: the new one has
+   * compiled nothing yet and holds no page in its cache, so work readied on the old one (a search
+   * compiled ahead of the user's first) is to be readied again.
+   */
+  onRenewed(listener: () => void): void {
+    this.renewedListeners.push(listener);
   }
 
   /** Queues a transaction; its body runs later, never inside this call. */
@@ -124,7 +135,13 @@ export class KovSqlDatabase {
       this.idleTimer = undefined;
       if (this.opening === undefined) return;
       this.enqueue(
-        new ConnectionStep(async () => engine.recycle?.().catch((e: unknown) => KovUncaughtErrors.report(e))),
+        new ConnectionStep(async () => {
+          const renewed = await engine.recycle?.().catch((e: unknown) => {
+            KovUncaughtErrors.report(e);
+            return false;
+          });
+          if (renewed) for (const listener of this.renewedListeners) this.notify(listener);
+        }),
       );
     }, RECYCLE_IDLE_MS);
   }

@@ -44,8 +44,11 @@ export interface SqlEngine {
    * left behind; only engines whose database outlives its connection have it.
    */
   outgrown?(): boolean;
-  /** Closes the connection and opens it again, between transactions; the data stays as it is. */
-  recycle?(): Promise<void>;
+  /**
+   * Closes the connection and opens it again, between transactions; the data stays as it is.
+   * Answers whether it did: it may leave the connection as it was (another page waiting for it).
+   */
+  recycle?(): Promise<boolean>;
 }
 
 /**

@@ -36,7 +36,7 @@ import {
 } from '../../testing/test-product-search.ts';
 import { seed } from '../../testing/test-steps.ts';
 import { FrmTessoSearchProdutos } from './FrmTessoSearchProdutos.ts';
-import { textoPesquisa } from './KovAbstractPageSearchProduto.ts';
+import { KovAbstractPageSearchProduto, textoPesquisa } from './KovAbstractPageSearchProduto.ts';
 import { KovProdutoFiltros } from './KovProdutoFiltros.ts';
 import { KovProdutoFiltrosDivisao } from './KovProdutoFiltrosDivisao.ts';
 import { KovProdutoSearchTransaction, LOADER_DELAY_MS } from './KovProdutoSearchTransaction.ts';
@@ -512,6 +512,41 @@ describe('the first search readied in idle time', () => {
     expect(kits?.checked).toBe(true);
     runAll(idle);
     expect(probes()).toBe(3);
+  });
+
+  it('after the connection is renewed, the pages still among the screens ready their search again, once each', async () => {
+    const runs = vi.spyOn(KovDatabaseManipulation, 'runTransaction');
+    const probes = () =>
+      runs.mock.calls.filter(([callback]) => callback instanceof KovProdutoSearchTransaction).length;
+    const shown = heldPage('browsing');
+    KovPageHelper.changePage(shown.page);
+    await vi.waitFor(() => expect(shown.page.getElement().textContent).toContain('produtos cadastrados'));
+    runAll(shown.idle);
+    // An order-context page readied, then dropped from the screens.
+    const dropped = heldPage('order');
+    runAll(dropped.idle);
+    expect(dropped.page.isAttached()).toBe(false);
+    expect(probes()).toBe(2);
+
+    const again: (() => void)[] = [];
+    KovAbstractPageSearchProduto.renovaPreparos((work) => again.push(work));
+    expect(again).toHaveLength(1);
+    expect(probes()).toBe(2);
+    const readies = vi.spyOn(shown.page, 'preparaBusca');
+    runAll(again);
+    expect(readies).toHaveBeenCalledTimes(1);
+    expect(probes()).toBe(3);
+    // Forgotten on the old connection: the dropped page's form is readied again by a new page.
+    runAll(heldPage('order').idle);
+    expect(probes()).toBe(4);
+
+    // A second renewal: again only the page among the screens, and each form readied once.
+    const twice: (() => void)[] = [];
+    KovAbstractPageSearchProduto.renovaPreparos((work) => twice.push(work));
+    expect(twice).toHaveLength(1);
+    runAll(twice);
+    runAll(twice);
+    expect(probes()).toBe(5);
   });
 
   it('a device never synchronised runs no probe', () => {

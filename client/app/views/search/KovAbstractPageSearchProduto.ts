@@ -417,20 +417,32 @@ export abstract class KovAbstractPageSearchProduto
     ]);
     if (KovAbstractPageSearchProduto.preparadas.has(chave)) return;
     KovAbstractPageSearchProduto.preparadas.add(chave);
+    KovAbstractPageSearchProduto.preparadoras.set(chave, new WeakRef(this));
     KovDatabaseManipulation.runTransaction(
       new KovProdutoSearchTransaction(new KovProdutoSearchProbe(this), 0, null, PROBE_TEXT, null, false),
     );
   }
 
-  /** The forms of the query readied in this run (see `preparaBusca`). */
+  /** The forms of the query readied on the current connection (see `preparaBusca`). */
   private static readonly preparadas = new Set<string>();
+  /** The page that readied each form, held loosely: a page dropped from the screens is let go. */
+  private static readonly preparadoras = new Map<string, WeakRef<KovAbstractPageSearchProduto>>();
 
-  /**
-   * Forgets the readied forms, when the wiring is reset. Nothing else forgets them: after a
-   * synchronisation renews the database connection, the first search pays its compiles again.
-   */
+  /** Forgets the readied forms, when the wiring is reset. */
   static esquecePreparos(): void {
     KovAbstractPageSearchProduto.preparadas.clear();
+    KovAbstractPageSearchProduto.preparadoras.clear();
+  }
+
+  /**
+   * After the database connection was opened afresh, which compiled nothing yet: every form is
+   * forgotten, and each page that readied one and is still among the screens readies it again
+   * through `agenda` (idle time), so that the next search there does not pay the compiles.
+   */
+  static renovaPreparos(agenda: (work: () => void) => void): void {
+    const paginas = [...KovAbstractPageSearchProduto.preparadoras.values()].map((ref) => ref.deref());
+    KovAbstractPageSearchProduto.esquecePreparos();
+    for (const pagina of new Set(paginas)) if (pagina?.isAttached()) agenda(() => pagina.preparaBusca());
   }
 
   isCurrentProdutoSearch(generation: number): boolean {

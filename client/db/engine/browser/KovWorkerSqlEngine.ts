@@ -86,11 +86,12 @@ export class KovWorkerSqlEngine implements SqlEngine {
    * memory. Skipped while another page waits for the database, which would otherwise take it
    * over in between.
    */
-  async recycle(): Promise<void> {
-    if (!this.worker || (await this.othersWaiting())) return;
+  async recycle(): Promise<boolean> {
+    if (!this.worker || (await this.othersWaiting())) return false;
     await this.close();
     this.written = 0;
     await this.open();
+    return true;
   }
 
   private async othersWaiting(): Promise<boolean> {
