@@ -1,4 +1,4 @@
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import type { PaintFigure } from './benchApp.ts';
@@ -44,11 +44,14 @@ export async function traced(
   const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
   await cdp.send('Tracing.end');
   await complete;
-  if (process.env.KOV_BENCH_TRACE_DIR)
+  const dir = process.env.KOV_BENCH_TRACE_DIR;
+  if (dir) {
+    mkdirSync(dir, { recursive: true });
     writeFileSync(
-      join(process.env.KOV_BENCH_TRACE_DIR, `${label.replace(/\W+/g, '-')}-${Date.now()}.json`),
+      join(dir, `${label.replace(/\W+/g, '-')}-${Date.now()}.json`),
       JSON.stringify({ figure, events, profile }),
     );
+  }
   // The renderer main thread's tasks of the figure: the thread that ran the most "RunTask" time.
   const byThread = new Map<number, number>();
   for (const e of events)
