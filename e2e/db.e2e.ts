@@ -100,6 +100,7 @@ test.describe('local database in the browser', () => {
     expect(await page.evaluate(() => kovDb.workers.started)).toBe(1);
     await expect.poll(() => page.evaluate(() => kovDb.workers.started), { timeout: 10_000 }).toBe(2);
     expect(await page.evaluate(() => kovDb.read())).toEqual([{ code: 1, text: 'antes da carga' }]);
+    expect(await page.evaluate(() => kovDb.workers.renewalsTold)).toBe(1);
     expect(await page.evaluate(() => kovDb.bulkSize())).toEqual({ rows: 80, bytes: 80 * 1048576 });
     expect(await page.evaluate(() => kovDb.settings(['locking_mode', 'cache_size']))).toEqual({
       locking_mode: 'exclusive',
@@ -107,7 +108,7 @@ test.describe('local database in the browser', () => {
     });
     // Reading alone does not renew it again.
     await page.waitForTimeout(1_500);
-    expect(await page.evaluate(() => kovDb.workers.started)).toBe(2);
+    expect(await page.evaluate(() => kovDb.workers)).toEqual({ started: 2, renewalsTold: 1 });
   });
 
   test('the worker is not renewed while another tab waits for the database', async ({ context }) => {
@@ -120,7 +121,7 @@ test.describe('local database in the browser', () => {
     await expect.poll(() => pendingLocks(second)).toContain(LOCK);
     await first.evaluate(() => kovDb.bulk(80));
     await first.waitForTimeout(2_000);
-    expect(await first.evaluate(() => kovDb.workers.started)).toBe(1);
+    expect(await first.evaluate(() => kovDb.workers)).toEqual({ started: 1, renewalsTold: 0 });
     expect(await pendingLocks(second)).toContain(LOCK);
     expect(await first.evaluate(() => kovDb.read())).toEqual([{ code: 5, text: 'da primeira' }]);
     await first.close();
