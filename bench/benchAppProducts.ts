@@ -16,6 +16,7 @@ import {
 } from './benchApp.ts';
 import { median } from './benchData.ts';
 import { SYNC_PRODUCTS } from './benchSyncData.ts';
+import { traced } from './benchTrace.ts';
 
 // The product search and the product list as the user waits for them, in the built app over the
 // benchmark catalogue: from Enter (or the tap on ">") to the first frame drawn after the page's 30
@@ -321,6 +322,9 @@ export async function benchAppProducts({ products = SYNC_PRODUCTS }: { readonly 
       for (const [, typed] of SEARCHES) first.push(await firstSearch(session, context, typed, customer));
       const { page } = session.current();
       const repeated = await repeatedSearches(page);
+      for (const [label, typed] of SEARCHES)
+        if (process.env.KOV_BENCH_TRACE)
+          await traced(page, `${context} context, ${label}`, () => enter(page, searchField(page), typed));
       const pages = await listPages(page);
       printContext(context, { first, repeated, pages });
       if (await dialog(page).isVisible()) await answerAll(page);

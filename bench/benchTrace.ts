@@ -58,7 +58,12 @@ export async function traced(
     if (e.name === 'RunTask' && e.dur) byThread.set(e.tid, (byThread.get(e.tid) ?? 0) + e.dur);
   const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
   const tasks = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur && e.dur > 200);
-  const t1 = tasks.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'pointerdown')?.ts ?? 0;
+  const t1 =
+    tasks.find(
+      (e) =>
+        e.name === 'EventDispatch' &&
+        (e.args?.data?.type === 'pointerdown' || e.args?.data?.type === 'keydown'),
+    )?.ts ?? 0;
   const totals = new Map<string, number>();
   for (const e of tasks) {
     if (e.ts < t1 || e.ts > t1 + figure.ms * 1000) continue;
@@ -67,7 +72,7 @@ export async function traced(
     totals.set(key, (totals.get(key) ?? 0) + (e.dur ?? 0) / 1000);
   }
   console.log(
-    `  main thread within the figure (from the pointerdown): ${[...totals]
+    `  main thread within the figure (from the pointerdown or keydown): ${[...totals]
       .sort((a, b) => b[1] - a[1])
       .slice(0, 14)
       .map(([k, v]) => `${k} ${v.toFixed(1)}`)

@@ -12,7 +12,7 @@ type Fixture = {
   bulk(megabytes: number): Promise<void>;
   bulkSize(): Promise<{ rows: number; bytes: number }>;
   largeBatchPastFailure(rows: number, failAfter: number): Promise<string[]>;
-  workers: { started: number };
+  workers: { started: number; renewalsTold: number };
   state: { transactionsDone: number };
 };
 declare const kovDb: Fixture;
