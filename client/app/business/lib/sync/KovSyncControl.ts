@@ -12,6 +12,7 @@ import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import type { KovSinc } from '../../../models/KovSinc.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
 import { KovSyncCallback, type KovSyncEngine, serverVersion } from './KovSyncCallback.ts';
 import type { KovSyncCommand } from './KovSyncCommand.ts';
@@ -202,6 +203,7 @@ export class KovSyncControl implements KovSyncEngine {
           this.failSet(state, command, true);
           this.nextStep(state, [KovLocaleTexts.getSyncErrorText(command.getSync())]);
         } else if (outcome.data.length === 0) this.nextStep(state, []);
+        else if (outcome.stateRow) this.send(state, outcome.data, outcome.stateRow);
         else this.loadStateAndSend(state, outcome.data);
       }),
     );
@@ -217,20 +219,23 @@ export class KovSyncControl implements KovSyncEngine {
   private loadStateAndSend(state: KovSyncRunState, data: string | null): void {
     const command = state.getCurrent();
     if (!command) return;
-    KovSincDAO.LoadTransaction(command.getAlias(), {
-      onComplete: (row) => {
-        const scon = KovApplicationContext.getSCon();
-        const parameters = [
-          new KovRequestParameter('pcodigo', String(Math.trunc(scon?.getInt('SCONREPR') ?? 0))),
-          new KovRequestParameter('firstSync', 'N'),
-          new KovRequestParameter('fullSync', command.isFullSync() ? 'S' : 'N'),
-          new KovRequestParameter('psinc', JSON.stringify(row.getJson())),
-        ];
-        if (data !== null) parameters.push(new KovRequestParameter('pdados', data));
-        state.prepare(parameters, row.getString('SINCDATA') ?? '', this.pageLimit);
-        this.request(state);
-      },
-    });
+    KovSincDAO.LoadTransaction(command.getAlias(), { onComplete: (row) => this.send(state, data, row) });
+  }
+
+  /** Sends the current command's first page with its state row and the data it sends, if any. */
+  private send(state: KovSyncRunState, data: string | null, row: KovSinc): void {
+    const command = state.getCurrent();
+    if (!command) return;
+    const scon = KovApplicationContext.getSCon();
+    const parameters = [
+      new KovRequestParameter('pcodigo', String(Math.trunc(scon?.getInt('SCONREPR') ?? 0))),
+      new KovRequestParameter('firstSync', 'N'),
+      new KovRequestParameter('fullSync', command.isFullSync() ? 'S' : 'N'),
+      new KovRequestParameter('psinc', JSON.stringify(row.getJson())),
+    ];
+    if (data !== null) parameters.push(new KovRequestParameter('pdados', data));
+    state.prepare(parameters, row.getString('SINCDATA') ?? '', this.pageLimit);
+    this.request(state);
   }
 
   /** Sends one page of the current command. */

@@ -34,11 +34,16 @@ export class KovSyncPageTransaction extends KovTransactionCallback {
     super();
   }
 
+  /**
+   * The state row's statements and the handler's first ones are queued together, so they reach the
+   * database in one round trip: the handler needs nothing the state row's statements answer, and a
+   * failing one of them stops the batch there and rolls the page back as before.
+   */
   onTransactionStart(tx: KovSqlTransaction): void {
     this.guarded(tx, () => {
       const row = stateRowToStore(this.event);
-      if (row) KovSincDAO.replace(tx, row, (t) => this.guarded(t, () => this.handler.execute(t, this.event)));
-      else this.handler.execute(tx, this.event);
+      if (row) KovSincDAO.replace(tx, row, null);
+      this.handler.execute(tx, this.event);
     });
   }
 
