@@ -51,7 +51,8 @@ import { SyncDataSend } from './commands/SyncDataSend.ts';
 // A run queues together the statements that need no answer between them: a page's state row with
 // the handler's first statements, a table's creation with the read of its live columns and its
 // rows with its indexes, the configuration's settings, the product commands' three reads of
-// device data, and the data set's state row read in the transaction that collects that data.
+// device data; the data set's state row is read in the transaction that collects the data it
+// sends, or else at the end of the transaction of the page that ended the set before it.
 // Here each complete run goes beside a run of the former forms, each of which waited for the
 // answer before it queued the next statement, on the same data, failures included: the server
 // gets the same requests, the device stores the same rows and the user sees the same messages.

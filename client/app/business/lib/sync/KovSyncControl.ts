@@ -12,8 +12,9 @@ import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
-import type { KovSinc } from '../../../models/KovSinc.ts';
+import { KovSinc } from '../../../models/KovSinc.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
+import { KovSyncBuildTransaction } from './KovSyncBuildTransaction.ts';
 import { KovSyncCallback, type KovSyncEngine, serverVersion } from './KovSyncCallback.ts';
 import type { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncDataTransaction } from './KovSyncDataTransaction.ts';
@@ -219,6 +220,20 @@ export class KovSyncControl implements KovSyncEngine {
   private loadStateAndSend(state: KovSyncRunState, data: string | null): void {
     const command = state.getCurrent();
     if (!command) return;
+    const ahead = state.stateRowAhead;
+    state.stateRowAhead = null;
+    if (ahead && ahead.alias === command.getAlias()) {
+      // The row read ahead is taken in its turn among the transactions asked for meanwhile (the
+      // page's after-commit work), as its own read would be; a transaction with no statement
+      // goes to the database not at all.
+      KovDatabaseManipulation.runTransaction(
+        new KovSyncBuildTransaction(
+          () => {},
+          (ok) => this.send(state, data, ok ? ahead.row : new KovSinc()),
+        ),
+      );
+      return;
+    }
     KovSincDAO.LoadTransaction(command.getAlias(), { onComplete: (row) => this.send(state, data, row) });
   }
 
@@ -325,27 +340,48 @@ export class KovSyncControl implements KovSyncEngine {
       command.getResponseCallback() ??
       (command.getDataSend() ? new ResponseDefaultCallbackSend() : new ResponseDefaultCallbackReceive());
     const ahead = this.requestAhead(state, event, verdict);
+    state.stateRowAhead = null;
     KovDatabaseManipulation.runTransaction(
-      new KovSyncPageTransaction(event, handler, (committed) => {
-        const failure = KovLocaleTexts.getSyncErrorText(command.getSync());
-        if (!committed) {
-          this.failSet(state, command);
-          this.afterAnswer(state, null, failure, ahead);
-          return;
-        }
-        if (this.noError) handler.afterCommit();
-        if (verdict === 'overflow') {
-          KovLog.logError(
-            'KovSyncControl.applyPage',
-            `${command.getSync().name}: no last page after ${state.pagination.getPage()} pages`,
-          );
-          this.failSet(state, command);
-          this.afterAnswer(state, null, failure, ahead);
-          return;
-        }
-        this.afterAnswer(state, event, message, ahead);
-      }),
+      new KovSyncPageTransaction(
+        event,
+        handler,
+        (committed) => {
+          const failure = KovLocaleTexts.getSyncErrorText(command.getSync());
+          if (!committed) {
+            this.failSet(state, command);
+            this.afterAnswer(state, null, failure, ahead);
+            return;
+          }
+          if (this.noError) handler.afterCommit();
+          if (verdict === 'overflow') {
+            KovLog.logError(
+              'KovSyncControl.applyPage',
+              `${command.getSync().name}: no last page after ${state.pagination.getPage()} pages`,
+            );
+            this.failSet(state, command);
+            this.afterAnswer(state, null, failure, ahead);
+            return;
+          }
+          this.afterAnswer(state, event, message, ahead);
+        },
+        this.stateRowToReadAhead(state, verdict),
+      ),
     );
+  }
+
+  /**
+   * The next command's state row, read in the transaction of the page that ends the current one:
+   * when there is a next command that reads it in no transaction of its own (a command that sends
+   * device data reads it beside that data).
+   */
+  private stateRowToReadAhead(
+    state: KovSyncRunState,
+    verdict: KovPageVerdict,
+  ): { readonly alias: string; readonly read: (row: KovSinc) => void } | null {
+    const next = state.peekNext();
+    if (verdict !== 'last' || !next || next.getDataSend()) return null;
+    const alias = next.getAlias();
+    return { alias, read: (row) => (state.stateRowAhead = { alias, row }) };
   }
 
   /**
