@@ -18,6 +18,7 @@ import { KovSQLCallbackSelect } from '../../../db/sql/callback/select/KovSQLCall
 import { KovSQLMultipleDeletes } from '../../../db/sql/KovSQLMultipleDeletes.ts';
 import { KovSQLMultipleInserts } from '../../../db/sql/KovSQLMultipleInserts.ts';
 import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
+import { KovSyntaxWhereList } from '../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSQLiteMasterUtils } from '../../../db/structure/KovSQLiteMasterUtils.ts';
 import { createTables, insertRecords, query } from '../../../db/testing/test-database.ts';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
@@ -28,6 +29,7 @@ import { type KovJsonObject, KovJsonUtils } from '../../../lib/json/KovJsonUtils
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovConf } from '../../models/KovConf.ts';
+import { KovIFea } from '../../models/KovIFea.ts';
 import { KovLFor } from '../../models/KovLFor.ts';
 import { KovLTip } from '../../models/KovLTip.ts';
 import { KovProd } from '../../models/KovProd.ts';
@@ -35,6 +37,7 @@ import { KovSinc } from '../../models/KovSinc.ts';
 import { type KovTableSnapshot, snapshotTables } from '../../testing/test-snapshot.ts';
 import { KovFailingEngine } from '../../testing/test-steps.ts';
 import { run, SERVER_VERSION, useSyncTest } from '../../testing/test-sync.ts';
+import { KovServiceFeatures } from '../features/KovServiceFeatures.ts';
 import { KovSincDAO } from '../lib/sync/KovSincDAO.ts';
 import { KovSyncBuild } from '../lib/sync/KovSyncBuild.ts';
 import { KovSyncCommandUtils } from '../lib/sync/KovSyncCommandUtils.ts';
@@ -50,9 +53,10 @@ import { SyncDataSend } from './commands/SyncDataSend.ts';
 
 // A run queues together the statements that need no answer between them: a page's state row with
 // the handler's first statements, a table's creation with the read of its live columns and its
-// rows with its indexes, the configuration's settings, the product commands' three reads of
-// device data; the data set's state row is read in the transaction that collects the data it
-// sends, or else at the end of the transaction of the page that ended the set before it.
+// rows with its indexes, the configuration's settings, a kit's components, each feature's write
+// with the next feature's look-up, the product commands' three reads of device data; the data
+// set's state row is read in the transaction that collects the data it sends, or else at the end
+// of the transaction of the page that ended the set before it.
 // Here each complete run goes beside a run of the former forms, each of which waited for the
 // answer before it queued the next statement, on the same data, failures included: the server
 // gets the same requests, the device stores the same rows and the user sees the same messages.
@@ -266,6 +270,43 @@ function formerGetData(
   });
 }
 
+/** The former kit components insert: one row after another, each in the answer of the one before. */
+function formerInsertRows(
+  tx: KovSqlTransaction,
+  template: KovAbstractActiveRecord,
+  rows: readonly KovJsonObject[],
+  next: (tx: KovSqlTransaction) => void,
+): void {
+  KovSyncCommandSteps.forEach(
+    tx,
+    lastOfEachKey(template, rows, 'default'),
+    (t2, row, _i, goOn) => KovSyncCommandSteps.insertRow(t2, template, row, goOn),
+    next,
+  );
+}
+
+/** The former feature list save: each row's look-up and write, then the next row's, each in the answer of the one before. */
+function formerSaveFeatures(this: unknown, tx: KovSqlTransaction, index: number): void {
+  const list = this as {
+    rows: readonly KovAbstractModel[] | null | undefined;
+    callback: KovTransactionMethodCallback<boolean>;
+    save(tx: KovSqlTransaction, index: number): void;
+  };
+  const row = list.rows?.[index];
+  if (!row) {
+    KovServiceFeatures.carregaLista(tx, list.callback);
+    return;
+  }
+  const feature = row instanceof KovIFea ? row : new KovIFea().setJson(row.getJson());
+  const where = new KovSyntaxWhereList().addEquals('IFEACODE', feature.getString('IFEACODE') ?? '');
+  KovDatabaseManipulation.saveModel(
+    tx,
+    feature,
+    where,
+    new KovSQLCallbackStep((t2) => list.save(t2, index + 1)),
+  );
+}
+
 /** Puts the former forms in place until the test ends; the state row is then read in a transaction of its own. */
 function useFormerForms(): void {
   vi.spyOn(KovSyncPageTransaction.prototype, 'onTransactionStart').mockImplementation(formerPageStart);
@@ -277,6 +318,11 @@ function useFormerForms(): void {
   vi.spyOn(response, 'insertSettings').mockImplementation(formerInsertSettings);
   vi.spyOn(SyncDataSend.prototype, 'getData').mockImplementation(formerGetData);
   vi.spyOn(KovSincDAO, 'loadBeside').mockImplementation(() => {});
+  vi.spyOn(KovSyncCommandSteps, 'insertRows').mockImplementation(formerInsertRows);
+  const features = KovServiceFeatures.SaveListCallback.prototype as unknown as {
+    save: typeof formerSaveFeatures;
+  };
+  vi.spyOn(features, 'save').mockImplementation(formerSaveFeatures);
 }
 
 // ---- The runs ----
@@ -379,6 +425,11 @@ describe('a complete first run with the statements that need no answer queued to
       /^\s+SELECT\s+\*\s+FROM QD_LFOR/,
     ],
     ['a setting that cannot be stored (the configuration fails)', /^\s*INSERT INTO QD_CONF/],
+    ['a kit component that cannot be stored (the kits fail)', /^\s*INSERT INTO QD_KITI/],
+    [
+      'a feature that cannot be stored (the features and the configuration fail)',
+      /^\s*(INSERT INTO|UPDATE) QD_IFEA/,
+    ],
   ])(
     '%s: the same requests, rows and messages as the former forms',
     async (_case, failing) => {

@@ -204,7 +204,7 @@ export class KovSyncControl implements KovSyncEngine {
           this.failSet(state, command, true);
           this.nextStep(state, [KovLocaleTexts.getSyncErrorText(command.getSync())]);
         } else if (outcome.data.length === 0) this.nextStep(state, []);
-        else if (outcome.stateRow) this.send(state, outcome.data, outcome.stateRow);
+        else if (outcome.stateRow) this.sendInTurn(state, outcome.data, outcome.stateRow);
         else this.loadStateAndSend(state, outcome.data);
       }),
     );
@@ -223,18 +223,25 @@ export class KovSyncControl implements KovSyncEngine {
     const ahead = state.stateRowAhead;
     state.stateRowAhead = null;
     if (ahead && ahead.alias === command.getAlias()) {
-      // The row read ahead is taken in its turn among the transactions asked for meanwhile (the
-      // page's after-commit work), as its own read would be; a transaction with no statement
-      // goes to the database not at all.
-      KovDatabaseManipulation.runTransaction(
-        new KovSyncBuildTransaction(
-          () => {},
-          (ok) => this.send(state, data, ok ? ahead.row : new KovSinc()),
-        ),
-      );
+      this.sendInTurn(state, data, ahead.row);
       return;
     }
     KovSincDAO.LoadTransaction(command.getAlias(), { onComplete: (row) => this.send(state, data, row) });
+  }
+
+  /**
+   * Sends with a state row read beforehand, once the transactions asked for meanwhile (a page's
+   * after-commit work) have run, as the row's own read would have waited for them; a transaction
+   * with no statement reaches the database not at all. Should it fail (the database cannot be
+   * opened), the request goes with an empty state row after the alert, as after a failed read.
+   */
+  private sendInTurn(state: KovSyncRunState, data: string | null, row: KovSinc): void {
+    KovDatabaseManipulation.runTransaction(
+      new KovSyncBuildTransaction(
+        () => {},
+        (ok) => this.send(state, data, ok ? row : new KovSinc()),
+      ),
+    );
   }
 
   /** Sends the current command's first page with its state row and the data it sends, if any. */
