@@ -155,6 +155,7 @@ function watchTransactions(): void {
         changeActivity(() => activity.transactions++);
         callback.onTransactionStart(tx);
       },
+      beforeCommit: callback.beforeCommit && ((tx: KovSqlTransaction) => callback.beforeCommit?.(tx)),
       onTransactionFailure(error: KovSqlError) {
         ended();
         callback.onTransactionFailure(error);

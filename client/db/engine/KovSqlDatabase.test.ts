@@ -256,6 +256,92 @@ describe('order and round trips', () => {
   });
 });
 
+/** Runs one transaction with a before-commit step and resolves with how it ended and how often the step ran. */
+function runClosing(
+  body: (tx: KovSqlTransaction) => void,
+  closing: (tx: KovSqlTransaction) => void,
+): Promise<[Ending, number]> {
+  let calls = 0;
+  return new Promise((resolve) =>
+    db.transaction({
+      onTransactionStart: body,
+      beforeCommit: (tx) => {
+        calls++;
+        closing(tx);
+      },
+      onTransactionSuccess: () => resolve([{ ok: true }, calls]),
+      onTransactionFailure: (error) => resolve([{ ok: false, error }, calls]),
+    }),
+  );
+}
+
+describe('the step before the commit', () => {
+  const insert = (v: string) => (tx: KovSqlTransaction) => tx.executeSql('INSERT INTO t (v) VALUES (?)', [v]);
+  const read = (into: unknown[]) => (tx: KovSqlTransaction) =>
+    tx.executeSql('SELECT v FROM t ORDER BY rowid', [], (_tx, rs) => {
+      for (let i = 0; i < rs.rows.length; i++) into.push(rs.rows.item(i).v);
+    });
+
+  it('runs once, after every statement the callbacks queued, inside the transaction, before the commit', async () => {
+    const seen: unknown[] = [];
+    const [ending, calls] = await runClosing(
+      (tx) => tx.executeSql('INSERT INTO t (v) VALUES (?)', ['a'], (t2) => insert('b')(t2)),
+      (tx) => {
+        read(seen)(tx);
+        insert('c')(tx);
+      },
+    );
+    expect([ending, calls]).toEqual([{ ok: true }, 1]);
+    expect(seen).toEqual(['a', 'b']);
+    expect(await values(db)).toEqual(['a', 'b', 'c']);
+    expect(engine.batches.slice(0, 4)).toEqual([
+      ['BEGIN', 'INSERT INTO t (v) VALUES (?)'],
+      ['INSERT INTO t (v) VALUES (?)'],
+      ['SELECT v FROM t ORDER BY rowid', 'INSERT INTO t (v) VALUES (?)'],
+      ['COMMIT'],
+    ]);
+  });
+
+  it('queues nothing: the commit follows; with nothing queued at all, no engine is touched', async () => {
+    expect(await runClosing(insert('a'), () => {})).toEqual([{ ok: true }, 1]);
+    engine.batches.length = 0;
+    expect(
+      await runClosing(
+        () => {},
+        () => {},
+      ),
+    ).toEqual([{ ok: true }, 1]);
+    expect(engine.batches).toEqual([]);
+  });
+
+  it('a statement it queued that fails, or a throw, rolls the whole transaction back', async () => {
+    const [failed] = await runClosing(insert('a'), (tx) => tx.executeSql('INSERT INTO missing VALUES (1)'));
+    expect(failed.ok).toBe(false);
+    const [thrown] = await runClosing(insert('b'), () => {
+      throw new Error('closing broke');
+    });
+    expect(thrown).toEqual({ ok: false, error: { code: 0, message: 'closing broke' } });
+    expect(uncaught).toHaveLength(1);
+    expect(await values(db)).toEqual([]);
+  });
+
+  it('is not run after a failing statement or a forced rollback', async () => {
+    const [failed, afterFailure] = await runClosing(
+      (tx) => tx.executeSql('INSERT INTO missing VALUES (1)'),
+      () => {},
+    );
+    const [rolledBack, afterRollback] = await runClosing(
+      (tx) => {
+        insert('a')(tx);
+        (tx as KovSqlLocalTransaction).rollback();
+      },
+      () => {},
+    );
+    expect([failed.ok, afterFailure]).toEqual([false, 0]);
+    expect([rolledBack, afterRollback]).toEqual([{ ok: false, error: FORCED_ROLLBACK }, 0]);
+  });
+});
+
 describe('a large batch in several messages', () => {
   /** Statement `n` made on sending: one row of `width` bound values (the first the row's text), recorded when made. */
   const made: number[] = [];

@@ -6,6 +6,12 @@ import type { SqlEngine, SqlStatementOutcome, SqlStatementRequest } from './SqlE
 /** What a transaction reports to: its body, then exactly one of failure or success. */
 export interface KovSqlTransactionBody {
   onTransactionStart(tx: KovSqlTransaction): void;
+  /**
+   * Once, when everything queued so far has run and the transaction would commit: what it queues
+   * runs before the commit, in the same transaction (its statements' callbacks may queue more).
+   * Not called after a failure or a rollback.
+   */
+  beforeCommit?(tx: KovSqlTransaction): void;
   onTransactionFailure(error: KovSqlError): void;
   onTransactionSuccess(): void;
 }
@@ -156,19 +162,25 @@ export class KovSqlDatabase {
     const tx = new KovSqlLocalTransaction();
     let failure = this.invoke(() => body.onTransactionStart(tx));
     let begun = false;
+    let closing = body.beforeCommit === undefined;
     try {
-      while (!failure && !tx.requestedRollback && tx.hasQueued) {
-        const batch = tx.takeQueue();
-        const { outcomes, unmade } = await this.send(batch, !begun);
-        if (!begun && outcomes.length > 0) {
-          const begin = outcomes.shift();
-          if (!begin?.ok) {
-            failure = begin ? begin.error : errorOf('BEGIN');
-            break;
+      for (;;) {
+        while (!failure && !tx.requestedRollback && tx.hasQueued) {
+          const batch = tx.takeQueue();
+          const { outcomes, unmade } = await this.send(batch, !begun);
+          if (!begun && outcomes.length > 0) {
+            const begin = outcomes.shift();
+            if (!begin?.ok) {
+              failure = begin ? begin.error : errorOf('BEGIN');
+              break;
+            }
+            begun = true;
           }
-          begun = true;
+          failure = unmade === undefined ? this.deliver(tx, batch, outcomes) : this.unmade(unmade);
         }
-        failure = unmade === undefined ? this.deliver(tx, batch, outcomes) : this.unmade(unmade);
+        if (closing || failure || tx.requestedRollback) break;
+        closing = true;
+        failure = this.invoke(() => body.beforeCommit?.(tx));
       }
     } catch (e) {
       failure = errorOf(e);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
+import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import { type KovColumnDecl, KovTableDefinition } from '../../../db/model/KovTableDefinition.ts';
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
@@ -155,6 +156,30 @@ describe('KovServiceFeatures.SaveListCallback', () => {
       { IFEACODE: 'PAGINACAO', IFEAVALU: 'N' },
     ]);
     expect(enabled()).toEqual(['MAIS_ULTIMAS_COMPRAS']);
+  });
+
+  it('a code the list repeats is inserted once, then updated by its later rows; the writes go in one round trip each with the next look-up', async () => {
+    await seed([new KovIFea()], []);
+    const batches = vi.spyOn(NodeSqlEngine.prototype, 'runBatch');
+    const fromServer = ['S', 'N', 'S', 'N'].map(
+      (value, i) => new KovAbstractModel({ IFEACODE: i === 1 ? 'FEATURES' : 'PAGINACAO', IFEAVALU: value }),
+    );
+    expect((await save(fromServer)).result).toBe(true);
+    expect(await query('SELECT * FROM QD_IFEA ORDER BY IFEACODE')).toEqual([
+      { IFEACODE: 'FEATURES', IFEAVALU: 'N' },
+      { IFEACODE: 'PAGINACAO', IFEAVALU: 'N' },
+    ]);
+    // Each write goes to the database with the next row's look-up (the last with the list's read).
+    const shapes = batches.mock.calls.map(([statements]) =>
+      statements.map((statement) => statement.sql.trim().split(' ')[0]).join(' '),
+    );
+    expect(shapes.slice(1, 6)).toEqual([
+      'SELECT',
+      'INSERT SELECT',
+      'INSERT SELECT',
+      'UPDATE SELECT',
+      'UPDATE SELECT',
+    ]);
   });
 
   it.each([[null], [[]]])('with no rows (%j) it only sets the flags', async (rows) => {

@@ -8,6 +8,8 @@ import {
   type KovTransactionMethodCallback,
   transactionMethodCallback,
 } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
+import { KovSQLCallbackSeekStep } from '../../../db/sql/callback/select/KovSQLCallbackSeekStep.ts';
+import { KovSQLSeek } from '../../../db/sql/KovSQLSeek.ts';
 import { KovSyntaxWhereList } from '../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import type { KovMethodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
@@ -26,10 +28,23 @@ function asRow(row: KovAbstractModel): KovIFea {
   return row instanceof KovIFea ? row : new KovIFea().setJson(row.getJson());
 }
 
-/** Updates the row of the feature's code when there is one, else inserts it. */
+/**
+ * Updates the row of the feature's code when there is one, else inserts it (as `saveModel` does);
+ * `next` goes on at once behind the write, so what it queues goes to the database with the write
+ * and sees it. A failing write fails the transaction, and nothing queued after it runs.
+ */
 function upsert(tx: KovSqlTransaction, row: KovIFea, next: (tx: KovSqlTransaction) => void): void {
   const where = new KovSyntaxWhereList().addEquals(CODE, row.getString(CODE) ?? '');
-  KovDatabaseManipulation.saveModel(tx, row, where, new KovSQLCallbackStep(next));
+  KovDatabaseManipulation.execute(
+    tx,
+    new KovSQLSeek(row).setWhere(where),
+    new KovSQLCallbackSeekStep((t, found) => {
+      const written = new KovSQLCallbackStep(() => {});
+      if (found) KovDatabaseManipulation.updateModel(t, row, where, written);
+      else KovDatabaseManipulation.insertModel(t, row, written);
+      next(t);
+    }),
+  );
 }
 
 /**

@@ -18,6 +18,12 @@ export abstract class KovTransactionCallback {
   /** The body: queues the transaction's statements. */
   abstract onTransactionStart(tx: KovSqlTransaction): void;
 
+  /**
+   * Optional: once everything queued has run and the transaction would commit, it may queue more
+   * work of the same transaction (see KovSqlTransactionBody).
+   */
+  beforeCommit?(tx: KovSqlTransaction): void;
+
   /** The transaction committed. */
   onTransactionSuccess(): void {}
 }

@@ -3,6 +3,8 @@ import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.
 import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
 import { KovSelectAllCallback } from '../../../../db/model/KovSelectAllCallback.ts';
 import { KovSQLCallbackStep } from '../../../../db/sql/callback/KovSQLCallbackStep.ts';
+import { KovSQLCallbackSelectModelsToList } from '../../../../db/sql/callback/select/KovSQLCallbackSelectModelsToList.ts';
+import { KovSQLCreateTable } from '../../../../db/sql/KovSQLCreateTable.ts';
 import { KovSQLDelete } from '../../../../db/sql/KovSQLDelete.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import type { KovMethodCallback } from '../../../../lib/callback/KovMethodCallback.ts';
@@ -53,6 +55,42 @@ export class KovSincDAO {
       tx,
       select,
       new KovSelectAllCallback<KovSinc>({ onComplete: (_t, rows) => callback(rows[0] ?? new KovSinc()) }),
+    );
+  }
+
+  /**
+   * Reads the state row of the alias inside a transaction that is there for other work: a failing
+   * statement of the read leaves that transaction going and hands on none (the caller then reads
+   * the row in a transaction of its own, as `LoadTransaction` does, which reports the failure).
+   */
+  static loadBeside(tx: KovSqlTransaction, alias: string, callback: (row: KovSinc | null) => void): void {
+    let answered = false;
+    const answer = (row: KovSinc | null): void => {
+      if (answered) return;
+      answered = true;
+      callback(row);
+    };
+    const goOn = (): boolean => {
+      answer(null);
+      return false;
+    };
+    KovDatabaseManipulation.execute(
+      tx,
+      new KovSQLCreateTable(new KovSinc(), false),
+      new KovSQLCallbackStep(() => {}, goOn),
+    );
+    const rows = new (class extends KovSQLCallbackSelectModelsToList<KovSinc> {
+      onList(_t: KovSqlTransaction, found: KovSinc[]): void {
+        answer(found[0] ?? new KovSinc());
+      }
+      override onError(): boolean {
+        return goOn();
+      }
+    })();
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      new KovSQLSelect(new KovSinc()).whereEquals('SINCALIA', alias),
+      rows,
     );
   }
 

@@ -36,22 +36,27 @@ function withLiveColumns(
 /**
  * Inserts the records over the live columns of the table, then goes on. The records hold each key
  * of a unique record key once (see lastOfEachKey), which spares the insert comparing those rows.
+ * The read of the live columns is queued at once, behind whatever was queued before it (the
+ * table's creation, the deletes), so it goes to the database with them. With `indexed`, the
+ * table's indexes are queued right behind the insert and `next` follows the last of them.
  */
 function insertRecords(
   tx: KovSqlTransaction,
   table: KovAbstractActiveRecord,
   records: readonly KovJsonObject[],
+  indexed: boolean,
   next: (tx: KovSqlTransaction) => void,
 ): void {
   const distinctKeys = table.getIndexes()[0]?.isUnique() ?? false;
-  withLiveColumns(tx, table, (ready, columns, numeric) =>
-    KovDatabaseManipulation.executeCommands(
-      ready,
-      new KovSQLMultipleInserts(table, records, columns, false, distinctKeys, numeric),
-      0,
-      new KovSQLCallbackStep(next),
-    ),
-  );
+  withLiveColumns(tx, table, (ready, columns, numeric) => {
+    const insert = new KovSQLMultipleInserts(table, records, columns, false, distinctKeys, numeric);
+    if (!indexed) {
+      KovDatabaseManipulation.executeCommands(ready, insert, 0, new KovSQLCallbackStep(next));
+      return;
+    }
+    KovDatabaseManipulation.executeCommands(ready, insert, 0, null);
+    KovDatabaseManipulation.createIndexes(ready, table, onSuccess(next));
+  });
 }
 
 /**
@@ -104,45 +109,33 @@ export class KovSyncCommandUtils {
     const records = lastOfEachKey(table, unit.records);
     const deleted = recordsToDelete(table, records, unit.fresh, truncate);
     if (truncate && records.length > 0) {
-      KovDatabaseManipulation.createTable(
+      KovDatabaseManipulation.createTable(tx, table, true, false, new KovSQLCallbackStep(() => {}));
+      insertRecords(tx, table, records, true, (indexed) => callback?.onModify(indexed, records.length));
+      return;
+    }
+    if (records.length === 0) {
+      KovDatabaseManipulation.createTableWithIndexes(
         tx,
         table,
-        true,
-        false,
-        new KovSQLCallbackStep((created) =>
-          insertRecords(created, table, records, (inserted) =>
-            KovDatabaseManipulation.createIndexes(
-              inserted,
-              table,
-              onSuccess((indexed) => callback?.onModify(indexed, records.length)),
-            ),
-          ),
-        ),
+        truncate,
+        onSuccess((created) => callback?.onModify(created, 0)),
       );
       return;
     }
-    const deletes = deleted.length > 0 ? new KovSQLMultipleDeletes(table, deleted) : null;
-    KovDatabaseManipulation.createTableWithIndexes(
-      tx,
-      table,
-      truncate,
-      onSuccess((created) => {
-        if (records.length === 0) {
-          callback?.onModify(created, 0);
-          return;
-        }
-        const insert = (t: KovSqlTransaction): void =>
-          insertRecords(t, table, records, (done) => callback?.onModify(done, records.length));
-        if (deletes)
-          KovDatabaseManipulation.executeCommands(created, deletes, 0, new KovSQLCallbackStep(insert));
-        else insert(created);
-      }),
-    );
+    // The creation, the deletes and the read of the live columns need no answer between them:
+    // they are queued together, and a failing one stops the batch and fails the transaction.
+    KovDatabaseManipulation.createTableWithIndexes(tx, table, truncate, new KovSQLCallbackStep(() => {}));
+    if (deleted.length > 0)
+      KovDatabaseManipulation.executeCommands(tx, new KovSQLMultipleDeletes(table, deleted), 0, null);
+    insertRecords(tx, table, records, false, (done) => callback?.onModify(done, records.length));
   }
 
   /**
-   * Replaces the tables of the list one after another from the index (callers pass 0); past the end
-   * `onModify` gets 0. Each table starts when the one before has finished.
+   * Replaces the tables of the list in order from the index (callers pass 0); past the end
+   * `onModify` gets 0. No table waits for the one before: the replaces need nothing from one
+   * another, so their statements go to the database together (each table's in its own order), and
+   * a failing one fails the transaction with every table in it. `onModify` follows once every
+   * table is replaced.
    */
   static replaceTables(
     tx: KovSqlTransaction,
@@ -150,15 +143,15 @@ export class KovSyncCommandUtils {
     index: number,
     callback: KovSQLCallbackModify | null,
   ): void {
-    const unit = units[index];
-    if (!unit) {
+    const rest = units.slice(index);
+    if (rest.length === 0) {
       callback?.onModify(tx, 0);
       return;
     }
-    KovSyncCommandUtils.replaceTable(
-      tx,
-      unit,
-      new KovSQLCallbackStep((t) => KovSyncCommandUtils.replaceTables(t, units, index + 1, callback)),
-    );
+    let pending = rest.length;
+    const replaced = new KovSQLCallbackStep((t) => {
+      if (--pending === 0) callback?.onModify(t, 0);
+    });
+    for (const unit of rest) KovSyncCommandUtils.replaceTable(tx, unit, replaced);
   }
 }

@@ -12,7 +12,9 @@ import { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import { KovProgress } from '../../../../lib/core/utils/KovProgress.ts';
 import { KovStopwatch } from '../../../../lib/core/utils/KovStopwatch.ts';
 import { KovApplicationContext } from '../../../KovApplicationContext.ts';
+import { KovSinc } from '../../../models/KovSinc.ts';
 import { KovSincDAO } from './KovSincDAO.ts';
+import { KovSyncBuildTransaction } from './KovSyncBuildTransaction.ts';
 import { KovSyncCallback, type KovSyncEngine, serverVersion } from './KovSyncCallback.ts';
 import type { KovSyncCommand } from './KovSyncCommand.ts';
 import { KovSyncDataTransaction } from './KovSyncDataTransaction.ts';
@@ -202,6 +204,7 @@ export class KovSyncControl implements KovSyncEngine {
           this.failSet(state, command, true);
           this.nextStep(state, [KovLocaleTexts.getSyncErrorText(command.getSync())]);
         } else if (outcome.data.length === 0) this.nextStep(state, []);
+        else if (outcome.stateRow) this.sendInTurn(state, outcome.data, outcome.stateRow);
         else this.loadStateAndSend(state, outcome.data);
       }),
     );
@@ -217,20 +220,44 @@ export class KovSyncControl implements KovSyncEngine {
   private loadStateAndSend(state: KovSyncRunState, data: string | null): void {
     const command = state.getCurrent();
     if (!command) return;
-    KovSincDAO.LoadTransaction(command.getAlias(), {
-      onComplete: (row) => {
-        const scon = KovApplicationContext.getSCon();
-        const parameters = [
-          new KovRequestParameter('pcodigo', String(Math.trunc(scon?.getInt('SCONREPR') ?? 0))),
-          new KovRequestParameter('firstSync', 'N'),
-          new KovRequestParameter('fullSync', command.isFullSync() ? 'S' : 'N'),
-          new KovRequestParameter('psinc', JSON.stringify(row.getJson())),
-        ];
-        if (data !== null) parameters.push(new KovRequestParameter('pdados', data));
-        state.prepare(parameters, row.getString('SINCDATA') ?? '', this.pageLimit);
-        this.request(state);
-      },
-    });
+    const ahead = state.stateRowAhead;
+    state.stateRowAhead = null;
+    if (ahead && ahead.alias === command.getAlias()) {
+      this.sendInTurn(state, data, ahead.row);
+      return;
+    }
+    KovSincDAO.LoadTransaction(command.getAlias(), { onComplete: (row) => this.send(state, data, row) });
+  }
+
+  /**
+   * Sends with a state row read beforehand, once the transactions asked for meanwhile (a page's
+   * after-commit work) have run, as the row's own read would have waited for them; a transaction
+   * with no statement reaches the database not at all. Should it fail (the database cannot be
+   * opened), the request goes with an empty state row after the alert, as after a failed read.
+   */
+  private sendInTurn(state: KovSyncRunState, data: string | null, row: KovSinc): void {
+    KovDatabaseManipulation.runTransaction(
+      new KovSyncBuildTransaction(
+        () => {},
+        (ok) => this.send(state, data, ok ? row : new KovSinc()),
+      ),
+    );
+  }
+
+  /** Sends the current command's first page with its state row and the data it sends, if any. */
+  private send(state: KovSyncRunState, data: string | null, row: KovSinc): void {
+    const command = state.getCurrent();
+    if (!command) return;
+    const scon = KovApplicationContext.getSCon();
+    const parameters = [
+      new KovRequestParameter('pcodigo', String(Math.trunc(scon?.getInt('SCONREPR') ?? 0))),
+      new KovRequestParameter('firstSync', 'N'),
+      new KovRequestParameter('fullSync', command.isFullSync() ? 'S' : 'N'),
+      new KovRequestParameter('psinc', JSON.stringify(row.getJson())),
+    ];
+    if (data !== null) parameters.push(new KovRequestParameter('pdados', data));
+    state.prepare(parameters, row.getString('SINCDATA') ?? '', this.pageLimit);
+    this.request(state);
   }
 
   /** Sends one page of the current command. */
@@ -320,27 +347,48 @@ export class KovSyncControl implements KovSyncEngine {
       command.getResponseCallback() ??
       (command.getDataSend() ? new ResponseDefaultCallbackSend() : new ResponseDefaultCallbackReceive());
     const ahead = this.requestAhead(state, event, verdict);
+    state.stateRowAhead = null;
     KovDatabaseManipulation.runTransaction(
-      new KovSyncPageTransaction(event, handler, (committed) => {
-        const failure = KovLocaleTexts.getSyncErrorText(command.getSync());
-        if (!committed) {
-          this.failSet(state, command);
-          this.afterAnswer(state, null, failure, ahead);
-          return;
-        }
-        if (this.noError) handler.afterCommit();
-        if (verdict === 'overflow') {
-          KovLog.logError(
-            'KovSyncControl.applyPage',
-            `${command.getSync().name}: no last page after ${state.pagination.getPage()} pages`,
-          );
-          this.failSet(state, command);
-          this.afterAnswer(state, null, failure, ahead);
-          return;
-        }
-        this.afterAnswer(state, event, message, ahead);
-      }),
+      new KovSyncPageTransaction(
+        event,
+        handler,
+        (committed) => {
+          const failure = KovLocaleTexts.getSyncErrorText(command.getSync());
+          if (!committed) {
+            this.failSet(state, command);
+            this.afterAnswer(state, null, failure, ahead);
+            return;
+          }
+          if (this.noError) handler.afterCommit();
+          if (verdict === 'overflow') {
+            KovLog.logError(
+              'KovSyncControl.applyPage',
+              `${command.getSync().name}: no last page after ${state.pagination.getPage()} pages`,
+            );
+            this.failSet(state, command);
+            this.afterAnswer(state, null, failure, ahead);
+            return;
+          }
+          this.afterAnswer(state, event, message, ahead);
+        },
+        this.stateRowToReadAhead(state, verdict),
+      ),
     );
+  }
+
+  /**
+   * The next command's state row, read in the transaction of the page that ends the current one:
+   * when there is a next command that reads it in no transaction of its own (a command that sends
+   * device data reads it beside that data).
+   */
+  private stateRowToReadAhead(
+    state: KovSyncRunState,
+    verdict: KovPageVerdict,
+  ): { readonly alias: string; readonly read: (row: KovSinc) => void } | null {
+    const next = state.peekNext();
+    if (verdict !== 'last' || !next || next.getDataSend()) return null;
+    const alias = next.getAlias();
+    return { alias, read: (row) => (state.stateRowAhead = { alias, row }) };
   }
 
   /**

@@ -26,24 +26,43 @@ function stateRowToStore(event: KovSyncResponseEvent): KovSinc | null {
  * throws is logged and the transaction is rolled back on purpose.
  */
 export class KovSyncPageTransaction extends KovTransactionCallback {
+  private rowAhead: KovSinc | null = null;
+
+  /**
+   * With `ahead`, the state row of that alias is read once the page's own statements have run,
+   * before the commit, and handed on with a commit (the next data set's, which then needs no
+   * transaction of its own for it; the read sees the page's writes, as a read after the commit
+   * would). A failing read goes unnoticed here: the next set then reads the row itself.
+   */
   constructor(
     private readonly event: KovSyncResponseEvent,
     private readonly handler: KovSyncResponseCallback,
     private readonly ended: (committed: boolean) => void,
+    private readonly ahead: { readonly alias: string; readonly read: (row: KovSinc) => void } | null = null,
   ) {
     super();
   }
 
+  /**
+   * The state row's statements and the handler's first ones are queued together, so they reach the
+   * database in one round trip: the handler needs nothing the state row's statements answer, and a
+   * failing one of them stops the batch there and rolls the page back as before.
+   */
   onTransactionStart(tx: KovSqlTransaction): void {
     this.guarded(tx, () => {
       const row = stateRowToStore(this.event);
-      if (row) KovSincDAO.replace(tx, row, (t) => this.guarded(t, () => this.handler.execute(t, this.event)));
-      else this.handler.execute(tx, this.event);
+      if (row) KovSincDAO.replace(tx, row, null);
+      this.handler.execute(tx, this.event);
     });
+  }
+
+  override beforeCommit(tx: KovSqlTransaction): void {
+    if (this.ahead) KovSincDAO.loadBeside(tx, this.ahead.alias, (row) => (this.rowAhead = row));
   }
 
   override onTransactionSuccess(): void {
     KovSyncFreshKeys.pageEnded(this.event.getCommand(), true);
+    if (this.ahead && this.rowAhead) this.ahead.read(this.rowAhead);
     this.ended(true);
   }
 

@@ -1,5 +1,6 @@
 import { Pagination } from '../../../../../shared/servlets/Pagination.ts';
 import type { KovRequestParameter } from '../../../../lib/core/KovRequestParameter.ts';
+import type { KovSinc } from '../../../models/KovSinc.ts';
 import type { KovSyncCommand } from './KovSyncCommand.ts';
 
 /** The state of one run, handed from step to step: which command runs, its request and its paging. */
@@ -13,6 +14,11 @@ export class KovSyncRunState {
   total = 0;
   /** Cleared when the run must end after the current command. */
   continueRun = true;
+  /**
+   * The state row of the next command, read in the transaction of the page that ended the current
+   * one, after its statements; taken by the next command when it is the one it was read for.
+   */
+  stateRowAhead: { readonly alias: string; readonly row: KovSinc } | null = null;
 
   constructor(
     readonly runId: number,
@@ -25,6 +31,11 @@ export class KovSyncRunState {
 
   isLast(): boolean {
     return this.index >= this.commands.length - 1;
+  }
+
+  /** The command after the current one, if any. */
+  peekNext(): KovSyncCommand | null {
+    return this.commands[this.index + 1] ?? null;
   }
 
   /** Moves to the next command; no when there is none. */

@@ -199,21 +199,30 @@ class SyncResponse implements KovSyncResponseCallback {
     KovProgress.showLoadingSyncItem(KovLocaleTexts.getSyncItemLabel(this.command.getSync()), n, STEPS);
   }
 
+  /**
+   * Inserts the settings in order. The inserts need no answer between them, so they are queued
+   * together and reach the database in one round trip; a failing one fails the transaction and
+   * nothing after it runs. `next` follows the last one.
+   */
   private insertSettings(tx: KovSqlTransaction, confs: readonly KovConf[], next: KovNext): void {
-    KovSyncCommandSteps.forEach(
-      tx,
-      confs,
-      (t, conf, index, goOn) => {
-        // The caption is shown as it stands, not in capitals as a loading noun would be.
-        KovProgress.showLoadingMessage(
-          `${text('PAGES_LOADING_PREFIX')}${text('SYNC_SETTINGS_LIST')}...`,
-          index,
-          confs.length,
-        );
-        KovDatabaseManipulation.insertModel(t, conf, KovSyncCommandSteps.onSuccess(goOn));
-      },
-      next,
-    );
+    if (confs.length === 0) {
+      next(tx);
+      return;
+    }
+    const last = confs.length - 1;
+    confs.forEach((conf, index) => {
+      // The caption is shown as it stands, not in capitals as a loading noun would be.
+      KovProgress.showLoadingMessage(
+        `${text('PAGES_LOADING_PREFIX')}${text('SYNC_SETTINGS_LIST')}...`,
+        index,
+        confs.length,
+      );
+      KovDatabaseManipulation.insertModel(
+        tx,
+        conf,
+        KovSyncCommandSteps.onSuccess(index === last ? next : () => {}),
+      );
+    });
   }
 
   /**

@@ -88,8 +88,10 @@ export class KovSyncCommandSteps {
   }
 
   /**
-   * Inserts the JSON rows one after another as records of the template's table; a key the rows
-   * repeat is inserted once, with its last row (logged).
+   * Inserts the JSON rows in order as records of the template's table; a key the rows repeat is
+   * inserted once, with its last row (logged). The inserts need no answer between them, so they
+   * are queued together and reach the database in one round trip; a failing one fails the
+   * transaction and nothing after it runs. `next` follows the last one.
    */
   static insertRows(
     tx: KovSqlTransaction,
@@ -97,12 +99,15 @@ export class KovSyncCommandSteps {
     rows: readonly KovJsonObject[],
     next: KovNext,
   ): void {
-    KovSyncCommandSteps.forEach(
-      tx,
-      lastOfEachKey(template, rows, 'default'),
-      (t, row, _i, goOn) => KovSyncCommandSteps.insertRow(t, template, row, goOn),
-      next,
-    );
+    const kept = lastOfEachKey(template, rows, 'default');
+    if (kept.length === 0) {
+      next(tx);
+      return;
+    }
+    const last = kept.length - 1;
+    kept.forEach((row, index) => {
+      KovSyncCommandSteps.insertRow(tx, template, row, index === last ? next : () => {});
+    });
   }
 
   /** The objects of the array under the key (none when missing or not an array). */

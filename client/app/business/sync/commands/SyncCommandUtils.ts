@@ -28,25 +28,29 @@ export class SyncCommandUtils {
     SyncCommandUtils.readAll(tx, new KovLFor(), next);
   }
 
+  /**
+   * The select is queued right behind the table's creation, not in its answer: both go to the
+   * database in one round trip, and a failing creation stops the batch before the select and
+   * fails the transaction as before.
+   */
   private static readAll(tx: KovSqlTransaction, table: KovAbstractActiveRecord, next: KovRowsNext): void {
-    KovSyncCommandSteps.ensure(tx, table, (ready) =>
-      KovDatabaseManipulation.executeSelect(
-        ready,
-        new KovSQLSelect(table),
-        new (class extends KovSQLCallbackSelect {
-          onEmpty(t: KovSqlTransaction): void {
-            next(t, []);
-          }
-          onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
-            next(t, KovJsonUtils.rowsToJsonArray(result));
-          }
-          override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
-            KovLog.logError('KovSQLCallback.onError(35)', error);
-            next(t, null);
-            return false;
-          }
-        })(),
-      ),
+    KovSyncCommandSteps.ensure(tx, table, () => {});
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      new KovSQLSelect(table),
+      new (class extends KovSQLCallbackSelect {
+        onEmpty(t: KovSqlTransaction): void {
+          next(t, []);
+        }
+        onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+          next(t, KovJsonUtils.rowsToJsonArray(result));
+        }
+        override onError(t: KovSqlTransaction, error: KovSqlError): boolean {
+          KovLog.logError('KovSQLCallback.onError(35)', error);
+          next(t, null);
+          return false;
+        }
+      })(),
     );
   }
 }

@@ -20,20 +20,22 @@ export class SyncDataSend implements KovSyncDataSend {
   ): void {
     const data: KovJsonObject = {};
     const product = new KovProd();
+    // The three reads need no answer from one another: they are queued together and reach the
+    // database in one round trip, answered in this order.
     KovSQLiteMasterUtils.loadColumnNames(tx, product, {
-      onComplete: (t, live) => {
+      onComplete: (_t, live) => {
         if (live) {
           const present = new Set(live.map((column) => column.toUpperCase()));
           data.fields = [...product.getColumnNames()].filter((column) => !present.has(column.toUpperCase()));
         }
-        SyncCommandUtils.readTypeLimits(t, (t2, types) => {
-          if (types && types.length > 0) data.ltip = types;
-          SyncCommandUtils.readSupplierLimits(t2, (t3, suppliers) => {
-            if (suppliers && suppliers.length > 0) data.lfor = suppliers;
-            callback.onComplete(t3, JSON.stringify(data));
-          });
-        });
       },
+    });
+    SyncCommandUtils.readTypeLimits(tx, (_t, types) => {
+      if (types && types.length > 0) data.ltip = types;
+    });
+    SyncCommandUtils.readSupplierLimits(tx, (t, suppliers) => {
+      if (suppliers && suppliers.length > 0) data.lfor = suppliers;
+      callback.onComplete(t, JSON.stringify(data));
     });
   }
 }

@@ -202,6 +202,9 @@ class Recorder extends KovSQLConsolePrintComand {
   }
 }
 
+/** An insert into one of the order tables (the server's orders and the device-only ones put back). */
+const ORDER_INSERT = /^\s*INSERT INTO QD_(CPED|IPED|FPED|PPED|LCPE|APED) /;
+
 /** The run history's clock columns: they differ from one run to the next. */
 const CLOCK = /^HSYN(DATA|HORA|TIME)$/;
 
@@ -247,15 +250,14 @@ describe('order download with its statements queued together', () => {
     expect(rows.mock.calls.length > 0).toBe(succeeds);
     expect(queued[0]).toBe(succeeds);
     expect([queued[0], queued[2]]).toEqual([chained[0], chained[2]]);
-    // The same statements in the same order; after a failure the queued form has also built the
-    // inserts behind the failing one, which the engine never runs.
+    // The server's orders go in multi-row inserts, one table after another (each table's rows in
+    // the order of the orders, so the row ids above are the same); every other statement is the
+    // same, in the same order.
     const [sent, chainedSent] = [queued[1], chained[1]];
-    let same = 0;
-    while (same < chainedSent.length && sent[same] === chainedSent[same]) same++;
-    const skipped = sent.slice(same, same + sent.length - chainedSent.length);
-    expect(sent.slice(same + skipped.length)).toEqual(chainedSent.slice(same));
-    expect(skipped.every((sql) => sql.startsWith(' INSERT INTO QD_'))).toBe(true);
-    expect(skipped.length > 0).toBe(!succeeds);
+    const others = (statements: string[]) => statements.filter((sql) => !ORDER_INSERT.test(sql));
+    expect(others(sent)).toEqual(others(chainedSent));
+    const rowInserts = (statements: string[]) => statements.filter((sql) => ORDER_INSERT.test(sql)).length;
+    if (succeeds && answer.length > 0) expect(rowInserts(sent)).toBeLessThan(rowInserts(chainedSent) / 4);
   });
 
   it('replaces the numbered device orders and keeps the device-only ones', async () => {

@@ -1,8 +1,10 @@
 import type { KovEnumSync } from '../../../../../../shared/servlets/KovEnumSync.ts';
 import type { KovSqlTransaction } from '../../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../../db/KovDatabaseManipulation.ts';
+import type { KovAbstractActiveRecord } from '../../../../../db/model/KovAbstractActiveRecord.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../../../lib/json/KovJsonUtils.ts';
 import { KovCPed } from '../../../../models/KovCPed.ts';
-import { type KovOrderRow, KovOrderSteps } from '../KovOrderSteps.ts';
+import { KovOrderSteps } from '../KovOrderSteps.ts';
 import { KovOrderTables } from '../KovOrderTables.ts';
 
 type Next = (tx: KovSqlTransaction) => void;
@@ -15,9 +17,11 @@ function attachmentOf(order: KovJsonObject): KovJsonObject[] {
 }
 
 /**
- * Inserts the server's orders: each header, then its items, installments, photos, change log and
- * attachment, order after order. Every insert is queued at once (none waits for the one before),
- * so the whole list reaches the database in one round trip; a failing one fails the transaction.
+ * Inserts the server's orders: every header, then every item, installment, photo, change log and
+ * attachment, each table's rows in the order of the orders, in multi-row inserts queued at once
+ * (none waits for the one before), so the whole list reaches the database in one round trip. Each
+ * table gets its rows in the same order as order after order would give them, so it stores the
+ * same rows; a failing insert fails the transaction.
  */
 export class OrderServices {
   static insert(
@@ -28,15 +32,27 @@ export class OrderServices {
   ): void {
     const header = new KovCPed();
     const children = KovOrderTables.insertOrder().map((child) => ({ child, template: child.create() }));
-    const rows: KovOrderRow[] = [];
+    const tables: KovAbstractActiveRecord[][] = [[], ...children.map(() => [])];
     orders.forEach((order, index) => {
       KovOrderSteps.progress(sync, index, orders.length);
-      rows.push({ template: header, row: order });
-      for (const { child, template } of children) {
+      tables[0]?.push(header.newInstance().setJson({ ...order }));
+      children.forEach(({ child, template }, c) => {
         const own = child.key === 'aped' ? attachmentOf(order) : KovOrderSteps.rows(order, child.key);
-        for (const row of own) rows.push({ template, row });
-      }
+        for (const row of own) tables[c + 1]?.push(template.newInstance().setJson({ ...row }));
+      });
     });
-    KovOrderSteps.insertAll(tx, rows, next);
+    const filled = tables.filter((records) => records.length > 0);
+    if (filled.length === 0) {
+      next(tx);
+      return;
+    }
+    const last = filled.length - 1;
+    filled.forEach((records, i) => {
+      KovDatabaseManipulation.insertModelsBulk(
+        tx,
+        records,
+        i === last ? KovOrderSteps.onSuccess(next) : null,
+      );
+    });
   }
 }
