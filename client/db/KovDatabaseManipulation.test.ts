@@ -606,6 +606,12 @@ describe('records', () => {
       { TPHOCPED: '2', TPHONOME: null, TPHOEXTR: 'not a column', tped: { TPEDCODI: 1 } },
       { TPHONOME: 'only a name' }, // the other columns take their defaults
       { TPHOCPED: 3.5, TPHOSEQU: true },
+      // Numbers in a text column: stored as the engine writes them, which is not always their JS text.
+      { TPHOCPED: 4, TPHONOME: 1e-7 },
+      { TPHOCPED: 5, TPHONOME: 0.1 + 0.2 },
+      { TPHOCPED: 6, TPHONOME: 1e21 },
+      { TPHOCPED: 7, TPHONOME: 12 },
+      { TPHOCPED: 2 ** 53 + 2, TPHOSEQU: -0, TPHONOME: false },
       ...Array.from({ length: 450 }, (_, i) => ({ TPHOCPED: i, TPHOSEQU: i % 3 })),
     ];
     const stored = async (bulk: boolean) => {
