@@ -217,7 +217,13 @@ class Gravacao extends KovTransactionCallback {
   }
 }
 
-/** After the final change: the changed item's margin (a normal item that was saved), else the list. */
+/**
+ * After the final change: a normal item that was saved has its margin computed beside the other
+ * items' reads, else the list alone. The two read nothing the other writes (an item's share of
+ * the header discount follows the items' values, never their margins), so their statements
+ * travel together; once both are read, the changed item's margin is stored, then the other items'
+ * margins and the totals, in that order as before.
+ */
 class AposSalvarItem implements KovTransactionMethodCallback<number> {
   constructor(private readonly gravacao: Gravacao) {}
 
@@ -234,6 +240,12 @@ class AposSalvarItem implements KovTransactionMethodCallback<number> {
       seguinte.onComplete(tx);
       return;
     }
+    let margem: number | undefined;
+    let grava: ((tx: KovSqlTransaction) => void) | undefined;
+    const lidos = (t: KovSqlTransaction) => {
+      if (margem === undefined || !grava) return;
+      new AposCalcularMargem(service, sequencia, grava).onComplete(t, margem);
+    };
     KovServicePedidoItem.calculaMargemItem(
       tx,
       service.cpri,
@@ -243,24 +255,38 @@ class AposSalvarItem implements KovTransactionMethodCallback<number> {
       service.quantidade,
       service.promocional,
       service.preco,
-      new AposCalcularMargem(service, sequencia, seguinte),
+      {
+        onComplete: (t, valor) => {
+          margem = valor;
+          lidos(t);
+        },
+      },
     );
+    seguinte.le(tx, (t, escrita) => {
+      grava = escrita;
+      lidos(t);
+    });
   }
 }
 
-/** Stores the changed item's margin as its margin and its confirmed margin. */
+/**
+ * Stores the changed item's margin as its margin and its confirmed margin, with the other items'
+ * write-back queued right behind it: statements run in queue order, and a failed update ends the
+ * transaction before anything after it runs.
+ */
 class AposCalcularMargem implements KovTransactionMethodCallback<number> {
   constructor(
     private readonly service: Service,
     private readonly sequencia: number,
-    private readonly seguinte: AposAtualizarItem,
+    private readonly seguinte: (tx: KovSqlTransaction) => void,
   ) {}
 
   onComplete(tx: KovSqlTransaction, margem: number): void {
     const update = new KovSQLUpdate(new KovIPed())
       .addValues(new KovSyntaxUpdateValue('IPEDMARG', margem), new KovSyntaxUpdateValue('IPEDMLIB', margem))
       .setWhere(deviceItemsWhere(this.service.cpri).addEquals('IPEDSEQU', this.sequencia));
-    KovDatabaseManipulation.execute(tx, update, new KovSQLCallbackStep((t) => this.seguinte.onComplete(t)));
+    KovDatabaseManipulation.execute(tx, update, new KovSQLCallbackStep(() => {}));
+    this.seguinte(tx);
   }
 }
 
@@ -269,16 +295,27 @@ class AposAtualizarItem {
   constructor(private readonly gravacao: Gravacao) {}
 
   onComplete(tx: KovSqlTransaction): void {
+    this.le(tx, (t, grava) => grava(t));
+  }
+
+  /**
+   * The other normal items' margins from what is read now; then `lido` gets the write-back to
+   * queue. The stored rows it compares with travel with the margins' reads, which write nothing;
+   * the changed item's row, which the change itself stores, is never compared.
+   */
+  le(
+    tx: KovSqlTransaction,
+    lido: (tx: KovSqlTransaction, grava: (tx: KovSqlTransaction) => void) => void,
+  ): void {
     const { service } = this.gravacao;
     const normais = service.itens.filter((item) => !isMix(item) && !service.isAlterado(item));
-    // The stored rows the write-back compares with travel with the margins' reads, which write nothing.
     const gravados = KovDatabaseManipulation.readStoredRows(
       tx,
       new KovIPed(),
       deviceItemsWhere(service.cpri),
     );
     calculaMargensLista(tx, service.cpri, service.pedido ?? new KovCPed(), normais, (t) =>
-      this.grava(t, gravados),
+      lido(t, (s) => this.grava(s, gravados)),
     );
   }
 

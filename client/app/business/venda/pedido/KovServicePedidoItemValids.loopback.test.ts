@@ -1,10 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   registerFormulaMixServlets,
   type StandInFormulaMix,
 } from '../../../../../server/mix/FormulaMixServlets.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
+import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
 import { createTables, insertRecords, useTestDatabase } from '../../../../db/testing/test-database.ts';
 import { KovServerLinkSettings } from '../../../../lib/core/KovServerLinkSettings.ts';
 import type { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
@@ -460,6 +461,25 @@ describe('the chain of a normal item', () => {
 
     it('an item whose product is missing passes', async () => {
       expect(await run(chain(item({ IPEDPROD: 77 })))).toBe(true);
+    });
+
+    it('reads the minimum beside the margin, and deviates as before', async () => {
+      const batches: string[][] = [];
+      const original = NodeSqlEngine.prototype.runBatch;
+      vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+        this: NodeSqlEngine,
+        statements,
+      ) {
+        batches.push(statements.map((statement) => statement.sql));
+        return original.call(this, statements);
+      });
+      dialogs.answers.push(1);
+      const expected = `Margem do produto de ${(await margem()).toFixed(2).replace('.', ',')} % é menor do que a margem mínima permitida!`;
+      batches.length = 0;
+      expect(await run(chain(item()))).toBe(false);
+      expect(dialogs.shown.map((d) => [d.text, d.buttons])).toEqual([[expected, ALERT]]);
+      const minimum = batches.find((batch) => batch.some((sql) => sql.includes('PRODMMIN')));
+      expect(minimum?.some((sql) => sql.includes('PRODCUSD'))).toBe(true);
     });
   });
 });

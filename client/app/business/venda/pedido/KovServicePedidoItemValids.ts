@@ -148,7 +148,10 @@ class Verifica extends KovLogicVerificacao {
   }
 }
 
-/** The margin of the item at the entered price, then its product's minimum. */
+/**
+ * The margin of the item at the entered price against its product's minimum. The minimum does not
+ * depend on the margin, so it is read beside the margin's first reads, in the same transaction.
+ */
 class ValidaMargemItem extends KovLogicVerificacao {
   constructor(
     private readonly item: KovIPed,
@@ -160,10 +163,17 @@ class ValidaMargemItem extends KovLogicVerificacao {
   }
 
   override execute(): void {
-    let margem = 0;
     const { item, unitario, quantidade, preco } = this;
     const calculo = new Passo((step) =>
-      naTransacao(step, (tx) =>
+      naTransacao(step, (tx) => {
+        let margem: number | undefined;
+        let produto: KovProd | null | undefined;
+        const lidos = () => {
+          if (margem === undefined || produto === undefined) return;
+          step
+            .getPromise()
+            .finish(produto ? verificaMargem(item, produto.getDouble('PRODMMIN'), margem) : null);
+        };
         KovServicePedidoItem.calculaMargemItem(
           tx,
           item.getLong('IPEDCPED'),
@@ -176,20 +186,17 @@ class ValidaMargemItem extends KovLogicVerificacao {
           {
             onComplete: (_t, valor) => {
               margem = valor;
-              step.done();
+              lidos();
             },
           },
-        ),
-      ),
+        );
+        carregaProduto(tx, item.getLong('IPEDPROD'), (prod) => {
+          produto = prod;
+          lidos();
+        });
+      }),
     );
-    const produto = new Passo((step) =>
-      naTransacao(step, (tx) =>
-        carregaProduto(tx, item.getLong('IPEDPROD'), (prod) =>
-          step.getPromise().finish(prod ? verificaMargem(item, prod.getDouble('PRODMMIN'), margem) : null),
-        ),
-      ),
-    );
-    this.verificaCom(new KovPromise(null).then('calculoMargem', calculo).then('produto', produto));
+    this.verificaCom(new KovPromise(null).then('calculoMargem', calculo));
   }
 }
 
