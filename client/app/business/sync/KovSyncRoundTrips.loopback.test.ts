@@ -53,7 +53,7 @@ import { SyncDataSend } from './commands/SyncDataSend.ts';
 
 // A run queues together the statements that need no answer between them: a page's state row with
 // the handler's first statements, a table's creation with the read of its live columns and its
-// rows with its indexes, the tables of one page with one another, the configuration's settings, a kit's components, each feature's write
+// rows with its indexes, the configuration's settings, a kit's components, each feature's write
 // with the next feature's look-up, the product commands' three reads of device data; the data
 // set's state row is read in the transaction that collects the data it sends, or else at the end
 // of the transaction of the page that ended the set before it.
@@ -200,25 +200,6 @@ function formerReplaceTable(
   );
 }
 
-/** The former replace of several tables: each table once the one before was replaced. */
-function formerReplaceTables(
-  tx: KovSqlTransaction,
-  units: readonly KovTable[],
-  index: number,
-  callback: KovSQLCallbackModify | null,
-): void {
-  const unit = units[index];
-  if (!unit) {
-    callback?.onModify(tx, 0);
-    return;
-  }
-  KovSyncCommandUtils.replaceTable(
-    tx,
-    unit,
-    new KovSQLCallbackStep((t2) => formerReplaceTables(t2, units, index + 1, callback)),
-  );
-}
-
 /** The former settings insert: one setting after another, each in the answer of the one before. */
 function formerInsertSettings(
   tx: KovSqlTransaction,
@@ -330,7 +311,6 @@ function formerSaveFeatures(this: unknown, tx: KovSqlTransaction, index: number)
 function useFormerForms(): void {
   vi.spyOn(KovSyncPageTransaction.prototype, 'onTransactionStart').mockImplementation(formerPageStart);
   vi.spyOn(KovSyncCommandUtils, 'replaceTable').mockImplementation(formerReplaceTable);
-  vi.spyOn(KovSyncCommandUtils, 'replaceTables').mockImplementation(formerReplaceTables);
   const configuration = new KovSyncCommandConfiguracoes(new KovConf(), KovEnumSync.CONFIGURACOES);
   const response = Object.getPrototypeOf(configuration.getResponseCallback()) as {
     insertSettings: typeof formerInsertSettings;
@@ -435,7 +415,6 @@ describe('a complete first run with the statements that need no answer queued to
       /sqlite_master WHERE\s+type = \?\s+AND\s+name = \?\s+LIMIT 1/,
     ],
     ['a page rolled back by an index of its table', /^\s*CREATE UNIQUE INDEX IF NOT EXISTS QD_CBAR_IND1/],
-    ['a page of several tables rolled back by one in the middle', /^INSERT INTO QD_FQTD\b/],
     ['every page rolled back by the state row insert', /^\s*INSERT INTO QD_SINC/],
     [
       'the state row read failing (alerted; each set goes on with none)',

@@ -131,11 +131,8 @@ export class KovSyncCommandUtils {
   }
 
   /**
-   * Replaces the tables of the list in order from the index (callers pass 0); past the end
-   * `onModify` gets 0. No table waits for the one before: the replaces need nothing from one
-   * another, so their statements go to the database together (each table's in its own order), and
-   * a failing one fails the transaction with every table in it. `onModify` follows once every
-   * table is replaced.
+   * Replaces the tables of the list one after another from the index (callers pass 0); past the end
+   * `onModify` gets 0. Each table starts when the one before has finished.
    */
   static replaceTables(
     tx: KovSqlTransaction,
@@ -143,15 +140,15 @@ export class KovSyncCommandUtils {
     index: number,
     callback: KovSQLCallbackModify | null,
   ): void {
-    const rest = units.slice(index);
-    if (rest.length === 0) {
+    const unit = units[index];
+    if (!unit) {
       callback?.onModify(tx, 0);
       return;
     }
-    let pending = rest.length;
-    const replaced = new KovSQLCallbackStep((t) => {
-      if (--pending === 0) callback?.onModify(t, 0);
-    });
-    for (const unit of rest) KovSyncCommandUtils.replaceTable(tx, unit, replaced);
+    KovSyncCommandUtils.replaceTable(
+      tx,
+      unit,
+      new KovSQLCallbackStep((t) => KovSyncCommandUtils.replaceTables(t, units, index + 1, callback)),
+    );
   }
 }
