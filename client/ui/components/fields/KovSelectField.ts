@@ -35,11 +35,6 @@ export class KovSelectField extends KovFieldBox<HTMLSelectElement> {
 
   constructor(label = '') {
     super(document.createElement('select'), label);
-    // Screens set every selection themselves. Without this the browser also keeps each select's
-    // state for restoring the document, and gathers it from every select in the document, hidden
-    // pages included, each time the address changes (every page change): with hundreds of kept
-    // pages that alone took several milliseconds per change.
-    this.control.autocomplete = 'off';
     this.control.classList.add('kov-select');
   }
 
