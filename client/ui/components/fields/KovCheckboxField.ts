@@ -22,6 +22,9 @@ export class KovCheckboxField extends KovWidget<HTMLDivElement> {
     this.element.dataset.theme = 'd';
     this.input = document.createElement('input');
     this.input.type = 'checkbox';
+    // Screens set every value themselves: the browser keeps no state of this field for restoring
+    // the document, which it would otherwise gather from every kept page at each page change.
+    this.input.autocomplete = 'off';
     this.input.id = id;
     this.input.name = id;
     this.label = document.createElement('label');

@@ -34,6 +34,9 @@ export class KovNumericField extends KovWidget<HTMLDivElement> {
     this.input.id = KovWidget.createUniqueId('kov-field-');
     this.input.name = this.input.id;
     this.input.placeholder = (placeholder ?? '').toUpperCase();
+    // Screens set every value themselves: the browser keeps no state of this field for restoring
+    // the document, which it would otherwise gather from every kept page at each page change.
+    this.input.autocomplete = 'off';
     this.input.classList.add('kov-numeric-field-input');
     inner.append(this.less, this.more, this.input);
     this.element.append(inner);

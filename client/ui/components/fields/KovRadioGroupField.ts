@@ -45,6 +45,9 @@ export class KovRadioGroupField extends KovWidget<HTMLFieldSetElement> {
   addRadio(value: string, caption: string): HTMLInputElement {
     const input = document.createElement('input');
     input.type = 'radio';
+    // Screens set every value themselves: the browser keeps no state of this field for restoring
+    // the document, which it would otherwise gather from every kept page at each page change.
+    input.autocomplete = 'off';
     input.id = KovWidget.createUniqueId('kov-radio-item-');
     input.name = this.element.id;
     input.value = value;

@@ -35,6 +35,9 @@ export class KovSelectField extends KovFieldBox<HTMLSelectElement> {
 
   constructor(label = '') {
     super(document.createElement('select'), label);
+    // Screens set every value themselves: the browser keeps no state of this field for restoring
+    // the document, which it would otherwise gather from every kept page at each page change.
+    this.control.setAttribute('autocomplete', 'off');
     this.control.classList.add('kov-select');
   }
 

@@ -15,6 +15,9 @@ export class KovTextAreaField extends KovFieldBox<HTMLTextAreaElement> {
 
   constructor(label = '', columns?: number, rows?: number) {
     super(document.createElement('textarea'), label);
+    // Screens set every value themselves: the browser keeps no state of this field for restoring
+    // the document, which it would otherwise gather from every kept page at each page change.
+    this.control.autocomplete = 'off';
     this.control.classList.add('kov-textarea');
     if (columns !== undefined) this.control.cols = columns;
     if (rows !== undefined) this.control.rows = rows;
