@@ -1,17 +1,11 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { StandInServer } from '../../../../server/StandInServer.ts';
-import { SampleGenerator } from '../../../../server/sample/SampleGenerator.ts';
-import type { SampleData } from '../../../../server/sample/SampleTables.ts';
+import { describe, expect, it } from 'vitest';
 import { registerSyncServlets } from '../../../../server/sync/registerSyncServlets.ts';
-import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumSync } from '../../../../shared/servlets/KovEnumSync.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
-import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
-import { KovApplicationContext } from '../../KovApplicationContext.ts';
-import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
+import { useLoopbackSync } from '../../testing/test-loopback.ts';
 import { type KovTableSnapshot, snapshotTables } from '../../testing/test-snapshot.ts';
-import { run, SERVER_VERSION, useSyncTest } from '../../testing/test-sync.ts';
+import { run } from '../../testing/test-sync.ts';
 import { KovSyncBuild } from '../lib/sync/KovSyncBuild.ts';
 
 // A complete first synchronisation with small pages, so that the products, their bar codes and
@@ -22,25 +16,7 @@ import { KovSyncBuild } from '../lib/sync/KovSyncBuild.ts';
 const RUN_RECORDS = ['QD_HSYN', 'QD_CHIS', 'QD_IHIS'];
 const PAGE_LIMIT = 25;
 
-let server: StandInServer;
-let data: SampleData;
-
-beforeAll(async () => {
-  data = SampleGenerator.generate({ products: 120, customers: 3, serverVersion: SERVER_VERSION });
-  server = new StandInServer({ version: SERVER_VERSION });
-  await server.listen();
-});
-afterAll(() => server.close());
-
-useSyncTest({ host: () => server.url() });
-
-beforeEach(() => {
-  KovApplicationContext.setSCon(
-    new KovAbstractModel({ SCONREPR: data.settings.representative.code, SCONHOST: server.url() }),
-  );
-  KovCompositionRoot.fill(['dataSetCommands', 'orderCommands', 'deviceDataCommands']);
-  KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
-});
+const loop = useLoopbackSync();
 
 interface KovCompleteRun {
   readonly result: boolean;
@@ -52,13 +28,13 @@ interface KovCompleteRun {
 /** A new device's complete run against a server that has received nothing yet. */
 async function completeRun(ahead: boolean): Promise<KovCompleteRun> {
   await KovDatabaseManipulation.closeDatabases();
-  registerSyncServlets(server, data);
-  server.received.length = 0;
+  registerSyncServlets(loop.server(), loop.data());
+  loop.server().received.length = 0;
   const control = KovSyncBuild.buildControl(KovEnumSync.values()).setPageLimit(PAGE_LIMIT).setAskAhead(ahead);
   const result = await run(control, 30_000);
   return {
     result,
-    requests: server.received.map((request) => JSON.stringify([request.servlet, request.fields])),
+    requests: loop.server().received.map((request) => JSON.stringify([request.servlet, request.fields])),
     tables: await snapshotTables(RUN_RECORDS),
   };
 }

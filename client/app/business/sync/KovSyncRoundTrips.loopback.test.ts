@@ -1,10 +1,6 @@
 // @vitest-environment happy-dom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StandInServer } from '../../../../server/StandInServer.ts';
-import { SampleGenerator } from '../../../../server/sample/SampleGenerator.ts';
-import type { SampleData } from '../../../../server/sample/SampleTables.ts';
+import { describe, expect, it, vi } from 'vitest';
 import { registerSyncServlets } from '../../../../server/sync/registerSyncServlets.ts';
-import { KovEnumFeatures } from '../../../../shared/servlets/KovEnumFeatures.ts';
 import { KovEnumSync } from '../../../../shared/servlets/KovEnumSync.ts';
 import { KovSqlEngines } from '../../../db/engine/KovSqlEngines.ts';
 import type { KovSqlResultSet, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
@@ -24,19 +20,18 @@ import { createTables, insertRecords, query } from '../../../db/testing/test-dat
 import { text } from '../../../lib/core/locale/KovTextBundle.ts';
 import { KovDateUtils } from '../../../lib/core/utils/KovDateUtils.ts';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
-import { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
+import type { KovAbstractModel } from '../../../lib/json/KovAbstractModel.ts';
 import { type KovJsonObject, KovJsonUtils } from '../../../lib/json/KovJsonUtils.ts';
-import { KovApplicationContext } from '../../KovApplicationContext.ts';
-import { KovCompositionRoot } from '../../KovCompositionRoot.ts';
 import { KovConf } from '../../models/KovConf.ts';
 import { KovIFea } from '../../models/KovIFea.ts';
 import { KovLFor } from '../../models/KovLFor.ts';
 import { KovLTip } from '../../models/KovLTip.ts';
 import { KovProd } from '../../models/KovProd.ts';
 import { KovSinc } from '../../models/KovSinc.ts';
+import { useLoopbackSync } from '../../testing/test-loopback.ts';
 import { type KovTableSnapshot, snapshotTables } from '../../testing/test-snapshot.ts';
 import { KovFailingEngine } from '../../testing/test-steps.ts';
-import { run, SERVER_VERSION, useSyncTest } from '../../testing/test-sync.ts';
+import { run } from '../../testing/test-sync.ts';
 import { KovServiceFeatures } from '../features/KovServiceFeatures.ts';
 import { KovSincDAO } from '../lib/sync/KovSincDAO.ts';
 import { KovSyncBuild } from '../lib/sync/KovSyncBuild.ts';
@@ -64,25 +59,8 @@ import { SyncDataSend } from './commands/SyncDataSend.ts';
 const RUN_RECORDS = ['QD_HSYN', 'QD_CHIS', 'QD_IHIS'];
 const PAGE_LIMIT = 25;
 
-let server: StandInServer;
-let data: SampleData;
-
-beforeAll(async () => {
-  data = SampleGenerator.generate({ products: 120, customers: 3, serverVersion: SERVER_VERSION });
-  server = new StandInServer({ version: SERVER_VERSION });
-  await server.listen();
-});
-afterAll(() => server.close());
-
-const t = useSyncTest({ host: () => server.url() });
-
-beforeEach(() => {
-  KovApplicationContext.setSCon(
-    new KovAbstractModel({ SCONREPR: data.settings.representative.code, SCONHOST: server.url() }),
-  );
-  KovCompositionRoot.fill(['dataSetCommands', 'orderCommands', 'deviceDataCommands']);
-  KovEnumFeatures.setEnabled(KovEnumFeatures.PAGINACAO, true);
-});
+const loop = useLoopbackSync();
+const t = loop.sync;
 
 // ---- The former forms, as they were, each step queued in the answer of the one before ----
 
@@ -343,8 +321,8 @@ interface KovRunSeen {
 async function completeRun(former: boolean, failing: RegExp | null): Promise<KovRunSeen> {
   await KovDatabaseManipulation.closeDatabases();
   KovSqlEngines.setFactory(() => (failing ? new KovFailingEngine(failing) : new NodeSqlEngine()));
-  registerSyncServlets(server, data);
-  server.received.length = 0;
+  registerSyncServlets(loop.server(), loop.data());
+  loop.server().received.length = 0;
   t.console.alerts.length = 0;
   t.loader.length = 0;
   // A device that already holds a product table of an older schema and type and supplier limits.
@@ -357,7 +335,7 @@ async function completeRun(former: boolean, failing: RegExp | null): Promise<Kov
   const result = await run(control, 30_000);
   const seen = {
     result,
-    requests: server.received.map((request) => JSON.stringify([request.servlet, request.fields])),
+    requests: loop.server().received.map((request) => JSON.stringify([request.servlet, request.fields])),
     alerts: [...t.console.alerts],
     loader: [...t.loader],
     batches: batches.mock.calls.length,
