@@ -42,6 +42,51 @@ describe('reading rows', () => {
   });
 });
 
+describe('binding numbers', () => {
+  it("stores every number as the wrapper's own bind stores it, in every kind of column", async () => {
+    const sqlite3 = await loadNodeSqlite();
+    const db = new sqlite3.oo1.DB(':memory:', 'c');
+    const connection = new SqliteConnection(sqlite3, db);
+    const numbers = [
+      0,
+      -0,
+      1,
+      -1,
+      2 ** 31 - 1,
+      2 ** 31,
+      -(2 ** 31),
+      -(2 ** 31) - 1,
+      2 ** 53 + 2,
+      1e21,
+      1.5,
+      -2.5e-300,
+      0.1 + 0.2,
+      Number.NaN,
+      Number.POSITIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+    ];
+    const columns = 'i INTEGER, r REAL, t TEXT, n NUMERIC, b';
+    const insert = 'INSERT INTO t VALUES (?, ?, ?, ?, ?)';
+    const read =
+      'SELECT typeof(i), quote(i), typeof(r), quote(r), typeof(t), t, typeof(n), quote(n), typeof(b), quote(b) FROM t ORDER BY rowid';
+    connection.runBatch([{ sql: `CREATE TABLE t (${columns})`, args: [] }]);
+    const outcomes = connection.runBatch(numbers.map((n) => ({ sql: insert, args: [n, n, n, n, n] })));
+    expect(outcomes.every((outcome) => outcome.ok)).toBe(true);
+    const bound = db.selectArrays(read);
+    db.exec('DELETE FROM t');
+    for (const n of numbers) {
+      const stmt = db.prepare(insert);
+      stmt.bind([n, n, n, n, n]).step();
+      stmt.finalize();
+    }
+    expect(bound).toEqual(db.selectArrays(read));
+    expect(new Set(bound.flat().filter((v) => typeof v === 'string' && /^[a-z]+$/.test(v)))).toEqual(
+      new Set(['integer', 'real', 'text', 'null']),
+    );
+    connection.close();
+  });
+});
+
 describe('what the connection has written', () => {
   it('counts the bytes of the pages committed to its file, and none for a database in memory', async () => {
     const sqlite3 = await loadNodeSqlite();

@@ -175,12 +175,13 @@ export class SqliteConnection {
   }
 
   /**
-   * Binds the arguments in order. Texts and nulls, nearly all the arguments of bulk statements,
-   * go straight to the engine's exports: every text of the statement is written, UTF-8 as the
+   * Binds the arguments in order. Texts, nulls and numbers, nearly all the arguments of bulk
+   * statements, go straight to the engine's exports: every text of the statement is written, UTF-8 as the
    * wrapper writes it and by its length (a NUL inside is kept), into one room of the engine's
    * memory, and SQLite copies it when it is bound. The wrapper's own bind, for each value, checks
-   * it and allocates room for it, which costs more than the insert of the row. Other values (and
-   * any bind the engine refuses, to report it as the wrapper does) go through the wrapper.
+   * it and allocates room for it, which costs more than the insert of the row. A number is bound
+   * as the wrapper binds it. Other values (and any bind the engine refuses, to report it as the
+   * wrapper does) go through the wrapper.
    */
   private bind(stmt: SqliteStatement, args: readonly KovSqlValue[]): void {
     let room = 0;
@@ -211,6 +212,11 @@ export class SqliteConnection {
         const start = spans[2 * i] as number;
         const length = spans[2 * i + 1] as number;
         bound = api.sqlite3_bind_text(pointer, i + 1, start, length, SQLITE_TRANSIENT) === 0;
+      } else if (typeof arg === 'number') {
+        // As the wrapper binds a number: a 32-bit integer as an integer, one with a fraction (or
+        // none at all) as a double; a larger integer is left to the wrapper.
+        if (arg === (arg | 0)) bound = api.sqlite3_bind_int(pointer, i + 1, arg) === 0;
+        else if (!Number.isInteger(arg)) bound = api.sqlite3_bind_double(pointer, i + 1, arg) === 0;
       }
       if (!bound) stmt.bind(i + 1, arg);
     }

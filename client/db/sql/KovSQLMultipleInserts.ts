@@ -21,48 +21,86 @@ function isStoredAlike(value: unknown): value is number {
   );
 }
 
-/** Two rows of values are the same row when they are equal in every column. */
-function sameRow(a: readonly (string | null)[], b: readonly (string | null)[]): boolean {
-  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
-  return true;
+/** A value as the text it is bound by; none stays none (as `KovSqlArguments.keyText`). */
+function textOf(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  return value === null || value === undefined ? null : KovSqlArguments.toText(value);
 }
 
 /**
- * The distinct rows of a batch. Rows are grouped by the values of some of their columns (the
- * table's key, when the rows hold it): equal rows always fall in one group, and within a group
- * they are told apart column by column.
+ * Where the rows kept so far sit, by the values of their grouping columns: a value of the first
+ * grouping column leads to the one row holding it, or, once a second row holds it too, to the
+ * rows told apart by the next grouping column, and so on; rows equal in every grouping column
+ * are listed. A row is found by its own values, so a row equal to a kept one always reaches it.
+ */
+type RowPlace = number | number[] | Map<string | null, RowPlace>;
+
+/**
+ * The distinct rows of a batch, in the batch's flat list of values (rows of `width` values one
+ * after the other, each given by the place of its first value). Rows are looked up by the values
+ * of some of their columns (the table's key, when the rows hold it), one column after the other
+ * and only as far as two rows share them; rows equal in those are told apart column by column.
  */
 class RowSet {
-  private readonly groups = new Map<string | null, (readonly (string | null)[])[]>();
+  private readonly root = new Map<string | null, RowPlace>();
 
-  /** `grouping`: the places, in a row of values, of the columns rows are grouped by. */
-  constructor(private readonly grouping: readonly number[]) {}
+  /** `grouping`: the places, in a row of values, of the columns rows are looked up by. */
+  constructor(
+    private readonly values: readonly (string | number | null)[],
+    private readonly width: number,
+    private readonly grouping: readonly number[],
+  ) {}
 
-  /** Adds the row; false when an equal row is already there. */
-  add(row: readonly (string | null)[]): boolean {
-    const key = this.groupOf(row);
-    const group = this.groups.get(key);
-    if (!group) {
-      this.groups.set(key, [row]);
+  /** Adds the row starting at `row`; false when an equal row is already there. */
+  add(row: number): boolean {
+    const { values, grouping } = this;
+    let places = this.root;
+    let depth = 0;
+    for (;;) {
+      const key =
+        depth < grouping.length ? (values[row + (grouping[depth] as number)] as string | null) : null;
+      const place = places.get(key);
+      if (place === undefined) {
+        places.set(key, row);
+        return true;
+      }
+      if (typeof place === 'number') {
+        if (this.same(place, row)) return false;
+        if (depth + 1 >= grouping.length) {
+          places.set(key, [place, row]);
+          return true;
+        }
+        // A second row shares the values so far: both are told apart by the next column.
+        const next = new Map<string | null, RowPlace>();
+        next.set(values[place + (grouping[depth + 1] as number)] as string | null, place);
+        places.set(key, next);
+        places = next;
+        depth++;
+        continue;
+      }
+      if (place instanceof Map) {
+        places = place;
+        depth++;
+        continue;
+      }
+      for (const other of place) if (this.same(other, row)) return false;
+      place.push(row);
       return true;
     }
-    if (group.some((other) => sameRow(other, row))) return false;
-    group.push(row);
-    return true;
   }
 
-  /**
-   * The group's name: the one value itself, or the values joined. Rows of one group are still told
-   * apart column by column, so two different rows may share a name; equal rows always do.
-   */
-  private groupOf(row: readonly (string | null)[]): string | null {
-    const grouping = this.grouping;
-    if (grouping.length === 1) return row[grouping[0] as number] ?? null;
-    let name = '';
-    for (const at of grouping) name += `${row[at] ?? ''}\u0000`;
-    return name;
+  /** Whether the rows starting at a and b are equal in every column. */
+  private same(a: number, b: number): boolean {
+    const values = this.values;
+    for (let i = 0; i < this.width; i++) if (values[a + i] !== values[b + i]) return false;
+    return true;
   }
 }
+
+/** The statement texts of full batches, by table, column list and row marks: the same text for every insert of a table. */
+const FULL_SQL = new Map<string, string>();
+/** Full statement texts kept, at most (one per table a synchronisation fills, with room). */
+const FULL_SQL_KEPT = 64;
 
 /**
  * Bulk insert: one multi-row INSERT ... VALUES per batch of rows, every value a bound parameter
@@ -137,22 +175,26 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
     const start = index * this.perStatement;
     if (index < 0 || start >= this.rows.length) return null;
     const end = Math.min(start + this.perStatement, this.rows.length);
-    const values: (string | number | null)[] = [];
-    const seen = this.named ? null : new RowSet(this.grouping);
+    const width = this.columns.length;
+    // Room for every row of the batch; a repeated row is written and then taken back.
+    const values: (string | number | null)[] = new Array((end - start) * width);
+    const seen = this.named ? null : new RowSet(values, width, this.grouping);
+    let at = 0;
     let count = 0;
     for (let i = start; i < end; i++) {
       const source = this.rows[i] as Record<string, unknown>;
       if (!seen || this.isUniqueRow(source)) {
-        this.pushValues(source, values);
+        at = this.putValues(source, values, at);
         count++;
         continue;
       }
-      // Rows equal in every column are sent once.
-      const row = this.rowValues(source);
-      if (!seen.add(row)) continue;
-      for (const value of row) values.push(value);
-      count++;
+      // Rows equal in every column are sent once; they are compared by their texts.
+      const row = at;
+      at = this.putTexts(source, values, at);
+      if (seen.add(row)) count++;
+      else at = row;
     }
+    values.length = at;
     this.batch = values;
     return this.sqlFor(count);
   }
@@ -163,11 +205,19 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   private sqlFor(count: number): string {
-    if (count === this.perStatement) {
-      this.fullSql ??= this.head + new Array(count).fill(this.rowMarks).join(',');
-      return this.fullSql;
+    if (count !== this.perStatement) return this.head + new Array(count).fill(this.rowMarks).join(',');
+    if (this.fullSql !== null) return this.fullSql;
+    // Every insert of a table shares one text object: the engine's statement cache finds it
+    // without reading the whole text again.
+    const name = `${this.head}${this.rowMarks}${count}`;
+    let sql = FULL_SQL.get(name);
+    if (sql === undefined) {
+      sql = this.head + new Array(count).fill(this.rowMarks).join(',');
+      if (FULL_SQL.size >= FULL_SQL_KEPT) FULL_SQL.delete(FULL_SQL.keys().next().value as string);
+      FULL_SQL.set(name, sql);
     }
-    return this.head + new Array(count).fill(this.rowMarks).join(',');
+    this.fullSql = sql;
+    return sql;
   }
 
   /** A row that holds its whole key where the keys are distinct: no other row can equal it. */
@@ -181,22 +231,23 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   /**
-   * The row's values straight after those of the batch: as `rowValues` gives them, but a number of
-   * a numeric column that the column stores exactly alike as itself.
+   * Writes the row's values from `at` on: as `putTexts` writes them, but a number of a numeric
+   * column that the column stores exactly alike as itself. Answers where the next row starts.
    */
-  private pushValues(row: Record<string, unknown>, values: (string | number | null)[]): void {
+  private putValues(row: Record<string, unknown>, values: (string | number | null)[], at: number): number {
     const columns = this.columns;
     const asNumber = this.asNumber;
     for (let i = 0; i < columns.length; i++) {
       const value = row[columns[i] as string];
-      values.push(asNumber[i] && isStoredAlike(value) ? value : KovSqlArguments.keyText(value));
+      values[at++] = asNumber[i] && isStoredAlike(value) ? value : textOf(value);
     }
+    return at;
   }
 
-  private rowValues(row: Record<string, unknown>): (string | null)[] {
+  /** Writes the row's values from `at` on, each as its text (null for none); answers where the next row starts. */
+  private putTexts(row: Record<string, unknown>, values: (string | number | null)[], at: number): number {
     const columns = this.columns;
-    const values: (string | null)[] = new Array(columns.length);
-    for (let i = 0; i < columns.length; i++) values[i] = KovSqlArguments.keyText(row[columns[i] as string]);
-    return values;
+    for (let i = 0; i < columns.length; i++) values[at++] = textOf(row[columns[i] as string]);
+    return at;
   }
 }
