@@ -2,6 +2,7 @@ import type sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import type { KovSqlError, KovSqlValue } from './KovSqlTransaction.ts';
 import type { SqlStatementOutcome, SqlStatementRequest } from './SqlEngine.ts';
 import { installReadGuard } from './SqliteReadGuard.ts';
+import { writeUtf8 } from './Utf8Text.ts';
 
 export type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 export type SqliteDatabase = InstanceType<Sqlite3['oo1']['DB']>;
@@ -74,7 +75,6 @@ const BIND_ROOM = 1 << 16;
 export class SqliteConnection {
   private readonly cache = new Map<string, SqliteStatement>();
   private readonly decoder = new TextDecoder();
-  private readonly encoder = new TextEncoder();
   /** Room in the engine's memory where the texts of a statement's arguments are written to be bound. */
   private bindRoom = 0;
   private bindRoomBytes = 0;
@@ -196,7 +196,7 @@ export class SqliteConnection {
     for (let i = 0; i < args.length; i++) {
       const arg = args[i];
       if (typeof arg !== 'string') continue;
-      const next = this.writeText(heap, arg, at, end);
+      const next = writeUtf8(heap, arg, at, end);
       spans[2 * i] = at;
       spans[2 * i + 1] = next - at;
       at = next;
@@ -253,21 +253,6 @@ export class SqliteConnection {
       if (!bound) stmt.bind(i + 1, length < 0 ? null : this.decoder.decode(bytes.subarray(at, at + length)));
       if (length > 0) at += length;
     }
-  }
-
-  /** Writes a text as UTF-8 at the offset; answers the offset after it. Plain ASCII byte by byte. */
-  private writeText(heap: Uint8Array, text: string, at: number, end: number): number {
-    const length = text.length;
-    if (length <= SHORT_TEXT) {
-      let i = 0;
-      for (; i < length; i++) {
-        const code = text.charCodeAt(i);
-        if (code >= 0x80) break;
-        heap[at + i] = code;
-      }
-      if (i === length) return at + length;
-    }
-    return at + this.encoder.encodeInto(text, heap.subarray(at, end)).written;
   }
 
   private growBindRoom(bytes: number): void {

@@ -6,6 +6,7 @@ import {
   type SqlConnectionStatement,
   type SqlPackedTexts,
 } from '../SqliteConnection.ts';
+import { writeUtf8 } from '../Utf8Text.ts';
 
 /** Messages from the page to the database worker. */
 export type SqlWorkerRequest =
@@ -25,25 +26,6 @@ export type SqlWorkerRequest =
  * and the worker would then write each text into the engine's memory one by one.
  */
 const PACKED_VALUES = 256;
-/** Texts up to this many characters are written byte by byte when they are plain ASCII. */
-const SHORT_TEXT = 64;
-const encoder = new TextEncoder();
-
-/** Writes a text as UTF-8 at the offset; answers the offset after it. */
-function writeText(bytes: Uint8Array, text: string, at: number): number {
-  const length = text.length;
-  if (length <= SHORT_TEXT) {
-    let i = 0;
-    for (; i < length; i++) {
-      const code = text.charCodeAt(i);
-      if (code >= 0x80) break;
-      bytes[at + i] = code;
-    }
-    if (i === length) return at + length;
-  }
-  return at + encoder.encodeInto(text, bytes.subarray(at)).written;
-}
-
 /** A number the wrapper binds as it is: a 32-bit integer, or a finite number with a fraction. */
 function isPackableNumber(value: number): boolean {
   return value === (value | 0) || (Number.isFinite(value) && !Number.isInteger(value));
@@ -70,7 +52,7 @@ function pack(args: readonly KovSqlValue[]): SqlPackedTexts | null {
       lengths[i] = NUMBER_VALUE;
       (numbers as Float64Array)[next++] = arg;
     } else {
-      const end = writeText(bytes, arg, at);
+      const end = writeUtf8(bytes, arg, at, bytes.length);
       lengths[i] = end - at;
       at = end;
     }
