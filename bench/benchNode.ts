@@ -9,12 +9,14 @@ import { printInsert, printMatch } from './benchReport.ts';
 /** The Node figures: the door on the in-process engine against raw prepared inserts of the same build. */
 export async function benchNode(): Promise<void> {
   KovSqlEngines.setFactory(() => new NodeSqlEngine());
-  const rows = benchRows(ROWS);
   // One warm-up round of each, so both run on a loaded, compiled engine.
-  await doorInsert(rows.slice(0, 1000));
-  await rawInsertNode(rows.slice(0, 1000));
-  const doorMs = await doorInsert(rows);
-  const rawMs = await rawInsertNode(rows);
+  await doorInsert(benchRows(1000));
+  await rawInsertNode(benchRows(1000));
+  // Each side inserts rows made just before it, as in the browser page and as received rows
+  // arrive: rows shared by both would be carried through the garbage collector by whichever side
+  // runs first, and be settled already for the other.
+  const doorMs = await doorInsert(benchRows(ROWS));
+  const rawMs = await rawInsertNode(benchRows(ROWS));
   printInsert('Node', ROWS, doorMs, rawMs);
 
   await doorFillProducts(ROWS);
