@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { loadNodeSqlite } from './node/NodeSqlEngine.ts';
-import { SqliteConnection } from './SqliteConnection.ts';
+import { NULL_VALUE, SqliteConnection } from './SqliteConnection.ts';
 
 // Rows are read straight from the engine's exports; here they are held against the statement's
 // own reads of the oo1 layer, value by value, for every kind of value a column can hold. That
@@ -83,6 +83,26 @@ describe('binding numbers', () => {
     expect(new Set(bound.flat().filter((v) => typeof v === 'string' && /^[a-z]+$/.test(v)))).toEqual(
       new Set(['integer', 'real', 'text', 'null']),
     );
+    connection.close();
+  });
+});
+
+describe('binding empty texts', () => {
+  it.each([
+    ['in a list', { args: ['', null, ''] }],
+    [
+      'packed',
+      { args: [], packed: { lengths: new Int32Array([0, NULL_VALUE, 0]), bytes: new Uint8Array(0) } },
+    ],
+  ])('a fresh connection stores them as empty texts, not as nulls: %s', async (_label, values) => {
+    const sqlite3 = await loadNodeSqlite();
+    const connection = new SqliteConnection(sqlite3, new sqlite3.oo1.DB(':memory:', 'c'));
+    const [, , read] = connection.runBatch([
+      { sql: 'CREATE TABLE t (a TEXT, b TEXT, c)', args: [] },
+      { sql: 'INSERT INTO t VALUES (?, ?, ?)', ...values },
+      { sql: 'SELECT typeof(a) AS a, typeof(b) AS b, typeof(c) AS c FROM t', args: [] },
+    ]);
+    expect(read?.ok && read.rows).toEqual([{ a: 'text', b: 'null', c: 'text' }]);
     connection.close();
   });
 });

@@ -186,7 +186,8 @@ export class SqliteConnection {
   private bind(stmt: SqliteStatement, args: readonly KovSqlValue[]): void {
     let room = 0;
     for (const arg of args) if (typeof arg === 'string') room += arg.length * 3;
-    if (room > this.bindRoomBytes) this.growBindRoom(room);
+    // Texts are bound from the room even when empty: a text at address 0 would be bound as null.
+    if (this.bindRoom === 0 || room > this.bindRoomBytes) this.growBindRoom(room);
     if (2 * args.length > this.bindSpans.length) this.bindSpans = new Int32Array(4 * args.length);
     const spans = this.bindSpans;
     const { wasm } = this.sqlite3;
@@ -229,7 +230,7 @@ export class SqliteConnection {
    * engine refuses goes through the wrapper with the value itself, to report it as the wrapper does.
    */
   private bindPacked(stmt: SqliteStatement, { lengths, bytes, numbers }: SqlPackedTexts): void {
-    if (bytes.length > this.bindRoomBytes) this.growBindRoom(bytes.length);
+    if (this.bindRoom === 0 || bytes.length > this.bindRoomBytes) this.growBindRoom(bytes.length);
     const { wasm } = this.sqlite3;
     wasm.heap8u().set(bytes, this.bindRoom);
     const api = wasm.exports as unknown as BindExports;
