@@ -97,11 +97,6 @@ class RowSet {
   }
 }
 
-/** The statement texts of full batches, by table, column list and row marks: the same text for every insert of a table. */
-const FULL_SQL = new Map<string, string>();
-/** Full statement texts kept, at most (one per table a synchronisation fills, with room). */
-const FULL_SQL_KEPT = 64;
-
 /**
  * Bulk insert: one multi-row INSERT ... VALUES per batch of rows, every value a bound parameter
  * (the column values as text, null for none). No value is ever part of the SQL text, so a quote or
@@ -205,19 +200,11 @@ export class KovSQLMultipleInserts extends KovSQLCommands {
   }
 
   private sqlFor(count: number): string {
-    if (count !== this.perStatement) return this.head + new Array(count).fill(this.rowMarks).join(',');
-    if (this.fullSql !== null) return this.fullSql;
-    // Every insert of a table shares one text object: the engine's statement cache finds it
-    // without reading the whole text again.
-    const name = `${this.head}${this.rowMarks}${count}`;
-    let sql = FULL_SQL.get(name);
-    if (sql === undefined) {
-      sql = this.head + new Array(count).fill(this.rowMarks).join(',');
-      if (FULL_SQL.size >= FULL_SQL_KEPT) FULL_SQL.delete(FULL_SQL.keys().next().value as string);
-      FULL_SQL.set(name, sql);
+    if (count === this.perStatement) {
+      this.fullSql ??= this.head + new Array(count).fill(this.rowMarks).join(',');
+      return this.fullSql;
     }
-    this.fullSql = sql;
-    return sql;
+    return this.head + new Array(count).fill(this.rowMarks).join(',');
   }
 
   /** A row that holds its whole key where the keys are distinct: no other row can equal it. */
