@@ -430,8 +430,9 @@ describe('the bulk insert against its former form', () => {
     const code = 'FAIL';
     const table = tableOf(code, 'unique');
     const columns = NAMES.map((name) => `${code}${name}`);
-    const rows = Array.from({ length: 3000 }, (_, r) => ({
-      FAILCODI: r === 2500 ? 10 : r,
+    // The breaking row comes alone in the last of eight statements.
+    const rows = Array.from({ length: 2801 }, (_, r) => ({
+      FAILCODI: r === 2800 ? 10 : r,
       FAILTABP: 'A',
       FAILDESC: `p${r}`,
     }));
