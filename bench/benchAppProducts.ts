@@ -194,13 +194,16 @@ async function firstSearch(
   customer: number,
 ): Promise<PaintFigure> {
   const { page } = await session.restart();
+  const label = `${context} context, first after a start, ${typed}`;
   if (context === 'browsing') {
     await openBrowsing(page);
-    return enter(page, searchField(page), typed);
+    return traced(page, label, () => enter(page, searchField(page), typed));
   }
   const itens = await openOrder(page, customer);
   // Enter in the items tab's product field opens the order's product list on that text.
-  const figure = await enter(page, itens.locator('input.kov-input').first(), typed);
+  const figure = await traced(page, label, () =>
+    enter(page, itens.locator('input.kov-input').first(), typed),
+  );
   await title(page).filter({ hasText: 'PRODUTOS' }).waitFor();
   return figure;
 }

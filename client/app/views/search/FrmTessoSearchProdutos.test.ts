@@ -18,6 +18,7 @@ import { KovSyncBuild } from '../../business/lib/sync/KovSyncBuild.ts';
 import { KovServiceFullTextSearch } from '../../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovDataService } from '../../business/venda/produto/KovDataService.ts';
 import type { KovProdutoResultado } from '../../business/venda/produto/KovProdutoResultado.ts';
+import { KovProdutoSearchQueries } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
 import { KovClie } from '../../models/KovClie.ts';
@@ -27,6 +28,7 @@ import { KovIPed } from '../../models/KovIPed.ts';
 import { KovLCPe } from '../../models/KovLCPe.ts';
 import { KovPoli } from '../../models/KovPoli.ts';
 import { KovPrec } from '../../models/KovPrec.ts';
+import { KovProd } from '../../models/KovProd.ts';
 import { KovSald } from '../../models/KovSald.ts';
 import {
   indexaDescricao,
@@ -224,6 +226,196 @@ describe('the product list page', () => {
       expect(opened.prices.map(([, multiplier]) => multiplier)).toEqual([factor, factor, factor, factor]);
     },
   );
+
+  describe('the order factor read inside the transaction of the search a page opens with', () => {
+    /**
+     * The page as it opened before: the order's factor read in a transaction of its own, queued
+     * before the search's, then the search.
+     */
+    class FormerPage extends FrmTessoSearchProdutos {
+      protected override loadData(): void {
+        const picker = this.getPickerTarget();
+        const typed = picker?.getInnerField().getValue() ?? '';
+        if (picker && typed.trim() !== '') {
+          this.searchField.setValue(typed, true);
+          picker.getInnerField().setValue('', false);
+        }
+        this.status.setText('');
+        this.carregaPolitica((fator) => {
+          this.multiplicador = fator > 0 ? fator : 1;
+        });
+        this.buscaAoCarregar();
+        this.getPaineis()?.carrega();
+        KovServiceCounts.conta(new KovProd(), {
+          onComplete: (count) => {
+            if (count > 0) this.status.setText(`Há ${count} produtos cadastrados`);
+          },
+        });
+      }
+    }
+
+    /** The statements sent from now on, and the transactions that sent them. */
+    function recordStatements(): { sql: string[]; transactions: Set<unknown> } {
+      const sent = { sql: [] as string[], transactions: new Set<unknown>() };
+      const original = KovSqlLocalTransaction.prototype.executeSql;
+      vi.spyOn(KovSqlLocalTransaction.prototype, 'executeSql').mockImplementation(function (
+        this: KovSqlLocalTransaction,
+        ...args: Parameters<KovSqlLocalTransaction['executeSql']>
+      ) {
+        sent.sql.push(args[0]);
+        sent.transactions.add(this);
+        return original.apply(this, args);
+      });
+      return sent;
+    }
+
+    /** Opens the page of that form from the product field with the text typed; what it shows once quiet. */
+    async function opened(Page: typeof FrmTessoSearchProdutos, pedido: number, text = 'tinta') {
+      const sent = recordStatements();
+      const field = new KovMobInputSearch('Produto');
+      field.getInnerField().setValue(text);
+      const page = new Page(new Editor());
+      page.setPickerTarget(field);
+      page.setPedido(pedido);
+      page.setTabelaPreco(valor('T1'));
+      page.setFormaPagamento(valor('AV'));
+      page.setCondicaoPagamento(valor('2'));
+      const searched = new Promise<void>((resolve) => {
+        const ended = KovProdutoSearchTransaction.prototype.onTransactionSuccess;
+        const failed = KovProdutoSearchTransaction.prototype.onTransactionFailure;
+        vi.spyOn(KovProdutoSearchTransaction.prototype, 'onTransactionSuccess').mockImplementation(function (
+          this: KovProdutoSearchTransaction,
+        ) {
+          ended.call(this);
+          resolve();
+        });
+        vi.spyOn(KovProdutoSearchTransaction.prototype, 'onTransactionFailure').mockImplementation(function (
+          this: KovProdutoSearchTransaction,
+          error,
+        ) {
+          failed.call(this, error);
+          resolve();
+        });
+      });
+      KovPageHelper.changePage(page);
+      await searched;
+      await vi.waitFor(() => expect(page.getElement().textContent).toContain('produtos cadastrados'));
+      // Whatever is read after the search (a factor read on its own) is done too.
+      await query('SELECT 1');
+      const view = {
+        cards: [...page.getElement().querySelectorAll('.kov-box-image-values')].map(
+          (card) => card.textContent,
+        ),
+        prices: page
+          .getResultSet()
+          .map((r) => [
+            r.getCode(),
+            recordOf(r).getPreco()?.getMultiplicador(),
+            recordOf(r).getPreco()?.calculaPrecoUnitario(1),
+          ]),
+        multiplier: page.getMultiplicador(),
+        alerts: [...capture.alerts],
+        statements: [...sent.sql].filter((sql) => sql !== 'BEGIN' && sql !== 'COMMIT').sort(),
+        transactions: sent.transactions.size,
+      };
+      vi.restoreAllMocks();
+      capture.alerts.length = 0;
+      return { page, view };
+    }
+
+    /** The former and the new form opened on the same data: what they show, and the new one's transactions. */
+    async function compare(pedido: number, text = 'tinta') {
+      const former = await opened(FormerPage, pedido, text);
+      const current = await opened(FrmTessoSearchProdutos, pedido, text);
+      const { transactions: formerTransactions, ...formerView } = former.view;
+      const { transactions, ...view } = current.view;
+      expect(view).toEqual(formerView);
+      return {
+        former: former.view,
+        current: current.view,
+        formerTransactions,
+        transactions,
+        page: current.page,
+      };
+    }
+
+    beforeEach(async () => {
+      settings.CONFPOLPRECPRODPRO = 'S';
+      KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, 'S');
+      await seed(
+        [],
+        [
+          // An order paid in installments ("PC") without items: its items are read for the factor.
+          new KovCPed({
+            CPEDCPRI: 9,
+            CPEDEMPE: 0,
+            CPEDDOCU: 0,
+            CPEDCLIE: 10,
+            CPEDTABP: 'T1',
+            CPEDFORM: 'PC',
+            CPEDCOND: 3,
+          }),
+          new KovPoli({ POLIFORM: 'PC', POLICOND: 3, POLITPCL: '', POLIFATO: 2 }),
+        ],
+      );
+    });
+
+    it.each([
+      ['an order with a factor', 7, 1.5],
+      ['an order paid in installments, its items read', 9, 2],
+      ['a missing order', 99, 1],
+    ])(
+      '%s: the same cards, prices, factor and statements, in one transaction fewer',
+      async (_case, pedido, factor) => {
+        const { current, formerTransactions, transactions } = await compare(pedido);
+        expect(current.cards).toHaveLength(4);
+        expect(current.multiplier).toBe(factor);
+        expect(current.prices.map(([, multiplier]) => multiplier)).toEqual([factor, factor, factor, factor]);
+        expect(current.statements.some((sql) => sql.includes('FROM QD_CPED'))).toBe(true);
+        expect(transactions).toBe(formerTransactions - 1);
+      },
+    );
+
+    it('the policy setting off: the same cards at the table prices', async () => {
+      settings.CONFPOLPRECPRODPRO = 'N';
+      KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, 'N');
+      const { current } = await compare(7);
+      expect(current.prices.map(([, multiplier]) => multiplier)).toEqual([1, 1, 1, 1]);
+    });
+
+    it('a text that finds nothing: the same empty page, the factor read', async () => {
+      const { current } = await compare(7, 'nada assim');
+      expect(current.cards).toEqual([]);
+      expect(current.multiplier).toBe(1.5);
+    });
+
+    it("the factor's select failing: reported as before, the cards shown at factor 1, the search not rolled back", async () => {
+      await query('DROP TABLE QD_POLI');
+      const { current } = await compare(7);
+      expect(current.cards).toHaveLength(4);
+      expect(current.multiplier).toBe(1);
+      expect(current.prices.map(([, multiplier]) => multiplier)).toEqual([1, 1, 1, 1]);
+    });
+
+    it("the search failing before the factor's answer: the same failure shown, and the factor read on its own for the next searches", async () => {
+      const failing = () => {
+        vi.spyOn(KovProdutoSearchQueries, 'preparaPagina').mockImplementation((tx) =>
+          tx.executeSql('SELECT * FROM QD_NO_SUCH_TABLE'),
+        );
+      };
+      failing();
+      const former = await opened(FormerPage, 7);
+      failing();
+      const current = await opened(FrmTessoSearchProdutos, 7);
+      expect(current.view.cards).toEqual(former.view.cards);
+      expect(current.view.alerts).toEqual(former.view.alerts);
+      expect(current.view.alerts.length).toBeGreaterThan(0);
+      expect(current.view.multiplier).toBe(1.5);
+      expect(former.view.multiplier).toBe(1.5);
+      const results = await search(current.page, 'tinta branca');
+      expect(recordOf(results[0]).getPreco()?.getMultiplicador()).toBe(1.5);
+    });
+  });
 
   it('"Disponíveis" leaves out the products the balance service finds without stock', async () => {
     const page = await open('browsing');

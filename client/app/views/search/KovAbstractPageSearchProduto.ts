@@ -1,4 +1,10 @@
-import type { KovSqlError, KovSqlTransaction } from '../../../db/engine/KovSqlTransaction.ts';
+import type {
+  KovSqlError,
+  KovSqlReadGuard,
+  KovSqlStatementError,
+  KovSqlStatementSuccess,
+  KovSqlTransaction,
+} from '../../../db/engine/KovSqlTransaction.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import type { KovTransactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
@@ -66,7 +72,11 @@ import { KovUnid } from '../../models/KovUnid.ts';
 import { FrmTessoViewProduto } from '../produto/view/FrmTessoViewProduto.ts';
 import type { KovProdutoBoxOwner } from './box/KovProdutoBoxOwner.ts';
 import { KovProdutoFiltros, type KovProdutoFiltrosPaineis } from './KovProdutoFiltros.ts';
-import { type KovProdutoSearchHost, KovProdutoSearchTransaction } from './KovProdutoSearchTransaction.ts';
+import {
+  type KovLeituraAoLado,
+  type KovProdutoSearchHost,
+  KovProdutoSearchTransaction,
+} from './KovProdutoSearchTransaction.ts';
 import { FrmTessoFilterMix } from './mix/FrmTessoFilterMix.ts';
 import { mixText } from './mix/KovMixTexts.ts';
 
@@ -112,6 +122,8 @@ export abstract class KovAbstractPageSearchProduto
   /** The list still shows the cards of the search before the one running (see `runSearch`). */
   private cartoesAnteriores = false;
   private readonly paginasProduto = new Map<number, FrmTessoViewProduto>();
+  /** The read the next search transaction runs beside its search (see `loadData`). */
+  private aoLadoDaProxima: KovLeituraAoLado | null = null;
 
   constructor(backPage: KovMobPage | null) {
     super(backPage);
@@ -352,8 +364,10 @@ export abstract class KovAbstractPageSearchProduto
     }
     this.linhas = null;
     const texto = this.getTextoPesquisa();
+    const aoLado = this.aoLadoDaProxima;
+    this.aoLadoDaProxima = null;
     KovDatabaseManipulation.runTransaction(
-      new KovProdutoSearchTransaction(this, generation, select, texto, callback),
+      new KovProdutoSearchTransaction(this, generation, select, texto, callback, true, aoLado),
     );
   }
 
@@ -609,15 +623,29 @@ export abstract class KovAbstractPageSearchProduto
       picker.getInnerField().setValue('', false);
     }
     this.status.setText('');
-    // The factor's transaction is queued first, then the search's, then the counts': the door
-    // runs them one after the other in that order, so the factor is set before the search prices
-    // its cards (as when the search waited for it), and the search is made and queued while the
-    // factor is read instead of after. The counts are queued after the search: the cards do not
-    // wait for them.
-    this.carregaPolitica((fator) => {
+    const aplicaFator = (fator: number) => {
       this.multiplicador = fator > 0 ? fator : 1;
-    });
-    this.buscaAoCarregar();
+    };
+    // In the order context with a criterion, the factor is read inside the search's transaction,
+    // beside the search: its selects travel in the search's first round trips, and the rows are
+    // priced only once it is set (as when the search waited for it), without a transaction of
+    // its own before the search's. Otherwise the factor's transaction is queued first, then the
+    // search's: the door runs them one after the other in that order. The counts are queued
+    // after the search: the cards do not wait for them.
+    if (this.getContexto() === 'pedido' && this.temCriterio()) {
+      this.aoLadoDaProxima = new KovFatorAoLado(this.pedido, aplicaFator, () =>
+        this.carregaPolitica(aplicaFator),
+      );
+      this.buscaAoCarregar();
+      if (this.aoLadoDaProxima) {
+        // No search transaction took it: the factor is read in its own.
+        this.aoLadoDaProxima = null;
+        this.carregaPolitica(aplicaFator);
+      }
+    } else {
+      this.carregaPolitica(aplicaFator);
+      this.buscaAoCarregar();
+    }
     this.getPaineis()?.carrega();
     KovServiceCounts.conta(
       new KovProd(),
@@ -628,7 +656,7 @@ export abstract class KovAbstractPageSearchProduto
   }
 
   /** The search of the page's criterion as it is loaded; without one the results are cleared. */
-  private buscaAoCarregar(): void {
+  protected buscaAoCarregar(): void {
     if (!this.temCriterio()) {
       this.clearResults();
       return;
@@ -642,7 +670,7 @@ export abstract class KovAbstractPageSearchProduto
   }
 
   /** The step "loadPolitica": the order's price-policy factor, in the order context only. */
-  private carregaPolitica(done: (fator: number) => void): void {
+  protected carregaPolitica(done: (fator: number) => void): void {
     if (this.getContexto() !== 'pedido') {
       done(1);
       return;
@@ -741,6 +769,106 @@ export abstract class KovAbstractPageSearchProduto
   semCriterio(): void {
     this.getPagination().setSearchText('', true, true);
     this.clearResults();
+  }
+}
+
+/**
+ * The order's price-policy factor read beside the search the page opens with, in its transaction
+ * (see `loadData`), with the outcome of its own transaction: a failing statement is reported as
+ * any failing statement is and leaves the factor at 1, without rolling the search back. A search
+ * transaction that ends before the factor was read has it read in a transaction of its own.
+ */
+class KovFatorAoLado implements KovLeituraAoLado {
+  private feito = false;
+
+  constructor(
+    private readonly pedido: number,
+    private readonly aplica: (fator: number) => void,
+    private readonly leSozinho: () => void,
+  ) {}
+
+  le(tx: KovSqlTransaction, pronto: (tx: KovSqlTransaction) => void): void {
+    // The search goes on from the callback that ended the reading, after it, with the search's
+    // own transaction: a failure of the search's statements stays the search's.
+    let seguir = false;
+    const fim = (fator: number | null): void => {
+      if (this.feito) return;
+      this.feito = true;
+      this.aplica(fator ?? 1);
+      seguir = true;
+    };
+    const doFator = new KovTransacaoDoFator(
+      tx,
+      (error) => {
+        KovLog.logError('KovAbstractPageSearchProduto.loadPolitica', error);
+        fim(null);
+      },
+      (t) => {
+        if (!seguir) return;
+        seguir = false;
+        pronto(t);
+      },
+    );
+    doFator.passo(tx, () =>
+      KovServiceProdutoPoliticaPreco.carregaPedido(
+        doFator,
+        this.pedido,
+        new KovServiceProdutoPoliticaPreco.CallbackCalculaFator({ onComplete: (_t, fator) => fim(fator) }),
+      ),
+    );
+  }
+
+  semResposta(): void {
+    if (this.feito) return;
+    this.feito = true;
+    this.leSozinho();
+  }
+}
+
+/**
+ * The search's transaction as the factor's reading sees it: its statements go to the search's
+ * transaction and their callbacks get this one; a failing statement is reported to its own
+ * callback as usual, then handed to `falha` and the transaction goes on (the search is not
+ * rolled back). After each of the reading's steps, `depois` runs with the search's transaction
+ * itself.
+ */
+class KovTransacaoDoFator implements KovSqlTransaction {
+  constructor(
+    private readonly tx: KovSqlTransaction,
+    private readonly falha: (error: unknown) => void,
+    private readonly depois: (tx: KovSqlTransaction) => void,
+  ) {}
+
+  get ended(): boolean {
+    return this.tx.ended;
+  }
+
+  /** Runs a step of the reading from a callback of the search's transaction `tx`, then `depois`. */
+  passo(tx: KovSqlTransaction, step: () => void): void {
+    step();
+    this.depois(tx);
+  }
+
+  executeSql(
+    sql: string,
+    args?: readonly unknown[],
+    onSuccess?: KovSqlStatementSuccess,
+    onError?: KovSqlStatementError,
+    guard?: KovSqlReadGuard,
+  ): void {
+    this.tx.executeSql(
+      sql,
+      args,
+      (t, result) => this.passo(t, () => onSuccess?.(this, result)),
+      (t, error) => {
+        this.passo(t, () => {
+          onError?.(this, error);
+          this.falha(error);
+        });
+        return false;
+      },
+      guard,
+    );
   }
 }
 

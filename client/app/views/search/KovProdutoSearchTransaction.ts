@@ -17,6 +17,16 @@ import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts'
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
 import { KovProdutoSearchQueries } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
 
+/**
+ * A read that runs beside a search in the search's transaction, its statements travelling with
+ * the search's: `le` queues it and calls `pronto` once it is done (on every path, failures
+ * included); `semResposta` is called instead when the transaction ended before that.
+ */
+export interface KovLeituraAoLado {
+  le(tx: KovSqlTransaction, pronto: (tx: KovSqlTransaction) => void): void;
+  semResposta(): void;
+}
+
 /** What a product search needs of its page. */
 export interface KovProdutoSearchHost {
   isCurrentProdutoSearch(generation: number): boolean;
@@ -62,6 +72,10 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   private readonly results: KovSearchResult[] = [];
   private failed = false;
   private more = false;
+  /** The read beside the search has not said it is done yet. */
+  private aoLadoPendente = false;
+  /** The rows' reading, when it waits for the read beside the search. */
+  private depoisDoLado: ((tx: KovSqlTransaction) => void) | null = null;
 
   constructor(
     private readonly host: KovProdutoSearchHost,
@@ -74,6 +88,8 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
      * loader is shown for it, and its failure is logged without an alert.
      */
     private readonly visivel = true,
+    /** A read run beside the search; the rows are read into results once it is done. */
+    private readonly aoLado: KovLeituraAoLado | null = null,
   ) {
     super();
   }
@@ -84,6 +100,15 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
         LOADER_DELAY_MS,
         this.select ? text('PAGES_LOADING') : `${text('LISTS_PESQUISANDO_POR')}${this.texto}...`,
       );
+    if (this.aoLado) {
+      this.aoLadoPendente = true;
+      this.aoLado.le(tx, (t) => {
+        this.aoLadoPendente = false;
+        const next = this.depoisDoLado;
+        this.depoisDoLado = null;
+        next?.(t);
+      });
+    }
     this.host.preparaPesquisa(tx, this.texto, (t, ok) => {
       if (ok) this.executaPesquisa(t);
       else this.failed = true;
@@ -119,6 +144,7 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   }
 
   override onTransactionSuccess(): void {
+    this.semLado();
     if (!this.isCurrent()) {
       this.callback?.onComplete(false);
       return;
@@ -128,12 +154,20 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   }
 
   override onTransactionFailure(error: KovSqlError): void {
+    this.semLado();
     if (this.visivel) {
       if (this.isCurrent()) this.host.descartaCartoesAnteriores();
       super.onTransactionFailure(error);
       KovListLoading.hide();
     } else KovLog.logError('KovProdutoSearchTransaction.onTransactionFailure', error);
     this.callback?.onComplete(false);
+  }
+
+  /** The transaction ended: a read beside it that is not done is told it got no answer. */
+  private semLado(): void {
+    if (!this.aoLadoPendente) return;
+    this.aoLadoPendente = false;
+    this.aoLado?.semResposta();
   }
 
   private isCurrent(): boolean {
@@ -165,9 +199,14 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   /**
    * Reads every row of the page into its result inside the transaction, all rows together, so
    * that what their cards need is read once for the page; the results keep the order of the rows.
+   * With a read beside the search still running, they wait for it (their prices may need it).
    */
   private readFrom(tx: KovSqlTransaction, rows: readonly KovListRow[]): void {
     if (!this.isCurrent()) return;
+    if (this.aoLadoPendente) {
+      this.depoisDoLado = (t) => this.readFrom(t, rows);
+      return;
+    }
     this.host.montaResultados(tx, rows, (_t, results) => {
       for (const r of results) if (r) this.results.push(r);
     });
