@@ -376,6 +376,21 @@ describe('KovSyncCommandUtils.replaceTable with truncate, indexes made after the
     ['a key repeated far from itself', [...rising, { ...rising[4], IXTBVALO: -1 }]],
     ['keys falling once', [...rising.slice(300), ...rising.slice(0, 300)]],
     [
+      'keys rising by their second column first',
+      [...rising].sort((a, b) =>
+        a.IXTBTABP < b.IXTBTABP ? -1 : a.IXTBTABP > b.IXTBTABP ? 1 : a.IXTBCODI - b.IXTBCODI,
+      ),
+    ],
+    [
+      'keys rising by their second column first, one repeated',
+      [
+        { IXTBCODI: 1, IXTBTABP: 'A', IXTBVALO: 1 },
+        { IXTBCODI: 2, IXTBTABP: 'A', IXTBVALO: 2 },
+        { IXTBCODI: 2, IXTBTABP: 'A', IXTBVALO: 3 },
+        { IXTBCODI: 1, IXTBTABP: 'B', IXTBVALO: 4 },
+      ],
+    ],
+    [
       'a numeric text beside a number the column stores alike',
       [
         { IXTBCODI: 7, IXTBTABP: 'A' },

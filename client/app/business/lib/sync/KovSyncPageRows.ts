@@ -197,8 +197,9 @@ function keysRise(
 /**
  * The rows of one answer page with a repeated record key kept once: the last row of each key
  * wins, in the place of its first one, and each repeat is logged. A table whose key index is not
- * unique (or that has none) takes every row. Rows whose keys rise (see `keysRise`) repeat none and
- * are taken as they are; others are told apart by `lastOfEachKeyByLookup`.
+ * unique (or that has none) takes every row. Rows whose keys rise (see `keysRise`), with one of
+ * the key columns compared first, repeat none and are taken as they are; others are told apart
+ * by `lastOfEachKeyByLookup`.
  */
 export function lastOfEachKey(
   table: KovAbstractActiveRecord,
@@ -209,7 +210,20 @@ export function lastOfEachKey(
   if (!key?.isUnique() || rows.length < 2) return [...rows];
   const fields = new Map(table.getColumnDefinitions().map((field) => [field.name, field]));
   const numeric = key.columns.map((column) => isNumericType(fields.get(column)?.type ?? ''));
-  if (keysRise(rows, key.columns, numeric)) return [...rows];
+  // Keys that rise with any of their columns compared first are all different: the server may
+  // send a page in the order of another key column (bar codes by product, say).
+  for (let lead = 0; lead < key.columns.length; lead++) {
+    const order = [lead, ...key.columns.map((_, c) => c).filter((c) => c !== lead)];
+    const columns = order.map((c) => key.columns[c] as string);
+    if (
+      keysRise(
+        rows,
+        columns,
+        order.map((c) => numeric[c] as boolean),
+      )
+    )
+      return rows.slice();
+  }
   return lastOfEachKeyByLookup(table, rows, missing);
 }
 
