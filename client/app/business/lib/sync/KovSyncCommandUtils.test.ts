@@ -14,7 +14,7 @@ import { KovConf } from '../../../models/KovConf.ts';
 import { KovEnde } from '../../../models/KovEnde.ts';
 import { KovTipo } from '../../../models/KovTipo.ts';
 import { KovSyncCommandUtils } from './KovSyncCommandUtils.ts';
-import { lastOfEachKey } from './KovSyncPageRows.ts';
+import { lastOfEachKey, lastOfEachKeyByLookup } from './KovSyncPageRows.ts';
 import { KovTable } from './KovTable.ts';
 
 const captured = useTestDatabase();
@@ -353,6 +353,112 @@ describe('KovSyncCommandUtils.replaceTable with truncate, indexes made after the
       expected.flatMap((v) => [v, v + 0.5]),
     );
   });
+
+  // Rows whose keys rise from row to row are taken as they are, without the lookup of every key;
+  // here each page goes through both, and through the replace against the lookup's rows stored
+  // the former way: the same rows kept, the same repeats logged, the same table stored.
+  const rising = Array.from({ length: 600 }, (_, i) => ({
+    IXTBCODI: 10_001 + Math.floor(i / 3),
+    IXTBTABP: ['A', 'B', 'C'][i % 3],
+    IXTBREFE: `R${i}`,
+    IXTBVALO: i,
+  }));
+  const pages: readonly (readonly [string, readonly Record<string, unknown>[]])[] = [
+    ['numbers and texts rising, as the server sends its pages', rising],
+    [
+      'one key column rising by its texts',
+      rising.map((row, i) => ({ ...row, IXTBCODI: 5, IXTBTABP: `T${1000 + i}` })),
+    ],
+    [
+      'a key repeated right after itself',
+      [...rising.slice(0, 10), { ...rising[9], IXTBVALO: -1 }, ...rising.slice(10)],
+    ],
+    ['a key repeated far from itself', [...rising, { ...rising[4], IXTBVALO: -1 }]],
+    ['keys falling once', [...rising.slice(300), ...rising.slice(0, 300)]],
+    [
+      'keys rising by their second column first',
+      [...rising].sort((a, b) =>
+        a.IXTBTABP < b.IXTBTABP ? -1 : a.IXTBTABP > b.IXTBTABP ? 1 : a.IXTBCODI - b.IXTBCODI,
+      ),
+    ],
+    [
+      'keys rising by their second column first, one repeated',
+      [
+        { IXTBCODI: 1, IXTBTABP: 'A', IXTBVALO: 1 },
+        { IXTBCODI: 2, IXTBTABP: 'A', IXTBVALO: 2 },
+        { IXTBCODI: 2, IXTBTABP: 'A', IXTBVALO: 3 },
+        { IXTBCODI: 1, IXTBTABP: 'B', IXTBVALO: 4 },
+      ],
+    ],
+    [
+      'a numeric text beside a number the column stores alike',
+      [
+        { IXTBCODI: 7, IXTBTABP: 'A' },
+        { IXTBCODI: '07', IXTBTABP: 'A' },
+        { IXTBCODI: 8, IXTBTABP: 'A' },
+      ],
+    ],
+    [
+      'rising numeric texts in the numeric column',
+      [
+        { IXTBCODI: '1', IXTBTABP: 'A' },
+        { IXTBCODI: '1.0', IXTBTABP: 'A' },
+        { IXTBCODI: '2', IXTBTABP: 'A' },
+      ],
+    ],
+    [
+      'zero and minus zero',
+      [
+        { IXTBCODI: 0, IXTBTABP: 'A' },
+        { IXTBCODI: -0, IXTBTABP: 'A' },
+        { IXTBCODI: 1, IXTBTABP: 'A' },
+      ],
+    ],
+    [
+      'a number and its text in the text column',
+      [
+        { IXTBCODI: 1, IXTBTABP: 7 },
+        { IXTBCODI: 1, IXTBTABP: '7' },
+        { IXTBCODI: 1, IXTBTABP: '8' },
+      ],
+    ],
+    [
+      'a key value missing',
+      [
+        { IXTBCODI: 1, IXTBTABP: 'A' },
+        { IXTBCODI: 1 },
+        { IXTBCODI: 1, IXTBTABP: null },
+        { IXTBCODI: 2, IXTBTABP: 'A' },
+      ],
+    ],
+    [
+      'equal keys of one row after another',
+      [
+        { IXTBCODI: 3, IXTBTABP: 'A', IXTBVALO: 1 },
+        { IXTBCODI: 3, IXTBTABP: 'A', IXTBVALO: 2 },
+      ],
+    ],
+  ];
+
+  it.each(pages)(
+    '%s: the same rows and repeats as the lookup of every key, stored the same',
+    async (_case, rows) => {
+      const logged = captured.lines.length;
+      const taken = lastOfEachKeyRows(rows);
+      const takenLog = captured.lines.slice(logged);
+      const lookedUp = lastOfEachKeyByLookup(new KovIxtb(), rows);
+      expect(captured.lines.slice(logged + takenLog.length)).toEqual(takenLog);
+      expect(taken).toHaveLength(lookedUp.length);
+      expect(taken.every((row, i) => row === lookedUp[i])).toBe(true);
+      expect(await indexesFirst(lookedUp)).toEqual({ ok: true });
+      const former = await storedTable();
+      expect(await replace(new KovTable(new KovIxtb(), rows, true))).toEqual({
+        rows: lookedUp.length,
+        ok: true,
+      });
+      expect(await storedTable()).toEqual(former);
+    },
+  );
 
   it('rows that break a unique index fail the page as the insert did, and the table stays as it was', async () => {
     await replace(new KovTable(new KovIxtb(), page.slice(0, 5), true));

@@ -159,11 +159,79 @@ class KovKeyPlaces {
 }
 
 /**
+ * Whether the rows' keys rise strictly from each row to the next, compared column after column:
+ * then no key is repeated. Only values that compare as they are stored take part: finite numbers
+ * (equal numbers are one stored key in any column, different ones two), and texts in a column of
+ * no numeric affinity (stored as they are). Any other value (none, a text in a numeric column, a
+ * number beside a text) answers no, and so do two equal keys. The server sends its pages in key
+ * order, so this one pass with no lookup table usually settles a page of hundreds of thousands of rows.
+ */
+function keysRise(
+  rows: readonly KovJsonObject[],
+  columns: readonly string[],
+  numeric: readonly boolean[],
+): boolean {
+  let previous = rows[0] as KovJsonObject;
+  for (let i = 1; i < rows.length; i++) {
+    const row = rows[i] as KovJsonObject;
+    let rises = false;
+    for (let c = 0; c < columns.length; c++) {
+      const column = columns[c] as string;
+      const before = previous[column];
+      const value = row[column];
+      if (typeof before === 'number' && typeof value === 'number') {
+        if (!Number.isFinite(before) || !Number.isFinite(value)) return false;
+      } else if (typeof before !== 'string' || typeof value !== 'string' || numeric[c]) return false;
+      if (before < value) {
+        rises = true;
+        break;
+      }
+      if (before > value) return false;
+    }
+    if (!rises) return false;
+    previous = row;
+  }
+  return true;
+}
+
+/**
  * The rows of one answer page with a repeated record key kept once: the last row of each key
  * wins, in the place of its first one, and each repeat is logged. A table whose key index is not
- * unique (or that has none) takes every row.
+ * unique (or that has none) takes every row. Rows whose keys rise (see `keysRise`), with one of
+ * the key columns compared first, repeat none and are taken as they are; others are told apart
+ * by `lastOfEachKeyByLookup`.
  */
 export function lastOfEachKey(
+  table: KovAbstractActiveRecord,
+  rows: readonly KovJsonObject[],
+  missing: KovMissingValue = 'null',
+): KovJsonObject[] {
+  const key = table.getIndexes()[0];
+  if (!key?.isUnique() || rows.length < 2) return [...rows];
+  const fields = new Map(table.getColumnDefinitions().map((field) => [field.name, field]));
+  const numeric = key.columns.map((column) => isNumericType(fields.get(column)?.type ?? ''));
+  // Keys that rise with any of their columns compared first are all different: the server may
+  // send a page in the order of another key column (bar codes by product, say).
+  for (let lead = 0; lead < key.columns.length; lead++) {
+    const order = [lead, ...key.columns.map((_, c) => c).filter((c) => c !== lead)];
+    const columns = order.map((c) => key.columns[c] as string);
+    if (
+      keysRise(
+        rows,
+        columns,
+        order.map((c) => numeric[c] as boolean),
+      )
+    )
+      return rows.slice();
+  }
+  return lastOfEachKeyByLookup(table, rows, missing);
+}
+
+/**
+ * `lastOfEachKey` for any rows: each key looked up among those kept before it (see
+ * `KovKeyPlaces`), by its values as the key columns store them.
+ */
+export function lastOfEachKeyByLookup(
   table: KovAbstractActiveRecord,
   rows: readonly KovJsonObject[],
   missing: KovMissingValue = 'null',
