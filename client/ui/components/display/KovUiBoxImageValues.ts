@@ -28,8 +28,10 @@ const attached = new Set<KovUiBoxImageValues>();
 function measureAttached(): void {
   const cards = [...attached].filter((card) => card.getElement().isConnected);
   attached.clear();
-  const heights = cards.map((card) => card.rightBoxHeight());
   const lazy = cards.map((card) => card.isLaidOutWhenShown());
+  // A card whose contents the browser skips for now has only its estimated size: reading its
+  // parts would lay them out at once, for nothing. It is measured once laid out (`watchLazy`).
+  const heights = cards.map((card, i) => (lazy[i] && card.isSkipped() ? null : card.rightBoxHeight()));
   for (const [i, card] of cards.entries()) {
     card.setRightBoxHeight(heights[i] ?? null);
     if (lazy[i]) watchLazy(card);
@@ -52,8 +54,9 @@ function watchLazy(card: KovUiBoxImageValues): void {
     const watched: KovUiBoxImageValues[] = [];
     for (const entry of entries) {
       const found = lazyCards.get(entry.target);
-      if (found && entry.target.isConnected) watched.push(found);
-      else {
+      if (found && entry.target.isConnected) {
+        if (!found.isSkipped()) watched.push(found);
+      } else {
         lazyCards.delete(entry.target);
         lazyObserver?.unobserve(entry.target);
       }
@@ -282,6 +285,17 @@ export class KovUiBoxImageValues extends KovWidget<HTMLDivElement> {
   /** Whether the card is laid out only when it comes near the screen ("content-visibility: auto"). */
   isLaidOutWhenShown(): boolean {
     return getComputedStyle(this.element).contentVisibility === 'auto';
+  }
+
+  /**
+   * Whether the browser skips the card's contents for now: a card under "content-visibility: auto"
+   * away from the screen, whose size is only its estimate until it is laid out.
+   */
+  isSkipped(): boolean {
+    const title = this.title;
+    return (
+      typeof title.checkVisibility === 'function' && !title.checkVisibility({ contentVisibilityAuto: true })
+    );
   }
 
   /** The picture box height for the card as laid out now (reads only); none when it has no room. */
