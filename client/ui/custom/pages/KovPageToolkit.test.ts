@@ -59,6 +59,68 @@ describe('KovPageToolkit', () => {
     expect(b.hasStyleName('ui-page-active')).toBe(true);
   });
 
+  describe('the address of a change of page', () => {
+    /** A page that records the address its show sees, and may change to another page while it shows. */
+    class AddressPage extends HookPage {
+      seen = '';
+      next: KovMobPage | null = null;
+      override onShow(): void {
+        super.onShow();
+        this.seen = window.location.hash;
+        if (this.next) KovPageToolkit.changePage(this.next);
+      }
+    }
+
+    it.each([
+      ['one page', 1],
+      ['a page that changes to another while it shows', 2],
+      ['a chain of three', 3],
+    ])('%s: the history gets each page in the order shown, the last one current', (_case, depth) => {
+      const pages = Array.from({ length: depth }, () => new AddressPage());
+      for (let i = 0; i < depth - 1; i++) (pages[i] as AddressPage).next = pages[i + 1] as AddressPage;
+      const start = new HookPage();
+      KovPageToolkit.changePage(start);
+      const before = window.history.length;
+      KovPageToolkit.changePage(pages[0] as AddressPage);
+      const last = pages[depth - 1] as AddressPage;
+      expect(KovPageToolkit.getCurrentPage()).toBe(last);
+      expect(window.location.hash).toBe(`#${last.getContainerName()}`);
+      expect((globalThis as { lastHash?: string }).lastHash).toBe(`#${last.getContainerName()}`);
+      expect(window.history.length - before).toBe(depth);
+      // The address is written once the page has shown: its show still sees the one before.
+      expect((pages[0] as AddressPage).seen).toBe(`#${start.getContainerName()}`);
+    });
+
+    it('is written at once for a reader of the address, and only once', () => {
+      const reader = new (class extends HookPage {
+        seen = '';
+        override onShow(): void {
+          super.onShow();
+          KovPageToolkit.flushHashes();
+          this.seen = window.location.hash;
+        }
+      })();
+      KovPageToolkit.changePage(new HookPage());
+      const before = window.history.length;
+      KovPageToolkit.changePage(reader);
+      expect(reader.seen).toBe(`#${reader.getContainerName()}`);
+      expect(window.history.length - before).toBe(1);
+    });
+
+    it('a page that fails while it shows still gets its address', () => {
+      const failing = new (class extends HookPage {
+        override onShow(): void {
+          throw new Error('show failed');
+        }
+      })();
+      expect(() => KovPageToolkit.changePage(failing)).toThrow('show failed');
+      expect(window.location.hash).toBe(`#${failing.getContainerName()}`);
+      const after = new HookPage();
+      KovPageToolkit.changePage(after);
+      expect(window.location.hash).toBe(`#${after.getContainerName()}`);
+    });
+  });
+
   it('follows a hash changed outside the toolkit (browser back) with the reverse transition', () => {
     KovPageToolkit.installHashListener();
     const a = new HookPage();

@@ -39,6 +39,10 @@ export class KovPageToolkit {
   private static initialised = new WeakSet<KovToolkitPage>();
   private static current: KovToolkitPage | null = null;
   private static hashListener: (() => void) | null = null;
+  /** Pages shown (their `onShow` running) in the current change of page, nested ones included. */
+  private static showing = 0;
+  /** Hashes of the current change of page, written once it has shown. */
+  private static pendingHashes: string[] = [];
 
   /** "page" followed by a running number. */
   static nextContainerName(): string {
@@ -69,8 +73,17 @@ export class KovPageToolkit {
     }
     page.onBeforeShow();
     KovPageToolkit.swap(page, options.transition ?? KovPageToolkit.defaultTransition, !!options.reverse);
-    if (options.changeHash ?? true) KovPageToolkit.writeHash(page.getContainerName());
-    page.onShow();
+    if (options.changeHash ?? true) KovPageToolkit.queueHash(page.getContainerName());
+    // The address is written once the page has shown (and queued the reading of its data), so
+    // that the database works while the browser records the history entry. Changes of page made
+    // while it shows queue their own after it: the history gets the same entries in the same order.
+    KovPageToolkit.showing++;
+    try {
+      page.onShow();
+    } finally {
+      KovPageToolkit.showing--;
+      if (KovPageToolkit.showing === 0) KovPageToolkit.flushHashes();
+    }
   }
 
   /** Changes to the page whose container name is the location ("#" signs ignored); false when none. */
@@ -104,6 +117,8 @@ export class KovPageToolkit {
     if (KovPageToolkit.hashListener) window.removeEventListener('hashchange', KovPageToolkit.hashListener);
     KovPageToolkit.hashListener = null;
     KovPageToolkit.current = null;
+    KovPageToolkit.showing = 0;
+    KovPageToolkit.pendingHashes = [];
     KovPageToolkit.initialised = new WeakSet();
     KovPageToolkit.defaultTransition = 'none';
   }
@@ -152,12 +167,28 @@ export class KovPageToolkit {
       selection.removeAllRanges();
   }
 
+  /** The behaviour script's record of the location hash at once; the address itself after the page's show. */
+  private static queueHash(name: string): void {
+    (globalThis as { lastHash?: string }).lastHash = `#${name}`;
+    KovPageToolkit.pendingHashes.push(name);
+  }
+
+  /** Writes now the hashes of a change of page still showing (for a reader of the address itself). */
+  static flushHashes(): void {
+    const names = KovPageToolkit.pendingHashes;
+    KovPageToolkit.pendingHashes = [];
+    for (const name of names) KovPageToolkit.writeHash(name);
+  }
+
   /**
    * The location hash, and at once the behaviour script's record of it: the hash event
-   * comes later, and the active page is asked for before it does.
+   * comes later, and the active page is asked for before it does. The entry is pushed to the
+   * history without the fragment navigation of an assigned hash (no page element bears the name,
+   * so there is nothing to scroll to), which would also look for an anchor of that name through
+   * the whole document, every kept page included.
    */
   private static writeHash(name: string): void {
     (globalThis as { lastHash?: string }).lastHash = `#${name}`;
-    if (window.location.hash !== `#${name}`) window.location.hash = name;
+    if (window.location.hash !== `#${name}`) window.history.pushState(window.history.state, '', `#${name}`);
   }
 }

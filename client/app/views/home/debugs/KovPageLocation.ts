@@ -4,6 +4,7 @@ import { KovUiLabelValue } from '../../../../ui/components/display/KovUiLabelVal
 import { KovAbstractPageWithDefaultTool } from '../../../../ui/custom/pages/KovAbstractPageWithDefaultTool.ts';
 import type { KovMobPage } from '../../../../ui/custom/pages/KovMobPage.ts';
 import { KovPageHelper } from '../../../../ui/custom/pages/KovPageHelper.ts';
+import { KovPageToolkit } from '../../../../ui/custom/pages/KovPageToolkit.ts';
 import { debugText, type KovDebugTextKey, testPageTitle } from './KovDebugPageTexts.ts';
 
 /** The parts of a page address this page shows, as the browser's location object names them. */
@@ -27,6 +28,8 @@ const ROWS: readonly [KovDebugTextKey, (address: KovAddressParts) => string][] =
 
 /** The address of the running page: origin and path as the app itself reads them. */
 function runningAddress(): KovAddressParts {
+  // The page is read while it shows: the address of that change of page is written first.
+  KovPageToolkit.flushHashes();
   const location = globalThis.location;
   return {
     hash: location.hash,
