@@ -5,8 +5,8 @@ import { registerSyncServlets } from '../server/sync/registerSyncServlets.ts';
 import { active, loginAndSync } from './support/app-session.ts';
 import { DESKTOP, PHONE, sampleOfToday, standInServer } from './support/stand-in-session.ts';
 
-// The items tabs of the order editor and of the return editor over a long list, and the order's
-// product list with a page of results: the cards below the screen are laid out only once scrolled to, and the user gets the same page as when every
+// The items tabs of the order editor and of the return editor over a long list: the cards below
+// the screen are laid out only once scrolled to, and the user gets the same page as when every
 // card is laid out at once (the former form, put back here by a style rule): the same cards with
 // the same texts and sizes once scrolled to, the same height of the whole list, a card below the
 // screen found by the browser's search, and a tap on the last card opening its item.
@@ -43,8 +43,6 @@ type Fixture = {
 declare const kovOrderFixture: Fixture;
 
 const header = (page: Page) => active(page).locator('header');
-const footer = (page: Page, caption: string) =>
-  active(page).locator('footer').getByRole('button', { name: caption });
 
 async function itensTab(page: Page): Promise<Locator> {
   const current = active(page).locator('.kov-tab-navigator .kov-tab-current');
@@ -109,37 +107,6 @@ async function sameForUser(page: Page, open: () => Promise<Locator>, lastTitle: 
   expect(now).toEqual(before);
 }
 
-/** The word that starts the most product descriptions: a search for it fills a page of cards. */
-function commonWord(): string {
-  const counts = new Map<string, number>();
-  for (const row of data.tables.prod) {
-    const word = String(row.PRODDESC).split(' ')[0] ?? '';
-    counts.set(word, (counts.get(word) ?? 0) + 1);
-  }
-  const [word, count] = [...counts].sort((a, b) => b[1] - a[1])[0] ?? ['', 0];
-  if (count <= PRODUCT_PAGE) throw new Error('no word starts a page of product descriptions');
-  return word;
-}
-
-const PRODUCT_PAGE = 30;
-
-/** The order's product list on a text, opened from the items tab's product field (Enter). */
-async function productList(page: Page, typed: string): Promise<Locator> {
-  if ((await header(page).textContent())?.includes('PRODUTOS')) {
-    await footer(page, 'VOLTAR').click();
-    await expect(header(page)).not.toContainText('PRODUTOS');
-  }
-  await itensTab(page);
-  const field = active(page).locator('.panel-tab:visible input.kov-input').first();
-  await field.fill(typed);
-  await field.press('Enter');
-  await expect(header(page)).toContainText('PRODUTOS');
-  const cards = active(page).locator('.kov-lista-produtos > .kov-box-image-values');
-  await expect(cards).toHaveCount(PRODUCT_PAGE);
-  await expect(page.locator('.kov-loader')).toBeHidden();
-  return cards;
-}
-
 /** The items tab opened from the tab before it, as the user goes to it. */
 async function fromTabBefore(page: Page): Promise<Locator> {
   await itensTab(page);
@@ -183,18 +150,6 @@ for (const size of [
     await cards.last().locator('h2').click();
     await expect(header(page)).toContainText('ALTERAR ITEM');
     await expect(active(page)).toContainText(lastTitle);
-    await footer(page, 'VOLTAR').click();
-    await expect(header(page)).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
-
-    // The order's product list: a page of product cards, their picture boxes sized by their
-    // status lines once laid out.
-    const word = commonWord();
-    const listed = await productList(page, word);
-    const lastProduct = (await listed.last().locator('h2').textContent()) ?? '';
-    expect(lastProduct).not.toBe('');
-    await sameForUser(page, () => productList(page, word), lastProduct);
-    await footer(page, 'VOLTAR').click();
-    await expect(header(page)).toContainText(`PEDIDO ${String(made.cpri).padStart(7, '0')}`);
 
     // The return editor's items.
     const cpri = await page.evaluate(

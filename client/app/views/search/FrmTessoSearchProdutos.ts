@@ -1,4 +1,3 @@
-import './FrmTessoSearchProdutos.css';
 import type { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { KovPromise } from '../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../lib/promise/KovPromiseLogic.ts';
@@ -29,7 +28,6 @@ export class FrmTessoSearchProdutos extends KovAbstractPageSearchProduto {
    */
   constructor(backPage: KovMobPage | null) {
     super(backPage);
-    this.getResultsPanel().addStyleName('kov-lista-produtos');
     this.buildPage();
     FrmTessoSearchProdutos.agendador?.(() => this.preparaBusca());
   }
