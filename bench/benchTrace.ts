@@ -6,6 +6,35 @@ import type { PaintFigure } from './benchApp.ts';
 // Where a screen figure's time goes, for the one who makes it shorter. The trace and the profile
 // cost the page time of their own: the figures of a traced run are not the ones to quote.
 
+/** A trace event, as far as the figures read it. */
+export interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  readonly tid: number;
+  readonly args?: { readonly data?: { readonly type?: string } };
+}
+
+/** The renderer's main thread: the thread that ran the most "RunTask" time. */
+export function mainThread(events: readonly TraceEvent[]): number | undefined {
+  const byThread = new Map<number, number>();
+  for (const e of events)
+    if (e.name === 'RunTask' && e.dur) byThread.set(e.tid, (byThread.get(e.tid) ?? 0) + e.dur);
+  return [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+}
+
+/** When the figure's key or tap was dispatched: the first keydown or pointerdown among the events; 0 without one. */
+export function startOf(events: readonly TraceEvent[]): number {
+  return (
+    events.find(
+      (e) =>
+        e.name === 'EventDispatch' &&
+        (e.args?.data?.type === 'pointerdown' || e.args?.data?.type === 'keydown'),
+    )?.ts ?? 0
+  );
+}
+
 /**
  * Runs a figure; with KOV_BENCH_TRACE set, under the page's CPU profile and a trace of its main
  * thread, and prints the page's batches to its database worker (sent, answered, their first
@@ -24,14 +53,7 @@ export async function traced(
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
   await page.evaluate('globalThis.__kovDbClock.trace = []');
-  const events: {
-    name: string;
-    ph: string;
-    ts: number;
-    dur?: number;
-    tid: number;
-    args?: { data?: { type?: string } };
-  }[] = [];
+  const events: TraceEvent[] = [];
   cdp.on('Tracing.dataCollected', (data) => events.push(...(data.value as unknown as typeof events)));
   await cdp.send('Tracing.start', {
     categories:
@@ -52,18 +74,10 @@ export async function traced(
       JSON.stringify({ figure, events, profile }),
     );
   }
-  // The renderer main thread's tasks of the figure: the thread that ran the most "RunTask" time.
-  const byThread = new Map<number, number>();
-  for (const e of events)
-    if (e.name === 'RunTask' && e.dur) byThread.set(e.tid, (byThread.get(e.tid) ?? 0) + e.dur);
-  const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  // The renderer main thread's tasks of the figure.
+  const main = mainThread(events);
   const tasks = events.filter((e) => e.tid === main && e.ph === 'X' && e.dur && e.dur > 200);
-  const t1 =
-    tasks.find(
-      (e) =>
-        e.name === 'EventDispatch' &&
-        (e.args?.data?.type === 'pointerdown' || e.args?.data?.type === 'keydown'),
-    )?.ts ?? 0;
+  const t1 = startOf(tasks);
   const totals = new Map<string, number>();
   for (const e of tasks) {
     if (e.ts < t1 || e.ts > t1 + figure.ms * 1000) continue;

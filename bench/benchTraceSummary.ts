@@ -1,19 +1,11 @@
 import { readFileSync } from 'node:fs';
+import { mainThread, startOf, type TraceEvent } from './benchTrace.ts';
 
 // Where a traced figure's main-thread time went, from the files that KOV_BENCH_TRACE_DIR keeps
 // (see benchTrace.ts): `npx tsx bench/benchTraceSummary.ts <file.json>...`. For each file, the
 // main thread's tasks from the keydown or pointerdown that started the figure to its end, each
 // with the trace events inside it, and for the longer ones the functions of the CPU profile that
 // took its time, by their own time and with what they called.
-
-interface TraceEvent {
-  readonly name: string;
-  readonly ph: string;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly tid: number;
-  readonly args?: { readonly data?: { readonly type?: string } };
-}
 
 interface ProfileNode {
   readonly id: number;
@@ -59,18 +51,9 @@ function top(times: ReadonlyMap<string, number>, count: number): string {
 
 function summarise(file: string): void {
   const { figure, events, profile } = JSON.parse(readFileSync(file, 'utf8')) as TraceFile;
-  // The renderer's main thread: the one that ran the most task time.
-  const byThread = new Map<number, number>();
-  for (const e of events)
-    if (e.name === 'RunTask' && e.dur) byThread.set(e.tid, (byThread.get(e.tid) ?? 0) + e.dur);
-  const main = [...byThread].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const main = mainThread(events);
   const own = events.filter((e) => e.tid === main && e.ph === 'X');
-  const start =
-    own.find(
-      (e) =>
-        e.name === 'EventDispatch' &&
-        (e.args?.data?.type === 'keydown' || e.args?.data?.type === 'pointerdown'),
-    )?.ts ?? 0;
+  const start = startOf(own);
   console.log(`${file.split('/').pop()}: ${figure.ms.toFixed(1)} ms (database ${figure.dbMs.toFixed(1)} ms)`);
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parents = new Map<number, number>();
