@@ -960,3 +960,124 @@ describe('while a search runs', () => {
     },
   );
 });
+
+describe('the readying of a search read while its text is typed', () => {
+  const cards = (page: FrmTessoSearchProdutos) =>
+    [...page.getElement().querySelectorAll('.kov-box-image-values')].map((card) => card.textContent);
+  const isPageQuery = (sql: string) => sql.includes('AUXETAPA1');
+  const isReadying = (sql: string) => sql.includes('EXISTS');
+
+  /** Types the text in the page's search field as a hand does: the field's input event. */
+  function type(page: FrmTessoSearchProdutos, text: string): void {
+    const input = page.getSearchField().getInnerField().getInput();
+    input.value = text;
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  }
+
+  /** The statements of each batch the engine runs from now on. */
+  function recordBatches(): string[][] {
+    const batches: string[][] = [];
+    const original = NodeSqlEngine.prototype.runBatch;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      batches.push(statements.map((statement) => statement.sql));
+      return original.call(this, statements);
+    });
+    return batches;
+  }
+
+  /** The batch that holds the page query, and how many page queries ran. */
+  const pageQueries = (batches: readonly string[][]) => ({
+    batch: batches.find((batch) => batch.some(isPageQuery)) ?? [],
+    count: batches.flat().filter(isPageQuery).length,
+  });
+
+  beforeEach(async () => {
+    KovAbstractPageSearchProduto.esquecePreparos();
+    await seed(
+      [],
+      [
+        produto(5, 'TINTA ACRILICA'),
+        produto(6, 'AAA XAROPE'),
+        ...[5, 6].map((code) => new KovPrec({ PRECPROD: code, PRECTABP: 'T1', PRECPREC: 80 })),
+      ],
+    );
+    await indexaDescricao();
+  });
+
+  it.each(['browsing', 'order'] as const)(
+    '%s: a typed text sends its page query beside the reads that ready it, and shows the cards of a text not typed',
+    async (context) => {
+      const page = await open(context);
+      for (const text of ['tinta', 'tinta branca', 'preta', 'tin pre', 'xarope', 'nada disso']) {
+        KovAbstractPageSearchProduto.esquecePreparos();
+        const before = recordBatches();
+        await search(page, text);
+        const notTyped = cards(page);
+        // Not typed: the page query waits for the readying, in a batch of its own.
+        expect(pageQueries(before).batch.some(isReadying)).toBe(false);
+        vi.restoreAllMocks();
+
+        type(page, text);
+        const batches = recordBatches();
+        await search(page, text);
+        expect(cards(page), text).toEqual(notTyped);
+        const { batch, count } = pageQueries(batches);
+        expect(batch.some(isReadying), text).toBe(true);
+        expect(count, text).toBe(1);
+        vi.restoreAllMocks();
+      }
+    },
+  );
+
+  it.each([
+    ['a word the index did not hold begins with the typed one', 'tinta', produto(9, 'TINTAS FOSCAS')],
+    ['a description begins with the text, none did', 'xarope', produto(9, 'XAROPE DOCE')],
+  ])('read ahead before %s: the search shows what the catalogue holds now', async (_case, text, added) => {
+    const page = await open('browsing');
+    type(page, text);
+    await seed([], [added, new KovPrec({ PRECPROD: 9, PRECTABP: 'T1', PRECPREC: 10 })]);
+    await indexaDescricao();
+    const batches = recordBatches();
+    await search(page, text);
+    const typed = cards(page);
+    // The page query sent ahead and the one read again once readied.
+    expect(pageQueries(batches).count).toBe(2);
+    vi.restoreAllMocks();
+
+    KovAbstractPageSearchProduto.esquecePreparos();
+    await search(page, text);
+    expect(typed).toEqual(cards(page));
+    expect(typed.findIndex((card) => card?.includes('(0000009)'))).toBe(
+      text === 'xarope' ? 0 : typed.length - 1,
+    );
+  });
+
+  it('a page query sent ahead that fails is read again once readied: the same cards, no error shown', async () => {
+    const page = await open('order');
+    await search(page, 'tinta');
+    const expected = cards(page);
+    type(page, 'tinta');
+    let failed = 0;
+    const original = NodeSqlEngine.prototype.runBatch;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(async function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      const at = statements.findIndex((statement) => isPageQuery(statement.sql));
+      if (at < 0 || !statements.some((statement) => isReadying(statement.sql)))
+        return original.call(this, statements);
+      failed++;
+      const outcomes = await original.call(this, statements.slice(0, at));
+      return [...outcomes, { ok: false, error: { code: 1, message: 'interrupted' } }];
+    });
+    expect(await new Promise<boolean>((resolve) => page.validateAndSearch({ onComplete: resolve }))).toBe(
+      true,
+    );
+    expect(failed).toBe(1);
+    expect(cards(page)).toEqual(expected);
+    expect(page.getResultsPanel().getElement().textContent).not.toContain('NÃO FOI POSSÍVEL');
+  });
+});

@@ -21,8 +21,10 @@ import { KovPromise } from '../../../lib/promise/KovPromise.ts';
 import { KovPromiseLogic } from '../../../lib/promise/KovPromiseLogic.ts';
 import { KovImage } from '../../../lib/view/KovImage.ts';
 import type { KovWidgetLike } from '../../../ui/base/KovWidget.ts';
+import { KovWidgetEvents } from '../../../ui/base/KovWidgetEvents.ts';
 import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
 import { KovCheckboxField } from '../../../ui/components/fields/KovCheckboxField.ts';
+import type { KovMobInputSearch } from '../../../ui/components/fields/KovMobInputSearch.ts';
 import { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
 import { KovCollapsibleBox } from '../../../ui/components/KovCollapsibleBox.ts';
 import { KovFlowPanel } from '../../../ui/components/KovFlowPanel.ts';
@@ -124,11 +126,34 @@ export abstract class KovAbstractPageSearchProduto
   private readonly paginasProduto = new Map<number, FrmTessoViewProduto>();
   /** The read the next search transaction runs beside its search (see `loadData`). */
   private aoLadoDaProxima: KovLeituraAoLado | null = null;
+  /** Stops reading ahead the texts typed in the picker target (see `antecipaAoDigitar`). */
+  private paraDeAntecipar: (() => void) | null = null;
 
   constructor(backPage: KovMobPage | null) {
     super(backPage);
     this.initialRowLimit = PRODUTO_PAGE_ROWS;
     this.setReloadMode(1);
+    this.antecipaAoDigitar(this.searchField);
+  }
+
+  /** The field a tapped result goes back to; the texts typed in it are read ahead as in the page's own. */
+  override setPickerTarget(field: KovMobInputSearch | null): void {
+    super.setPickerTarget(field);
+    this.paraDeAntecipar?.();
+    this.paraDeAntecipar = field ? this.antecipaAoDigitar(field) : null;
+  }
+
+  /**
+   * While a text is typed in the field, what readies its search is read (see
+   * `KovProdutoSearchQueries.antecipaPreparo`): its search, when Enter comes, then sends its page
+   * query at once.
+   */
+  private antecipaAoDigitar(field: KovMobInputSearch): () => void {
+    const input = field.getInnerField().getInput();
+    return KovWidgetEvents.listen(field.getElement(), input, 'input', () => {
+      if (!KovApplicationContext.isNeverSynchronized())
+        KovProdutoSearchQueries.antecipaPreparo(textoPesquisa(input.value));
+    });
   }
 
   get page(): KovMobPage {
@@ -442,10 +467,14 @@ export abstract class KovAbstractPageSearchProduto
   /** The page that readied each form, held loosely: a page dropped from the screens is let go. */
   private static readonly preparadoras = new Map<string, WeakRef<KovAbstractPageSearchProduto>>();
 
-  /** Forgets the readied forms, when the wiring is reset. */
+  /**
+   * Forgets the readied forms and the texts read ahead, when the wiring is reset or the
+   * connection was opened afresh (after the bulk writes of a synchronisation).
+   */
   static esquecePreparos(): void {
     KovAbstractPageSearchProduto.preparadas.clear();
     KovAbstractPageSearchProduto.preparadoras.clear();
+    KovProdutoSearchQueries.esquecePreparos();
   }
 
   /**

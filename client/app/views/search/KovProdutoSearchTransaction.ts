@@ -115,12 +115,57 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     });
   }
 
-  /** The search after its preparation: the page query and the rows, in the same transaction. */
+  /**
+   * The search after its preparation: the page query and the rows, in the same transaction. When
+   * what readies the page query was read while its text was typed, the page query goes at once
+   * with those answers, beside the reads that ready it; its rows are kept only when the reads
+   * answer the same again, otherwise the page query is read once more, readied as they answered.
+   */
   executaPesquisa(tx: KovSqlTransaction): void {
     const base = this.select ?? this.host.consultaDaPesquisa(this.texto);
     if (!base) return;
     const query = this.host.applyPaging(base);
-    KovProdutoSearchQueries.preparaPagina(tx, query, (t) => this.leiaPagina(t, query));
+    const antecipado = KovProdutoSearchQueries.preparoAntecipado(query);
+    if (!antecipado) {
+      KovProdutoSearchQueries.preparaPagina(tx, query, (t) => this.leiaPagina(t, query));
+      return;
+    }
+    let conferido: boolean | null = null;
+    // The rows read ahead: none yet (undefined), none found (null), or failed.
+    let antecipadas: KovSqlResultRows | null | 'falhou' | undefined;
+    const segue = (t: KovSqlTransaction): void => {
+      if (conferido === null || antecipadas === undefined) return;
+      if (!conferido) return;
+      if (antecipadas === 'falhou') this.leiaPagina(t, query);
+      else if (antecipadas && this.isCurrent()) this.pageOf(t, antecipadas);
+    };
+    KovProdutoSearchQueries.preparaPagina(tx, query, (t) => {
+      conferido = KovProdutoSearchQueries.confere(query, antecipado);
+      if (!conferido) this.leiaPagina(t, query);
+      segue(t);
+    });
+    // Queued after the reads, so that they have answered when its rows come back.
+    KovProdutoSearchQueries.aplicaPreparo(query, antecipado);
+    KovDatabaseManipulation.executeSelect(
+      tx,
+      this.host.applyPageAndNext(query),
+      new (class extends KovSQLCallbackSelect {
+        onEmpty(t: KovSqlTransaction): void {
+          antecipadas = null;
+          segue(t);
+        }
+        onRows(t: KovSqlTransaction, result: KovSqlResultSet): void {
+          antecipadas = result.rows;
+          segue(t);
+        }
+        // Read again once readied, which reports a failure of its own.
+        override onError(t: KovSqlTransaction): boolean {
+          antecipadas = 'falhou';
+          segue(t);
+          return false;
+        }
+      })(),
+    );
   }
 
   /** The page query with the first row of the next page, then the rows. */

@@ -1,10 +1,13 @@
-import type { KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import type { KovSqlError, KovSqlTransaction } from '../../../../db/engine/KovSqlTransaction.ts';
+import { KovDatabaseManipulation } from '../../../../db/KovDatabaseManipulation.ts';
+import { KovTransactionCallback } from '../../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovEnumAssignment } from '../../../../db/sql/enums/KovEnumAssignment.ts';
 import { KovEnumOperator } from '../../../../db/sql/enums/KovEnumOperator.ts';
 import { KovSQLSelect } from '../../../../db/sql/KovSQLSelect.ts';
 import { KovSyntaxWhere } from '../../../../db/sql/syntax/KovSyntaxWhere.ts';
 import { KovSyntaxWhereList } from '../../../../db/sql/syntax/KovSyntaxWhereList.ts';
 import { KovSyntaxSelectOrder } from '../../../../db/sql/syntax/select/KovSyntaxSelectOrder.ts';
+import { KovLog } from '../../../../lib/core/utils/KovLog.ts';
 import { KovBPro } from '../../../models/KovBPro.ts';
 import { KovFTec } from '../../../models/KovFTec.ts';
 import { KovIPed } from '../../../models/KovIPed.ts';
@@ -173,19 +176,28 @@ class KovProdutoStagedRanking extends KovSQLSelect {
     return this;
   }
 
+  /** The text the ranking ranks by (the page's text). */
+  getTexto(): string {
+    return this.query.texto;
+  }
+
   /** The select of whether any description begins with the text, one row with `AUXHA`. */
   consultaPrimeiros(): { sql: string; args: unknown[] } {
-    const first = KovProdutoSearchQueries.descricoesQueComecam(this.query.texto);
-    return { sql: `SELECT ${first.sql} AS AUXHA`, args: first.args };
+    return consultaPrimeirosDe(this.query.texto);
   }
 
   /**
    * The answer of `consultaPrimeiros`, read before the ranking runs: the ranking then binds it
    * instead of asking it, so its text no longer depends on the text's capitals (one range each).
+   * Null: not known, the ranking asks it itself.
    */
-  setPrimeiros(primeiros: boolean): this {
+  setPrimeiros(primeiros: boolean | null): this {
     this.primeiros = primeiros;
     return this;
+  }
+
+  getPrimeiros(): boolean | null {
+    return this.primeiros;
   }
 
   override setLimit(limit: number): this {
@@ -249,6 +261,88 @@ class KovProdutoStagedRanking extends KovSQLSelect {
       ` GROUP BY AUXCODI ORDER BY ${RANKING_ORDER.join(', ')} LIMIT ${INTEGER} OFFSET ${INTEGER}`;
     args.push(limit > 0 ? limit : -1, offset);
     return { sql, args };
+  }
+}
+
+/** The select of whether any description begins with the text, one row with `AUXHA`. */
+function consultaPrimeirosDe(texto: string): { sql: string; args: unknown[] } {
+  const first = KovProdutoSearchQueries.descricoesQueComecam(texto);
+  return { sql: `SELECT ${first.sql} AS AUXHA`, args: first.args };
+}
+
+/** Whether a description begins with the text, from the answer of `consultaPrimeirosDe`. */
+function primeirosDa(rs: {
+  rows: { item(index: number): Record<string, unknown> | null | undefined };
+}): boolean {
+  return Number(rs.rows.item(0)?.AUXHA ?? 0) !== 0;
+}
+
+/**
+ * What the two reads that ready a staged ranking answered for a text, read while the text was
+ * typed (see `antecipaPreparo`).
+ */
+export interface KovPreparoAntecipado {
+  readonly primeiros: boolean;
+  readonly match: string;
+}
+
+/** The most texts whose readying read while typing is kept, the latest ones. */
+const PREPAROS_GUARDADOS = 8;
+const preparos = new Map<string, KovPreparoAntecipado>();
+/** A read ahead is running; the text typed since then, read once it is done. */
+let antecipando = false;
+let proximoAntecipado: string | null = null;
+
+function guardaPreparo(texto: string, preparo: KovPreparoAntecipado): void {
+  preparos.delete(texto);
+  preparos.set(texto, preparo);
+  for (const antigo of preparos.keys()) {
+    if (preparos.size <= PREPAROS_GUARDADOS) break;
+    preparos.delete(antigo);
+  }
+}
+
+/** Reads the two answers that ready the ranking of a text, in a transaction of its own, and keeps them. */
+class KovAntecipaPreparo extends KovTransactionCallback {
+  private primeiros: boolean | null = null;
+  private match: string | null = null;
+
+  constructor(private readonly texto: string) {
+    super();
+  }
+
+  onTransactionStart(tx: KovSqlTransaction): void {
+    const primeiros = consultaPrimeirosDe(this.texto);
+    tx.executeSql(
+      primeiros.sql,
+      primeiros.args,
+      (_t, rs) => {
+        this.primeiros = primeirosDa(rs);
+      },
+      () => false,
+    );
+    withExpandedMatch(tx, KovServiceFullTextSearch.textoBusca(this.texto), (_t, expanded) => {
+      this.match = expanded;
+    });
+  }
+
+  override onTransactionSuccess(): void {
+    if (this.primeiros !== null && this.match !== null)
+      guardaPreparo(this.texto, { primeiros: this.primeiros, match: this.match });
+    this.fim();
+  }
+
+  // Nothing is shown: the search reads them again anyway.
+  override onTransactionFailure(error: KovSqlError): void {
+    KovLog.logError('KovProdutoSearchQueries.antecipaPreparo', error);
+    this.fim();
+  }
+
+  private fim(): void {
+    antecipando = false;
+    const proximo = proximoAntecipado;
+    proximoAntecipado = null;
+    if (proximo !== null) KovProdutoSearchQueries.antecipaPreparo(proximo);
   }
 }
 
@@ -369,11 +463,12 @@ export class KovProdutoSearchQueries {
       primeiros.sql,
       primeiros.args,
       (t, rs) => {
-        ranking.setPrimeiros(Number(rs.rows.item(0)?.AUXHA ?? 0) !== 0);
+        ranking.setPrimeiros(primeirosDa(rs));
         done(t);
       },
       // The ranking then asks it itself, and reports its own failure.
       (t) => {
+        ranking.setPrimeiros(null);
         done(t);
         return false;
       },
@@ -382,6 +477,56 @@ export class KovProdutoSearchQueries {
       ranking.setMatch(expanded);
       done(t);
     });
+  }
+
+  /**
+   * Reads ahead, while a text is typed, what readying its page query reads (`preparaPagina`), so
+   * that its search can send the page query at once (see `preparoAntecipado`). One read runs at a
+   * time; texts typed meanwhile give way to the last one. A text whose page query is not ranked
+   * in stages, or already read, reads nothing.
+   */
+  static antecipaPreparo(texto: string): void {
+    if (KovServiceFullTextSearch.textoBusca(texto) === '' || preparos.has(texto)) return;
+    if (antecipando) {
+      proximoAntecipado = texto;
+      return;
+    }
+    antecipando = true;
+    KovDatabaseManipulation.runTransaction(new KovAntecipaPreparo(texto));
+  }
+
+  /** Forgets what was read ahead: the catalogue it was read from has changed. */
+  static esquecePreparos(): void {
+    preparos.clear();
+    proximoAntecipado = null;
+  }
+
+  /**
+   * What was read ahead for the text of a page query ranked in stages and not readied yet; null
+   * otherwise. The answers may be out of date: `confere` tells, once `preparaPagina` has read them
+   * again in the search's own transaction.
+   */
+  static preparoAntecipado(select: KovSQLSelect): KovPreparoAntecipado | null {
+    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
+    if (!(ranking instanceof KovProdutoStagedRanking) || ranking.getPrimeiros() !== null) return null;
+    return preparos.get(ranking.getTexto()) ?? null;
+  }
+
+  /** Sets answers read ahead on the page query's ranking, as `preparaPagina` sets the answers it reads. */
+  static aplicaPreparo(select: KovSQLSelect, preparo: KovPreparoAntecipado): void {
+    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
+    if (ranking instanceof KovProdutoStagedRanking)
+      ranking.setPrimeiros(preparo.primeiros).setMatch(preparo.match);
+  }
+
+  /** Whether the page query, readied by `preparaPagina`, holds the same answers as were read ahead. */
+  static confere(select: KovSQLSelect, preparo: KovPreparoAntecipado): boolean {
+    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
+    return (
+      ranking instanceof KovProdutoStagedRanking &&
+      ranking.getPrimeiros() === preparo.primeiros &&
+      ranking.getMatch() === preparo.match
+    );
   }
 
   /**
