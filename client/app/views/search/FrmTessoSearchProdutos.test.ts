@@ -376,6 +376,23 @@ describe('the product list page', () => {
       },
     );
 
+    it("the cards' kits are read beside the factor's last read, not after it; priced with the factor", async () => {
+      const batches: string[][] = [];
+      const original = NodeSqlEngine.prototype.runBatch;
+      vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+        this: NodeSqlEngine,
+        statements,
+      ) {
+        batches.push(statements.map((statement) => statement.sql));
+        return original.call(this, statements);
+      });
+      // Paid in installments: the order, then its items, then the policy.
+      const { view } = await opened(FrmTessoSearchProdutos, 9);
+      const kits = batches.find((batch) => batch.some((sql) => sql.trim().startsWith('SELECT KITCCODI')));
+      expect(kits?.some((sql) => sql.includes('QD_POLI'))).toBe(true);
+      expect(view.prices.map(([, multiplier]) => multiplier)).toEqual([2, 2, 2, 2]);
+    });
+
     it('the policy setting off: the same cards at the table prices', async () => {
       settings.CONFPOLPRECPRODPRO = 'N';
       KovEnumConfiguracao.setValor(KovEnumConfiguracao.CONFPOLPRECPRODPRO, 'N');

@@ -60,7 +60,10 @@ import {
 import { produtoText } from '../../business/venda/produto/KovProdutoTexts.ts';
 import { readInNewTransaction } from '../../business/venda/produto/KovProdutoTransactions.ts';
 import { KovServiceProdutoPoliticaPreco } from '../../business/venda/produto/KovServiceProdutoPoliticaPreco.ts';
-import { KovServiceProdutoPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
+import {
+  type KovEsperaPreco,
+  KovServiceProdutoPreco,
+} from '../../business/venda/produto/KovServiceProdutoPreco.ts';
 import type { KovProdutoSearchContext } from '../../components/KovSearchInputPages.ts';
 import { KovApplicationContext } from '../../KovApplicationContext.ts';
 import { KovEnumConfiguracao } from '../../models/config/KovEnumConfiguracao.ts';
@@ -575,17 +578,26 @@ export abstract class KovAbstractPageSearchProduto
     tx: KovSqlTransaction,
     rows: readonly KovListRow[],
     callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
+    espera?: KovEsperaPreco,
   ): void {
     const itens = rows.map((row) => this.itemDaLinha(row));
     const politica = KovEnumConfiguracao.getValorBoolean(KovEnumConfiguracao.CONFPOLPRECPRODPRO);
-    const multiplicador = politica ? this.multiplicador : 1;
-    KovServiceProdutoPreco.carregaPrecosPagina(tx, itens, this.getContexto(), multiplicador, (t, cartoes) => {
-      const results = itens.map((item, index) => {
-        const cartao = cartoes[index];
-        return cartao ? this.resultadoDoCartao(item, cartao) : null;
-      });
-      callback(t, results);
-    });
+    // Read when the cards are priced: a factor read beside the search is set by then.
+    const multiplicador = () => (politica ? this.multiplicador : 1);
+    KovServiceProdutoPreco.carregaPrecosPagina(
+      tx,
+      itens,
+      this.getContexto(),
+      multiplicador,
+      (t, cartoes) => {
+        const results = itens.map((item, index) => {
+          const cartao = cartoes[index];
+          return cartao ? this.resultadoDoCartao(item, cartao) : null;
+        });
+        callback(t, results);
+      },
+      espera,
+    );
   }
 
   /** The order item over a page row, with its product (balance, sheet, unit) and the page's order values. */
@@ -948,8 +960,9 @@ class KovProdutoSearchProbe implements KovProdutoSearchHost {
     tx: KovSqlTransaction,
     rows: readonly KovListRow[],
     callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
+    espera?: KovEsperaPreco,
   ): void {
-    this.page.montaResultados(tx, rows, callback);
+    this.page.montaResultados(tx, rows, callback, espera);
   }
 
   subPaginaAtual(): number | null {

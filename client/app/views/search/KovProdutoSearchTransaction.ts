@@ -16,6 +16,7 @@ import type { KovSearchResult } from '../../../ui/components/fields/KovSearchRes
 import { KovListLoading } from '../../../ui/custom/pages/list/KovListLoading.ts';
 import type { KovListRow } from '../../../ui/custom/pages/list/KovListRow.ts';
 import { KovProdutoSearchQueries } from '../../business/venda/produto/KovProdutoSearchQueries.ts';
+import type { KovEsperaPreco } from '../../business/venda/produto/KovServiceProdutoPreco.ts';
 
 /**
  * A read that runs beside a search in the search's transaction, its statements travelling with
@@ -41,11 +42,15 @@ export interface KovProdutoSearchHost {
   applyPageAndNext(select: KovSQLSelect): KovSQLSelect;
   /** The rows of one page. */
   tamanhoPagina(): number;
-  /** The results of the rows, in row order (none for a row that gives no result). */
+  /**
+   * The results of the rows, in row order (none for a row that gives no result); their prices
+   * are computed once `espera` lets them.
+   */
   montaResultados(
     tx: KovSqlTransaction,
     rows: readonly KovListRow[],
     callback: (tx: KovSqlTransaction, results: (KovSearchResult | null)[]) => void,
+    espera?: KovEsperaPreco,
   ): void;
   /** Sub-page mode: the index of the held row to read; null in list mode. */
   subPaginaAtual(): number | null;
@@ -74,7 +79,7 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   private more = false;
   /** The read beside the search has not said it is done yet. */
   private aoLadoPendente = false;
-  /** The rows' reading, when it waits for the read beside the search. */
+  /** The pricing of the cards, when it waits for the read beside the search. */
   private depoisDoLado: ((tx: KovSqlTransaction) => void) | null = null;
 
   constructor(
@@ -244,16 +249,21 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   /**
    * Reads every row of the page into its result inside the transaction, all rows together, so
    * that what their cards need is read once for the page; the results keep the order of the rows.
-   * With a read beside the search still running, they wait for it (their prices may need it).
+   * What the cards need is read at once, beside a read beside the search still running; their
+   * prices are computed once it is done (they may need it).
    */
   private readFrom(tx: KovSqlTransaction, rows: readonly KovListRow[]): void {
     if (!this.isCurrent()) return;
-    if (this.aoLadoPendente) {
-      this.depoisDoLado = (t) => this.readFrom(t, rows);
-      return;
-    }
-    this.host.montaResultados(tx, rows, (_t, results) => {
-      for (const r of results) if (r) this.results.push(r);
-    });
+    this.host.montaResultados(
+      tx,
+      rows,
+      (_t, results) => {
+        for (const r of results) if (r) this.results.push(r);
+      },
+      (t, segue) => {
+        if (this.aoLadoPendente) this.depoisDoLado = segue;
+        else segue(t);
+      },
+    );
   }
 }

@@ -526,3 +526,45 @@ describe('the reads of a page of cards', () => {
     expect(CountingEngine.batches).toEqual([3, 4, 1]);
   });
 });
+
+describe('the prices of a page of cards waiting for the factor', () => {
+  it('are computed once the wait lets them, with the multiplier of that moment; the reads go before', async () => {
+    await loadSample();
+    const scenario = SCENARIOS[4] as Scenario;
+    apply(scenario);
+    const select = pageQuery(scenario, {}, 0);
+    const rows = await query(select.toSql(), select.getArguments());
+    const items = () => rows.map((row) => itemOf(row, scenario));
+    let direct: KovCartaoProduto[] = [];
+    await transaction((tx) =>
+      KovServiceProdutoPreco.carregaPrecosPagina(tx, items(), 'pedido', 1.5, (_t, cards) => {
+        direct = cards;
+      }),
+    );
+
+    let multiplicador = 1;
+    let waited: KovCartaoProduto[] = [];
+    CountingEngine.batches = [];
+    await transaction((tx) =>
+      KovServiceProdutoPreco.carregaPrecosPagina(
+        tx,
+        items(),
+        'pedido',
+        () => multiplicador,
+        (_t, cards) => {
+          waited = cards;
+        },
+        // The factor read after the page's reads, in a round trip of its own.
+        (t, segue) =>
+          t.executeSql('SELECT 1.5 AS FATOR', [], (t2, rs) => {
+            multiplicador = Number(rs.rows.item(0)?.FATOR);
+            segue(t2);
+          }),
+      ),
+    );
+    expect(waited.map(fields)).toEqual(direct.map(fields));
+    expect(waited.map((card) => card.preco?.getMultiplicador())).toContain(1.5);
+    // BEGIN with the kits; the prices and balances; the factor; COMMIT.
+    expect(CountingEngine.batches).toEqual([3, 4, 1, 1]);
+  });
+});

@@ -38,9 +38,17 @@ type KovNext = (tx: KovSqlTransaction) => void;
 
 /** How the cards of a page are priced: each as its order's item, all on one table, or not at all. */
 type KovPrecoCartoes =
-  | { readonly kind: 'item'; readonly multiplicador: number }
+  | { readonly kind: 'item'; readonly multiplicador: number | (() => number) }
   | { readonly kind: 'tabela'; readonly tabela: string }
   | { readonly kind: 'nenhum' };
+
+/**
+ * Runs `segue` once what the cards' prices need beside the page's reads is known (the order's
+ * policy factor, read in the same transaction): at once when nothing is being read.
+ */
+export type KovEsperaPreco = (tx: KovSqlTransaction, segue: (tx: KovSqlTransaction) => void) => void;
+
+const SEM_ESPERA: KovEsperaPreco = (tx, segue) => segue(tx);
 
 /** What prices an order item: its product and quantity in its order's table, form and condition. */
 interface KovItemContext {
@@ -292,11 +300,12 @@ export class KovServiceProdutoPreco {
     tx: KovSqlTransaction,
     itens: readonly KovAbstractModel[],
     contexto: KovProdutoSearchContexto,
-    multiplicador: number,
+    multiplicador: number | (() => number),
     callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
+    espera: KovEsperaPreco = SEM_ESPERA,
   ): void {
     const pagina = (t: KovSqlTransaction, modo: KovPrecoCartoes) =>
-      KovServiceProdutoPreco.precosPagina(t, itens, modo, callback);
+      KovServiceProdutoPreco.precosPagina(t, itens, modo, callback, espera);
     if (contexto === 'pedido') {
       pagina(tx, { kind: 'item', multiplicador });
       return;
@@ -313,12 +322,17 @@ export class KovServiceProdutoPreco {
     });
   }
 
-  /** The cards of a page, priced as the mode says; their balances and kits whatever it says. */
+  /**
+   * The cards of a page, priced as the mode says; their balances and kits whatever it says. The
+   * page's reads go at once; the cards are priced once `espera` lets them (the multiplier is read
+   * then).
+   */
   private static precosPagina(
     tx: KovSqlTransaction,
     itens: readonly KovAbstractModel[],
     modo: KovPrecoCartoes,
     callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
+    espera: KovEsperaPreco,
   ): void {
     const tabela = modo.kind === 'tabela' ? modo.tabela : null;
     const pedidos = itens.map((item) => {
@@ -326,31 +340,49 @@ export class KovServiceProdutoPreco {
       // Without a bundle the page still reads every card's balance and kit, but no price.
       return modo.kind === 'nenhum' ? { ...pedido, priced: false } : pedido;
     });
-    KovPrecosPagina.le(tx, pedidos, SQL_PRICE_SOURCE, (t, pagina) => {
-      const cartoes: KovCartaoProduto[] = new Array(itens.length);
-      let pending = itens.length;
-      if (pending === 0) {
-        callback(t, cartoes);
-        return;
-      }
-      const done = (t2: KovSqlTransaction, index: number, preco: KovPreco | null): void => {
-        const product = pedidos[index]?.product ?? 0;
-        cartoes[index] = { preco, saldo: pagina.saldo(product), kit: pagina.kitDe(product) };
-        if (--pending === 0) callback(t2, cartoes);
-      };
-      itens.forEach((item, index) => {
-        const pedido = pedidos[index] as KovPedidoPagina;
-        if (modo.kind === 'nenhum') done(t, index, null);
-        else if (modo.kind === 'tabela')
-          KovServiceProdutoPreco.priceTable(t, pagina, pedido.product, pedido.kit, pedido.table, {
-            onComplete: (t2, preco) => done(t2, index, preco),
-          });
-        else if (!pedido.priced) done(t, index, new KovPreco());
-        else
-          KovServiceProdutoPreco.priceItem(t, pagina, item, modo.multiplicador, {
-            onComplete: (t2, preco) => done(t2, index, preco),
-          });
-      });
+    KovPrecosPagina.le(tx, pedidos, SQL_PRICE_SOURCE, (lido, pagina) =>
+      espera(lido, (t) => KovServiceProdutoPreco.precificaPagina(t, itens, modo, pedidos, pagina, callback)),
+    );
+  }
+
+  /** The cards of a page from its reads, priced as the mode says. */
+  private static precificaPagina(
+    t: KovSqlTransaction,
+    itens: readonly KovAbstractModel[],
+    modo: KovPrecoCartoes,
+    pedidos: readonly KovPedidoPagina[],
+    pagina: KovPrecosPagina,
+    callback: (tx: KovSqlTransaction, cartoes: KovCartaoProduto[]) => void,
+  ): void {
+    const multiplicador =
+      modo.kind === 'item'
+        ? typeof modo.multiplicador === 'function'
+          ? modo.multiplicador()
+          : modo.multiplicador
+        : 1;
+    const cartoes: KovCartaoProduto[] = new Array(itens.length);
+    let pending = itens.length;
+    if (pending === 0) {
+      callback(t, cartoes);
+      return;
+    }
+    const done = (t2: KovSqlTransaction, index: number, preco: KovPreco | null): void => {
+      const product = pedidos[index]?.product ?? 0;
+      cartoes[index] = { preco, saldo: pagina.saldo(product), kit: pagina.kitDe(product) };
+      if (--pending === 0) callback(t2, cartoes);
+    };
+    itens.forEach((item, index) => {
+      const pedido = pedidos[index] as KovPedidoPagina;
+      if (modo.kind === 'nenhum') done(t, index, null);
+      else if (modo.kind === 'tabela')
+        KovServiceProdutoPreco.priceTable(t, pagina, pedido.product, pedido.kit, pedido.table, {
+          onComplete: (t2, preco) => done(t2, index, preco),
+        });
+      else if (!pedido.priced) done(t, index, new KovPreco());
+      else
+        KovServiceProdutoPreco.priceItem(t, pagina, item, multiplicador, {
+          onComplete: (t2, preco) => done(t2, index, preco),
+        });
     });
   }
 
