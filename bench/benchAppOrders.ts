@@ -172,13 +172,20 @@ async function confirm(page: Page, caption: string): Promise<string | null> {
   throw new Error(`"${caption}" was never left`);
 }
 
-/** The product's card on the shown product list, after its code was searched from the field. */
+/**
+ * The product's card on the shown product list, after its code was searched from the field: a
+ * card of this search, not one of the search before that also held the code (the cards in the
+ * document before Enter are marked, and a new search's cards are new elements).
+ */
 async function searchProduct(page: Page, field: Locator, code: number): Promise<Locator> {
   await field.fill(String(code));
+  await page.locator('.kov-box-image-values').evaluateAll((cards) => {
+    for (const card of cards) card.setAttribute('data-bench-before', '');
+  });
   await field.press('Enter');
   await titled(page, 'PRODUTOS');
   const card = active(page)
-    .locator('.kov-box-image-values:visible')
+    .locator('.kov-box-image-values:visible:not([data-bench-before])')
     .filter({ hasText: `(${pad(code, 7)})` });
   await card.first().waitFor();
   return card.first();
