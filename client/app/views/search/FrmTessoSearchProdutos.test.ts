@@ -1028,7 +1028,17 @@ describe('the readying of a search read while its text is typed', () => {
     '%s: a typed text sends its page query beside the reads that ready it, and shows the cards of a text not typed',
     async (context) => {
       const page = await open(context);
-      for (const text of ['tinta', 'tinta branca', 'preta', 'tin pre', 'xarope', 'nada disso']) {
+      for (const text of [
+        'tinta',
+        'tinta branca',
+        'preta',
+        'tin pre',
+        'xarope',
+        'nada disso',
+        '0000001',
+        '1',
+        '5',
+      ]) {
         KovAbstractPageSearchProduto.esquecePreparos();
         const before = recordBatches();
         await search(page, text);
