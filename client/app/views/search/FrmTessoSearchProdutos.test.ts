@@ -109,6 +109,20 @@ async function search(page: FrmTessoSearchProdutos, text: string): Promise<reado
   return page.getResultSet();
 }
 
+/** The statements of each batch the engine runs from now on (until the mocks are restored). */
+function recordBatches(): string[][] {
+  const batches: string[][] = [];
+  const original = NodeSqlEngine.prototype.runBatch;
+  vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+    this: NodeSqlEngine,
+    statements,
+  ) {
+    batches.push(statements.map((statement) => statement.sql));
+    return original.call(this, statements);
+  });
+  return batches;
+}
+
 const cardOf = (page: FrmTessoSearchProdutos, code: number) =>
   [...page.getElement().querySelectorAll<HTMLElement>('.kov-box-image-values')].find((card) =>
     card.textContent?.includes(`(000000${code})`),
@@ -377,15 +391,7 @@ describe('the product list page', () => {
     );
 
     it("the cards' kits are read beside the factor's last read, not after it; priced with the factor", async () => {
-      const batches: string[][] = [];
-      const original = NodeSqlEngine.prototype.runBatch;
-      vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-        this: NodeSqlEngine,
-        statements,
-      ) {
-        batches.push(statements.map((statement) => statement.sql));
-        return original.call(this, statements);
-      });
+      const batches = recordBatches();
       // Paid in installments: the order, then its items, then the policy.
       const { view } = await opened(FrmTessoSearchProdutos, 9);
       const kits = batches.find((batch) => batch.some((sql) => sql.trim().startsWith('SELECT KITCCODI')));
@@ -989,20 +995,6 @@ describe('the readying of a search read while its text is typed', () => {
     const input = page.getSearchField().getInnerField().getInput();
     input.value = text;
     input.dispatchEvent(new Event('input', { bubbles: true }));
-  }
-
-  /** The statements of each batch the engine runs from now on. */
-  function recordBatches(): string[][] {
-    const batches: string[][] = [];
-    const original = NodeSqlEngine.prototype.runBatch;
-    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-      this: NodeSqlEngine,
-      statements,
-    ) {
-      batches.push(statements.map((statement) => statement.sql));
-      return original.call(this, statements);
-    });
-    return batches;
   }
 
   /** The batch that holds the page query, and how many page queries ran. */

@@ -264,6 +264,12 @@ class KovProdutoStagedRanking extends KovSQLSelect {
   }
 }
 
+/** The ranking in stages of a page query, which readying reads for; null for any other select. */
+function rankingEmEtapas(select: KovSQLSelect): KovProdutoStagedRanking | null {
+  const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
+  return ranking instanceof KovProdutoStagedRanking ? ranking : null;
+}
+
 /** The select of whether any description begins with the text, one row with `AUXHA`. */
 function consultaPrimeirosDe(texto: string): { sql: string; args: unknown[] } {
   const first = KovProdutoSearchQueries.descricoesQueComecam(texto);
@@ -448,8 +454,8 @@ export class KovProdutoSearchQueries {
     select: KovSQLSelect,
     next: (tx: KovSqlTransaction) => void,
   ): void {
-    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
-    if (!(ranking instanceof KovProdutoStagedRanking)) {
+    const ranking = rankingEmEtapas(select);
+    if (!ranking) {
       next(tx);
       return;
     }
@@ -507,25 +513,22 @@ export class KovProdutoSearchQueries {
    * again in the search's own transaction.
    */
   static preparoAntecipado(select: KovSQLSelect): KovPreparoAntecipado | null {
-    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
-    if (!(ranking instanceof KovProdutoStagedRanking) || ranking.getPrimeiros() !== null) return null;
+    const ranking = rankingEmEtapas(select);
+    if (!ranking || ranking.getPrimeiros() !== null) return null;
     return preparos.get(ranking.getTexto()) ?? null;
   }
 
   /** Sets answers read ahead on the page query's ranking, as `preparaPagina` sets the answers it reads. */
   static aplicaPreparo(select: KovSQLSelect, preparo: KovPreparoAntecipado): void {
-    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
-    if (ranking instanceof KovProdutoStagedRanking)
-      ranking.setPrimeiros(preparo.primeiros).setMatch(preparo.match);
+    const ranking = rankingEmEtapas(select);
+    if (ranking) ranking.setPrimeiros(preparo.primeiros).setMatch(preparo.match);
   }
 
   /** Whether the page query, readied by `preparaPagina`, holds the same answers as were read ahead. */
   static confere(select: KovSQLSelect, preparo: KovPreparoAntecipado): boolean {
-    const ranking = select instanceof KovProdutoPageSelect ? select.getRanking() : null;
+    const ranking = rankingEmEtapas(select);
     return (
-      ranking instanceof KovProdutoStagedRanking &&
-      ranking.getPrimeiros() === preparo.primeiros &&
-      ranking.getMatch() === preparo.match
+      ranking !== null && ranking.getPrimeiros() === preparo.primeiros && ranking.getMatch() === preparo.match
     );
   }
 
