@@ -202,12 +202,15 @@ describe('FrmTessoMenu buttons shown and enabled', () => {
     expect(visible(home)).toHaveLength(shown ? 11 : 10);
   });
 
-  it('follows CONFTESSOAPRCLIE at every show, and the grid counts only the buttons shown', () => {
+  it('follows CONFTESSOAPRCLIE at every show, and the grid counts only the buttons shown', async () => {
     let home = goHome();
+    // The page is sized once its change of page is done, within the same task.
+    await Promise.resolve();
     expect(button(home, 'PRODUTOS').getElement().style.height).toBe('278px');
     setting('CONFTESSOAPRCLIE', 'N');
     setWindow(1280, 720);
     home = goHome();
+    await Promise.resolve();
     expect(button(home, 'CLIENTES').isVisible()).toBe(false);
     // ten buttons in landscape: 2 rows of 5
     expect(button(home, 'PRODUTOS').getElement().style.height).toBe('245px');

@@ -87,7 +87,7 @@ function headerTexts(page: KovAbstractPage): Record<string, string> {
 describe('KovAbstractPage', () => {
   beforeEach(() => KovPageTestSupport.reset());
 
-  it('gives the page its container name, element id, classes and location hash', () => {
+  it('gives the page its container name, element id, classes and location hash', async () => {
     const page = new RecordingPage('Pedidos');
     const name = page.getContainerName();
     expect(name).toMatch(/^page\d+$/);
@@ -96,8 +96,10 @@ describe('KovAbstractPage', () => {
     expect(element.dataset.url).toBe(name);
     expect(element.classList.contains('remove-unused-page')).toBe(true);
     KovPageHelper.changePage(page);
-    expect(window.location.hash).toBe(`#${name}`);
     expect(KovPageHelper.getActivePage()).toBe(page);
+    // The address itself is written once the change of page has sent its reads.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(window.location.hash).toBe(`#${name}`);
     expect(page.keepPage().getElement().classList.contains('remove-unused-page')).toBe(false);
   });
 

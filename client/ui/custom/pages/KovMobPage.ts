@@ -192,10 +192,15 @@ export class KovMobPage extends KovWidget<HTMLDivElement> implements KovToolkitP
   /** Once, before the first show. */
   onInit(): void {}
 
-  /** After each show: registered as shown, then resized to the document. */
+  /**
+   * After each show: registered as shown, then resized to the document once the change of page
+   * has sent its reads (reading the document's size lays the page out, which need not hold them).
+   */
   onShow(): void {
     KovPageHelper.registerShownPage(this);
-    this.onResize(document.documentElement.clientHeight, document.documentElement.clientWidth);
+    KovPageToolkit.afterShow(() =>
+      this.onResize(document.documentElement.clientHeight, document.documentElement.clientWidth),
+    );
   }
 
   onResize(_height: number, _width: number): void {}

@@ -2,6 +2,8 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { KovCompositionRoot } from '../../../app/KovCompositionRoot.ts';
+import { KovSqlDatabase } from '../../../db/engine/KovSqlDatabase.ts';
+import type { SqlEngine } from '../../../db/engine/SqlEngine.ts';
 import { methodCallback } from '../../../lib/callback/KovMethodCallback.ts';
 import { KovNexoUtils } from '../../../lib/core/utils/KovNexoUtils.ts';
 import { KovProgress } from '../../../lib/core/utils/KovProgress.ts';
@@ -26,6 +28,9 @@ class HookPage extends KovMobPage {
     this.calls.push(`show:${KovPageHelper.getActivePage() === this}`);
   }
 }
+
+/** Lets the work a change of page leaves for after its script run (sizing, the address). */
+const settled = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 function useIos(): void {
   const bridge = new FakePhoneBridge();
@@ -75,23 +80,87 @@ describe('KovPageToolkit', () => {
       ['one page', 1],
       ['a page that changes to another while it shows', 2],
       ['a chain of three', 3],
-    ])('%s: the history gets each page in the order shown, the last one current', (_case, depth) => {
+    ])('%s: the history gets each page in the order shown, the last one current', async (_case, depth) => {
       const pages = Array.from({ length: depth }, () => new AddressPage());
       for (let i = 0; i < depth - 1; i++) (pages[i] as AddressPage).next = pages[i + 1] as AddressPage;
       const start = new HookPage();
       KovPageToolkit.changePage(start);
+      await settled();
       const before = window.history.length;
       KovPageToolkit.changePage(pages[0] as AddressPage);
       const last = pages[depth - 1] as AddressPage;
       expect(KovPageToolkit.getCurrentPage()).toBe(last);
-      expect(window.location.hash).toBe(`#${last.getContainerName()}`);
+      // The app's own record of the location is the new page's at once.
       expect((globalThis as { lastHash?: string }).lastHash).toBe(`#${last.getContainerName()}`);
+      await settled();
+      expect(window.location.hash).toBe(`#${last.getContainerName()}`);
       expect(window.history.length - before).toBe(depth);
       // The address is written once the page has shown: its show still sees the one before.
       expect((pages[0] as AddressPage).seen).toBe(`#${start.getContainerName()}`);
     });
 
-    it('is written at once for a reader of the address, and only once', () => {
+    it('the reads a show asks for leave before the page is sized and its address written', async () => {
+      const log: string[] = [];
+      const engine: SqlEngine = {
+        open: () => Promise.resolve(),
+        close: () => Promise.resolve(),
+        runBatch: (statements) => {
+          log.push(`engine: ${statements.map((s) => s.sql).join('; ')}`);
+          return Promise.resolve(
+            statements.map(() => ({ ok: true as const, rows: [], rowsAffected: 0, insertId: undefined })),
+          );
+        },
+      };
+      const db = new KovSqlDatabase(engine);
+      await db.open();
+      const page = new (class extends HookPage {
+        override onShow(): void {
+          super.onShow();
+          db.transaction({
+            onTransactionStart: (tx) => tx.executeSql('SELECT 1'),
+            onTransactionFailure: () => {},
+            onTransactionSuccess: () => {},
+          });
+        }
+        override onResize(height: number): void {
+          log.push(`resize: ${typeof height}, address ${window.location.hash}`);
+        }
+      })();
+      const start = new HookPage();
+      KovPageToolkit.changePage(start);
+      await settled();
+      const pushState = window.history.pushState.bind(window.history);
+      const spy = vi.spyOn(window.history, 'pushState').mockImplementation((data, unused, url) => {
+        log.push(`history: ${String(url)}`);
+        pushState(data, unused, url);
+      });
+      try {
+        KovPageToolkit.changePage(page);
+        expect(log).toEqual([]);
+        await settled();
+        expect(log.filter((line) => line !== 'engine: COMMIT')).toEqual([
+          'engine: BEGIN; SELECT 1',
+          `resize: number, address #${start.getContainerName()}`,
+          `history: #${page.getContainerName()}`,
+        ]);
+        expect(window.location.hash).toBe(`#${page.getContainerName()}`);
+      } finally {
+        spy.mockRestore();
+      }
+    });
+
+    it('a page shown outside a change of page is sized at once', () => {
+      const sizes: number[] = [];
+      const page = new (class extends HookPage {
+        override onResize(height: number): void {
+          sizes.push(height);
+        }
+      })();
+      page.onShow();
+      expect(sizes).toHaveLength(1);
+    });
+
+    it('is written at once for a reader of the address, and only once', async () => {
       const reader = new (class extends HookPage {
         seen = '';
         override onShow(): void {
@@ -101,22 +170,26 @@ describe('KovPageToolkit', () => {
         }
       })();
       KovPageToolkit.changePage(new HookPage());
+      await settled();
       const before = window.history.length;
       KovPageToolkit.changePage(reader);
       expect(reader.seen).toBe(`#${reader.getContainerName()}`);
+      await settled();
       expect(window.history.length - before).toBe(1);
     });
 
-    it('a page that fails while it shows still gets its address', () => {
+    it('a page that fails while it shows still gets its address', async () => {
       const failing = new (class extends HookPage {
         override onShow(): void {
           throw new Error('show failed');
         }
       })();
       expect(() => KovPageToolkit.changePage(failing)).toThrow('show failed');
+      await settled();
       expect(window.location.hash).toBe(`#${failing.getContainerName()}`);
       const after = new HookPage();
       KovPageToolkit.changePage(after);
+      await settled();
       expect(window.location.hash).toBe(`#${after.getContainerName()}`);
     });
   });

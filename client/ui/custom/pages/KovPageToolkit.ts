@@ -43,6 +43,9 @@ export class KovPageToolkit {
   private static showing = 0;
   /** Hashes of the current change of page, written once it has shown. */
   private static pendingHashes: string[] = [];
+  /** Work left by the changes of page of this task (see `afterShow`), and whether it is due. */
+  private static afterShowWork: (() => void)[] = [];
+  private static settling = false;
 
   /** "page" followed by a running number. */
   static nextContainerName(): string {
@@ -74,16 +77,59 @@ export class KovPageToolkit {
     page.onBeforeShow();
     KovPageToolkit.swap(page, options.transition ?? KovPageToolkit.defaultTransition, !!options.reverse);
     if (options.changeHash ?? true) KovPageToolkit.queueHash(page.getContainerName());
-    // The address is written once the page has shown (and queued the reading of its data), so
-    // that the database works while the browser records the history entry. Changes of page made
-    // while it shows queue their own after it: the history gets the same entries in the same order.
+    // The address is written once the page has shown and the reads its show asked for are on their
+    // way to the database (they leave right after the script that asked for them), so that the
+    // database works while the browser records the history entry. Changes of page made while it
+    // shows queue their own after it: the history gets the same entries in the same order.
     KovPageToolkit.showing++;
     try {
       page.onShow();
     } finally {
       KovPageToolkit.showing--;
-      if (KovPageToolkit.showing === 0) KovPageToolkit.flushHashes();
+      if (KovPageToolkit.showing === 0) KovPageToolkit.settleLater();
     }
+  }
+
+  /**
+   * Runs the work once the change of page showing now is done and its reads have left: right
+   * after the script of the current task, before the browser draws or takes another event.
+   * Outside a change of page, at once.
+   */
+  static afterShow(work: () => void): void {
+    if (KovPageToolkit.showing === 0 && !KovPageToolkit.settling) work();
+    else KovPageToolkit.afterShowWork.push(work);
+  }
+
+  /**
+   * The work left by the changes of page of this task, then their addresses, in a microtask of
+   * its own: queued after the database's, which sends the reads the shows asked for.
+   */
+  private static settleLater(): void {
+    if (KovPageToolkit.settling) return;
+    KovPageToolkit.settling = true;
+    queueMicrotask(() => KovPageToolkit.settle());
+  }
+
+  private static settle(): void {
+    let failure: unknown = null;
+    try {
+      for (
+        let work = KovPageToolkit.afterShowWork.shift();
+        work;
+        work = KovPageToolkit.afterShowWork.shift()
+      ) {
+        try {
+          work();
+        } catch (e) {
+          failure ??= e;
+        }
+      }
+    } finally {
+      KovPageToolkit.settling = false;
+      KovPageToolkit.flushHashes();
+    }
+    // A failing piece of work fails as it would have in the show, once the others have run.
+    if (failure !== null) throw failure;
   }
 
   /** Changes to the page whose container name is the location ("#" signs ignored); false when none. */
@@ -119,6 +165,8 @@ export class KovPageToolkit {
     KovPageToolkit.current = null;
     KovPageToolkit.showing = 0;
     KovPageToolkit.pendingHashes = [];
+    KovPageToolkit.afterShowWork = [];
+    KovPageToolkit.settling = false;
     KovPageToolkit.initialised = new WeakSet();
     KovPageToolkit.defaultTransition = 'none';
   }
