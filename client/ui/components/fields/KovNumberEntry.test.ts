@@ -151,6 +151,28 @@ describe('pasting into a number field', () => {
   });
 });
 
+describe('the quantity with "-" and "+" made with its number', () => {
+  it.each([
+    ['0', 1],
+    ['1', 1],
+    ['12', 6],
+    ['2.5', 0.5],
+    ['1234.5', 1],
+    ['', 1],
+  ])('%s shows and reads as the field made with its step and then given it (step %s)', (shown, step) => {
+    const given = new KovNumericField('Qtde', step);
+    given.setValueText(shown, false);
+    const made = new KovNumericField('Qtde', step, shown);
+    expect(made.getInput().value).toBe(given.getInput().value);
+    expect(made.getNumber()).toBe(given.getNumber());
+    expect(made.getStep()).toBe(step);
+    for (const field of [given, made]) document.body.append(field.getElement());
+    made.setWholeNumbers();
+    given.setWholeNumbers();
+    expect(made.getInput().value).toBe(given.getInput().value);
+  });
+});
+
 describe('the refusal', () => {
   it('reads the numbers typed into the number the field shows, and takes a key again after a refusal', () => {
     const quantity = KINDS['fractional quantity']();

@@ -22,7 +22,8 @@ export class KovNumericField extends KovWidget<HTMLDivElement> {
   private readonly entry: KovNumberEntry;
   private step: number;
 
-  constructor(placeholder: string, step: number) {
+  /** shown: the number the field starts with; the step when none is given. */
+  constructor(placeholder: string, step: number, shown: string = String(step)) {
     super(document.createElement('div'));
     this.step = step;
     this.element.classList.add('ui-field-contain', 'kov-numeric-field');
@@ -43,7 +44,7 @@ export class KovNumericField extends KovWidget<HTMLDivElement> {
     this.entry = new KovNumberEntry(this.input, false, () => this.input.placeholder);
     this.entry.decimals = KovNumberUtils.parseDecimals(KovUiContext.get().getSetting('CONFDCQV'));
     this.applyNumberFormat();
-    this.setValueText(String(step), false);
+    this.setValueText(shown, false);
     this.addListeners();
   }
 

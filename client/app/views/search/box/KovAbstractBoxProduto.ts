@@ -236,8 +236,11 @@ export abstract class KovAbstractBoxProduto {
 
   private criaCampo(): KovNumericField {
     const fator = KovIPed.getFator(this.getItem());
-    const campo = new KovNumericField(produtoText('QUANTIDADE'), fator);
-    campo.setValueText(String(this.quantidadeMostrada(this.getItem())), false);
+    const campo = new KovNumericField(
+      produtoText('QUANTIDADE'),
+      fator,
+      String(this.quantidadeMostrada(this.getItem())),
+    );
     const changed = () => this.onQuantityChange(KovNumberUtils.parseDouble(campo.getValue()));
     campo.addChangeHandler(changed);
     campo.addKeyUpHandler(changed);
