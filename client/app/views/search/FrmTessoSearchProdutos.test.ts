@@ -666,6 +666,8 @@ describe('the first search readied in idle time', () => {
       }
       expect(expected[0]).toHaveLength(5);
 
+      // The last search has shown its cards before its commit: the probe's is the next success.
+      await query('SELECT 1');
       const { page, idle } = heldPage(context);
       expect(idle).toHaveLength(1);
       const probed = new Promise<void>((resolve) => {
@@ -982,6 +984,67 @@ describe('while a search runs', () => {
       expect(page.getPagination().getNextButton().isEnabled()).toBe(false);
     },
   );
+});
+
+describe('the cards of a search, shown once its reads have answered', () => {
+  /** What happened, in order: each batch the engine runs, and each showing of cards. */
+  function recordOrder(page: FrmTessoSearchProdutos): string[] {
+    const log: string[] = [];
+    const original = NodeSqlEngine.prototype.runBatch;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      log.push(statements[0]?.sql === 'COMMIT' ? 'COMMIT' : 'reads');
+      return original.call(this, statements);
+    });
+    const shows = page.mostraResultados.bind(page);
+    vi.spyOn(page, 'mostraResultados').mockImplementation((results, failed, more) => {
+      log.push(`cards: ${results.length}`);
+      shows(results, failed, more);
+    });
+    return log;
+  }
+
+  it.each(['browsing', 'order'] as const)(
+    '%s: the cards are made before the commit goes, and they are the cards of the search',
+    async (context) => {
+      const page = await open(context);
+      const before = (await search(page, 'tinta')).map((r) => r.getCode());
+      const log = recordOrder(page);
+      const results = await search(page, 'tinta');
+      expect(results.map((r) => r.getCode())).toEqual(before);
+      expect(results.length).toBeGreaterThan(0);
+      const shown = log.indexOf(`cards: ${results.length}`);
+      expect(shown).toBeGreaterThan(0);
+      // The reads of the search answered, then the cards, then the commit.
+      expect(log.slice(shown - 1, shown + 2)).toEqual(['reads', `cards: ${results.length}`, 'COMMIT']);
+      expect(cardOf(page, 1)).toBeDefined();
+    },
+  );
+
+  it('a commit that fails once the cards are shown leaves them shown, with no error box', async () => {
+    const page = await open('browsing');
+    const original = NodeSqlEngine.prototype.runBatch;
+    let failedCommits = 0;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      if (statements[0]?.sql === 'COMMIT' && failedCommits === 0) {
+        failedCommits++;
+        return original
+          .call(this, [{ sql: 'ROLLBACK', args: [] }])
+          .then(() => [{ ok: false as const, error: { code: 5, message: 'database is locked' } }]);
+      }
+      return original.call(this, statements);
+    });
+    const results = await search(page, 'tinta');
+    expect(failedCommits).toBe(1);
+    expect(results.length).toBeGreaterThan(0);
+    expect(cardOf(page, 1)).toBeDefined();
+    expect(capture.alerts).toEqual([]);
+  });
 });
 
 describe('the readying of a search read while its text is typed', () => {

@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
@@ -223,6 +224,31 @@ describe('a failed preparation', () => {
     await search(page, 'tinta m02');
     expect((await temp()).map((r) => r.TEMPMAST)).toEqual([2]);
     await showing(page, 1021);
+  });
+});
+
+describe('the commit of a search that rebuilds its table', () => {
+  it('comes before the product is shown: what is shown was committed', async () => {
+    const page = await open();
+    const log: string[] = [];
+    const original = NodeSqlEngine.prototype.runBatch;
+    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+      this: NodeSqlEngine,
+      statements,
+    ) {
+      if (statements[0]?.sql === 'COMMIT') log.push('COMMIT');
+      return original.call(this, statements);
+    });
+    const shows = page.mostraResultados.bind(page);
+    vi.spyOn(page, 'mostraResultados').mockImplementation((results, failed, more) => {
+      log.push('shown');
+      shows(results, failed, more);
+    });
+    await search(page, 'tinta m01');
+    await showing(page, 1011);
+    const shown = log.indexOf('shown');
+    expect(shown).toBeGreaterThan(0);
+    expect(log[shown - 1]).toBe('COMMIT');
   });
 });
 

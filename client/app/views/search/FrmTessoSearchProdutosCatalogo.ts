@@ -117,6 +117,11 @@ export class FrmTessoSearchProdutosCatalogo extends KovAbstractPageSearchProduto
     };
   }
 
+  /** The preparation rebuilds the temporary table the search reads. */
+  override escreveAoPesquisar(): boolean {
+    return true;
+  }
+
   /**
    * Rebuilds the temporary table when the criteria changed since the last preparation (text,
    * switches or the division selection), or when another page rebuilt the table since; otherwise

@@ -495,7 +495,10 @@ export abstract class KovAbstractPageSearchProduto
     return generation === this.generation;
   }
 
-  /** Runs inside the search transaction before the page query; the base goes on at once. */
+  /**
+   * Runs inside the search transaction before the page query; the base goes on at once. A page
+   * whose preparation writes says so in `escreveAoPesquisar`.
+   */
   preparaPesquisa(
     tx: KovSqlTransaction,
     _texto: string,
@@ -506,6 +509,11 @@ export abstract class KovAbstractPageSearchProduto
 
   consultaDaPesquisa(texto: string): KovSQLSelect | null {
     return this.applySearchText(null, texto);
+  }
+
+  /** The base's preparation writes nothing. */
+  escreveAoPesquisar(): boolean {
+    return false;
   }
 
   /** The rows of one page of results. */
@@ -940,6 +948,10 @@ class KovProdutoSearchProbe implements KovProdutoSearchHost {
 
   consultaDaPesquisa(texto: string): KovSQLSelect | null {
     return this.page.consultaDaPesquisa(texto);
+  }
+
+  escreveAoPesquisar(): boolean {
+    return this.page.escreveAoPesquisar();
   }
 
   applyPaging(select: KovSQLSelect): KovSQLSelect {

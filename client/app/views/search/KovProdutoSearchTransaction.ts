@@ -5,6 +5,7 @@ import type {
   KovSqlTransaction,
   KovSqlValue,
 } from '../../../db/engine/KovSqlTransaction.ts';
+import { KovUncaughtErrors } from '../../../db/engine/KovUncaughtErrors.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { KovTransactionCallback } from '../../../db/sql/callback/KovTransactionCallback.ts';
 import { KovSQLCallbackSelect } from '../../../db/sql/callback/select/KovSQLCallbackSelect.ts';
@@ -37,6 +38,8 @@ export interface KovProdutoSearchHost {
     callback: (tx: KovSqlTransaction, ok: boolean) => void,
   ): void;
   consultaDaPesquisa(texto: string): KovSQLSelect | null;
+  /** Whether the preparation writes (a table the search reads): then the results wait for the commit. */
+  escreveAoPesquisar(): boolean;
   applyPaging(select: KovSQLSelect): KovSQLSelect;
   /** The paged select reading one row more than the page: that row only tells that a next page exists. */
   applyPageAndNext(select: KovSQLSelect): KovSQLSelect;
@@ -81,6 +84,8 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   private aoLadoPendente = false;
   /** The pricing of the cards, when it waits for the read beside the search. */
   private depoisDoLado: ((tx: KovSqlTransaction) => void) | null = null;
+  /** The results went to the page (see `beforeCommit`). */
+  private entregue = false;
 
   constructor(
     private readonly host: KovProdutoSearchHost,
@@ -193,7 +198,29 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
     );
   }
 
+  /**
+   * Every read has answered and nothing failed that ends the transaction: the results of a
+   * search that writes nothing go to the page now, without waiting for the commit's round trip,
+   * since its commit changes nothing of what it read. A throw while they are shown does not undo
+   * the transaction: it goes on to the uncaught-error handling, as one after the commit does.
+   */
+  override beforeCommit(): void {
+    if (this.host.escreveAoPesquisar()) return;
+    try {
+      this.entrega();
+    } catch (e) {
+      KovUncaughtErrors.report(e);
+    }
+  }
+
   override onTransactionSuccess(): void {
+    this.entrega();
+  }
+
+  /** The results to the page and the outcome to the caller, once. */
+  private entrega(): void {
+    if (this.entregue) return;
+    this.entregue = true;
     this.semLado();
     if (!this.isCurrent()) {
       this.callback?.onComplete(false);
@@ -204,6 +231,11 @@ export class KovProdutoSearchTransaction extends KovTransactionCallback {
   }
 
   override onTransactionFailure(error: KovSqlError): void {
+    // A commit that fails after the results were shown (it reads nothing new) changes none of them.
+    if (this.entregue) {
+      KovLog.logError('KovProdutoSearchTransaction.onTransactionFailure', error);
+      return;
+    }
     this.semLado();
     if (this.visivel) {
       if (this.isCurrent()) this.host.descartaCartoesAnteriores();

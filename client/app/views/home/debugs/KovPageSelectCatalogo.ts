@@ -86,6 +86,11 @@ export class KovPageSelectCatalogo extends KovAbstractPageSearchProduto {
 
   // The preparation of QD_TEMP, inside the search transaction.
 
+  /** The preparation rebuilds the temporary table the search reads. */
+  override escreveAoPesquisar(): boolean {
+    return true;
+  }
+
   override preparaPesquisa(
     tx: KovSqlTransaction,
     texto: string,
