@@ -128,7 +128,7 @@ export class KovPageToolkit {
       KovPageToolkit.settling = false;
       KovPageToolkit.flushHashes();
     }
-    // A failing piece of work fails as it would have in the show, once the others have run.
+    // A failing piece of work goes on to the page's uncaught-error handling once the others have run.
     if (failure !== null) throw failure;
   }
 
