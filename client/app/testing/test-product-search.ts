@@ -1,8 +1,11 @@
+import { vi } from 'vitest';
+import { NodeSqlEngine } from '../../db/engine/node/NodeSqlEngine.ts';
 import { runThroughDoor } from '../../db/promise/KovDoorTransactionRunner.ts';
 import { transactionMethodCallback } from '../../db/sql/callback/KovTransactionMethodCallback.ts';
 import { transaction } from '../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
+import type { KovSearchResult } from '../../ui/components/fields/KovSearchResult.ts';
 import { KovPageTestSupport } from '../../ui/testing/KovPageTestSupport.ts';
 import { KovServiceFullTextSearch } from '../business/venda/produto/fts/KovServiceFullTextSearch.ts';
 import { KovServiceProdutoPreco } from '../business/venda/produto/KovServiceProdutoPreco.ts';
@@ -65,4 +68,28 @@ export async function indexaDescricao(): Promise<void> {
     ),
   );
   if (!built.ok) throw new Error(built.error.message);
+}
+
+/**
+ * What happens from now on, in order (until the mocks are restored): "reads" or "COMMIT" for each
+ * batch the engine runs, and "shown: N" each time the page shows N results.
+ */
+export function registraOrdem(page: {
+  mostraResultados(results: KovSearchResult[], failed: boolean, more: boolean): void;
+}): string[] {
+  const log: string[] = [];
+  const original = NodeSqlEngine.prototype.runBatch;
+  vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+    this: NodeSqlEngine,
+    statements,
+  ) {
+    log.push(statements[0]?.sql === 'COMMIT' ? 'COMMIT' : 'reads');
+    return original.call(this, statements);
+  });
+  const shows = page.mostraResultados.bind(page);
+  vi.spyOn(page, 'mostraResultados').mockImplementation((results, failed, more) => {
+    log.push(`shown: ${results.length}`);
+    shows(results, failed, more);
+  });
+  return log;
 }

@@ -133,3 +133,17 @@ export async function insertRowsBulk(
   });
   if (!ending.ok) throw new Error(ending.error.message);
 }
+
+/** The statements of each batch the engine runs from now on (until the mocks are restored). */
+export function recordBatches(): string[][] {
+  const batches: string[][] = [];
+  const original = NodeSqlEngine.prototype.runBatch;
+  vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
+    this: NodeSqlEngine,
+    statements,
+  ) {
+    batches.push(statements.map((statement) => statement.sql));
+    return original.call(this, statements);
+  });
+  return batches;
+}

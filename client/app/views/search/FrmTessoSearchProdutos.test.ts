@@ -4,7 +4,7 @@ import { KovSqlLocalTransaction } from '../../../db/engine/KovSqlLocalTransactio
 import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import { KovDatabaseManipulation } from '../../../db/KovDatabaseManipulation.ts';
 import { transactionMethodCallback } from '../../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { query, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
+import { query, recordBatches, transaction, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovDisplayPages } from '../../../ui/components/display/KovDisplayPages.ts';
 import { KovMobInputSearch } from '../../../ui/components/fields/KovMobInputSearch.ts';
 import type { KovSearchResult } from '../../../ui/components/fields/KovSearchResult.ts';
@@ -34,6 +34,7 @@ import {
   indexaDescricao,
   preparaBuscaProdutos,
   produto,
+  registraOrdem,
   usaConfiguracoes,
 } from '../../testing/test-product-search.ts';
 import { seed } from '../../testing/test-steps.ts';
@@ -107,20 +108,6 @@ async function search(page: FrmTessoSearchProdutos, text: string): Promise<reado
   page.getSearchField().setValue(text);
   await new Promise<boolean>((resolve) => page.validateAndSearch({ onComplete: resolve }));
   return page.getResultSet();
-}
-
-/** The statements of each batch the engine runs from now on (until the mocks are restored). */
-function recordBatches(): string[][] {
-  const batches: string[][] = [];
-  const original = NodeSqlEngine.prototype.runBatch;
-  vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-    this: NodeSqlEngine,
-    statements,
-  ) {
-    batches.push(statements.map((statement) => statement.sql));
-    return original.call(this, statements);
-  });
-  return batches;
 }
 
 const cardOf = (page: FrmTessoSearchProdutos, code: number) =>
@@ -987,38 +974,19 @@ describe('while a search runs', () => {
 });
 
 describe('the cards of a search, shown once its reads have answered', () => {
-  /** What happened, in order: each batch the engine runs, and each showing of cards. */
-  function recordOrder(page: FrmTessoSearchProdutos): string[] {
-    const log: string[] = [];
-    const original = NodeSqlEngine.prototype.runBatch;
-    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-      this: NodeSqlEngine,
-      statements,
-    ) {
-      log.push(statements[0]?.sql === 'COMMIT' ? 'COMMIT' : 'reads');
-      return original.call(this, statements);
-    });
-    const shows = page.mostraResultados.bind(page);
-    vi.spyOn(page, 'mostraResultados').mockImplementation((results, failed, more) => {
-      log.push(`cards: ${results.length}`);
-      shows(results, failed, more);
-    });
-    return log;
-  }
-
   it.each(['browsing', 'order'] as const)(
     '%s: the cards are made before the commit goes, and they are the cards of the search',
     async (context) => {
       const page = await open(context);
       const before = (await search(page, 'tinta')).map((r) => r.getCode());
-      const log = recordOrder(page);
+      const log = registraOrdem(page);
       const results = await search(page, 'tinta');
       expect(results.map((r) => r.getCode())).toEqual(before);
       expect(results.length).toBeGreaterThan(0);
-      const shown = log.indexOf(`cards: ${results.length}`);
+      const shown = log.indexOf(`shown: ${results.length}`);
       expect(shown).toBeGreaterThan(0);
       // The reads of the search answered, then the cards, then the commit.
-      expect(log.slice(shown - 1, shown + 2)).toEqual(['reads', `cards: ${results.length}`, 'COMMIT']);
+      expect(log.slice(shown - 1, shown + 2)).toEqual(['reads', `shown: ${results.length}`, 'COMMIT']);
       expect(cardOf(page, 1)).toBeDefined();
     },
   );

@@ -1,6 +1,5 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeSqlEngine } from '../../../db/engine/node/NodeSqlEngine.ts';
 import { KovSQLSelect } from '../../../db/sql/KovSQLSelect.ts';
 import { query, useTestDatabase } from '../../../db/testing/test-database.ts';
 import { KovMobPage } from '../../../ui/custom/pages/KovMobPage.ts';
@@ -19,6 +18,7 @@ import {
   indexaDescricao,
   preparaBuscaProdutos,
   produto,
+  registraOrdem,
   usaConfiguracoes,
 } from '../../testing/test-product-search.ts';
 import { seed } from '../../testing/test-steps.ts';
@@ -230,23 +230,10 @@ describe('a failed preparation', () => {
 describe('the commit of a search that rebuilds its table', () => {
   it('comes before the product is shown: what is shown was committed', async () => {
     const page = await open();
-    const log: string[] = [];
-    const original = NodeSqlEngine.prototype.runBatch;
-    vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-      this: NodeSqlEngine,
-      statements,
-    ) {
-      if (statements[0]?.sql === 'COMMIT') log.push('COMMIT');
-      return original.call(this, statements);
-    });
-    const shows = page.mostraResultados.bind(page);
-    vi.spyOn(page, 'mostraResultados').mockImplementation((results, failed, more) => {
-      log.push('shown');
-      shows(results, failed, more);
-    });
+    const log = registraOrdem(page);
     await search(page, 'tinta m01');
     await showing(page, 1011);
-    const shown = log.indexOf('shown');
+    const shown = log.findIndex((line) => line.startsWith('shown'));
     expect(shown).toBeGreaterThan(0);
     expect(log[shown - 1]).toBe('COMMIT');
   });

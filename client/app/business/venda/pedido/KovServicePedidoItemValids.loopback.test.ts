@@ -1,12 +1,16 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   registerFormulaMixServlets,
   type StandInFormulaMix,
 } from '../../../../../server/mix/FormulaMixServlets.ts';
 import { StandInServer } from '../../../../../server/StandInServer.ts';
 import { KovEnumFeatures } from '../../../../../shared/servlets/KovEnumFeatures.ts';
-import { NodeSqlEngine } from '../../../../db/engine/node/NodeSqlEngine.ts';
-import { createTables, insertRecords, useTestDatabase } from '../../../../db/testing/test-database.ts';
+import {
+  createTables,
+  insertRecords,
+  recordBatches,
+  useTestDatabase,
+} from '../../../../db/testing/test-database.ts';
 import { KovServerLinkSettings } from '../../../../lib/core/KovServerLinkSettings.ts';
 import type { KovMessage } from '../../../../lib/core/utils/KovMessage.ts';
 import type { KovPromise } from '../../../../lib/promise/KovPromise.ts';
@@ -464,15 +468,7 @@ describe('the chain of a normal item', () => {
     });
 
     it('reads the minimum beside the margin, and deviates as before', async () => {
-      const batches: string[][] = [];
-      const original = NodeSqlEngine.prototype.runBatch;
-      vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-        this: NodeSqlEngine,
-        statements,
-      ) {
-        batches.push(statements.map((statement) => statement.sql));
-        return original.call(this, statements);
-      });
+      const batches = recordBatches();
       dialogs.answers.push(1);
       const expected = `Margem do produto de ${(await margem()).toFixed(2).replace('.', ',')} % é menor do que a margem mínima permitida!`;
       batches.length = 0;
