@@ -1,8 +1,7 @@
 import { vi } from 'vitest';
-import { NodeSqlEngine } from '../../db/engine/node/NodeSqlEngine.ts';
 import { runThroughDoor } from '../../db/promise/KovDoorTransactionRunner.ts';
 import { transactionMethodCallback } from '../../db/sql/callback/KovTransactionMethodCallback.ts';
-import { transaction } from '../../db/testing/test-database.ts';
+import { transaction, watchBatches } from '../../db/testing/test-database.ts';
 import { KovAbstractModel } from '../../lib/json/KovAbstractModel.ts';
 import { setPromiseTransactionRunner } from '../../lib/promise/KovPromiseTransactionRunner.ts';
 import type { KovSearchResult } from '../../ui/components/fields/KovSearchResult.ts';
@@ -78,14 +77,7 @@ export function registraOrdem(page: {
   mostraResultados(results: KovSearchResult[], failed: boolean, more: boolean): void;
 }): string[] {
   const log: string[] = [];
-  const original = NodeSqlEngine.prototype.runBatch;
-  vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
-    this: NodeSqlEngine,
-    statements,
-  ) {
-    log.push(statements[0]?.sql === 'COMMIT' ? 'COMMIT' : 'reads');
-    return original.call(this, statements);
-  });
+  watchBatches((statements) => log.push(statements[0] === 'COMMIT' ? 'COMMIT' : 'reads'));
   const shows = page.mostraResultados.bind(page);
   vi.spyOn(page, 'mostraResultados').mockImplementation((results, failed, more) => {
     log.push(`shown: ${results.length}`);

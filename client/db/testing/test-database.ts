@@ -134,16 +134,21 @@ export async function insertRowsBulk(
   if (!ending.ok) throw new Error(ending.error.message);
 }
 
-/** The statements of each batch the engine runs from now on (until the mocks are restored). */
-export function recordBatches(): string[][] {
-  const batches: string[][] = [];
+/** Hands on the statements of each batch the engine runs from now on, before it runs them (until the mocks are restored). */
+export function watchBatches(onBatch: (statements: string[]) => void): void {
   const original = NodeSqlEngine.prototype.runBatch;
   vi.spyOn(NodeSqlEngine.prototype, 'runBatch').mockImplementation(function (
     this: NodeSqlEngine,
     statements,
   ) {
-    batches.push(statements.map((statement) => statement.sql));
+    onBatch(statements.map((statement) => statement.sql));
     return original.call(this, statements);
   });
+}
+
+/** The statements of each batch the engine runs from now on (until the mocks are restored). */
+export function recordBatches(): string[][] {
+  const batches: string[][] = [];
+  watchBatches((statements) => batches.push(statements));
   return batches;
 }
